@@ -1,0 +1,37 @@
+/*
+ * Build configuration of this customer build. Loaded by the host page before any application code.
+ * Every value is a text (numbers too) or null. The values marked "customer setting" belong to the
+ * customer's own deployment and are filled in when the customer build is made.
+ */
+var config = {
+  context: {
+    config: 'brixendal',
+    name: 'Brixendal Tallowin',
+    /* customer setting: host name of the platform server, used inside the native shell */
+    virtualhost: 'platform.brixendal.example',
+    port: '443',
+    context: '/',
+    buildtype: 'production',
+    webservicesContext: '/webservices',
+    ssoenabled: 'true',
+    formenabled: 'true'
+  },
+  app: {
+    /* customer setting: sender id of the build's push project */
+    senderid: '000000000000',
+    /* customer settings: OAuth 2.0 client and endpoints of the customer's authorisation server */
+    oauth2clientid: 'brixendal-app',
+    oauth2clientsecret: null,
+    oauth2authorizeurl: 'https://login.brixendal.example/oauth2/authorize',
+    oauth2tokenurl: 'https://login.brixendal.example/oauth2/token',
+    oauth2userinfourl: null,
+    oauth2claim: 'upn',
+    /* customer setting: application id of this build at the shell's build service */
+    shellappid: '0',
+    appversion: '7.16.0'
+  },
+  defaults: {
+    hidepassword: null,
+    customapplaunchroute: 'publicnews'
+  }
+};
