@@ -1,7 +1,15 @@
+import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app-module';
+import { AppModule } from './app/app.module';
+import { startWhenReady } from './app/start-rule';
+import { installTestHooks } from './app/testing/test-hooks';
+import { environment } from './environments/environment';
 
-platformBrowser().bootstrapModule(AppModule, {
-  
-})
-  .catch(err => console.error(err));
+if (environment.production || environment.testmode) enableProdMode();
+
+startWhenReady(window.location.href, document, () => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .then((moduleRef) => installTestHooks(moduleRef.injector))
+    .catch((error: unknown) => console.error(error));
+});

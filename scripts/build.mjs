@@ -1,0 +1,119 @@
+// Builds the app's variants with the Angular CLI and finishes each host page.
+//   node scripts/build.mjs            dist/app and dist/browser
+//   node scripts/build.mjs --e2e      dist-e2e/app and dist-e2e/browser (the bundles with the browser-test hook)
+//   node scripts/build.mjs --bench    dist/browser and the minimal comparison app in dist/bench-minimal
+// Flags combine; the builds run side by side.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
+
+const HASH_PLACEHOLDER = '__BUILD_HASH__';
+const HASH_LENGTH = 10;
+
+/** Every build this workspace makes: CLI arguments, output folder, and whether the host page is finished here. */
+export const VARIANTS = {
+  app: { args: ['build'], out: 'dist/app', hostPage: true },
+  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true },
+  'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
+  'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true },
+  'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist/bench-minimal', hostPage: false },
+};
+
+/** The variant names the command-line flags ask for. */
+export function variantsFor(flags) {
+  const names = new Set();
+  if (flags.includes('--e2e')) names.add('e2e-app').add('e2e-browser');
+  if (flags.includes('--bench')) names.add('browser').add('bench-minimal');
+  if (names.size === 0) names.add('app').add('browser');
+  return [...names];
+}
+
+/** Builds the named variants in parallel; rejects when any of them fails. */
+export async function build(names) {
+  applyToolEnvironment();
+  const started = Date.now();
+  const results = await Promise.allSettled(names.map((name) => buildVariant(name)));
+  const failures = results.filter((result) => result.status === 'rejected').map((result) => result.reason.message);
+  if (failures.length > 0) throw new Error(failures.join('\n'));
+  console.log(`Built ${names.join(', ')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function buildVariant(name) {
+  const variant = VARIANTS[name];
+  await runCli(name, variant.args);
+  if (variant.hostPage) {
+    const hash = finishHostPage(join(ROOT, variant.out));
+    console.log(`[${name}] ${variant.out} build hash ${hash}`);
+  }
+}
+
+function runCli(name, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Two builds share the console: each line carries the variant's name.
+    prefixLines(child.stdout, process.stdout, name);
+    prefixLines(child.stderr, process.stderr, name);
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`[${name}] ng ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+function prefixLines(input, output, name) {
+  let pending = '';
+  input.setEncoding('utf8');
+  input.on('data', (chunk) => {
+    const lines = (pending + chunk).split('\n');
+    pending = lines.pop();
+    for (const line of lines) output.write(`[${name}] ${line}\n`);
+  });
+  input.on('end', () => {
+    if (pending) output.write(`[${name}] ${pending}\n`);
+  });
+}
+
+/**
+ * Adds the files the host page links that the CLI does not produce, then stamps the page's
+ * `?hash=` addresses with one hash of the whole output, so that a new build is never served from
+ * a stale cache. Returns the hash.
+ */
+export function finishHostPage(outDir) {
+  mkdirSync(join(outDir, 'css'), { recursive: true });
+  copyFileSync(join(ROOT, 'node_modules/animate.css/animate.min.css'), join(outDir, 'css/animate.css'));
+  const hash = hashTree(outDir);
+  const indexPath = join(outDir, 'index.html');
+  writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replaceAll(HASH_PLACEHOLDER, hash));
+  return hash;
+}
+
+function hashTree(outDir) {
+  const digest = createHash('sha256');
+  for (const file of listFiles(outDir).sort()) {
+    digest.update(relative(outDir, file).split(sep).join('/'));
+    digest.update('\0');
+    digest.update(readFileSync(file));
+  }
+  return digest.digest('hex').slice(0, HASH_LENGTH);
+}
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  build(variantsFor(process.argv.slice(2))).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,32 @@
+import 'hammerjs';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
+import { LocaleModule } from './core/locale.module';
+import { ServicesModule } from './core/services.module';
+
+/** The root module: the app-wide modules and services, once for the whole app. */
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    AppRoutingModule,
+    BrowserModule,
+    ScrollingModule,
+    ServicesModule.forRoot(),
+    FormsModule,
+    ReactiveFormsModule,
+    LocaleModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    AndroidHardwareButtonService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

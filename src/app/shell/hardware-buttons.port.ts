@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { WINDOW } from '../core/window.token';
+import { ShellBridge } from './shell-bridge';
+
+/** A hardware button the Android shell reports. */
+export type HardwareButton = 'back' | 'menu';
+
+/** Document events through which the shell reports its hardware buttons. */
+const BUTTON_EVENTS: Readonly<Record<HardwareButton, string>> = { back: 'backbutton', menu: 'menubutton' };
+
+/**
+ * The Android hardware back and menu buttons. The shell reports a press as an event on the document; a
+ * browser has no such buttons, so there a listener is never called and nothing is registered.
+ */
+@Injectable({ providedIn: 'root' })
+export class HardwareButtonsPort {
+  private readonly window = inject(WINDOW);
+  private readonly bridge = inject(ShellBridge);
+
+  /** Calls handler on every press of button; answers the function that stops listening. */
+  listen(button: HardwareButton, handler: () => void): () => void {
+    if (!this.bridge.present) return () => undefined;
+    const doc = this.window.document;
+    const listener = (event: Event): void => {
+      event.preventDefault();
+      handler();
+    };
+    doc.addEventListener(BUTTON_EVENTS[button], listener);
+    return () => doc.removeEventListener(BUTTON_EVENTS[button], listener);
+  }
+}
