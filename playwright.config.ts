@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
 
 /**
  * Browser tests run in the machine's own Chromium; Playwright never downloads one. Each worker starts
@@ -19,14 +19,11 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      // The machine's network is closed: without these Chromium keeps calling home and fails each time.
       args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
+        ...CHROMIUM_FLAGS,
+        // The packaged build is also opened from its file address, as on the device; Chromium loads
+        // module scripts between file addresses only with this.
+        '--allow-file-access-from-files',
       ],
     },
     screenshot: 'only-on-failure',
@@ -60,14 +57,3 @@ export default defineConfig({
     },
   ],
 });
-
-/** CHROMIUM_PATH, else the `chromium` found on PATH. */
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}

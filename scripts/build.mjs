@@ -5,7 +5,7 @@
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
@@ -81,15 +81,12 @@ function prefixLines(input, output, name) {
 }
 
 /**
- * Adds the files the host page links that the CLI does not produce, then stamps the page's
- * `?hash=` addresses with one hash of the whole output, so that a new build is never served from
- * a stale cache. Returns the hash.
+ * Stamps the host page's `?hash=` addresses with one hash of the whole output, so that a new build is
+ * never served from a stale cache. Returns the hash.
  */
 export function finishHostPage(outDir) {
-  mkdirSync(join(outDir, 'css'), { recursive: true });
-  copyFileSync(join(ROOT, 'node_modules/animate.css/animate.min.css'), join(outDir, 'css/animate.css'));
-  const hash = hashTree(outDir);
   const indexPath = join(outDir, 'index.html');
+  const hash = hashTree(outDir);
   writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replaceAll(HASH_PLACEHOLDER, hash));
   return hash;
 }

@@ -10,24 +10,46 @@ const LOG_TAIL_LINES = 40;
 /** One request the development platform received, as its request log reports it. */
 export interface RecordedRequest {
   method: string;
+  /** The path as sent, still percent-encoded, without the query. */
   path: string;
-  query: Record<string, string | string[]>;
-  form: Record<string, string | string[]>;
+  query: Record<string, unknown>;
+  /** Form fields in sending order, when the body was a form. */
+  form?: [string, string][];
+  /** The parsed body, when it was JSON. */
+  json?: unknown;
+}
+
+/** A session cookie in the form `BrowserContext.addCookies` takes. */
+export interface SessionCookie {
+  name: string;
+  value: string;
+  url: string;
 }
 
 /** Makes matching requests fail, hang or slow down until the next reset. */
 export interface Fault {
-  /** Path pattern the request path must match. */
+  /** The request path without its query: a glob ("*" in a segment, "**" across), or a regular expression when it begins with "^". */
   path: string;
+  /** HTTP method; absent matches every method. */
   method?: string;
-  /** Status to answer with instead of the real answer. */
+  /** Status to answer with instead of the real answer (after the delay). */
   status?: number;
-  /** Delay before answering, in milliseconds. */
+  /** Delay before answering, in milliseconds; alone it only slows the request down. */
   delayMs?: number;
   /** Never answer. */
   hang?: boolean;
-  /** Body to answer with. */
+  /** Body to answer with; needs a status. */
   body?: unknown;
+  /** How many matching requests the fault takes; absent: all of them. */
+  times?: number;
+}
+
+type Settings = Record<string, string | null>;
+
+/** Changes to the build's `config` and `colors` globals; values are texts or null, as in the build's files. */
+export interface BuildOverrides {
+  config?: { context?: Settings; app?: Settings; defaults?: Settings };
+  colors?: Settings;
 }
 
 /** Typed client for the development platform's control API under /__devplatform/. */
@@ -39,9 +61,9 @@ export class DevplatformClient {
     await this.call('POST', 'reset');
   }
 
-  /** Overrides values of the build configuration (config.js) the host page loads. */
-  async setConfig(config: Record<string, unknown>): Promise<void> {
-    await this.call('POST', 'config', { config });
+  /** Overrides values of the build configuration (config.js, colors.js) the host page loads; posts add up. */
+  async setConfig(overrides: BuildOverrides): Promise<void> {
+    await this.call('POST', 'config', overrides);
   }
 
   /** Replaces or adds fixture records for the current test. */
@@ -58,10 +80,11 @@ export class DevplatformClient {
     return (await this.call('GET', 'requests')) as RecordedRequest[];
   }
 
-  /** Signs `username` in on the server side; returns the session cookie to put in a browser context. */
-  async createSession(username: string): Promise<string> {
-    const answer = (await this.call('POST', 'session', { username })) as { cookie: string };
-    return answer.cookie;
+  /** Signs the fixture user in on the server side; returns the session cookie for `context.addCookies`. */
+  async createSession(username: string): Promise<SessionCookie> {
+    const { cookie } = (await this.call('POST', 'session', { username })) as { cookie: string };
+    const separator = cookie.indexOf('=');
+    return { name: cookie.slice(0, separator), value: cookie.slice(separator + 1), url: this.baseURL };
   }
 
   private async call(method: 'GET' | 'POST', action: string, body?: unknown): Promise<unknown> {

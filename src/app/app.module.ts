@@ -1,4 +1,5 @@
 import 'hammerjs';
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
@@ -6,7 +7,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
+import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
 
@@ -25,7 +28,9 @@ import { ServicesModule } from './core/services.module';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
     AndroidHardwareButtonService,
+    HistoryService,
   ],
   bootstrap: [AppComponent],
 })

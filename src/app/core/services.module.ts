@@ -1,8 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { ModuleWithProviders, NgModule } from '@angular/core';
+import { CoreWebServices } from './core-web-services';
 import { DeviceDiscoveryService } from './device-discovery.service';
 import { EventsService } from './events.service';
 import { LogService } from './log.service';
+import { RunTimeService } from './run-time.service';
 
 /**
  * The core services, one instance each for the whole app. Only the root module imports this module, and
@@ -16,7 +18,7 @@ export class ServicesModule {
   static forRoot(): ModuleWithProviders<ServicesModule> {
     return {
       ngModule: ServicesModule,
-      providers: [DeviceDiscoveryService, EventsService, LogService],
+      providers: [CoreWebServices, DeviceDiscoveryService, EventsService, LogService, RunTimeService],
     };
   }
 }

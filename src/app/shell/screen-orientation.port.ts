@@ -6,7 +6,9 @@ export type ShellOrientationLock = 'portrait' | 'landscape' | 'any';
 
 /** The shell's screen-orientation plug-in. */
 export interface ShellScreenOrientationPlugin {
+  /** Locks the screen to "portrait" or "landscape". */
   lock(orientation: ShellOrientationLock): Promise<void>;
+  /** Lets the screen follow the device again. */
   unlock(): void;
 }
 

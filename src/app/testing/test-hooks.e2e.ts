@@ -1,11 +1,21 @@
 import { Injector, Type } from '@angular/core';
+import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
+import { HistoryService } from '../core/history.service';
+import { RunTimeService } from '../core/run-time.service';
+import { CredentialStorePort } from '../shell/credential-store.port';
+import { NetworkPort } from '../shell/network.port';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
+  CoreWebServices,
+  CredentialStorePort,
   DeviceDiscoveryService,
   EventsService,
+  HistoryService,
+  NetworkPort,
+  RunTimeService,
 };
 
 /** Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. */

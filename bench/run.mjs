@@ -1,0 +1,45 @@
+// `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
+// what the app loads first and its start-up time against the minimal app's, measured in this run.
+// BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
+import { join } from 'node:path';
+import { build, variantsFor } from '../scripts/build.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { ROOT, ensureInstall } from '../scripts/ensure-install.mjs';
+import { serveStatic, startDevplatform } from './servers.mjs';
+import { reportSize } from './size.mjs';
+import { CONDITIONS, measureStartup } from './startup.mjs';
+
+const DEFAULT_RUNS = 7;
+
+ensureInstall();
+await build(variantsFor(['--bench']));
+
+console.log('');
+reportSize(join(ROOT, 'dist/browser'));
+
+const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
+const platform = await startDevplatform(ROOT, 'dist');
+const minimal = await serveStatic(join(ROOT, 'dist/bench-minimal'));
+try {
+  const targets = [
+    { name: 'app', url: `${platform.origin}/ng/core-ng/` },
+    { name: 'minimal', url: `${minimal.origin}/` },
+  ];
+  console.log(`\nstart-up to the first screen (${CONDITIONS}), ${runs} runs each after one warm-up`);
+  const times = await measureStartup(chromiumPath(), targets, runs);
+  for (const target of targets) {
+    const list = times[target.name].map((ms) => Math.round(ms)).join(' ');
+    console.log(`${`${target.name} median:`.padEnd(16)} ${Math.round(median(times[target.name]))} ms  (runs: ${list})`);
+  }
+  console.log(`ratio app/minimal: ${(median(times.app) / median(times.minimal)).toFixed(2)}`);
+} finally {
+  await minimal.stop();
+  await platform.stop();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+

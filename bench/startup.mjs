@@ -1,0 +1,82 @@
+// Cold load to the first screen on a slow phone, for the app and for the minimal app, measured in the
+// same run and alternated so that both see the same machine load.
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
+
+const PHONE = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 150;
+const DOWNLOAD_BYTES_PER_S = 200_000; // 1.6 Mbit/s
+const UPLOAD_BYTES_PER_S = 93_750; // 750 kbit/s
+const FIRST_SCREEN_TIMEOUT_MS = 60_000;
+
+/**
+ * Runs before the page's own scripts: notes the time (since navigation start) of the first frame in which
+ * the host page's loading spinner inside <my-app> has given way to the root component's content.
+ */
+function watchFirstScreen() {
+  const shown = () => {
+    const host = document.querySelector('my-app');
+    return host !== null && host.childElementCount > 0 && host.querySelector('.loadingmessage') === null;
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstScreenMs = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Loads each target `runs` times (after one unmeasured warm-up each), alternating their order, and
+ * returns the times in milliseconds by target name.
+ */
+export async function measureStartup(executablePath, targets, runs) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  const times = Object.fromEntries(targets.map((target) => [target.name, []]));
+  try {
+    for (const target of targets) await loadOnce(browser, target.url);
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) times[target.name].push(await loadOnce(browser, target.url));
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function loadOnce(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: DOWNLOAD_BYTES_PER_S,
+      uploadThroughput: UPLOAD_BYTES_PER_S,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchFirstScreen);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__firstScreenMs, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Describes the emulated conditions, for the report. */
+export const CONDITIONS = `phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache disabled`;

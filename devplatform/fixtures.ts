@@ -1,0 +1,150 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/** A role of a user, as the platform names it ("user", "admin", "learningcentral.manager", ...). */
+export interface RoleRecord {
+  name: string;
+}
+
+/** The platform's user record, as the web services answer it. */
+export interface UserData {
+  id: number;
+  username: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  initials: string;
+  language: string;
+  locale: string;
+  country: string;
+  roles: RoleRecord[];
+  impersonate: boolean;
+}
+
+/** A fixture user: the user record plus what only the development platform reads. */
+export interface FixtureUser extends UserData {
+  password: string;
+  /** The platform asks this user for a second factor after the password. */
+  twofactor?: boolean;
+}
+
+/** One learning activity of a user; the development platform passes it on as stored. */
+export interface ActivityRecord {
+  type: string;
+  classid: number;
+  instanceid: number;
+  title: string;
+  status: string;
+  [field: string]: unknown;
+}
+
+/** Every fixture collection, named as its file (without ".json") and its key in a fixtures post. */
+export interface Fixtures {
+  users: FixtureUser[];
+  /** Server properties by scope, then key; values are texts as the platform stores them. */
+  properties: Record<string, Record<string, string>>;
+  /** Installed server plug-ins by name. */
+  plugins: Record<string, boolean>;
+  /** Dashboard widget settings by widget id, then key; values are sent as stored. */
+  'widget-properties': Record<string, Record<string, unknown>>;
+  /** Each user's activity list, by user id. */
+  activities: Record<string, ActivityRecord[]>;
+}
+
+export type FixtureCollection = keyof Fixtures;
+
+const EMPTY_FIXTURES: Fixtures = {
+  users: [],
+  properties: {},
+  plugins: {},
+  'widget-properties': {},
+  activities: {},
+};
+
+/** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
+export async function loadFixtures(dir: string): Promise<Fixtures> {
+  const fixtures = structuredClone(EMPTY_FIXTURES);
+  for (const name of collectionNames()) {
+    const text = await readOptionalFile(join(dir, `${name}.json`));
+    if (text === undefined) continue;
+    const value: unknown = JSON.parse(text);
+    assertCollectionShape(name, value);
+    (fixtures as unknown as Record<string, unknown>)[name] = value;
+  }
+  return fixtures;
+}
+
+/**
+ * Gives the fixtures with a test's changes applied; the fixtures passed in stay as they were, also
+ * when the patch is refused. Records in arrays whose elements all carry an `id` are matched by it
+ * (same id replaces the record, a new id is appended); keyed objects merge key by key, recursively;
+ * anything else (an activity list, an empty array, a text) replaces what was there. Throws an Error
+ * naming the problem when the patch names an unknown collection or has the wrong shape.
+ */
+export function withFixturePatch(fixtures: Fixtures, patch: unknown): Fixtures {
+  if (!isPlainObject(patch)) throw new Error('fixtures must be a JSON object of collections');
+  const next = structuredClone(fixtures) as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(patch)) {
+    if (!isCollectionName(name)) {
+      throw new Error(
+        `unknown fixture collection "${name}"; known: ${collectionNames().join(', ')}`,
+      );
+    }
+    assertCollectionShape(name, value);
+    next[name] = mergeValue(next[name], value);
+  }
+  return next as unknown as Fixtures;
+}
+
+function mergeValue(current: unknown, patch: unknown): unknown {
+  if (isPlainObject(current) && isPlainObject(patch)) {
+    for (const [key, value] of Object.entries(patch)) {
+      if (key === '__proto__') throw new Error('"__proto__" is not a fixture key');
+      current[key] = Object.hasOwn(current, key) ? mergeValue(current[key], value) : value;
+    }
+    return current;
+  }
+  if (Array.isArray(current) && Array.isArray(patch) && patch.length > 0 && patch.every(hasId)) {
+    for (const record of patch) {
+      const at = current.findIndex((existing) => hasId(existing) && existing.id === record.id);
+      if (at >= 0) current[at] = record;
+      else current.push(record);
+    }
+    return current;
+  }
+  return patch;
+}
+
+function assertCollectionShape(name: FixtureCollection, value: unknown): void {
+  const wantsArray = Array.isArray(EMPTY_FIXTURES[name]);
+  if (wantsArray ? !Array.isArray(value) : !isPlainObject(value)) {
+    throw new Error(
+      `fixture collection "${name}" must be ${wantsArray ? 'an array' : 'an object'}`,
+    );
+  }
+}
+
+function collectionNames(): FixtureCollection[] {
+  return Object.keys(EMPTY_FIXTURES) as FixtureCollection[];
+}
+
+function isCollectionName(name: string): name is FixtureCollection {
+  return Object.hasOwn(EMPTY_FIXTURES, name);
+}
+
+function hasId(value: unknown): value is { id: unknown } {
+  return isPlainObject(value) && 'id' in value;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readOptionalFile(path: string): Promise<string | undefined> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevPlatformState } from '../state';
+
+/** The platform's single-value answer. */
+interface ValueRecord {
+  value: string;
+}
+
+/** How the platform answers a property that is not set: the text "null", not a JSON null. */
+const NOT_SET: ValueRecord = { value: 'null' };
+
+const DECIMAL_ID = /^\d+$/;
+
+/** The "/core/" and "/public/core/" web services, registered under the web-service prefix. */
+export async function coreRoutes(
+  app: FastifyInstance,
+  { state }: { state: DevPlatformState },
+): Promise<void> {
+  // The session keep-alive; sessions here do not expire, so it only confirms the server is there.
+  app.get('/public/core/user/alive', async (): Promise<ValueRecord> => ({ value: 'true' }));
+
+  app.get<{ Params: { scope: string; key: string } }>(
+    '/public/core/properties/:scope/:key',
+    async (request): Promise<ValueRecord> => {
+      const value = ownValue(state.fixtures.properties[request.params.scope], request.params.key);
+      return value === undefined ? NOT_SET : { value };
+    },
+  );
+
+  // Plug-in presence: one path segment after "properties/", answered with a bare JSON boolean.
+  app.get<{ Params: { name: string } }>(
+    '/public/core/properties/:name',
+    async (request): Promise<boolean> =>
+      ownValue(state.fixtures.plugins, request.params.name) === true,
+  );
+
+  app.get<{ Params: { widgetid: string; key: string } }>(
+    '/core/widget/property/:widgetid/:key',
+    async (request, reply) => {
+      if (!state.requireUser(request, reply)) return reply;
+      const { widgetid, key } = request.params;
+      if (!DECIMAL_ID.test(widgetid)) {
+        return reply.code(400).send({ message: 'The widget id must be a decimal number' });
+      }
+      const value = ownValue(state.fixtures['widget-properties'][widgetid], key);
+      return reply
+        .type('application/json')
+        .send(JSON.stringify(value === undefined ? null : value));
+    },
+  );
+}
+
+/**
+ * The value stored under key, ignoring what objects inherit (a key like "constructor" is just
+ * unknown).
+ */
+function ownValue<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formField } from '../form-body';
+import { SESSION_COOKIE, type DevPlatformState } from '../state';
+
+/** Where the platform sends the browser after its form sign-in, and after a refused one. */
+const SIGNED_IN_ADDRESS = '/ng/core-ng/';
+const REFUSED_ADDRESS = '/ng/core-ng/#/login?error=true';
+
+/**
+ * The platform's own pages under the context path. The container login takes the form post at
+ * "j_security_check" relative to the page that posts it: the app's browser build posts from
+ * "/ng/core-ng/", so the container answers there as well as at the root.
+ */
+export async function platformPageRoutes(
+  app: FastifyInstance,
+  { state }: { state: DevPlatformState },
+): Promise<void> {
+  const signIn = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const username = formField(request.body, 'j_username');
+    const password = formField(request.body, 'j_password');
+    const user = username === undefined ? undefined : state.findUser(username);
+    if (!user || password !== user.password) return reply.redirect(REFUSED_ADDRESS, 303);
+    reply.setCookie(SESSION_COOKIE, state.openSession(user), {
+      path: '/',
+      httpOnly: true,
+      sameSite: 'lax',
+    });
+    return reply.redirect(SIGNED_IN_ADDRESS, 303);
+  };
+  app.post('/j_security_check', signIn);
+  app.post('/ng/core-ng/j_security_check', signIn);
+}

@@ -1,0 +1,103 @@
+import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { formFieldsOf, parseFormBody } from './form-body';
+import { activityRoutes } from './routes/activities';
+import { appBuildRoutes } from './routes/app-builds';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { coreRoutes } from './routes/core';
+import { platformPageRoutes } from './routes/platform-pages';
+import { DevPlatformState, type LoggedRequest } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's in-memory state, for the command line and for tests that look inside. */
+    devplatform: DevPlatformState;
+  }
+}
+
+export interface DevPlatformOptions {
+  /** Folder holding the builds: "browser" (served under /ng/core-ng/) and "app" (under /app/). */
+  distDir: string;
+  /** Folder of the fixture JSON files; the fixtures beside this file by default. */
+  fixturesDir?: string;
+  /** Fastify's request logging; off by default. */
+  logger?: boolean;
+}
+
+/** The build's `webservicesContext`: every REST path of the app lies under it. */
+const WEBSERVICES_PREFIX = '/webservices';
+
+const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url));
+
+/** Builds the development platform, ready for `listen` or for tests' `inject`. */
+export async function createDevPlatform(options: DevPlatformOptions): Promise<FastifyInstance> {
+  const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  const app = Fastify({ logger: options.logger ?? false });
+  app.decorate('devplatform', state);
+
+  // The platform compresses what it sends, so start-up over a slow network is measured as users meet it.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { parser: parseFormBody });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX)) return;
+    if (!request.routeOptions.config.buildFile) state.recordRequest(logEntry(request));
+    return applyFault(state, request, reply);
+  });
+  // A held request would keep the server from closing.
+  app.addHook('preClose', async () => state.endHeldRequests());
+
+  await app.register(controlRoutes, { state });
+  await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(platformPageRoutes, { state });
+  await app.register(appBuildRoutes, { state, distDir: options.distDir });
+  return app;
+}
+
+/**
+ * Lets the first matching fault act before the handler: wait its delay, then answer its status and
+ * body, or hold the request until reset; with a delay alone the request goes on to its handler.
+ */
+async function applyFault(
+  state: DevPlatformState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const fault = state.takeFault(request.method, pathOf(request));
+  if (!fault) return undefined;
+  if (fault.hang) {
+    reply.hijack();
+    state.holdUntilReset(reply);
+    return reply;
+  }
+  if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.status === undefined) return undefined;
+  reply.code(fault.status);
+  return fault.body === undefined ? reply.send() : reply.send(fault.body.value);
+}
+
+function logEntry(request: FastifyRequest): LoggedRequest {
+  const entry: LoggedRequest = {
+    method: request.method,
+    path: pathOf(request),
+    query: { ...(request.query as Record<string, unknown>) },
+  };
+  const form = formFieldsOf(request.body);
+  if (form) entry.form = form;
+  else if (request.body !== undefined && isJson(request)) entry.json = request.body;
+  return entry;
+}
+
+function isJson(request: FastifyRequest): boolean {
+  return /^application\/(.+\+)?json\b/i.test(request.headers['content-type'] ?? '');
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query < 0 ? request.url : request.url.slice(0, query);
+}

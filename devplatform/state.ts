@@ -1,0 +1,136 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
+import { type Fault, faultMatches } from './faults';
+import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
+
+/** The platform's session cookie. */
+export const SESSION_COOKIE = 'JSESSIONID';
+
+/** One request as the request log shows it to tests. */
+export interface LoggedRequest {
+  method: string;
+  /** The path as sent, still percent-encoded, without the query. */
+  path: string;
+  query: Record<string, unknown>;
+  /** Form fields in sending order, when the body was a form. */
+  form?: [string, string][];
+  /** The parsed body, when it was JSON. */
+  json?: unknown;
+}
+
+/**
+ * Everything the development platform remembers between requests: the fixtures, the sessions, the
+ * request log, the faults and the build overrides. All of it lives in memory and `reset` restores
+ * the state the server started with.
+ */
+export class DevPlatformState {
+  private currentFixtures: Fixtures;
+  private currentOverrides: BuildOverrides = emptyOverrides();
+  private readonly sessions = new Map<string, number>();
+  private readonly requests: LoggedRequest[] = [];
+  private readonly faults: Fault[] = [];
+  private readonly heldReplies = new Set<FastifyReply>();
+
+  private constructor(private readonly seed: Fixtures) {
+    this.currentFixtures = structuredClone(seed);
+  }
+
+  /** Reads the fixtures from dir once; every reset returns to them. */
+  static async load(fixturesDir: string): Promise<DevPlatformState> {
+    return new DevPlatformState(await loadFixtures(fixturesDir));
+  }
+
+  /** The fixture data as the current test sees it. */
+  get fixtures(): Fixtures {
+    return this.currentFixtures;
+  }
+
+  get overrides(): BuildOverrides {
+    return this.currentOverrides;
+  }
+
+  /** Back to the state at start: fixtures, no sessions, faults, overrides or logged requests. */
+  reset(): void {
+    this.currentFixtures = structuredClone(this.seed);
+    this.currentOverrides = emptyOverrides();
+    this.sessions.clear();
+    this.requests.length = 0;
+    this.faults.length = 0;
+    this.endHeldRequests();
+  }
+
+  /** Replaces or adds fixture records for this test (`withFixturePatch`); throws when refused. */
+  patchFixtures(patch: unknown): void {
+    this.currentFixtures = withFixturePatch(this.currentFixtures, patch);
+  }
+
+  /** Merges a test's build overrides (see `withOverrides`); throws when refused. */
+  patchOverrides(post: unknown): void {
+    this.currentOverrides = withOverrides(this.currentOverrides, post);
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** The first fault that takes this request, counting it against the fault's number of times. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const at = this.faults.findIndex((fault) => faultMatches(fault, method, path));
+    if (at < 0) return undefined;
+    const fault = this.faults[at];
+    if (fault.remaining !== undefined && --fault.remaining === 0) this.faults.splice(at, 1);
+    return fault;
+  }
+
+  /** Keeps a hijacked reply unanswered until a reset or the server's close drops its connection. */
+  holdUntilReset(reply: FastifyReply): void {
+    this.heldReplies.add(reply);
+    reply.raw.once('close', () => this.heldReplies.delete(reply));
+  }
+
+  /** Drops the connections of every held request, as a server that never answered finally would. */
+  endHeldRequests(): void {
+    for (const reply of this.heldReplies) reply.raw.destroy();
+    this.heldReplies.clear();
+  }
+
+  recordRequest(request: LoggedRequest): void {
+    this.requests.push(request);
+  }
+
+  /** The requests received since the last reset, oldest first. */
+  get requestLog(): readonly LoggedRequest[] {
+    return this.requests;
+  }
+
+  findUser(username: string): FixtureUser | undefined {
+    return this.currentFixtures.users.find((user) => user.username === username);
+  }
+
+  /** Starts a session for user and gives its id, the value of the session cookie. */
+  openSession(user: FixtureUser): string {
+    const id = randomBytes(16).toString('hex').toUpperCase();
+    this.sessions.set(id, user.id);
+    return id;
+  }
+
+  /** The user whose session the request's cookie names, if it still exists. */
+  sessionUser(request: FastifyRequest): FixtureUser | undefined {
+    const id = request.cookies[SESSION_COOKIE];
+    const userId = id === undefined ? undefined : this.sessions.get(id);
+    return userId === undefined
+      ? undefined
+      : this.currentFixtures.users.find((user) => user.id === userId);
+  }
+
+  /**
+   * The signed-in user of the request; without a session it answers 401 as the platform does and
+   * gives undefined, so a handler ends with `if (!user) return reply;`.
+   */
+  requireUser(request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
+    const user = this.sessionUser(request);
+    if (!user) reply.code(401).send({ message: 'Unauthorized' });
+    return user;
+  }
+}

@@ -1,0 +1,77 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { onTestFinished } from 'vitest';
+import { createDevPlatform } from './server';
+
+/**
+ * The build configuration of the fake builds: a few keys of each group, as the real file has them.
+ */
+export const FAKE_CONFIG_JS = `var config = {
+  context: { name: 'Brixendal Tallowin', port: '443', webservicesContext: '/webservices' },
+  app: { appversion: '7.16.0' },
+  defaults: { hidepassword: null, customapplaunchroute: 'publicnews' }
+};
+`;
+
+export const FAKE_COLORS_JS = `var colors = { '$sitebackground': '#FFF', '$statuspassed': '#3eac16' };\n`;
+
+/** Which builds a fake dist folder holds. */
+export type FakeBuild = 'browser' | 'app';
+
+/**
+ * A temporary dist folder with tiny builds: host pages that say which build they are, the two build
+ * files, a bundle file and (browser build) the favicon. Removed when the test ends.
+ */
+export async function makeFakeDist(builds: FakeBuild[] = ['browser', 'app']): Promise<string> {
+  const dist = await mkdtemp(join(tmpdir(), 'devplatform-dist-'));
+  onTestFinished(() => rm(dist, { recursive: true, force: true }));
+  for (const build of builds) await writeFakeBuild(dist, build);
+  return dist;
+}
+
+export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<void> {
+  const dir = join(dist, build);
+  await mkdir(join(dir, 'build'), { recursive: true });
+  await writeFile(join(dir, 'index.html'), `<!doctype html><title>${build} build</title>\n`);
+  await writeFile(join(dir, 'build', 'config.js'), FAKE_CONFIG_JS);
+  await writeFile(join(dir, 'build', 'colors.js'), FAKE_COLORS_JS);
+  await writeFile(join(dir, 'main-TEST.js'), `/* ${build} bundle */\n`);
+  if (build === 'browser') {
+    await mkdir(join(dir, 'public', 'gfx'), { recursive: true });
+    await writeFile(join(dir, 'public', 'gfx', 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  }
+}
+
+/**
+ * A development platform with the real fixtures over dist (a fresh fake dist by default), closed
+ * when the test ends.
+ */
+export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
+  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()) });
+  onTestFinished(() => app.close());
+  return app;
+}
+
+/** Signs in through the platform's login form and gives the session cookie for later requests. */
+export async function signIn(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/j_security_check',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ j_username: username, j_password: password }).toString(),
+  });
+  const cookie = response.cookies.find((candidate) => candidate.name === 'JSESSIONID');
+  if (!cookie) throw new Error(`${username} could not sign in (${response.headers.location})`);
+  return `JSESSIONID=${cookie.value}`;
+}
+
+/** Posts JSON to the control API. */
+export function control(app: FastifyInstance, path: string, body?: unknown) {
+  return app.inject({ method: 'POST', url: `/__devplatform/${path}`, payload: body as object });
+}
