@@ -14,7 +14,9 @@ var config = {
     buildtype: 'production',
     webservicesContext: '/webservices',
     ssoenabled: 'true',
-    formenabled: 'true'
+    formenabled: 'true',
+    /* development builds only: host of the development server the shell talks to in place of the platform */
+    developmentserverhost: null
   },
   app: {
     /* customer setting: sender id of the build's push project */
@@ -26,6 +28,8 @@ var config = {
     oauth2tokenurl: 'https://login.brixendal.example/oauth2/token',
     oauth2userinfourl: null,
     oauth2claim: 'upn',
+    /* customer setting: the resource identifier the sign-on names when it asks for a token */
+    oauth2resourceurl: 'https://app.brixendal.example/',
     /* customer setting: application id of this build at the shell's build service */
     shellappid: '0',
     appversion: '7.16.0'
