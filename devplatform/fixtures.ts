@@ -1,25 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
-/** A role of a user, as the platform names it ("user", "admin", "learningcentral.manager", ...). */
-export interface RoleRecord {
-  name: string;
-}
-
-/** The platform's user record, as the web services answer it. */
-export interface UserData {
-  id: number;
-  username: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  initials: string;
-  language: string;
-  locale: string;
-  country: string;
-  roles: RoleRecord[];
-  impersonate: boolean;
-}
+import type { UserData } from '../src/app/core/current-user-record';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
