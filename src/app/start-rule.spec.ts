@@ -3,7 +3,7 @@ import { startWhenReady, startsAtOnce } from './start-rule';
 describe('start rule', () => {
   it.each([
     ['file:///android_asset/www/index.html', false],
-    ['ionic://localhost/index.html', false],
+    ['app://localhost/index.html', false],
     ['http://127.0.0.1:8080/ng/core-ng/', true],
     ['https://platform.example/ng/core-ng/#/mycourses', true],
     ['file:///var/app/index.html?back=http://example.org', true],
