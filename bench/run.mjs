@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { ROOT, ensureInstall } from '../scripts/ensure-install.mjs';
-import { serveStatic, startDevplatform } from './servers.mjs';
+import { launchDevplatform } from '../scripts/devplatform-process.cjs';
+import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
 
@@ -18,7 +19,7 @@ console.log('');
 reportSize(join(ROOT, 'dist/browser'));
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
-const platform = await startDevplatform(ROOT, 'dist');
+const platform = await launchDevplatform('dist');
 const minimal = await serveStatic(join(ROOT, 'dist/bench-minimal'));
 try {
   const targets = [

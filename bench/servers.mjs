@@ -1,13 +1,10 @@
-// The two servers the start-up benchmark loads from: the development platform for the app, and a
-// plain static server for the minimal app. Both listen on 127.0.0.1 on a free port.
-import { spawn } from 'node:child_process';
+// The static server the start-up benchmark loads the minimal app from (the app comes from the development
+// platform). It listens on 127.0.0.1 on a free port.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createGzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 
-const READY_LINE = /devplatform listening on (http:\/\/\S+?)\/?$/;
-const START_TIMEOUT_MS = 30_000;
 const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg)/;
 
 const CONTENT_TYPES = {
@@ -21,38 +18,6 @@ const CONTENT_TYPES = {
   '.png': 'image/png',
   '.woff2': 'font/woff2',
 };
-
-/** Starts the development platform serving the builds under `dist`; resolves with its origin and a stop function. */
-export function startDevplatform(root, dist) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devplatform/main.ts', '--port', '0', '--dist', dist], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output = [];
-  return new Promise((resolve, reject) => {
-    const fail = (reason) => {
-      clearTimeout(timer);
-      child.kill('SIGKILL');
-      reject(new Error(`devplatform ${reason}\n${output.join('')}`));
-    };
-    const timer = setTimeout(() => fail('did not report listening in time'), START_TIMEOUT_MS);
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.stdout.setEncoding('utf8');
-    let pending = '';
-    child.stdout.on('data', (chunk) => {
-      const lines = (pending + chunk).split('\n');
-      pending = lines.pop();
-      for (const line of lines) {
-        const ready = READY_LINE.exec(line.trim());
-        if (!ready) continue;
-        clearTimeout(timer);
-        resolve({ origin: ready[1], stop: () => stopChild(child) });
-      }
-    });
-    child.once('exit', (code, signal) => fail(`exited (${signal ?? `exit code ${code}`})`));
-  });
-}
 
 /** Serves the files of `dir` at "/", index.html for "/"; resolves with the origin and a stop function. */
 export function serveStatic(dir) {
@@ -93,13 +58,4 @@ function isFile(path) {
   } catch {
     return false;
   }
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }

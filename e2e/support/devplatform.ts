@@ -1,11 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-
-const ROOT = resolve(__dirname, '../..');
-const READY_LINE = /devplatform listening on (http:\/\/\S+)/;
-const START_TIMEOUT_MS = 30_000;
-const STOP_TIMEOUT_MS = 5_000;
-const LOG_TAIL_LINES = 40;
+import { launchDevplatform as launchProcess } from '../../scripts/devplatform-process.cjs';
 
 /** One request the development platform received, as its request log reports it. */
 export interface RecordedRequest {
@@ -107,56 +100,7 @@ export interface RunningDevplatform {
 }
 
 /** Starts the development platform on a free port, serving the builds under `dist`, and waits until it listens. */
-export function launchDevplatform(dist: string): Promise<RunningDevplatform> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devplatform/main.ts', '--port', '0', '--dist', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const log: string[] = [];
-  return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => fail(`did not report listening within ${START_TIMEOUT_MS} ms`), START_TIMEOUT_MS);
-    const fail = (reason: string) => {
-      clearTimeout(timer);
-      child.kill('SIGKILL');
-      reject(new Error(`devplatform ${reason}\n${log.join('\n')}`));
-    };
-    // Output is read for as long as the server runs, or a full pipe would stall it.
-    collectLines(child, log, (line) => {
-      const ready = READY_LINE.exec(line);
-      if (!ready) return;
-      clearTimeout(timer);
-      const url = ready[1].endsWith('/') ? ready[1] : `${ready[1]}/`;
-      resolvePromise({ url, stop: () => stop(child) });
-    });
-    child.once('error', (error) => fail(`could not start: ${error.message}`));
-    child.once('exit', (code, signal) => fail(`exited before listening (${signal ?? `exit code ${code}`})`));
-  });
-}
-
-function collectLines(child: ChildProcess, log: string[], onLine: (line: string) => void): void {
-  for (const stream of [child.stdout, child.stderr]) {
-    let pending = '';
-    stream?.setEncoding('utf8');
-    stream?.on('data', (chunk: string) => {
-      const lines = (pending + chunk).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) {
-        log.push(line);
-        if (log.length > LOG_TAIL_LINES) log.shift();
-        onLine(line);
-      }
-    });
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolvePromise) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolvePromise();
-    });
-    child.kill('SIGTERM');
-  });
+export async function launchDevplatform(dist: string): Promise<RunningDevplatform> {
+  const server = await launchProcess(dist);
+  return { url: `${server.origin}/`, stop: () => server.stop() };
 }

@@ -39,6 +39,16 @@ interface FullScreenDocument {
   documentElement: FullScreenElement;
 }
 
+/** The vendor names of a browser's full-screen element property and change event. */
+interface FullScreenApi {
+  element: string;
+  event: string;
+}
+
+const WEBKIT_FULL_SCREEN: FullScreenApi = { element: 'webkitFullscreenElement', event: 'webkitfullscreenchange' };
+const MOZ_FULL_SCREEN: FullScreenApi = { element: 'mozFullScreenElement', event: 'mozfullscreenchange' };
+const MS_FULL_SCREEN: FullScreenApi = { element: 'msFullscreenElement', event: 'MSFullscreenChange' };
+
 interface FullScreenElement {
   requestFullscreen?: () => Promise<void>;
   webkitRequestFullscreen?: () => void;
@@ -190,20 +200,12 @@ export class DeviceDiscoveryService {
 
   /** Name of the document property that holds the full-screen element in this browser. */
   get fullScreenElementForCurrentBrowser(): string | undefined {
-    const agent = this.agent();
-    if (agent.chrome || agent.opera || agent.safari || agent.msedge) return 'webkitFullscreenElement';
-    if (agent.firefox) return 'mozFullScreenElement';
-    if (agent.msie) return 'msFullscreenElement';
-    return undefined;
+    return this.fullScreenApi()?.element;
   }
 
   /** Name of the full-screen change event in this browser. */
   get fullscreenEventForCurrentBrowser(): string | undefined {
-    const agent = this.agent();
-    if (agent.chrome || agent.opera || agent.safari || agent.msedge) return 'webkitfullscreenchange';
-    if (agent.firefox) return 'mozfullscreenchange';
-    if (agent.msie) return 'MSFullscreenChange';
-    return undefined;
+    return this.fullScreenApi()?.event;
   }
 
   /** On an Android phone, leaves full screen when shown, else asks for it on the root element. */
@@ -283,6 +285,14 @@ export class DeviceDiscoveryService {
     const windowAngle = Number((this.window as unknown as { orientation?: number }).orientation);
     const screenAngle = Number(this.window.screen.orientation?.angle);
     return isLandscapeAngle(windowAngle) || isLandscapeAngle(screenAngle) ? 'landscape' : 'portrait';
+  }
+
+  private fullScreenApi(): FullScreenApi | undefined {
+    const agent = this.agent();
+    if (agent.chrome || agent.opera || agent.safari || agent.msedge) return WEBKIT_FULL_SCREEN;
+    if (agent.firefox) return MOZ_FULL_SCREEN;
+    if (agent.msie) return MS_FULL_SCREEN;
+    return undefined;
   }
 
   private isTouchMac(): boolean {
