@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { stubWindow } from '../shell/stub-shell-window';
 import { AndroidHardwareButtonService } from './android-hardware-button.service';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 describe('AndroidHardwareButtonService', () => {
   function buttonsInShell(): { buttons: AndroidHardwareButtonService; press: (name: string) => void; back: ReturnType<typeof vi.fn> } {

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { HardwareButton, HardwareButtonsPort } from '../shell/hardware-buttons.port';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 type ButtonHandler = () => void;
 

@@ -9,7 +9,7 @@ import { DeviceDiscoveryService } from './device-discovery.service';
 import { EventsService } from './events.service';
 import { LOG_ENABLED, LogService } from './log.service';
 import { RunTimeService } from './run-time.service';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 const SHELL_WS = 'https://platform.example:443/webservices';
 const LIST_ADDRESS = `${SHELL_WS}/activities/user/listall`;

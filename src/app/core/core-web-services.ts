@@ -8,7 +8,7 @@ import { DeviceDiscoveryService } from './device-discovery.service';
 import { LogService } from './log.service';
 import { RunTimeService } from './run-time.service';
 import { ValueRecord } from './value-record';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 /** A connectivity warning: the text shown to the user and the style class of its icon. */
 export interface NetworkStateDescriptor {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SHELL_BRIDGE_PROPERTY } from '../shell/shell-bridge';
 import { DeviceDiscoveryService } from './device-discovery.service';
 import { LOG_ENABLED, LogService } from './log.service';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 const UA = {
   desktopChrome:

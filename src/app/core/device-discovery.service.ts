@@ -4,7 +4,7 @@ import { ScreenOrientationPort, ShellScreenOrientationPlugin } from '../shell/sc
 import { ShellBridge } from '../shell/shell-bridge';
 import { LogService } from './log.service';
 import { UserAgentFlags, readUserAgentFlags } from './user-agent-flags';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 /** A size in CSS pixels. */
 export interface Bounds {

@@ -1,7 +1,7 @@
 import { APP_BASE_HREF, PlatformLocation } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { DocumentHashLocationStrategy } from './document-hash-location-strategy';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 describe('DocumentHashLocationStrategy', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { HashLocationStrategy } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { WINDOW } from './window.token';
+import { WINDOW } from '../base/window.token';
 
 /**
  * Hash addresses anchored to the document itself. With the packaged page's base address "./", a bare "#/..."

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { WINDOW } from '../core/window.token';
-import { notWebAddress, webAddress } from '../core/web-address';
+import { WINDOW } from '../base/window.token';
+import { notWebAddress, webAddress } from '../base/web-address';
 import { ShellBridge } from './shell-bridge';
 
 /** How opening a file ended: shown by another app, or no app on the device handles its type. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 import { DeviceFileEntry } from './file-system.port';
-import { notWebAddress, webAddress } from '../core/web-address';
+import { notWebAddress, webAddress } from '../base/web-address';
 import { shellOnly } from './port-support';
 import { ShellBridge } from './shell-bridge';
 

@@ -1,6 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { WINDOW } from '../core/window.token';
-import { notWebAddress, webAddress } from '../core/web-address';
+import { WINDOW } from '../base/window.token';
+import { notWebAddress, webAddress } from '../base/web-address';
 import { ShellBridge } from './shell-bridge';
 
 /** An event of the in-app browser: a page starts or ends loading or fails to, or the user closed the browser. */

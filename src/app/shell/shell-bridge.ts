@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 
 /** Name of the window property under which the native shell puts its bridge before the app bundle runs. */
 export const SHELL_BRIDGE_PROPERTY = 'velmoraShell';

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 import { HardwareButtonsPort } from './hardware-buttons.port';
 import { KeyboardPort } from './keyboard.port';
 import { NetworkPort } from './network.port';

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 import { listenOutsideZone } from './port-support';
 import { ShellBridge } from './shell-bridge';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 import { AccessibilityPort } from './accessibility.port';
 import { AndroidNavigationBarPort } from './android-navigation-bar.port';
 import { CameraPort, PictureOptions } from './camera.port';

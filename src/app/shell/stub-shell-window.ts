@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../core/window.token';
+import { WINDOW } from '../base/window.token';
 import { SHELL_BRIDGE_PROPERTY } from './shell-bridge';
 
 /** What the unit tests of the ports give their stub window. */
