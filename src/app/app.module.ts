@@ -8,6 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
+import { AssessmentService } from './core/assessment.service';
 import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
@@ -29,6 +30,7 @@ import { ServicesModule } from './core/services.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
     AndroidHardwareButtonService,
+    AssessmentService,
     HistoryService,
   ],
   bootstrap: [AppComponent],

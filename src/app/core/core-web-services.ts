@@ -369,7 +369,8 @@ export class CoreWebServices {
     else this.runTime.setValueWithKey(address, answer);
   }
 
-  private storedUser(): Partial<CurrentUserRecord> | null {
+  /** The stored user record ("currentUser"), or null when none is stored or it does not parse. */
+  storedUser(): Partial<CurrentUserRecord> | null {
     const text = this.localStorage()?.getItem(CURRENT_USER_KEY);
     if (!text) return null;
     try {

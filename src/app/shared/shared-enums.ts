@@ -66,3 +66,27 @@ export interface LoginPageFormModel {
   password: string;
   loginRememberMe: boolean;
 }
+
+/** One element of an assessment, in the order `position` gives. */
+export interface AssessmentElement {
+  elementid: number;
+  /** Display order, ascending. */
+  position: number;
+  contenttype: ContentType;
+  title: string;
+  /** The element expects an answer. */
+  evaluate: boolean;
+}
+
+/** A learner's result of an assessment, as a manager reviews it. */
+export interface AssessmentResult {
+  resultid: number;
+  /** "UNREVIEWED" while the result waits for a manager's review. */
+  reviewstatus: string;
+  score: number;
+  assessment: {
+    /** The course item that holds the assessment. */
+    itemid: number;
+    elements: AssessmentElement[];
+  };
+}

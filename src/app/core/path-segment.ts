@@ -1,0 +1,19 @@
+const DECIMAL_ID = /^\d+$/;
+
+/**
+ * One path segment of a record id. The server numbers its records, so anything but a whole number not
+ * below zero (or its decimal text, as routes give it) is refused before a request leaves the device:
+ * an id taken from a route could otherwise add segments or a query to the address.
+ */
+export function idSegment(id: number | string): string {
+  const text = String(id);
+  if (!DECIMAL_ID.test(text) || (typeof id === 'number' && !Number.isSafeInteger(id))) {
+    throw new Error(`Not a record id: ${text}`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** Record ids joined into path segments with "/" (see `idSegment`). */
+export function idPath(...ids: Array<number | string>): string {
+  return ids.map(idSegment).join('/');
+}
