@@ -1,12 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
+import type { AssessmentFixtures } from './routes/assessment';
+import type { BusMessage } from './routes/messages';
+import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
   password: string;
   /** The platform asks this user for a second factor after the password. */
   twofactor?: boolean;
+  /** The user's manager, who may review the user's results. */
+  managerid?: number;
 }
 
 /** One learning activity of a user; the development platform passes it on as stored. */
@@ -30,6 +35,12 @@ export interface Fixtures {
   'widget-properties': Record<string, Record<string, unknown>>;
   /** Each user's activity list, by user id. */
   activities: Record<string, ActivityRecord[]>;
+  surveys: SurveyFixture[];
+  /** The users' survey answer sheets, made at their first read. */
+  'survey-results': SurveySheet[];
+  assessments: AssessmentFixtures;
+  /** The message-bus messages each user sent, by user id. */
+  'bus-messages': Record<string, BusMessage[]>;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -40,6 +51,10 @@ const EMPTY_FIXTURES: Fixtures = {
   plugins: {},
   'widget-properties': {},
   activities: {},
+  surveys: [],
+  'survey-results': [],
+  assessments: { results: [], elements: {} },
+  'bus-messages': {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -6,9 +6,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { formFieldsOf, parseFormBody } from './form-body';
 import { activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
+import { assessmentRoutes } from './routes/assessment';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { messageRoutes } from './routes/messages';
 import { platformPageRoutes } from './routes/platform-pages';
+import { surveyRoutes } from './routes/survey';
 import { DevPlatformState, type LoggedRequest } from './state';
 
 declare module 'fastify' {
@@ -54,6 +57,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(surveyRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(assessmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
