@@ -4,6 +4,7 @@ import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
 import { HistoryService } from '../core/history.service';
 import { RunTimeService } from '../core/run-time.service';
+import { SurveyService } from '../core/survey.service';
 import { CredentialStorePort } from '../shell/credential-store.port';
 import { NetworkPort } from '../shell/network.port';
 
@@ -18,9 +19,18 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   RunTimeService,
 };
 
+/** Services that screens provide for themselves: each `get` makes a new instance under the root injector. */
+const SCREEN_SERVICES: Readonly<Record<string, Type<unknown>>> = {
+  SurveyService,
+};
+
 /** Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. */
 export function installTestHooks(injector: Injector): void {
   (window as unknown as { vmTest: unknown }).vmTest = {
-    get: (name: string) => injector.get(SERVICES[name]),
+    get: (name: string) => {
+      const screenService = SCREEN_SERVICES[name];
+      if (!screenService) return injector.get(SERVICES[name]);
+      return Injector.create({ providers: [screenService], parent: injector }).get(screenService);
+    },
   };
 }
