@@ -28,8 +28,8 @@ const SCREEN_SERVICES: Readonly<Record<string, Type<unknown>>> = {
 export function installTestHooks(injector: Injector): void {
   (window as unknown as { vmTest: unknown }).vmTest = {
     get: (name: string) => {
+      if (!Object.hasOwn(SCREEN_SERVICES, name)) return injector.get(SERVICES[name]);
       const screenService = SCREEN_SERVICES[name];
-      if (!screenService) return injector.get(SERVICES[name]);
       return Injector.create({ providers: [screenService], parent: injector }).get(screenService);
     },
   };
