@@ -11,6 +11,7 @@ import { AndroidHardwareButtonService } from './core/android-hardware-button.ser
 import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
+import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
@@ -20,6 +21,7 @@ import { ServicesModule } from './core/services.module';
     BrowserModule,
     ScrollingModule,
     ServicesModule.forRoot(),
+    SequencerServicesModule.forRoot(),
     FormsModule,
     ReactiveFormsModule,
     LocaleModule,

@@ -6,6 +6,8 @@ import { HistoryService } from '../core/history.service';
 import { RunTimeService } from '../core/run-time.service';
 import { CredentialStorePort } from '../shell/credential-store.port';
 import { NetworkPort } from '../shell/network.port';
+import { SequencerNavigationService } from '../../sequencer/sequencer-navigation.service';
+import { SequencerService } from '../../sequencer/sequencer.service';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -16,6 +18,8 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   HistoryService,
   NetworkPort,
   RunTimeService,
+  SequencerNavigationService,
+  SequencerService,
 };
 
 /** Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. */
