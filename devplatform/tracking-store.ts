@@ -1,12 +1,7 @@
+import type { ItemCMIRecord } from '../src/sequencer/sequencer-records';
+
 /** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
-export interface TrackingRecord {
-  /** "completed", "incomplete", "not attempted" or "unknown". */
-  completionstatus: string;
-  /** "passed", "failed" or "unknown". */
-  successstatus: string;
-  /** The SCORM 1.2 status: "passed", "completed", "failed", "incomplete", "browsed" or "not attempted". */
-  lessonstatus: string;
-}
+export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'>;
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */
 export type TrackingRecords = Record<string, Record<string, Record<string, TrackingRecord>>>;
@@ -48,7 +43,7 @@ export class TrackingStore {
   }
 
   /** Every record of the learner in the access, with its item id, in item-id order. */
-  recordsOf(userId: number, accessId: number): Array<TrackingRecord & { itemid: number }> {
+  recordsOf(userId: number, accessId: number): ItemCMIRecord[] {
     const byItem = this.records()[String(userId)]?.[String(accessId)] ?? {};
     return Object.entries(byItem)
       .map(([itemId, record]) => ({ itemid: Number(itemId), ...record }))
