@@ -4,6 +4,8 @@ import type { UserData } from '../src/app/core/current-user-record';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
+import type { CourseFixture } from './course-fixture';
+import type { TrackingRecords } from './tracking-store';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -41,6 +43,10 @@ export interface Fixtures {
   assessments: AssessmentFixtures;
   /** The message-bus messages each user sent, by user id. */
   'bus-messages': Record<string, BusMessage[]>;
+  /** The courses of the course player, by component id. */
+  courses: CourseFixture[];
+  /** The learners' SCORM status records, by user id, access id and item id. */
+  tracking: TrackingRecords;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -55,6 +61,8 @@ const EMPTY_FIXTURES: Fixtures = {
   'survey-results': [],
   assessments: { results: [], elements: {} },
   'bus-messages': {},
+  courses: [],
+  tracking: {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

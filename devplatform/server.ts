@@ -12,6 +12,7 @@ import { coreRoutes } from './routes/core';
 import { messageRoutes } from './routes/messages';
 import { platformPageRoutes } from './routes/platform-pages';
 import { surveyRoutes } from './routes/survey';
+import { sequencerRoutes } from './routes/sequencer';
 import { DevPlatformState, type LoggedRequest } from './state';
 
 declare module 'fastify' {
@@ -60,6 +61,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(surveyRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(assessmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

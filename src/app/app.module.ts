@@ -12,6 +12,7 @@ import { AssessmentService } from './core/assessment.service';
 import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
+import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
@@ -21,6 +22,7 @@ import { ServicesModule } from './core/services.module';
     BrowserModule,
     ScrollingModule,
     ServicesModule.forRoot(),
+    SequencerServicesModule.forRoot(),
     FormsModule,
     ReactiveFormsModule,
     LocaleModule,

@@ -7,6 +7,8 @@ import { RunTimeService } from '../core/run-time.service';
 import { SurveyService } from '../core/survey.service';
 import { CredentialStorePort } from '../shell/credential-store.port';
 import { NetworkPort } from '../shell/network.port';
+import { SequencerNavigationService } from '../../sequencer/sequencer-navigation.service';
+import { SequencerService } from '../../sequencer/sequencer.service';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -17,6 +19,8 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   HistoryService,
   NetworkPort,
   RunTimeService,
+  SequencerNavigationService,
+  SequencerService,
 };
 
 /** Services that screens provide for themselves: each `get` makes a new instance under the root injector. */

@@ -1,0 +1,128 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { CoreWebServices } from '../app/core/core-web-services';
+import { EventsService } from '../app/core/events.service';
+import { LOG_ENABLED, LogService } from '../app/core/log.service';
+import { RunTimeService } from '../app/core/run-time.service';
+import { ContentType, ContentTypes } from './content-types';
+import { SequencerSequenceInterface, SequencerSequenceItemInterface } from './sequencer-records';
+import { SequencerServicesModule } from './sequencer-services.module';
+import { SequencerService } from './sequencer.service';
+
+/** The web-service prefix of the tests. */
+export const WS = '/ws';
+
+/** The player notifications, in the order a test sees them broadcast. */
+export const PLAYER_NOTIFICATIONS = [
+  'navigationFromLMSWillOccurNotification',
+  'navigationFromLMSHasOccurredNotification',
+  'navigationFromSCOHasOccurredNotification',
+  'exitFromLMSHasOccurredNotification',
+  'exitFromPlayerHasOccurredNotification',
+  'exitPreview',
+];
+
+/** A router that records what it was asked to open. */
+export class FakeRouter {
+  readonly opened: unknown[][] = [];
+
+  navigate(commands: unknown[], extras?: unknown): Promise<boolean> {
+    this.opened.push(extras === undefined ? [commands] : [commands, extras]);
+    return Promise.resolve(true);
+  }
+}
+
+export interface SequencerTestBed {
+  sequencer: SequencerService;
+  events: EventsService;
+  runTime: RunTimeService;
+  http: HttpTestingController;
+  router: FakeRouter;
+  log: LogService;
+  /** Player notifications heard, each as [name, ...arguments]. */
+  heard: unknown[][];
+}
+
+/** The course player's services as the root module provides them, over a fake server and router. */
+export function configureSequencerTestBed(router = new FakeRouter()): FakeRouter {
+  TestBed.configureTestingModule({
+    imports: [SequencerServicesModule.forRoot()],
+    providers: [
+      EventsService,
+      RunTimeService,
+      LogService,
+      { provide: LOG_ENABLED, useValue: false },
+      { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => WS + path } },
+      { provide: Router, useValue: router },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+    ],
+  });
+  return router;
+}
+
+/** `configureSequencerTestBed` with the services taken and the player notifications recorded. */
+export function sequencerTestBed(): SequencerTestBed {
+  const router = configureSequencerTestBed();
+  const events = TestBed.inject(EventsService);
+  const heard: unknown[][] = [];
+  for (const name of PLAYER_NOTIFICATIONS) events.on(name, (...args: unknown[]) => void heard.push([name, ...args]));
+  return {
+    sequencer: TestBed.inject(SequencerService),
+    events,
+    runTime: TestBed.inject(RunTimeService),
+    http: TestBed.inject(HttpTestingController),
+    router,
+    log: TestBed.inject(LogService),
+    heard,
+  };
+}
+
+/** A played item; visible unless told otherwise. */
+export function leaf(id: number, type: ContentType = ContentTypes.TYPE_PAGE, more: Partial<SequencerSequenceItemInterface> = {}): SequencerSequenceItemInterface {
+  return { id, type, title: `Item ${id}`, items: [], hidden: false, ...more };
+}
+
+/** A chapter holding items. */
+export function chapter(id: number, items: SequencerSequenceItemInterface[]): SequencerSequenceItemInterface {
+  return { id, type: ContentTypes.TYPE_CHAPTER, title: `Chapter ${id}`, items, hidden: false };
+}
+
+/** Loads a course of the items for component 5101, access 88001, answering the server's read. */
+export async function loadCourse(bed: SequencerTestBed, items: SequencerSequenceItemInterface[]): Promise<void> {
+  const loading = bed.sequencer.getSequence(5101, 88001, 1);
+  bed.http.expectOne(`${WS}/sequencer/component/5101/88001?internationalizationid=1`).flush(sequenceOf(items));
+  await loading;
+}
+
+export function sequenceOf(items: SequencerSequenceItemInterface[]): SequencerSequenceInterface {
+  return {
+    componentid: 5101,
+    componentaccessid: 88001,
+    title: 'Informationssikkerhed',
+    items,
+    runas: 'EMBEDDED_POPUP',
+    runaswidth: 1024,
+    runasheight: 768,
+    verticalMenu: 'FIXED',
+    controlsEnabled: true,
+    exitBtnForEmbeddedPopup: false,
+    authoringUpscaleEnabled: false,
+    localizedSequencerPlayerPage: 'Side',
+    localizedSequencerPlayerOf: 'af',
+  };
+}
+
+/** Accepts the pending registration at the server and gives the body it was sent. */
+export function acceptRegistration(bed: SequencerTestBed): string {
+  const request = bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`);
+  request.flush('');
+  return String(request.request.body);
+}
+
+/** Lets promise chains started by a server answer run to their end. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
