@@ -9,7 +9,8 @@ import { appBuildRoutes } from './routes/app-builds';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { platformPageRoutes } from './routes/platform-pages';
-import { DevPlatformState, type LoggedRequest } from './state';
+import type { LoggedRequest } from './request-log';
+import { DevPlatformState } from './state';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -87,6 +88,7 @@ function logEntry(request: FastifyRequest): LoggedRequest {
     path: pathOf(request),
     query: { ...(request.query as Record<string, unknown>) },
   };
+  if (request.headers.authorization !== undefined) entry.authorization = request.headers.authorization;
   const form = formFieldsOf(request.body);
   if (form) entry.form = form;
   else if (request.body !== undefined && isJson(request)) entry.json = request.body;
