@@ -104,6 +104,10 @@ describe('control API: fixtures', () => {
     ['an unknown collection', '{"plugins":{"news":false},"userz":[]}'],
     ['a collection of the wrong shape', '{"plugins":{"news":false},"users":{"id":1}}'],
     ['a prototype key', '{"plugins":{"news":false},"properties":{"__proto__":{"x":"y"}}}'],
+    [
+      'a new user with a taken user name',
+      '{"plugins":{"news":false},"users":[{"id":2001,"username":"mette.larsen","password":"x"}]}',
+    ],
     ['a body that is not an object', '[{"plugins":{"news":false}}]'],
   ])('refuses %s with 400 and changes nothing', async (_case, payload) => {
     const app = await startDevPlatform();
