@@ -2,6 +2,7 @@
 // development platform's tests and the browser tests, and ends with one line
 // `N passed, N failed[, N skipped]` over all of them. Exits non-zero when a test failed or a suite
 // could not run; a suite that crashes or leaves no report counts as one failure, never as zero tests.
+// Without Chromium it says in one line how to install it and counts the browser tests as not run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
