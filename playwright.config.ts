@@ -1,5 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, chromiumMissing, findChromium } from './scripts/chromium.mjs';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  // One line that says what to do, rather than a stack trace from inside the configuration.
+  console.error(chromiumMissing());
+  process.exit(1);
+}
 
 /**
  * Browser tests run in the machine's own Chromium; Playwright never downloads one. Each worker starts
@@ -18,7 +25,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: [
         ...CHROMIUM_FLAGS,
         // The packaged build is also opened from its file address, as on the device; Chromium loads

@@ -3,7 +3,7 @@
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { chromiumMissing, findChromium } from '../scripts/chromium.mjs';
 import { ROOT, ensureInstall } from '../scripts/ensure-install.mjs';
 import { launchDevplatform } from '../scripts/devplatform-process.cjs';
 import { serveStatic } from './servers.mjs';
@@ -11,23 +11,30 @@ import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
 
 const DEFAULT_RUNS = 7;
+/** The benchmark's own builds (see scripts/build.mjs --bench), never the dist that `npm start` serves. */
+const BENCH_DIST = join(ROOT, 'dist-bench');
 
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumMissing());
+  process.exit(1);
+}
 ensureInstall();
 await build(variantsFor(['--bench']));
 
 console.log('');
-reportSize(join(ROOT, 'dist/browser'));
+reportSize(join(BENCH_DIST, 'browser'));
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
-const platform = await launchDevplatform('dist');
-const minimal = await serveStatic(join(ROOT, 'dist/bench-minimal'));
+const platform = await launchDevplatform(BENCH_DIST);
+const minimal = await serveStatic(join(BENCH_DIST, 'bench-minimal'));
 try {
   const targets = [
     { name: 'app', url: `${platform.origin}/ng/core-ng/` },
     { name: 'minimal', url: `${minimal.origin}/` },
   ];
   console.log(`\nstart-up to the first screen (${CONDITIONS}), ${runs} runs each after one warm-up`);
-  const times = await measureStartup(chromiumPath(), targets, runs);
+  const times = await measureStartup(chromium, targets, runs);
   for (const target of targets) {
     const list = times[target.name].map((ms) => Math.round(ms)).join(' ');
     console.log(`${`${target.name} median:`.padEnd(16)} ${Math.round(median(times[target.name]))} ms  (runs: ${list})`);

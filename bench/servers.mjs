@@ -22,7 +22,11 @@ const CONTENT_TYPES = {
 /** Serves the files of `dir` at "/", index.html for "/"; resolves with the origin and a stop function. */
 export function serveStatic(dir) {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    const path = decodedPath(request.url);
+    if (path === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(dir + sep) || !isFile(file)) {
       response.writeHead(404).end();
@@ -50,6 +54,15 @@ export function serveStatic(dir) {
       });
     });
   });
+}
+
+/** The request's path with its escapes decoded; undefined when an escape is malformed ("%E0%A4%A"). */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
 }
 
 function isFile(path) {

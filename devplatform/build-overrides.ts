@@ -11,14 +11,17 @@ export interface BuildOverrides {
   colors: Settings;
 }
 
+/** What a test posts to "/__devplatform/config": either part may be left out, posts add up. */
+export type BuildOverridesPost = Partial<BuildOverrides>;
+
 export function emptyOverrides(): BuildOverrides {
   return { config: {}, colors: {} };
 }
 
 /**
  * Gives the overrides with a test's post merged in (key by key, so several posts add up). Throws an
- * Error that says what is wrong when the post is not `{ config?: { context?, app?, defaults? },
- * colors? }` with text or null values; numbers are refused because the app reads texts.
+ * Error that says what is wrong when the post is not a `BuildOverridesPost` with text or null
+ * values; numbers are refused because the app reads texts.
  */
 export function withOverrides(current: BuildOverrides, input: unknown): BuildOverrides {
   const post = asRecord(input, 'the body');

@@ -16,19 +16,44 @@ export interface Fault {
   remaining?: number;
 }
 
-const FAULT_FIELDS = new Set(['path', 'method', 'status', 'delayMs', 'hang', 'body', 'times']);
+/** A fault as a test posts it to "/__devplatform/faults". */
+export interface FaultPost {
+  /**
+   * The request path without its query: a glob ("*" within a segment, "**" across segments, "?" one
+   * character), or a regular expression when it begins with "^".
+   */
+  path: string;
+  /** HTTP method; absent matches every method. */
+  method?: string;
+  /** Status to answer with instead of the real answer (after the delay). */
+  status?: number;
+  /** Delay before answering, in milliseconds; alone it only slows the request down. */
+  delayMs?: number;
+  /** Never answer until the next reset. */
+  hang?: boolean;
+  /** Body to answer with; needs a status. */
+  body?: unknown;
+  /** How many matching requests the fault takes; absent: all of them. */
+  times?: number;
+}
 
-/**
- * Reads a fault as a test posts it. `path` is a regular expression when it begins with "^",
- * otherwise a glob over the whole path ("*" within one segment, "**" across segments, "?" one
- * character). Throws an Error that says what is wrong.
- */
+const FAULT_FIELDS: Record<keyof FaultPost, true> = {
+  path: true,
+  method: true,
+  status: true,
+  delayMs: true,
+  hang: true,
+  body: true,
+  times: true,
+};
+
+/** Reads a fault as a test posts it (`FaultPost`). Throws an Error that says what is wrong. */
 export function parseFault(input: unknown): Fault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new Error('a fault is a JSON object');
   }
   const fields = input as Record<string, unknown>;
-  const unknown = Object.keys(fields).filter((name) => !FAULT_FIELDS.has(name));
+  const unknown = Object.keys(fields).filter((name) => !Object.hasOwn(FAULT_FIELDS, name));
   if (unknown.length > 0) throw new Error(`unknown fault field(s): ${unknown.join(', ')}`);
 
   const { path, method, status, delayMs = 0, hang = false, times } = fields;

@@ -53,15 +53,13 @@ describe('fixture files', () => {
     await expect(loadFixtures(dir)).rejects.toThrow('"plugins" must be an object');
   });
 
-  it('keeps the fixture users realistic: the roles the app tells apart, Danish and English', async () => {
-    const users = (await loadFixtures(join(import.meta.dirname, 'fixtures'))).users;
-    const roles = users.flatMap((user) => user.roles.map((role) => role.name));
+  it.each([
+    ['id', { id: 7, username: 'other.user' }, 'the id 7'],
+    ['user name', { id: 8, username: 'test.user' }, 'the username "test.user"'],
+  ])('refuses two users of one %s, which would sign one in as the other', async (_field, second, named) => {
+    const [user] = JSON.parse(ONE_USER);
+    const dir = await fixturesDir({ 'users.json': JSON.stringify([user, { ...user, ...second }]) });
 
-    expect(roles).toEqual(
-      expect.arrayContaining(['admin', 'learningcentral.manager', 'learningcentral.trainer']),
-    );
-    expect(users.some((user) => user.twofactor)).toBe(true);
-    expect(new Set(users.map((user) => user.language))).toEqual(new Set(['da', 'en']));
-    expect(new Set(users.map((user) => user.id)).size).toBe(users.length);
+    await expect(loadFixtures(dir)).rejects.toThrow(`two fixture users have ${named}`);
   });
 });

@@ -75,6 +75,7 @@ export async function loadFixtures(dir: string): Promise<Fixtures> {
     assertCollectionShape(name, value);
     (fixtures as unknown as Record<string, unknown>)[name] = value;
   }
+  assertDistinctUsers(fixtures.users);
   return fixtures;
 }
 
@@ -97,6 +98,7 @@ export function withFixturePatch(fixtures: Fixtures, patch: unknown): Fixtures {
     assertCollectionShape(name, value);
     next[name] = mergeValue(next[name], value);
   }
+  assertDistinctUsers((next as unknown as Fixtures).users);
   return next as unknown as Fixtures;
 }
 
@@ -125,6 +127,22 @@ function assertCollectionShape(name: FixtureCollection, value: unknown): void {
     throw new Error(
       `fixture collection "${name}" must be ${wantsArray ? 'an array' : 'an object'}`,
     );
+  }
+}
+
+/**
+ * Sessions remember the user's id and sign-in looks the user name up, so two users sharing either
+ * would let one user sign in and be served as the other.
+ */
+function assertDistinctUsers(users: readonly FixtureUser[]): void {
+  for (const field of ['id', 'username'] as const) {
+    const seen = new Set<unknown>();
+    for (const user of users) {
+      if (seen.has(user[field])) {
+        throw new Error(`two fixture users have the ${field} ${JSON.stringify(user[field])}`);
+      }
+      seen.add(user[field]);
+    }
   }
 }
 

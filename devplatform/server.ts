@@ -11,9 +11,10 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { messageRoutes } from './routes/messages';
 import { platformPageRoutes } from './routes/platform-pages';
-import { surveyRoutes } from './routes/survey';
 import { sequencerRoutes } from './routes/sequencer';
-import { DevPlatformState, type LoggedRequest } from './state';
+import { surveyRoutes } from './routes/survey';
+import type { LoggedRequest } from './request-log';
+import { DevPlatformState } from './state';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -95,6 +96,7 @@ function logEntry(request: FastifyRequest): LoggedRequest {
     path: pathOf(request),
     query: { ...(request.query as Record<string, unknown>) },
   };
+  if (request.headers.authorization !== undefined) entry.authorization = request.headers.authorization;
   const form = formFieldsOf(request.body);
   if (form) entry.form = form;
   else if (request.body !== undefined && isJson(request)) entry.json = request.body;

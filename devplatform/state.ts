@@ -3,22 +3,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
 import { type Fault, faultMatches } from './faults';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
+import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
 import { TrackingStore } from './tracking-store';
 
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
-
-/** One request as the request log shows it to tests. */
-export interface LoggedRequest {
-  method: string;
-  /** The path as sent, still percent-encoded, without the query. */
-  path: string;
-  query: Record<string, unknown>;
-  /** Form fields in sending order, when the body was a form. */
-  form?: [string, string][];
-  /** The parsed body, when it was JSON. */
-  json?: unknown;
-}
 
 /**
  * Everything the development platform remembers between requests: the fixtures, the sessions, the
@@ -99,11 +88,13 @@ export class DevPlatformState {
     this.heldReplies.clear();
   }
 
+  /** Logs a request with its secrets masked; beyond the log's limit the oldest entry goes. */
   recordRequest(request: LoggedRequest): void {
-    this.requests.push(request);
+    this.requests.push(withoutSecrets(request));
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
   }
 
-  /** The requests received since the last reset, oldest first. */
+  /** The requests received since the last reset (at most `REQUEST_LOG_LIMIT`, the newest), oldest first. */
   get requestLog(): readonly LoggedRequest[] {
     return this.requests;
   }

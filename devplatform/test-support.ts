@@ -1,8 +1,10 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { onTestFinished } from 'vitest';
+import type { LoggedRequest } from './request-log';
 import { createDevPlatform } from './server';
 
 /**
@@ -45,13 +47,20 @@ export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<vo
 }
 
 /**
- * A development platform with the real fixtures over dist (a fresh fake dist by default), closed
- * when the test ends.
+ * A development platform with the real fixtures over dist (a fresh fake dist by default), listening
+ * on a free loopback port as it does when run (the control API answers only at that address),
+ * closed when the test ends. Tests reach it with `inject`.
  */
 export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
   const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()) });
   onTestFinished(() => app.close());
+  await app.listen({ host: '127.0.0.1', port: 0 });
   return app;
+}
+
+/** The Host header a client of the running platform sends, such as "127.0.0.1:41234". */
+export function ownHost(app: FastifyInstance): string {
+  return `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
 /** Signs in through the platform's login form and gives the session cookie for later requests. */
@@ -71,7 +80,21 @@ export async function signIn(
   return `JSESSIONID=${cookie.value}`;
 }
 
+/** A request to the control API, addressed to the platform's own host as a test's client sends it. */
+export function controlRequest(app: FastifyInstance, options: InjectOptions) {
+  return app.inject({ ...options, headers: { host: ownHost(app), ...options.headers } });
+}
+
 /** Posts JSON to the control API. */
 export function control(app: FastifyInstance, path: string, body?: unknown) {
-  return app.inject({ method: 'POST', url: `/__devplatform/${path}`, payload: body as object });
+  return controlRequest(app, {
+    method: 'POST',
+    url: `/__devplatform/${path}`,
+    payload: body as object,
+  });
+}
+
+/** The request log as the control API gives it. */
+export async function requestLog(app: FastifyInstance): Promise<LoggedRequest[]> {
+  return (await controlRequest(app, { url: '/__devplatform/requests' })).json();
 }

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import type { ValueRecord } from '../src/app/core/value-record';
 import { expect, test } from './support/fixtures';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -18,7 +19,7 @@ const NEW_ACTIVITY = {
 /** What the page sees through the app's own CoreWebServices, reached by the browser-test hook. */
 interface CoreWebServicesInPage {
   urlWithWebservicePrefix(path: string): string;
-  getWsProperty(scope: string, key: string): Promise<{ value: string }>;
+  getWsProperty(scope: string, key: string): Promise<ValueRecord>;
   cachedHttpGet<T>(address: string): { subscribe(observer: { next(v: T): void; complete(): void; error(e: unknown): void }): void };
 }
 

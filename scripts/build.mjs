@@ -1,7 +1,8 @@
 // Builds the app's variants with the Angular CLI and finishes each host page.
 //   node scripts/build.mjs            dist/app and dist/browser
 //   node scripts/build.mjs --e2e      dist-e2e/app and dist-e2e/browser (the bundles with the browser-test hook)
-//   node scripts/build.mjs --bench    dist/browser and the minimal comparison app in dist/bench-minimal
+//   node scripts/build.mjs --bench    dist-bench/browser and the minimal comparison app in dist-bench/bench-minimal
+//                                     (apart from dist, so a running `npm start` keeps serving its own files)
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,14 +20,15 @@ export const VARIANTS = {
   browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true },
   'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
   'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true },
-  'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist/bench-minimal', hostPage: false },
+  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', hostPage: true },
+  'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist-bench/bench-minimal', hostPage: false },
 };
 
 /** The variant names the command-line flags ask for. */
 export function variantsFor(flags) {
   const names = new Set();
   if (flags.includes('--e2e')) names.add('e2e-app').add('e2e-browser');
-  if (flags.includes('--bench')) names.add('browser').add('bench-minimal');
+  if (flags.includes('--bench')) names.add('bench-browser').add('bench-minimal');
   if (names.size === 0) names.add('app').add('browser');
   return [...names];
 }

@@ -1,2 +1,3 @@
 export declare const CHROMIUM_FLAGS: readonly string[];
-export declare function chromiumPath(): string;
+export declare function findChromium(): string | undefined;
+export declare function chromiumMissing(): string;

@@ -2,10 +2,12 @@
 // development platform's tests and the browser tests, and ends with one line
 // `N passed, N failed[, N skipped]` over all of them. Exits non-zero when a test failed or a suite
 // could not run; a suite that crashes or leaves no report counts as one failure, never as zero tests.
+// Without Chromium it says in one line how to install it and counts the browser tests as not run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, variantsFor } from './build.mjs';
+import { chromiumMissing, findChromium } from './chromium.mjs';
 import { ROOT, ensureInstall } from './ensure-install.mjs';
 
 const REPORT_DIR = join(ROOT, 'test-reports');
@@ -42,6 +44,7 @@ const SUITES = [
     name: 'browser tests',
     report: 'e2e.json',
     needsE2eBuild: true,
+    needsChromium: true,
     command: () => ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'],
     env: (report) => ({ PLAYWRIGHT_JSON_OUTPUT_FILE: report }),
     count: countPlaywright,
@@ -59,8 +62,11 @@ try {
   installed = false;
 }
 
+const hasChromium = findChromium() !== undefined;
+if (!hasChromium) console.error(chromiumMissing());
+
 let e2eBuilt = false;
-if (installed) {
+if (installed && hasChromium) {
   banner('build of the browser-test variants');
   try {
     await build(variantsFor(['--e2e']));
@@ -72,8 +78,14 @@ if (installed) {
 
 mkdirSync(REPORT_DIR, { recursive: true });
 for (const suite of SUITES) {
-  const runnable = installed && (!suite.needsE2eBuild || e2eBuilt);
-  results.push(runnable ? await runSuite(suite) : notRun(suite, installed ? 'the build failed' : 'the install failed'));
+  const missing = !installed
+    ? 'the install failed'
+    : suite.needsChromium && !hasChromium
+      ? 'Chromium is not installed'
+      : suite.needsE2eBuild && !e2eBuilt
+        ? 'the build failed'
+        : '';
+  results.push(missing ? notRun(suite, missing) : await runSuite(suite));
 }
 
 console.log('');

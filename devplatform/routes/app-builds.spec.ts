@@ -41,12 +41,16 @@ describe('app builds', () => {
     expect((await app.inject(url)).body).toBe(body);
   });
 
-  it.each(['/', '/ng/core-ng'])('redirects %s to the browser build', async (url) => {
+  it.each([
+    ['/', '/ng/core-ng/'],
+    ['/ng/core-ng', '/ng/core-ng/'],
+    ['/app', '/app/'],
+  ])('redirects %s to the build at %s', async (url, location) => {
     const app = await startDevPlatform();
     const response = await app.inject(url);
 
     expect(response.statusCode).toBe(302);
-    expect(response.headers.location).toBe('/ng/core-ng/');
+    expect(response.headers.location).toBe(location);
   });
 
   it("serves the platform's favicon from the browser build", async () => {

@@ -43,9 +43,13 @@ export async function appBuildRoutes(
     route.config = { ...route.config, buildFile: true };
   });
 
-  const toBrowserBuild = (_request: unknown, reply: FastifyReply) => reply.redirect(BROWSER_PREFIX);
-  app.get('/', toBrowserBuild);
-  app.get(BROWSER_PREFIX.slice(0, -1), toBrowserBuild);
+  // Each build is entered at its folder's address: without the slash the packaged host page's
+  // relative addresses would resolve outside the build.
+  const redirectTo = (address: string) => (_request: unknown, reply: FastifyReply) =>
+    reply.redirect(address);
+  app.get('/', redirectTo(BROWSER_PREFIX));
+  app.get(BROWSER_PREFIX.slice(0, -1), redirectTo(BROWSER_PREFIX));
+  app.get(PACKAGED_PREFIX.slice(0, -1), redirectTo(PACKAGED_PREFIX));
 
   await app.register(async (scope) => {
     await serveBuild(scope, state, {

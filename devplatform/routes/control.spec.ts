@@ -1,6 +1,16 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { control, signIn, startDevPlatform } from '../test-support';
+import { REQUEST_LOG_LIMIT } from '../request-log';
+import {
+  control,
+  controlRequest,
+  ownHost,
+  requestLog,
+  signIn,
+  startDevPlatform,
+} from '../test-support';
 
 const ALIVE = '/webservices/public/core/user/alive';
 const FLAGS = '/webservices/public/core/properties/context/login.i18n.flags';
@@ -25,7 +35,7 @@ describe('control API: reset', () => {
     });
     expect(list.statusCode).toBe(401);
     expect(app.devplatform.overrides).toEqual({ config: {}, colors: {} });
-    expect((await app.inject('/__devplatform/requests')).json()).toEqual([
+    expect(await requestLog(app)).toEqual([
       { method: 'GET', path: FLAGS, query: {} },
       { method: 'GET', path: ALIVE, query: {} },
       { method: 'GET', path: '/webservices/activities/user/listall', query: {} },
@@ -94,11 +104,15 @@ describe('control API: fixtures', () => {
     ['an unknown collection', '{"plugins":{"news":false},"userz":[]}'],
     ['a collection of the wrong shape', '{"plugins":{"news":false},"users":{"id":1}}'],
     ['a prototype key', '{"plugins":{"news":false},"properties":{"__proto__":{"x":"y"}}}'],
+    [
+      'a new user with a taken user name',
+      '{"plugins":{"news":false},"users":[{"id":2001,"username":"mette.larsen","password":"x"}]}',
+    ],
     ['a body that is not an object', '[{"plugins":{"news":false}}]'],
   ])('refuses %s with 400 and changes nothing', async (_case, payload) => {
     const app = await startDevPlatform();
     const before = structuredClone(app.devplatform.fixtures);
-    const response = await app.inject({
+    const response = await controlRequest(app, {
       method: 'POST',
       url: '/__devplatform/fixtures',
       headers: { 'content-type': 'application/json' },
@@ -235,7 +249,7 @@ describe('control API: faults', () => {
     const app = await startDevPlatform();
     await control(app, 'faults', { path: '/**', hang: true });
 
-    expect((await app.inject('/__devplatform/requests')).statusCode).toBe(200);
+    expect((await controlRequest(app, { url: '/__devplatform/requests' })).statusCode).toBe(200);
     expect((await control(app, 'reset')).statusCode).toBe(204);
   });
 
@@ -266,7 +280,7 @@ describe('control API: request log', () => {
       method: 'POST',
       url: '/webservices/core/user/validatepassword',
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      payload: 'userids=7&password=a%2Bb%26c%3D&userids=3&note=bl%C3%A5b%C3%A6r+gr%C3%B8d',
+      payload: 'userids=7&comment=a%2Bb%26c%3D&userids=3&note=bl%C3%A5b%C3%A6r+gr%C3%B8d',
     });
     await app.inject({
       method: 'POST',
@@ -275,7 +289,7 @@ describe('control API: request log', () => {
     });
     await app.inject('/webservices/public/core/user/twofactorskip/a%2Fb%3Fc');
 
-    expect((await app.inject('/__devplatform/requests')).json()).toEqual([
+    expect(await requestLog(app)).toEqual([
       { method: 'GET', path: FLAGS, query: { lang: 'da', tag: ['1', '2'] } },
       {
         method: 'POST',
@@ -283,7 +297,7 @@ describe('control API: request log', () => {
         query: {},
         form: [
           ['userids', '7'],
-          ['password', 'a+b&c='],
+          ['comment', 'a+b&c='],
           ['userids', '3'],
           ['note', 'blåbær grød'],
         ],
@@ -308,18 +322,75 @@ describe('control API: request log', () => {
     await control(app, 'config', { colors: {} });
     await signIn(app, 'mette.larsen', 'mette123');
 
-    const log = (await app.inject('/__devplatform/requests')).json();
-    expect(log).toEqual([
+    expect(await requestLog(app)).toEqual([
       {
         method: 'POST',
         path: '/j_security_check',
         query: {},
         form: [
           ['j_username', 'mette.larsen'],
-          ['j_password', 'mette123'],
+          ['j_password', '***'],
         ],
       },
     ]);
+  });
+
+  it('keeps no password, second factor or credentials, wherever the request carried them', async () => {
+    const app = await startDevPlatform();
+    await signIn(app, 'mette.larsen', 'mette123');
+    await app.inject({
+      method: 'POST',
+      url: '/webservices/core/user/login?password=mette123',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        authorization: `Basic ${Buffer.from('james.porter:483920', 'latin1').toString('base64')}`,
+      },
+      payload: 'username=james.porter&Password=483920&j_password=',
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/oauth2login/index.jsp',
+      headers: { authorization: 'Bearer access-token-1' },
+      payload: { username: 'emma.clarke', password: 'access-token-1', nested: [{ password: 'x' }] },
+    });
+
+    const log = await requestLog(app);
+    expect(log.map(({ query, form, json, authorization }) => ({ query, form, json, authorization })))
+      .toEqual([
+        {
+          query: {},
+          form: [
+            ['j_username', 'mette.larsen'],
+            ['j_password', '***'],
+          ],
+        },
+        {
+          query: { password: '***' },
+          form: [
+            ['username', 'james.porter'],
+            ['Password', '***'],
+            // an empty field stays empty: a test still sees that nothing was sent
+            ['j_password', ''],
+          ],
+          authorization: 'Basic james.porter:***',
+        },
+        {
+          query: {},
+          json: { username: 'emma.clarke', password: '***', nested: [{ password: '***' }] },
+          authorization: 'Bearer ***',
+        },
+      ]);
+    expect(JSON.stringify(log)).not.toMatch(/mette123|483920|access-token-1/);
+  });
+
+  it('keeps only the newest requests beyond its limit', async () => {
+    const app = await startDevPlatform();
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 3; i++) await app.inject(`${ALIVE}?n=${i}`);
+
+    const log = await requestLog(app);
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(log[0].query).toEqual({ n: '3' });
+    expect(log.at(-1)?.query).toEqual({ n: String(REQUEST_LOG_LIMIT + 2) });
   });
 });
 
@@ -344,17 +415,19 @@ describe('control API: sign-in for tests', () => {
   });
 });
 
-describe('control API: loopback only', () => {
-  it.each([
+describe('control API: its own clients only', () => {
+  const CONTROL_CALLS = [
     ['POST', 'reset'],
     ['POST', 'fixtures'],
     ['POST', 'faults'],
     ['POST', 'config'],
     ['POST', 'session'],
     ['GET', 'requests'],
-  ] as const)('refuses %s /__devplatform/%s from another address', async (method, path) => {
+  ] as const;
+
+  it.each(CONTROL_CALLS)('refuses %s /__devplatform/%s from another address', async (method, path) => {
     const app = await startDevPlatform();
-    const response = await app.inject({
+    const response = await controlRequest(app, {
       method,
       url: `/__devplatform/${path}`,
       remoteAddress: '192.168.1.20',
@@ -368,10 +441,105 @@ describe('control API: loopback only', () => {
     'answers a client at %s',
     async (remoteAddress) => {
       const app = await startDevPlatform();
+      const response = await controlRequest(app, { url: '/__devplatform/requests', remoteAddress });
 
-      expect((await app.inject({ url: '/__devplatform/requests', remoteAddress })).statusCode).toBe(
-        200,
-      );
+      expect(response.statusCode).toBe(200);
     },
   );
+
+  /** A fixture change that a refused reset must leave in place. */
+  async function changedFixtures(app: FastifyInstance) {
+    await control(app, 'fixtures', { properties: { context: { 'login.i18n.flags': 'fi' } } });
+    return async () => expect(await valueOf(app, FLAGS)).toBe('fi');
+  }
+
+  it.each([
+    ['a name that resolves to loopback', (port: number) => `localhost:${port}`],
+    ['another name', (port: number) => `attacker.example:${port}`],
+    ['another port', (port: number) => `127.0.0.1:${port + 1}`],
+    ['no port', () => '127.0.0.1'],
+  ])('refuses a reset addressed to %s', async (_case, host) => {
+    const app = await startDevPlatform();
+    const stillChanged = await changedFixtures(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__devplatform/reset',
+      headers: { host: host((app.server.address() as AddressInfo).port) },
+    });
+
+    expect(response.statusCode).toBe(403);
+    await stillChanged();
+  });
+
+  it.each([
+    ['another site', () => 'https://attacker.example'],
+    ['an opaque origin', () => 'null'],
+    ['another name of this server', (host: string) => `http://${host.replace('127.0.0.1', 'localhost')}`],
+    ['another scheme', (host: string) => `https://${host}`],
+  ])('refuses a reset from a page of %s', async (_case, origin) => {
+    const app = await startDevPlatform();
+    const stillChanged = await changedFixtures(app);
+    const response = await controlRequest(app, {
+      method: 'POST',
+      url: '/__devplatform/reset',
+      headers: { origin: origin(ownHost(app)) },
+    });
+
+    expect(response.statusCode).toBe(403);
+    await stillChanged();
+  });
+
+  it('answers a page of its own origin', async () => {
+    const app = await startDevPlatform();
+    const response = await controlRequest(app, {
+      method: 'POST',
+      url: '/__devplatform/reset',
+      headers: { origin: `http://${ownHost(app)}`, 'sec-fetch-site': 'same-origin' },
+    });
+
+    expect(response.statusCode).toBe(204);
+  });
+
+  it.each([
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'username=mette.larsen'],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['a text form', { 'content-type': 'text/plain' }, '{"username":"mette.larsen"}'],
+    [
+      'JSON another site sent',
+      { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' },
+      '{"username":"mette.larsen"}',
+    ],
+  ])('opens no session for %s without an origin', async (_case, headers, payload) => {
+    const app = await startDevPlatform();
+    const response = await controlRequest(app, {
+      method: 'POST',
+      url: '/__devplatform/session',
+      headers,
+      payload,
+    });
+
+    expect(response.statusCode).toBe(403);
+    expect(response.body).not.toContain('JSESSIONID');
+  });
+
+  it.each([
+    ['its own address', 200, (host: string) => host],
+    ['another name', 403, (host: string) => host.replace('127.0.0.1', 'rebound.example')],
+  ])('over the network answers a Host of %s with %i', async (_case, status, host) => {
+    const app = await startDevPlatform();
+    const { port } = app.server.address() as AddressInfo;
+    const answered = await new Promise<number | undefined>((resolve, reject) => {
+      httpRequest(
+        { host: '127.0.0.1', port, path: '/__devplatform/requests', headers: { host: host(ownHost(app)) } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      )
+        .on('error', reject)
+        .end();
+    });
+
+    expect(answered).toBe(status);
+  });
 });

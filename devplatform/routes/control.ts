@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseFault } from '../faults';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
@@ -7,19 +7,26 @@ export const CONTROL_PREFIX = '/__devplatform/';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** What a page can post without asking first; the control API reads JSON and takes none of them. */
+const FORM_TYPES = /^\s*(application\/x-www-form-urlencoded|multipart\/form-data|text\/plain)\b/i;
+
+/** `Sec-Fetch-Site` values of requests that no other site started. */
+const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
+
 /**
  * The tests' control API: reset, fixtures, faults, build overrides, fast sign-in and the request
- * log. It answers loopback clients only; the server binds to loopback anyway, this holds also
- * behind a proxy.
+ * log. It answers loopback clients only (the server binds to loopback anyway; this holds also
+ * behind a proxy), and only requests addressed to its own loopback origin: a web page open in the
+ * same browser must not reset it or open sessions, nor a page of another name that resolves to
+ * 127.0.0.1 read its request log.
  */
 export async function controlRoutes(
   app: FastifyInstance,
   { state }: { state: DevPlatformState },
 ): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
-    if (!LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '')) {
-      return reply.code(403).send({ message: 'The control API answers loopback clients only' });
-    }
+    const refusal = refusalOf(request, listeningOrigin(app));
+    if (refusal) return reply.code(403).send({ message: refusal });
   });
 
   app.post('/__devplatform/reset', async (_request, reply) => {
@@ -47,6 +54,36 @@ export async function controlRoutes(
   });
 
   app.get('/__devplatform/requests', async () => state.requestLog);
+}
+
+/** Why the control API refuses the request, or undefined when it may answer. */
+function refusalOf(request: FastifyRequest, ownOrigin: URL | undefined): string | undefined {
+  if (!LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '')) {
+    return 'The control API answers loopback clients only';
+  }
+  if (!ownOrigin || request.headers.host !== ownOrigin.host) {
+    return `The control API answers requests to ${ownOrigin?.host ?? 'its listening address'} only`;
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin.origin) {
+    return `The control API answers no other origin than ${ownOrigin.origin}`;
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && !OWN_FETCH_SITES.has(site)) {
+    return 'The control API answers no request another site started';
+  }
+  if (request.method === 'POST' && FORM_TYPES.test(request.headers['content-type'] ?? '')) {
+    return 'The control API takes JSON, never a form';
+  }
+  return undefined;
+}
+
+/** The origin the server listens on, such as http://127.0.0.1:8080; undefined before it listens. */
+function listeningOrigin(app: FastifyInstance): URL | undefined {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return undefined;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return new URL(`http://${host}:${address.port}`);
 }
 
 /** Runs a change that throws on a bad post: 204 when done, 400 with the reason when refused. */

@@ -16,8 +16,12 @@ describe('public core web services', () => {
     ['context', 'login.register.autologin', 'null'],
     ['context', 'no.such.key', 'null'],
     ['nosuchscope', 'login.i18n.flags', 'null'],
-    // inherited object members are not properties
+    // inherited object members are neither scopes nor properties
     ['context', 'constructor', 'null'],
+    ['context', '__proto__', 'null'],
+    ['constructor', 'name', 'null'],
+    ['__proto__', 'constructor', 'null'],
+    ['__proto__', 'hasOwnProperty', 'null'],
   ])('answers property %s/%s as the value record "%s"', async (scope, key, value) => {
     const app = await startDevPlatform();
     const response = await app.inject(`/webservices/public/core/properties/${scope}/${key}`);

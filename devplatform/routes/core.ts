@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ValueRecord } from '../../src/app/core/value-record';
 import type { DevPlatformState } from '../state';
-
-/** The platform's single-value answer. */
-interface ValueRecord {
-  value: string;
-}
 
 /** How the platform answers a property that is not set: the text "null", not a JSON null. */
 const NOT_SET: ValueRecord = { value: 'null' };
@@ -22,7 +18,8 @@ export async function coreRoutes(
   app.get<{ Params: { scope: string; key: string } }>(
     '/public/core/properties/:scope/:key',
     async (request): Promise<ValueRecord> => {
-      const value = ownValue(state.fixtures.properties[request.params.scope], request.params.key);
+      const scope = ownValue(state.fixtures.properties, request.params.scope);
+      const value = ownValue(scope, request.params.key);
       return value === undefined ? NOT_SET : { value };
     },
   );
@@ -42,7 +39,7 @@ export async function coreRoutes(
       if (!DECIMAL_ID.test(widgetid)) {
         return reply.code(400).send({ message: 'The widget id must be a decimal number' });
       }
-      const value = ownValue(state.fixtures['widget-properties'][widgetid], key);
+      const value = ownValue(ownValue(state.fixtures['widget-properties'], widgetid), key);
       return reply
         .type('application/json')
         .send(JSON.stringify(value === undefined ? null : value));
@@ -51,8 +48,8 @@ export async function coreRoutes(
 }
 
 /**
- * The value stored under key, ignoring what objects inherit (a key like "constructor" is just
- * unknown).
+ * The value stored under key, ignoring what objects inherit (a scope or key like "constructor" or
+ * "__proto__" is just unknown).
  */
 function ownValue<T>(record: Record<string, T> | undefined, key: string): T | undefined {
   return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;

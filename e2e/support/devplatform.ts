@@ -1,48 +1,13 @@
+import type { BuildOverridesPost } from '../../devplatform/build-overrides';
+import type { FaultPost } from '../../devplatform/faults';
+import type { LoggedRequest } from '../../devplatform/request-log';
 import { launchDevplatform as launchProcess } from '../../scripts/devplatform-process.cjs';
-
-/** One request the development platform received, as its request log reports it. */
-export interface RecordedRequest {
-  method: string;
-  /** The path as sent, still percent-encoded, without the query. */
-  path: string;
-  query: Record<string, unknown>;
-  /** Form fields in sending order, when the body was a form. */
-  form?: [string, string][];
-  /** The parsed body, when it was JSON. */
-  json?: unknown;
-}
 
 /** A session cookie in the form `BrowserContext.addCookies` takes. */
 export interface SessionCookie {
   name: string;
   value: string;
   url: string;
-}
-
-/** Makes matching requests fail, hang or slow down until the next reset. */
-export interface Fault {
-  /** The request path without its query: a glob ("*" in a segment, "**" across), or a regular expression when it begins with "^". */
-  path: string;
-  /** HTTP method; absent matches every method. */
-  method?: string;
-  /** Status to answer with instead of the real answer (after the delay). */
-  status?: number;
-  /** Delay before answering, in milliseconds; alone it only slows the request down. */
-  delayMs?: number;
-  /** Never answer. */
-  hang?: boolean;
-  /** Body to answer with; needs a status. */
-  body?: unknown;
-  /** How many matching requests the fault takes; absent: all of them. */
-  times?: number;
-}
-
-type Settings = Record<string, string | null>;
-
-/** Changes to the build's `config` and `colors` globals; values are texts or null, as in the build's files. */
-export interface BuildOverrides {
-  config?: { context?: Settings; app?: Settings; defaults?: Settings };
-  colors?: Settings;
 }
 
 /** Typed client for the development platform's control API under /__devplatform/. */
@@ -55,7 +20,7 @@ export class DevplatformClient {
   }
 
   /** Overrides values of the build configuration (config.js, colors.js) the host page loads; posts add up. */
-  async setConfig(overrides: BuildOverrides): Promise<void> {
+  async setConfig(overrides: BuildOverridesPost): Promise<void> {
     await this.call('POST', 'config', overrides);
   }
 
@@ -64,13 +29,14 @@ export class DevplatformClient {
     await this.call('POST', 'fixtures', fixtures);
   }
 
-  async addFault(fault: Fault): Promise<void> {
+  /** Makes matching requests fail, hang or slow down until the next reset. */
+  async addFault(fault: FaultPost): Promise<void> {
     await this.call('POST', 'faults', fault);
   }
 
   /** The requests received since the last reset, oldest first. */
-  async requests(): Promise<RecordedRequest[]> {
-    return (await this.call('GET', 'requests')) as RecordedRequest[];
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.call('GET', 'requests')) as LoggedRequest[];
   }
 
   /** Signs the fixture user in on the server side; returns the session cookie for `context.addCookies`. */
