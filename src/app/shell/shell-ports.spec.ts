@@ -16,7 +16,7 @@ function shellPlugins() {
     splashScreen: { hide: vi.fn() },
     statusBar: { isVisible: true, hide: vi.fn() },
     accessibility: { usePreferredTextZoom: vi.fn() },
-    navigationBar: { hide: vi.fn() },
+    androidNavigationBar: { hide: vi.fn() },
     keyboard: { isVisible: true, hide: vi.fn() },
     camera: { getPicture: vi.fn(async () => 'file:///tmp/picture.png') },
   };
@@ -36,7 +36,7 @@ describe('the device ports without events', () => {
       (p) => p.accessibility.usePreferredTextZoom.mock.calls,
       [false],
     ],
-    ['hiding the Android navigation bar', () => TestBed.inject(AndroidNavigationBarPort).hide(), (p) => p.navigationBar.hide.mock.calls, []],
+    ['hiding the Android navigation bar', () => TestBed.inject(AndroidNavigationBarPort).hide(), (p) => p.androidNavigationBar.hide.mock.calls, []],
     ['closing the keyboard', () => TestBed.inject(KeyboardPort).close(), (p) => p.keyboard.hide.mock.calls, []],
     ['taking a picture', () => TestBed.inject(CameraPort).takePicture(PICTURE), (p) => p.camera.getPicture.mock.calls, [PICTURE]],
   ])('%s goes to the shell’s plug-in once', (_name, act, calls, args) => {
