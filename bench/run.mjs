@@ -1,11 +1,13 @@
 // `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
-// what the app loads first and its start-up time against the minimal app's, measured in this run.
+// what the app loads first, the event bus's broadcast cost against a plain loop, and its start-up time
+// against the minimal app's, each measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
 import { chromiumMissing, findChromium } from '../scripts/chromium.mjs';
 import { ROOT, ensureInstall } from '../scripts/ensure-install.mjs';
 import { launchDevplatform } from '../scripts/devplatform-process.cjs';
+import { reportBroadcast } from './broadcast.mjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
@@ -24,6 +26,7 @@ await build(variantsFor(['--bench']));
 
 console.log('');
 reportSize(join(BENCH_DIST, 'browser'));
+await reportBroadcast();
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform(BENCH_DIST);

@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { ShellPluginName } from '../../src/app/shell/shell-bridge';
 
-/** The plug-ins of the fake shell, by the names under which the bridge offers them. */
-export type ShellFakePlugin =
-  | 'accessibility'
-  | 'camera'
-  | 'credentialStore'
-  | 'device'
-  | 'file'
-  | 'fileOpener'
-  | 'fileTransfer'
-  | 'inAppBrowser'
-  | 'keepAwake'
-  | 'keyboard'
-  | 'navigationBar'
-  | 'network'
-  | 'push'
-  | 'screenOrientation'
-  | 'splashScreen'
-  | 'statusBar'
-  | 'urlScheme';
+/** The plug-ins of the fake shell: the ones the app uses, by the names under which the bridge offers them. */
+export type ShellFakePlugin = ShellPluginName;
 
 /** The events the real shell dispatches: life cycle, network and buttons on the document, keyboard on the window. */
 export type ShellFakeEvent =
@@ -124,7 +108,7 @@ export function installShellFake(options: ShellFakeOptions = {}): string {
     platformId,
     model: options.model ?? DEFAULT_MODELS[platformId],
     connectionType: options.connectionType ?? 'wifi',
-    missing: [...(options.missing ?? []), ...(platformId === 'ios' ? (['navigationBar'] as const) : [])],
+    missing: [...(options.missing ?? []), ...(platformId === 'ios' ? (['androidNavigationBar'] as const) : [])],
     credentials: options.credentials ?? {},
     pushError: options.pushError ?? null,
     unhandledMimeTypes: options.unhandledMimeTypes ?? [],
@@ -297,9 +281,9 @@ function defineShellFake(config: ShellFakeConfig): void {
         state.followsTextZoom = follow;
       },
     },
-    navigationBar: {
+    androidNavigationBar: {
       hide() {
-        record('navigationBar', 'hide', []);
+        record('androidNavigationBar', 'hide', []);
         state.navigationBarHidden = true;
       },
     },

@@ -1,16 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { localesRegistered } from './core/locale.module';
+import { TEST_ROUTES } from './testing/test-hooks';
 
 /** The app's screens, matched in order. */
-const screens: Routes = [];
+const routes: Routes = [...TEST_ROUTES];
 
-/**
- * The route table; every address stands after "#" so one page serves every route and survives a reload.
- * The screens hang under one path-less route that waits for the locale formats before any screen shows.
- */
-const routes: Routes = [{ path: '', canActivateChild: [localesRegistered], children: screens }];
-
+/** The route table; every address stands after "#" so one page serves every route and survives a reload. */
 @NgModule({
   imports: [RouterModule.forRoot(routes, { useHash: true })],
   exports: [RouterModule],

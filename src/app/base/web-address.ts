@@ -20,6 +20,14 @@ export function webAddress(address: string, base: string): string | undefined {
  * rest of an address can carry what does not belong in a log.
  */
 export function notWebAddress(address: string): Error {
+  return new Error(`Only http: and https: addresses are opened, not ${schemeOf(address)}`);
+}
+
+/**
+ * The scheme of address as messages and logs may show it (`"https:"`), or "an address without a scheme"; never
+ * more of the address, which can carry tokens.
+ */
+export function schemeOf(address: string): string {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1];
-  return new Error(`Only http: and https: addresses are opened, not ${scheme ? `"${scheme}:"` : 'this text'}`);
+  return scheme ? `"${scheme.toLowerCase()}:"` : 'an address without a scheme';
 }

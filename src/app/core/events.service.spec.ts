@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from './events.service';
 import { LOG_ENABLED, LogService } from './log.service';
@@ -81,15 +82,45 @@ describe('EventsService', () => {
     expect(added).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failing handler and goes on to the handlers after it', () => {
-    const error = vi.spyOn(log, 'error');
-    const cleanUp = vi.fn();
+  it('runs the handlers after a throwing one, then hands the first error to the error handler', () => {
+    const errorHandler = TestBed.inject(ErrorHandler);
+    const handled = vi.spyOn(errorHandler, 'handleError').mockImplementation(() => undefined);
+    const logged = vi.spyOn(log, 'error');
+    const first = new Error('broken screen');
+    const second = new Error('another broken screen');
+    const calls: string[] = [];
     events.on('appWillShutdownNotification', () => {
-      throw new Error('broken screen');
+      calls.push('broken');
+      throw first;
     });
-    events.on('appWillShutdownNotification', cleanUp);
-    expect(() => events.broadcast('appWillShutdownNotification')).not.toThrow();
-    expect(cleanUp).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('appWillShutdownNotification'), expect.any(Error));
+    events.on('appWillShutdownNotification', () => calls.push('clean-up'));
+    events.on('appWillShutdownNotification', () => {
+      calls.push(handled.mock.calls.length === 0 ? 'before the report' : 'after the report');
+      throw second;
+    });
+    events.on('appWillShutdownNotification', () => 'last');
+
+    const results = events.broadcast('appWillShutdownNotification');
+
+    expect(calls).toEqual(['broken', 'clean-up', 'before the report']);
+    expect(results).toEqual([undefined, 2, undefined, 'last']);
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(handled).toHaveBeenCalledWith(first);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('appWillShutdownNotification'), second);
+  });
+
+  it('reports nothing when every handler returns', () => {
+    const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
+    events.on('quiet', () => 1);
+    events.broadcast('quiet');
+    expect(handled).not.toHaveBeenCalled();
+  });
+
+  it('a handler removing every handler of its name stops the ones after it in the same broadcast', () => {
+    const later = vi.fn();
+    events.on('reset', () => events.off('reset'));
+    events.on('reset', later);
+    events.broadcast('reset');
+    expect(later).not.toHaveBeenCalled();
   });
 });

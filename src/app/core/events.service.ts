@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { LogService } from './log.service';
 
 /**
@@ -10,25 +10,31 @@ export type EventHandler = (...args: never[]) => unknown;
 /** Ends one subscription; answers whether the handler was still subscribed. */
 export type EventRemover = () => boolean;
 
-/** One subscription; a handler subscribed twice has two entries. */
+/** One subscription; a handler subscribed twice has two entries. Cleared when it ends. */
 interface Subscription {
-  readonly handler: EventHandler;
+  readonly handler: (...args: unknown[]) => unknown;
+  active: boolean;
 }
 
 /**
  * The app-wide bus of named notifications. Delivery is synchronous and in order of subscription: a
  * broadcast has called every handler of its name before it returns.
+ *
+ * A channel's list is never changed in place: `on` and `off` put a new list in its place. A broadcast
+ * therefore walks the list it found without copying it, whatever its handlers subscribe or remove, and
+ * allocates nothing per handler beyond the slot of its result; the timeline's progress goes through here
+ * on every animation frame.
  */
 @Injectable()
 export class EventsService {
   private readonly log = inject(LogService);
-  private readonly channels = new Map<string, Subscription[]>();
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly channels = new Map<string, readonly Subscription[]>();
 
   /** Subscribes handler to name and returns the remover that ends this subscription. */
   on(name: string, handler: EventHandler): EventRemover {
-    const list = this.channels.get(name);
-    if (list) list.push({ handler });
-    else this.channels.set(name, [{ handler }]);
+    const subscription: Subscription = { handler: handler as Subscription['handler'], active: true };
+    this.channels.set(name, [...(this.channels.get(name) ?? []), subscription]);
     return () => this.off(name, handler);
   }
 
@@ -40,35 +46,47 @@ export class EventsService {
     const list = this.channels.get(name);
     if (!list) return false;
     if (handler === undefined || handler === null) {
+      for (const subscription of list) subscription.active = false;
       this.channels.delete(name);
       return true;
     }
     const index = list.findIndex((subscription) => subscription.handler === handler);
     if (index < 0) return false;
-    list.splice(index, 1);
-    if (list.length === 0) this.channels.delete(name);
+    list[index].active = false;
+    if (list.length === 1) this.channels.delete(name);
+    else this.channels.set(name, list.filter((_, at) => at !== index));
     return true;
   }
 
   /**
    * Calls every handler of name with the arguments, in order of subscription, and answers their results;
    * null when nobody listens. Handlers removed during the broadcast before their turn are skipped, handlers
-   * added during it first hear the next broadcast. A handler that throws is logged and the broadcast goes on,
-   * so one faulty listener cannot keep the others (shutdown clean-ups among them) from hearing it.
+   * added during it first hear the next broadcast. A handler that throws does not keep the handlers after
+   * it (shutdown clean-ups among them) from hearing the notification: they all run, and then the first
+   * error goes to the app's error handler, which reports it in every build; any later ones go to the log.
    */
   broadcast(name: string, ...args: unknown[]): unknown[] | null {
     const list = this.channels.get(name);
     if (!list) return null;
     const results: unknown[] = [];
-    for (const subscription of [...list]) {
-      if (!this.isSubscribed(name, subscription)) continue;
+    let failed = false;
+    let firstError: unknown;
+    for (let at = 0; at < list.length; at++) {
+      const subscription = list[at];
+      if (!subscription.active) continue;
       try {
-        results.push((subscription.handler as (...a: unknown[]) => unknown)(...args));
+        results.push(subscription.handler.apply(undefined, args));
       } catch (error) {
-        this.log.error(`EventsService::handler of "${name}" failed`, error);
         results.push(undefined);
+        if (failed) {
+          this.log.error(`EventsService::another handler of "${name}" failed`, error);
+        } else {
+          failed = true;
+          firstError = error;
+        }
       }
     }
+    if (failed) this.errorHandler.handleError(firstError);
     return results;
   }
 
@@ -77,9 +95,5 @@ export class EventsService {
     const table: Record<string, number> = {};
     this.channels.forEach((list, name) => (table[name] = list.length));
     this.log.table(table);
-  }
-
-  private isSubscribed(name: string, subscription: Subscription): boolean {
-    return this.channels.get(name)?.includes(subscription) ?? false;
   }
 }

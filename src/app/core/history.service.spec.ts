@@ -87,51 +87,48 @@ describe('HistoryService', () => {
     expect(navigate).toHaveBeenCalledWith(['/', 'mycourses', 'tag', '9'], { queryParams: { tagid: '1' } });
   });
 
-  it.each([
-    ['front', 'front/:dashboardid', true],
-    ['front', 'mycourses/webshop/:classid/:instanceid', true],
-    ['front/:dashboardid', 'coursecatalog/manager/courses/:module', true],
-    ['front/:dashboardid', 'front/:dashboardid', false],
-    ['coursecatalog', 'coursecatalog/course/:classid', true],
-    ['coursecatalog/manager/courses/:module', 'coursecatalog/manager/:module/course/:courseid', true],
-    ['mycourses', 'mycourses/quillbyduduva/:classid/:instanceid', true],
-    ['mycourses', 'mycourses/tag/:tagid', false],
-    ['mycourses/catalogue/:classid/:instanceid', 'certificate/:activitytype/:classid/:instanceid', true],
-    ['mycourses/educationplan/:classid/:instanceid', 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners', true],
-    ['mycourses/quillbyduduva/:classid/:instanceid', 'quillby/duduvasurvey/:surveyid', true],
-    ['mycourses/type/:typeid', 'mycourses/classroom/:classid/:instanceid', true],
-    ['mycourses/survey/:classid/:instanceid', 'survey/:surveyid', true],
-    ['publicnews', 'publicnews/:classid', true],
-    ['webshop', 'webshop/basket', true],
-    ['webshop/product/:classid', 'webshop/basket', true],
-    ['webshop/basket', 'webshop', false],
-    ['news/:classid/:instanceid', 'news', false],
-    ['front', 'news/12/34', false],
-    ['Front', 'news', false],
-    ['constructor', 'news', false],
-  ])('checkNavigation from "%s" to "%s" is %s', (from, to, expected) => {
-    expect(history.checkNavigation(from, to)).toBe(expected);
+  it('walks back through a chain of recorded moves, then to the fallback', async () => {
+    show('front');
+    show('mycourses');
+    show('mycourses/educationplan/:classid/:instanceid', ['mycourses', 'educationplan', '3', '4']);
+    show('mycourses/elearning/:classid/:instanceid', ['mycourses', 'elearning', '7', '8']);
+
+    for (let step = 0; step < 4; step++) await history.goBack('mycourses');
+
+    expect(navigate.mock.calls).toEqual([
+      [['/', 'mycourses', 'educationplan', '3', '4'], { queryParams: {} }],
+      [['/', 'mycourses'], { queryParams: {} }],
+      [['/', 'front'], { queryParams: {} }],
+      [['mycourses']],
+    ]);
   });
 
   it.each([
-    'news',
-    'community',
-    'filesharing',
-    'quickguide',
-    'news/:classid/:instanceid',
-    'communication',
-    'community/:channelid/:threadid',
-    'mycourses',
-    'mycourses/tag/:tagid',
-    'coursecatalog/manager/:module',
-    'coursecatalog/manager/:module/:status',
-    'coursecatalog/manager/courses/:module',
-    'mycourses/classroom/:classid/:instanceid',
-    'mycourses/educationplan/:classid/:instanceid',
-    'mycourses/elearning/:classid/:instanceid',
-    'mycourses/quillbyduduva/:classid/:instanceid',
-    'mycourses/webshop/:classid/:instanceid',
-  ])('both front pages record the move to "%s"', (to) => {
-    expect([history.checkNavigation('front', to), history.checkNavigation('front/:dashboardid', to)]).toEqual([true, true]);
+    ['a detail back to its overview', 'news/:classid/:instanceid', 'news'],
+    ['the basket back to the shop', 'webshop/basket', 'webshop'],
+    ['one dashboard to another', 'front/:dashboardid', 'front/:dashboardid'],
+    ['an overview to a screen it does not lead to', 'mycourses', 'mycourses/tag/:tagid'],
+    ['a concrete address in place of a pattern', 'front', 'news/12/34'],
+    ['a pattern spelt in other case', 'Front', 'news'],
+    ['a name the table object inherits', 'constructor', 'news'],
+  ])('records nothing for %s', (_case, from, to) => {
+    show(from);
+    show(to);
+    expect(history.isEmpty()).toBe(true);
+  });
+
+  it.each([
+    ['front', 'front/:dashboardid'],
+    ['front/:dashboardid', 'coursecatalog/manager/courses/:module'],
+    ['front/:dashboardid', 'mycourses/webshop/:classid/:instanceid'],
+    ['coursecatalog', 'coursecatalog/course/:classid'],
+    ['mycourses/catalogue/:classid/:instanceid', 'certificate/:activitytype/:classid/:instanceid'],
+    ['mycourses/educationplan/:classid/:instanceid', 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners'],
+    ['webshop/product/:classid', 'webshop/basket'],
+  ])('from "%s" to "%s" records the overview, and back returns to it', async (from, to) => {
+    show(from);
+    show(to);
+    await history.goBack();
+    expect(navigate).toHaveBeenCalledWith(['/', ...from.split('/')], { queryParams: {} });
   });
 });

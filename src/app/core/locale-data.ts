@@ -31,7 +31,8 @@ import localeJa from '@angular/common/locales/ja';
 
 /**
  * Date, number and plural formats of the languages the platform's users write in. Norwegian Bokmål is also
- * registered as "no", the code older user records carry. English ("en") is built into the framework.
+ * registered as "no", the code older user records carry. Only the framework's default "en-US" is built in:
+ * formatting for any other locale that is not registered here throws NG0701.
  */
 const LOCALES: ReadonlyArray<[unknown, string]> = [
   [localeDa, 'da'],

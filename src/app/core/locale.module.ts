@@ -1,29 +1,16 @@
 import { NgModule } from '@angular/core';
-import { CanActivateChildFn } from '@angular/router';
-
-let registration: Promise<void> | undefined;
+import { registerLocales } from './locale-data';
 
 /**
- * Loads and registers the date, number and plural formats of the app's 30 locales, once. They come in a chunk
- * of their own, asked for as the app starts, so the first screen does not wait for formats it does not show.
+ * Registers the date, number and plural formats of the app's 30 locales with the framework's formatting as
+ * the root module is created, before the root component or any screen exists, so no template formats a
+ * date or number before its locale is known. The formats travel in the first bundle: loading them as a
+ * chunk of their own would save its download on the way to the first screen, but every template would
+ * then wait a further round trip for it, and that costs more start-up than the download.
  */
-function registerLocales(): Promise<void> {
-  registration ??= import('./locale-data').then((locales) => locales.registerLocales());
-  return registration;
-}
-
-/** Lets a route activate once the locale data is registered, so no screen formats before its locale is known. */
-export const localesRegistered: CanActivateChildFn = () =>
-  registerLocales().then(
-    () => true,
-    // Only a lost connection keeps the chunk away; the screen then shows with the built-in English formats.
-    () => true,
-  );
-
-/** Registers the locale data of the app's 30 locales with the framework's formatting when it loads. */
 @NgModule()
 export class LocaleModule {
   constructor() {
-    void registerLocales();
+    registerLocales();
   }
 }

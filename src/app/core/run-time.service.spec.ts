@@ -136,11 +136,15 @@ describe('RunTimeService', () => {
     ]);
   });
 
-  it('tells a late subscriber nothing of earlier changes', () => {
+  it('tells a late subscriber nothing of earlier changes; the argument it passes selects nothing', () => {
     runTime.setValueWithKey('preview', true);
     const late: RunTimeChange[] = [];
-    runTime.subscribe().subscribe((change) => late.push(change));
+    runTime.subscribe('preview').subscribe((change) => late.push(change));
     runTime.setValueWithKey('preview', false);
-    expect(late).toEqual([{ key: 'preview', value: false }]);
+    runTime.setValueWithKey('learningpath', 7);
+    expect(late).toEqual([
+      { key: 'preview', value: false },
+      { key: 'learningpath', value: 7 },
+    ]);
   });
 });

@@ -54,8 +54,11 @@ export class RunTimeService {
     this.changes.next({ key, value: undefined });
   }
 
-  /** The change stream; a subscriber hears only of changes made after it subscribed. */
-  subscribe(): Observable<RunTimeChange> {
+  /**
+   * The change stream of every key; a subscriber hears only of changes made after it subscribed. Callers may
+   * pass one argument, which selects nothing and is ignored.
+   */
+  subscribe(_ignored?: unknown): Observable<RunTimeChange> {
     return this.changes.asObservable();
   }
 

@@ -17,6 +17,6 @@ export class AndroidNavigationBarPort {
 
   /** Hides the Android navigation bar; nothing where there is none. */
   hide(): void {
-    this.bridge.plugin<ShellAndroidNavigationBarPlugin>('navigationBar')?.hide();
+    this.bridge.plugin<ShellAndroidNavigationBarPlugin>('androidNavigationBar')?.hide();
   }
 }

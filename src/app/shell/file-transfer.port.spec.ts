@@ -1,7 +1,7 @@
 import { FileTransferError, FileTransferPort } from './file-transfer.port';
 import { portIn, stubWindow } from './stub-shell-window';
 
-const SOURCE = 'https://platform.example:443/vfs/sounds/Intro%20Music.mp3';
+const SOURCE = 'https://platform.example:443/vfs/sounds/Intro%20Music.mp3?token=s3cr3t';
 const TARGET = 'file:///persistent/Intro_Music.mp3';
 const ENTRY = { name: 'Intro_Music.mp3', nativeURL: TARGET };
 
@@ -26,7 +26,7 @@ describe('FileTransferPort', () => {
     });
   });
 
-  it('rejects a failed transfer with an error that carries source, target and code', async () => {
+  it('rejects a failed transfer with an error that carries source, target and code, and names only their schemes', async () => {
     const failure = { code: 3, source: SOURCE, target: TARGET, httpStatus: 404 };
     const plugin = { download: () => Promise.reject(failure), upload: vi.fn() };
     const port = portIn(FileTransferPort, stubWindow({ plugins: { fileTransfer: plugin } }).window);
@@ -35,15 +35,18 @@ describe('FileTransferPort', () => {
 
     expect(error).toBeInstanceOf(Error);
     expect({ code: error.code, source: error.source, target: error.target, httpStatus: error.httpStatus }).toEqual(failure);
-    expect(error.message).toContain('code 3');
+    expect(error.message).toBe('Transfer from "https:" to "file:" failed with code 3');
   });
 
-  it('sends nothing to an address that is not http: or https:', async () => {
+  it.each([
+    ['file:///elsewhere?token=s3cr3t', 'Only http: and https: addresses are opened, not "file:"'],
+    ['FTP://files.example/upload?token=s3cr3t', 'Only http: and https: addresses are opened, not "ftp:"'],
+  ])('sends nothing to %s and names only its scheme', async (server, message) => {
     const plugin = { download: vi.fn(), upload: vi.fn() };
     const port = portIn(FileTransferPort, stubWindow({ plugins: { fileTransfer: plugin } }).window);
 
-    await expect(port.upload('file:///tmp/picture.png', 'file:///elsewhere', { fileKey: 'file', mimeType: 'image/png' })).rejects.toThrow(
-      /Only http: and https:/,
+    await expect(port.upload('file:///tmp/picture.png', server, { fileKey: 'file', mimeType: 'image/png' })).rejects.toThrow(
+      new Error(message),
     );
     expect(plugin.upload).not.toHaveBeenCalled();
   });

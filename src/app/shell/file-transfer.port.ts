@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { WINDOW } from '../base/window.token';
 import { DeviceFileEntry } from './file-system.port';
-import { notWebAddress, webAddress } from '../base/web-address';
+import { notWebAddress, schemeOf, webAddress } from '../base/web-address';
 import { shellOnly } from './port-support';
 import { ShellBridge } from './shell-bridge';
 
@@ -33,7 +33,10 @@ export interface ShellTransferFailure {
   httpStatus?: number;
 }
 
-/** A failed transfer, with what the plug-in reported, so that it can be logged in full. */
+/**
+ * A failed transfer, with what the plug-in reported. Its message names only the schemes of source and target:
+ * the addresses themselves can carry tokens.
+ */
 export interface FileTransferError extends Error, ShellTransferFailure {}
 
 /** The shell's file-transfer plug-in. Certificates are always checked. */
@@ -93,6 +96,6 @@ function failed(reason: unknown): never {
     throw reason;
   }
   const { code, source, target, httpStatus } = reason as ShellTransferFailure;
-  const error = new Error(`Transfer from ${source} to ${target} failed with code ${code}`);
+  const error = new Error(`Transfer from ${schemeOf(source)} to ${schemeOf(target)} failed with code ${code}`);
   throw Object.assign(error, { code, source, target, httpStatus }) as FileTransferError;
 }

@@ -5,6 +5,34 @@ import { WINDOW } from '../base/window.token';
 export const SHELL_BRIDGE_PROPERTY = 'velmoraShell';
 
 /**
+ * The plug-ins the app asks the bridge for, by the names under which the shell offers them; the shell's
+ * packaging template (shell/packaging.json) lists them under the same names, and shell/bridge-contract.md
+ * tells what each one's calls, events and results are.
+ */
+export const SHELL_PLUGIN_NAMES = [
+  'accessibility',
+  'androidNavigationBar',
+  'camera',
+  'credentialStore',
+  'device',
+  'file',
+  'fileOpener',
+  'fileTransfer',
+  'inAppBrowser',
+  'keepAwake',
+  'keyboard',
+  'network',
+  'push',
+  'screenOrientation',
+  'splashScreen',
+  'statusBar',
+  'urlScheme',
+] as const;
+
+/** The name of a plug-in the app uses. */
+export type ShellPluginName = (typeof SHELL_PLUGIN_NAMES)[number];
+
+/**
  * What the native shell offers the page: its platform and its device plug-ins by name. A plug-in the shell
  * build lacks is simply absent. The shell's life-cycle events ("deviceready", "pause", "resume", "offline",
  * "online", "backbutton", "menubutton") arrive as events on the document, keyboard changes as
@@ -32,7 +60,7 @@ export class ShellBridge {
   }
 
   /** The named plug-in of the shell, or undefined in a browser or when the shell build lacks it. */
-  plugin<T>(name: string): T | undefined {
+  plugin<T>(name: ShellPluginName): T | undefined {
     return this.global()?.plugins?.[name] as T | undefined;
   }
 

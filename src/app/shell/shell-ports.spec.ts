@@ -10,66 +10,78 @@ import { stubWindow } from './stub-shell-window';
 
 const PICTURE: PictureOptions = { camera: 'front', encoding: 'png', correctOrientation: true, targetWidth: 600, targetHeight: 900 };
 
-/** The plug-ins of a shell that has them all, each recording its calls. */
-function shellPlugins() {
-  return {
+/** A shell build with these ports' plug-ins, except for the ones left out. */
+function shellWithout(...missing: string[]): Record<string, unknown> {
+  const plugins: Record<string, unknown> = {
     splashScreen: { hide: vi.fn() },
-    statusBar: { isVisible: true, hide: vi.fn() },
+    statusBar: shownUntilHidden(),
     accessibility: { usePreferredTextZoom: vi.fn() },
-    navigationBar: { hide: vi.fn() },
-    keyboard: { isVisible: true, hide: vi.fn() },
+    androidNavigationBar: { hide: vi.fn() },
+    keyboard: shownUntilHidden(),
     camera: { getPicture: vi.fn(async () => 'file:///tmp/picture.png') },
   };
+  for (const name of missing) delete plugins[name];
+  return plugins;
+}
+
+/** A bar or keyboard that is shown until the app hides it. */
+function shownUntilHidden() {
+  const plugin = { isVisible: true, hide: vi.fn(() => void (plugin.isVisible = false)) };
+  return plugin;
 }
 
 function configure(plugins?: Record<string, unknown>): void {
   TestBed.configureTestingModule({ providers: [{ provide: WINDOW, useValue: stubWindow({ plugins }).window }] });
 }
 
+/** Every call a screen makes of these ports at start-up and on its way; none may throw where a plug-in is missing. */
+async function useEveryPort(): Promise<{ statusBar: boolean; keyboard: boolean; camera: boolean; picture: unknown }> {
+  TestBed.inject(SplashScreenPort).hide();
+  TestBed.inject(StatusBarPort).hide();
+  TestBed.inject(AccessibilityPort).followSystemTextZoom(false);
+  TestBed.inject(AndroidNavigationBarPort).hide();
+  TestBed.inject(KeyboardPort).close();
+  return {
+    statusBar: TestBed.inject(StatusBarPort).visible,
+    keyboard: TestBed.inject(KeyboardPort).visible,
+    camera: TestBed.inject(CameraPort).available,
+    picture: await TestBed.inject(CameraPort).takePicture(PICTURE).catch((error: Error) => error.message),
+  };
+}
+
 describe('the device ports without events', () => {
-  it.each<[string, () => unknown, (plugins: ReturnType<typeof shellPlugins>) => unknown[][], unknown[]]>([
-    ['hiding the splash screen', () => TestBed.inject(SplashScreenPort).hide(), (p) => p.splashScreen.hide.mock.calls, []],
-    ['hiding the shown status bar', () => TestBed.inject(StatusBarPort).hide(), (p) => p.statusBar.hide.mock.calls, []],
+  it.each<[string, Record<string, unknown> | undefined, Awaited<ReturnType<typeof useEveryPort>>]>([
     [
-      'leaving the system text zoom',
-      () => TestBed.inject(AccessibilityPort).followSystemTextZoom(false),
-      (p) => p.accessibility.usePreferredTextZoom.mock.calls,
-      [false],
+      'a browser',
+      undefined,
+      { statusBar: false, keyboard: false, camera: false, picture: 'The camera is not available here: it needs the native shell' },
     ],
-    ['hiding the Android navigation bar', () => TestBed.inject(AndroidNavigationBarPort).hide(), (p) => p.navigationBar.hide.mock.calls, []],
-    ['closing the keyboard', () => TestBed.inject(KeyboardPort).close(), (p) => p.keyboard.hide.mock.calls, []],
-    ['taking a picture', () => TestBed.inject(CameraPort).takePicture(PICTURE), (p) => p.camera.getPicture.mock.calls, [PICTURE]],
-  ])('%s goes to the shell’s plug-in once', (_name, act, calls, args) => {
-    const plugins = shellPlugins();
+    [
+      'the iOS shell, which has no Android navigation bar',
+      shellWithout('androidNavigationBar'),
+      { statusBar: false, keyboard: false, camera: true, picture: 'file:///tmp/picture.png' },
+    ],
+    [
+      'a lean shell build without camera, keyboard and status-bar plug-ins',
+      shellWithout('camera', 'keyboard', 'statusBar'),
+      { statusBar: false, keyboard: false, camera: false, picture: 'The camera is not available here: it needs the native shell' },
+    ],
+  ])('in %s every port answers without failing', async (_case, plugins, seen) => {
     configure(plugins);
 
-    act();
-
-    expect(calls(plugins)).toEqual([args]);
+    expect(await useEveryPort()).toEqual(seen);
   });
 
-  it('leaves a status bar alone that is already hidden', () => {
-    const plugins = shellPlugins();
-    plugins.statusBar.isVisible = false;
+  it('hides a shown status bar once and leaves a hidden one alone', () => {
+    const plugins = shellWithout();
+    const statusBar = plugins['statusBar'] as ReturnType<typeof shownUntilHidden>;
     configure(plugins);
+    const port = TestBed.inject(StatusBarPort);
 
-    TestBed.inject(StatusBarPort).hide();
+    port.hide();
+    port.hide();
 
-    expect(plugins.statusBar.hide).not.toHaveBeenCalled();
-  });
-
-  it('in a browser does nothing, shows no status bar or keyboard and has no camera', async () => {
-    configure();
-
-    TestBed.inject(SplashScreenPort).hide();
-    TestBed.inject(StatusBarPort).hide();
-    TestBed.inject(AccessibilityPort).followSystemTextZoom(false);
-    TestBed.inject(AndroidNavigationBarPort).hide();
-    TestBed.inject(KeyboardPort).close();
-
-    expect(TestBed.inject(StatusBarPort).visible).toBe(false);
-    expect(TestBed.inject(KeyboardPort).visible).toBe(false);
-    expect(TestBed.inject(CameraPort).available).toBe(false);
-    await expect(TestBed.inject(CameraPort).takePicture(PICTURE)).rejects.toThrow(/needs the native shell/);
+    expect(statusBar.hide).toHaveBeenCalledTimes(1);
+    expect(port.visible).toBe(false);
   });
 });

@@ -35,10 +35,18 @@ describe('UrlSchemePort', () => {
     expect(plugin.launch).toHaveBeenCalledWith(COMPANION);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', 'no address'])('does not launch "%s"', async (address) => {
+  it.each([
+    ['javascript:alert(1)', '"javascript:"'],
+    ['data:text/html,x', '"data:"'],
+    ['file:///etc/hosts', '"file:"'],
+    ['intent://scan/#Intent;scheme=zxing;end', '"intent:"'],
+    ['https://platform.example/?token=s3cr3t', '"https:"'],
+    ['tel:+4512345678', '"tel:"'],
+    ['no address', 'an address without a scheme'],
+  ])('does not launch "%s"', async (address, named) => {
     const { plugin, port } = inShell();
 
-    await expect(port.launch(address)).rejects.toThrow('another app');
+    await expect(port.launch(address)).rejects.toThrow(new Error(`Only companion apps are started, not ${named}`));
     expect(plugin.launch).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { schemeOf } from '../base/web-address';
 import { shellOnly } from './port-support';
 import { ShellBridge } from './shell-bridge';
 
@@ -12,8 +13,8 @@ export interface ShellUrlSchemePlugin {
   launch(address: string): Promise<void>;
 }
 
-/** Schemes that would run or show something in place of starting another app. */
-const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:', 'blob:', 'file:', 'about:']);
+/** Schemes of the companion apps the app starts; any other address could run or show something else. */
+const COMPANION_SCHEMES: ReadonlySet<string> = new Set(['velmoravoicetrainer:']);
 
 /**
  * The app's own URL scheme ("velmora://"), through which other apps open it and hand results back, and the
@@ -34,11 +35,11 @@ export class UrlSchemePort {
     return () => plugin.removeListener('open', listener);
   }
 
-  /** Starts the app registered for the address's scheme; rejects in a browser and for schemes of the web view. */
+  /** Starts the companion app registered for the address's scheme; rejects in a browser and for any other scheme. */
   async launch(address: string): Promise<void> {
     const plugin = this.plugin();
     if (!plugin) throw shellOnly('Starting another app');
-    if (!launchable(address)) throw new Error('Only addresses of another app’s scheme are launched');
+    if (!launchable(address)) throw new Error(`Only companion apps are started, not ${schemeOf(address)}`);
     await plugin.launch(address);
   }
 
@@ -49,7 +50,7 @@ export class UrlSchemePort {
 
 function launchable(address: string): boolean {
   try {
-    return !REFUSED_SCHEMES.has(new URL(address).protocol);
+    return COMPANION_SCHEMES.has(new URL(address).protocol);
   } catch {
     return false;
   }

@@ -1,4 +1,6 @@
-import { Injector, Type } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { Component, Injector, NgModule, Type } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -38,3 +40,24 @@ export function installTestHooks(injector: Injector): void {
     },
   };
 }
+
+/** A screen that formats a Danish date and number as it is first drawn. */
+@Component({
+  selector: 'vm-test-formats',
+  template: `<p class="vm-test-date">{{ day | date: 'longDate' : 'UTC' : 'da' }}</p>
+    <p class="vm-test-number">{{ amount | number: '1.1-1' : 'da' }}</p>`,
+  standalone: false,
+})
+class FormatsProbeComponent {
+  protected readonly day = Date.UTC(2027, 0, 1, 12);
+  protected readonly amount = 1234.5;
+}
+
+@NgModule({
+  declarations: [FormatsProbeComponent],
+  imports: [CommonModule, RouterModule.forChild([{ path: '', component: FormatsProbeComponent }])],
+})
+class TestScreensModule {}
+
+/** Browser-test builds only: probe screens under "vm-test/". */
+export const TEST_ROUTES: Routes = [{ path: 'vm-test/formats', loadChildren: () => TestScreensModule }];
