@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
+import type { CourseFixture } from './course-fixture';
+import type { TrackingRecords } from './tracking-store';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -30,6 +32,10 @@ export interface Fixtures {
   'widget-properties': Record<string, Record<string, unknown>>;
   /** Each user's activity list, by user id. */
   activities: Record<string, ActivityRecord[]>;
+  /** The courses of the course player, by component id. */
+  courses: CourseFixture[];
+  /** The learners' SCORM status records, by user id, access id and item id. */
+  tracking: TrackingRecords;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -40,6 +46,8 @@ const EMPTY_FIXTURES: Fixtures = {
   plugins: {},
   'widget-properties': {},
   activities: {},
+  courses: [],
+  tracking: {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

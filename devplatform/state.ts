@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
 import { type Fault, faultMatches } from './faults';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
+import { TrackingStore } from './tracking-store';
 
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
@@ -31,6 +32,8 @@ export class DevPlatformState {
   private readonly requests: LoggedRequest[] = [];
   private readonly faults: Fault[] = [];
   private readonly heldReplies = new Set<FastifyReply>();
+  /** The learners' tracking records and current items. */
+  readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
 
   private constructor(private readonly seed: Fixtures) {
     this.currentFixtures = structuredClone(seed);
@@ -57,6 +60,7 @@ export class DevPlatformState {
     this.sessions.clear();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.tracking.reset();
     this.endHeldRequests();
   }
 

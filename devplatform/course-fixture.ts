@@ -1,0 +1,47 @@
+/** One language version of a course fixture. */
+export interface CourseVersionFixture {
+  /** The language version's id, the `internationalizationid` of the course read. */
+  id: number;
+  /** The version's name in the language chooser. */
+  languagetitle: string;
+  iso639_1: string;
+  country: string;
+  /** The course title in this language. */
+  title: string;
+  localizedSequencerPlayerPage: string;
+  localizedSequencerPlayerOf: string;
+}
+
+/** One item of a course fixture, with its title in each language version. */
+export interface CourseItemFixture {
+  id: number;
+  type: number;
+  /** Title by language version id. */
+  titles: Record<string, string>;
+  items: CourseItemFixture[];
+  hidden?: boolean;
+  identifierref?: string;
+  runtimeurl?: string;
+  contentid?: string;
+}
+
+/** A course of the course player: its versions, item tree, prerequisite rules and exit route. */
+export interface CourseFixture {
+  /** The component id, the `classid` of the learners' "SEQUENCER" activities. */
+  id: number;
+  /** The app route opened after the course. */
+  exiturl: string;
+  /** The passed read's answer for every access, in place of the one the tracking gives. */
+  passedanswer?: string;
+  runas: string;
+  runaswidth: number;
+  runasheight: number;
+  verticalMenu: string;
+  controlsEnabled: boolean;
+  exitBtnForEmbeddedPopup: boolean;
+  authoringUpscaleEnabled: boolean;
+  versions: CourseVersionFixture[];
+  items: CourseItemFixture[];
+  /** For an item id, the ids of the items the learner must complete first. */
+  prerequisites?: Record<string, number[]>;
+}

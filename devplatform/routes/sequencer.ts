@@ -1,0 +1,236 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CourseFixture, CourseItemFixture, CourseVersionFixture } from '../course-fixture';
+import type { FixtureUser } from '../fixtures';
+import { formField } from '../form-body';
+import type { DevPlatformState } from '../state';
+
+/** A request the platform turns down, with its status. */
+interface Refusal {
+  status: 400 | 403 | 404;
+  message: string;
+}
+
+/** A learner's access to a course, resolved and allowed. */
+interface Access {
+  user: FixtureUser;
+  accessId: number;
+  course: CourseFixture;
+}
+
+const WHOLE_NUMBER = /^-?\d+$/;
+/** The access of an administrator's preview, which every course has for administrators only. */
+const PREVIEW_ACCESS_ID = 0;
+/** The access id with which a plain preview ends; it stands for no access at all. */
+const NO_ACCESS_ID = -1;
+const ADMIN_ROLE = 'admin';
+const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
+const CHAPTER_TYPE = 17;
+
+/**
+ * The "/sequencer/" web services of the course player, registered under the web-service prefix: the
+ * language lookup, the course read, prerequisites, the learner's current item, the SCORM status of the
+ * items, the passed state and the exit route. A learner reaches only the accesses of their own "SEQUENCER"
+ * activities; administrators also reach every course's preview access.
+ */
+export async function sequencerRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const courses = new CourseAccess(state);
+
+  app.get<{ Params: { componentid: string; componentaccessid: string; gsonlisteners: string } }>(
+    '/sequencer/componentaccess/:componentid/:componentaccessid/:gsonlisteners',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, ({ course, accessId }) => ({
+        id: accessId,
+        i18ns: course.versions.map((version) => ({
+          id: version.id,
+          title: version.languagetitle,
+          language: { iso639_1: version.iso639_1 },
+        })),
+      })),
+  );
+
+  app.get<{ Params: { componentid: string; componentaccessid: string }; Querystring: { internationalizationid?: string } }>(
+    '/sequencer/component/:componentid/:componentaccessid',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, (access) => {
+        const version = versionOf(access.course, request.query.internationalizationid ?? '');
+        return 'status' in version ? version : sequenceOf(access, version);
+      }),
+  );
+
+  app.get<{ Params: { itemid: string; componentaccessid: string } }>(
+    '/sequencer/component/prerequisites/:itemid/:componentaccessid',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, ({ user, accessId, course }, itemId) => {
+        const required = course.prerequisites?.[String(itemId)] ?? [];
+        const version = course.versions[0];
+        return required
+          .filter((id) => !state.tracking.isCompleted(user.id, accessId, id))
+          .map((id) => findItem(course.items, id))
+          .filter((item): item is CourseItemFixture => item !== undefined)
+          .map((item) => ({ id: item.id, title: titleOf(item, version) }));
+      }),
+  );
+
+  app.post('/sequencer/tracking/common/currentitem', async (request, reply) => {
+    const params = {
+      itemid: formField(request.body, 'itemid') ?? '',
+      componentaccessid: formField(request.body, 'componentaccessid') ?? '',
+    };
+    return courses.answer(request, reply, params, ({ user, accessId }, itemId) => {
+      state.tracking.setCurrentItem(user.id, accessId, itemId!);
+      return reply.code(204).send();
+    });
+  });
+
+  app.get<{ Params: { componentaccessid: string } }>(
+    '/sequencer/tracking/common/cmis/:componentaccessid',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, ({ user, accessId }) => state.tracking.recordsOf(user.id, accessId)),
+  );
+
+  app.get<{ Params: { componentid: string; componentaccessid: string } }>(
+    '/sequencer/component/passed/:componentid/:componentaccessid',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
+        const passed = playedItems(course.items).every((item) => state.tracking.isCompleted(user.id, accessId, item.id));
+        return reply.type('text/plain').send(course.passedanswer ?? String(passed));
+      }),
+  );
+
+  app.get<{ Params: { componentid: string; componentaccessid: string } }>(
+    '/sequencer/component/exiturl/:componentid/:componentaccessid',
+    async (request, reply) =>
+      courses.answer(request, reply, request.params, ({ course }) => ({ value: course.exiturl }), { allowNoAccess: true }),
+  );
+}
+
+/** The ids a course call names, as texts from its path or form. */
+interface CallIds {
+  componentid?: string;
+  componentaccessid: string;
+  itemid?: string;
+}
+
+/** Resolves the course, access and item of a call and refuses as the platform does. */
+class CourseAccess {
+  constructor(private readonly state: DevPlatformState) {}
+
+  /**
+   * Answers the call with what `answer` makes of its access and item, or with the refusal: 401 without
+   * a session, 400 for an id that is not a whole number, 404 for an unknown course, 403 for an access
+   * that is not the learner's, 404 for an item that is not in the course.
+   */
+  async answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    ids: CallIds,
+    answer: (access: Access, itemId: number | undefined) => unknown,
+    { allowNoAccess = false } = {},
+  ): Promise<unknown> {
+    const user = this.state.requireUser(request, reply);
+    if (!user) return reply;
+    const resolved = this.resolve(user, ids, allowNoAccess);
+    if ('status' in resolved) return reply.code(resolved.status).send({ message: resolved.message });
+    const result = answer(resolved.access, resolved.itemId);
+    return isRefusal(result) ? reply.code(result.status).send({ message: result.message }) : result;
+  }
+
+  private resolve(user: FixtureUser, ids: CallIds, allowNoAccess: boolean): Refusal | { access: Access; itemId?: number } {
+    const texts = [ids.componentid, ids.componentaccessid, ids.itemid].filter((text) => text !== undefined);
+    const bad = texts.find((text) => !WHOLE_NUMBER.test(text));
+    if (bad !== undefined) return { status: 400, message: `"${bad}" is not a whole number` };
+    const accessId = Number(ids.componentaccessid);
+    const itemId = ids.itemid === undefined ? undefined : Number(ids.itemid);
+    const componentId = ids.componentid === undefined ? this.componentOf(accessId, itemId) : Number(ids.componentid);
+    const course = this.state.fixtures.courses.find((candidate) => candidate.id === componentId);
+    if (!course) return { status: 404, message: `No course ${componentId ?? `for access ${accessId}`}` };
+    if (!(allowNoAccess && accessId === NO_ACCESS_ID) && !this.mayUse(user, course.id, accessId)) {
+      return { status: 403, message: `Access ${accessId} is not yours` };
+    }
+    if (itemId !== undefined && !findItem(course.items, itemId)) {
+      return { status: 404, message: `No item ${itemId} in course ${course.id}` };
+    }
+    return { access: { user, accessId, course }, itemId };
+  }
+
+  /** The course of a call that names only the access (and maybe an item). */
+  private componentOf(accessId: number, itemId: number | undefined): number | undefined {
+    if (accessId === PREVIEW_ACCESS_ID) {
+      const courses = this.state.fixtures.courses;
+      return itemId === undefined ? undefined : courses.find((course) => findItem(course.items, itemId))?.id;
+    }
+    // Whoever the access belongs to: another learner's access is refused as not yours, not as unknown.
+    const activities = Object.values(this.state.fixtures.activities).flat();
+    return activities.find((activity) => activity.type === COURSE_ACTIVITY_TYPE && activity.instanceid === accessId)?.classid;
+  }
+
+  private mayUse(user: FixtureUser, componentId: number, accessId: number): boolean {
+    if (accessId === PREVIEW_ACCESS_ID) return user.roles.some((role) => role.name === ADMIN_ROLE);
+    return this.courseActivities(user).some((activity) => activity.classid === componentId && activity.instanceid === accessId);
+  }
+
+  private courseActivities(user: FixtureUser) {
+    return (this.state.fixtures.activities[String(user.id)] ?? []).filter((activity) => activity.type === COURSE_ACTIVITY_TYPE);
+  }
+}
+
+/** The language version the course read asks for; the first one when it names none. */
+function versionOf(course: CourseFixture, text: string): CourseVersionFixture | Refusal {
+  if (text === '') return course.versions[0];
+  if (!WHOLE_NUMBER.test(text)) return { status: 400, message: `"${text}" is not a whole number` };
+  const version = course.versions.find((candidate) => candidate.id === Number(text));
+  return version ?? { status: 404, message: `No language version ${text} of course ${course.id}` };
+}
+
+/** The course as the course read answers it, in the language version. */
+function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture) {
+  const item = (fixture: CourseItemFixture): unknown => ({
+    id: fixture.id,
+    type: fixture.type,
+    title: titleOf(fixture, version),
+    items: fixture.items.map(item),
+    hidden: fixture.hidden ?? false,
+    identifierref: fixture.identifierref ?? '',
+    runtimeurl: fixture.runtimeurl ?? '',
+    contentid: fixture.contentid ?? '',
+    language: version.iso639_1,
+    country: version.country,
+  });
+  return {
+    componentid: course.id,
+    componentaccessid: accessId,
+    title: version.title,
+    items: course.items.map(item),
+    runas: course.runas,
+    runaswidth: course.runaswidth,
+    runasheight: course.runasheight,
+    verticalMenu: course.verticalMenu,
+    controlsEnabled: course.controlsEnabled,
+    exitBtnForEmbeddedPopup: course.exitBtnForEmbeddedPopup,
+    authoringUpscaleEnabled: course.authoringUpscaleEnabled,
+    localizedSequencerPlayerPage: version.localizedSequencerPlayerPage,
+    localizedSequencerPlayerOf: version.localizedSequencerPlayerOf,
+  };
+}
+
+function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefined): string {
+  return (version && item.titles[String(version.id)]) ?? Object.values(item.titles)[0] ?? '';
+}
+
+function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | undefined {
+  for (const item of items) {
+    if (item.id === id) return item;
+    const found = findItem(item.items, id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The items a learner plays: leaves that are not empty chapters. */
+function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
+  return items.flatMap((item) => (item.items.length > 0 ? playedItems(item.items) : item.type === CHAPTER_TYPE ? [] : [item]));
+}
+
+function isRefusal(value: unknown): value is Refusal {
+  return typeof value === 'object' && value !== null && typeof (value as { status?: unknown }).status === 'number';
+}

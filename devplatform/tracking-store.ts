@@ -1,0 +1,81 @@
+/** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
+export interface TrackingRecord {
+  /** "completed", "incomplete", "not attempted" or "unknown". */
+  completionstatus: string;
+  /** "passed", "failed" or "unknown". */
+  successstatus: string;
+  /** The SCORM 1.2 status: "passed", "completed", "failed", "incomplete", "browsed" or "not attempted". */
+  lessonstatus: string;
+}
+
+/** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */
+export type TrackingRecords = Record<string, Record<string, Record<string, TrackingRecord>>>;
+
+/** What an item has before the learner ever opened it. */
+const NOT_ATTEMPTED: TrackingRecord = {
+  completionstatus: 'not attempted',
+  successstatus: 'unknown',
+  lessonstatus: 'not attempted',
+};
+
+const COMPLETED_LESSON_STATUSES = new Set(['completed', 'passed']);
+
+/**
+ * The learners' tracking on the platform: one status record per learner, access and item, and the item
+ * each learner is on in each access. The records live in the current fixtures (so tests seed them
+ * through the fixtures call and a reset restores them); the current items live here and a reset forgets
+ * them.
+ */
+export class TrackingStore {
+  private readonly currentItems = new Map<string, number>();
+
+  /** records: gives the "tracking" fixtures as they stand now. */
+  constructor(private readonly records: () => TrackingRecords) {}
+
+  /** The record of the item, or undefined when the learner has none for it. */
+  get(userId: number, accessId: number, itemId: number): TrackingRecord | undefined {
+    const record = this.records()[String(userId)]?.[String(accessId)]?.[String(itemId)];
+    return record === undefined ? undefined : { ...record };
+  }
+
+  /** Changes the item's record (a new one starts as not attempted) and gives it. */
+  set(userId: number, accessId: number, itemId: number, changes: Partial<TrackingRecord>): TrackingRecord {
+    const byAccess = (this.records()[String(userId)] ??= {});
+    const byItem = (byAccess[String(accessId)] ??= {});
+    const record = { ...NOT_ATTEMPTED, ...byItem[String(itemId)], ...changes };
+    byItem[String(itemId)] = record;
+    return { ...record };
+  }
+
+  /** Every record of the learner in the access, with its item id, in item-id order. */
+  recordsOf(userId: number, accessId: number): Array<TrackingRecord & { itemid: number }> {
+    const byItem = this.records()[String(userId)]?.[String(accessId)] ?? {};
+    return Object.entries(byItem)
+      .map(([itemId, record]) => ({ itemid: Number(itemId), ...record }))
+      .sort((left, right) => left.itemid - right.itemid);
+  }
+
+  /** Whether the learner has completed the item: completed, or passed or completed as a SCORM 1.2 lesson. */
+  isCompleted(userId: number, accessId: number, itemId: number): boolean {
+    const record = this.get(userId, accessId, itemId);
+    return record !== undefined && (record.completionstatus === 'completed' || COMPLETED_LESSON_STATUSES.has(record.lessonstatus));
+  }
+
+  /** The item the learner is on in the access, once registered. */
+  currentItem(userId: number, accessId: number): number | undefined {
+    return this.currentItems.get(accessKey(userId, accessId));
+  }
+
+  setCurrentItem(userId: number, accessId: number, itemId: number): void {
+    this.currentItems.set(accessKey(userId, accessId), itemId);
+  }
+
+  /** Forgets the current items; the records return with the fixtures. */
+  reset(): void {
+    this.currentItems.clear();
+  }
+}
+
+function accessKey(userId: number, accessId: number): string {
+  return `${userId}/${accessId}`;
+}
