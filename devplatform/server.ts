@@ -9,6 +9,7 @@ import { appBuildRoutes } from './routes/app-builds';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { platformPageRoutes } from './routes/platform-pages';
+import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { DevPlatformState, type LoggedRequest } from './state';
 
@@ -56,6 +57,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

@@ -1,3 +1,5 @@
+import type { Scorm2004State } from './scorm2004/scorm2004-session';
+
 /** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
 export interface TrackingRecord {
   /** "completed", "incomplete", "not attempted" or "unknown". */
@@ -6,6 +8,8 @@ export interface TrackingRecord {
   successstatus: string;
   /** The SCORM 1.2 status: "passed", "completed", "failed", "incomplete", "browsed" or "not attempted". */
   lessonstatus: string;
+  /** The SCORM 2004 run-time data the learner's content stored, as the next launch loads it. */
+  scorm2004?: Scorm2004State;
 }
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */
@@ -51,7 +55,12 @@ export class TrackingStore {
   recordsOf(userId: number, accessId: number): Array<TrackingRecord & { itemid: number }> {
     const byItem = this.records()[String(userId)]?.[String(accessId)] ?? {};
     return Object.entries(byItem)
-      .map(([itemId, record]) => ({ itemid: Number(itemId), ...record }))
+      .map(([itemId, { completionstatus, successstatus, lessonstatus }]) => ({
+        itemid: Number(itemId),
+        completionstatus,
+        successstatus,
+        lessonstatus,
+      }))
       .sort((left, right) => left.itemid - right.itemid);
   }
 
