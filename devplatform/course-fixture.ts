@@ -1,3 +1,16 @@
+import type { SequencerSequenceInterface } from '../src/sequencer/sequencer-records';
+
+/** The settings a course read passes on from the course as they stand. */
+export const COURSE_SETTINGS = [
+  'runas',
+  'runaswidth',
+  'runasheight',
+  'verticalMenu',
+  'controlsEnabled',
+  'exitBtnForEmbeddedPopup',
+  'authoringUpscaleEnabled',
+] as const;
+
 /** One language version of a course fixture. */
 export interface CourseVersionFixture {
   /** The language version's id, the `internationalizationid` of the course read. */
@@ -26,20 +39,13 @@ export interface CourseItemFixture {
 }
 
 /** A course of the course player: its versions, item tree, prerequisite rules and exit route. */
-export interface CourseFixture {
+export interface CourseFixture extends Pick<SequencerSequenceInterface, (typeof COURSE_SETTINGS)[number]> {
   /** The component id, the `classid` of the learners' "SEQUENCER" activities. */
   id: number;
   /** The app route opened after the course. */
   exiturl: string;
   /** The passed read's answer for every access, in place of the one the tracking gives. */
   passedanswer?: string;
-  runas: string;
-  runaswidth: number;
-  runasheight: number;
-  verticalMenu: string;
-  controlsEnabled: boolean;
-  exitBtnForEmbeddedPopup: boolean;
-  authoringUpscaleEnabled: boolean;
   versions: CourseVersionFixture[];
   items: CourseItemFixture[];
   /** For an item id, the ids of the items the learner must complete first. */

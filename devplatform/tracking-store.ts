@@ -1,16 +1,11 @@
+import type { ItemCMIRecord } from '../src/sequencer/sequencer-records';
 import type { Scorm2004State } from './scorm2004/scorm2004-session';
 
 /** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
-export interface TrackingRecord {
-  /** "completed", "incomplete", "not attempted" or "unknown". */
-  completionstatus: string;
-  /** "passed", "failed" or "unknown". */
-  successstatus: string;
-  /** The SCORM 1.2 status: "passed", "completed", "failed", "incomplete", "browsed" or "not attempted". */
-  lessonstatus: string;
+export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'> & {
   /** The SCORM 2004 run-time data the learner's content stored, as the next launch loads it. */
   scorm2004?: Scorm2004State;
-}
+};
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */
 export type TrackingRecords = Record<string, Record<string, Record<string, TrackingRecord>>>;
@@ -52,7 +47,7 @@ export class TrackingStore {
   }
 
   /** Every record of the learner in the access, with its item id, in item-id order. */
-  recordsOf(userId: number, accessId: number): Array<TrackingRecord & { itemid: number }> {
+  recordsOf(userId: number, accessId: number): ItemCMIRecord[] {
     const byItem = this.records()[String(userId)]?.[String(accessId)] ?? {};
     return Object.entries(byItem)
       .map(([itemId, { completionstatus, successstatus, lessonstatus }]) => ({

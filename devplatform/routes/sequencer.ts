@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CourseFixture, CourseItemFixture, CourseVersionFixture } from '../course-fixture';
+import { COURSE_SETTINGS, type CourseFixture, type CourseItemFixture, type CourseVersionFixture } from '../course-fixture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
@@ -201,13 +201,7 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture)
     componentaccessid: accessId,
     title: version.title,
     items: course.items.map(item),
-    runas: course.runas,
-    runaswidth: course.runaswidth,
-    runasheight: course.runasheight,
-    verticalMenu: course.verticalMenu,
-    controlsEnabled: course.controlsEnabled,
-    exitBtnForEmbeddedPopup: course.exitBtnForEmbeddedPopup,
-    authoringUpscaleEnabled: course.authoringUpscaleEnabled,
+    ...Object.fromEntries(COURSE_SETTINGS.map((key) => [key, course[key]])),
     localizedSequencerPlayerPage: version.localizedSequencerPlayerPage,
     localizedSequencerPlayerOf: version.localizedSequencerPlayerOf,
   };
