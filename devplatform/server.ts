@@ -11,6 +11,7 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { messageRoutes } from './routes/messages';
 import { platformPageRoutes } from './routes/platform-pages';
+import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { surveyRoutes } from './routes/survey';
 import type { LoggedRequest } from './request-log';
@@ -63,6 +64,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(assessmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

@@ -5,6 +5,7 @@ import { type Fault, faultMatches } from './faults';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
 import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
 import { TrackingStore } from './tracking-store';
+import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
@@ -23,6 +24,8 @@ export class DevPlatformState {
   private readonly heldReplies = new Set<FastifyReply>();
   /** The learners' tracking records and current items. */
   readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
+  /** The SCORM 2004 run-time sessions open in memory, over the tracking records. */
+  readonly scorm2004 = new Scorm2004Sessions(this.tracking);
 
   private constructor(private readonly seed: Fixtures) {
     this.currentFixtures = structuredClone(seed);
@@ -50,6 +53,7 @@ export class DevPlatformState {
     this.requests.length = 0;
     this.faults.length = 0;
     this.tracking.reset();
+    this.scorm2004.reset();
     this.endHeldRequests();
   }
 

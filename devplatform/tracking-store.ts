@@ -1,7 +1,11 @@
 import type { ItemCMIRecord } from '../src/sequencer/sequencer-records';
+import type { Scorm2004State } from './scorm2004/scorm2004-session';
 
 /** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
-export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'>;
+export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'> & {
+  /** The SCORM 2004 run-time data the learner's content stored, as the next launch loads it. */
+  scorm2004?: Scorm2004State;
+};
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */
 export type TrackingRecords = Record<string, Record<string, Record<string, TrackingRecord>>>;
@@ -46,7 +50,12 @@ export class TrackingStore {
   recordsOf(userId: number, accessId: number): ItemCMIRecord[] {
     const byItem = this.records()[String(userId)]?.[String(accessId)] ?? {};
     return Object.entries(byItem)
-      .map(([itemId, record]) => ({ itemid: Number(itemId), ...record }))
+      .map(([itemId, { completionstatus, successstatus, lessonstatus }]) => ({
+        itemid: Number(itemId),
+        completionstatus,
+        successstatus,
+        lessonstatus,
+      }))
       .sort((left, right) => left.itemid - right.itemid);
   }
 

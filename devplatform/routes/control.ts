@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseFault } from '../faults';
+import { freshScorm2004Attempt } from '../scorm2004/fresh-attempt';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
 /** Path prefix of the control API; the app never calls it and the request log leaves it out. */
@@ -52,6 +53,10 @@ export async function controlRoutes(
     if (!user) return reply.code(404).send({ message: `No fixture user "${String(username)}"` });
     return { cookie: `${SESSION_COOKIE}=${state.openSession(user)}` };
   });
+
+  app.post('/__devplatform/scorm2004/attempt', async (request, reply) =>
+    refusing(reply, () => freshScorm2004Attempt(state, request.body)),
+  );
 
   app.get('/__devplatform/requests', async () => state.requestLog);
 }

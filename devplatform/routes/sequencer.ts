@@ -112,7 +112,7 @@ interface CallIds {
 }
 
 /** Resolves the course, access and item of a call and refuses as the platform does. */
-class CourseAccess {
+export class CourseAccess {
   constructor(private readonly state: DevPlatformState) {}
 
   /**

@@ -13,6 +13,7 @@ import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
+import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
@@ -23,6 +24,7 @@ import { SequencerServicesModule } from '../sequencer/sequencer-services.module'
     ScrollingModule,
     ServicesModule.forRoot(),
     SequencerServicesModule.forRoot(),
+    SCORMServicesModule,
     FormsModule,
     ReactiveFormsModule,
     LocaleModule,

@@ -11,6 +11,8 @@ import { CredentialStorePort } from '../shell/credential-store.port';
 import { NetworkPort } from '../shell/network.port';
 import { SequencerNavigationService } from '../../sequencer/sequencer-navigation.service';
 import { SequencerService } from '../../sequencer/sequencer.service';
+import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
+import { SCORMService } from '../../sequencer/scorm/scorm.service';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -21,6 +23,8 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   HistoryService,
   NetworkPort,
   RunTimeService,
+  SCORMAPIWrapperService,
+  SCORMService,
   SequencerNavigationService,
   SequencerService,
 };

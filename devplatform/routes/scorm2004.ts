@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formField } from '../form-body';
+import type { Scorm2004Call } from '../scorm2004/scorm2004-session';
+import type { DevPlatformState } from '../state';
+import { CourseAccess } from './sequencer';
+
+const API_PATH = '/sequencer/tracking/api_1484_11/';
+const CALLS: readonly Scorm2004Call[] = [
+  'initialize',
+  'terminate',
+  'commit',
+  'getvalue',
+  'setvalue',
+  'getlasterror',
+  'geterrorstring',
+  'getdiagnostic',
+];
+
+/**
+ * The SCORM 2004 run-time services under "/sequencer/tracking/api_1484_11/", registered under the
+ * web-service prefix. Each call reaches the session of the signed-in learner on the item that the access
+ * registered as current. A SCORM error is an answer ("false" or "", the code through getlasterror), never
+ * an HTTP error; the HTTP refusals are for calls the platform cannot place: 401 without a session, 400
+ * for a missing or non-numeric access, 403 for an access that is not the learner's, 409 for an access with
+ * no current item yet. `forceresetapi` "true" on initialize starts the run-time session afresh and keeps
+ * the learner's data.
+ */
+export async function scorm2004Routes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const courses = new CourseAccess(state);
+  for (const call of CALLS) {
+    app.post(API_PATH + call, async (request, reply) => answer(state, courses, call, request, reply));
+  }
+}
+
+async function answer(
+  state: DevPlatformState,
+  courses: CourseAccess,
+  call: Scorm2004Call,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
+  const componentaccessid = formField(request.body, 'componentaccessid') ?? '';
+  return courses.answer(request, reply, { componentaccessid }, ({ user, accessId }) => {
+    const itemId = state.tracking.currentItem(user.id, accessId);
+    if (itemId === undefined) {
+      return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
+    }
+    const key = { user, accessId, itemId };
+    const field = (name: string) => formField(request.body, name) ?? '';
+    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm2004.restart(key);
+    const text = state.scorm2004.session(key).call(call, field(call === 'initialize' ? 'param' : 'element'), field('value'));
+    return call === 'initialize'
+      ? reply.type('application/json').send(JSON.stringify(text === 'true'))
+      : reply.type('text/plain; charset=utf-8').send(text);
+  });
+}

@@ -1,0 +1,96 @@
+import type Scorm2004API from 'scorm-again/scorm2004';
+import * as scorm2004Module from 'scorm-again/scorm2004';
+
+// The library's bundles export the class by name while its type declarations give it as the default
+// export; the named export is what both the ES module and the CommonJS bundle hold.
+const { Scorm2004API: Scorm2004Runtime } = scorm2004Module as unknown as {
+  Scorm2004API: typeof Scorm2004API;
+};
+
+/**
+ * A learner's stored SCORM 2004 data for one item, in the nested form the run-time loads at launch:
+ * `{ cmi: { entry: "resume", location: "p3", score: { raw: "50" }, interactions: { "0": {...} } } }`.
+ */
+export interface Scorm2004State {
+  cmi?: Record<string, unknown>;
+  [group: string]: unknown;
+}
+
+/** The eight calls of the SCORM 2004 run-time, named as their REST paths end. */
+export type Scorm2004Call =
+  | 'initialize'
+  | 'terminate'
+  | 'commit'
+  | 'getvalue'
+  | 'setvalue'
+  | 'getlasterror'
+  | 'geterrorstring'
+  | 'getdiagnostic';
+
+/** Receives the state the next launch starts from, at every successful Commit and Terminate. */
+export type Scorm2004Persist = (state: Scorm2004State) => void;
+
+/** Log level at which the run-time library stays silent. */
+const LOG_LEVEL_NONE = 5;
+const TRUE = 'true';
+
+/**
+ * One run-time session of a learner on an item: the SCORM 2004 data model of the run-time library, loaded
+ * from the stored state at creation, with its own initialised, terminated and last-error state. The
+ * library answers every element, type, range, access rule and error code; this class only carries the
+ * stored state in and out. A Commit stores what the session holds; a Terminate also adds the session time
+ * into the total time. The next launch resumes when this session set `cmi.exit` to "suspend".
+ */
+export class Scorm2004Session {
+  private readonly api: Scorm2004API;
+
+  constructor(
+    launchState: Scorm2004State,
+    private readonly persist: Scorm2004Persist,
+  ) {
+    this.api = new Scorm2004Runtime({
+      autocommit: false,
+      lmsCommitUrl: false,
+      logLevel: LOG_LEVEL_NONE,
+    });
+    this.api.loadFromJSON(structuredClone(launchState), '');
+  }
+
+  /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
+  call(call: Scorm2004Call, argument: string, value = ''): string {
+    switch (call) {
+      case 'initialize':
+        return this.api.Initialize(argument);
+      case 'terminate':
+        return this.storingOnSuccess(() => this.api.Terminate(argument), true);
+      case 'commit':
+        return this.storingOnSuccess(() => this.api.Commit(argument), false);
+      case 'getvalue':
+        return String(this.api.GetValue(argument));
+      case 'setvalue':
+        return this.api.SetValue(argument, value);
+      case 'getlasterror':
+        return String(this.api.GetLastError());
+      case 'geterrorstring':
+        return this.api.GetErrorString(argument);
+      case 'getdiagnostic':
+        return this.api.GetDiagnostic(argument);
+    }
+  }
+
+  private storingOnSuccess(run: () => string, terminating: boolean): string {
+    const answer = run();
+    if (answer === TRUE) this.persist(this.nextLaunchState(terminating));
+    return answer;
+  }
+
+  /** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
+  private nextLaunchState(addSessionTime: boolean): Scorm2004State {
+    const rendered = this.api.renderCommitCMI(addSessionTime) as Scorm2004State;
+    const cmi = structuredClone(rendered.cmi ?? {});
+    cmi['entry'] = cmi['exit'] === 'suspend' ? 'resume' : '';
+    delete cmi['exit'];
+    delete cmi['session_time'];
+    return { cmi };
+  }
+}

@@ -1,0 +1,104 @@
+import type { FixtureUser } from '../fixtures';
+import type { TrackingRecord, TrackingStore } from '../tracking-store';
+import { Scorm2004Session, type Scorm2004State } from './scorm2004-session';
+
+/** The learner, access and item whose run-time a call reaches. */
+export interface Scorm2004AttemptKey {
+  user: FixtureUser;
+  accessId: number;
+  itemId: number;
+}
+
+/** Completion and success statuses a SCORM 2004 data model accepts at launch. */
+const COMPLETION_STATUSES = new Set(['completed', 'incomplete', 'not attempted', 'unknown']);
+const SUCCESS_STATUSES = new Set(['passed', 'failed', 'unknown']);
+
+/**
+ * The SCORM 2004 run-time sessions the platform holds in memory, one per learner, access and item. A
+ * session loads the learner's stored data when it is created; its Commits and its Terminate store the
+ * data back into the tracking store, whose record also carries the statuses the course menu and My
+ * courses show. Starting a session afresh drops only the run-time's state (initialised, terminated,
+ * last error, session time); the learner's data stays until a fresh attempt replaces it.
+ */
+export class Scorm2004Sessions {
+  private readonly sessions = new Map<string, Scorm2004Session>();
+
+  constructor(private readonly tracking: TrackingStore) {}
+
+  /** The open session of the key, or a new one over the stored data. */
+  session(key: Scorm2004AttemptKey): Scorm2004Session {
+    const id = sessionId(key);
+    let session = this.sessions.get(id);
+    if (!session) {
+      session = new Scorm2004Session(this.launchState(key), (state) => this.store(key, state));
+      this.sessions.set(id, session);
+    }
+    return session;
+  }
+
+  /** Drops the key's session, so the next call starts a new one over the stored data. */
+  restart(key: Scorm2004AttemptKey): void {
+    this.sessions.delete(sessionId(key));
+  }
+
+  /**
+   * Gives the learner a new attempt at the item: the initial values of a new attempt with `initialState`
+   * over them (nested `{ cmi: {...} }`, as the data model loads it), and no open session.
+   */
+  freshAttempt(key: Scorm2004AttemptKey, initialState: Scorm2004State = {}): void {
+    const seed = newAttemptState(key.user);
+    const state: Scorm2004State = { ...initialState, cmi: { ...seed.cmi, ...initialState.cmi } };
+    this.restart(key);
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm2004: state });
+  }
+
+  /** Forgets every session. */
+  reset(): void {
+    this.sessions.clear();
+  }
+
+  /** The stored data; a new attempt starts from the initial values and any statuses the record holds. */
+  private launchState(key: Scorm2004AttemptKey): Scorm2004State {
+    const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
+    if (record?.scorm2004) return record.scorm2004;
+    const state = newAttemptState(key.user);
+    if (record) Object.assign(state.cmi!, launchStatusesOf(record));
+    return state;
+  }
+
+  private store(key: Scorm2004AttemptKey, state: Scorm2004State): void {
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm2004: state });
+  }
+}
+
+/** The standard's values at the start of a new attempt, with the learner's id and name. */
+function newAttemptState(user: FixtureUser): Scorm2004State & { cmi: Record<string, unknown> } {
+  return {
+    cmi: {
+      entry: 'ab-initio',
+      learner_id: String(user.id),
+      learner_name: `${user.firstname} ${user.lastname}`,
+    },
+  };
+}
+
+/** The record's statuses for the tracking store's list, from the stored data. */
+function statusesOf(state: Scorm2004State): Partial<TrackingRecord> {
+  const cmi = state.cmi ?? {};
+  const statuses: Partial<TrackingRecord> = {};
+  if (typeof cmi['completion_status'] === 'string') statuses.completionstatus = cmi['completion_status'];
+  if (typeof cmi['success_status'] === 'string') statuses.successstatus = cmi['success_status'];
+  return statuses;
+}
+
+/** The statuses of a record that has no run-time data yet (a seeded one), as the data model accepts them. */
+function launchStatusesOf(record: TrackingRecord): Record<string, string> {
+  const cmi: Record<string, string> = {};
+  if (COMPLETION_STATUSES.has(record.completionstatus)) cmi['completion_status'] = record.completionstatus;
+  if (SUCCESS_STATUSES.has(record.successstatus)) cmi['success_status'] = record.successstatus;
+  return cmi;
+}
+
+function sessionId({ user, accessId, itemId }: Scorm2004AttemptKey): string {
+  return `${user.id}/${accessId}/${itemId}`;
+}

@@ -1,0 +1,22 @@
+/** What a run-time object's Terminate gives: the server's verdict and the session's navigation request. */
+export interface SCORMTerminateResult {
+  responseData: 'true' | 'false';
+  /** The last value written to "adl.nav.request" in the session, or null. */
+  adlNavRequestValue: string | null;
+}
+
+/**
+ * The eight SCORM 2004 calls as the app's own players reach them, each answered through a promise; the
+ * server-backed run-time and the preview run-time both offer them.
+ */
+export interface SCORM2004AsynchronousRunTime {
+  Initialize(param: string): Promise<unknown>;
+  Terminate(param: string): Promise<SCORMTerminateResult>;
+  GetValue(element: string): Promise<string>;
+  SetValue(element: string, value: string): Promise<string>;
+  Commit(param: string): Promise<string>;
+  GetLastError(): Promise<string>;
+  GetErrorString(code: string): Promise<string>;
+  /** The diagnostic for param; no argument (null) asks about the last error. */
+  GetDiagnostic(param: string | null): Promise<string>;
+}
