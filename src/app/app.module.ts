@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
 import { HistoryService } from './core/history.service';
+import { I18nModule } from './core/i18n.module';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
 
@@ -23,6 +24,7 @@ import { ServicesModule } from './core/services.module';
     FormsModule,
     ReactiveFormsModule,
     LocaleModule,
+    I18nModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
