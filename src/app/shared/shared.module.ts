@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { QuillModule } from 'ngx-quill';
+import { I18nModule } from '../core/i18n.module';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
 import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
 import { ClickOutsideDirective } from './directives/click-outside.directive';
@@ -67,7 +68,7 @@ const SHARED_DECLARATIONS = [
  */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, QuillModule],
-  exports: [...SHARED_DECLARATIONS, CommonModule, FormsModule, TarvenlyMaterialModule, QuillModule],
+  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule],
+  exports: [...SHARED_DECLARATIONS, CommonModule, FormsModule, I18nModule, TarvenlyMaterialModule, QuillModule],
 })
 export class SharedModule {}

@@ -21,8 +21,11 @@ export class IFrameDefer implements OnInit {
   @Input() src = '';
   /** The frame's id. */
   @Input() id = '';
-  /** Inline styles of the frame, as a style attribute's text. */
-  @Input() ngStyle = '';
+  /**
+   * Inline styles of the frame by property name. An object, not a style text: the common module's `ngStyle`
+   * directive takes the same binding (and styles the host element with it) and accepts no text.
+   */
+  @Input() ngStyle: Record<string, string> | null = null;
 
   private frame?: HTMLIFrameElement;
 
@@ -34,7 +37,7 @@ export class IFrameDefer implements OnInit {
   private buildFrame(): HTMLIFrameElement {
     const frame = this.document.createElement('iframe');
     if (this.id) frame.id = this.id;
-    if (this.ngStyle) frame.setAttribute('style', this.ngStyle);
+    Object.entries(this.ngStyle ?? {}).forEach(([name, value]) => frame.style.setProperty(cssName(name), value));
     if (this.sources.allowsFrame(this.src)) frame.src = this.src;
     else this.log.warn('IFrameDefer::a frame may not load this address');
     return frame;
@@ -51,4 +54,9 @@ export class IFrameDefer implements OnInit {
     this.log.log('loaded');
     if (this.frame) this.host.nativeElement.appendChild(this.frame);
   }
+}
+
+/** "backgroundColor" as the style sheet writes it; names already written so stay. */
+function cssName(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
