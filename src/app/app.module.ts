@@ -10,6 +10,7 @@ import { DocumentHashLocationStrategy } from './core/document-hash-location-stra
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
 import { AssessmentService } from './core/assessment.service';
 import { HistoryService } from './core/history.service';
+import { I18nModule } from './core/i18n.module';
 import { LocaleModule } from './core/locale.module';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
@@ -28,6 +29,7 @@ import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
     FormsModule,
     ReactiveFormsModule,
     LocaleModule,
+    I18nModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -3,7 +3,7 @@ import { Injectable, inject, isDevMode } from '@angular/core';
 import { Observable, concat, defer, firstValueFrom, map, of, tap } from 'rxjs';
 import { NetworkPort } from '../shell/network.port';
 import { BuildConfig, DEFAULT_OAUTH2_RESOURCE_URL, buildConfig } from './build-config';
-import { CurrentUserRecord } from './current-user-record';
+import { CurrentUserRecord, readCurrentUser } from './current-user-record';
 import { DeviceDiscoveryService } from './device-discovery.service';
 import { LogService } from './log.service';
 import { RunTimeService } from './run-time.service';
@@ -18,7 +18,6 @@ export interface NetworkStateDescriptor {
 
 const CACHE_KEY_PREFIX = 'CACHE';
 const PUBLIC_USER_PART = 'PUBLIC';
-const CURRENT_USER_KEY = 'currentUser';
 const DEVELOPMENT_SERVER_PORT = 8443;
 const PLAIN_HTTP_PORTS: readonly number[] = [80, 8080];
 const FEROLLA_PLATFORM_TITLE = 'Ferolla E-learning Academy';
@@ -371,17 +370,11 @@ export class CoreWebServices {
 
   /** The stored user record ("currentUser"), or null when none is stored or it does not parse. */
   storedUser(): Partial<CurrentUserRecord> | null {
-    const text = this.localStorage()?.getItem(CURRENT_USER_KEY);
-    if (!text) return null;
-    try {
-      return JSON.parse(text) as Partial<CurrentUserRecord> | null;
-    } catch {
-      return null;
-    }
+    return readCurrentUser(this.localStorage());
   }
 
   /** The web view's local storage, or null where it has none or refuses access to it. */
-  private localStorage(): Storage | null {
+  localStorage(): Storage | null {
     try {
       return this.window.localStorage ?? null;
     } catch {

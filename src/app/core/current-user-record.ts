@@ -26,3 +26,17 @@ export interface CurrentUserRecord {
   username: string;
   userdata: UserData;
 }
+
+/** The local-storage key of the signed-in user's record. */
+export const CURRENT_USER_KEY = 'currentUser';
+
+/** The record stored under "currentUser"; null when there is no store, no record or one that does not parse. */
+export function readCurrentUser(storage: Storage | null): Partial<CurrentUserRecord> | null {
+  const text = storage?.getItem(CURRENT_USER_KEY);
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as Partial<CurrentUserRecord> | null;
+  } catch {
+    return null;
+  }
+}

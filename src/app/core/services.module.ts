@@ -4,6 +4,7 @@ import { CoreWebServices } from './core-web-services';
 import { DeviceDiscoveryService } from './device-discovery.service';
 import { EventsService } from './events.service';
 import { LogService } from './log.service';
+import { RemoteI18NService } from './remote-i18n.service';
 import { RunTimeService } from './run-time.service';
 
 /**
@@ -18,7 +19,7 @@ export class ServicesModule {
   static forRoot(): ModuleWithProviders<ServicesModule> {
     return {
       ngModule: ServicesModule,
-      providers: [CoreWebServices, DeviceDiscoveryService, EventsService, LogService, RunTimeService],
+      providers: [CoreWebServices, DeviceDiscoveryService, EventsService, LogService, RemoteI18NService, RunTimeService],
     };
   }
 }

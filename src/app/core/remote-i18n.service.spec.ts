@@ -1,0 +1,185 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { WINDOW } from '../base/window.token';
+import { BuildConfig } from './build-config';
+import { CoreWebServices } from './core-web-services';
+import { DeviceDiscoveryService } from './device-discovery.service';
+import { EventsService } from './events.service';
+import { I18nModule } from './i18n.module';
+import { I18NKeyPipe } from './i18nkey.pipe';
+import { LOG_ENABLED, LogService } from './log.service';
+import { RemoteI18NService } from './remote-i18n.service';
+import { RunTimeService } from './run-time.service';
+
+const LOCALIZATION = 'http://127.0.0.1:8080/webservices/public/core/localization/';
+
+/** Shows one text key twice, as two parts of a screen would. */
+@Component({
+  selector: 'vm-two-backs',
+  template: '<a>{{ "core::back" | i18nkey }}</a><b>{{ "core::back" | i18nkey }}</b>',
+  standalone: false,
+})
+class TwoBacksComponent {}
+
+@NgModule({ declarations: [TwoBacksComponent], imports: [I18nModule] })
+class TwoBacksModule {}
+
+let http: HttpTestingController;
+let i18n: RemoteI18NService;
+
+function signIn(language: string | null): void {
+  if (language === null) localStorage.removeItem('currentUser');
+  else localStorage.setItem('currentUser', JSON.stringify({ username: 'u', userdata: { id: 7, username: 'u', language } }));
+}
+
+beforeEach(() => {
+  (globalThis as { config?: Partial<BuildConfig> }).config = {
+    context: { webservicesContext: '/webservices', context: '/' } as BuildConfig['context'],
+  };
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    imports: [TwoBacksModule],
+    providers: [
+      CoreWebServices,
+      RemoteI18NService,
+      RunTimeService,
+      EventsService,
+      LogService,
+      { provide: LOG_ENABLED, useValue: false },
+      { provide: DeviceDiscoveryService, useValue: { deviceIsNativeShell: false } },
+      { provide: WINDOW, useValue: { location: { protocol: 'http:', host: '127.0.0.1:8080' }, localStorage } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  i18n = TestBed.inject(RemoteI18NService);
+});
+
+afterEach(() => {
+  http.verify();
+  localStorage.clear();
+  delete (globalThis as { config?: unknown }).config;
+});
+
+describe('RemoteI18NService addresses', () => {
+  it.each([
+    ['da', 'core::back', 'core/da/back'],
+    ['da_DK', 'core::back', 'core/back?language='],
+    [null, 'core::back', 'core/back?language='],
+    ['en', 'activities::renew::ignored', 'activities/en/renew'],
+  ])('with user language %s fetches %s from %s', (language, textKey, path) => {
+    signIn(language);
+    const [plugin, key] = textKey.split('::');
+    expect(i18n.getplugin(plugin, key)).toBe('');
+    http.expectOne(LOCALIZATION + path).flush({ value: 'x' });
+  });
+
+  it('asks for a given language now, without touching the cache', async () => {
+    signIn('da');
+    const text = i18n.getLocalizedValueWithKey('profile::localeChangedWarning', 'en');
+    http.expectOne(`${LOCALIZATION}profile/localeChangedWarning?language=en`).flush({ value: 'Language changed' });
+    await expect(text).resolves.toBe('Language changed');
+
+    i18n.getplugin('profile', 'localeChangedWarning');
+    http.expectOne(`${LOCALIZATION}profile/da/localeChangedWarning`).flush({ value: 'Sproget er skiftet' });
+    expect(i18n.getplugin('profile', 'localeChangedWarning')).toBe('Sproget er skiftet');
+  });
+
+  it('rejects a direct ask with the HTTP error', async () => {
+    const text = i18n.getLocalizedValueWithKey('core::back');
+    http.expectOne(`${LOCALIZATION}core/back?language=`).flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(text).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('reads the stream through the cached read: the kept copy, then the fresh answer', () => {
+    signIn('da');
+    const address = `${LOCALIZATION}core/back?language=en`;
+    localStorage.setItem(`CACHE7_${encodeURIComponent(address)}`, JSON.stringify({ value: 'Back (kept)' }));
+    const seen: unknown[] = [];
+    i18n.getLocalizedValueWithKeyAsObservable('core::back', 'en').subscribe((record) => seen.push(record.value));
+    http.expectOne(address).flush({ value: 'Back' });
+    expect(seen).toEqual(['Back (kept)', 'Back']);
+  });
+});
+
+describe('RemoteI18NService cache', () => {
+  it('stores a null answer and shows it as nothing, without asking again', () => {
+    i18n.getplugin('core', 'none');
+    http.expectOne(`${LOCALIZATION}core/none?language=`).flush({ value: null });
+    expect(i18n.getplugin('core', 'none')).toBeNull();
+  });
+
+  it('drops a failed text so that a later ask fetches it again, once', () => {
+    i18n.getplugin('core', 'back');
+    http.expectOne(`${LOCALIZATION}core/back?language=`).flush(null, { status: 503, statusText: 'Unavailable' });
+    expect(i18n.getplugin('core', 'back')).toBe('');
+    expect(i18n.getplugin('core', 'back')).toBe('');
+    http.expectOne(`${LOCALIZATION}core/back?language=`).flush({ value: 'Tilbage' });
+    expect(i18n.getplugin('core', 'back')).toBe('Tilbage');
+  });
+
+  it('drops an answer that arrives after a purge, also once a new cache has started', () => {
+    signIn('da');
+    i18n.getplugin('core', 'back');
+    const danish = http.expectOne(`${LOCALIZATION}core/da/back`);
+    i18n.purgeCache();
+    signIn('en');
+    i18n.getplugin('core', 'back');
+    const english = http.expectOne(`${LOCALIZATION}core/en/back`);
+    english.flush({ value: 'Back' });
+    danish.flush({ value: 'Tilbage' });
+    expect(i18n.getplugin('core', 'back')).toBe('Back');
+  });
+
+  it('preloads every text of a module, and a failed preload changes nothing', () => {
+    i18n.getLocalizationForPlugin('storefront');
+    http.expectOne(`${LOCALIZATION}storefront`).flush([
+      { key: 'title', value: 'Butik' },
+      { key: 'buy', value: 'Køb' },
+    ]);
+    i18n.getLocalizationForPlugin('storefront');
+    http.expectOne(`${LOCALIZATION}storefront`).flush(null, { status: 500, statusText: 'Server Error' });
+    expect([i18n.getplugin('storefront', 'title'), i18n.getplugin('storefront', 'buy')]).toEqual(['Butik', 'Køb']);
+  });
+});
+
+describe('i18nkey pipe', () => {
+  it('fetches a text shown twice once, shows it on arrival, again after a purge in the new language', async () => {
+    signIn('da');
+    const fixture = TestBed.createComponent(TwoBacksComponent);
+    const shown = () => [...fixture.nativeElement.children].map((element: Element) => element.textContent);
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['', '']);
+
+    http.expectOne(`${LOCALIZATION}core/da/back`).flush({ value: 'Tilbage' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['Tilbage', 'Tilbage']);
+
+    signIn('en');
+    i18n.purgeCache();
+    fixture.detectChanges();
+    http.expectOne(`${LOCALIZATION}core/en/back`).flush({ value: 'Back' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['Back', 'Back']);
+  });
+
+  it.each([
+    ['core::back', true],
+    ['coreback', false],
+    ['::back', false],
+    ['core::', false],
+    ['core::back::x', false],
+  ])('in development builds checks the form of %s (well formed: %s)', (textKey, wellFormed) => {
+    const assert = vi.spyOn(TestBed.inject(LogService), 'assert');
+    TestBed.runInInjectionContext(() => new I18NKeyPipe()).transform(textKey);
+    expect(assert).toHaveBeenCalledWith(wellFormed, expect.stringContaining(textKey));
+    http.match(() => true).forEach((request) => request.flush({ value: '' }));
+  });
+});
+

@@ -1,0 +1,43 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { WindowListeners } from './window-listeners';
+
+describe('WindowListeners', () => {
+  let target: EventTarget;
+  let listeners: WindowListeners;
+
+  beforeEach(() => {
+    target = window;
+    listeners = TestBed.inject(WindowListeners);
+  });
+
+  afterEach(() => ['news', 'menu'].forEach((space) => listeners.off(space)));
+
+  it('removes the listeners of one name space only, and all of them', () => {
+    const heard: string[] = [];
+    listeners.on('news', 'resize', () => heard.push('news resize'));
+    listeners.on('news', 'scroll', () => heard.push('news scroll'));
+    listeners.on('menu', 'resize', () => heard.push('menu resize'));
+    listeners.off('news');
+    target.dispatchEvent(new Event('resize'));
+    target.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual(['menu resize']);
+  });
+
+  it('takes new listeners in a name space after it was cleared, and clearing twice is harmless', () => {
+    const heard: string[] = [];
+    listeners.on('news', 'resize', () => heard.push('first'));
+    listeners.off('news');
+    listeners.off('news');
+    listeners.on('news', 'resize', () => heard.push('second'));
+    target.dispatchEvent(new Event('resize'));
+    expect(heard).toEqual(['second']);
+  });
+
+  it('calls listeners outside the zone', () => {
+    let inZone: boolean | undefined;
+    TestBed.inject(NgZone).run(() => listeners.on('news', 'resize', () => (inZone = NgZone.isInAngularZone())));
+    target.dispatchEvent(new Event('resize'));
+    expect(inZone).toBe(false);
+  });
+});

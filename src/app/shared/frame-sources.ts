@@ -1,0 +1,42 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { CoreWebServices } from '../core/core-web-services';
+import { webAddress } from '../base/web-address';
+
+const BLOB_SCHEME = 'blob:';
+
+/**
+ * Which addresses a screen may put into frames and media elements. Frames show the platform's own pages and
+ * https: pages of the media hosts; there is no separate list of media hosts, so the platform's host is the
+ * one media host. Media and links take http:, https: and blob: addresses.
+ */
+@Injectable({ providedIn: 'root' })
+export class FrameSources {
+  private readonly ws = inject(CoreWebServices);
+  private readonly document = inject(DOCUMENT);
+
+  /** True when a frame may load src, resolved against the page as the web view would. */
+  allowsFrame(src: string | null | undefined): boolean {
+    if (!src) return false;
+    const address = parsed(src, this.document.baseURI);
+    const platform = parsed(this.ws.cwsUrlPrefix, this.document.baseURI);
+    if (!address || !platform) return false;
+    if (address.origin === platform.origin) return true;
+    return address.protocol === 'https:' && address.host === platform.host;
+  }
+
+  /** The address when it is http:, https: or blob:, else undefined; relative ones are resolved against the page. */
+  playableAddress(address: string | null | undefined): string | undefined {
+    if (!address) return undefined;
+    if (parsed(address, this.document.baseURI)?.protocol === BLOB_SCHEME) return address;
+    return webAddress(address, this.document.baseURI);
+  }
+}
+
+function parsed(address: string, base: string): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}

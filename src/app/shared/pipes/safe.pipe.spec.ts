@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { SafeValue } from '@angular/platform-browser';
+import { CoreWebServices } from '../../core/core-web-services';
+import { SafePipe } from './safe.pipe';
+import { SafeUrlPipe } from './safe-url.pipe';
+
+const PLATFORM = 'https://platform.example/velmora';
+
+function setUp(platform = PLATFORM): { safe: SafePipe; safeurl: SafeUrlPipe } {
+  TestBed.configureTestingModule({
+    providers: [SafePipe, SafeUrlPipe, { provide: CoreWebServices, useValue: { cwsUrlPrefix: platform } }],
+  });
+  return { safe: TestBed.inject(SafePipe), safeurl: TestBed.inject(SafeUrlPipe) };
+}
+
+/** The text a trusted value carries, which a template inserts unchanged; "null" for no value. */
+function unwrap(value: SafeValue | null): string {
+  return value === null ? 'null' : (value as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity;
+}
+
+function htmlOf(safe: SafePipe, html: string): string {
+  return unwrap(safe.transform(html, 'html'));
+}
+
+describe('SafePipe with "html"', () => {
+  it('strips scripts and event attributes and keeps inline styles and a platform player frame', () => {
+    const { safe } = setUp();
+    const html = htmlOf(
+      safe,
+      '<p style="color: red">Hi<script>alert(1)</script><img src="x.png" onerror="alert(2)"></p>' +
+        '<iframe src="https://platform.example/vfs/player.html" allowfullscreen="true"></iframe>',
+    );
+    expect(html).not.toContain('script');
+    expect(html).not.toContain('onerror');
+    expect(html).toContain('<p style="color: red">Hi<img src="x.png"></p>');
+    expect(html).toContain('<iframe src="https://platform.example/vfs/player.html" allowfullscreen="true"></iframe>');
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/player.html'],
+    ['a host that only ends like the platform', 'https://evilplatform.example/player.html'],
+    ['plain http on the media host', 'http://platform.example/vfs/player.html'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['no source', ''],
+  ])('drops a frame from %s', (_case, src) => {
+    const { safe } = setUp();
+    expect(htmlOf(safe, `<p>a</p><iframe src="${src}"></iframe><p>b</p>`)).toBe('<p>a</p><p>b</p>');
+  });
+
+  it('drops a frame that carries its own document', () => {
+    const { safe } = setUp();
+    const html = htmlOf(safe, '<iframe src="https://platform.example/x" srcdoc="<script>alert(1)</script>"></iframe>');
+    expect(html).toBe('<iframe src="https://platform.example/x"></iframe>');
+  });
+
+  it('keeps a frame of the platform when the platform itself is plain http', () => {
+    const { safe } = setUp('http://127.0.0.1:8080/velmora');
+    expect(htmlOf(safe, '<iframe src="http://127.0.0.1:8080/velmora/page"></iframe>')).toContain('<iframe');
+  });
+
+  it('gives the empty text for a missing value', () => {
+    const { safe } = setUp();
+    expect(htmlOf(safe, undefined as unknown as string)).toBe('');
+  });
+});
+
+describe('SafePipe with other kinds', () => {
+  it('refuses script and names an unknown kind', () => {
+    const { safe } = setUp();
+    expect(() => safe.transform('alert(1)', 'script')).toThrow();
+    expect(() => safe.transform('x', 'css')).toThrow('Unable to bypass security for invalid type: css');
+  });
+
+  it.each([
+    ['https://platform.example/vfs/a.mp4', 'https://platform.example/vfs/a.mp4'],
+    ['blob:https://platform.example/1b2c', 'blob:https://platform.example/1b2c'],
+    ['javascript:alert(1)', 'null'],
+    ['data:text/html,hi', 'null'],
+  ])('trusts the address %s as %s', (address, shown) => {
+    const { safe, safeurl } = setUp();
+    expect(unwrap(safe.transform(address, 'url'))).toBe(shown);
+    expect(unwrap(safe.transform(address, 'resourceUrl'))).toBe(shown);
+    expect(unwrap(safeurl.transform(address))).toBe(shown);
+  });
+});

@@ -1,0 +1,74 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { QuillModule } from 'ngx-quill';
+import { I18nModule } from '../core/i18n.module';
+import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
+import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
+import { ClickOutsideDirective } from './directives/click-outside.directive';
+import { IFrameDefer } from './directives/iframe-defer.component';
+import { NeedsclickDirective } from './directives/needsclick.directive';
+import { ShowHiddenDirective } from './directives/show-hidden.directive';
+import { SortByDirective } from './directives/sort-by.directive';
+import { VAlignOnKbdFocusDirective } from './directives/valign-on-kbd-focus.directive';
+import { Impersonate } from './impersonate/impersonate.component';
+import { CapitalizePipe } from './pipes/capitalize.pipe';
+import { CoursedaysPipe } from './pipes/coursedays.pipe';
+import { FirstnamePipe } from './pipes/firstname.pipe';
+import { GamificationTimeSpent } from './pipes/gamification-time-spent.pipe';
+import { LongWordPipe } from './pipes/long-word.pipe';
+import { PlaybackTimestampPipe } from './pipes/playback-timestamp.pipe';
+import { PrettyCompanyPipe } from './pipes/pretty-company.pipe';
+import { RemoveHtmlPipe } from './pipes/remove-html.pipe';
+import { ReplaceTextWithLinebreakPipe } from './pipes/replace-text-with-linebreak.pipe';
+import { ReplacePipe } from './pipes/replace.pipe';
+import { SafeUrlPipe } from './pipes/safe-url.pipe';
+import { SafePipe } from './pipes/safe.pipe';
+import { StatusPipe } from './pipes/status.pipe';
+import { TimeSinceDatePipe } from './pipes/time-since-date.pipe';
+import { TrimPipe } from './pipes/trim.pipe';
+import { TruncatePipe } from './pipes/truncate.pipe';
+import { UnderscoreToSpacePipe } from './pipes/underscore-to-space.pipe';
+import { TarvenlyMaterialModule } from './tarvenly-material.module';
+
+const SHARED_DECLARATIONS = [
+  GamificationTimeSpent,
+  TimeSinceDatePipe,
+  TruncatePipe,
+  CapitalizePipe,
+  TrimPipe,
+  StatusPipe,
+  SafeUrlPipe,
+  FirstnamePipe,
+  SafePipe,
+  PlaybackTimestampPipe,
+  PrettyCompanyPipe,
+  CoursedaysPipe,
+  ReplaceTextWithLinebreakPipe,
+  UnderscoreToSpacePipe,
+  LongWordPipe,
+  ReplacePipe,
+  RemoveHtmlPipe,
+  SortByDirective,
+  ShowHiddenDirective,
+  ClickOutsideDirective,
+  VAlignOnKbdFocusDirective,
+  NeedsclickDirective,
+  IFrameDefer,
+  Impersonate,
+  ModalDialogComponent,
+  ConfirmDialogComponent,
+];
+
+/**
+ * The shared vocabulary of every screen's templates: the app's own pipes, directives and dialogs, the
+ * control kit, template-driven forms, the server texts and the rich-text editor. It provides no services.
+ * Model-driven forms are used here but not passed on: a feature that binds form groups imports them itself.
+ * `ConfirmDialogComponent` is opened by type through `MatDialog`; declaring it is all that takes.
+ */
+@NgModule({
+  declarations: SHARED_DECLARATIONS,
+  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule],
+  exports: [...SHARED_DECLARATIONS, CommonModule, FormsModule, I18nModule, TarvenlyMaterialModule, QuillModule],
+})
+export class SharedModule {}
