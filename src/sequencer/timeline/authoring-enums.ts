@@ -79,15 +79,3 @@ export const MEDIA_LAYER_TYPES: ReadonlySet<AuthoringLayerTypeEnum> = new Set([
   AuthoringLayerTypeEnum.TYPE_YOUTUBE,
   AuthoringLayerTypeEnum.TYPE_TWENTYTHREE,
 ]);
-
-/** How a hotspot drives the layer bound to it, as the server numbers it in an event's `bindeventid`. */
-export const AUTHORING_EVENT_BINDS = {
-  /** The pointer entering the hotspot shows the bound layer, leaving it hides it. */
-  EVENT_BIND_OVER_OUT: 1,
-  /** A click shows the bound layer, the next click hides it. */
-  EVENT_BIND_CLICK_UNCLICK: 2,
-  /** A click on a hotspot that carries a close button. */
-  EVENT_BIND_CLICK_POPUP: 3,
-} as const;
-
-export type AuthoringEventBinds = typeof AUTHORING_EVENT_BINDS;

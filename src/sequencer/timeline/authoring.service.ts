@@ -7,13 +7,23 @@ import { CoreWebServices } from '../../app/core/core-web-services';
 import { formBody } from '../../app/core/form-body';
 import { LogService } from '../../app/core/log.service';
 import { SequencerSequenceItemInterface } from '../../app/shared/shared-enums';
-import { AUTHORING_EVENT_BINDS, AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
+import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
 import { AuthoringEvent, AuthoringPage } from './authoring-page';
 
 /** Where a layer without an END event of its own is given one, in seconds of page time. */
 const ADDED_END_TIME_S = 10;
 const POPUP_FEATURES = ['scrollbars=1', 'resizable=1', 'menubar=no', 'location=no', 'status=no', 'presentationstyle=formsheet', 'toolbar=no'];
 const BUTTON_SPACER_PATH = '/authoring/html5/gfx/2x2spacer.png';
+
+/** How a hotspot drives the layer bound to it, as the server numbers it in an event's `bindeventid`. */
+const AUTHORING_EVENT_BINDS = {
+  /** The pointer entering the hotspot shows the bound layer, leaving it hides it. */
+  EVENT_BIND_OVER_OUT: 1,
+  /** A click shows the bound layer, the next click hides it. */
+  EVENT_BIND_CLICK_UNCLICK: 2,
+  /** A click on a hotspot that carries a close button. */
+  EVENT_BIND_CLICK_POPUP: 3,
+} as const;
 
 /**
  * The data of authored pages: the page of a course item in the item's language, its events completed,
