@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
+import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -19,6 +20,12 @@ export interface ActivityRecord {
   [field: string]: unknown;
 }
 
+/** An authored page of a course item, with the languages the platform holds it in. */
+export interface AuthoringPageFixture {
+  languages: string[];
+  page: AuthoringPage;
+}
+
 /** Every fixture collection, named as its file (without ".json") and its key in a fixtures post. */
 export interface Fixtures {
   users: FixtureUser[];
@@ -30,6 +37,8 @@ export interface Fixtures {
   'widget-properties': Record<string, Record<string, unknown>>;
   /** Each user's activity list, by user id. */
   activities: Record<string, ActivityRecord[]>;
+  /** Authored pages by course item id. */
+  'authoring-pages': Record<string, AuthoringPageFixture>;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -40,6 +49,7 @@ const EMPTY_FIXTURES: Fixtures = {
   plugins: {},
   'widget-properties': {},
   activities: {},
+  'authoring-pages': {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { formFieldsOf, parseFormBody } from './form-body';
 import { activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
+import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { platformPageRoutes } from './routes/platform-pages';
@@ -54,6 +55,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(authoringMediaRoutes);
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
