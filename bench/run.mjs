@@ -9,6 +9,7 @@ import { launchDevplatform } from '../scripts/devplatform-process.cjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
+import { reportTimelineFrame } from './timeline-frame.mjs';
 
 const DEFAULT_RUNS = 7;
 
@@ -17,6 +18,7 @@ await build(variantsFor(['--bench']));
 
 console.log('');
 reportSize(join(ROOT, 'dist/browser'));
+await reportTimelineFrame();
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform('dist');
