@@ -22,7 +22,7 @@ const OUT_EFFECTS = [2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32,
 
 /** Runs the benchmark and prints its figures. */
 export async function reportTimelineFrame() {
-  installDom();
+  const removeDom = installDom();
   const {
     gsap, Injector, runInInjectionContext, AuthoringAnimationService, effectTweens, EventsService, LogService, DeviceDiscoveryService,
   } = await loadEngine();
@@ -76,6 +76,9 @@ export async function reportTimelineFrame() {
   console.log(`ratio engine/bare: ${(quantile(times.engine, 0.5) / quantile(times.bare, 0.5)).toFixed(2)}`);
   service.timeline.kill();
   bareTimeline.kill();
+  // The rest of a bench run drives a real browser from this process: no window of its own may be left.
+  gsap.ticker.sleep();
+  removeDom();
 }
 
 /**
@@ -166,11 +169,18 @@ function stageElement() {
   return element;
 }
 
+const DOM_GLOBALS = ['window', 'document', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'HTMLElement', 'Element', 'Node'];
+
+/** Makes a jsdom window the global one; gives the function that takes it away again. */
 function installDom() {
   const dom = new JSDOM('<!doctype html><body></body>', { pretendToBeVisual: true });
-  for (const name of ['window', 'document', 'navigator', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'HTMLElement', 'Element', 'Node']) {
+  for (const name of DOM_GLOBALS) {
     Object.defineProperty(globalThis, name, { value: name === 'window' ? dom.window : dom.window[name], configurable: true, writable: true });
   }
+  return () => {
+    for (const name of DOM_GLOBALS) delete globalThis[name];
+    dom.window.close();
+  };
 }
 
 function quantile(values, q) {
