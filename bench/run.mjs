@@ -11,6 +11,7 @@ import { reportBroadcast } from './broadcast.mjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
+import { reportTimelineFrame } from './timeline-frame.mjs';
 
 const DEFAULT_RUNS = 7;
 /** The benchmark's own builds (see scripts/build.mjs --bench), never the dist that `npm start` serves. */
@@ -27,6 +28,7 @@ await build(variantsFor(['--bench']));
 console.log('');
 reportSize(join(BENCH_DIST, 'browser'));
 await reportBroadcast();
+await reportTimelineFrame();
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform(BENCH_DIST);

@@ -6,6 +6,7 @@ import type { BusMessage } from './routes/messages';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
+import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -24,6 +25,12 @@ export interface ActivityRecord {
   title: string;
   status: string;
   [field: string]: unknown;
+}
+
+/** An authored page of a course item, with the languages the platform holds it in. */
+export interface AuthoringPageFixture {
+  languages: string[];
+  page: AuthoringPage;
 }
 
 /** Every fixture collection, named as its file (without ".json") and its key in a fixtures post. */
@@ -47,6 +54,8 @@ export interface Fixtures {
   courses: CourseFixture[];
   /** The learners' SCORM status records, by user id, access id and item id. */
   tracking: TrackingRecords;
+  /** Authored pages by course item id. */
+  'authoring-pages': Record<string, AuthoringPageFixture>;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -63,6 +72,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'bus-messages': {},
   courses: [],
   tracking: {},
+  'authoring-pages': {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -7,6 +7,7 @@ import { formFieldsOf, parseFormBody } from './form-body';
 import { activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
 import { assessmentRoutes } from './routes/assessment';
+import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { messageRoutes } from './routes/messages';
@@ -65,6 +66,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(authoringMediaRoutes);
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
