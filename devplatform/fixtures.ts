@@ -7,7 +7,22 @@ export interface FixtureUser extends UserData {
   password: string;
   /** The platform asks this user for a second factor after the password. */
   twofactor?: boolean;
+  /** The confirmation key the two-factor user receives after the password. */
+  confirmationkey?: string;
+  /** The account is locked: every sign-in is refused. */
+  locked?: boolean;
 }
+
+/** How the platform signs users in. */
+export interface AuthenticationSettings {
+  /** "PLAIN" or "TWO_FACTOR", as the authentication-type query answers. */
+  type: string;
+  /** Two-factor users who sign in with the password alone. */
+  twofactorexemptions: string[];
+}
+
+/** Server texts by module name, key and two-letter language. */
+export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
 /** One learning activity of a user; the development platform passes it on as stored. */
 export interface ActivityRecord {
@@ -30,6 +45,8 @@ export interface Fixtures {
   'widget-properties': Record<string, Record<string, unknown>>;
   /** Each user's activity list, by user id. */
   activities: Record<string, ActivityRecord[]>;
+  authentication: AuthenticationSettings;
+  texts: ServerTexts;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -40,6 +57,8 @@ const EMPTY_FIXTURES: Fixtures = {
   plugins: {},
   'widget-properties': {},
   activities: {},
+  authentication: { type: 'PLAIN', twofactorexemptions: [] },
+  texts: {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -8,7 +8,9 @@ import { activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
+import { sessionRoutes } from './routes/session';
 import { DevPlatformState, type LoggedRequest } from './state';
 
 declare module 'fastify' {
@@ -54,6 +56,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(sessionRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(localizationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
