@@ -15,7 +15,22 @@ export interface FixtureUser extends UserData {
   twofactor?: boolean;
   /** The user's manager, who may review the user's results. */
   managerid?: number;
+  /** The confirmation key the two-factor user receives after the password. */
+  confirmationkey?: string;
+  /** The account is locked: every sign-in is refused. */
+  locked?: boolean;
 }
+
+/** How the platform signs users in. */
+export interface AuthenticationSettings {
+  /** "PLAIN" or "TWO_FACTOR", as the authentication-type query answers. */
+  type: string;
+  /** Two-factor users who sign in with the password alone. */
+  twofactorexemptions: string[];
+}
+
+/** Server texts by module name, key and two-letter language. */
+export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
 /** One learning activity of a user; the development platform passes it on as stored. */
 export interface ActivityRecord {
@@ -56,6 +71,8 @@ export interface Fixtures {
   tracking: TrackingRecords;
   /** Authored pages by course item id. */
   'authoring-pages': Record<string, AuthoringPageFixture>;
+  authentication: AuthenticationSettings;
+  texts: ServerTexts;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -73,6 +90,8 @@ const EMPTY_FIXTURES: Fixtures = {
   courses: [],
   tracking: {},
   'authoring-pages': {},
+  authentication: { type: 'PLAIN', twofactorexemptions: [] },
+  texts: {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -43,8 +43,14 @@ function fixtureUserLines(users: readonly FixtureUser[]): string[] {
   return users.map(
     (user) =>
       `  ${user.username.padEnd(16)} ${user.password.padEnd(12)} ${user.firstname} ${user.lastname}` +
-      ` (${user.roles.map((role) => role.name).join(', ')}${user.twofactor ? ', two-factor' : ''})`,
+      ` (${user.roles.map((role) => role.name).join(', ')}${userNotes(user)})`,
   );
+}
+
+/** What a person signing in as the user must know: the second factor's key, a locked account. */
+function userNotes(user: FixtureUser): string {
+  const twofactor = user.twofactor ? `, two-factor, key ${user.confirmationkey ?? 'none'}` : '';
+  return twofactor + (user.locked ? ', locked' : '');
 }
 
 function parsePort(text: string): number {

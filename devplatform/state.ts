@@ -10,6 +10,18 @@ import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
 
+/** How long a session lives without a request, unless a test sets another time: the platform's 30 minutes. */
+export const DEFAULT_IDLE_TIMEOUT_MS = 30 * 60 * 1000;
+
+/** How long a passed pre-authentication waits for its confirmation key. */
+const SECOND_FACTOR_WAIT_MS = 5 * 60 * 1000;
+
+interface Session {
+  userId: number;
+  /** When the session last saw a request, in ms since the epoch. */
+  lastSeen: number;
+}
+
 /**
  * Everything the development platform remembers between requests: the fixtures, the sessions, the
  * request log, the faults and the build overrides. All of it lives in memory and `reset` restores
@@ -18,7 +30,10 @@ export const SESSION_COOKIE = 'JSESSIONID';
 export class DevPlatformState {
   private currentFixtures: Fixtures;
   private currentOverrides: BuildOverrides = emptyOverrides();
-  private readonly sessions = new Map<string, number>();
+  private readonly sessions = new Map<string, Session>();
+  /** Users whose password passed the pre-authentication, with the time their confirmation key stops counting. */
+  private readonly secondFactorDue = new Map<number, number>();
+  private idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
   private readonly requests: LoggedRequest[] = [];
   private readonly faults: Fault[] = [];
   private readonly heldReplies = new Set<FastifyReply>();
@@ -50,6 +65,8 @@ export class DevPlatformState {
     this.currentFixtures = structuredClone(this.seed);
     this.currentOverrides = emptyOverrides();
     this.sessions.clear();
+    this.secondFactorDue.clear();
+    this.idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
     this.requests.length = 0;
     this.faults.length = 0;
     this.tracking.reset();
@@ -110,17 +127,48 @@ export class DevPlatformState {
   /** Starts a session for user and gives its id, the value of the session cookie. */
   openSession(user: FixtureUser): string {
     const id = randomBytes(16).toString('hex').toUpperCase();
-    this.sessions.set(id, user.id);
+    this.sessions.set(id, { userId: user.id, lastSeen: Date.now() });
     return id;
   }
 
-  /** The user whose session the request's cookie names, if it still exists. */
+  /**
+   * The user whose session the request's cookie names, if it still exists. A session idle for longer
+   * than the idle time has ended; every request that asks for it keeps it alive.
+   */
   sessionUser(request: FastifyRequest): FixtureUser | undefined {
     const id = request.cookies[SESSION_COOKIE];
-    const userId = id === undefined ? undefined : this.sessions.get(id);
-    return userId === undefined
-      ? undefined
-      : this.currentFixtures.users.find((user) => user.id === userId);
+    const session = id === undefined ? undefined : this.sessions.get(id);
+    if (id === undefined || session === undefined) return undefined;
+    const now = Date.now();
+    if (now - session.lastSeen > this.idleTimeoutMs) {
+      this.sessions.delete(id);
+      return undefined;
+    }
+    session.lastSeen = now;
+    return this.currentFixtures.users.find((user) => user.id === session.userId);
+  }
+
+  /** Ends the session the request's cookie names. */
+  closeSession(request: FastifyRequest): void {
+    const id = request.cookies[SESSION_COOKIE];
+    if (id !== undefined) this.sessions.delete(id);
+  }
+
+  /** Sets how long sessions live without a request, from now on also for the open ones. */
+  setIdleTimeout(ms: number): void {
+    this.idleTimeoutMs = ms;
+  }
+
+  /** The user's password passed the first step; the confirmation key counts for a while. */
+  expectSecondFactor(user: FixtureUser): void {
+    this.secondFactorDue.set(user.id, Date.now() + SECOND_FACTOR_WAIT_MS);
+  }
+
+  /** Whether a confirmation key of the user is due now; a key counts once. */
+  takeSecondFactor(user: FixtureUser): boolean {
+    const due = this.secondFactorDue.get(user.id);
+    this.secondFactorDue.delete(user.id);
+    return due !== undefined && Date.now() <= due;
   }
 
   /**

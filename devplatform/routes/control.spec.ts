@@ -47,6 +47,7 @@ describe('control API: fixtures', () => {
   it('replaces a user with the same id and adds one with a new id', async () => {
     const app = await startDevPlatform();
     const mette = app.devplatform.findUser('mette.larsen');
+    const seeded = app.devplatform.fixtures.users.length;
     const response = await control(app, 'fixtures', {
       users: [
         { ...mette, password: 'changed' },
@@ -56,7 +57,7 @@ describe('control API: fixtures', () => {
 
     expect(response.statusCode).toBe(204);
     const users = app.devplatform.fixtures.users;
-    expect(users).toHaveLength(6);
+    expect(users).toHaveLength(seeded + 1);
     expect(users.find((user) => user.id === 1001)?.password).toBe('changed');
     await expect(signIn(app, 'mette.larsen', 'mette123')).rejects.toThrow();
     await expect(signIn(app, 'ny.bruger', 'ny123')).resolves.toMatch(/^JSESSIONID=/);

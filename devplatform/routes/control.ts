@@ -57,6 +57,15 @@ export async function controlRoutes(
   app.post('/__devplatform/scorm2004/attempt', async (request, reply) =>
     refusing(reply, () => freshScorm2004Attempt(state, request.body)),
   );
+  // Sessions end after this many milliseconds without a request; a reset restores the platform's time.
+  app.post('/__devplatform/idle-timeout', async (request, reply) => {
+    const ms = (request.body as { ms?: unknown } | undefined)?.ms;
+    if (!Number.isInteger(ms) || (ms as number) < 0) {
+      return reply.code(400).send({ message: '"ms" must be a whole number of milliseconds' });
+    }
+    state.setIdleTimeout(ms as number);
+    return reply.code(204).send();
+  });
 
   app.get('/__devplatform/requests', async () => state.requestLog);
 }

@@ -12,8 +12,11 @@ export async function coreRoutes(
   app: FastifyInstance,
   { state }: { state: DevPlatformState },
 ): Promise<void> {
-  // The session keep-alive; sessions here do not expire, so it only confirms the server is there.
-  app.get('/public/core/user/alive', async (): Promise<ValueRecord> => ({ value: 'true' }));
+  // The session keep-alive: like any request it keeps the caller's session from expiring.
+  app.get('/public/core/user/alive', async (request): Promise<ValueRecord> => {
+    state.sessionUser(request);
+    return { value: 'true' };
+  });
 
   app.get<{ Params: { scope: string; key: string } }>(
     '/public/core/properties/:scope/:key',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formField } from '../form-body';
+import { SESSION_COOKIE_OPTIONS, signInUser } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
 /** Where the platform sends the browser after its form sign-in, and after a refused one. */
@@ -16,15 +17,9 @@ export async function platformPageRoutes(
   { state }: { state: DevPlatformState },
 ): Promise<void> {
   const signIn = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    const username = formField(request.body, 'j_username');
-    const password = formField(request.body, 'j_password');
-    const user = username === undefined ? undefined : state.findUser(username);
-    if (!user || password !== user.password) return reply.redirect(REFUSED_ADDRESS, 303);
-    reply.setCookie(SESSION_COOKIE, state.openSession(user), {
-      path: '/',
-      httpOnly: true,
-      sameSite: 'lax',
-    });
+    const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'));
+    if (!user) return reply.redirect(REFUSED_ADDRESS, 303);
+    reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
     return reply.redirect(SIGNED_IN_ADDRESS, 303);
   };
   app.post('/j_security_check', signIn);

@@ -34,6 +34,11 @@ export class DevplatformClient {
     await this.call('POST', 'faults', fault);
   }
 
+  /** Ends sessions after ms without a request, until the next reset. */
+  async setIdleTimeout(ms: number): Promise<void> {
+    await this.call('POST', 'idle-timeout', { ms });
+  }
+
   /** The requests received since the last reset, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     return (await this.call('GET', 'requests')) as LoggedRequest[];

@@ -1,16 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../base/window.token';
-import { BuildConfig } from './build-config';
-import { CoreWebServices } from './core-web-services';
-import { DeviceDiscoveryService } from './device-discovery.service';
-import { EventsService } from './events.service';
-import { LOG_ENABLED, LogService } from './log.service';
+import { TEST_WEBSERVICES, configureBrowserTestBed, releaseBrowserTestBed } from './browser-test-bed';
 import { LoginService } from './login.service';
-import { RunTimeService } from './run-time.service';
 
-const WS = 'http://127.0.0.1:8080/webservices';
+const WS = TEST_WEBSERVICES;
 const STORED = { username: 'mette.larsen', userdata: { id: 1001, username: 'mette.larsen', language: 'da' } };
 const ANSWERED = { id: 1003, username: 'emma.clarke', language: 'en' };
 
@@ -28,34 +21,14 @@ function fields(request: TestRequest): [string, string][] {
 }
 
 beforeEach(() => {
-  (globalThis as { config?: Partial<BuildConfig> }).config = {
-    context: { config: 'brixendal', webservicesContext: '/webservices', context: '/' } as BuildConfig['context'],
-  };
-  localStorage.clear();
+  http = configureBrowserTestBed([LoginService]);
   localStorage.setItem('currentUser', JSON.stringify(STORED));
-  TestBed.configureTestingModule({
-    providers: [
-      CoreWebServices,
-      LoginService,
-      RunTimeService,
-      EventsService,
-      LogService,
-      { provide: LOG_ENABLED, useValue: false },
-      { provide: DeviceDiscoveryService, useValue: { deviceIsNativeShell: false } },
-      { provide: WINDOW, useValue: { location: { protocol: 'http:', host: '127.0.0.1:8080' }, localStorage } },
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
   login = TestBed.inject(LoginService);
 });
 
 afterEach(() => {
-  http.verify();
   vi.useRealTimers();
-  localStorage.clear();
-  delete (globalThis as { config?: unknown }).config;
+  releaseBrowserTestBed(http);
 });
 
 describe('LoginService session check', () => {

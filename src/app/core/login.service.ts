@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { CoreWebServices } from './core-web-services';
+import { errorMessage } from './error-message';
 import { CURRENT_USER_KEY, CurrentUserRecord, UserData, readCurrentUser } from './current-user-record';
 import { FORM_CONTENT_TYPE, formBody } from './form-body';
 import { LogService } from './log.service';
@@ -74,7 +75,7 @@ export class LoginService {
       this.keepUser(username, answer);
       return true;
     } catch (error) {
-      this.log.error(`LoginService.login: ${describe(error)}`);
+      this.log.error(`LoginService.login: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -87,7 +88,7 @@ export class LoginService {
       );
       return answer?.type;
     } catch (error) {
-      this.log.error(`LoginService.getAuthenticationType: ${describe(error)}`);
+      this.log.error(`LoginService.getAuthenticationType: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -112,7 +113,7 @@ export class LoginService {
       await firstValueFrom(this.http.get<unknown>(this.address('/core/user/logout')));
       return true;
     } catch (error) {
-      this.log.error(`LoginService.logout: ${describe(error)}`);
+      this.log.error(`LoginService.logout: ${errorMessage(error)}`);
       return false;
     } finally {
       this.removeStoredUser();
@@ -167,8 +168,4 @@ function basicCredentials(username: string, password: string): string {
 
 function isRecord(answer: unknown): answer is UserData {
   return typeof answer === 'object' && answer !== null && Object.keys(answer).length > 0;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
 }

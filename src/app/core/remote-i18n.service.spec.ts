@@ -1,19 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../base/window.token';
-import { BuildConfig } from './build-config';
-import { CoreWebServices } from './core-web-services';
-import { DeviceDiscoveryService } from './device-discovery.service';
-import { EventsService } from './events.service';
+import { TEST_WEBSERVICES, configureBrowserTestBed, releaseBrowserTestBed } from './browser-test-bed';
 import { I18nModule } from './i18n.module';
 import { I18NKeyPipe } from './i18nkey.pipe';
-import { LOG_ENABLED, LogService } from './log.service';
+import { LogService } from './log.service';
 import { RemoteI18NService } from './remote-i18n.service';
-import { RunTimeService } from './run-time.service';
 
-const LOCALIZATION = 'http://127.0.0.1:8080/webservices/public/core/localization/';
+const LOCALIZATION = `${TEST_WEBSERVICES}/public/core/localization/`;
 
 /** Shows one text key twice, as two parts of a screen would. */
 @Component({
@@ -35,33 +29,12 @@ function signIn(language: string | null): void {
 }
 
 beforeEach(() => {
-  (globalThis as { config?: Partial<BuildConfig> }).config = {
-    context: { webservicesContext: '/webservices', context: '/' } as BuildConfig['context'],
-  };
-  localStorage.clear();
-  TestBed.configureTestingModule({
-    imports: [TwoBacksModule],
-    providers: [
-      CoreWebServices,
-      RemoteI18NService,
-      RunTimeService,
-      EventsService,
-      LogService,
-      { provide: LOG_ENABLED, useValue: false },
-      { provide: DeviceDiscoveryService, useValue: { deviceIsNativeShell: false } },
-      { provide: WINDOW, useValue: { location: { protocol: 'http:', host: '127.0.0.1:8080' }, localStorage } },
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
+  http = configureBrowserTestBed([RemoteI18NService], [TwoBacksModule]);
   i18n = TestBed.inject(RemoteI18NService);
 });
 
 afterEach(() => {
-  http.verify();
-  localStorage.clear();
-  delete (globalThis as { config?: unknown }).config;
+  releaseBrowserTestBed(http);
 });
 
 describe('RemoteI18NService addresses', () => {

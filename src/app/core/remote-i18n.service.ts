@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 import { CoreWebServices } from './core-web-services';
+import { errorMessage } from './error-message';
 import { readCurrentUser } from './current-user-record';
 import { LogService } from './log.service';
 import { ValueRecord } from './value-record';
@@ -55,7 +56,7 @@ export class RemoteI18NService {
       this.http.get<ValueRecord>(address).subscribe({
         next: (answer) => this.zone.run(() => this.storeIfCurrent(cache, entry, answer?.value ?? null)),
         error: (error: unknown) => {
-          this.log.error(`RemoteI18NService.getLocalizationForKeyInPlugin: ${describe(error)}`);
+          this.log.error(`RemoteI18NService.getLocalizationForKeyInPlugin: ${errorMessage(error)}`);
           // An empty text kept for good would hide the text until the next purge; dropping it lets a
           // later redraw ask again.
           if (this.cache === cache && cache.get(entry) === '') cache.delete(entry);
@@ -70,7 +71,7 @@ export class RemoteI18NService {
     const cache = this.currentCache();
     this.http.get<LocalizationRecord[]>(this.localizationAddress(encodeURIComponent(plugin))).subscribe({
       next: (records) => (records ?? []).forEach((record) => this.storeIfCurrent(cache, cacheEntry(plugin, record.key), record.value)),
-      error: (error: unknown) => this.log.error(`RemoteI18NService.getLocalizationForPlugin: ${describe(error)}`),
+      error: (error: unknown) => this.log.error(`RemoteI18NService.getLocalizationForPlugin: ${errorMessage(error)}`),
     });
   }
 
@@ -136,8 +137,4 @@ function cacheEntry(plugin: string, key: string): string {
 
 function givenLanguagePath(plugin: string, key: string, language: string): string {
   return `${encodeURIComponent(plugin)}/${encodeURIComponent(key)}?language=${encodeURIComponent(language)}`;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
 }

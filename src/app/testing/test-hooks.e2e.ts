@@ -5,6 +5,8 @@ import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
 import { HistoryService } from '../core/history.service';
+import { LoginService } from '../core/login.service';
+import { RemoteI18NService } from '../core/remote-i18n.service';
 import { RunTimeService } from '../core/run-time.service';
 import { SurveyService } from '../core/survey.service';
 import { CredentialStorePort } from '../shell/credential-store.port';
@@ -22,6 +24,7 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   EventsService,
   HistoryService,
   NetworkPort,
+  RemoteI18NService,
   RunTimeService,
   SCORMAPIWrapperService,
   SCORMService,
@@ -29,19 +32,18 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   SequencerService,
 };
 
-/** Services that screens provide for themselves: each `get` makes a new instance under the root injector. */
+/** Services that screens provide for themselves: the hooks hold one instance of each under the root injector. */
 const SCREEN_SERVICES: Readonly<Record<string, Type<unknown>>> = {
+  LoginService,
   SurveyService,
 };
 
 /** Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. */
 export function installTestHooks(injector: Injector): void {
+  const screens = Injector.create({ providers: Object.values(SCREEN_SERVICES), parent: injector });
   (window as unknown as { vmTest: unknown }).vmTest = {
-    get: (name: string) => {
-      if (!Object.hasOwn(SCREEN_SERVICES, name)) return injector.get(SERVICES[name]);
-      const screenService = SCREEN_SERVICES[name];
-      return Injector.create({ providers: [screenService], parent: injector }).get(screenService);
-    },
+    get: (name: string) =>
+      Object.hasOwn(SCREEN_SERVICES, name) ? screens.get(SCREEN_SERVICES[name]) : injector.get(SERVICES[name]),
   };
 }
 
