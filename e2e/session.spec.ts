@@ -118,9 +118,10 @@ test.describe('login session', () => {
 
     const sent = (await platform.requests()).filter((request) => request.method === 'POST');
     expect(sent.map((request) => request.path)).toEqual([LOGIN, '/webservices/public/brixendalcore/preauthenticate', LOGIN]);
+    // The platform's log masks the second factor like any password.
     expect(sent[2].form).toEqual([
       ['username', 'james.porter'],
-      ['password', '482915'],
+      ['password', '***'],
     ]);
   });
 
