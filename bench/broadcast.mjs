@@ -1,11 +1,8 @@
 // Cost of one event-bus broadcast to many handlers against a plain loop over the same functions,
 // measured side by side in this run, so the ratio holds on a noisy machine.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
 import { ROOT } from '../scripts/ensure-install.mjs';
+import { importAppSources, median } from './app-sources.mjs';
 
 const HANDLERS = 20;
 const CALLS_PER_SAMPLE = 100_000;
@@ -57,31 +54,15 @@ export async function reportBroadcast() {
  * one copy of the framework, with the compiler for the services' injection metadata.
  */
 async function loadEventBus() {
-  const dir = mkdtempSync(join(tmpdir(), 'vm-bench-'));
-  try {
-    const outfile = join(dir, 'event-bus.mjs');
-    await build({
-      stdin: {
-        contents: [
-          "import '@angular/compiler';",
-          "export { ErrorHandler, Injector } from '@angular/core';",
-          "export { EventsService } from './src/app/core/events.service';",
-          "export { LOG_ENABLED, LogService } from './src/app/core/log.service';",
-        ].join('\n'),
-        resolveDir: ROOT,
-        loader: 'ts',
-      },
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      tsconfig: join(ROOT, 'tsconfig.app.json'),
-      outfile,
-      logLevel: 'error',
-    });
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return importAppSources(
+    [
+      "import '@angular/compiler';",
+      "export { ErrorHandler, Injector } from '@angular/core';",
+      "export { EventsService } from './src/app/core/events.service';",
+      "export { LOG_ENABLED, LogService } from './src/app/core/log.service';",
+    ],
+    { tsconfig: join(ROOT, 'tsconfig.app.json') },
+  );
 }
 
 /** Milliseconds per call of fn, over one sample. */
@@ -89,10 +70,4 @@ function sample(fn) {
   const started = performance.now();
   for (let call = 0; call < CALLS_PER_SAMPLE; call++) fn();
   return (performance.now() - started) / CALLS_PER_SAMPLE;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

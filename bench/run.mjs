@@ -7,6 +7,7 @@ import { build, variantsFor } from '../scripts/build.mjs';
 import { chromiumMissing, findChromium } from '../scripts/chromium.mjs';
 import { ROOT, ensureInstall } from '../scripts/ensure-install.mjs';
 import { launchDevplatform } from '../scripts/devplatform-process.cjs';
+import { median } from './app-sources.mjs';
 import { reportBroadcast } from './broadcast.mjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
@@ -49,10 +50,3 @@ try {
   await minimal.stop();
   await platform.stop();
 }
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-

@@ -3,13 +3,8 @@
 // callbacks and broadcasts, in the same run and alternated. Runs in Node on jsdom, so it measures the
 // script work of a frame (tween rendering, style writes, callbacks), not layout or paint.
 // `node bench/timeline-frame.mjs` alone, or as part of `npm run bench`. Prints figures; never fails on a target.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
 import { JSDOM } from 'jsdom';
-import { ROOT } from '../scripts/ensure-install.mjs';
+import { importAppSources } from './app-sources.mjs';
 
 const LAYER_COUNT = 50;
 const FRAMES_PER_S = 60;
@@ -24,7 +19,7 @@ const OUT_EFFECTS = [2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32,
 export async function reportTimelineFrame() {
   const removeDom = installDom();
   const {
-    gsap, Injector, runInInjectionContext, AuthoringAnimationService, effectTweens, EventsService, LogService, DeviceDiscoveryService,
+    gsap, ErrorHandler, Injector, runInInjectionContext, AuthoringAnimationService, effectTweens, EventsService, LogService, DeviceDiscoveryService,
   } = await loadEngine();
 
   const silentLog = { log() {}, info() {}, warn() {}, error() {}, table() {} };
@@ -32,6 +27,7 @@ export async function reportTimelineFrame() {
   const injector = Injector.create({
     providers: [
       { provide: LogService, useValue: silentLog },
+      { provide: ErrorHandler, useValue: { handleError: (error) => console.error(error) } },
       { provide: EventsService, useFactory: () => new EventsService() },
       { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false } },
     ],
@@ -86,34 +82,18 @@ export async function reportTimelineFrame() {
  * engine and this script share one copy of each.
  */
 async function loadEngine() {
-  const dir = mkdtempSync(join(tmpdir(), 'timeline-frame-'));
-  const outfile = join(dir, 'engine.mjs');
-  try {
-    await build({
-      stdin: {
-        contents: [
-          "export { AuthoringAnimationService } from './src/sequencer/timeline/authoring-animation.service';",
-          "export { effectTweens } from './src/sequencer/timeline/authoring-effects';",
-          "export { EventsService } from './src/app/core/events.service';",
-          "export { LogService } from './src/app/core/log.service';",
-          "export { DeviceDiscoveryService } from './src/app/core/device-discovery.service';",
-          "export { Injector, runInInjectionContext } from '@angular/core';",
-          "export { gsap } from 'gsap';",
-        ].join('\n'),
-        resolveDir: ROOT,
-        loader: 'ts',
-      },
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      outfile,
-      logLevel: 'error',
-      tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
-    });
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return importAppSources(
+    [
+      "export { AuthoringAnimationService } from './src/sequencer/timeline/authoring-animation.service';",
+      "export { effectTweens } from './src/sequencer/timeline/authoring-effects';",
+      "export { EventsService } from './src/app/core/events.service';",
+      "export { LogService } from './src/app/core/log.service';",
+      "export { DeviceDiscoveryService } from './src/app/core/device-discovery.service';",
+      "export { ErrorHandler, Injector, runInInjectionContext } from '@angular/core';",
+      "export { gsap } from 'gsap';",
+    ],
+    { tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } } },
+  );
 }
 
 /** A page of 50 layers, each with a START and an END of its own, spread over about 15 s. */
