@@ -9,9 +9,13 @@ import { AppComponent } from './app.component';
 import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
 import { AssessmentService } from './core/assessment.service';
+import { HelperService } from './core/helper.service';
 import { HistoryService } from './core/history.service';
 import { LocaleModule } from './core/locale.module';
+import { NotificationService } from './core/notification.service';
+import { OfflineAvailabilityService } from './core/offline-availability.service';
 import { ServicesModule } from './core/services.module';
+import { PushOperations } from './push-operations';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
@@ -31,7 +35,11 @@ import { ServicesModule } from './core/services.module';
     { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
     AndroidHardwareButtonService,
     AssessmentService,
+    HelperService,
     HistoryService,
+    NotificationService,
+    OfflineAvailabilityService,
+    PushOperations,
   ],
   bootstrap: [AppComponent],
 })
