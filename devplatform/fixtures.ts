@@ -41,6 +41,8 @@ export interface Fixtures {
   assessments: AssessmentFixtures;
   /** The message-bus messages each user sent, by user id. */
   'bus-messages': Record<string, BusMessage[]>;
+  /** The push registrations of each user's devices, by user id. */
+  'device-registrations': Record<string, string[]>;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -55,6 +57,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'survey-results': [],
   assessments: { results: [], elements: {} },
   'bus-messages': {},
+  'device-registrations': {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -9,6 +9,8 @@ import { appBuildRoutes } from './routes/app-builds';
 import { assessmentRoutes } from './routes/assessment';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { deviceRoutes } from './routes/device';
+import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { platformPageRoutes } from './routes/platform-pages';
 import { surveyRoutes } from './routes/survey';
@@ -60,7 +62,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(surveyRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(assessmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(deviceRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
+  await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }
