@@ -15,6 +15,8 @@ import { inlinePictureSize } from './picture-fit';
 /** The in-app browser's options for a document that no app of an Android device is known to show. */
 const PASS_THROUGH_OPTIONS = 'location=no,toolbar=yes,footer=yes,hardwareback=no,allowInlineMediaPlayback=yes';
 const NO_HANDLER_NOTIFICATION = 'noFileTypeHandlerDialogNotification';
+/** The editor's own style sheet, copied into the build beside the page, so it loads from the app's own files. */
+const EDITOR_STYLE_SHEET = 'css/quill/quill.snow.css';
 
 /** The MIME types of the extensions that apps of the device are known to open, by lower-case extension. */
 const MIME_TYPES: ReadonlyMap<string, string> = new Map([
@@ -78,11 +80,13 @@ export class HelperService {
 
   /** The editor with links, videos and the insert-image button; height in pixels. */
   tinySettingsWithImage(height: number): EditorSettings {
+    this.loadEditorStyles();
     return editorSettings(height, this.device.deviceIsPhone, (editor) => this.userInsertImage(editor));
   }
 
   /** The editor with bold, italic and underline only; height in pixels. */
   tinySettingsNoImage(height: number): EditorSettings {
+    this.loadEditorStyles();
     return editorSettings(height, this.device.deviceIsPhone);
   }
 
@@ -101,6 +105,15 @@ export class HelperService {
       }
     });
     chooser.click();
+  }
+
+  /** Adds the editor's style sheet to the page once, when the first screen asks for an editor. */
+  private loadEditorStyles(): void {
+    if (this.document.head.querySelector(`link[href="${EDITOR_STYLE_SHEET}"]`)) return;
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = EDITOR_STYLE_SHEET;
+    this.document.head.appendChild(link);
   }
 
   private async openOnAndroid(address: string, extension?: string): Promise<void> {
