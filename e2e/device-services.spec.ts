@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { devices, Page } from '@playwright/test';
+import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import {
   FAKE_REGISTRATION_ID,
@@ -19,10 +20,12 @@ const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.prese
 const PICTURE_800_BY_300 = resolve(__dirname, 'support/picture-800x300.png');
 const IPHONE_AGENT = devices['iPhone 13'].userAgent;
 
+/** The browser-test hook; the services it gives are driven by name inside the page. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = { get(name: string): any; mountEditor(withImage: boolean, height: number): Promise<HTMLElement> };
 
 /** The app in the fake shell, with the learner's session and stored user record. */
-async function openInShell(page: Page, platform: { createSession(name: string): Promise<any> }, shell: ShellFakeOptions = {}) {
+async function openInShell(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}) {
   await page.context().addCookies([await platform.createSession(LEARNER.username)]);
   await page.addInitScript(installShellFake(shell));
   await forwardShellPlatform(page);
@@ -67,7 +70,7 @@ async function postLoginRegistration(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations').registerDeviceForPushNotifications());
 }
 
-async function registrationsSent(platform: { requests(): Promise<any[]> }) {
+async function registrationsSent(platform: DevplatformClient) {
   return (await platform.requests()).filter((request) => request.path === '/webservices/mobile/device/register');
 }
 
