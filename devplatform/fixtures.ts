@@ -73,6 +73,8 @@ export interface Fixtures {
   'authoring-pages': Record<string, AuthoringPageFixture>;
   authentication: AuthenticationSettings;
   texts: ServerTexts;
+  /** The push registrations of each user's devices, by user id. */
+  'device-registrations': Record<string, string[]>;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -92,6 +94,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'authoring-pages': {},
   authentication: { type: 'PLAIN', twofactorexemptions: [] },
   texts: {},
+  'device-registrations': {},
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

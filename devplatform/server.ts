@@ -10,6 +10,8 @@ import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { deviceRoutes } from './routes/device';
+import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
@@ -72,7 +74,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringMediaRoutes);
+  await app.register(deviceRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
+  await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

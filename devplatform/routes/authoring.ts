@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { DevPlatformState } from '../state';
 
-/** The platform's media files: "/vfs/..." and the authored pages' own images. */
+/** The authored pages' own pictures; the page media under "/vfs/" come with the platform's file store. */
 const MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
 
 interface PageQuery {
@@ -41,14 +41,11 @@ export async function authoringRoutes(
 }
 
 /**
- * The media of authored pages under the context path: the files under "/vfs/" and the button spacer
- * under "/authoring/html5/gfx/". Served to anyone, as the media elements of a page ask for them.
+ * The authored pages' own pictures under the context path, such as the button spacer under
+ * "/authoring/html5/gfx/". Served to anyone, as the media elements of a page ask for them.
  */
 export async function authoringMediaRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/vfs/', serve: false });
-  app.get<{ Params: { '*': string } }>('/vfs/*', (request, reply) =>
-    reply.sendFile(`vfs/${request.params['*']}`),
-  );
+  await app.register(fastifyStatic, { root: MEDIA_DIR, serve: false });
   app.get('/authoring/html5/gfx/2x2spacer.png', (_request, reply) =>
     reply.sendFile('authoring/html5/gfx/2x2spacer.png'),
   );

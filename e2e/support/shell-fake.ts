@@ -30,6 +30,8 @@ export interface ShellFakeOptions {
   credentials?: Record<string, string>;
   /** When given, push registration fails with this message instead of answering `FAKE_REGISTRATION_ID`. */
   pushError?: string;
+  /** When true, push registration answers neither a registration nor an error, as a device without push service. */
+  pushSilent?: boolean;
   /** MIME types for which the file opener finds no app on the device (status 9). */
   unhandledMimeTypes?: string[];
 }
@@ -39,6 +41,10 @@ export const FAKE_REGISTRATION_ID = 'fake-registration-0001';
 
 /** The device-local address of every picture the fake camera takes. */
 export const FAKE_PICTURE_ADDRESS = 'file:///fake/camera/picture.png';
+
+/** What every device file the fake uploads holds: a 2 by 2 PNG picture. */
+export const FAKE_UPLOAD_PICTURE_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR42mM4YaMBRAwQCgAjXgSxhgLRkwAAAABJRU5ErkJggg==';
 
 /** One call the app made of a fake plug-in; functions among the arguments show as "[function]". */
 export interface ShellFakeCall {
@@ -91,9 +97,11 @@ interface ShellFakeConfig {
   missing: ShellFakePlugin[];
   credentials: Record<string, string>;
   pushError: string | null;
+  pushSilent: boolean;
   unhandledMimeTypes: string[];
   registrationId: string;
   pictureAddress: string;
+  pictureBase64: string;
 }
 
 const DEFAULT_MODELS = { android: 'Pixel 7', ios: 'iPhone14,2' } as const;
@@ -111,9 +119,11 @@ export function installShellFake(options: ShellFakeOptions = {}): string {
     missing: [...(options.missing ?? []), ...(platformId === 'ios' ? (['androidNavigationBar'] as const) : [])],
     credentials: options.credentials ?? {},
     pushError: options.pushError ?? null,
+    pushSilent: options.pushSilent ?? false,
     unhandledMimeTypes: options.unhandledMimeTypes ?? [],
     registrationId: FAKE_REGISTRATION_ID,
     pictureAddress: FAKE_PICTURE_ADDRESS,
+    pictureBase64: FAKE_UPLOAD_PICTURE_BASE64,
   };
   return `(${defineShellFake.toString()})(${JSON.stringify(config)});`;
 }
@@ -159,6 +169,7 @@ export async function shellFakeState(page: Page): Promise<ShellFakeState> {
 function defineShellFake(config: ShellFakeConfig): void {
   const win = window as unknown as Record<string, unknown>;
   const nativeSetTimeout = window.setTimeout.bind(window);
+  const nativeFetch = window.fetch.bind(window);
   const NativePromise = Promise;
   const calls: ShellFakeCall[] = [];
   const state: ShellFakeState = {
@@ -174,6 +185,8 @@ function defineShellFake(config: ShellFakeConfig): void {
     files: {},
     browserAddresses: [],
   };
+  /** The file-transfer plug-in's code of a transfer the server refused or never answered. */
+  const TRANSFER_CONNECTION_ERR = 3;
   const DOCUMENT_EVENTS = ['deviceready', 'pause', 'resume', 'backbutton', 'menubutton', 'offline', 'online'];
   const WINDOW_EVENTS = ['keyboardDidShow', 'keyboardDidHide'];
   let scriptResult: unknown[] = [];
@@ -322,6 +335,7 @@ function defineShellFake(config: ShellFakeConfig): void {
       },
       register(options: unknown) {
         record('push', 'register', [options]);
+        if (config.pushSilent) return;
         nativeSetTimeout(() => {
           if (config.pushError !== null) push.emit('error', { message: config.pushError });
           else push.emit('registration', { registrationId: config.registrationId });
@@ -362,14 +376,39 @@ function defineShellFake(config: ShellFakeConfig): void {
       },
     },
     fileTransfer: {
+      // Both directions talk to the server for real, so that its request log shows what the shell sent.
       download(source: string, target: string) {
         record('fileTransfer', 'download', [source, target]);
-        state.files[target] = 0;
-        return settle(fileEntry(target));
+        return new NativePromise<{ name: string; nativeURL: string }>((resolve, reject) => {
+          nativeFetch(source, { credentials: 'include' })
+            .then((response) => {
+              if (!response.ok) {
+                reject({ code: TRANSFER_CONNECTION_ERR, source, target, httpStatus: response.status });
+                return undefined;
+              }
+              return response.arrayBuffer().then((body) => {
+                state.files[target] = body.byteLength;
+                resolve(fileEntry(target));
+              });
+            })
+            .catch(() => reject({ code: TRANSFER_CONNECTION_ERR, source, target }));
+        });
       },
-      upload(file: string, server: string, options: unknown) {
+      upload(file: string, server: string, options: { fileKey: string; mimeType: string }) {
         record('fileTransfer', 'upload', [file, server, options]);
-        return settle({ responseCode: 200, response: '' });
+        const bytes = Uint8Array.from(atob(config.pictureBase64), (char) => char.charCodeAt(0));
+        const form = new FormData();
+        form.append(options.fileKey, new Blob([bytes], { type: options.mimeType }), file.slice(file.lastIndexOf('/') + 1));
+        return new NativePromise<{ responseCode: number; response: string }>((resolve, reject) => {
+          nativeFetch(server, { method: 'POST', body: form, credentials: 'include' })
+            .then((response) =>
+              response.text().then((text) => {
+                if (response.ok) resolve({ responseCode: response.status, response: text });
+                else reject({ code: TRANSFER_CONNECTION_ERR, source: file, target: server, httpStatus: response.status });
+              }),
+            )
+            .catch(() => reject({ code: TRANSFER_CONNECTION_ERR, source: file, target: server }));
+        });
       },
     },
     fileOpener: {

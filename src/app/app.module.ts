@@ -9,12 +9,16 @@ import { AppComponent } from './app.component';
 import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
 import { AssessmentService } from './core/assessment.service';
+import { HelperService } from './core/helper.service';
 import { HistoryService } from './core/history.service';
 import { I18nModule } from './core/i18n.module';
 import { LocaleModule } from './core/locale.module';
+import { NotificationService } from './core/notification.service';
+import { OfflineAvailabilityService } from './core/offline-availability.service';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
+import { PushOperations } from './push-operations';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
@@ -37,7 +41,11 @@ import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
     { provide: LocationStrategy, useClass: DocumentHashLocationStrategy },
     AndroidHardwareButtonService,
     AssessmentService,
+    HelperService,
     HistoryService,
+    NotificationService,
+    OfflineAvailabilityService,
+    PushOperations,
   ],
   bootstrap: [AppComponent],
 })

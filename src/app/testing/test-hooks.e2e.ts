@@ -1,12 +1,15 @@
 import { CommonModule } from '@angular/common';
-import { Component, Injector, NgModule, Type } from '@angular/core';
+import { ApplicationRef, Component, Injector, NgModule, Type, createComponent } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
+import { HelperService } from '../core/helper.service';
 import { HistoryService } from '../core/history.service';
 import { LoginService } from '../core/login.service';
 import { RemoteI18NService } from '../core/remote-i18n.service';
+import { NotificationService } from '../core/notification.service';
+import { OfflineAvailabilityService } from '../core/offline-availability.service';
 import { RunTimeService } from '../core/run-time.service';
 import { SurveyService } from '../core/survey.service';
 import { CredentialStorePort } from '../shell/credential-store.port';
@@ -15,6 +18,7 @@ import { SequencerNavigationService } from '../../sequencer/sequencer-navigation
 import { SequencerService } from '../../sequencer/sequencer.service';
 import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../../sequencer/scorm/scorm.service';
+import { PushOperations } from '../push-operations';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -22,9 +26,13 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   CredentialStorePort,
   DeviceDiscoveryService,
   EventsService,
+  HelperService,
   HistoryService,
   NetworkPort,
   RemoteI18NService,
+  NotificationService,
+  OfflineAvailabilityService,
+  PushOperations,
   RunTimeService,
   SCORMAPIWrapperService,
   SCORMService,
@@ -44,6 +52,7 @@ export function installTestHooks(injector: Injector): void {
   (window as unknown as { vmTest: unknown }).vmTest = {
     get: (name: string) =>
       Object.hasOwn(SCREEN_SERVICES, name) ? screens.get(SCREEN_SERVICES[name]) : injector.get(SERVICES[name]),
+    mountEditor: (withImage: boolean, height: number) => mountEditor(injector, withImage, height),
   };
 }
 
@@ -67,3 +76,30 @@ class TestScreensModule {}
 
 /** Browser-test builds only: probe screens under "vm-test/". */
 export const TEST_ROUTES: Routes = [{ path: 'vm-test/formats', loadChildren: () => TestScreensModule }];
+
+/**
+ * Shows the rich-text editor with one of the app's configurations in a frame of its own at the end of the
+ * page, as a screen would; resolves with the frame once the editor is there.
+ */
+async function mountEditor(injector: Injector, withImage: boolean, height: number): Promise<HTMLElement> {
+  const { QuillEditorComponent } = await import('ngx-quill');
+  const helper = injector.get(HelperService);
+  const appRef = injector.get(ApplicationRef);
+  const settings = withImage ? helper.tinySettingsWithImage(height) : helper.tinySettingsNoImage(height);
+  const frame = document.body.appendChild(document.createElement('div'));
+  frame.className = 'vm-test-editor';
+  const editor = createComponent(QuillEditorComponent, { environmentInjector: appRef.injector, hostElement: frame });
+  editor.setInput('theme', settings.theme);
+  editor.setInput('modules', settings.modules);
+  editor.setInput('formats', settings.formats);
+  editor.setInput('styles', settings.styles);
+  const created = new Promise<void>((resolve) =>
+    editor.instance.onEditorCreated.subscribe((quill) => {
+      settings.onEditorCreated(quill);
+      resolve();
+    }),
+  );
+  appRef.attachView(editor.hostView);
+  await created;
+  return frame;
+}

@@ -1,0 +1,351 @@
+import { resolve } from 'node:path';
+import { devices, Page } from '@playwright/test';
+import { DevplatformClient } from './support/devplatform';
+import { expect, test } from './support/fixtures';
+import {
+  FAKE_REGISTRATION_ID,
+  ShellFakeOptions,
+  firePushNotification,
+  installShellFake,
+  shellFakeCalls,
+  shellFakeState,
+} from './support/shell-fake';
+
+const BROWSER_BUILD = '/ng/core-ng/';
+const LEARNER = { id: 1001, username: 'mette.larsen' };
+/** The platform the shell build names; inside the shell the app sends its web-service calls there. */
+const SHELL_PLATFORM = 'https://platform.brixendal.example';
+const PASS_THROUGH = 'location=no,toolbar=yes,footer=yes,hardwareback=no,allowInlineMediaPlayback=yes';
+const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+const PICTURE_800_BY_300 = resolve(__dirname, 'support/picture-800x300.png');
+const IPHONE_AGENT = devices['iPhone 13'].userAgent;
+
+/** The browser-test hook; the services it gives are driven by name inside the page. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Hook = { get(name: string): any; mountEditor(withImage: boolean, height: number): Promise<HTMLElement> };
+
+/** The app in the fake shell, with the learner's session and stored user record. */
+async function openInShell(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}) {
+  await page.context().addCookies([await platform.createSession(LEARNER.username)]);
+  await page.addInitScript(installShellFake(shell));
+  await forwardShellPlatform(page);
+  await page.goto(BROWSER_BUILD);
+  await page.waitForFunction(() => 'vmTest' in window);
+  await page.evaluate((user) => localStorage.setItem('currentUser', JSON.stringify({ username: user.username, userdata: user })), LEARNER);
+}
+
+/**
+ * Inside the shell the app calls the platform of its build; here that platform is the development platform,
+ * so those calls are passed on to it with the test's session, as the shell's web view would send them.
+ */
+async function forwardShellPlatform(page: Page): Promise<void> {
+  await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: corsHeaders(request.headers()['origin']) });
+    }
+    const target = request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin);
+    const response = await route.fetch({ url: target });
+    return route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } });
+  });
+}
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  return { 'access-control-allow-origin': origin ?? '*', 'access-control-allow-headers': 'content-type' };
+}
+
+async function startPush(page: Page, authenticated: boolean): Promise<void> {
+  await page.evaluate((signedIn) => {
+    const push = (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations');
+    (window as unknown as { pushStarted: Promise<void> }).pushStarted = push.initializePushNotifications({
+      isAuthenticated: () => signedIn,
+      cancelLoginNavigation: () => ((window as unknown as { loginMoveCancelled: number }).loginMoveCancelled = 1),
+    });
+    return (window as unknown as { pushStarted: Promise<void> }).pushStarted;
+  }, authenticated);
+}
+
+/** What a post-login initialisation does for push: registers the device. */
+async function postLoginRegistration(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations').registerDeviceForPushNotifications());
+}
+
+async function registrationsSent(platform: DevplatformClient) {
+  return (await platform.requests()).filter((request) => request.path === '/webservices/mobile/device/register');
+}
+
+test.describe('push notifications in the Android shell', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
+
+  test('each post-login initialisation registers the device for the learner once', async ({ page, platform }) => {
+    await openInShell(page, platform);
+    await startPush(page, false);
+
+    await postLoginRegistration(page);
+    await expect.poll(() => registrationsSent(platform)).toHaveLength(1);
+    await postLoginRegistration(page);
+    await expect.poll(() => registrationsSent(platform)).toHaveLength(2);
+
+    const sent = await registrationsSent(platform);
+    expect(sent.map((request) => [request.method, request.form])).toEqual([
+      ['POST', [['userid', '1001'], ['registrationId', FAKE_REGISTRATION_ID]]],
+      ['POST', [['userid', '1001'], ['registrationId', FAKE_REGISTRATION_ID]]],
+    ]);
+  });
+
+  test('with a push error the start settles and nothing is registered', async ({ page, platform }) => {
+    await openInShell(page, platform, { pushError: 'SERVICE_NOT_AVAILABLE' });
+    await startPush(page, false);
+
+    await postLoginRegistration(page);
+    await page.waitForTimeout(300);
+
+    expect(await registrationsSent(platform)).toEqual([]);
+  });
+
+  test('with a plug-in that never answers the start settles after the bound', async ({ page, platform }) => {
+    await page.clock.install();
+    await openInShell(page, platform, { pushSilent: true });
+    await page.evaluate(() => {
+      const push = (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations');
+      const marks = window as unknown as { pushSettled: boolean };
+      marks.pushSettled = false;
+      void push.initializePushNotifications({ isAuthenticated: () => false, cancelLoginNavigation: () => undefined })
+        .then(() => (marks.pushSettled = true));
+    });
+
+    await page.clock.runFor(4900);
+    expect(await page.evaluate(() => (window as unknown as { pushSettled: boolean }).pushSettled)).toBe(false);
+    await page.clock.runFor(200);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { pushSettled: boolean }).pushSettled)).toBe(true);
+  });
+
+  for (const type of ['SEQUENCER', 'NEWS', 'OTHER']) {
+    test(`a ${type} notification in the foreground only shows its message with "X"`, async ({ page, platform }, testInfo) => {
+      await openInShell(page, platform);
+      await startPush(page, false);
+
+      await firePushNotification(page, {
+        message: 'Nyt kursus: Brandsikkerhed',
+        additionalData: { foreground: true, type, classid: '12', instanceid: '34', publiclink: 'true' },
+      });
+
+      const notice = page.locator('.mat-mdc-snack-bar-container.update');
+      await expect(notice).toContainText('Nyt kursus: Brandsikkerhed');
+      await expect(notice.getByRole('button', { name: 'X' })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'))).toBeNull();
+      expect((await shellFakeState(page)).orientationLock).not.toBe('portrait');
+      if (type === 'SEQUENCER') await page.screenshot({ path: testInfo.outputPath('push-message.png') });
+
+      await notice.getByRole('button', { name: 'X' }).click();
+      await expect(notice).toHaveCount(0);
+    });
+  }
+
+  test('opened while signed out, a course and a news entry keep their routes for after sign-in', async ({ page, platform }) => {
+    await openInShell(page, platform);
+    await startPush(page, false);
+
+    await firePushNotification(page, { message: 'Kursus', additionalData: { type: 'SEQUENCER', classid: '12', instanceid: '34' } });
+    const course = await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'));
+    await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '6' } });
+    const news = await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'));
+
+    expect([course, news]).toEqual(['/mycourses/elearning/12/34', '/news/5/6']);
+    expect((await shellFakeState(page)).orientationLock).toBe('portrait');
+  });
+
+  test('opened while signed out, public news cancels the move to sign-in', async ({ page, platform }) => {
+    await openInShell(page, platform);
+    await startPush(page, false);
+
+    await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '6', publiclink: 'true' } });
+
+    expect(await page.evaluate(() => (window as unknown as { loginMoveCancelled?: number }).loginMoveCancelled)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'))).toBeNull();
+  });
+
+  test('another type only turns the phone to portrait', async ({ page, platform }) => {
+    await openInShell(page, platform);
+    await startPush(page, true);
+
+    await firePushNotification(page, { message: 'Badge', additionalData: { type: 'BADGE', classid: '5' } });
+
+    expect((await shellFakeState(page)).orientationLock).toBe('portrait');
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
+
+async function openFile(page: Page, address: string, extension?: string): Promise<void> {
+  await page.evaluate(
+    ([fileAddress, fileExtension]) =>
+      (window as unknown as { vmTest: Hook }).vmTest.get('HelperService').openFile(fileAddress, fileExtension ?? undefined),
+    [address, extension ?? null] as const,
+  );
+}
+
+test.describe('opening documents', () => {
+  test.describe('in the Android shell', () => {
+    test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
+
+    test('a type without a known app opens in the in-app browser with its options', async ({ page, platform, baseURL }) => {
+      await openInShell(page, platform);
+      const address = `${baseURL}vfs/documents/report final.PDF`;
+
+      await openFile(page, address);
+
+      await expect.poll(() => shellFakeCalls(page, 'inAppBrowser')).toEqual([{ plugin: 'inAppBrowser', method: 'open', args: [address, PASS_THROUGH] }]);
+      expect(await shellFakeCalls(page, 'fileTransfer')).toEqual([]);
+    });
+
+    test('a presentation is fetched as written, stored as "slides_v2.pptx" and opened with its type', async ({ page, platform, baseURL }) => {
+      await openInShell(page, platform);
+
+      await openFile(page, `${baseURL}vfs/file/42/slides%20v2.pptx?download=1`);
+
+      await expect.poll(() => shellFakeCalls(page, 'fileOpener')).toEqual([
+        { plugin: 'fileOpener', method: 'open', args: ['file:///fake/persistent/slides_v2.pptx', PPTX] },
+      ]);
+      const fetched = (await platform.requests()).filter((request) => request.path.startsWith('/vfs/'));
+      expect(fetched.map((request) => [request.path, request.query])).toEqual([['/vfs/file/42/slides%20v2.pptx', { download: '1' }]]);
+      expect((await shellFakeState(page)).files['file:///fake/persistent/slides_v2.pptx']).toBe(559);
+    });
+
+    test('a type that no app of the device opens is announced once', async ({ page, platform, baseURL }) => {
+      await openInShell(page, platform, { unhandledMimeTypes: [PPTX] });
+      await page.evaluate(() => {
+        const marks = window as unknown as { noHandler: number };
+        marks.noHandler = 0;
+        (window as unknown as { vmTest: Hook }).vmTest.get('EventsService').on('noFileTypeHandlerDialogNotification', () => marks.noHandler++);
+      });
+
+      await openFile(page, `${baseURL}vfs/file/42/slides%20v2.pptx?download=1`);
+
+      await expect.poll(() => page.evaluate(() => (window as unknown as { noHandler: number }).noHandler)).toBe(1);
+      await page.waitForTimeout(200);
+      expect(await page.evaluate(() => (window as unknown as { noHandler: number }).noHandler)).toBe(1);
+    });
+  });
+
+  test.describe('in the iOS shell', () => {
+    test.use({ userAgent: IPHONE_AGENT });
+    test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
+
+    test('opens in the in-app browser without options', async ({ page, platform, baseURL }) => {
+      await openInShell(page, platform, { platformId: 'ios' });
+      const address = `${baseURL}vfs/file/42/slides%20v2.pptx?download=1`;
+
+      await openFile(page, address, 'pptx');
+
+      await expect.poll(() => shellFakeCalls(page, 'inAppBrowser')).toEqual([{ plugin: 'inAppBrowser', method: 'open', args: [address, ''] }]);
+      expect(await shellFakeCalls(page, 'fileTransfer')).toEqual([]);
+    });
+  });
+
+  test('on the desktop opens a new window', async ({ page, baseURL }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'a desktop browser');
+    await page.goto(BROWSER_BUILD);
+    await page.waitForFunction(() => 'vmTest' in window);
+    const address = `${baseURL}vfs/documents/report%20final.PDF`;
+
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), openFile(page, address, 'pdf')]);
+
+    await expect.poll(() => opened.url()).toBe(address);
+  });
+});
+
+async function offline(page: Page, action: 'download' | 'delete', address: string): Promise<{ nativeURL?: string; failed?: string }> {
+  return page.evaluate(
+    async ([what, fileAddress]) => {
+      const copies = (window as unknown as { vmTest: Hook }).vmTest.get('OfflineAvailabilityService');
+      if (what === 'delete') {
+        copies.deleteDownloadedAsset(fileAddress);
+        return {};
+      }
+      try {
+        const entry = await copies.download(fileAddress);
+        return { nativeURL: entry.nativeURL };
+      } catch (error) {
+        return { failed: (error as { message?: string }).message ?? String(error) };
+      }
+    },
+    [action, address] as const,
+  );
+}
+
+test.describe('offline copies', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone'));
+
+  test('on Android stores sounds under device names and removes them by their local address', async ({ page, platform, baseURL }) => {
+    await openInShell(page, platform);
+
+    const intro = await offline(page, 'download', `${baseURL}vfs/sounds/Intro Music.mp3`);
+    const short = await offline(page, 'download', `${baseURL}vfs/sounds/a%20b.mp3`);
+
+    expect([intro, short]).toEqual([{ nativeURL: 'file:///fake/persistent/Intro_Music.mp3' }, { nativeURL: 'file:///fake/persistent/a_b.mp3' }]);
+    expect((await shellFakeState(page)).files).toEqual({
+      'file:///fake/persistent/Intro_Music.mp3': 3336,
+      'file:///fake/persistent/a_b.mp3': 1668,
+    });
+    const fetched = (await platform.requests()).filter((request) => request.path.startsWith('/vfs/'));
+    expect(fetched.map((request) => request.path)).toEqual(['/vfs/sounds/Intro%20Music.mp3', '/vfs/sounds/a%20b.mp3']);
+
+    await offline(page, 'delete', intro.nativeURL!);
+    await expect.poll(async () => Object.keys((await shellFakeState(page)).files)).toEqual(['file:///fake/persistent/a_b.mp3']);
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ userAgent: IPHONE_AGENT });
+
+    test('writes the body of the answer, and writes nothing for an address that answers 404', async ({ page, platform, baseURL }) => {
+      await openInShell(page, platform, { platformId: 'ios' });
+
+      const intro = await offline(page, 'download', `${baseURL}vfs/sounds/Intro Music.mp3`);
+      const missing = await offline(page, 'download', `${baseURL}vfs/sounds/missing.mp3`);
+
+      expect(intro).toEqual({ nativeURL: 'file:///fake/persistent/Intro_Music.mp3' });
+      expect(missing.failed).toMatch(/404/);
+      const writes = (await shellFakeCalls(page, 'file')).filter((call) => call.method === 'write');
+      expect(writes.map((call) => call.args)).toEqual([['persistent', 'Intro_Music.mp3', { size: 3336 }]]);
+    });
+  });
+
+  test('in a browser nothing is available and nothing is fetched', async ({ page, platform }) => {
+    await page.goto(BROWSER_BUILD);
+    await page.waitForFunction(() => 'vmTest' in window);
+
+    expect(await page.evaluate(() => (window as unknown as { vmTest: Hook }).vmTest.get('OfflineAvailabilityService').isAvailable)).toBe(false);
+    expect((await platform.requests()).filter((request) => request.path.startsWith('/vfs/'))).toEqual([]);
+  });
+});
+
+test.describe('the editor with image', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'a desktop browser'));
+
+  test('its button puts a picked picture of 800 by 300 into the text at 400 by 150', async ({ page }, testInfo) => {
+    await page.goto(BROWSER_BUILD);
+    await page.waitForFunction(() => 'vmTest' in window);
+    await page.evaluate(() => (window as unknown as { vmTest: Hook }).vmTest.mountEditor(true, 300).then(() => undefined));
+    const editor = page.locator('.vm-test-editor');
+    const button = editor.locator('button.ql-add-image');
+    await expect(button).toHaveAttribute('title', 'Insert image inline');
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles(PICTURE_800_BY_300);
+
+    const picture = editor.locator('.ql-editor img');
+    await expect(picture).toHaveCount(1);
+    const inserted = await picture.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return {
+        attributes: img.getAttributeNames(),
+        scheme: img.src.slice(0, 22),
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+      };
+    });
+    expect(inserted).toEqual({ attributes: ['src'], scheme: 'data:image/png;base64,', width: 400, height: 150 });
+    await page.screenshot({ path: testInfo.outputPath('editor-with-image.png') });
+  });
+});
