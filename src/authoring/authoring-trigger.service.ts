@@ -70,7 +70,15 @@ export class AuthoringTriggerService {
     const pointer: SourcePointer = {};
     this.pointers.set(layer.id, pointer);
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    until?.addEventListener('abort', () => timers.forEach((timer) => clearTimeout(timer)), { once: true });
+    const removers: (() => void)[] = [];
+    until?.addEventListener(
+      'abort',
+      () => {
+        timers.forEach((timer) => clearTimeout(timer));
+        removers.forEach((remove) => remove());
+      },
+      { once: true },
+    );
     const later = (delay: number, run: () => void) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -87,8 +95,10 @@ export class AuthoringTriggerService {
         });
         const send = () => this.bus.broadcast(action, message());
         element.style.cursor = 'pointer';
-        const listen = (type: string, handler: (event: Event) => void) =>
-          element.addEventListener(type, handler, { signal: until });
+        const listen = (type: string, handler: () => void) => {
+          element.addEventListener(type, handler);
+          removers.push(() => element.removeEventListener(type, handler));
+        };
         if (event === 'USER_CLICK') {
           listen('click', send);
         } else if (event === 'USER_MOUSE_OVER') {

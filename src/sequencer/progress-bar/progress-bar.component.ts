@@ -9,6 +9,7 @@ import {
   Input,
   NgZone,
   OnInit,
+  Renderer2,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -40,6 +41,7 @@ export class ProgressBar implements OnInit, AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The current item's content type number; the bar serves authored pages only. */
@@ -68,15 +70,17 @@ export class ProgressBar implements OnInit, AfterViewInit {
   knobWidth = 0;
 
   private barRect: DOMRect | null = null;
-  private press: AbortController | null = null;
-  private drag: AbortController | null = null;
+  /** Ends the knob's press handler. */
+  private unlistenPress: Unlisten[] = [];
+  /** Ends the document listeners of the drag in progress. */
+  private unlistenDrag: Unlisten[] = [];
 
   ngOnInit(): void {
     this.followNotifications();
     this.followWindowSize();
     this.destroyRef.onDestroy(() => {
-      this.press?.abort();
-      this.drag?.abort();
+      release(this.unlistenPress);
+      release(this.unlistenDrag);
     });
   }
 
@@ -119,11 +123,8 @@ export class ProgressBar implements OnInit, AfterViewInit {
     const knob = this.knobRef.nativeElement;
     this.measure();
     this.knobWidth = Math.floor(parseFloat(getComputedStyle(knob).width) || 0);
-    this.press?.abort();
-    this.press = new AbortController();
-    for (const type of ['mousedown', 'touchstart']) {
-      knob.addEventListener(type, this.pressKnob, { signal: this.press.signal });
-    }
+    release(this.unlistenPress);
+    this.unlistenPress = ['mousedown', 'touchstart'].map((type) => this.renderer.listen(knob, type, this.pressKnob));
     this.cdr.markForCheck();
     this.placeKnob();
   }
@@ -170,14 +171,13 @@ export class ProgressBar implements OnInit, AfterViewInit {
     if (!this.answersPresses) return;
     this.measure();
     const grabOffset = pointerX(event, 'touches') - this.knobRef.nativeElement.getBoundingClientRect().left;
-    const drag = new AbortController();
-    this.drag?.abort();
-    this.drag = drag;
+    release(this.unlistenDrag);
     this.zone.runOutsideAngular(() => {
-      const options = { signal: drag.signal };
       const move = (moved: Event) => this.dragTo(pointerX(moved, 'changedTouches') - grabOffset);
-      for (const type of MOVE_EVENTS) this.document.addEventListener(type, move, options);
-      for (const type of END_EVENTS) this.document.addEventListener(type, () => this.endDrag(drag), options);
+      this.unlistenDrag = [
+        ...MOVE_EVENTS.map((type) => this.renderer.listen(this.document, type, move)),
+        ...END_EVENTS.map((type) => this.renderer.listen(this.document, type, () => this.endDrag())),
+      ];
     });
   };
 
@@ -194,9 +194,8 @@ export class ProgressBar implements OnInit, AfterViewInit {
     this.bus.broadcast('setProgressWithUserInteraction', fraction);
   }
 
-  private endDrag(drag: AbortController): void {
-    drag.abort();
-    if (this.drag === drag) this.drag = null;
+  private endDrag(): void {
+    release(this.unlistenDrag);
     this.bus.broadcast('progressBarDragStopped');
   }
 
@@ -209,6 +208,13 @@ export class ProgressBar implements OnInit, AfterViewInit {
   private measure(): void {
     this.barRect = this.barRef.nativeElement.getBoundingClientRect();
   }
+}
+
+type Unlisten = () => void;
+
+/** Ends every listener of the list and empties it. */
+function release(unlisten: Unlisten[]): void {
+  unlisten.splice(0).forEach((end) => end());
 }
 
 /** The pointer's horizontal viewport position: from the first touch of a touch event, else the event's own. */
