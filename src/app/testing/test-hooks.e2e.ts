@@ -15,6 +15,7 @@ import { SequencerNavigationService } from '../../sequencer/sequencer-navigation
 import { SequencerService } from '../../sequencer/sequencer.service';
 import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../../sequencer/scorm/scorm.service';
+import { AuthoringHarnessModule } from './authoring-harness.e2e';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -66,4 +67,7 @@ class FormatsProbeComponent {
 class TestScreensModule {}
 
 /** Browser-test builds only: probe screens under "vm-test/". */
-export const TEST_ROUTES: Routes = [{ path: 'vm-test/formats', loadChildren: () => TestScreensModule }];
+export const TEST_ROUTES: Routes = [
+  { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
+  { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
+];
