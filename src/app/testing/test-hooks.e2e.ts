@@ -19,6 +19,7 @@ import { SequencerService } from '../../sequencer/sequencer.service';
 import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../../sequencer/scorm/scorm.service';
 import { PushOperations } from '../push-operations';
+import { AuthoringHarnessModule } from './authoring-harness.e2e';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -75,7 +76,10 @@ class FormatsProbeComponent {
 class TestScreensModule {}
 
 /** Browser-test builds only: probe screens under "vm-test/". */
-export const TEST_ROUTES: Routes = [{ path: 'vm-test/formats', loadChildren: () => TestScreensModule }];
+export const TEST_ROUTES: Routes = [
+  { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
+  { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
+];
 
 /**
  * Shows the rich-text editor with one of the app's configurations in a frame of its own at the end of the

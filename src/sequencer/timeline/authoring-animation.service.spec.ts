@@ -5,7 +5,7 @@ import { EventsService } from '../../app/core/events.service';
 import { LogService } from '../../app/core/log.service';
 import { AuthoringAnimationService } from './authoring-animation.service';
 import { AuthoringEffectTypeEnum as Effect, AuthoringEventTypeEnum, AuthoringLayerTypeEnum as Type } from './authoring-enums';
-import { AuthoringEvent, AuthoringLayer, AuthoringTrigger, AuthoringTriggerAction } from './authoring-page';
+import { AuthoringEventRecord, AuthoringLayer, AuthoringTriggerRecord, AuthoringTriggerActionName } from './authoring-page';
 
 const { EVENT_TYPE_START: START, EVENT_TYPE_END: END } = AuthoringEventTypeEnum;
 
@@ -18,11 +18,11 @@ function layer(id: number, type = Type.TYPE_IMAGE, rotation = 0): AuthoringLayer
   };
 }
 
-function event(type: AuthoringEventTypeEnum, layerid: number, time: number, effect: Effect, bindtolayerid = -1): AuthoringEvent {
+function event(type: AuthoringEventTypeEnum, layerid: number, time: number, effect: Effect, bindtolayerid = -1): AuthoringEventRecord {
   return { type, time, effect, layerid, bindtolayerid, bindeventid: bindtolayerid > -1 ? 2 : -1, locale: '' };
 }
 
-function trigger(action: AuthoringTriggerAction, target: number): AuthoringTrigger {
+function trigger(action: AuthoringTriggerActionName, target: number): AuthoringTriggerRecord {
   return { layerid: 99, event: 'USER_CLICK', action, properties: [{ key: 'triggerlayerid', value: String(target) }] };
 }
 
@@ -73,7 +73,7 @@ const wrapperOf = (element: HTMLElement) => element.querySelector('.authoringLay
 /** The events whose tweens are on the timeline, as type and layer. */
 const onTimeline = (service: AuthoringAnimationService) =>
   service.timeline!.getChildren().map((child) => {
-    const played = (child.vars['onStartParams'] as AuthoringEvent[])[0];
+    const played = (child.vars['onStartParams'] as AuthoringEventRecord[])[0];
     return `${played.type === START ? 'START' : 'END'} ${played.layerid}`;
   });
 const names = (heard: unknown[][]) => heard.map(([name]) => name);
@@ -159,7 +159,7 @@ describe('AuthoringAnimationService', () => {
       expect(onTimeline(service)).toEqual(['START 2', 'END 2']);
     });
 
-    it.each<[string, Type, AuthoringTriggerAction[], string[]]>([
+    it.each<[string, Type, AuthoringTriggerActionName[], string[]]>([
       ['no trigger', Type.TYPE_TEXT, [], ['START 1', 'END 1']],
       ['"HIDE_LAYER" only', Type.TYPE_TEXT, ['HIDE_LAYER'], ['START 1']],
       ['"SHOW_LAYER" on a text layer', Type.TYPE_TEXT, ['SHOW_LAYER'], []],
@@ -178,7 +178,7 @@ describe('AuthoringAnimationService', () => {
 
     it('reads a trigger target as a whole number and ignores other keys', () => {
       const { service } = setUp();
-      const triggers: AuthoringTrigger[] = [
+      const triggers: AuthoringTriggerRecord[] = [
         { layerid: 9, event: 'USER_CLICK', action: 'SHOW_LAYER', properties: [{ key: 'other', value: '3' }, { key: 'triggerlayerid', value: '03' }] },
       ];
 

@@ -11,12 +11,12 @@ import {
   MEDIA_LAYER_TYPES,
 } from './authoring-enums';
 import {
-  AuthoringEvent,
+  AuthoringEventRecord,
   AuthoringLayer,
   AuthoringMediaWindow,
   AuthoringRegisteredLayer,
-  AuthoringTrigger,
-  AuthoringTriggerAction,
+  AuthoringTriggerRecord,
+  AuthoringTriggerActionName,
 } from './authoring-page';
 
 const TIMELINE_START_DELAY_S = 1;
@@ -24,8 +24,8 @@ const WRAPPER_SELECTOR = '.authoringLayerInnerWrapper';
 const TRIGGER_LAYER_KEY = 'triggerlayerid';
 /** The engine's own seek at start, as the origin of its seek announcement. */
 const ENGINE_ORIGIN = -1;
-const MEDIA_ACTIONS: AuthoringTriggerAction[] = ['PLAY_MEDIA', 'STOP_MEDIA', 'RESUME_MEDIA'];
-const ALL_ACTIONS: AuthoringTriggerAction[] = [...MEDIA_ACTIONS, 'SHOW_LAYER', 'HIDE_LAYER'];
+const MEDIA_ACTIONS: AuthoringTriggerActionName[] = ['PLAY_MEDIA', 'STOP_MEDIA', 'RESUME_MEDIA'];
+const ALL_ACTIONS: AuthoringTriggerActionName[] = [...MEDIA_ACTIONS, 'SHOW_LAYER', 'HIDE_LAYER'];
 const VISUAL_LAYER_TYPES: ReadonlySet<AuthoringLayerTypeEnum> = new Set([
   AuthoringLayerTypeEnum.TYPE_TEXT,
   AuthoringLayerTypeEnum.TYPE_IMAGE,
@@ -56,7 +56,7 @@ export class AuthoringAnimationService {
   /** The current page's timeline; null before the first page. The page player steers it. */
   timeline: gsap.core.Timeline | null = null;
   /** The current page's completed events, as last given to `runSequence`. */
-  events: AuthoringEvent[] = [];
+  events: AuthoringEventRecord[] = [];
   /** Play windows of the current page's media layers, by "layer_" and the layer id. */
   readonly eventsForLayer = new Map<string, AuthoringMediaWindow>();
 
@@ -79,7 +79,7 @@ export class AuthoringAnimationService {
    * Replaces any earlier timeline with the page's (layers, completed events, triggers) and plays it from
    * `seek` seconds.
    */
-  runSequence(layers: AuthoringLayer[], events: AuthoringEvent[], triggers: AuthoringTrigger[], seek = 0): void {
+  runSequence(layers: AuthoringLayer[], events: AuthoringEventRecord[], triggers: AuthoringTriggerRecord[], seek = 0): void {
     this.events = Array.isArray(events) ? [...events] : [];
     // Windows of an earlier page would otherwise make its media layers look active on this one.
     this.eventsForLayer.clear();
@@ -99,7 +99,7 @@ export class AuthoringAnimationService {
   }
 
   /** The tweens of one event's effect, playing at once; an out-effect of an event at 0 stands at its end at once. */
-  effectForEvent(event: AuthoringEvent): gsap.core.Tween[] {
+  effectForEvent(event: AuthoringEventRecord): gsap.core.Tween[] {
     return this.tweensForEvent(event, 'now');
   }
 
@@ -107,7 +107,7 @@ export class AuthoringAnimationService {
    * Runs at once, at the given event's `time`, the effect of the first of `layerEvents` of the same layer
    * and of event type `type`; nothing when there is none.
    */
-  effectForEventHotSpot(event: AuthoringEvent, layerEvents: AuthoringEvent[], type: AuthoringEventTypeEnum): void {
+  effectForEventHotSpot(event: AuthoringEventRecord, layerEvents: AuthoringEventRecord[], type: AuthoringEventTypeEnum): void {
     const found = layerEvents.find((candidate) => candidate.layerid === event.layerid && candidate.type === type);
     if (!found) return;
     const played = { ...found, time: event.time };
@@ -115,7 +115,7 @@ export class AuthoringAnimationService {
   }
 
   /** A copy of the layer's first START event of the current page, or undefined. */
-  getStartEffectForLayer(layerId: number): AuthoringEvent | undefined {
+  getStartEffectForLayer(layerId: number): AuthoringEventRecord | undefined {
     const found = this.firstEvent(layerId, AuthoringEventTypeEnum.EVENT_TYPE_START);
     return found && { ...found };
   }
@@ -125,7 +125,7 @@ export class AuthoringAnimationService {
    * the layer in view (the one added for a layer without an END of its own) comes back as a hide: whoever
    * asks for it means to take the layer away.
    */
-  getEndEffectForLayer(layerId: number): AuthoringEvent | undefined {
+  getEndEffectForLayer(layerId: number): AuthoringEventRecord | undefined {
     const found = this.firstEvent(layerId, AuthoringEventTypeEnum.EVENT_TYPE_END);
     return found && hiding({ ...found });
   }
@@ -142,7 +142,7 @@ export class AuthoringAnimationService {
   }
 
   /** Whether a trigger with one of the actions names the layer as its target. */
-  isLayerTargetOfTriggersOfTypes(layerId: number, triggers: AuthoringTrigger[], actions: AuthoringTriggerAction[]): boolean {
+  isLayerTargetOfTriggersOfTypes(layerId: number, triggers: AuthoringTriggerRecord[], actions: AuthoringTriggerActionName[]): boolean {
     return triggers.some(
       (trigger) =>
         actions.includes(trigger.action) &&
@@ -153,13 +153,13 @@ export class AuthoringAnimationService {
   }
 
   /** Whether any event of the layer is bound to a hotspot. */
-  layerHasBoundHotSpotEvent(events: AuthoringEvent[], layerId: number): boolean {
+  layerHasBoundHotSpotEvent(events: AuthoringEventRecord[], layerId: number): boolean {
     return events.some((event) => event.layerid === layerId && event.bindtolayerid > -1);
   }
 
   /** Whether the page's triggers leave the event on the timeline (else they alone show or hide the layer). */
-  eventShouldBeAddedToTimeline(layer: AuthoringLayer, event: AuthoringEvent, triggers: AuthoringTrigger[]): boolean {
-    const targetOf = (actions: AuthoringTriggerAction[]) => this.isLayerTargetOfTriggersOfTypes(layer.id, triggers, actions);
+  eventShouldBeAddedToTimeline(layer: AuthoringLayer, event: AuthoringEventRecord, triggers: AuthoringTriggerRecord[]): boolean {
+    const targetOf = (actions: AuthoringTriggerActionName[]) => this.isLayerTargetOfTriggersOfTypes(layer.id, triggers, actions);
     if (!targetOf(ALL_ACTIONS)) return true;
     const shown = targetOf(['SHOW_LAYER']);
     const hidden = targetOf(['HIDE_LAYER']);
@@ -170,7 +170,7 @@ export class AuthoringAnimationService {
     return (isStart && !shown) || (isEnd && !hidden);
   }
 
-  private tweensForPage(layers: AuthoringLayer[], events: AuthoringEvent[], triggers: AuthoringTrigger[]): gsap.core.Tween[] {
+  private tweensForPage(layers: AuthoringLayer[], events: AuthoringEventRecord[], triggers: AuthoringTriggerRecord[]): gsap.core.Tween[] {
     const tweens: gsap.core.Tween[] = [];
     for (const event of events) {
       if (!(event.layerid > 0) || this.layerHasBoundHotSpotEvent(events, event.layerid)) continue;
@@ -183,7 +183,7 @@ export class AuthoringAnimationService {
     return tweens;
   }
 
-  private buildEventsForLayer(event: AuthoringEvent): void {
+  private buildEventsForLayer(event: AuthoringEventRecord): void {
     const key = mediaKey(event.layerid);
     const window = this.eventsForLayer.get(key) ?? { layerid: event.layerid };
     if (event.type === AuthoringEventTypeEnum.EVENT_TYPE_START) window.startTime = event.time;
@@ -191,7 +191,7 @@ export class AuthoringAnimationService {
     this.eventsForLayer.set(key, window);
   }
 
-  private tweensForEvent(event: AuthoringEvent, placement: Placement): gsap.core.Tween[] {
+  private tweensForEvent(event: AuthoringEventRecord, placement: Placement): gsap.core.Tween[] {
     const registered = this.registeredLayers.find((candidate) => candidate.layer.id === event.layerid);
     if (!registered) {
       this.log.error('AuthoringAnimationService::could not find element with id', event.layerid);
@@ -212,7 +212,7 @@ export class AuthoringAnimationService {
   }
 
   /** iOS browsers show a layer at once: its START plays as a plain display, on a copy of the event. */
-  private asPlayed(event: AuthoringEvent): AuthoringEvent {
+  private asPlayed(event: AuthoringEventRecord): AuthoringEventRecord {
     const display =
       this.device.isIOSDeviceInBrowser &&
       event.type === AuthoringEventTypeEnum.EVENT_TYPE_START &&
@@ -227,7 +227,7 @@ export class AuthoringAnimationService {
    * tweens leave each other alone (a layer's END tween must not cancel its START tween); a tween run on
    * demand takes the properties it animates over from the element's running tweens.
    */
-  private tween(target: Element, spec: EffectTween, event: AuthoringEvent, placement: Placement): gsap.core.Tween {
+  private tween(target: Element, spec: EffectTween, event: AuthoringEventRecord, placement: Placement): gsap.core.Tween {
     const end = spec.start + spec.duration;
     const delay = Math.max(0, spec.start);
     const vars: gsap.TweenVars = {
@@ -247,7 +247,7 @@ export class AuthoringAnimationService {
     return tween;
   }
 
-  private firstEvent(layerId: number, type: AuthoringEventTypeEnum): AuthoringEvent | undefined {
+  private firstEvent(layerId: number, type: AuthoringEventTypeEnum): AuthoringEventRecord | undefined {
     return this.events.find((event) => event.layerid === layerId && event.type === type);
   }
 
@@ -261,11 +261,11 @@ export class AuthoringAnimationService {
     this.bus.broadcast('timelineDidCompleteNotification', this.timeline?.progress() ?? 1);
   };
 
-  private readonly tweenDidStart = (event: AuthoringEvent): void => {
+  private readonly tweenDidStart = (event: AuthoringEventRecord): void => {
     this.bus.broadcast('tweenDidStartNotification', event);
   };
 
-  private readonly tweenDidComplete = (event: AuthoringEvent): void => {
+  private readonly tweenDidComplete = (event: AuthoringEventRecord): void => {
     this.bus.broadcast('tweenDidCompleteNotification', event);
   };
 }
@@ -275,7 +275,7 @@ function mediaKey(layerId: number): string {
 }
 
 /** An END that would leave its layer in view, made into a hide; other events as they are. */
-function hiding(event: AuthoringEvent): AuthoringEvent {
+function hiding(event: AuthoringEventRecord): AuthoringEventRecord {
   return event.effect === AuthoringEffectTypeEnum.EVENT_EFFECT_DISABLED
     ? { ...event, effect: AuthoringEffectTypeEnum.EVENT_EFFECT_HIDE }
     : event;

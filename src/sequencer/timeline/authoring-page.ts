@@ -4,8 +4,8 @@ import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum, AuthoringLayerTypeEnum
 export interface AuthoringPage {
   /** Laid out in this order, stacked by their `z`. */
   layers: AuthoringLayer[];
-  events: AuthoringEvent[];
-  triggers: AuthoringTrigger[];
+  events: AuthoringEventRecord[];
+  triggers: AuthoringTriggerRecord[];
   /** A CSS colour; the empty text means white. */
   backgroundcolor: string;
   /** File name of the image that covers the stage; the empty text means none. */
@@ -55,7 +55,7 @@ export interface AuthoringLayer {
 }
 
 /** One event of a layer. */
-export interface AuthoringEvent {
+export interface AuthoringEventRecord {
   type: AuthoringEventTypeEnum;
   /** Seconds from the start of the page's timeline. */
   time: number;
@@ -69,16 +69,16 @@ export interface AuthoringEvent {
   locale: string;
 }
 
-export type AuthoringTriggerEvent = 'USER_CLICK' | 'USER_MOUSE_OVER' | 'USER_MOUSE_OUT';
+export type AuthoringTriggerUserEvent = 'USER_CLICK' | 'USER_MOUSE_OVER' | 'USER_MOUSE_OUT';
 
-export type AuthoringTriggerAction = 'SHOW_LAYER' | 'HIDE_LAYER' | 'PLAY_MEDIA' | 'STOP_MEDIA' | 'RESUME_MEDIA';
+export type AuthoringTriggerActionName = 'SHOW_LAYER' | 'HIDE_LAYER' | 'PLAY_MEDIA' | 'STOP_MEDIA' | 'RESUME_MEDIA';
 
 /** What happens to a target layer when the learner acts on the source layer. */
-export interface AuthoringTrigger {
+export interface AuthoringTriggerRecord {
   /** The source layer. */
   layerid: number;
-  event: AuthoringTriggerEvent;
-  action: AuthoringTriggerAction;
+  event: AuthoringTriggerUserEvent;
+  action: AuthoringTriggerActionName;
   /** The pair keyed "triggerlayerid" names the target layer as a decimal text. */
   properties: AuthoringTriggerProperty[];
 }

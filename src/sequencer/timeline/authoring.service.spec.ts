@@ -6,7 +6,7 @@ import { CoreWebServices } from '../../app/core/core-web-services';
 import { LogService } from '../../app/core/log.service';
 import { SequencerSequenceItemInterface } from '../../app/shared/shared-enums';
 import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
-import { AuthoringEvent } from './authoring-page';
+import { AuthoringEventRecord } from './authoring-page';
 import { AuthoringService } from './authoring.service';
 
 const CONTEXT = 'https://platform.example';
@@ -31,11 +31,11 @@ function item(fields: Partial<SequencerSequenceItemInterface> = {}): SequencerSe
   };
 }
 
-function event(type: AuthoringEventTypeEnum, layerid: number, time: number, effect = AuthoringEffectTypeEnum.EVENT_EFFECT_FADE_IN): AuthoringEvent {
+function event(type: AuthoringEventTypeEnum, layerid: number, time: number, effect = AuthoringEffectTypeEnum.EVENT_EFFECT_FADE_IN): AuthoringEventRecord {
   return { type, time, effect, layerid, bindtolayerid: -1, bindeventid: -1, locale: 'da_DK' };
 }
 
-const ADDED_END_5: AuthoringEvent = { type: END, time: 10, effect: 0, layerid: 5, bindtolayerid: -1, bindeventid: -1, locale: '' };
+const ADDED_END_5: AuthoringEventRecord = { type: END, time: 10, effect: 0, layerid: 5, bindtolayerid: -1, bindeventid: -1, locale: '' };
 
 interface FakeWindow {
   location: { href: string };
@@ -128,7 +128,7 @@ describe('AuthoringService', () => {
   });
 
   describe('ensureEndEventForEveryStartEvent', () => {
-    it.each<[string, AuthoringEvent[], AuthoringEvent[]]>([
+    it.each<[string, AuthoringEventRecord[], AuthoringEventRecord[]]>([
       ['nothing for no events', [], []],
       ['an END at 10 s after a START', [event(START, 5, 2)], [event(START, 5, 2), ADDED_END_5]],
       ['none when the layer has an END', [event(START, 5, 2), event(END, 5, 4)], [event(START, 5, 2), event(END, 5, 4)]],

@@ -8,7 +8,7 @@ import { formBody } from '../../app/core/form-body';
 import { LogService } from '../../app/core/log.service';
 import { SequencerSequenceItemInterface } from '../../app/shared/shared-enums';
 import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
-import { AuthoringEvent, AuthoringPage } from './authoring-page';
+import { AuthoringEventRecord, AuthoringPage } from './authoring-page';
 
 /** Where a layer without an END event of its own is given one, in seconds of page time. */
 const ADDED_END_TIME_S = 10;
@@ -62,7 +62,7 @@ export class AuthoringService {
    * A new list of copies of the events, each event of a layer that has no END event followed by an added
    * END at 10 s whose effect only puts the layer back in its place.
    */
-  ensureEndEventForEveryStartEvent(events: AuthoringEvent[]): AuthoringEvent[] {
+  ensureEndEventForEveryStartEvent(events: AuthoringEventRecord[]): AuthoringEventRecord[] {
     const ended = new Set(
       events.filter((event) => event.type === AuthoringEventTypeEnum.EVENT_TYPE_END).map((event) => event.layerid),
     );
@@ -118,7 +118,7 @@ export class AuthoringService {
   }
 }
 
-function addedEnd(layerid: number): AuthoringEvent {
+function addedEnd(layerid: number): AuthoringEventRecord {
   return {
     type: AuthoringEventTypeEnum.EVENT_TYPE_END,
     time: ADDED_END_TIME_S,
