@@ -10,13 +10,16 @@ import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { dashboardRoutes } from './routes/dashboard';
 import { messageRoutes } from './routes/messages';
+import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
 import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
+import { updatetoolRoutes } from './routes/updatetool';
 import type { LoggedRequest } from './request-log';
 import { DevPlatformState } from './state';
 
@@ -72,6 +75,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringMediaRoutes);
+  await app.register(dashboardRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(updatetoolRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(passwordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

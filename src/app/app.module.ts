@@ -1,6 +1,7 @@
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -23,6 +24,7 @@ import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
     AppRoutingModule,
     BrowserModule,
     ScrollingModule,
+    MatSnackBarModule,
     ServicesModule.forRoot(),
     SequencerServicesModule.forRoot(),
     SCORMServicesModule,
