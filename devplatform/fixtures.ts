@@ -29,6 +29,20 @@ export interface AuthenticationSettings {
   twofactorexemptions: string[];
 }
 
+/** What the shell's own calls answer: the skin, default front pages, the update check and password rules. */
+export interface ShellFixture {
+  /** The skin the platform names: the app then loads "css/main.<skin>.css". */
+  skin: string;
+  /** Each user's default front route by user id, and "default" for everybody else. */
+  defaultfront: Record<string, string>;
+  /** The answer of the update check. */
+  update: { updateavailable: boolean; minutesleft: number; timeleft: string };
+  /** Ids of the users who must set a new password. */
+  passwordchangedue: number[];
+  /** The shortest password the platform accepts. */
+  passwordminlength: number;
+}
+
 /** Server texts by module name, key and two-letter language. */
 export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
@@ -75,6 +89,7 @@ export interface Fixtures {
   texts: ServerTexts;
   /** The push registrations of each user's devices, by user id. */
   'device-registrations': Record<string, string[]>;
+  shell: ShellFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -95,6 +110,13 @@ const EMPTY_FIXTURES: Fixtures = {
   authentication: { type: 'PLAIN', twofactorexemptions: [] },
   texts: {},
   'device-registrations': {},
+  shell: {
+    skin: '',
+    defaultfront: {},
+    update: { updateavailable: false, minutesleft: 0, timeleft: '' },
+    passwordchangedue: [],
+    passwordminlength: 8,
+  },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -10,15 +10,18 @@ import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
+import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
+import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
 import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
+import { updatetoolRoutes } from './routes/updatetool';
 import type { LoggedRequest } from './request-log';
 import { DevPlatformState } from './state';
 
@@ -75,6 +78,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringMediaRoutes);
   await app.register(deviceRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(dashboardRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(updatetoolRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(passwordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

@@ -31,7 +31,11 @@ test('a screen shows Danish formats in its first frame, also when the first bund
   platform,
 }, testInfo) => {
   const errors: string[] = [];
-  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  // Nobody is signed in: the root screen's session check is answered 401, which the browser reports.
+  const SIGNED_OUT_ANSWER = 'the server responded with a status of 401';
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes(SIGNED_OUT_ANSWER)) errors.push(message.text());
+  });
   page.on('pageerror', (error) => errors.push(error.message));
   await platform.addFault({ path: FIRST_BUNDLE, delayMs: SLOW_MS });
   await page.addInitScript(noteFirstPaint);

@@ -73,7 +73,10 @@ test.describe('server texts', () => {
     );
     expect(english).toBe('Back');
 
-    const asked = (await platform.requests()).filter((request) => request.path.startsWith(LOCALIZATION));
+    // The root screen fetches texts of its own at start; these are the ones this test asked for.
+    const asked = (await platform.requests()).filter(
+      (request) => request.path.startsWith(LOCALIZATION) && request.path.endsWith('/back'),
+    );
     expect(asked.map((request) => [request.path, request.query])).toEqual([
       [`${LOCALIZATION}core/da/back`, {}],
       [`${LOCALIZATION}core/back`, { language: 'en' }],

@@ -34,6 +34,12 @@ export async function coreRoutes(
       ownValue(state.fixtures.plugins, request.params.name) === true,
   );
 
+  // The platform's skin: the app swaps its main style sheet for "css/main.<skin>.css".
+  app.get('/core/framework/skin', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    return { skin: state.fixtures.shell.skin };
+  });
+
   app.get<{ Params: { widgetid: string; key: string } }>(
     '/core/widget/property/:widgetid/:key',
     async (request, reply) => {

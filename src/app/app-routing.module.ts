@@ -1,13 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_ROUTES } from './testing/test-hooks';
 
-/** The app's screens, matched in order. */
-const routes: Routes = [...TEST_ROUTES];
+/**
+ * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
+ * loads its module the first time one of its routes opens; only the main application's own screens are
+ * routed directly. A feature's entries go at their place in the order, never at the end.
+ */
+export const APP_ROUTES: Routes = [{ path: 'impersonate/:userid', component: Impersonate }];
+
+/** The router's root configuration: the table with the router's defaults and addresses after "#". */
+export const app_routing = RouterModule.forRoot([...APP_ROUTES, ...TEST_ROUTES], { useHash: true });
 
 /** The route table; every address stands after "#" so one page serves every route and survives a reload. */
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { useHash: true })],
+  imports: [app_routing],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
-import { ApplicationRef, Component, Injector, NgModule, Type, createComponent } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { ApplicationRef, Component, Injector, NgModule, Type, createComponent, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -75,10 +75,32 @@ class FormatsProbeComponent {
 })
 class TestScreensModule {}
 
-/** Browser-test builds only: probe screens under "vm-test/". */
+/** A screen that shows the address it was opened at, for tests of where the root screen goes. */
+@Component({ selector: 'vm-test-route', template: '<p class="vm-test-route">{{ address }}</p>', standalone: false })
+class RouteProbeComponent {
+  private readonly router = inject(Router);
+
+  protected get address(): string {
+    return this.router.url;
+  }
+}
+
+@NgModule({
+  declarations: [RouteProbeComponent],
+  imports: [RouterModule.forChild([{ path: '', component: RouteProbeComponent }])],
+})
+class RouteProbeModule {}
+
+/**
+ * Browser-test builds only: probe screens under "vm-test/", and stand-ins at the sign-in and front-page
+ * addresses while the table has no screens there; the table's own entries come first and win.
+ */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
+  { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
+  { path: 'index', loadChildren: () => RouteProbeModule },
+  { path: 'front', loadChildren: () => RouteProbeModule },
 ];
 
 /**

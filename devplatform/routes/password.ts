@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { formField } from '../form-body';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+import { serverText } from './localization';
+
+/**
+ * The password status and change of "/core/user/", registered under the web-service prefix. A refused
+ * validation answers 400 with the reason as plain text in the user's language, as the platform does.
+ */
+export async function passwordRoutes(
+  app: FastifyInstance,
+  { state }: { state: DevPlatformState },
+): Promise<void> {
+  // The bare JSON true when the user must set a new password.
+  app.get('/core/user/getPasswordStatus', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return reply.type('application/json').send(JSON.stringify(state.fixtures.shell.passwordchangedue.includes(user.id)));
+  });
+
+  app.post('/core/user/validatepassword', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const password = formField(request.body, 'password') ?? '';
+    const repeatPassword = formField(request.body, 'repeatPassword') ?? '';
+    if (password !== repeatPassword) return refuse(reply, state, user, 'passwords_do_not_match');
+    if (password.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+    return { value: 'true' };
+  });
+
+  app.post('/core/user/changepassword', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const newpass = formField(request.body, 'newpass') ?? '';
+    if (newpass.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+    user.password = newpass;
+    const due = state.fixtures.shell.passwordchangedue;
+    state.fixtures.shell.passwordchangedue = due.filter((id) => id !== user.id);
+    return { value: 'true' };
+  });
+}
+
+function refuse(reply: FastifyReply, state: DevPlatformState, user: FixtureUser, key: string): FastifyReply {
+  const text = serverText(state.fixtures.texts, 'core', key, user.language);
+  return reply.code(400).type('text/plain; charset=utf-8').send(text ?? key);
+}

@@ -1,0 +1,151 @@
+import { APP_ROUTES } from './app-routing.module';
+
+/**
+ * Every address of the client in match order. A feature adds its entries to the live table where they
+ * stand here, so that an earlier, more general entry never hides a later one.
+ */
+const FULL_ROUTE_ORDER: readonly string[] = [
+  'login',
+  'oauth2',
+  'community',
+  'community/:channelid/:threadid',
+  'community/thread/:threadid',
+  'community/thread/:threadid/:messageid',
+  'community/:channelid',
+  'mobilecommunity/thread/:mobilethreadid',
+  'mobilecommunity/thread/:mobilethreadid/:mobilemessageid',
+  'mobilecommunity/forum/:mobileforumid',
+  'mobilecommunity',
+  'community/redirect/:threadid/:messageid',
+  'certificate/:activitytype/:classid/:instanceid',
+  'coursecatalog',
+  'coursecatalog/course/:classid',
+  'coursecatalog/catalogue/:classid',
+  'coursecatalog/manager/courses/:module',
+  'coursecatalog/manager/:module',
+  'coursecatalog/manager/:module/:status',
+  'coursecatalog/manager/:module/course/:courseid',
+  'front',
+  'front/:dashboardid',
+  'frontinit',
+  'impersonate/:userid',
+  'index',
+  'legacy/component/:componentid/:componentaccessid/:gsonlisteners',
+  'legacy/include/:legacyurl',
+  'legacy/player',
+  'activityredirect/:type/:classid/:instanceid',
+  'mycourses/elearning/:classid',
+  'mycourses/elearning/:classid/:instanceid',
+  'mycourses/assignment/:classid/:instanceid',
+  'mycourses/catalogue/:classid/:instanceid',
+  'mycourses/competencemanager/:classid/:instanceid',
+  'mycourses/educationplan/:classid',
+  'mycourses/educationplan/:classid/:instanceid',
+  'mycourses/survey/:classid/:instanceid',
+  'mycourses/classroom/:classid/:instanceid',
+  'mycourses/zbexternalcourse/:classid/:instanceid',
+  'mycourses/onthejob/:classid/:instanceid',
+  'mycourses/webshop/:classid/:instanceid',
+  'mycourses/portfolio',
+  'mycourses/tag/:tagid',
+  'mycourses',
+  'mycourses/type/:typeid',
+  'webshop/product/:classid',
+  'webshop/tag/:tagid',
+  'webshop/basket',
+  'webshop',
+  'webshop/checkout/:orderid',
+  'webshop/receipt/:invoiceid',
+  'webshop/manualpayment/:orderid',
+  'webshop/invoice',
+  'authoring/item/:itemid',
+  'profile',
+  'registration',
+  'registrationsuccessful',
+  'resetpassword',
+  'filesharing',
+  'filesharing/:categoryid',
+  'filesharing/preview/:classid/:instanceid',
+  'sequencer/component/preview/:componentid/:itemid/:internationalizationid',
+  'sequencer/component/previewadmin/:componentid/:itemid/:internationalizationid',
+  'sequencer/component/previewadmin/:componentid/:itemid/:internationalizationid/:exitModule',
+  'sequencer/componentexit/:classid/:instanceid',
+  'sequencer/component/:componentid/:componentaccessid/:gsonlisteners',
+  'sequencer/component/:componentid/:componentaccessid/:gsonlisteners/:internationalizationid',
+  'sequencer/redirecttocourse/:classid/:instanceid',
+  'sequencer/diploma/:itemid',
+  'sequencer/scorm/:itemid',
+  'assistiveteachingassignments/list',
+  'assistiveteachingassignments/list/:userid',
+  'assistiveteachingassignments/assessment/:classid/:instanceid',
+  'assistiveteachingassignments/voicetrainer/:classid/:instanceid',
+  'viewpdfbyactivity/:activitytype/:classid/:instanceid',
+  'viewparticipantpdf/:sessionid',
+  'viewpdfbyfileid/:fileid/:returnUrl',
+  'viewparticipantpdfdesktop/:sessionid',
+  'viewdesktoppdfbyactivity/:activitytype/:classid/:instanceid',
+  'viewdesktoppdfbyfileid/:fileid/:returnUrl',
+  'communication',
+  'lti/:itemid',
+  'quillby/preview/:classid',
+  'quillby/sequencer/:classid/:instanceid/:gsonlisteners',
+  'zodezodez/start',
+  'zodezodez/grundutbildning',
+  'zodezodez/certifiering',
+  'zodezodez/postansvarig',
+  'utlamningsstalle',
+  'foretagscenter/start',
+  'foretagscenter/introduction',
+  'foretagscenter/certification',
+  'ombudsansvariga/overview',
+  'ombudsansvariga/detail',
+  'quillby/introductiondk/:type/:classid/:instanceid',
+  'mycourses/quillbyduduva/:classid/:instanceid',
+  'quillby/duduvasurvey/:surveyid',
+  'news',
+  'news/:classid',
+  'publicnews',
+  'publicnews/:classid',
+  'news/:classid/:instanceid',
+  'search/:module',
+  'zb/userlessonstatus',
+  'zb/userlessonstatus/:usereducationperiodid',
+  'zb/indehaver',
+  'zb/basismanager/:userid',
+  'zb/externalcourses',
+  'gamification/:itemid',
+  'survey/:surveyid',
+  'survey/sequencer/:itemid',
+  'assessment/review',
+  'onthejob/review',
+  'voicetrainer/tablet/item/:itemid',
+  'contact',
+  'quickguide/category/:categoryid',
+  'quickguide/guide/:guideid',
+  'quickguide/tab/:tabid',
+  'quickguide',
+  'zodevuvovarev/:code',
+  'vurizezozur',
+  'blank',
+];
+
+describe('APP_ROUTES', () => {
+  const paths = APP_ROUTES.map((route) => route.path ?? '');
+
+  it('holds its entries in the order of the full table, each once', () => {
+    let next = 0;
+    for (const path of paths) {
+      const at = FULL_ROUTE_ORDER.indexOf(path, next);
+      expect(at, `"${path}" is out of order or not an address of the client`).toBeGreaterThanOrEqual(0);
+      next = at + 1;
+    }
+  });
+
+  it('has no empty, wildcard or redirecting entry and no guards', () => {
+    for (const route of APP_ROUTES) {
+      expect(route.path).not.toMatch(/^$|\*\*/);
+      expect(route.redirectTo ?? route.canActivate ?? route.resolve ?? route.pathMatch ?? route.outlet).toBeUndefined();
+      expect(Boolean(route.component) !== Boolean(route.loadChildren)).toBe(true);
+    }
+  });
+});
