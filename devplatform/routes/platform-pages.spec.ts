@@ -72,3 +72,19 @@ describe('login form target j_security_check', () => {
     expect(mette).not.toBe(emma);
   });
 });
+
+describe('skin style sheets', () => {
+  it.each(['/ng/core-ng/css/main.brixendal.css', '/app/css/main.brixendal.css'])('serves %s as CSS', async (url) => {
+    const app = await startDevPlatform();
+    const response = await app.inject({ url });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/css/);
+    expect(response.body).toContain('.vm-course-navigation-menu-item-scorm-completed');
+  });
+
+  it('answers 404 for a skin it does not hold', async () => {
+    const app = await startDevPlatform();
+    expect((await app.inject({ url: '/ng/core-ng/css/main.other.css' })).statusCode).toBe(404);
+  });
+});

@@ -1,3 +1,6 @@
+import { readdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formField } from '../form-body';
 import { SESSION_COOKIE_OPTIONS, signInUser } from '../sign-in';
@@ -6,6 +9,10 @@ import { SESSION_COOKIE, type DevPlatformState } from '../state';
 /** Where the platform sends the browser after its form sign-in, and after a refused one. */
 const SIGNED_IN_ADDRESS = '/ng/core-ng/';
 const REFUSED_ADDRESS = '/ng/core-ng/#/login?error=true';
+
+/** The skins' style sheets, "main.<skin>.css", which the app loads beside its own files in either build. */
+const SKINS_DIR = fileURLToPath(new URL('../skins', import.meta.url));
+const BUILD_PREFIXES = ['/ng/core-ng/', '/app/'];
 
 /**
  * The platform's own pages under the context path. The container login takes the form post at
@@ -24,4 +31,16 @@ export async function platformPageRoutes(
   };
   app.post('/j_security_check', signIn);
   app.post('/ng/core-ng/j_security_check', signIn);
+  await skinRoutes(app);
+}
+
+/** One route per skin sheet and build, so only the sheets that exist are served. */
+async function skinRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, { root: SKINS_DIR, serve: false });
+  const sheets = (await readdir(SKINS_DIR)).filter((name) => /^main\.[a-z0-9-]+\.css$/.test(name));
+  for (const prefix of BUILD_PREFIXES) {
+    for (const sheet of sheets) {
+      app.get(`${prefix}css/${sheet}`, (_request, reply) => reply.sendFile(sheet, SKINS_DIR));
+    }
+  }
 }
