@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { ApplicationRef, Component, Injector, NgModule, Type, createComponent, inject } from '@angular/core';
-import { Router, RouterModule, Routes } from '@angular/router';
+import { Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -54,7 +54,14 @@ export function installTestHooks(injector: Injector): void {
     get: (name: string) =>
       Object.hasOwn(SCREEN_SERVICES, name) ? screens.get(SCREEN_SERVICES[name]) : injector.get(SERVICES[name]),
     mountEditor: (withImage: boolean, height: number) => mountEditor(injector, withImage, height),
+    handlerCounts: () => handlerCounts(injector.get(EventsService)),
   };
+}
+
+/** How many handlers each notification of the event bus has now, so a test can see what a screen left behind. */
+function handlerCounts(events: EventsService): Record<string, number> {
+  const { channels } = events as unknown as { channels: Map<string, readonly unknown[]> };
+  return Object.fromEntries([...channels].map(([name, list]) => [name, list.length]));
 }
 
 /** A screen that formats a Danish date and number as it is first drawn. */
@@ -91,9 +98,25 @@ class RouteProbeComponent {
 })
 class RouteProbeModule {}
 
+/** The first two segments of the addresses the course menu's harness answers. */
+const COURSE_MENU_HARNESS_PATHS: ReadonlySet<string> = new Set([
+  'vm-test/course-menu',
+  'authoring/item',
+  'sequencer/scorm',
+  'sequencer/diploma',
+  'survey/sequencer',
+  'legacy/player',
+  'sequencer/redirecttocourse',
+]);
+
+function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean {
+  return COURSE_MENU_HARNESS_PATHS.has(segments.slice(0, 2).map((segment) => segment.path).join('/'));
+}
+
 /**
- * Browser-test builds only: probe screens under "vm-test/", and stand-ins at the sign-in and front-page
- * addresses while the table has no screens there; the table's own entries come first and win.
+ * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and
+ * stand-ins at the sign-in and front-page addresses while the table has no screens there; the table's own
+ * entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
@@ -101,6 +124,12 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
   { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
+  // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
+  {
+    path: '',
+    canMatch: [opensCourseMenuHarness],
+    loadChildren: () => import('./course-menu-harness/course-menu-harness.module').then((m) => m.CourseMenuHarnessModule),
+  },
 ];
 
 /**

@@ -1,0 +1,23 @@
+import { DestroyRef, inject } from '@angular/core';
+
+/** Runs action once after delayMs, unless the screen that asked has ended by then. */
+export type ScreenTimeout = (delayMs: number, action: () => void) => void;
+
+/**
+ * Timeouts that end with the screen that started them: a delayed layout or move must not act on a screen
+ * that is gone. Call in an injection context (a field initialiser of the screen).
+ */
+export function screenTimeouts(): ScreenTimeout {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  inject(DestroyRef).onDestroy(() => {
+    pending.forEach((timer) => clearTimeout(timer));
+    pending.clear();
+  });
+  return (delayMs, action) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      action();
+    }, delayMs);
+    pending.add(timer);
+  };
+}

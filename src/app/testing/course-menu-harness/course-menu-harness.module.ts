@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { CourseNavigationMenuModule } from '../../../sequencer/chrome/course-navigation-menu.module';
+import { CourseMenuHarnessComponent } from './course-menu-harness.component';
+import { ItemPlayerStandInComponent } from './item-player-stand-in.component';
+import { RedirectStandInComponent } from './redirect-stand-in.component';
+
+/** The item players' routes that the fixture course opens, and the course exit's redirect. */
+const STAND_IN_ROUTES: Routes = [
+  ...['authoring/item/:itemid', 'sequencer/scorm/:itemid', 'sequencer/diploma/:itemid', 'survey/sequencer/:itemid', 'legacy/player'].map(
+    (path) => ({ path, component: ItemPlayerStandInComponent }),
+  ),
+  { path: 'sequencer/redirecttocourse/:componentid/:componentaccessid', component: RedirectStandInComponent },
+];
+
+/** Browser tests only: the course menu's host screen and the stand-ins of the screens the chrome opens. */
+@NgModule({
+  declarations: [CourseMenuHarnessComponent, ItemPlayerStandInComponent, RedirectStandInComponent],
+  imports: [
+    SharedModule,
+    CourseNavigationMenuModule,
+    RouterModule.forChild([{ path: 'vm-test/course-menu', component: CourseMenuHarnessComponent }, ...STAND_IN_ROUTES]),
+  ],
+})
+export class CourseMenuHarnessModule {}
