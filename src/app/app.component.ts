@@ -28,6 +28,7 @@ import { FullscreenState, fullscreenTweens } from './fullscreen-states';
 import { HeartbeatService } from './heartbeat.service';
 import { InactivityWatch, USER_ACTIVE_EVENTS } from './inactivity-watch';
 import { OrientationWatch } from './orientation-watch';
+import { NOTIFICATION_ROUTE_KEY, PushOperations } from './push-operations';
 import { routeToRestore } from './route-restore';
 import { AccessibilityPort } from './shell/accessibility.port';
 import { CredentialStorePort } from './shell/credential-store.port';
@@ -56,7 +57,6 @@ const PASSWORD_MODAL_ID = 'changeUserPasswordModal';
 const CONNECTIVITY_MODAL_ID = 'connectivityWarningModal';
 const COOKIE_POLICY_KEY = 'COOKIEPOLICY';
 const ROUTE_BEFORE_LOGIN_KEY = 'route_before_login';
-const NOTIFICATION_ROUTE_KEY = 'notification_induced_route_before_login';
 const REMEMBER_ME_KEY = 'loginRememberMe';
 const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const SITE_BACKGROUND_COLOR = '$sitebackground';
@@ -88,6 +88,7 @@ export class AppComponent implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly inactivity = inject(InactivityWatch);
   private readonly orientationWatch = inject(OrientationWatch);
+  private readonly push = inject(PushOperations);
   private readonly ws = inject(CoreWebServices);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly events = inject(EventsService);
@@ -227,6 +228,7 @@ export class AppComponent implements OnInit {
     if (this.isNativeShell) this.statusBar.hide();
     this.updateInterval ??= setInterval(() => void this.checkForUpdates(), UPDATE_CHECK_MS);
     this.checkPassInterval ??= setInterval(() => void this.checkPassword(), PASSWORD_CHECK_MS);
+    this.push.registerDeviceForPushNotifications();
     // After a sign-out in the shell the page stays; the next user's session needs its keep-alive again.
     if (!this.heartbeat.beating) this.heartbeat.start();
     void this.readAutoLogout();
@@ -290,17 +292,20 @@ export class AppComponent implements OnInit {
     this.subscribeToEvents();
     void this.lockOrientation();
     this.isPhone = this.device.deviceIsPhone;
-    void this.initializePushNotifications().then(() => this.checkSession());
+    void this.push
+      .initializePushNotifications({
+        isAuthenticated: () => this.authenticated,
+        cancelLoginNavigation: () => this.cancelLoginNavigation(),
+      })
+      .then(() => this.checkSession());
     this.later(() => void this.updateLanguageKeys(), UPDATE_TEXTS_AGAIN_MS);
     this.recordHistory();
   }
 
-  /**
-   * The device's push start-up; the session check waits until it settles. It settles at once here, as it
-   * does outside the shell, until the push registration joins the start.
-   */
-  private initializePushNotifications(): Promise<void> {
-    return Promise.resolve();
+  /** A notification of public news opened while signed out stays on its screen: no move to sign-in follows. */
+  private cancelLoginNavigation(): void {
+    if (this.loginNavigationTimeout) clearTimeout(this.loginNavigationTimeout);
+    this.loginNavigationTimeout = null;
   }
 
   private async checkSession(): Promise<void> {
@@ -623,7 +628,7 @@ export class AppComponent implements OnInit {
     this.orientationWatch.stop();
     this.listeners.off(BACKDROP_LISTENER_NS);
     this.timeouts.forEach((timer) => clearTimeout(timer));
-    if (this.loginNavigationTimeout) clearTimeout(this.loginNavigationTimeout);
+    this.cancelLoginNavigation();
     this.snackRef?.dismiss();
   }
 }

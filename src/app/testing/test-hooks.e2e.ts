@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { ApplicationRef, Component, Injector, NgModule, Type, createComponent, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, NgModule, NgZone, Type, createComponent, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
@@ -30,6 +30,7 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   HelperService,
   HistoryService,
   NetworkPort,
+  NgZone,
   RemoteI18NService,
   NotificationService,
   OfflineAvailabilityService,
@@ -92,8 +93,8 @@ class RouteProbeComponent {
 class RouteProbeModule {}
 
 /**
- * Browser-test builds only: probe screens under "vm-test/", and stand-ins at the sign-in and front-page
- * addresses while the table has no screens there; the table's own entries come first and win.
+ * Browser-test builds only: probe screens under "vm-test/", and stand-ins at the sign-in, front-page and
+ * push-notification addresses while the table has no screens there; the table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
@@ -101,6 +102,8 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
   { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
+  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
+  { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
 ];
 
 /**
