@@ -1,7 +1,6 @@
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -28,7 +27,6 @@ import { PushOperations } from './push-operations';
     AppRoutingModule,
     BrowserModule,
     ScrollingModule,
-    MatSnackBarModule,
     ServicesModule.forRoot(),
     SequencerServicesModule.forRoot(),
     SCORMServicesModule,
