@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { ActivatedRoute } from '@angular/router';
 import { WINDOW } from '../../base/window.token';
 import { DeviceDiscoveryService } from '../../core/device-discovery.service';
+import { EventsService } from '../../core/events.service';
 import { ScreenOrientationType } from '../../shared/shared-enums';
 import { screenTimeouts } from '../../shared/screen-timeouts';
 import { ContentTypes } from '../../../sequencer/content-types';
@@ -20,7 +21,7 @@ const SKIN_SHEET = 'css/main.brixendal.css';
  * Browser tests only: the course menu and its button over a content element, as the control bar would place
  * them, with a bar element of the control bar's ids and sizes in its place. It loads the fixture course in
  * Danish, makes the item of the query's `item` current (else the first) and plays it with the stand-in.
- * `popup=true` plays the course as an in-page popup.
+ * `popup=true` plays the course as an in-page popup. Like a course player, it takes the whole screen.
  */
 @Component({
   selector: 'vm-test-course-menu-harness',
@@ -32,6 +33,7 @@ const SKIN_SHEET = 'css/main.brixendal.css';
 export class CourseMenuHarnessComponent implements OnInit, CourseNavigationMenuHost {
   private readonly sequencer = inject(SequencerService);
   private readonly device = inject(DeviceDiscoveryService);
+  private readonly events = inject(EventsService);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -49,6 +51,9 @@ export class CourseMenuHarnessComponent implements OnInit, CourseNavigationMenuH
   protected popup = false;
 
   ngOnInit(): void {
+    // As a course player does when its course starts: the root screen gives the page up to it, without its
+    // paddings, so the content and the bar lie on the screen as the menu measures them.
+    this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
     this.addSkinSheet();
     void this.load();
   }
