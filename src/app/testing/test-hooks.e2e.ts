@@ -92,14 +92,13 @@ class RouteProbeComponent {
 class RouteProbeModule {}
 
 /**
- * Browser-test builds only: probe screens under "vm-test/", and stand-ins at the sign-in and front-page
- * addresses while the table has no screens there; the table's own entries come first and win.
+ * Browser-test builds only: probe screens under "vm-test/", and a stand-in at the front-page address while
+ * the table has no screen there; the table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
-  { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
 ];
 
