@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { WINDOW } from '../app/base/window.token';
 import { adminText } from '../app/core/admin-text';
 import { CoreWebServices } from '../app/core/core-web-services';
@@ -112,9 +113,22 @@ export class IndexComponent implements OnInit {
     }
   }
 
-  /** Replaces the history entry with the address less the two credentials; the rest of the query stays. */
+  /**
+   * Replaces the history entry with the address less the two credentials; the rest of the query stays. The
+   * router writes the address it opened when its navigation ends, so the entry is replaced after that.
+   */
   private dropSignOnCredentialsFromAddress(): void {
-    const tree = this.router.parseUrl(this.router.url);
+    const subscription = this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => this.replaceAddress());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private replaceAddress(): void {
+    const tree = this.router.parseUrl(this.location.path());
     const query = { ...tree.queryParams };
     delete query[SSO_USERNAME_ENTRY];
     delete query[SSO_PASSWORD_ENTRY];

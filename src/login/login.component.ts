@@ -12,15 +12,13 @@ import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { storeRouteBeforeLogin } from '../app/core/route-before-login';
 import { ValueRecord } from '../app/core/value-record';
 import { CredentialStorePort } from '../app/shell/credential-store.port';
+import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from './remembered-sign-in';
 import { LoginPageFormModel } from './login-page-form-model';
 import { HELPER_TEXT_FIELDS, LOGIN_TEXT_KEYS, LoginTextField, LoginTexts } from './login-texts';
 
 /** "hide": transparent with the spinner; "show": faded in. */
 export type LoginAnimationState = 'hide' | 'show';
 
-const REMEMBER_ME_KEY = 'loginRememberMe';
-const REMEMBERED_NAME_ENTRY = 'loginScreenUserName';
-const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const SHOW_DELAY_MS = 100;
 
 /**

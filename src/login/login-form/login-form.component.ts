@@ -24,14 +24,12 @@ import { CredentialStorePort } from '../../app/shell/credential-store.port';
 import { KeyboardPort } from '../../app/shell/keyboard.port';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { authLogin } from '../auth-login';
+import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from '../remembered-sign-in';
 import { LoginPageFormModel } from '../login-page-form-model';
 import { LOGIN_TEXT_KEYS, LoginTexts } from '../login-texts';
 import { REFUSED_NAME_KEY, REFUSED_QUERY_FLAG } from '../refused-sign-in';
 import { TWO_FACTOR_EXEMPTIONS, isOnExemptionList } from '../two-factor-exemptions';
 
-const REMEMBER_ME_KEY = 'loginRememberMe';
-const REMEMBERED_NAME_ENTRY = 'loginScreenUserName';
-const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const HELP_MODAL_ID = 'helpModal';
 /** The platform's container login, relative to the page that posts it. */
 const CONTAINER_LOGIN_ACTION = 'j_security_check';
