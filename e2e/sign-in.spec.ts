@@ -154,6 +154,8 @@ test.describe('start page', () => {
 });
 
 test.describe('in the native shell', () => {
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   const phoneOrTablet = (project: string) => test.skip(project === 'desktop', 'the shell offers remember-me on phones and tablets');
 
   async function openInShell(page: Page, credentials: Record<string, string>, address: string): Promise<void> {
@@ -163,9 +165,9 @@ test.describe('in the native shell', () => {
       const origin = request.headers()['origin'] ?? '*';
       const cors = { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'content-type, authorization', 'access-control-allow-credentials': 'true' };
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
-      // The page may have moved on while the answer was on its way.
-      await route.fulfill({ response, headers: { ...response.headers(), ...cors } }).catch(() => undefined);
+      // The page, or the test, may have ended while the answer was on its way (a held sign-in never answers).
+      const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) }).catch(() => null);
+      if (response) await route.fulfill({ response, headers: { ...response.headers(), ...cors } }).catch(() => undefined);
     });
     await page.goto(`${BROWSER_BUILD}${address}`);
     await page.waitForFunction(() => 'vmTest' in window);
