@@ -27,6 +27,8 @@ export interface AuthenticationSettings {
   type: string;
   /** Two-factor users who sign in with the password alone. */
   twofactorexemptions: string[];
+  /** The address the single-sign-on check sends browsers to; none by default, so the login form shows. */
+  ssoredirect?: string | null;
 }
 
 /** What the shell's own calls answer: the skin, default front pages, the update check and password rules. */

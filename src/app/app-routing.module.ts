@@ -8,7 +8,12 @@ import { TEST_ROUTES } from './testing/test-hooks';
  * loads its module the first time one of its routes opens; only the main application's own screens are
  * routed directly. A feature's entries go at their place in the order, never at the end.
  */
-export const APP_ROUTES: Routes = [{ path: 'impersonate/:userid', component: Impersonate }];
+export const APP_ROUTES: Routes = [
+  { path: 'login', loadChildren: () => import('../login/login.module').then((m) => m.LoginModule) },
+  { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
+  { path: 'impersonate/:userid', component: Impersonate },
+  { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */
 export const app_routing = RouterModule.forRoot([...APP_ROUTES, ...TEST_ROUTES], { useHash: true });

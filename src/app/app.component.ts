@@ -252,6 +252,8 @@ export class AppComponent implements OnInit {
     this.outerContainer().nativeElement.removeAttribute('style');
     this.loginNavigationTimeout = setTimeout(() => {
       this.loginNavigationTimeout = null;
+      // A user already on the login screen (a reload after a refused sign-in) keeps the form and its message.
+      if (/^\/login(\?|$)/.test(this.router.url)) return;
       void this.router.navigate(['index']);
     }, RETURN_TO_SIGN_IN_MS);
   }

@@ -10,7 +10,7 @@ import { IFrameDefer } from './directives/iframe-defer.component';
 import { NeedsclickDirective } from './directives/needsclick.directive';
 import { ShowHiddenDirective } from './directives/show-hidden.directive';
 import { SortByDirective } from './directives/sort-by.directive';
-import { VAlignOnKbdFocusDirective } from './directives/valign-on-kbd-focus.directive';
+import { VAlignOnKbdFocusModule } from './directives/valign-on-kbd-focus.module';
 import { Impersonate } from './impersonate/impersonate.component';
 import { CapitalizePipe } from './pipes/capitalize.pipe';
 import { CoursedaysPipe } from './pipes/coursedays.pipe';
@@ -52,7 +52,6 @@ const SHARED_DECLARATIONS = [
   SortByDirective,
   ShowHiddenDirective,
   ClickOutsideDirective,
-  VAlignOnKbdFocusDirective,
   NeedsclickDirective,
   IFrameDefer,
   Impersonate,
@@ -68,7 +67,15 @@ const SHARED_DECLARATIONS = [
  */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule],
-  exports: [...SHARED_DECLARATIONS, CommonModule, FormsModule, I18nModule, TarvenlyMaterialModule, QuillModule],
+  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule, VAlignOnKbdFocusModule],
+  exports: [
+    ...SHARED_DECLARATIONS,
+    CommonModule,
+    FormsModule,
+    I18nModule,
+    TarvenlyMaterialModule,
+    QuillModule,
+    VAlignOnKbdFocusModule,
+  ],
 })
 export class SharedModule {}
