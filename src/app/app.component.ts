@@ -157,6 +157,11 @@ export class AppComponent implements OnInit {
     return !this.isNativeShell && this.cookiePolicyEnabled && !this.cookiePolicyAccepted;
   }
 
+  /** The phone's bottom bar shows while signed in and no course player or PDF reader holds the screen. */
+  protected get showsBottomNavigation(): boolean {
+    return this.authenticated && this.isPhone && !this.coursePlayerIsPresent && !this.pdfViewerIsPresent;
+  }
+
   private lastTweenedState: FullscreenState = 'hide';
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
 
