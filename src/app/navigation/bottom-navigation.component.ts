@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { AppService } from '../app.service';
 import { EventsService } from '../core/events.service';
 import { LogService } from '../core/log.service';
@@ -43,6 +45,13 @@ export class BottomNavigationComponent implements OnInit {
   ngOnInit(): void {
     const remove = this.events.on('RouteDidReloadNotification', () => void this.loadItems());
     this.destroyRef.onDestroy(() => remove());
+    // The highlight follows the address shown.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.cdr.markForCheck());
     void this.loadItems();
   }
 
