@@ -16,6 +16,7 @@ import { filter, pairwise } from 'rxjs';
 import { AppService } from './app.service';
 import { webAddress } from './base/web-address';
 import { WINDOW } from './base/window.token';
+import { buildColor } from './core/build-config';
 import { CoreWebServices, NetworkStateDescriptor } from './core/core-web-services';
 import { DeviceDiscoveryService } from './core/device-discovery.service';
 import { EventHandler, EventsService } from './core/events.service';
@@ -273,7 +274,7 @@ export class AppComponent implements OnInit {
     if (state === this.lastTweenedState && typeof paddingTop !== 'number') return;
     this.lastTweenedState = state;
     this.fullscreenBackgroundAnimationState = state;
-    const tweens = fullscreenTweens(state, paddingTop, siteBackgroundColor());
+    const tweens = fullscreenTweens(state, paddingTop, buildColor(SITE_BACKGROUND_COLOR));
     const outer = this.outerContainer().nativeElement;
     this.tween(this.innerContainer().nativeElement, tweens.inner.to, tweens.inner.clear);
     if (tweens.outer) this.tween(outer, tweens.outer.to, tweens.outer.clear);
@@ -637,8 +638,4 @@ export class AppComponent implements OnInit {
 export function warningBodyStyles(reportedHeight: number | undefined): Record<string, string> {
   const height = Math.min((reportedHeight ?? WARNING_BODY_MAX_PX + WARNING_BODY_CHROME_PX) - WARNING_BODY_CHROME_PX, WARNING_BODY_MAX_PX);
   return { height: `${height}px`, 'overflow-y': 'scroll', '-webkit-overflow-scrolling': 'touch' };
-}
-
-function siteBackgroundColor(): string {
-  return (globalThis as { colors?: Record<string, string> }).colors?.[SITE_BACKGROUND_COLOR] ?? '';
 }

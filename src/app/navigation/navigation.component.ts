@@ -15,6 +15,7 @@ import { filter } from 'rxjs';
 import { AppService } from '../app.service';
 import { webAddress } from '../base/web-address';
 import { WINDOW } from '../base/window.token';
+import { buildColor } from '../core/build-config';
 import { CoreWebServices } from '../core/core-web-services';
 import { UserData } from '../core/current-user-record';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
@@ -568,9 +569,4 @@ export class NavigationComponent implements OnInit {
     this.timeouts.forEach((timer) => clearTimeout(timer));
     this.pendingWaits.forEach((release) => release());
   }
-}
-
-/** A colour of the build's colour table; empty when the table or the colour is missing. */
-function buildColor(name: string): string {
-  return (globalThis as { colors?: Record<string, string> }).colors?.[name] ?? '';
 }
