@@ -7,6 +7,8 @@ import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
+import type { NavigationFixture } from './routes/dashboard';
+import type { ProfileFixture } from './routes/profile';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -92,6 +94,8 @@ export interface Fixtures {
   /** The push registrations of each user's devices, by user id. */
   'device-registrations': Record<string, string[]>;
   shell: ShellFixture;
+  navigation: NavigationFixture;
+  profiles: ProfileFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -119,6 +123,8 @@ const EMPTY_FIXTURES: Fixtures = {
     passwordchangedue: [],
     passwordminlength: 8,
   },
+  navigation: { items: {}, bottomitems: {}, profileenabled: {}, logouttext: {}, baskets: {} },
+  profiles: { languages: [], countries: [], languageinnavbar: false, pictures: {}, details: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

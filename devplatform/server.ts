@@ -17,11 +17,13 @@ import { messageRoutes } from './routes/messages';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
+import { profileRoutes } from './routes/profile';
 import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
+import { webshopRoutes } from './routes/webshop';
 import type { LoggedRequest } from './request-log';
 import { DevPlatformState } from './state';
 
@@ -81,6 +83,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(dashboardRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(updatetoolRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(passwordRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(profileRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(webshopRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

@@ -15,6 +15,7 @@ import { filter, pairwise } from 'rxjs';
 import { AppService } from './app.service';
 import { webAddress } from './base/web-address';
 import { WINDOW } from './base/window.token';
+import { buildColor } from './core/build-config';
 import { CoreWebServices, NetworkStateDescriptor } from './core/core-web-services';
 import { DeviceDiscoveryService } from './core/device-discovery.service';
 import { EventHandler, EventsService } from './core/events.service';
@@ -160,6 +161,11 @@ export class AppComponent implements OnInit {
     return !this.isNativeShell && this.cookiePolicyEnabled && !this.cookiePolicyAccepted;
   }
 
+  /** The phone's bottom bar shows while signed in and no course player or PDF reader holds the screen. */
+  protected get showsBottomNavigation(): boolean {
+    return this.authenticated && this.isPhone && !this.coursePlayerIsPresent && !this.pdfViewerIsPresent;
+  }
+
   private lastTweenedState: FullscreenState = 'hide';
   private tweenEngine: Promise<TweenEngine> | undefined;
   private destroyed = false;
@@ -281,7 +287,7 @@ export class AppComponent implements OnInit {
     if (state === this.lastTweenedState && typeof paddingTop !== 'number') return;
     this.lastTweenedState = state;
     this.fullscreenBackgroundAnimationState = state;
-    const tweens = fullscreenTweens(state, paddingTop, siteBackgroundColor());
+    const tweens = fullscreenTweens(state, paddingTop, buildColor(SITE_BACKGROUND_COLOR));
     const inner = this.innerContainer().nativeElement;
     const outer = this.outerContainer().nativeElement;
     this.withTweenEngine((gsap) => {
@@ -686,8 +692,4 @@ function tween(gsap: TweenEngine, element: HTMLElement, { to, clear }: Container
     overwrite: true,
     onComplete: () => void (clear.length > 0 && gsap.set(element, { clearProps: clear.join(',') })),
   });
-}
-
-function siteBackgroundColor(): string {
-  return (globalThis as { colors?: Record<string, string> }).colors?.[SITE_BACKGROUND_COLOR] ?? '';
 }

@@ -15,6 +15,7 @@ import { I18nModule } from './core/i18n.module';
 import { LocaleModule } from './core/locale.module';
 import { NotificationService } from './core/notification.service';
 import { OfflineAvailabilityService } from './core/offline-availability.service';
+import { NavigationModule } from './navigation/navigation.module';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
@@ -34,6 +35,7 @@ import { PushOperations } from './push-operations';
     ReactiveFormsModule,
     LocaleModule,
     I18nModule,
+    NavigationModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
