@@ -1,17 +1,25 @@
-import { Pipe, PipeTransform, inject, isDevMode } from '@angular/core';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject, isDevMode } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LogService } from './log.service';
 import { RemoteI18NService, splitTextKey } from './remote-i18n.service';
 
 const KEY_DIVIDER = '::';
 
 /**
- * Shows the server text of a text key ("core::back") in the user's language. Impure, so a text that
- * arrives after the first redraw shows at the next one; until then it reads as the empty text.
+ * Shows the server text of a text key ("core::back") in the user's language. Impure, and it marks its
+ * view for a redraw whenever a text arrives, so a text that comes after the first redraw shows then; until then it
+ * reads as the empty text.
  */
 @Pipe({ name: 'i18nkey', pure: false, standalone: false })
 export class I18NKeyPipe implements PipeTransform {
   private readonly i18n = inject(RemoteI18NService);
   private readonly log = inject(LogService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    // A screen that redraws only on its own changes would keep showing "" for a text that arrives later.
+    this.i18n.textArrived$.pipe(takeUntilDestroyed()).subscribe(() => this.cdr.markForCheck());
+  }
 
   /** The text of textKey, or "" while it is on its way. */
   transform(textKey: string): string | null {

@@ -101,6 +101,7 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
   { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
+  { path: 'frontinit', loadChildren: () => RouteProbeModule },
 ];
 
 /**
