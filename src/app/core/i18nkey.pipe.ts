@@ -14,11 +14,13 @@ const KEY_DIVIDER = '::';
 export class I18NKeyPipe implements PipeTransform {
   private readonly i18n = inject(RemoteI18NService);
   private readonly log = inject(LogService);
-  private readonly cdr = inject(ChangeDetectorRef);
+  /** The view showing the texts; none when the pipe is used outside a template. */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor() {
     // A screen that redraws only on its own changes would keep showing "" for a text that arrives later.
-    this.i18n.textArrived$.pipe(takeUntilDestroyed()).subscribe(() => this.cdr.markForCheck());
+    const view = this.cdr;
+    if (view) this.i18n.textArrived$.pipe(takeUntilDestroyed()).subscribe(() => view.markForCheck());
   }
 
   /** The text of textKey, or "" while it is on its way. */

@@ -3,6 +3,7 @@ import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
 import { LOG_ENABLED, LogService } from '../core/log.service';
+import { EMPTY } from 'rxjs';
 import { RemoteI18NService } from '../core/remote-i18n.service';
 import { KeyboardPort } from '../shell/keyboard.port';
 
@@ -30,7 +31,7 @@ export function sharedTestProviders(platform: SharedTestPlatform = {}): Provider
     reportedDeviceHeight: platform.deviceHeightPx ?? 800,
   };
   const keyboard: Partial<KeyboardPort> = { visible: platform.keyboardVisible ?? false };
-  const texts: Partial<RemoteI18NService> = { getplugin: (plugin: string, key: string) => `${plugin}::${key}` };
+  const texts: Partial<RemoteI18NService> = { getplugin: (plugin: string, key: string) => `${plugin}::${key}`, textArrived$: EMPTY };
   return [
     EventsService,
     LogService,
