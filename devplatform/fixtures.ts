@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
+import type { NativeAppFixture } from './routes/native-app';
+import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
@@ -96,6 +98,11 @@ export interface Fixtures {
   shell: ShellFixture;
   navigation: NavigationFixture;
   profiles: ProfileFixture;
+  /** Store codes and Android builds of the native app. */
+  'native-app': NativeAppFixture;
+  /** The contact page's HTML. */
+  'contact-page': { value: string };
+  quickguides: QuickguideFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -125,6 +132,9 @@ const EMPTY_FIXTURES: Fixtures = {
   },
   navigation: { items: {}, bottomitems: {}, profileenabled: {}, logouttext: {}, baskets: {} },
   profiles: { languages: [], countries: [], languageinnavbar: false, pictures: {}, details: {} },
+  'native-app': { redeemcodes: {}, holders: {}, builds: {} },
+  'contact-page': { value: '' },
+  quickguides: { videosite: '', categories: [], guides: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -3,6 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_ROUTES } from './testing/test-hooks';
 
+function loadQuickguideModule() {
+  return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
+}
+
 /**
  * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
  * loads its module the first time one of its routes opens; only the main application's own screens are
@@ -13,6 +17,11 @@ export const APP_ROUTES: Routes = [
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+  { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
+  { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
+  { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
+  { path: 'quickguide/tab/:tabid', loadChildren: loadQuickguideModule },
+  { path: 'quickguide', loadChildren: loadQuickguideModule },
 ];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */

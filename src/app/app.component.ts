@@ -6,6 +6,7 @@ import {
   ElementRef,
   NgZone,
   OnInit,
+  Type,
   inject,
   viewChild,
 } from '@angular/core';
@@ -136,6 +137,10 @@ export class AppComponent implements OnInit {
   connectivityWarningModalShouldDisplay = false;
   networkStateDescriptor: NetworkStateDescriptor | null = null;
   connectivityWarningModalBodyStyles: Record<string, string> = {};
+  /** The native-app offer is part of the page. */
+  includeB2BModal = false;
+  /** The offer's component once its code has arrived; only the devices that may see it load it. */
+  protected b2bModal: Type<unknown> | undefined;
   /** The pending move to route "index"; a notification of public news cancels it. */
   loginNavigationTimeout: ReturnType<typeof setTimeout> | null = null;
   /** The window events that count as user activity. */
@@ -238,6 +243,7 @@ export class AppComponent implements OnInit {
   initialize(): void {
     this.i18n.purgeCache();
     this.later(() => void this.checkPassword(), FIRST_PASSWORD_CHECK_MS);
+    if (!this.isNativeShell && (this.device.deviceIsIOS || this.device.deviceIsAndroid)) void this.includeNativeAppOffer();
     void this.applySkinning();
     this.authenticated = true;
     if (this.isNativeShell) this.statusBar.hide();
@@ -249,6 +255,13 @@ export class AppComponent implements OnInit {
     void this.readAutoLogout();
     void this.readCookiePolicy();
     this.restoreRoute();
+    this.cdr.markForCheck();
+  }
+
+  private async includeNativeAppOffer(): Promise<void> {
+    if (this.includeB2BModal) return;
+    this.includeB2BModal = true;
+    this.b2bModal = (await import('./app-update/app-update.module')).AppUpdateRedeemAndDownloadComponent;
     this.cdr.markForCheck();
   }
 

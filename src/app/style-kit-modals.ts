@@ -5,12 +5,16 @@ import { LogService } from './core/log.service';
 
 type ModalClass = typeof Modal;
 
+/** The app's own dialogs close only by their buttons; a dismissible one also by Escape and a tap beside it. */
+const STATIC = { backdrop: 'static', keyboard: false } as const;
+const DISMISSIBLE = { backdrop: true, keyboard: true } as const;
+
 /**
  * The app-wide dialogs of the style kit, shown and hidden by their element's id. The kit's modal script
  * loads with the first dialog, not with the first screen; every show and hide waits for that one load, so
  * they act in the order they were asked for, on the dialog that is in the page by then. The kit's modal
  * runs its transitions and focus handling outside Angular's zone; whoever changes shown state re-enters it.
- * The dialogs close only by the app's own buttons, never by Escape or a tap outside.
+ * The dialogs close only by the app's own buttons, never by Escape or a tap outside, unless shown dismissible.
  */
 @Injectable({ providedIn: 'root' })
 export class StyleKitModals {
@@ -19,9 +23,9 @@ export class StyleKitModals {
   private readonly log = inject(LogService);
   private modalClass: Promise<ModalClass> | undefined;
 
-  /** Shows the dialog with the id; nothing when it is not in the page. */
-  show(id: string): void {
-    this.withModal(id, (modal) => modal.show());
+  /** Shows the dialog with the id; nothing when it is not in the page. `dismissible`: Escape and a tap outside close it. */
+  show(id: string, { dismissible = false }: { dismissible?: boolean } = {}): void {
+    this.withModal(id, (modal) => modal.show(), dismissible);
   }
 
   /** Hides the dialog with the id; nothing when it is not in the page. */
@@ -29,13 +33,13 @@ export class StyleKitModals {
     this.withModal(id, (modal) => modal.hide());
   }
 
-  private withModal(id: string, act: (modal: Modal) => void): void {
+  private withModal(id: string, act: (modal: Modal) => void, dismissible = false): void {
     this.modalClass ??= this.zone.runOutsideAngular(() => import('bootstrap/js/src/modal.js').then((module) => module.default));
     this.modalClass.then(
       (ModalOfKit) =>
         this.zone.runOutsideAngular(() => {
           const element = this.window.document.getElementById(id);
-          if (element) act(ModalOfKit.getOrCreateInstance(element, { backdrop: 'static', keyboard: false }));
+          if (element) act(ModalOfKit.getOrCreateInstance(element, dismissible ? DISMISSIBLE : STATIC));
         }),
       (error: unknown) => {
         // A load that failed (the web server out of reach) is tried again at the next show or hide.
