@@ -8,7 +8,16 @@ import { TEST_ROUTES } from './testing/test-hooks';
  * loads its module the first time one of its routes opens; only the main application's own screens are
  * routed directly. A feature's entries go at their place in the order, never at the end.
  */
-export const APP_ROUTES: Routes = [{ path: 'impersonate/:userid', component: Impersonate }];
+export const APP_ROUTES: Routes = [
+  { path: 'impersonate/:userid', component: Impersonate },
+  { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
+  {
+    path: 'registrationsuccessful',
+    loadChildren: () =>
+      import('../registration/registration-successful.module').then((m) => m.RegistrationSuccessfulModule),
+  },
+  { path: 'resetpassword', loadChildren: () => import('../resetpassword/resetpassword.module').then((m) => m.ResetPasswordModule) },
+];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */
 export const app_routing = RouterModule.forRoot([...APP_ROUTES, ...TEST_ROUTES], { useHash: true });
