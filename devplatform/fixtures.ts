@@ -43,6 +43,26 @@ export interface ShellFixture {
   passwordminlength: number;
 }
 
+/** One field of the public registration form, as the platform defines it. */
+export interface RegistrationFieldFixture {
+  id: string;
+  label: string;
+  type: string;
+  mapping?: string;
+  constraint?: string;
+  handler?: { options?: Record<string, string> } | null;
+  triggerUpdateOnFields?: Array<{ id: string }>;
+}
+
+/** The public registration: its form, the options of dependent fields, and its refusals (Danish). */
+export interface RegistrationFixture {
+  fields: RegistrationFieldFixture[];
+  /** By field id, then dependent field id, then the field's chosen value: the dependant's options. */
+  updates: Record<string, Record<string, Record<string, Record<string, string>>>>;
+  /** Refusal texts: mandatory, email, passwords, taken, field. */
+  messages: Record<string, string>;
+}
+
 /** Server texts by module name, key and two-letter language. */
 export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
@@ -90,6 +110,7 @@ export interface Fixtures {
   /** The push registrations of each user's devices, by user id. */
   'device-registrations': Record<string, string[]>;
   shell: ShellFixture;
+  registration: RegistrationFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -117,6 +138,7 @@ const EMPTY_FIXTURES: Fixtures = {
     passwordchangedue: [],
     passwordminlength: 8,
   },
+  registration: { fields: [], updates: {}, messages: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -17,6 +17,8 @@ import { messageRoutes } from './routes/messages';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
+import { registrationRoutes } from './routes/registration';
+import { resetPasswordRoutes } from './routes/reset-password';
 import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
@@ -81,6 +83,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(dashboardRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(updatetoolRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(passwordRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(registrationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

@@ -99,8 +99,10 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
+  { path: 'login', loadChildren: () => RouteProbeModule },
   { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
+  { path: 'frontinit', loadChildren: () => RouteProbeModule },
 ];
 
 /**
