@@ -12,6 +12,7 @@ import { Router } from '@angular/router';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { LogService } from '../app/core/log.service';
+import { RemoteI18NService, splitTextKey } from '../app/core/remote-i18n.service';
 import { AnimationStateChange, FADE_STATES, FADING_CARD_STATES, MESSAGE_BOX_STATES } from '../app/shared/animation-states/animation-state-table';
 import { CredentialStorePort } from '../app/shell/credential-store.port';
 import { resetpasswordStates, resetpasswordValidationStates } from './resetpassword-states';
@@ -42,6 +43,7 @@ export class ResetPasswordComponent implements OnInit, AfterViewInit {
   private readonly credentials = inject(CredentialStorePort);
   private readonly router = inject(Router);
   private readonly log = inject(LogService);
+  private readonly i18n = inject(RemoteI18NService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -71,6 +73,7 @@ export class ResetPasswordComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.isPhone = this.device.deviceIsPhone;
+    this.fetchMessageTexts();
     void this.readCaptchaSetting();
   }
 
@@ -142,6 +145,17 @@ export class ResetPasswordComponent implements OnInit, AfterViewInit {
     this.resetpasswordSpinnerAnimationState = 'hide';
     // The platform draws a new captcha for every check, so the old picture can no longer be answered.
     if (this.useCaptcha) this.fetchCaptcha();
+  }
+
+  /**
+   * The message box's texts are shown only after a press, and an arriving text does not redraw the page by
+   * itself; fetched now, they are there when the box opens.
+   */
+  private fetchMessageTexts(): void {
+    for (const textKey of Object.values(resetpasswordValidationStates)) {
+      const { plugin, key } = splitTextKey(textKey);
+      this.i18n.getplugin(plugin, key);
+    }
   }
 
   private async readCaptchaSetting(): Promise<void> {
