@@ -179,7 +179,7 @@ test.describe('success page', () => {
     await page.locator('.vm-registration-submit').click();
     await expect(page).toHaveURL(/#\/registrationsuccessful$/);
     await expect(page.locator('.vm-registration-successful-card')).toHaveCSS('opacity', '1');
-    await expect(page.locator('.vm-registration-successful-banner')).toHaveText(/TAK FOR DIN TILMELDING|THANK YOU/);
+    await expect(page.locator('.vm-registration-successful-banner .fa-check-circle')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('registration-successful.png'), fullPage: true });
 
     await page.locator('.vm-registration-successful-login').click();

@@ -34,8 +34,10 @@ async function resetsSent(platform: DevplatformClient) {
 test.describe('password reset', () => {
   test('shows the card 500 ms after the page opens', async ({ page }) => {
     await page.clock.install();
-    await page.goto(BROWSER_BUILD);
-    await page.waitForURL(/#\/index$/);
+    // The screen's code is loaded once beforehand, so that the opening timed here waits for no download.
+    await openReset(page);
+    await page.evaluate(() => (window.location.hash = '#/index'));
+    await expect(card(page)).toHaveCount(0);
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(() => (window.location.hash = '#/resetpassword'));
     await expect(card(page)).toBeAttached();

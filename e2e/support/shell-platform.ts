@@ -12,8 +12,13 @@ export async function forwardShellPlatform(page: Page): Promise<void> {
     const request = route.request();
     const cors = { 'access-control-allow-origin': request.headers()['origin'] ?? '*', 'access-control-allow-headers': 'content-type,authorization' };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
-    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    try {
+      const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
+      await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+    } catch (error) {
+      // A request the page gave up on (its screen closed, its call timed out) has nobody left to answer.
+      if (!/disposed|closed|aborted/i.test(String(error))) throw error;
+    }
   });
 }
 
