@@ -40,7 +40,13 @@ test.describe('password reset', () => {
     await expect(card(page)).toHaveCount(0);
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate(() => (window.location.hash = '#/resetpassword'));
-    await expect(card(page)).toBeAttached();
+    // The app draws on animation frames, so the paused clock is stepped a frame at a time until the page is there.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return card(page).count();
+      })
+      .toBe(1);
 
     await page.clock.runFor(400);
     await expect(card(page)).toHaveCSS('opacity', '0');
