@@ -49,6 +49,26 @@ export interface ShellFixture {
   passwordminlength: number;
 }
 
+/** One field of the public registration form, as the platform defines it. */
+export interface RegistrationFieldFixture {
+  id: string;
+  label: string;
+  type: string;
+  mapping?: string;
+  constraint?: string;
+  handler?: { options?: Record<string, string> } | null;
+  triggerUpdateOnFields?: Array<{ id: string }>;
+}
+
+/** The public registration: its form, the options of dependent fields, and its refusals (Danish). */
+export interface RegistrationFixture {
+  fields: RegistrationFieldFixture[];
+  /** By field id, then dependent field id, then the field's chosen value: the dependant's options. */
+  updates: Record<string, Record<string, Record<string, Record<string, string>>>>;
+  /** Refusal texts: mandatory, email, passwords, taken, field. */
+  messages: Record<string, string>;
+}
+
 /** Server texts by module name, key and two-letter language. */
 export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
@@ -103,6 +123,7 @@ export interface Fixtures {
   /** The contact page's HTML. */
   'contact-page': { value: string };
   quickguides: QuickguideFixture;
+  registration: RegistrationFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -135,6 +156,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'native-app': { redeemcodes: {}, holders: {}, builds: {} },
   'contact-page': { value: '' },
   quickguides: { videosite: '', categories: [], guides: [] },
+  registration: { fields: [], updates: {}, messages: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -21,6 +21,8 @@ import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
+import { registrationRoutes } from './routes/registration';
+import { resetPasswordRoutes } from './routes/reset-password';
 import { scorm2004Routes } from './routes/scorm2004';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
@@ -92,6 +94,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(contactPageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguideRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguidePictureRoutes, { state });
+  await app.register(registrationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { QuillModule } from 'ngx-quill';
 import { I18nModule } from '../core/i18n.module';
+import { AnimationStateDirective } from './animation-states/animation-state.directive';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
 import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
 import { ClickOutsideDirective } from './directives/click-outside.directive';
@@ -53,6 +54,7 @@ const SHARED_DECLARATIONS = [
   ShowHiddenDirective,
   ClickOutsideDirective,
   NeedsclickDirective,
+  AnimationStateDirective,
   IFrameDefer,
   Impersonate,
   ModalDialogComponent,
