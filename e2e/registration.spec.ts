@@ -132,7 +132,7 @@ test.describe('registration form', () => {
       ['lastname', 'Nørgaard'],
       ['username', 'mette.larsen@brixendal.example'],
       ['password', '***'],
-      ['passwordrepeat', NEW_USER.password],
+      ['passwordrepeat', '***'],
       ['region', '1084'],
       ['municipality', '101'],
       ['department', 'null'],
@@ -214,7 +214,8 @@ test.describe('success page', () => {
 
     await page.locator('.vm-registration-successful-login').click();
 
-    await expect(page).toHaveURL(/#\/frontinit$/);
+    // "frontinit" goes on to the user's default front page.
+    await expect(page).toHaveURL(/#\/front$/);
     expect(await page.evaluate(() => (window as unknown as { announced?: number }).announced)).toBe(1);
     const logins = await sent(platform, '/webservices/core/user/login');
     expect(logins.map((request) => request.form?.[0])).toEqual([['username', NEW_USER.username]]);
