@@ -22,6 +22,7 @@ import { platformPageRoutes } from './routes/platform-pages';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { scorm2004Routes } from './routes/scorm2004';
+import { searchRoutes } from './routes/search';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
@@ -92,6 +93,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(contactPageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguideRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguidePictureRoutes, { state });
+  await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
