@@ -1,20 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { SearchResultRecord } from '../../src/app/search/search-result-record';
 import type { DevPlatformState } from '../state';
 
 /** One hit the platform search can find, as the search query answers it. */
-export interface SearchHitFixture {
-  type: string;
-  typeName: string;
-  wrappedType?: string;
-  wrappedTypeName?: string;
-  classid: number;
-  instanceid: number;
-  categoryid?: number;
-  title: string;
-  teaser?: string;
-  description?: string;
-  additionalSearchFields?: { key: string; value: string }[];
-}
+export type SearchHitFixture = SearchResultRecord;
 
 /** Catalogue activities are courses: they are found when courses are searched. */
 const CATALOGUE_FOUND_WITH = 'SEQUENCER';
