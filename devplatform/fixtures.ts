@@ -11,6 +11,7 @@ import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 import type { NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
+import type { SearchHitFixture } from './routes/search';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -124,6 +125,8 @@ export interface Fixtures {
   'contact-page': { value: string };
   quickguides: QuickguideFixture;
   registration: RegistrationFixture;
+  /** What the platform search can find, in the order it answers. */
+  search: SearchHitFixture[];
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -157,6 +160,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'contact-page': { value: '' },
   quickguides: { videosite: '', categories: [], guides: [] },
   registration: { fields: [], updates: {}, messages: {} },
+  search: [],
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -24,6 +24,7 @@ import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
 import { scorm2004Routes } from './routes/scorm2004';
+import { searchRoutes } from './routes/search';
 import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
@@ -96,6 +97,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(quickguidePictureRoutes, { state });
   await app.register(registrationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

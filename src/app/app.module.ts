@@ -16,6 +16,7 @@ import { LocaleModule } from './core/locale.module';
 import { NotificationService } from './core/notification.service';
 import { OfflineAvailabilityService } from './core/offline-availability.service';
 import { NavigationModule } from './navigation/navigation.module';
+import { SearchNavigationModule } from './search/search-navigation.module';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
@@ -36,6 +37,7 @@ import { PushOperations } from './push-operations';
     LocaleModule,
     I18nModule,
     NavigationModule,
+    SearchNavigationModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -23,9 +23,12 @@ export class StyleKitModals {
   private readonly log = inject(LogService);
   private modalClass: Promise<ModalClass> | undefined;
 
-  /** Shows the dialog with the id; nothing when it is not in the page. `dismissible`: Escape and a tap outside close it. */
-  show(id: string, { dismissible = false }: { dismissible?: boolean } = {}): void {
-    this.withModal(id, (modal) => modal.show(), dismissible);
+  /**
+   * Shows the dialog with the id; nothing when it is not in the page. `dismissible`: Escape and a tap outside
+   * close it; `backdrop` false: the kit adds no backdrop, for a dialog that shows one of its own.
+   */
+  show(id: string, { dismissible = false, backdrop = true }: { dismissible?: boolean; backdrop?: boolean } = {}): void {
+    this.withModal(id, (modal) => modal.show(), dismissible, backdrop);
   }
 
   /** Hides the dialog with the id; nothing when it is not in the page. */
@@ -33,13 +36,14 @@ export class StyleKitModals {
     this.withModal(id, (modal) => modal.hide());
   }
 
-  private withModal(id: string, act: (modal: Modal) => void, dismissible = false): void {
+  private withModal(id: string, act: (modal: Modal) => void, dismissible = false, backdrop = true): void {
     this.modalClass ??= this.zone.runOutsideAngular(() => import('bootstrap/js/src/modal.js').then((module) => module.default));
     this.modalClass.then(
       (ModalOfKit) =>
         this.zone.runOutsideAngular(() => {
           const element = this.window.document.getElementById(id);
-          if (element) act(ModalOfKit.getOrCreateInstance(element, dismissible ? DISMISSIBLE : STATIC));
+          const options = dismissible ? DISMISSIBLE : STATIC;
+          if (element) act(ModalOfKit.getOrCreateInstance(element, backdrop ? options : { ...options, backdrop: false }));
         }),
       (error: unknown) => {
         // A load that failed (the web server out of reach) is tried again at the next show or hide.

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { I18nModule } from '../core/i18n.module';
+import { SearchNavigationModule } from '../search/search-navigation.module';
 import { BottomNavigationComponent } from './bottom-navigation.component';
 import { NavigationComponent } from './navigation.component';
 
@@ -11,7 +12,7 @@ import { NavigationComponent } from './navigation.component';
  */
 @NgModule({
   declarations: [NavigationComponent, BottomNavigationComponent],
-  imports: [CommonModule, RouterModule, I18nModule],
+  imports: [CommonModule, RouterModule, I18nModule, SearchNavigationModule],
   exports: [NavigationComponent, BottomNavigationComponent],
 })
 export class NavigationModule {}
