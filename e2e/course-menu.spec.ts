@@ -355,6 +355,8 @@ test.describe('the Android menu key', () => {
 
     await page.locator(CLOSE_COURSE).click();
     await expect(page.locator('.vm-test-redirect')).toBeVisible();
+    // The host gives the screen back as it goes; on a phone the bottom bar comes back with its own handler.
+    await expect(page.locator('#appComponentOuterContainer')).not.toHaveClass(/vm-dashboard-container-fullscreen/);
     expect(await counts()).toEqual(baseline);
     const shown = (await heard(page)).filter((name) => name === 'courseMenuWillShow').length;
     await fireShellEvent(page, 'menubutton');

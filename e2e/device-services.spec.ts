@@ -23,6 +23,9 @@ const AUTHENTICATED = '/webservices/public/core/user/authenticated';
 const ROUTE_PROBE = '.vm-test-route';
 const START = new Date('2027-03-01T09:00:00Z');
 
+// Answers the shell's platform still forwards when a test ends are dropped with the page.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 /** The browser-test hook; the services it gives are driven by name inside the page. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = { get(name: string): any; mountEditor(withImage: boolean, height: number): Promise<HTMLElement> };
@@ -95,10 +98,15 @@ async function openSignedIn(page: Page, platform: DevplatformClient, shell: Shel
   await expect.poll(() => orientationLocks(page)).toEqual(['portrait']);
 }
 
-/** Signed out, the start has ended on the sign-in screen. */
+/** Signed out, the start has ended on the start page, which offers both ways of signing in. */
 async function openSignedOut(page: Page, platform: DevplatformClient): Promise<void> {
   await openInShell(page, platform, {}, false);
-  await expect(page.locator(ROUTE_PROBE)).toHaveText('/index');
+  await expectOnStartPage(page);
+}
+
+async function expectOnStartPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/index$/);
+  await expect(page.locator('.choice-card')).toBeVisible();
 }
 
 test.describe('push notifications in the Android shell', () => {
@@ -173,7 +181,7 @@ test.describe('push notifications in the Android shell', () => {
 
     expect([course, news]).toEqual(['/mycourses/elearning/12/34', '/news/5/6']);
     expect((await orientationLocks(page)).slice(locks)).toEqual(['portrait', 'portrait']);
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/index');
+    await expectOnStartPage(page);
   });
 
   test('a course opened while signed out opens after sign-in, before the route stored before sign-in', async ({ page, platform }) => {

@@ -2,7 +2,6 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -32,8 +31,6 @@ import { PushOperations } from './push-operations';
     ServicesModule.forRoot(),
     SequencerServicesModule.forRoot(),
     SCORMServicesModule,
-    FormsModule,
-    ReactiveFormsModule,
     LocaleModule,
     I18nModule,
     NavigationModule,

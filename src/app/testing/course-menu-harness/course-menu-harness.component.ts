@@ -21,7 +21,8 @@ const SKIN_SHEET = 'css/main.brixendal.css';
  * Browser tests only: the course menu and its button over a content element, as the control bar would place
  * them, with a bar element of the control bar's ids and sizes in its place. It loads the fixture course in
  * Danish, makes the item of the query's `item` current (else the first) and plays it with the stand-in.
- * `popup=true` plays the course as an in-page popup. Like a course player, it takes the whole screen.
+ * `popup=true` plays the course as an in-page popup. Like a course player, it takes the whole screen while
+ * it is shown.
  */
 @Component({
   selector: 'vm-test-course-menu-harness',
@@ -52,8 +53,10 @@ export class CourseMenuHarnessComponent implements OnInit, CourseNavigationMenuH
 
   ngOnInit(): void {
     // As a course player does when its course starts: the root screen gives the page up to it, without its
-    // paddings, so the content and the bar lie on the screen as the menu measures them.
+    // paddings, so the content and the bar lie on the screen as the menu measures them. Left, it gives the
+    // page back, and the bars return.
     this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
+    this.destroyRef.onDestroy(() => this.events.broadcast('adjustLayoutForPlayerEndedNotification'));
     this.addSkinSheet();
     void this.load();
   }
