@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { BlankComponent } from './blank.component';
 import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_ROUTES } from './testing/test-hooks';
 
@@ -17,11 +18,13 @@ export const APP_ROUTES: Routes = [
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+  { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/tab/:tabid', loadChildren: loadQuickguideModule },
   { path: 'quickguide', loadChildren: loadQuickguideModule },
+  { path: 'blank', component: BlankComponent },
 ];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { I18nModule } from '../core/i18n.module';
 import { BottomNavigationComponent } from './bottom-navigation.component';
+import { ChangeLanguageInNavBarComponent } from './change-language-in-navbar.component';
 import { NavigationComponent } from './navigation.component';
 
 /**
@@ -10,7 +11,7 @@ import { NavigationComponent } from './navigation.component';
  * plain markup and the server-text pipe only, not the shared control kit.
  */
 @NgModule({
-  declarations: [NavigationComponent, BottomNavigationComponent],
+  declarations: [NavigationComponent, BottomNavigationComponent, ChangeLanguageInNavBarComponent],
   imports: [CommonModule, RouterModule, I18nModule],
   exports: [NavigationComponent, BottomNavigationComponent],
 })
