@@ -26,10 +26,12 @@ async function storedUser(page: Page): Promise<{ username: string; userdata: { i
 }
 
 test.describe('impersonation', () => {
-  test('an administrator acts as the learner and lands on her front page', async ({ page, platform }) => {
+  test('an administrator acts as the learner and lands on her front page', async ({ page, platform, isMobile }) => {
     await openAs(page, platform, ADMIN, 'impersonate/1001');
-    await expect(page.locator('.vm-impersonation-chip').first()).toBeAttached();
     await expect(page).toHaveURL(/#\/front/);
+    // On a phone the chip is in the app menu.
+    if (isMobile) await page.locator('.vm-menu-toggle').click();
+    await expect(page.locator('.vm-impersonation-chip')).toBeVisible();
     expect(await impersonationCalls(platform)).toEqual([`${IMPERSONATE}1001`]);
     const stored = await storedUser(page);
     expect(stored?.username).toBe(LEARNER);

@@ -131,6 +131,8 @@ test.describe('profile page on the desktop', () => {
 
 test.describe('profile page on the phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone layout');
+  // Requests still passed on to the platform when a test ends have nothing left to answer.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   test('takes a front-camera picture in portrait and uploads it as PNG', async ({ page, platform }) => {
     await openProfile(page, platform, {});
