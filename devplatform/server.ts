@@ -13,6 +13,7 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
+import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
@@ -99,6 +100,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
+  await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(administrationPageRoutes);
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

@@ -21,6 +21,8 @@ interface Session {
   userId: number;
   /** When the session last saw a request, in ms since the epoch. */
   lastSeen: number;
+  /** The administrator's id while the session acts as another user. */
+  impersonatedBy?: number;
 }
 
 /**
@@ -153,6 +155,22 @@ export class DevPlatformState {
     }
     session.lastSeen = now;
     return this.currentFixtures.users.find((user) => user.id === session.userId);
+  }
+
+  /** Makes the request's session act as user for the administrator signed in there; false without a session. */
+  actAs(request: FastifyRequest, user: FixtureUser): boolean {
+    const id = request.cookies[SESSION_COOKIE];
+    const session = id === undefined ? undefined : this.sessions.get(id);
+    if (!session) return false;
+    session.impersonatedBy ??= session.userId;
+    session.userId = user.id;
+    return true;
+  }
+
+  /** Whether the request's session acts as another user than the one who signed in. */
+  isImpersonating(request: FastifyRequest): boolean {
+    const id = request.cookies[SESSION_COOKIE];
+    return id !== undefined && this.sessions.get(id)?.impersonatedBy !== undefined;
   }
 
   /** Ends the session the request's cookie names. */

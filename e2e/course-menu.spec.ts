@@ -340,6 +340,8 @@ test.describe('the Android menu key', () => {
   test('after the host screen is left, nothing of the menu stays on the bus or on the key', async ({ page }) => {
     await openApp(page);
     const counts = () => page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts());
+    // The bar's parts that come with its reads (the language switch) subscribe before the baseline.
+    await page.waitForLoadState('networkidle');
     // The recorder of openHarness subscribes first, so the baseline holds it too.
     await page.evaluate((names) => {
       const hooked = window as unknown as Hooked;

@@ -62,7 +62,8 @@ test.describe('on a desktop', () => {
   test.skip(({ isMobile, hasTouch }) => isMobile || hasTouch, 'desktops only');
 
   test('fits the items, and one pixel less moves the last ones into the more drop-down in list order', async ({ page, platform }, testInfo) => {
-    await platform.addFixtures({ navigation: { items: { default: ROW } } });
+    // The row is sized for a bar without the language switch.
+    await platform.addFixtures({ navigation: { items: { default: ROW } }, profiles: { languageinnavbar: false } });
     await openSignedIn(page, platform);
     const entries = page.locator('.vm-nav-items > li');
     await expect(entries).toHaveCount(ROW.length);

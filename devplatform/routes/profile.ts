@@ -30,9 +30,15 @@ export interface ProfileFixture {
   details: Record<string, ProfileDetails>;
   /** Uploaded pictures by user id, as Base64 of the PNG bytes. */
   uploads?: Record<string, string>;
+  /** Quarter turns clockwise of each user's picture, 0 to 3, by user id. */
+  turns?: Record<string, number>;
 }
 
 const DECIMAL_ID = /^\d+$/;
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const QUARTER_TURNS = 4;
+/** The header that tells which way the served picture is turned, in quarter turns clockwise. */
+const TURNS_HEADER = 'x-quarter-turns';
 const NO_DETAILS: ProfileDetails = { aboutme: '', changeLanguage: false, changeCountry: false, properties: [] };
 
 /** The "/profile/" web services of the signed-in user's own profile, registered under the web-service prefix. */
@@ -92,13 +98,19 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
     if (!state.requireUser(request, reply)) return reply;
     const upload = profiles().uploads?.[request.params.userid];
     if (!upload) return reply.code(404).send({ message: 'No picture' });
-    return reply.type('image/png').send(Buffer.from(upload, 'base64'));
+    const turns = profiles().turns?.[request.params.userid] ?? 0;
+    return reply.type('image/png').header(TURNS_HEADER, String(turns)).send(Buffer.from(upload, 'base64'));
   });
 
   app.post('/profile/rotate', async (request, reply) => {
-    if (!state.requireUser(request, reply)) return reply;
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
     const clockwise = formField(request.body, 'clockwise');
     if (clockwise !== 'true' && clockwise !== 'false') return reply.code(400).send({ message: 'clockwise is "true" or "false"' });
+    const fixture = profiles();
+    const turns = fixture.turns?.[user.id] ?? 0;
+    const turned = (turns + (clockwise === 'true' ? 1 : QUARTER_TURNS - 1)) % QUARTER_TURNS;
+    fixture.turns = { ...fixture.turns, [user.id]: turned };
     return { value: 'true' };
   });
 
@@ -150,6 +162,7 @@ function profileOf(user: FixtureUser, fixture: ProfileFixture): IProfile {
 function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown): string | undefined {
   const posted = body as Partial<IProfile> | null;
   if (typeof posted !== 'object' || posted === null || posted.id !== user.id) return 'Not the profile of the signed-in user';
+  if (typeof posted.email === 'string' && !EMAIL_ADDRESS.test(posted.email)) return `Not an e-mail address: ${posted.email}`;
   const details = structuredClone(forUser(fixture.details, user) ?? NO_DETAILS);
   if (posted.locale !== undefined && posted.locale !== user.language) {
     if (!details.changeLanguage || !fixture.languages.some((entry) => entry.iso639_1 === posted.locale)) {

@@ -28,7 +28,8 @@ export async function sessionRoutes(
 ): Promise<void> {
   app.get('/public/core/user/authenticated', async (request, reply) => {
     const user = state.sessionUser(request);
-    return user ? userRecord(user) : reply.code(401).send({ message: 'Unauthorized' });
+    if (!user) return reply.code(401).send({ message: 'Unauthorized' });
+    return { ...userRecord(user), impersonate: state.isImpersonating(request) };
   });
 
   app.get('/public/core/user/authentication', async () => ({
@@ -80,7 +81,7 @@ export async function sessionRoutes(
 }
 
 /** The user record the platform sends: what only the development platform reads stays behind. */
-function userRecord(user: FixtureUser): UserData {
+export function userRecord(user: FixtureUser): UserData {
   return Object.fromEntries(Object.entries(user).filter(([field]) => !PRIVATE_FIELDS.has(field))) as UserData;
 }
 

@@ -34,6 +34,8 @@ export interface ShellFakeOptions {
   pushSilent?: boolean;
   /** MIME types for which the file opener finds no app on the device (status 9). */
   unhandledMimeTypes?: string[];
+  /** When true, the user cancels the camera instead of taking a picture. */
+  cameraCancels?: boolean;
 }
 
 /** The registration id the fake push plug-in answers. */
@@ -102,6 +104,7 @@ interface ShellFakeConfig {
   registrationId: string;
   pictureAddress: string;
   pictureBase64: string;
+  cameraCancels: boolean;
 }
 
 const DEFAULT_MODELS = { android: 'Pixel 7', ios: 'iPhone14,2' } as const;
@@ -124,6 +127,7 @@ export function installShellFake(options: ShellFakeOptions = {}): string {
     registrationId: FAKE_REGISTRATION_ID,
     pictureAddress: FAKE_PICTURE_ADDRESS,
     pictureBase64: FAKE_UPLOAD_PICTURE_BASE64,
+    cameraCancels: options.cameraCancels ?? false,
   };
   return `(${defineShellFake.toString()})(${JSON.stringify(config)});`;
 }
@@ -347,7 +351,8 @@ function defineShellFake(config: ShellFakeConfig): void {
     camera: {
       getPicture(options: unknown) {
         record('camera', 'getPicture', [options]);
-        return settle(config.pictureAddress);
+        // The camera plug-in rejects with its own text when the user leaves it without a picture.
+        return config.cameraCancels ? fail('Camera cancelled.') : settle(config.pictureAddress);
       },
     },
     file: {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { BlankComponent } from './blank.component';
 import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_ROUTES } from './testing/test-hooks';
 
@@ -17,6 +18,7 @@ export const APP_ROUTES: Routes = [
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+  { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
     path: 'registrationsuccessful',
@@ -30,6 +32,7 @@ export const APP_ROUTES: Routes = [
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/tab/:tabid', loadChildren: loadQuickguideModule },
   { path: 'quickguide', loadChildren: loadQuickguideModule },
+  { path: 'blank', component: BlankComponent },
 ];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */

@@ -24,6 +24,7 @@ import { HistoryService } from './core/history.service';
 import { LogService } from './core/log.service';
 import { LoginService } from './core/login.service';
 import { RemoteI18NService } from './core/remote-i18n.service';
+import { RunTimeService } from './core/run-time.service';
 import { SnackBarOpener } from './shared/snack-bar-opener';
 import { WindowListeners } from './core/window-listeners';
 import { ContainerTween, FullscreenState, fullscreenTweens } from './fullscreen-states';
@@ -62,6 +63,10 @@ const ROUTE_BEFORE_LOGIN_KEY = 'route_before_login';
 const REMEMBER_ME_KEY = 'loginRememberMe';
 const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const SITE_BACKGROUND_COLOR = '$sitebackground';
+/** Where an administrator's preview ends: the preview's own exit page, or else the course builder. */
+const EXIT_PREVIEW_PATH = '/admin/sequencer-ng/exitpreview.jsf?token=';
+const COURSE_BUILDER_PATH =
+  '/admin/core-ng/legacy/legacycomposer.jsf?menu=/admin/core-ng/elearning/menu.xhtml&velmoramain=/admin/sequencer/builder/redirect_ng.jsf';
 const UPDATE_TEXT_KEYS = ['core::ngUpdateInfo', 'core::ngUpdateInfoImminent1', 'core::ngUpdateInfoImminent2'] as const;
 
 type TweenEngine = typeof import('gsap').gsap;
@@ -99,6 +104,7 @@ export class AppComponent implements OnInit {
   private readonly history = inject(HistoryService);
   private readonly i18n = inject(RemoteI18NService);
   private readonly log = inject(LogService);
+  private readonly runTime = inject(RunTimeService);
   private readonly router = inject(Router);
   private readonly snackBars = inject(SnackBarOpener);
   private readonly modals = inject(StyleKitModals);
@@ -285,6 +291,13 @@ export class AppComponent implements OnInit {
     else this.window.location.assign(this.ws.cwsUrlPrefix || '/');
   }
 
+  /** Leaves the app at the end of an administrator's preview for the platform's administration pages. */
+  exitPreview(): void {
+    const token = this.runTime.getValueForKey<string>('previewtoken');
+    const path = token ? EXIT_PREVIEW_PATH + encodeURIComponent(String(token)) : COURSE_BUILDER_PATH;
+    this.window.location.assign(this.ws.ngContext + path);
+  }
+
   /** Stops the keep-alive, the update and password checks and the inactivity watch. */
   appWillShutdownNotification(): void {
     this.heartbeat.stop();
@@ -363,6 +376,7 @@ export class AppComponent implements OnInit {
       ['appWillShutdownNotification', () => this.appWillShutdownNotification()],
       ['logoutWasSuccessful', () => this.reset()],
       ['loginWasSuccessful', () => this.initialize()],
+      ['exitPreview', () => this.exitPreview()],
       ['adjustLayoutForPlayerStartedNotification', (state: FullscreenState, padding?: number) => this.playerStarted(state, padding)],
       ['adjustLayoutForPlayerEndedNotification', () => this.playerEnded()],
       ['adjustLayoutForPdfViewerStartedNotification', (options?: { paddingTop?: number }) => this.pdfViewerStarted(options)],

@@ -5,6 +5,7 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BlankComponent } from './blank.component';
 import { DocumentHashLocationStrategy } from './core/document-hash-location-strategy';
 import { AndroidHardwareButtonService } from './core/android-hardware-button.service';
 import { AssessmentService } from './core/assessment.service';
@@ -23,7 +24,7 @@ import { PushOperations } from './push-operations';
 
 /** The root module: the app-wide modules and services, once for the whole app. */
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, BlankComponent],
   imports: [
     AppRoutingModule,
     BrowserModule,

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { I18nModule } from '../core/i18n.module';
 import { SearchNavigationModule } from '../search/search-navigation.module';
 import { BottomNavigationComponent } from './bottom-navigation.component';
+import { ChangeLanguageInNavBarComponent } from './change-language-in-navbar.component';
 import { NavigationComponent } from './navigation.component';
 
 /**
@@ -11,7 +12,7 @@ import { NavigationComponent } from './navigation.component';
  * plain markup and the server-text pipe only, not the shared control kit.
  */
 @NgModule({
-  declarations: [NavigationComponent, BottomNavigationComponent],
+  declarations: [NavigationComponent, BottomNavigationComponent, ChangeLanguageInNavBarComponent],
   imports: [CommonModule, RouterModule, I18nModule, SearchNavigationModule],
   exports: [NavigationComponent, BottomNavigationComponent],
 })

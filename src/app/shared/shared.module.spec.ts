@@ -31,7 +31,6 @@ import { sharedTestProviders } from './shared-test-bed';
     <input id="forms" [(ngModel)]="name" name="name" />
     <mat-slide-toggle id="kit">on</mat-slide-toggle>
     <quill-editor id="editor" [(ngModel)]="name"></quill-editor>
-    <vm-impersonate></vm-impersonate>
   `,
 })
 class FeatureScreen {
@@ -81,11 +80,10 @@ describe('SharedModule', () => {
     expect(id === 'replaceTextWithLinebreak' || id === 'safe' ? place.innerHTML : place.textContent).toBe(shown);
   });
 
-  it('gives a feature trusted addresses, template-driven forms, the control kit, the editor and the impersonation place', () => {
+  it('gives a feature trusted addresses, template-driven forms, the control kit and the editor', () => {
     expect(element.querySelector('#safeurl')!.getAttribute('src')).toBe('https://platform.example/a.png');
     expect((element.querySelector('#forms') as HTMLInputElement).value).toBe('typed');
     expect(element.querySelector('#kit button[role="switch"]')).not.toBeNull();
     expect(editors).toHaveLength(1);
-    expect(element.querySelector('vm-impersonate')!.childNodes).toHaveLength(0);
   });
 });

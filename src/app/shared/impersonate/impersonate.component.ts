@@ -1,5 +1,57 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { WINDOW } from '../../base/window.token';
+import { CoreWebServices } from '../../core/core-web-services';
+import { CURRENT_USER_KEY, CurrentUserRecord, UserData } from '../../core/current-user-record';
+import { EventsService } from '../../core/events.service';
+import { LogService } from '../../core/log.service';
 
-/** The place of the impersonation bar in a screen's template. */
+/** The platform's user administration, where an administrator lands after an impersonation without a user. */
+const USER_ADMINISTRATION_PATH =
+  '/admin/core-ng/legacy/legacy.jsf?module=organization&menu=%2Fadmin%2Fcore-ng%2Forganization%2Fmenu.xhtml' +
+  '&velmoramain=%2Fadmin%2Fcore%2Fuser%2Findex.jsf';
+
+/**
+ * The screen the platform opens to let an administrator act as another user. It waits for the navigation
+ * bar's start, which only happens in a signed-in session, takes over the user's record from the server and
+ * lands on that user's front page; an id that names no user leads back to the user administration.
+ */
 @Component({ selector: 'vm-impersonate', template: '', standalone: false })
-export class Impersonate {}
+export class Impersonate implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly ws = inject(CoreWebServices);
+  private readonly events = inject(EventsService);
+  private readonly log = inject(LogService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly window = inject(WINDOW);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The id of the user to act as, as the route gives it. */
+  protected readonly userid: string = this.route.snapshot.paramMap.get('userid') ?? '';
+
+  ngOnInit(): void {
+    const remove = this.events.on('NavigationComponentHasBeenInitialized', () => void this.impersonate());
+    this.destroyRef.onDestroy(remove);
+  }
+
+  private async impersonate(): Promise<void> {
+    let answer: Partial<UserData> | null;
+    try {
+      const address = this.ws.urlWithWebservicePrefix(`/core/user/impersonate/${encodeURIComponent(this.userid)}`);
+      answer = await firstValueFrom(this.http.get<Partial<UserData> | null>(address));
+    } catch (error) {
+      this.log.warn('Impersonate::refused', error);
+      return;
+    }
+    // Only a user record may replace the stored user; anything else leaves the session's user in place.
+    if (typeof answer?.username !== 'string') return;
+    const record: Partial<CurrentUserRecord> = { username: answer.username, userdata: answer as UserData };
+    this.ws.attemptLocalStorage(CURRENT_USER_KEY, JSON.stringify(record));
+    this.events.broadcast('impersonateEvent', this.userid);
+    if (parseInt(this.userid, 10) > 0) void this.router.navigate(['frontinit']);
+    else this.window.location.assign(this.ws.ngContext + USER_ADMINISTRATION_PATH);
+  }
+}
