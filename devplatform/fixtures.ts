@@ -11,6 +11,7 @@ import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 import type { NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
+import type { OAuth2Fixture } from './routes/oauth2-provider';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -103,6 +104,8 @@ export interface Fixtures {
   /** The contact page's HTML. */
   'contact-page': { value: string };
   quickguides: QuickguideFixture;
+  /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
+  oauth2: OAuth2Fixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -135,6 +138,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'native-app': { redeemcodes: {}, holders: {}, builds: {} },
   'contact-page': { value: '' },
   quickguides: { videosite: '', categories: [], guides: [] },
+  oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -16,6 +16,7 @@ import { deviceRoutes } from './routes/device';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
+import { oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
@@ -93,6 +94,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(quickguideRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguidePictureRoutes, { state });
   await app.register(platformPageRoutes, { state });
+  await app.register(oauth2ProviderRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
@@ -134,6 +136,8 @@ function logEntry(request: FastifyRequest): LoggedRequest {
 }
 
 function isJson(request: FastifyRequest): boolean {
+  // A JSON text sent without a content type (the sign-on hand-off) is parsed and logged as JSON too.
+  if (request.headers['content-type'] === undefined) return typeof request.body === 'object';
   return /^application\/(.+\+)?json\b/i.test(request.headers['content-type'] ?? '');
 }
 
