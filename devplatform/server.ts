@@ -137,7 +137,8 @@ function logEntry(request: FastifyRequest): LoggedRequest {
 
 function isJson(request: FastifyRequest): boolean {
   // A JSON text sent without a content type (the sign-on hand-off) is parsed and logged as JSON too.
-  if (request.headers['content-type'] === undefined) return typeof request.body === 'object';
+  const type = request.headers['content-type'];
+  if (type === undefined || type === 'application/octet-stream') return typeof request.body === 'object';
   return /^application\/(.+\+)?json\b/i.test(request.headers['content-type'] ?? '');
 }
 
