@@ -13,6 +13,14 @@ const OPTIONS = 'location=no,clearsessioncache=yes,clearcache=yes,toolbar=no,har
 const LEARNER = { username: 'mette.larsen', password: 'mette123' };
 const TOKEN_PATH = '/oauth2provider/token';
 const HAND_OFF_PATH = '/oauth2login/index.jsp';
+/** The access manager's confidential client; its signing key is left to each test. */
+const ACCESS_MANAGER_CLIENT = {
+  oauth2clientid: 'kommune-app',
+  oauth2clientsecret: 'kommune-secret',
+  oauth2authorizeurl: `${ACCESS_MANAGER}/oauth2provider/accessmanager/authorize`,
+  oauth2tokenurl: `${ACCESS_MANAGER}${TOKEN_PATH}`,
+  oauth2userinfourl: `${ACCESS_MANAGER}/oauth2provider/userinfo`,
+};
 
 /** The build's sign-on pointed at the fake identity provider, single sign-on the only way in. */
 async function configureSignOn(platform: DevplatformClient, app: Record<string, string | null>): Promise<void> {
@@ -48,12 +56,16 @@ async function forwardHosts(page: Page, origin: string): Promise<void> {
   }
 }
 
-/** Opens "#/index" in the fake shell; answers how a test reaches the hosts the build names. */
+/**
+ * Starts the app in the fake shell without a session, so that it opens "#/index" itself after its session
+ * check (opening "#/index" at once would be followed by that move and a second sign-on); answers how a
+ * test reaches the hosts the build names.
+ */
 async function openIndexInShell(page: Page, platform: DevplatformClient): Promise<(address: string) => string> {
   const origin = platform.baseURL.replace(/\/$/, '');
   await page.addInitScript(installShellFake());
   await forwardHosts(page, origin);
-  await page.goto(`${BROWSER_BUILD}#/index`);
+  await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
   await page.evaluate(() => {
     const win = window as unknown as { announced: number; alerts: string[]; vmTest: { get(name: string): { on(n: string, h: () => void): void } } };
@@ -84,7 +96,7 @@ const sent = async (platform: DevplatformClient, path: string): Promise<LoggedRe
   (await platform.requests()).filter((request) => request.path === path);
 
 async function expectRefusal(page: Page, alert: string): Promise<void> {
-  await expect(page.locator('.failure-line')).toContainText(alert.trim());
+  await expect(page.locator('.failure-line')).toContainText(alert.trim(), { timeout: SIGN_ON_TIMEOUT_MS });
   await expect(page.locator('.back-to-index')).toBeVisible();
   const record = await windowRecord(page);
   expect(record.alerts).toHaveLength(1);
@@ -92,7 +104,11 @@ async function expectRefusal(page: Page, alert: string): Promise<void> {
   expect(record.announced).toBe(0);
 }
 
+/** A sign-on passes through the provider, the token endpoint, the hand-off and the session check, each forwarded. */
+const SIGN_ON_TIMEOUT_MS = 30_000;
+
 test.describe('OAuth 2.0 sign-on in the shell', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the sign-on is exercised in the phone profile');
   test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   test('standard variant: authorises with state and PKCE, hands the token off, and the shell takes over', async ({ page, platform }, testInfo) => {
@@ -108,7 +124,7 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
 
     await signInInAppBrowser(page, LEARNER, reach);
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front', { timeout: SIGN_ON_TIMEOUT_MS });
     const [tokenRequest] = await sent(platform, TOKEN_PATH);
     expect(tokenRequest.form?.map(([name]) => name)).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(tokenRequest.authorization).toBeUndefined();
@@ -165,20 +181,13 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
   });
 
   test('access-manager variant: nonce, code from the page title, user information, and a verified app token', async ({ page, platform }) => {
-    await configureSignOn(platform, {
-      oauth2clientid: 'kommune-app',
-      oauth2clientsecret: 'kommune-secret',
-      oauth2authorizeurl: `${ACCESS_MANAGER}/oauth2provider/accessmanager/authorize`,
-      oauth2tokenurl: `${ACCESS_MANAGER}${TOKEN_PATH}`,
-      oauth2userinfourl: `${ACCESS_MANAGER}/oauth2provider/userinfo`,
-      oauth2apptokenkey: 'devplatform-app-token-key',
-    });
+    await configureSignOn(platform, { ...ACCESS_MANAGER_CLIENT, oauth2apptokenkey: 'devplatform-app-token-key' });
     const reach = await openIndexInShell(page, platform);
     const first = await openedAddress(page);
     expect(first.search).toContain('&response_type=code%20id_token&scope=email%20profile%20openid&nonce=');
     await signInInAppBrowser(page, { username: 'emma.clarke', password: 'emma123' }, reach);
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front', { timeout: SIGN_ON_TIMEOUT_MS });
     const [info] = await sent(platform, '/oauth2provider/userinfo');
     expect(info.authorization).toBe('Bearer ***');
     const [handOff] = await sent(platform, HAND_OFF_PATH);
@@ -188,13 +197,7 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
   });
 
   test('access-manager variant: each sign-on has a nonce of its own', async ({ page, platform }) => {
-    await configureSignOn(platform, {
-      oauth2clientid: 'kommune-app',
-      oauth2clientsecret: 'kommune-secret',
-      oauth2authorizeurl: `${ACCESS_MANAGER}/oauth2provider/accessmanager/authorize`,
-      oauth2tokenurl: `${ACCESS_MANAGER}${TOKEN_PATH}`,
-      oauth2userinfourl: `${ACCESS_MANAGER}/oauth2provider/userinfo`,
-    });
+    await configureSignOn(platform, ACCESS_MANAGER_CLIENT);
     await openIndexInShell(page, platform);
     // Closing the browser leads back through the start page to a second sign-on.
     await raiseInAppBrowserEvent(page, 'exit');
@@ -206,13 +209,7 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
   });
 
   test('access-manager variant without a signing key fails at the app token', async ({ page, platform }) => {
-    await configureSignOn(platform, {
-      oauth2clientid: 'kommune-app',
-      oauth2clientsecret: 'kommune-secret',
-      oauth2authorizeurl: `${ACCESS_MANAGER}/oauth2provider/accessmanager/authorize`,
-      oauth2tokenurl: `${ACCESS_MANAGER}${TOKEN_PATH}`,
-      oauth2userinfourl: `${ACCESS_MANAGER}/oauth2provider/userinfo`,
-    });
+    await configureSignOn(platform, ACCESS_MANAGER_CLIENT);
     const reach = await openIndexInShell(page, platform);
     await signInInAppBrowser(page, { username: 'emma.clarke', password: 'emma123' }, reach);
     await expectRefusal(page, 'accessmanageroauth2login error (3) ');
