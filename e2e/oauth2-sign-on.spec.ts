@@ -68,7 +68,7 @@ async function openIndexInShell(page: Page, platform: DevplatformClient): Promis
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
   await page.evaluate(() => {
-    const win = window as unknown as { announced: number; alerts: string[]; vmTest: { get(name: string): { on(n: string, h: () => void): void } } };
+    const win = window as unknown as { announced: number; alerts: string[]; alert: (message?: unknown) => void; vmTest: { get(name: string): { on(n: string, h: () => void): void } } };
     win.announced = 0;
     win.alerts = [];
     win.alert = (message?: unknown) => void win.alerts.push(String(message));
