@@ -12,6 +12,7 @@ import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 import type { NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
+import type { OAuth2Fixture } from './routes/oauth2-provider';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -127,6 +128,8 @@ export interface Fixtures {
   registration: RegistrationFixture;
   /** What the platform search can find, in the order it answers. */
   search: SearchHitFixture[];
+  /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
+  oauth2: OAuth2Fixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -161,6 +164,7 @@ const EMPTY_FIXTURES: Fixtures = {
   quickguides: { videosite: '', categories: [], guides: [] },
   registration: { fields: [], updates: {}, messages: {} },
   search: [],
+  oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -17,6 +17,7 @@ import { administrationPageRoutes, impersonationRoutes } from './routes/imperson
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
+import { oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
@@ -102,6 +103,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(platformPageRoutes, { state });
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
+  await app.register(oauth2ProviderRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
@@ -143,6 +145,9 @@ function logEntry(request: FastifyRequest): LoggedRequest {
 }
 
 function isJson(request: FastifyRequest): boolean {
+  // A JSON text sent without a content type (the sign-on hand-off) is parsed and logged as JSON too.
+  const type = request.headers['content-type'];
+  if (type === undefined || type === 'application/octet-stream') return typeof request.body === 'object';
   return /^application\/(.+\+)?json\b/i.test(request.headers['content-type'] ?? '');
 }
 

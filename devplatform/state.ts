@@ -6,6 +6,7 @@ import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from 
 import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
 import { TrackingStore } from './tracking-store';
 import { CaptchaStore } from './captcha';
+import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 
 /** The platform's session cookie. */
@@ -48,6 +49,8 @@ export class DevPlatformState {
   readonly captchas = new CaptchaStore();
   /** The e-mail addresses of accepted password-reset requests, in order. */
   readonly passwordResets: string[] = [];
+  /** The fake identity provider's codes and clock. */
+  readonly oauth2Provider = new OAuth2ProviderState();
 
   private constructor(private readonly seed: Fixtures) {
     this.currentFixtures = structuredClone(seed);
@@ -80,6 +83,7 @@ export class DevPlatformState {
     this.scorm2004.reset();
     this.captchas.reset();
     this.passwordResets.length = 0;
+    this.oauth2Provider.reset();
     this.endHeldRequests();
   }
 

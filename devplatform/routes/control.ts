@@ -67,6 +67,16 @@ export async function controlRoutes(
     return reply.code(204).send();
   });
 
+  // The identity provider's clock moves on by this many milliseconds, so that codes and tokens expire.
+  app.post('/__devplatform/oauth2-clock', async (request, reply) => {
+    const ms = (request.body as { ms?: unknown } | undefined)?.ms;
+    if (!Number.isInteger(ms) || (ms as number) < 0) {
+      return reply.code(400).send({ message: '"ms" must be a whole number of milliseconds' });
+    }
+    state.oauth2Provider.advanceClock(ms as number);
+    return reply.code(204).send();
+  });
+
   app.get('/__devplatform/requests', async () => state.requestLog);
 
   // The answer of the captcha picture fetched last, and the addresses of accepted password resets.

@@ -15,6 +15,7 @@ function loadQuickguideModule() {
  */
 export const APP_ROUTES: Routes = [
   { path: 'login', loadChildren: () => import('../login/login.module').then((m) => m.LoginModule) },
+  { path: 'oauth2', loadChildren: () => import('../login/oauth2/oauth2.module').then((m) => m.OAuth2Module) },
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },

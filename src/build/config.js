@@ -30,6 +30,12 @@ var config = {
     oauth2claim: 'upn',
     /* customer setting: the resource identifier the sign-on names when it asks for a token */
     oauth2resourceurl: 'https://app.brixendal.example/',
+    /* deployment settings of the sign-on, comma-separated host names: the access-manager hosts, whose addresses
+       take the access-manager exchange, and the cloud identity service's sign-in hosts */
+    oauth2accessmanagerhosts: null,
+    oauth2cloudsigninhosts: null,
+    /* deployment setting: the key with which the app signs its own sign-on tokens, shared with the platform */
+    oauth2apptokenkey: null,
     /* customer setting: application id of this build at the shell's build service */
     shellappid: '0',
     appversion: '7.16.0'

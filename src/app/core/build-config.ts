@@ -50,6 +50,12 @@ export interface BuildAppSettings {
    * the app and is never called. Unset, `DEFAULT_OAUTH2_RESOURCE_URL`.
    */
   oauth2resourceurl?: string | null;
+  /** Comma-separated host names of the access-manager identity providers; null for none. */
+  oauth2accessmanagerhosts?: string | null;
+  /** Comma-separated sign-in host names of the cloud identity service; null for none. */
+  oauth2cloudsigninhosts?: string | null;
+  /** Key of the app's own signed sign-on tokens, shared with the platform; null for none. Never logged or shown. */
+  oauth2apptokenkey?: string | null;
   /** Number of the build at the shell's build service, as decimal text. */
   shellappid: string;
   appversion: string;

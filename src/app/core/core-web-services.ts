@@ -136,6 +136,21 @@ export class CoreWebServices {
     return this.settings().app.oauth2claim;
   }
 
+  /** Host names whose authorisation addresses take the access-manager exchange. */
+  get oauth2AccessManagerHosts(): string[] {
+    return hostList(this.settings().app.oauth2accessmanagerhosts);
+  }
+
+  /** The cloud identity service's sign-in host names. */
+  get oauth2CloudSignInHosts(): string[] {
+    return hostList(this.settings().app.oauth2cloudsigninhosts);
+  }
+
+  /** The key of the app's own sign-on tokens, or null. Never log or show it. */
+  get oauth2AppTokenKey(): string | null {
+    return this.settings().app.oauth2apptokenkey || null;
+  }
+
   get isSSOEnabled(): boolean {
     return this.settings().context.ssoenabled === 'true';
   }
@@ -394,4 +409,9 @@ export class CoreWebServices {
 
 function schemeForPort(port: number): 'http' | 'https' {
   return PLAIN_HTTP_PORTS.includes(port) ? 'http' : 'https';
+}
+
+/** The names of a comma-separated setting, trimmed, without empty ones. */
+function hostList(setting: string | null | undefined): string[] {
+  return (setting ?? '').split(',').map((name) => name.trim()).filter((name) => name !== '');
 }

@@ -63,6 +63,22 @@ export class LoginService {
   }
 
   /**
+   * The strict session check of a sign-on that has just made a session: resolves only when the server
+   * answers 200 with a user record, which it stores; rejects with the HTTP error or an Error otherwise (a
+   * 401 also removes the stored record). Unlike `authenticated`, an unreachable server is no session.
+   */
+  async confirmSession(): Promise<void> {
+    const response = await firstValueFrom(
+      this.http.get<UserData | null>(this.address('/public/core/user/authenticated'), { observe: 'response' }),
+    ).catch((error: unknown) => {
+      if (error instanceof HttpErrorResponse && error.status === UNAUTHORIZED) this.removeStoredUser();
+      throw error;
+    });
+    if (response.status !== OK || !isRecord(response.body)) throw new Error(`HTTP ${response.status} without a user`);
+    this.keepUser(response.body.username, response.body);
+  }
+
+  /**
    * Signs in with user name and password: true with a user record (stored under the name as given), false
    * for an empty answer, undefined after a failure or no answer within 3000 ms. Never rejects.
    */
@@ -164,7 +180,7 @@ export class LoginService {
  * Base64 of "user:password", one byte per character as the platform reads it (ISO-8859-1). A character
  * beyond that range cannot be one byte; then the whole text goes as UTF-8, the form fields' encoding.
  */
-function basicCredentials(username: string, password: string): string {
+export function basicCredentials(username: string, password: string): string {
   const text = `${username}:${password}`;
   const latin1 = [...text].every((character) => character.charCodeAt(0) <= LATIN1_MAX);
   const bytes = latin1 ? Array.from(text, (character) => character.charCodeAt(0)) : [...new TextEncoder().encode(text)];

@@ -1,0 +1,229 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FixtureUser } from '../fixtures';
+import { formField } from '../form-body';
+import { ACCESS_TOKEN_LIFETIME_S, type ProviderIdentity } from '../oauth2-provider-state';
+import { s256, signProviderToken, verifiedAppTokenPayload, verifiedProviderClaims } from '../oauth2-tokens';
+import { SESSION_COOKIE_OPTIONS } from '../sign-in';
+import { SESSION_COOKIE, type DevPlatformState } from '../state';
+
+/** A client registered at the fake identity provider. */
+export interface OAuth2ClientFixture {
+  clientid: string;
+  redirecturi: string;
+  /** The confidential client's secret; null for a public client. */
+  secret: string | null;
+  /** Answers the code on a title page and an identity token with the nonce, as the access manager does. */
+  accessmanager: boolean;
+}
+
+/** The fake identity provider and the platform's side of the sign-on. */
+export interface OAuth2Fixture {
+  /** The provider's `iss`. */
+  issuer: string;
+  /** The resource identifier the app is known by: the audience of the provider's tokens. */
+  resource: string;
+  /** The key of the app's own sign-on tokens, shared with the app's build. */
+  apptokenkey: string;
+  clients: OAuth2ClientFixture[];
+  /** People the provider knows and the platform does not. */
+  outsiders: (ProviderIdentity & { password: string })[];
+}
+
+/** Where the provider lives: one authorisation path per variant, then token and user information. */
+export const PROVIDER_PREFIX = '/oauth2provider';
+const AUTHORIZE_PATHS = ['adfs', 'authzserver', 'accessmanager'].map((name) => `${PROVIDER_PREFIX}/${name}/authorize`);
+
+/** The authorisation parameters the sign-in form carries on, in this order. */
+const CARRIED_FIELDS = ['client_id', 'redirect_uri', 'response_type', 'state', 'code_challenge', 'code_challenge_method', 'nonce'] as const;
+
+type Carried = Partial<Record<(typeof CARRIED_FIELDS)[number], string>>;
+
+/**
+ * The fake identity provider: authorisation pages with a sign-in form, the token endpoint with single-use
+ * PKCE-bound codes, the user information; and the platform's sign-on page "oauth2login/index.jsp", which
+ * verifies the provider's token or the app's own token before it makes a session.
+ */
+export async function oauth2ProviderRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  // The sign-on page reads a JSON body that names no content type, as the app sends it.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, parsedJson(body)));
+
+  for (const path of AUTHORIZE_PATHS) {
+    app.get(path, async (request, reply) => authorizePage(state, reply, path, request.query as Carried));
+    app.post(path, async (request, reply) => signInAtProvider(state, request, reply, path));
+  }
+  app.post(`${PROVIDER_PREFIX}/token`, async (request, reply) => token(state, request, reply));
+  app.get(`${PROVIDER_PREFIX}/userinfo`, async (request, reply) => userInfo(state, request, reply));
+  app.post('/oauth2login/index.jsp', async (request, reply) => handOff(state, request, reply));
+}
+
+function authorizePage(state: DevPlatformState, reply: FastifyReply, path: string, query: Carried, error = ''): FastifyReply {
+  const refusal = authorizeRefusal(state, query);
+  if (refusal) return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in refused', `<p class="refusal">${html(refusal)}</p>`));
+  const hidden = CARRIED_FIELDS.filter((name) => query[name] !== undefined)
+    .map((name) => `<input type="hidden" name="${name}" value="${html(query[name] ?? '')}">`)
+    .join('');
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(
+      page(
+        'Sign in',
+        `<form method="post" action="${path}">${hidden}` +
+          (error ? `<p class="error">${html(error)}</p>` : '') +
+          '<label>User name <input name="username" autocomplete="username"></label>' +
+          '<label>Password <input name="password" type="password" autocomplete="current-password"></label>' +
+          '<button type="submit">Sign in</button></form>',
+      ),
+    );
+}
+
+function signInAtProvider(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, path: string): FastifyReply {
+  const carried = Object.fromEntries(
+    CARRIED_FIELDS.map((name) => [name, formField(request.body, name)]).filter(([, value]) => value !== undefined),
+  ) as Carried;
+  if (authorizeRefusal(state, carried)) return authorizePage(state, reply, path, carried);
+  const identity = providerIdentity(state, formField(request.body, 'username'), formField(request.body, 'password'));
+  if (!identity) return authorizePage(state, reply, path, carried, 'Wrong user name or password');
+  const client = clientOf(state, carried.client_id) as OAuth2ClientFixture;
+  const code = state.oauth2Provider.issueCode({
+    clientId: client.clientid,
+    redirectUri: client.redirecturi,
+    codeChallenge: carried.code_challenge ?? '',
+    nonce: carried.nonce,
+    identity,
+  });
+  if (client.accessmanager) return reply.type('text/html; charset=utf-8').send(page(`Success code=${code}`, '<p>Signed in.</p>'));
+  return reply.redirect(`${client.redirecturi}?code=${code}&state=${encodeURIComponent(carried.state ?? '')}`, 302);
+}
+
+function token(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const field = (name: string) => formField(request.body, name);
+  const basic = basicCredentials(request);
+  const client = clientOf(state, field('client_id') ?? basic?.user);
+  const secret = field('client_secret') ?? basic?.password;
+  if (!client || (client.secret !== null && secret !== client.secret)) {
+    return reply.code(401).send({ error: 'invalid_client' });
+  }
+  if (field('grant_type') !== 'authorization_code') return reply.code(400).send({ error: 'unsupported_grant_type' });
+  const issued = state.oauth2Provider.redeemCode(field('code') ?? '');
+  const verifier = field('code_verifier');
+  if (
+    !issued ||
+    issued.expiresAt < state.oauth2Provider.now() ||
+    issued.clientId !== client.clientid ||
+    issued.redirectUri !== field('redirect_uri') ||
+    verifier === undefined ||
+    s256(verifier) !== issued.codeChallenge
+  ) {
+    return reply.code(400).send({ error: 'invalid_grant' });
+  }
+  const fixture = state.fixtures.oauth2;
+  const now = Math.floor(state.oauth2Provider.now() / 1000);
+  const claims = {
+    iss: fixture.issuer,
+    aud: fixture.resource,
+    iat: now,
+    exp: now + ACCESS_TOKEN_LIFETIME_S,
+    upn: issued.identity.username,
+    email: issued.identity.email,
+  };
+  const key = state.oauth2Provider.signingKey;
+  const answer: Record<string, unknown> = { access_token: signProviderToken(claims, key), token_type: 'Bearer', expires_in: ACCESS_TOKEN_LIFETIME_S };
+  if (client.accessmanager) {
+    answer['id_token'] = signProviderToken({ iss: fixture.issuer, aud: client.clientid, iat: now, exp: claims.exp, sub: issued.identity.email, nonce: issued.nonce }, key);
+  }
+  return reply.send(answer);
+}
+
+function userInfo(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const header = request.headers.authorization ?? '';
+  const bearer = /^Bearer (\S+)$/.exec(header)?.[1];
+  const claims = bearer === undefined ? undefined : verifiedProviderClaims(bearer, state.oauth2Provider.signingKey);
+  if (!claims || !notExpired(claims, state.oauth2Provider.now())) return reply.code(401).send({ error: 'invalid_token' });
+  const identity = providerIdentity(state, String(claims['upn']));
+  if (!identity) return reply.code(401).send({ error: 'invalid_token' });
+  return reply.send({ email: identity.email, given_name: identity.firstname, family_name: identity.lastname, name: `${identity.firstname} ${identity.lastname}` });
+}
+
+/**
+ * The platform's sign-on page: the Basic password is the provider's access token (standard exchange) or
+ * the app's own token over the user information (access-manager exchange). The user is the one the
+ * verified token names, and the Basic user name must be that user's.
+ */
+function handOff(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const basic = basicCredentials(request);
+  const body = parsedJson(request.body);
+  if (!basic || !body || body['username'] !== basic.user || body['password'] !== basic.password) {
+    return reply.code(400).send({ message: 'Expected the JSON credentials and the same Basic credentials' });
+  }
+  const found = handedOffUser(state, basic.password);
+  if (!found || found.name !== basic.user) return reply.code(401).send({ message: 'Unauthorized' });
+  reply.setCookie(SESSION_COOKIE, state.openSession(found.user), SESSION_COOKIE_OPTIONS);
+  return reply.code(204).send();
+}
+
+function handedOffUser(state: DevPlatformState, token: string): { user: FixtureUser; name: string } | undefined {
+  const fixture = state.fixtures.oauth2;
+  const claims = verifiedProviderClaims(token, state.oauth2Provider.signingKey);
+  if (claims) {
+    if (claims['iss'] !== fixture.issuer || claims['aud'] !== fixture.resource || !notExpired(claims, Date.now())) return undefined;
+    const user = typeof claims['upn'] === 'string' ? state.findUser(claims['upn']) : undefined;
+    return user && { user, name: user.username };
+  }
+  const info = verifiedAppTokenPayload(token, fixture.apptokenkey);
+  const email = info?.['email'];
+  const user = typeof email === 'string' ? state.fixtures.users.find((candidate) => candidate.email === email) : undefined;
+  return user && { user, name: email as string };
+}
+
+function authorizeRefusal(state: DevPlatformState, query: Carried): string | undefined {
+  const client = clientOf(state, query.client_id);
+  if (!client) return 'Unknown client';
+  if (query.redirect_uri !== client.redirecturi) return 'The redirect address is not the client\u2019s';
+  if (!query.state) return 'The request carries no state';
+  if (!query.code_challenge || query.code_challenge_method !== 'S256') return 'The request carries no S256 code challenge';
+  return undefined;
+}
+
+function clientOf(state: DevPlatformState, clientId: string | undefined): OAuth2ClientFixture | undefined {
+  return state.fixtures.oauth2.clients.find((client) => client.clientid === clientId);
+}
+
+/** A fixture user (not locked) or an outsider, by user name and, when given, password. */
+function providerIdentity(state: DevPlatformState, username: string | undefined, password?: string): ProviderIdentity | undefined {
+  if (username === undefined) return undefined;
+  const user = state.findUser(username);
+  const person = user && !user.locked ? user : state.fixtures.oauth2.outsiders.find((outsider) => outsider.username === username);
+  if (!person || (password !== undefined && person.password !== password)) return undefined;
+  return { username: person.username, email: person.email ?? '', firstname: person.firstname ?? '', lastname: person.lastname ?? '' };
+}
+
+function notExpired(claims: Record<string, unknown>, nowMs: number): boolean {
+  return typeof claims['exp'] === 'number' && claims['exp'] * 1000 > nowMs;
+}
+
+function basicCredentials(request: FastifyRequest): { user: string; password: string } | undefined {
+  const encoded = /^Basic (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  if (encoded === undefined) return undefined;
+  const text = Buffer.from(encoded, 'base64').toString('latin1');
+  const colon = text.indexOf(':');
+  return colon < 0 ? undefined : { user: text.slice(0, colon), password: text.slice(colon + 1) };
+}
+
+function parsedJson(body: unknown): Record<string, unknown> | undefined {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Record<string, unknown>;
+  if (typeof body !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${html(title)}</title></head><body><h1>Identity provider</h1>${content}</body></html>`;
+}
+
+function html(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
