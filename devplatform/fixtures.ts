@@ -9,7 +9,7 @@ import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
-import type { NavigationFixture } from './routes/dashboard';
+import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 
 /** A fixture user: the user record plus what only the development platform reads. */
@@ -103,6 +103,7 @@ export interface Fixtures {
   /** The contact page's HTML. */
   'contact-page': { value: string };
   quickguides: QuickguideFixture;
+  dashboards: DashboardsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -135,6 +136,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'native-app': { redeemcodes: {}, holders: {}, builds: {} },
   'contact-page': { value: '' },
   quickguides: { videosite: '', categories: [], guides: [] },
+  dashboards: { own: {}, dashboards: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
