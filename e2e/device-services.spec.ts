@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { devices, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { expectFrontPage } from './support/front-page';
 import {
   FAKE_REGISTRATION_ID,
   ShellFakeOptions,
@@ -91,7 +92,7 @@ async function storedPushRoute(page: Page): Promise<string | null> {
 /** Signed in, the start has ended on the learner's front page with the phone locked to portrait. */
 async function openSignedIn(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}): Promise<void> {
   await openInShell(page, platform, shell);
-  await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+  await expectFrontPage(page);
   await expect.poll(() => orientationLocks(page)).toEqual(['portrait']);
 }
 
@@ -136,7 +137,7 @@ test.describe('push notifications in the Android shell', () => {
     await page.clock.runFor(200);
     await expect.poll(() => sessionChecks(platform)).toHaveLength(1);
     await page.clock.resume();
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect(await registrationsSent(platform)).toEqual([]);
   });
 
@@ -154,7 +155,7 @@ test.describe('push notifications in the Android shell', () => {
       await expect(notice.getByRole('button', { name: 'X' })).toBeVisible();
       expect(await storedPushRoute(page)).toBeNull();
       expect(await orientationLocks(page)).toEqual(['portrait']);
-      await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+      await expectFrontPage(page);
       if (type === 'SEQUENCER') await page.screenshot({ path: testInfo.outputPath('push-message.png') });
 
       await notice.getByRole('button', { name: 'X' }).click();
