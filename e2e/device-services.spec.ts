@@ -54,8 +54,9 @@ async function forwardShellPlatform(page: Page): Promise<void> {
       return route.fulfill({ status: 204, headers: corsHeaders(request.headers()['origin']) });
     }
     const target = request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin);
-    const response = await route.fetch({ url: target });
-    return route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } });
+    // The page, or the test, may have ended while the answer was on its way.
+    const response = await route.fetch({ url: target }).catch(() => null);
+    if (response) await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } }).catch(() => undefined);
   });
 }
 
@@ -101,6 +102,8 @@ async function openSignedOut(page: Page, platform: DevplatformClient): Promise<v
   await openInShell(page, platform, {}, false);
   await expect(page.locator(ROUTE_PROBE)).toHaveText('/index');
 }
+
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 test.describe('push notifications in the Android shell', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
