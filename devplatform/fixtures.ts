@@ -9,7 +9,7 @@ import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
-import type { NavigationFixture } from './routes/dashboard';
+import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
@@ -130,6 +130,7 @@ export interface Fixtures {
   search: SearchHitFixture[];
   /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
   oauth2: OAuth2Fixture;
+  dashboards: DashboardsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -165,6 +166,7 @@ const EMPTY_FIXTURES: Fixtures = {
   registration: { fields: [], updates: {}, messages: {} },
   search: [],
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
+  dashboards: { own: {}, dashboards: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -339,6 +339,9 @@ test.describe('the Android menu key', () => {
 
   test('after the host screen is left, nothing of the menu stays on the bus or on the key', async ({ page }) => {
     await openApp(page);
+    // The baseline is taken on a screen that holds no handlers of its own, unlike the front page.
+    await page.evaluate(() => (location.hash = '#/vm-test/route'));
+    await expect(page.locator('.vm-test-route')).toBeVisible();
     const counts = () => page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts());
     // The bar's parts that come with its reads (the language switch) subscribe before the baseline.
     await page.waitForLoadState('networkidle');

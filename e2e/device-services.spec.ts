@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { devices, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { expectFrontPage } from './support/front-page';
 import {
   FAKE_REGISTRATION_ID,
   ShellFakeOptions,
@@ -56,8 +57,9 @@ async function forwardShellPlatform(page: Page): Promise<void> {
       return route.fulfill({ status: 204, headers: corsHeaders(request.headers()['origin']) });
     }
     const target = request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin);
-    const response = await route.fetch({ url: target });
-    return route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } });
+    // The page, or the test, may have ended while the answer was on its way.
+    const response = await route.fetch({ url: target }).catch(() => null);
+    if (response) await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } }).catch(() => undefined);
   });
 }
 
@@ -94,7 +96,7 @@ async function storedPushRoute(page: Page): Promise<string | null> {
 /** Signed in, the start has ended on the learner's front page with the phone locked to portrait. */
 async function openSignedIn(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}): Promise<void> {
   await openInShell(page, platform, shell);
-  await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+  await expectFrontPage(page);
   await expect.poll(() => orientationLocks(page)).toEqual(['portrait']);
 }
 
@@ -108,6 +110,8 @@ async function expectOnStartPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/index$/);
   await expect(page.locator('.choice-card')).toBeVisible();
 }
+
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 test.describe('push notifications in the Android shell', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
@@ -144,7 +148,7 @@ test.describe('push notifications in the Android shell', () => {
     await page.clock.runFor(200);
     await expect.poll(() => sessionChecks(platform)).toHaveLength(1);
     await page.clock.resume();
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect(await registrationsSent(platform)).toEqual([]);
   });
 
@@ -162,7 +166,7 @@ test.describe('push notifications in the Android shell', () => {
       await expect(notice.getByRole('button', { name: 'X' })).toBeVisible();
       expect(await storedPushRoute(page)).toBeNull();
       expect(await orientationLocks(page)).toEqual(['portrait']);
-      await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+      await expectFrontPage(page);
       if (type === 'SEQUENCER') await page.screenshot({ path: testInfo.outputPath('push-message.png') });
 
       await notice.getByRole('button', { name: 'X' }).click();

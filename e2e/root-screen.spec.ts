@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { expectFrontPage } from './support/front-page';
 import { fireShellEvent, installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -95,7 +96,8 @@ test.describe('start with a session', () => {
     test(`with ${name} stored, opens the right screen and forgets the stored routes`, async ({ page, context, platform }) => {
       await openApp(page, context, platform, { storage });
 
-      if (probe) await expect(page.locator(ROUTE_PROBE)).toHaveText(probe);
+      if (probe === '/front') await expectFrontPage(page);
+      else if (probe) await expect(page.locator(ROUTE_PROBE)).toHaveText(probe);
       else await expect(page.locator('.vm-test-date')).toBeVisible();
       const left = await page.evaluate(() => [
         localStorage.getItem('route_before_login'),
@@ -120,7 +122,7 @@ test.describe('start with a session', () => {
     expect(await page.evaluate((id) => localStorage.getItem(`COOKIEPOLICY${id}`), LEARNER.id)).toBe('true');
     await page.reload();
     await page.waitForFunction(() => 'vmTest' in window);
-    await expect(page.locator(ROUTE_PROBE)).toBeVisible();
+    await expectFrontPage(page);
     await expect(notice).toHaveCount(0);
   });
 

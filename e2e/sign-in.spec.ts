@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { expectFrontPage } from './support/front-page';
 import { installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -40,11 +41,11 @@ test.describe('login form in a browser', () => {
     await page.screenshot({ path: testInfo.outputPath('login-desktop.png') });
 
     await signIn(page, 'mette.larsen', 'mette123');
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect(await formPosts(platform)).toEqual([[['j_username', 'mette.larsen'], ['j_password', '***']]]);
     // The root screen stays on the login screen only while it is shown: a reload after 1000 ms has moved on.
     await page.waitForTimeout(1200);
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
   });
 
   const REFUSALS: [string, string, string, string][] = [
@@ -85,7 +86,7 @@ test.describe('login form in a browser', () => {
 
     await page.locator(PASSWORD).fill('482915');
     await page.locator(SUBMIT).click();
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect(await formPosts(platform)).toEqual([[['j_username', 'james.porter'], ['j_password', '***']]]);
   });
 
@@ -103,7 +104,7 @@ test.describe('login form in a browser', () => {
     await openLogin(page);
     await signIn(page, 'ole.brandt', 'ole123');
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect((await platform.requests()).some((request) => request.path.endsWith('/preauthenticate'))).toBe(false);
     expect(await formPosts(platform)).toEqual([[['j_username', 'ole.brandt'], ['j_password', '***']]]);
   });
@@ -187,7 +188,7 @@ test.describe('in the native shell', () => {
     await page.screenshot({ path: testInfo.outputPath('login-phone.png') });
     await page.locator(SUBMIT).click();
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
     expect(await page.evaluate(() => (window as unknown as { announced?: boolean }).announced)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('loginRememberMe'))).toBe('true');
     const paths = (await platform.requests()).map((request) => request.path);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ValueRecord } from '../../src/app/core/value-record';
+import type { DashboardListRecord, DashboardWidgetRecord } from '../../src/dashboard/dashboard-widget-record';
 import type { BottomNavigationItem } from '../../src/app/navigation/bottom-navigation-item';
 import type { NavigationItem } from '../../src/app/navigation/navigation-item';
 import type { FixtureUser } from '../fixtures';
@@ -18,6 +19,20 @@ export interface NavigationFixture {
   baskets: Record<string, unknown[]>;
 }
 
+/** One dashboard: the users who have it and its widgets in the order the server lists them. */
+export interface DashboardFixture {
+  members: number[];
+  widgets: DashboardWidgetRecord[];
+}
+
+/** The dashboards by id, and each user's own dashboard id by user id ("default" for everybody else). */
+export interface DashboardsFixture {
+  own: Record<string, string>;
+  dashboards: Record<string, DashboardFixture>;
+}
+
+const DECIMAL_ID = /^\d+$/;
+
 /** The "/core/dashboard/" web services of the shell, registered under the web-service prefix. */
 export async function dashboardRoutes(
   app: FastifyInstance,
@@ -28,6 +43,26 @@ export async function dashboardRoutes(
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     return { value: forUser(state.fixtures.shell.defaultfront, user) ?? 'front' };
+  });
+
+  app.get('/core/dashboard/list', async (request, reply): Promise<DashboardListRecord | typeof reply> => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const { own, dashboards } = state.fixtures.dashboards;
+    const id = forUser(own, user);
+    const dashboard = id !== undefined && Object.hasOwn(dashboards, id) ? dashboards[id] : undefined;
+    return { widgets: structuredClone(dashboard?.widgets ?? []) };
+  });
+
+  app.get<{ Params: { id: string } }>('/core/dashboard/list/:id', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const { id } = request.params;
+    if (!DECIMAL_ID.test(id)) return reply.code(400).send({ message: 'The dashboard id must be a decimal number' });
+    const { dashboards } = state.fixtures.dashboards;
+    const dashboard = Object.hasOwn(dashboards, String(Number(id))) ? dashboards[String(Number(id))] : undefined;
+    if (!dashboard?.members.includes(user.id)) return reply.code(404).send({ message: 'No such dashboard' });
+    return { widgets: structuredClone(dashboard.widgets) };
   });
 
   app.get('/core/dashboard/navigationitems', async (request, reply) => {

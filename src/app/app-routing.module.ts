@@ -4,6 +4,10 @@ import { BlankComponent } from './blank.component';
 import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_ROUTES } from './testing/test-hooks';
 
+function loadDashboardModule() {
+  return import('../dashboard/dashboard.module').then((m) => m.DashboardModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -16,6 +20,8 @@ function loadQuickguideModule() {
 export const APP_ROUTES: Routes = [
   { path: 'login', loadChildren: () => import('../login/login.module').then((m) => m.LoginModule) },
   { path: 'oauth2', loadChildren: () => import('../login/oauth2/oauth2.module').then((m) => m.OAuth2Module) },
+  { path: 'front', loadChildren: loadDashboardModule },
+  { path: 'front/:dashboardid', loadChildren: loadDashboardModule },
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },

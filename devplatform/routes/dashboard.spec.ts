@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { signIn, startDevPlatform } from '../test-support';
+
+describe('the dashboard lists', () => {
+  it.each(['/webservices/core/dashboard/list', '/webservices/core/dashboard/list/7'])('answers %s with 401 without a session', async (url) => {
+    const app = await startDevPlatform();
+    expect((await app.inject(url)).statusCode).toBe(401);
+  });
+
+  it('lists the user’s own dashboard in the server’s order, and another one the user has', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, 'mette.larsen', 'mette123');
+    const get = (url: string) => app.inject({ url: `/webservices${url}`, headers: { cookie } });
+
+    const own = (await get('/core/dashboard/list')).json();
+    expect(own.widgets.map((widget: { type: string }) => widget.type)).toEqual([
+      'PROFILE_PROFILE',
+      'ACTIVITIES_NEWS_LIST',
+      'NEWS_NEWS',
+      'ACTIVITIES_LATEST_COURSES',
+      'NO_SUCH_TYPE',
+      'STOREFRONT_CUSTOM',
+    ]);
+    expect(own.widgets[3]).not.toHaveProperty('hidden');
+    expect((await get('/core/dashboard/list/7')).json().widgets).toHaveLength(3);
+  });
+
+  it.each([
+    ['a dashboard of other users', 'emma.clarke', 'emma123', '/core/dashboard/list/9', 404],
+    ['an unknown dashboard', 'mette.larsen', 'mette123', '/core/dashboard/list/8', 404],
+    ['an id that is not decimal', 'mette.larsen', 'mette123', '/core/dashboard/list/7abc', 400],
+  ])('refuses %s', async (_case, username, password, url, status) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, username, password);
+    expect((await app.inject({ url: `/webservices${url}`, headers: { cookie } })).statusCode).toBe(status);
+  });
+
+  it('gives the manager the manager’s widgets', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, 'soren.holm', 'soren123');
+    const types = (await app.inject({ url: '/webservices/core/dashboard/list', headers: { cookie } })).json().widgets.map((w: { type: string }) => w.type);
+    expect(types).toContain('ACTIVITIES_MANAGER');
+  });
+});

@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, inject, viewChild } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { gsap } from 'gsap';
+import { Subscription, filter } from 'rxjs';
+import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
+import { EventsService } from '../app/core/events.service';
+import { HistoryService } from '../app/core/history.service';
+import { RunTimeService } from '../app/core/run-time.service';
+import { DashboardWidgetRecord, WidgetHeightReport } from './dashboard-widget-record';
+import { DashboardService } from './dashboard.service';
+import { ALWAYS_PLACED_TYPE, SELF_MEASURING_ON_PHONE } from './widget-types';
+
+/** The style of the box that holds a widget's card. */
+export interface WidgetBoxStyle {
+  height?: string;
+  visibility?: 'hidden' | 'visible';
+}
+
+/** One grid cell of the page, worked out once when the list arrives. */
+interface DashboardCell {
+  widget: DashboardWidgetRecord;
+  index: number;
+  classes: string;
+  /** The cell holds the widget's box. */
+  hasBox: boolean;
+}
+
+export type DashboardAnimationState = 'show' | 'hide';
+
+/** Self-measuring widgets on phones report at most this height; the widgets read it, the page does not. */
+const PHONE_MAX_HEIGHT_KEY = 'FrontPageDashboardPhoneMaxHeight';
+const PHONE_MAX_HEIGHT_PX = 400;
+const HIDE_EVENT = 'dashboardShouldHideNotification';
+const FADE_SECONDS = 0.25;
+const DASHBOARD_ID = /^\d+$/;
+
+/**
+ * The front page: the widgets of a dashboard in the server's order on a twelve-column grid, each in a card
+ * of its record's height, with a back link on larger screens. The list is read once per page; a failed
+ * read is tried again at the next end of a navigation. A store front about to start a course fades it out.
+ */
+@Component({
+  selector: 'vm-dashboard',
+  templateUrl: './dashboard.component.html',
+  styleUrl: './dashboard.component.scss',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DashboardService],
+})
+export class DashboardComponent implements OnInit {
+  private readonly dashboardService = inject(DashboardService);
+  private readonly device = inject(DeviceDiscoveryService);
+  private readonly events = inject(EventsService);
+  private readonly history = inject(HistoryService);
+  private readonly runTime = inject(RunTimeService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly container = viewChild<ElementRef<HTMLElement>>('dashboardContainer');
+
+  /** The dashboard's widgets in the server's order; a widget's index here is its `widgetIndex`. */
+  widgets: DashboardWidgetRecord[] = [];
+  /** The style of each widget's box, by index. */
+  widgetNGStyles: WidgetBoxStyle[] = [];
+  isPhone = false;
+  dashboardContainerAnimationState: DashboardAnimationState = 'show';
+  protected cells: DashboardCell[] = [];
+  private navigationEnds: Subscription | undefined;
+
+  constructor() {
+    this.runTime.setValueWithKey(PHONE_MAX_HEIGHT_KEY, PHONE_MAX_HEIGHT_PX);
+    this.destroyRef.onDestroy(this.events.on(HIDE_EVENT, () => this.hideDashboard()));
+    this.navigationEnds = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => void this.loadWidgets());
+    this.destroyRef.onDestroy(() => {
+      this.navigationEnds?.unsubscribe();
+      const element = this.container()?.nativeElement;
+      if (element) gsap.killTweensOf(element);
+    });
+  }
+
+  ngOnInit(): void {
+    this.isPhone = this.device.deviceIsPhone;
+  }
+
+  /** The back link shows on larger screens while the back history holds a location. */
+  protected get showBackLink(): boolean {
+    return !this.isPhone && !this.history.isEmpty();
+  }
+
+  /** Opens the last location of the back history. */
+  protected goBack(): void {
+    void this.history.goBack();
+  }
+
+  /** Sets the reporting widget's box to its height and shows it. */
+  suppliedHeightForWidgetWithIndex(report: WidgetHeightReport): void {
+    const styles = [...this.widgetNGStyles];
+    styles[report.anIndex] = { height: `${report.aHeight}px`, visibility: 'visible' };
+    this.widgetNGStyles = styles;
+    this.cdr.markForCheck();
+  }
+
+  private async loadWidgets(): Promise<void> {
+    let widgets: DashboardWidgetRecord[];
+    try {
+      widgets = await this.dashboardService.getWidgets(this.dashboardId());
+    } catch {
+      return;
+    }
+    // A second read started before the first answer came is not laid out again.
+    if (!this.navigationEnds) return;
+    this.navigationEnds.unsubscribe();
+    this.navigationEnds = undefined;
+    this.widgets = widgets;
+    this.widgetNGStyles = widgets.map((widget) => boxStyle(widget, this.isPhone));
+    this.cells = widgets.map((widget, index) => cell(widget, index, this.isPhone));
+    this.cdr.markForCheck();
+  }
+
+  /** The route's dashboard id when it is all decimal digits; otherwise the user's own dashboard is shown. */
+  private dashboardId(): number | undefined {
+    const parameter = this.route.snapshot.paramMap.get('dashboardid');
+    return parameter !== null && DASHBOARD_ID.test(parameter) ? Number(parameter) : undefined;
+  }
+
+  private hideDashboard(): void {
+    if (this.dashboardContainerAnimationState === 'hide') return;
+    this.dashboardContainerAnimationState = 'hide';
+    const element = this.container()?.nativeElement;
+    if (!element) return;
+    this.zone.runOutsideAngular(() => gsap.fromTo(element, { opacity: 1 }, { opacity: 0, duration: FADE_SECONDS }));
+  }
+}
+
+function boxStyle(widget: DashboardWidgetRecord, isPhone: boolean): WidgetBoxStyle {
+  if (isPhone && SELF_MEASURING_ON_PHONE.has(widget.type)) return { visibility: 'hidden' };
+  return { height: `${widget.height}px` };
+}
+
+function cell(widget: DashboardWidgetRecord, index: number, isPhone: boolean): DashboardCell {
+  const classes = `col-md-${widget.columns}${widget.hidden === true ? ' hidden-sm hidden-xs' : ''}`;
+  const hasBox = widget.type === ALWAYS_PLACED_TYPE || !isPhone || widget.hidden === false;
+  return { widget, index, classes, hasBox };
+}

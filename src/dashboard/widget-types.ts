@@ -1,0 +1,43 @@
+import { InjectionToken, Type } from '@angular/core';
+import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
+
+/** The three record values a widget may take as inputs. */
+export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
+
+/** How the front page places one widget type. */
+export interface WidgetType {
+  component: Type<unknown>;
+  /** The inputs the widget takes from its record; it is given no others. */
+  inputs: readonly WidgetInput[];
+  /** Its `suppliedHeightForWidgetWithIndex` output is connected to the front page. */
+  connectsHeight: boolean;
+}
+
+/**
+ * Every widget type the front page creates a widget for, by exact type key. A key without a row gets its
+ * box and an empty card.
+ */
+export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
+  PROFILE_PROFILE: { component: WidgetProfileComponent, inputs: [], connectsHeight: false },
+};
+
+/** The type table the front page reads; tests put their own widgets in it. */
+export const WIDGET_TYPES = new InjectionToken<Readonly<Record<string, WidgetType>>>('WIDGET_TYPES', {
+  providedIn: 'root',
+  factory: () => WIDGET_TYPE_TABLE,
+});
+
+/**
+ * The types that measure their own height on phones: there their boxes stay invisible until the widget
+ * reports, also while a type has no widget yet.
+ */
+export const SELF_MEASURING_ON_PHONE: ReadonlySet<string> = new Set([
+  'STOREFRONT_STOREFRONT',
+  'COMMUNITY_LATEST',
+  'ACTIVITIES_NEWS_LIST',
+  'ACTIVITIES_LATEST_COURSES',
+  'LEARNINGCENTRAL_ACTIVITY_CALENDAR',
+]);
+
+/** The one type whose box is made in every layout, whatever its record's `hidden` holds. */
+export const ALWAYS_PLACED_TYPE = 'STOREFRONT_CUSTOM';
