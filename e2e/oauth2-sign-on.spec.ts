@@ -3,12 +3,12 @@ import type { LoggedRequest } from '../devplatform/request-log';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { installShellFake, raiseInAppBrowserEvent, shellFakeCalls, signInInAppBrowser } from './support/shell-fake';
+import { expectFrontPage } from './support/front-page';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const SHELL_PLATFORM = 'https://platform.brixendal.example';
 const PROVIDER = 'https://idp.brixendal.example';
 const ACCESS_MANAGER = 'https://idp.kommune.example';
-const ROUTE_PROBE = '.vm-test-route';
 const OPTIONS = 'location=no,clearsessioncache=yes,clearcache=yes,toolbar=no,hardwareback=no,allowInlineMediaPlayback=yes';
 const LEARNER = { username: 'mette.larsen', password: 'mette123' };
 const TOKEN_PATH = '/oauth2provider/token';
@@ -124,7 +124,8 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
 
     await signInInAppBrowser(page, LEARNER, reach);
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front', { timeout: SIGN_ON_TIMEOUT_MS });
+    await expect(page).toHaveURL(/#\/front$/, { timeout: SIGN_ON_TIMEOUT_MS });
+    await expectFrontPage(page);
     const [tokenRequest] = await sent(platform, TOKEN_PATH);
     expect(tokenRequest.form?.map(([name]) => name)).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(tokenRequest.authorization).toBeUndefined();
@@ -134,7 +135,7 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
     expect((await windowRecord(page)).announced).toBe(1);
     expect((await shellFakeCalls(page, 'inAppBrowser')).map((call) => call.method)).toContain('close');
     await page.waitForTimeout(1500);
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    await expectFrontPage(page);
   });
 
   test('a redirect with another or no state is refused before any token request', async ({ page, platform }) => {
@@ -187,7 +188,8 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
     expect(first.search).toContain('&response_type=code%20id_token&scope=email%20profile%20openid&nonce=');
     await signInInAppBrowser(page, { username: 'emma.clarke', password: 'emma123' }, reach);
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front', { timeout: SIGN_ON_TIMEOUT_MS });
+    await expect(page).toHaveURL(/#\/front$/, { timeout: SIGN_ON_TIMEOUT_MS });
+    await expectFrontPage(page);
     const [info] = await sent(platform, '/oauth2provider/userinfo');
     expect(info.authorization).toBe('Bearer ***');
     const [handOff] = await sent(platform, HAND_OFF_PATH);
