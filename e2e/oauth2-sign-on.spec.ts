@@ -111,6 +111,19 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
   test.skip(({ isMobile }) => !isMobile, 'the sign-on is exercised in the phone profile');
   test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
+  test('a start page opened at once begins one sign-on, which the return to sign-in leaves alone', async ({ page, platform }) => {
+    await configureSignOn(platform, {});
+    await page.addInitScript(installShellFake());
+    await forwardHosts(page, platform.baseURL.replace(/\/$/, ''));
+    await page.goto(`${BROWSER_BUILD}#/index`);
+    await expect(page).toHaveURL(/#\/oauth2$/);
+    // Past the root screen's move to "index" after its failed session check.
+    await page.waitForTimeout(2500);
+    const opened = (await shellFakeCalls(page, 'inAppBrowser')).filter((call) => call.method === 'open');
+    expect(opened).toHaveLength(1);
+    await expect(page).toHaveURL(/#\/oauth2$/);
+  });
+
   test('standard variant: authorises with state and PKCE, hands the token off, and the shell takes over', async ({ page, platform }, testInfo) => {
     await configureSignOn(platform, {});
     const reach = await openIndexInShell(page, platform);

@@ -63,6 +63,8 @@ const ROUTE_BEFORE_LOGIN_KEY = 'route_before_login';
 const REMEMBER_ME_KEY = 'loginRememberMe';
 const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const SITE_BACKGROUND_COLOR = '$sitebackground';
+/** The sign-in screens, which the return to sign-in leaves where they are. */
+const SIGN_IN_SCREEN = /^\/(login|index|oauth2)(\?|$)/;
 /** Where an administrator's preview ends: the preview's own exit page, or else the course builder. */
 const EXIT_PREVIEW_PATH = '/admin/sequencer-ng/exitpreview.jsf?token=';
 const COURSE_BUILDER_PATH =
@@ -277,8 +279,9 @@ export class AppComponent implements OnInit {
     this.outerContainer().nativeElement.removeAttribute('style');
     this.loginNavigationTimeout = setTimeout(() => {
       this.loginNavigationTimeout = null;
-      // A user already on the login screen (a reload after a refused sign-in) keeps the form and its message.
-      if (/^\/login(\?|$)/.test(this.router.url)) return;
+      // A user already on a sign-in screen keeps it: the login form with its message after a refused
+      // sign-in, or the start page and the sign-on it has begun (opening "index" again would start a second).
+      if (SIGN_IN_SCREEN.test(this.router.url)) return;
       void this.router.navigate(['index']);
     }, RETURN_TO_SIGN_IN_MS);
   }
