@@ -259,7 +259,7 @@ test.describe('closing the course from the menu', () => {
 
   /** Stops the page's clock where it stands. */
   async function pauseClock(page: Page): Promise<void> {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   }
 
   test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page }) => {
