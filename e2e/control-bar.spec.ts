@@ -252,6 +252,46 @@ test.describe('control bar', () => {
   });
 });
 
+test.describe('control bar over many moves', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('after twenty moves and two rotations one press sends one registration and the bus holds one bar', async ({ page, platform }, testInfo) => {
+    test.setTimeout(90_000);
+    const BAR_EVENTS = ['toggleProgressBarWithStateNotification', 'timelineDidCompleteNotification', 'SCORMDidInitializeNotification', 'CourseContentsDidInitializeNotification'];
+    const counts = async () => {
+      const all = (await page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts())) as Record<string, number>;
+      return BAR_EVENTS.map((name) => all[name] ?? 0);
+    };
+    await openHarness(page);
+    await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
+    const atStart = await counts();
+    const order = ['511', '513', '515', '516', '518', '519'];
+    let at = 0;
+    for (let move = 0; move < 20; move++) {
+      const forward = at === 0 || (at < order.length - 1 && Math.floor(move / 5) % 2 === 0);
+      const pressed = forward ? NEXT : PREVIOUS;
+      await expect(page.locator(`${pressed} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
+      await page.locator(pressed).click();
+      at += forward ? 1 : -1;
+      await expect(page.locator(PLAYING)).toHaveText(new RegExp(`^${order[at]} `));
+    }
+    const orientation = testInfo.project.name === 'phone' ? 'portrait' : 'landscape';
+    await broadcast(page, 'screenOrientationAnimationDidEndNotification', orientation === 'portrait' ? 'landscape' : 'portrait');
+    await broadcast(page, 'screenOrientationAnimationDidEndNotification', orientation);
+    await expect(page.locator(testInfo.project.name === 'phone' ? BOTTOM_BAR : DESKTOP_BAR)).toBeVisible();
+    expect(await counts()).toEqual(atStart);
+
+    const before = (await platform.requests()).filter((request) => request.path === CURRENT_ITEM).length;
+    const target = at > 0 ? PREVIOUS : NEXT;
+    await expect(page.locator(`${target} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
+    await page.locator(target).click();
+    await expect(page.locator(PLAYING)).toHaveText(new RegExp(`^${order[at > 0 ? at - 1 : 1]} `));
+    expect((await platform.requests()).filter((request) => request.path === CURRENT_ITEM)).toHaveLength(before + 1);
+  });
+});
+
 test.describe('control bar on a phone', () => {
   test.beforeEach(async ({ context, platform }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'phone layouts');
@@ -293,6 +333,28 @@ test.describe('control bar on a phone', () => {
     expect((await pixel(16, 10))[3]).toBe(255);
     await broadcast(page, 'updateContentProgressWithValue', 1, 125, 125);
     expect(await pixel(16, 16)).toEqual([0x5f, 0x5f, 0x5b, 255]);
+  });
+
+  test('the drawer announces it is shown 0.125 s after the toggle, and hidden once it is no longer displayed', async ({ page }) => {
+    await page.clock.install();
+    await openHarness(page);
+    await page.evaluate(() => {
+      const hooked = window as unknown as Hooked & { displayAtHide?: string };
+      hooked.vmTest.get('EventsService')['on']('progressBarDidHideNotification', () => {
+        hooked.displayAtHide = getComputedStyle(document.getElementById('phonePortraitControllerProgressBar')!).display;
+      });
+    });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const names = async () => (await heard(page)).map(([name]) => name).filter((name) => String(name).startsWith('progressBar'));
+    const before = (await names()).length;
+    await page.locator(PROGRESS_BUTTON).dispatchEvent('click');
+    await page.clock.runFor(100);
+    expect((await names()).slice(before)).toEqual(['progressBarWillShowNotification']);
+    await page.clock.runFor(50);
+    expect((await names()).slice(before)).toContain('progressBarDidShowNotification');
+    await page.locator(PROGRESS_BUTTON).dispatchEvent('click');
+    await page.clock.runFor(200);
+    expect(await page.evaluate(() => (window as unknown as { displayAtHide?: string }).displayAtHide)).toBe('none');
   });
 
   test.describe('in landscape', () => {
@@ -338,6 +400,34 @@ test.describe('control bar on a phone', () => {
       await expect.poll(() => leftOf(page, SIDE_BAR)).toBe(844);
       await swipe(page, 'left', ['coursecontents', 'coursecontents']);
       await expect.poll(() => leftOf(page, SIDE_BAR)).toBe(784);
+    });
+
+    test('overlay: a rotation to portrait tears the swipes down and one back sets them up', async ({ page, platform }) => {
+      await platform.addFixtures({ courses: [course((copy) => (copy.verticalMenu = 'FLOATING'))] });
+      await openHarness(page, '?realestate=OVERLAY', { vmTestPageOpensSession: true });
+      await expect(page.locator(SIDE_BAR)).toBeAttached();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await broadcast(page, 'screenOrientationAnimationDidEndNotification', 'portrait');
+      await expect(page.locator(BOTTOM_BAR)).toBeVisible();
+      await page.setViewportSize({ width: 844, height: 390 });
+      await broadcast(page, 'screenOrientationAnimationDidEndNotification', 'landscape');
+      await expect(page.locator(SIDE_BAR)).toBeAttached();
+      expect(await leftOf(page, SIDE_BAR)).toBe(844);
+      await swipe(page, 'left');
+      await expect.poll(() => leftOf(page, SIDE_BAR)).toBe(784);
+    });
+
+    test('overlay with unmet prerequisites: nothing hides the side bar', async ({ page, platform }) => {
+      await platform.addFixtures({ courses: [course((copy) => (copy.verticalMenu = 'FLOATING'))] });
+      await openHarness(page, '?realestate=OVERLAY&item=516');
+      await expect(page.locator('.vm-test-prerequisites')).toBeVisible();
+      await broadcast(page, 'playbackToggledStateNotification', false);
+      await expect.poll(() => leftOf(page, SIDE_BAR)).toBe(784);
+      await swipe(page, 'right');
+      await broadcast(page, 'playbackToggledStateNotification', true);
+      await broadcast(page, 'courseMenuWillHide');
+      await page.waitForTimeout(300);
+      expect(await leftOf(page, SIDE_BAR)).toBe(784);
     });
   });
 });

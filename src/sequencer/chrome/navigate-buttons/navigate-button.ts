@@ -74,7 +74,7 @@ export abstract class NavigateButton implements OnInit {
 
   ngOnInit(): void {
     this.deviceIsPhone = this.device.deviceIsPhone;
-    const contentRuns = () => this.enableByDirection();
+    const contentRuns = () => this.contentRuns();
     subscribeWhileAlive(this.events, this.zone, this.destroyRef, {
       navigationFromLMSWillOccurNotification: () => this.setEnabled(false),
       navigationFromLMSHasOccurredNotification: () => this.initialize(),
@@ -130,7 +130,8 @@ export abstract class NavigateButton implements OnInit {
     });
   }
 
-  private enableByDirection(): void {
+  /** The item's content runs, or cannot start: the button takes presses where it can move. */
+  contentRuns(): void {
     this.setEnabled(this.direction.canMove(this.sequencer));
     this.sequencer.navigationItemHasBeenClicked = false;
   }

@@ -9,7 +9,9 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  QueryList,
   ViewChild,
+  ViewChildren,
   inject,
 } from '@angular/core';
 import { gsap } from 'gsap';
@@ -25,6 +27,8 @@ import { SequencerSkinService } from '../../sequencer-skin.service';
 import { SequencerService } from '../../sequencer.service';
 import { subscribeWhileAlive } from '../chrome-subscriptions';
 import { CourseNavigationMenu, CourseNavigationMenuHost } from '../course-navigation-menu/course-navigation-menu.component';
+import { NavigateToNext } from '../navigate-buttons/navigate-to-next.component';
+import { NavigateToPrevious } from '../navigate-buttons/navigate-to-previous.component';
 
 /** A shown state of the side bar or a progress drawer. */
 export type PlaybackControllerAnimationState = 'show' | 'hide';
@@ -96,6 +100,8 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   @Input() languageSelectorIsVisible = false;
 
   @ViewChild(CourseNavigationMenu) private menu?: CourseNavigationMenu;
+  @ViewChildren(NavigateToNext) private nextButtons?: QueryList<NavigateToNext>;
+  @ViewChildren(NavigateToPrevious) private previousButtons?: QueryList<NavigateToPrevious>;
 
   deviceIsPhone = false;
   screenOrientation: ScreenOrientationType = 'portrait';
@@ -130,6 +136,8 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   recognizer?: HammerManager;
   private overlayMenuSubscriptions: EventRemover[] = [];
   private started = false;
+  /** The current item's content has reported that it runs, or that it cannot start. */
+  private contentRuns = false;
 
   protected get isPage(): boolean {
     return this.contentType === ContentTypes.TYPE_PAGE;
@@ -196,6 +204,10 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
       SCORMDidInitializeNotification: () => this.overlayLandscape() && this.prepareGestureRecognition(),
       exitFromPlayerHasOccurredNotification: () => this.events.broadcast('courseWithArbitraryScreenOrientationDidFinishNotification'),
       screenOrientationAnimationDidEndNotification: (orientation: ScreenOrientationType) => this.rotated(orientation),
+      navigationFromLMSWillOccurNotification: () => (this.contentRuns = false),
+      CourseContentsDidInitializeNotification: () => (this.contentRuns = true),
+      DelayedOrNoApiInitializationNotification: () => (this.contentRuns = true),
+      itemHasUnfulfilledPrerequisitesNotification: () => (this.contentRuns = true),
     });
     if (!this.runTime.isApiInUse()) this.sequencer.navigationItemHasBeenClicked = false;
     if (this.deviceIsPhone) this.screenOrientation = this.orientationInForce();
@@ -227,6 +239,8 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
       if (!this.deviceIsPhone) return;
       this.setUpPhoneLayout();
       this.cdr.detectChanges();
+      // The new layout's next and previous were created after the content reported that it runs.
+      if (this.contentRuns) [...(this.nextButtons ?? []), ...(this.previousButtons ?? [])].forEach((button) => button.contentRuns());
     });
     if (this.overlayLandscape()) this.prepareGestureRecognition();
     else this.tearDownGestureRecognition();
