@@ -1,3 +1,4 @@
+import { SimpleChange } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SequencerSkinService } from '../../sequencer-skin.service';
 import { ContentTypes } from '../../content-types';
@@ -137,6 +138,16 @@ describe('PlaybackController', () => {
     await nextTurn();
     bed.runTime.scormApiIntialized();
     expect([instance.recognizer, instance.sideBarState]).toEqual([undefined, 'hide']);
+  });
+
+  it('hides the landscape side bar when the language choice opens, whatever the real estate and prerequisites', async () => {
+    await start({ deviceIsPhone: true }, { menuRealEstateType: 'OCCUPY', screenOrientation: 'landscape' });
+    const { instance } = bar(ContentTypes.TYPE_UNDEFINED);
+    await nextTurn();
+    bed.sequencer.currentSequenceItemHasUnfulfilledPrerequisites = true;
+    expect(instance.sideBarState).toBe('show');
+    instance.ngOnChanges({ languageSelectorIsVisible: new SimpleChange(false, true, false) });
+    expect(instance.sideBarState).toBe('hide');
   });
 
   it('announces the end of a course whose orientation was free', async () => {
