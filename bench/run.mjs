@@ -36,7 +36,8 @@ const platform = await launchDevplatform(BENCH_DIST);
 const minimal = await serveStatic(join(BENCH_DIST, 'bench-minimal'));
 try {
   const targets = [
-    { name: 'app', url: `${platform.origin}/ng/core-ng/` },
+    // The app's first usable screen is the sign-in form: measured until it has faded in with its user-name field.
+    { name: 'app', url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' },
     { name: 'minimal', url: `${minimal.origin}/` },
   ];
   console.log(`\nstart-up to the first screen (${CONDITIONS}), ${runs} runs each after one warm-up`);

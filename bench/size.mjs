@@ -3,6 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { withStaticImports } from '../scripts/static-imports.mjs';
 
 const SCRIPT_TAG = /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
 const LINK_TAG = /<link\b[^>]*>/gi;
@@ -10,13 +11,16 @@ const LOADED_LINK_REL = /\brel=["'](?:stylesheet|modulepreload)["']/i;
 const HREF = /\bhref=["']([^"']+)["']/i;
 const BASE_HREF = /<base\b[^>]*\bhref=["']([^"']+)["']/i;
 
-/** Prints the initial JavaScript and CSS of the build in `dir` (raw and gzip) and its largest lazy chunk. */
+/**
+ * Prints the initial JavaScript and CSS of the build in `dir` (raw and gzip) and its largest lazy chunk.
+ * Initial is what index.html loads and every chunk those scripts import statically: the browser fetches
+ * them all before the first screen, preload hint or not.
+ */
 export function reportSize(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const base = BASE_HREF.exec(page)?.[1] ?? '/';
-  const initial = [...new Set(initialAddresses(page).map((address) => toBuildPath(address, base)))]
-    .filter((path) => path !== null)
-    .map((path) => measure(dir, path));
+  const onPage = [...new Set(initialAddresses(page).map((address) => toBuildPath(address, base)))].filter((path) => path !== null);
+  const initial = withStaticImports(dir, onPage).map((path) => measure(dir, path));
   const initialPaths = new Set(initial.map((file) => file.path));
   const lazy = listFiles(dir)
     .map((file) => relative(dir, file).split(sep).join('/'))
@@ -26,7 +30,7 @@ export function reportSize(dir) {
 
   const scripts = initial.filter((file) => file.path.endsWith('.js'));
   const styles = initial.filter((file) => file.path.endsWith('.css'));
-  console.log(`size of ${relative(process.cwd(), dir) || dir} (initial = what index.html loads)`);
+  console.log(`size of ${relative(process.cwd(), dir) || dir} (initial = what index.html loads and its scripts import)`);
   for (const file of initial) console.log(`  ${file.path.padEnd(52)} ${sizes(file)}`);
   console.log(`initial JavaScript (${scripts.length} files): ${sizes(sum(scripts))}`);
   console.log(`initial CSS (${styles.length} files): ${sizes(sum(styles))}`);

@@ -19,10 +19,13 @@ const FIRST_SCREEN_TIMEOUT_MS = 60_000;
 
 /**
  * Runs before the page's own scripts: notes the time (since navigation start) of the first frame in which
- * the host page's loading spinner inside <my-app> has given way to the root component's content.
+ * the host page's loading spinner inside <my-app> has given way to the root component's content, or, with a
+ * selector, in which that element is shown and takes input (the sign-in form's user-name field).
  */
-function watchFirstScreen() {
+function watchFirstScreen(readySelector) {
+  const usable = (element) => element !== null && !element.disabled && element.checkVisibility();
   const shown = () => {
+    if (readySelector) return usable(document.querySelector(readySelector));
     const host = document.querySelector('my-app');
     return host !== null && host.childElementCount > 0 && host.querySelector('.loadingmessage') === null;
   };
@@ -33,7 +36,7 @@ function watchFirstScreen() {
       window.__firstScreenMs = performance.now();
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: Boolean(readySelector) });
 }
 
 /**
@@ -44,10 +47,10 @@ export async function measureStartup(executablePath, targets, runs) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   const times = Object.fromEntries(targets.map((target) => [target.name, []]));
   try {
-    for (const target of targets) await loadOnce(browser, target.url);
+    for (const target of targets) await loadOnce(browser, target);
     for (let run = 0; run < runs; run++) {
       const order = run % 2 === 0 ? targets : [...targets].reverse();
-      for (const target of order) times[target.name].push(await loadOnce(browser, target.url));
+      for (const target of order) times[target.name].push(await loadOnce(browser, target));
     }
   } finally {
     await browser.close();
@@ -55,7 +58,7 @@ export async function measureStartup(executablePath, targets, runs) {
   return times;
 }
 
-async function loadOnce(browser, url) {
+async function loadOnce(browser, { url, readySelector }) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -69,7 +72,7 @@ async function loadOnce(browser, url) {
       uploadThroughput: UPLOAD_BYTES_PER_S,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchFirstScreen);
+    await page.addInitScript(watchFirstScreen, readySelector ?? null);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstScreenMs, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
     return await handle.jsonValue();

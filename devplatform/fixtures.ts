@@ -3,10 +3,15 @@ import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
+import type { NativeAppFixture } from './routes/native-app';
+import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
+import type { NavigationFixture } from './routes/dashboard';
+import type { ProfileFixture } from './routes/profile';
+import type { SearchHitFixture } from './routes/search';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -27,6 +32,8 @@ export interface AuthenticationSettings {
   type: string;
   /** Two-factor users who sign in with the password alone. */
   twofactorexemptions: string[];
+  /** The address the single-sign-on check sends browsers to; none by default, so the login form shows. */
+  ssoredirect?: string | null;
 }
 
 /** What the shell's own calls answer: the skin, default front pages, the update check and password rules. */
@@ -41,6 +48,26 @@ export interface ShellFixture {
   passwordchangedue: number[];
   /** The shortest password the platform accepts. */
   passwordminlength: number;
+}
+
+/** One field of the public registration form, as the platform defines it. */
+export interface RegistrationFieldFixture {
+  id: string;
+  label: string;
+  type: string;
+  mapping?: string;
+  constraint?: string;
+  handler?: { options?: Record<string, string> } | null;
+  triggerUpdateOnFields?: Array<{ id: string }>;
+}
+
+/** The public registration: its form, the options of dependent fields, and its refusals (Danish). */
+export interface RegistrationFixture {
+  fields: RegistrationFieldFixture[];
+  /** By field id, then dependent field id, then the field's chosen value: the dependant's options. */
+  updates: Record<string, Record<string, Record<string, Record<string, string>>>>;
+  /** Refusal texts: mandatory, email, passwords, taken, field. */
+  messages: Record<string, string>;
 }
 
 /** Server texts by module name, key and two-letter language. */
@@ -90,6 +117,16 @@ export interface Fixtures {
   /** The push registrations of each user's devices, by user id. */
   'device-registrations': Record<string, string[]>;
   shell: ShellFixture;
+  navigation: NavigationFixture;
+  profiles: ProfileFixture;
+  /** Store codes and Android builds of the native app. */
+  'native-app': NativeAppFixture;
+  /** The contact page's HTML. */
+  'contact-page': { value: string };
+  quickguides: QuickguideFixture;
+  registration: RegistrationFixture;
+  /** What the platform search can find, in the order it answers. */
+  search: SearchHitFixture[];
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -117,6 +154,13 @@ const EMPTY_FIXTURES: Fixtures = {
     passwordchangedue: [],
     passwordminlength: 8,
   },
+  navigation: { items: {}, bottomitems: {}, profileenabled: {}, logouttext: {}, baskets: {} },
+  profiles: { languages: [], countries: [], languageinnavbar: false, pictures: {}, details: {} },
+  'native-app': { redeemcodes: {}, holders: {}, builds: {} },
+  'contact-page': { value: '' },
+  quickguides: { videosite: '', categories: [], guides: [] },
+  registration: { fields: [], updates: {}, messages: {} },
+  search: [],
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

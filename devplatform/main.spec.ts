@@ -29,7 +29,8 @@ async function outputUntil(child: ChildProcess, pattern: RegExp): Promise<string
   throw new Error(`The server ended before printing ${pattern}: ${output}`);
 }
 
-describe('command line', () => {
+// Each case starts the platform as its own process, which takes seconds on a busy machine.
+describe('command line', { timeout: 30_000 }, () => {
   it('with --port 0 listens on a free loopback port and says where, then the users', async () => {
     const dist = await makeFakeDist();
     const child = runMain(['--port', '0', '--dist', dist]);

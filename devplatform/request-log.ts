@@ -25,10 +25,11 @@ export const REQUEST_LOG_LIMIT = 1000;
 export const MASKED = '***';
 
 /**
- * Fields, query parameters and JSON members whose values are secrets (compared without case). The
- * second factor travels in the password field of the second sign-in step, so it is masked with them.
+ * Fields, query parameters and JSON members whose values are secrets: every name that holds "password",
+ * without case ("j_password", "passwordrepeat", "newpassword", "ssopassword"...). The second factor
+ * travels in the password field of the second sign-in step, so it is masked with them.
  */
-const SECRET_NAMES = new Set(['j_password', 'password']);
+const SECRET_NAME = /password/i;
 
 /** The entry with every secret masked: password fields, wherever they are, and the credentials. */
 export function withoutSecrets(entry: LoggedRequest): LoggedRequest {
@@ -48,7 +49,7 @@ function maskMembers<T>(value: T): T {
 }
 
 function maskIfSecret<T>(name: string, value: T): T | string {
-  if (!SECRET_NAMES.has(name.toLowerCase())) return maskMembers(value);
+  if (!SECRET_NAME.test(name)) return maskMembers(value);
   return value === '' ? '' : MASKED;
 }
 

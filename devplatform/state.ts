@@ -5,6 +5,7 @@ import { type Fault, faultMatches } from './faults';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
 import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
 import { TrackingStore } from './tracking-store';
+import { CaptchaStore } from './captcha';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 
 /** The platform's session cookie. */
@@ -41,6 +42,10 @@ export class DevPlatformState {
   readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
   /** The SCORM 2004 run-time sessions open in memory, over the tracking records. */
   readonly scorm2004 = new Scorm2004Sessions(this.tracking);
+  /** The password-reset captchas of the visitors' sessions. */
+  readonly captchas = new CaptchaStore();
+  /** The e-mail addresses of accepted password-reset requests, in order. */
+  readonly passwordResets: string[] = [];
 
   private constructor(private readonly seed: Fixtures) {
     this.currentFixtures = structuredClone(seed);
@@ -71,6 +76,8 @@ export class DevPlatformState {
     this.faults.length = 0;
     this.tracking.reset();
     this.scorm2004.reset();
+    this.captchas.reset();
+    this.passwordResets.length = 0;
     this.endHeldRequests();
   }
 

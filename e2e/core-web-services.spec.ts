@@ -91,7 +91,8 @@ function readListTwice(page: Page): Promise<ListRead> {
         const address = ws.urlWithWebservicePrefix('/activities/user/listall');
         const deliveries: Array<Array<{ title: string }>> = [];
         const finish = (failed: boolean) => {
-          const storedKey = Object.keys(localStorage).find((key) => key.startsWith('CACHE'));
+          // The bars keep copies of their own reads beside it; this list's copy is the one named by its address.
+          const storedKey = Object.keys(localStorage).find((key) => key.startsWith('CACHE') && key.endsWith(encodeURIComponent(address)));
           resolve({ address, deliveries, failed, storedKey, stored: storedKey ? JSON.parse(localStorage.getItem(storedKey)!) : undefined });
         };
         ws.cachedHttpGet<Array<{ title: string }>>(address).subscribe({

@@ -39,10 +39,19 @@ type Hooked = Window & HookInPage;
 /** The fixture course as the platform holds it, for tests that change one of its items. */
 const COURSES = JSON.parse(readFileSync('devplatform/fixtures/courses.json', 'utf8')) as Array<Record<string, unknown>>;
 
-/** Opens the app, starts following the notifications, then opens the menu's host screen and waits for its layout. */
-async function openHarness(page: Page, query = ''): Promise<void> {
+/**
+ * Opens the app and waits until its start is over: with a session, it opens the user's front page on its own,
+ * and a later move of the test must not race that.
+ */
+async function openApp(page: Page): Promise<void> {
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
+  await expect(page).toHaveURL(/#\/front$/);
+}
+
+/** Opens the app, starts following the notifications, then opens the menu's host screen and waits for its layout. */
+async function openHarness(page: Page, query = ''): Promise<void> {
+  await openApp(page);
   await page.evaluate((names) => {
     const hooked = window as unknown as Hooked;
     hooked.heard = [];
@@ -257,9 +266,9 @@ test.describe('closing the course from the menu', () => {
     await context.addCookies([await platform.createSession(LEARNER)]);
   });
 
-  /** Stops the page's clock where it stands. */
+  /** Stops the page's clock just ahead of where it stands: it runs on while the pause is on its way. */
   async function pauseClock(page: Page): Promise<void> {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   }
 
   test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page }) => {
@@ -329,8 +338,7 @@ test.describe('the Android menu key', () => {
   });
 
   test('after the host screen is left, nothing of the menu stays on the bus or on the key', async ({ page }) => {
-    await page.goto(BROWSER_BUILD);
-    await page.waitForFunction(() => 'vmTest' in window);
+    await openApp(page);
     const counts = () => page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts());
     // The recorder of openHarness subscribes first, so the baseline holds it too.
     await page.evaluate((names) => {
@@ -347,6 +355,8 @@ test.describe('the Android menu key', () => {
 
     await page.locator(CLOSE_COURSE).click();
     await expect(page.locator('.vm-test-redirect')).toBeVisible();
+    // The host gives the screen back as it goes; on a phone the bottom bar comes back with its own handler.
+    await expect(page.locator('#appComponentOuterContainer')).not.toHaveClass(/vm-dashboard-container-fullscreen/);
     expect(await counts()).toEqual(baseline);
     const shown = (await heard(page)).filter((name) => name === 'courseMenuWillShow').length;
     await fireShellEvent(page, 'menubutton');

@@ -19,18 +19,29 @@ const PASS_THROUGH = 'location=no,toolbar=yes,footer=yes,hardwareback=no,allowIn
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 const PICTURE_800_BY_300 = resolve(__dirname, 'support/picture-800x300.png');
 const IPHONE_AGENT = devices['iPhone 13'].userAgent;
+const AUTHENTICATED = '/webservices/public/core/user/authenticated';
+const ROUTE_PROBE = '.vm-test-route';
+const START = new Date('2027-03-01T09:00:00Z');
+
+// Answers the shell's platform still forwards when a test ends are dropped with the page.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 /** The browser-test hook; the services it gives are driven by name inside the page. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = { get(name: string): any; mountEditor(withImage: boolean, height: number): Promise<HTMLElement> };
 
-/** The app in the fake shell, with the learner's session and stored user record. */
-async function openInShell(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}) {
-  await page.context().addCookies([await platform.createSession(LEARNER.username)]);
+/** The app in the fake shell; signed in unless told, with the learner's session and stored user record. */
+async function openInShell(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}, signedIn = true) {
+  if (signedIn) await page.context().addCookies([await platform.createSession(LEARNER.username)]);
   await page.addInitScript(installShellFake(shell));
   await forwardShellPlatform(page);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
+  if (signedIn) await storeLearner(page);
+}
+
+/** What a sign-in leaves in local storage: the learner's record. */
+async function storeLearner(page: Page): Promise<void> {
   await page.evaluate((user) => localStorage.setItem('currentUser', JSON.stringify({ username: user.username, userdata: user })), LEARNER);
 }
 
@@ -54,36 +65,58 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return { 'access-control-allow-origin': origin ?? '*', 'access-control-allow-headers': 'content-type' };
 }
 
-async function startPush(page: Page, authenticated: boolean): Promise<void> {
-  await page.evaluate((signedIn) => {
-    const push = (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations');
-    (window as unknown as { pushStarted: Promise<void> }).pushStarted = push.initializePushNotifications({
-      isAuthenticated: () => signedIn,
-      cancelLoginNavigation: () => ((window as unknown as { loginMoveCancelled: number }).loginMoveCancelled = 1),
-    });
-    return (window as unknown as { pushStarted: Promise<void> }).pushStarted;
-  }, authenticated);
-}
-
-/** What a post-login initialisation does for push: registers the device. */
-async function postLoginRegistration(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations').registerDeviceForPushNotifications());
+/** What the login form does once the platform has accepted the learner: the session, the record, the event. */
+async function signIn(page: Page, platform: DevplatformClient): Promise<void> {
+  await page.context().addCookies([await platform.createSession(LEARNER.username)]);
+  await storeLearner(page);
+  await page.evaluate(() => {
+    const hook = (window as unknown as { vmTest: Hook }).vmTest;
+    hook.get('NgZone').run(() => hook.get('EventsService').broadcast('loginWasSuccessful'));
+  });
 }
 
 async function registrationsSent(platform: DevplatformClient) {
   return (await platform.requests()).filter((request) => request.path === '/webservices/mobile/device/register');
 }
 
+async function sessionChecks(platform: DevplatformClient) {
+  return (await platform.requests()).filter((request) => request.path === AUTHENTICATED);
+}
+
+async function orientationLocks(page: Page): Promise<unknown[]> {
+  return (await shellFakeCalls(page, 'screenOrientation')).map((call) => call.args[0]);
+}
+
+async function storedPushRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'));
+}
+
+/** Signed in, the start has ended on the learner's front page with the phone locked to portrait. */
+async function openSignedIn(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}): Promise<void> {
+  await openInShell(page, platform, shell);
+  await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+  await expect.poll(() => orientationLocks(page)).toEqual(['portrait']);
+}
+
+/** Signed out, the start has ended on the start page, which offers both ways of signing in. */
+async function openSignedOut(page: Page, platform: DevplatformClient): Promise<void> {
+  await openInShell(page, platform, {}, false);
+  await expectOnStartPage(page);
+}
+
+async function expectOnStartPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/index$/);
+  await expect(page.locator('.choice-card')).toBeVisible();
+}
+
 test.describe('push notifications in the Android shell', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'a phone in the shell'));
 
   test('each post-login initialisation registers the device for the learner once', async ({ page, platform }) => {
-    await openInShell(page, platform);
-    await startPush(page, false);
-
-    await postLoginRegistration(page);
+    await openSignedIn(page, platform);
     await expect.poll(() => registrationsSent(platform)).toHaveLength(1);
-    await postLoginRegistration(page);
+
+    await signIn(page, platform);
     await expect.poll(() => registrationsSent(platform)).toHaveLength(2);
 
     const sent = await registrationsSent(platform);
@@ -93,37 +126,31 @@ test.describe('push notifications in the Android shell', () => {
     ]);
   });
 
-  test('with a push error the start settles and nothing is registered', async ({ page, platform }) => {
-    await openInShell(page, platform, { pushError: 'SERVICE_NOT_AVAILABLE' });
-    await startPush(page, false);
+  test('with a push error the session check still runs and nothing is registered', async ({ page, platform }) => {
+    await openSignedIn(page, platform, { pushError: 'SERVICE_NOT_AVAILABLE' });
 
-    await postLoginRegistration(page);
+    expect(await sessionChecks(platform)).toHaveLength(1);
     await page.waitForTimeout(300);
-
     expect(await registrationsSent(platform)).toEqual([]);
   });
 
-  test('with a plug-in that never answers the start settles after the bound', async ({ page, platform }) => {
-    await page.clock.install();
+  test('with a plug-in that never answers the session check runs after 5000 ms', async ({ page, platform }) => {
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
     await openInShell(page, platform, { pushSilent: true });
-    await page.evaluate(() => {
-      const push = (window as unknown as { vmTest: Hook }).vmTest.get('PushOperations');
-      const marks = window as unknown as { pushSettled: boolean };
-      marks.pushSettled = false;
-      void push.initializePushNotifications({ isAuthenticated: () => false, cancelLoginNavigation: () => undefined })
-        .then(() => (marks.pushSettled = true));
-    });
 
     await page.clock.runFor(4900);
-    expect(await page.evaluate(() => (window as unknown as { pushSettled: boolean }).pushSettled)).toBe(false);
+    expect(await sessionChecks(platform)).toEqual([]);
     await page.clock.runFor(200);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { pushSettled: boolean }).pushSettled)).toBe(true);
+    await expect.poll(() => sessionChecks(platform)).toHaveLength(1);
+    await page.clock.resume();
+    await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
+    expect(await registrationsSent(platform)).toEqual([]);
   });
 
   for (const type of ['SEQUENCER', 'NEWS', 'OTHER']) {
     test(`a ${type} notification in the foreground only shows its message with "X"`, async ({ page, platform }, testInfo) => {
-      await openInShell(page, platform);
-      await startPush(page, false);
+      await openSignedIn(page, platform);
 
       await firePushNotification(page, {
         message: 'Nyt kursus: Brandsikkerhed',
@@ -133,8 +160,9 @@ test.describe('push notifications in the Android shell', () => {
       const notice = page.locator('.mat-mdc-snack-bar-container.update');
       await expect(notice).toContainText('Nyt kursus: Brandsikkerhed');
       await expect(notice.getByRole('button', { name: 'X' })).toBeVisible();
-      expect(await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'))).toBeNull();
-      expect((await shellFakeState(page)).orientationLock).not.toBe('portrait');
+      expect(await storedPushRoute(page)).toBeNull();
+      expect(await orientationLocks(page)).toEqual(['portrait']);
+      await expect(page.locator(ROUTE_PROBE)).toHaveText('/front');
       if (type === 'SEQUENCER') await page.screenshot({ path: testInfo.outputPath('push-message.png') });
 
       await notice.getByRole('button', { name: 'X' }).click();
@@ -142,37 +170,57 @@ test.describe('push notifications in the Android shell', () => {
     });
   }
 
-  test('opened while signed out, a course and a news entry keep their routes for after sign-in', async ({ page, platform }) => {
-    await openInShell(page, platform);
-    await startPush(page, false);
+  test('opened while signed out, a course and a news entry keep their routes and turn the phone to portrait', async ({ page, platform }) => {
+    await openSignedOut(page, platform);
+    const locks = (await orientationLocks(page)).length;
 
     await firePushNotification(page, { message: 'Kursus', additionalData: { type: 'SEQUENCER', classid: '12', instanceid: '34' } });
-    const course = await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'));
+    const course = await storedPushRoute(page);
     await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '6' } });
-    const news = await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'));
+    const news = await storedPushRoute(page);
 
     expect([course, news]).toEqual(['/mycourses/elearning/12/34', '/news/5/6']);
-    expect((await shellFakeState(page)).orientationLock).toBe('portrait');
+    expect((await orientationLocks(page)).slice(locks)).toEqual(['portrait', 'portrait']);
+    await expectOnStartPage(page);
   });
 
-  test('opened while signed out, public news cancels the move to sign-in', async ({ page, platform }) => {
-    await openInShell(page, platform);
-    await startPush(page, false);
+  test('a course opened while signed out opens after sign-in, before the route stored before sign-in', async ({ page, platform }) => {
+    await openSignedOut(page, platform);
+    await firePushNotification(page, { message: 'Kursus', additionalData: { type: 'SEQUENCER', classid: '12', instanceid: '34' } });
+    await page.evaluate(() => localStorage.setItem('route_before_login', '/vm-test/formats'));
+
+    await signIn(page, platform);
+
+    await expect(page.locator(ROUTE_PROBE)).toHaveText('/mycourses/elearning/12/34');
+    const left = await page.evaluate(() => [localStorage.getItem('route_before_login'), localStorage.getItem('notification_induced_route_before_login')]);
+    expect(left).toEqual([null, null]);
+  });
+
+  test('public news opened while signed out opens at once and the move to sign-in does not follow', async ({ page, platform }) => {
+    const checked = page.waitForResponse((response) => response.url().endsWith(AUTHENTICATED));
+    await openInShell(page, platform, {}, false);
+    expect((await checked).status()).toBe(401);
 
     await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '6', publiclink: 'true' } });
 
-    expect(await page.evaluate(() => (window as unknown as { loginMoveCancelled?: number }).loginMoveCancelled)).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('notification_induced_route_before_login'))).toBeNull();
+    await expect(page.locator(ROUTE_PROBE)).toHaveText('/publicnews/5');
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/#\/publicnews\/5$/);
+    expect(await storedPushRoute(page)).toBeNull();
   });
 
   test('another type only turns the phone to portrait', async ({ page, platform }) => {
-    await openInShell(page, platform);
-    await startPush(page, true);
+    await openSignedIn(page, platform);
+    await page.evaluate(() =>
+      (window as unknown as { velmoraShell: { plugins: { screenOrientation: { lock(o: string): Promise<void> } } } }).velmoraShell.plugins.screenOrientation.lock('landscape'),
+    );
 
     await firePushNotification(page, { message: 'Badge', additionalData: { type: 'BADGE', classid: '5' } });
 
-    expect((await shellFakeState(page)).orientationLock).toBe('portrait');
-    await expect(page).toHaveURL(/#\/$/);
+    await expect.poll(async () => (await shellFakeState(page)).orientationLock).toBe('portrait');
+    expect(await orientationLocks(page)).toEqual(['portrait', 'landscape', 'portrait']);
+    await expect(page).toHaveURL(/#\/front$/);
+    expect(await storedPushRoute(page)).toBeNull();
   });
 });
 

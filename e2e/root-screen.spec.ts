@@ -10,7 +10,8 @@ const LEARNER = { id: 1001, username: 'mette.larsen' };
 const AUTHENTICATED = '/webservices/public/core/user/authenticated';
 const ROUTE_PROBE = '.vm-test-route';
 const PASSWORD_DIALOG = '#changeUserPasswordModal';
-const SNACK_BAR = '.mat-mdc-snack-bar-container';
+// A notice that a newer one replaced stays in the page while it fades out; only the shown one counts.
+const SNACK_BAR = '.mat-mdc-snack-bar-container:not(.mat-snack-bar-container-exit)';
 
 interface OpenOptions {
   /** A session of the learner exists before the app starts; true unless given. */
@@ -60,7 +61,8 @@ test.describe('start without a session', () => {
     await page.clock.runFor(20);
     await page.clock.resume();
     await expect(page).toHaveURL(/#\/index$/);
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/index');
+    // This build's launch route has no screen yet, so the start page offers both ways of signing in.
+    await expect(page.locator('.choice-card')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });
 });

@@ -49,7 +49,7 @@ function sessionExists(page: Page): Promise<boolean> {
 }
 
 /** The text the i18nkey pipe shows for the key once it has arrived. */
-async function shownText(page: Page, plugin: string, key: string): Promise<string | null> {
+async function shownText(page: Page, plugin: string, key: string): Promise<string> {
   const handle = await page.waitForFunction(
     ([module, name]) =>
       (window as unknown as { vmTest: { get(n: 'RemoteI18NService'): AppServices['RemoteI18NService'] } }).vmTest
@@ -57,7 +57,7 @@ async function shownText(page: Page, plugin: string, key: string): Promise<strin
         .getplugin(module, name) || undefined,
     [plugin, key],
   );
-  return handle.jsonValue();
+  return (await handle.jsonValue()) ?? '';
 }
 
 test.describe('server texts', () => {

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
+import { withStaticImports } from './static-imports.mjs';
 
 const HASH_PLACEHOLDER = '__BUILD_HASH__';
 const HASH_LENGTH = 10;
@@ -89,8 +90,23 @@ function prefixLines(input, output, name) {
 export function finishHostPage(outDir) {
   const indexPath = join(outDir, 'index.html');
   const hash = hashTree(outDir);
-  writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replaceAll(HASH_PLACEHOLDER, hash));
+  const page = preloadStaticImports(outDir, readFileSync(indexPath, 'utf8'));
+  writeFileSync(indexPath, page.replaceAll(HASH_PLACEHOLDER, hash));
   return hash;
+}
+
+const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>|<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"[^>]*>/g;
+
+/**
+ * The CLI hints at no more than ten of the chunks the first scripts import; the rest would be fetched
+ * only once the importing script has arrived, one round trip later. Every one of them gets its hint.
+ */
+function preloadStaticImports(outDir, page) {
+  const listed = [...page.matchAll(MODULE_SCRIPT)].map((match) => match[1] ?? match[2]);
+  const missing = withStaticImports(outDir, listed).filter((path) => !listed.includes(path));
+  if (missing.length === 0) return page;
+  const hints = missing.map((path) => `<link rel="modulepreload" href="${path}">`).join('');
+  return page.replace('</head>', `${hints}</head>`);
 }
 
 function hashTree(outDir) {

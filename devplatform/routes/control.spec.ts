@@ -346,7 +346,7 @@ describe('control API: request log', () => {
         'content-type': 'application/x-www-form-urlencoded',
         authorization: `Basic ${Buffer.from('james.porter:483920', 'latin1').toString('base64')}`,
       },
-      payload: 'username=james.porter&Password=483920&j_password=',
+      payload: 'username=james.porter&Password=483920&j_password=&passwordrepeat=483920',
     });
     await app.inject({
       method: 'POST',
@@ -372,6 +372,7 @@ describe('control API: request log', () => {
             ['Password', '***'],
             // an empty field stays empty: a test still sees that nothing was sent
             ['j_password', ''],
+            ['passwordrepeat', '***'],
           ],
           authorization: 'Basic james.porter:***',
         },

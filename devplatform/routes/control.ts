@@ -68,6 +68,10 @@ export async function controlRoutes(
   });
 
   app.get('/__devplatform/requests', async () => state.requestLog);
+
+  // The answer of the captcha picture fetched last, and the addresses of accepted password resets.
+  app.get('/__devplatform/captcha', async () => ({ answer: state.captchas.latest ?? null }));
+  app.get('/__devplatform/password-resets', async () => state.passwordResets);
 }
 
 /** Why the control API refuses the request, or undefined when it may answer. */

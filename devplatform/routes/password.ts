@@ -22,23 +22,33 @@ export async function passwordRoutes(
   app.post('/core/user/validatepassword', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    const password = formField(request.body, 'password') ?? '';
-    const repeatPassword = formField(request.body, 'repeatPassword') ?? '';
-    if (password !== repeatPassword) return refuse(reply, state, user, 'passwords_do_not_match');
-    if (password.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
-    return { value: 'true' };
+    return validatePassword(request.body, reply, state, user);
   });
 
   app.post('/core/user/changepassword', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    const newpass = formField(request.body, 'newpass') ?? '';
-    if (newpass.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
-    user.password = newpass;
-    const due = state.fixtures.shell.passwordchangedue;
-    state.fixtures.shell.passwordchangedue = due.filter((id) => id !== user.id);
-    return { value: 'true' };
+    return changePassword(request.body, reply, state, user);
   });
+}
+
+/** Checks the form fields `password` and `repeatPassword` against the platform's rules. */
+export function validatePassword(body: unknown, reply: FastifyReply, state: DevPlatformState, user: FixtureUser) {
+  const password = formField(body, 'password') ?? '';
+  const repeatPassword = formField(body, 'repeatPassword') ?? '';
+  if (password !== repeatPassword) return refuse(reply, state, user, 'passwords_do_not_match');
+  if (password.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+  return { value: 'true' };
+}
+
+/** Sets the user's password to the form field `newpass` when the platform's rules allow it. */
+export function changePassword(body: unknown, reply: FastifyReply, state: DevPlatformState, user: FixtureUser) {
+  const newpass = formField(body, 'newpass') ?? '';
+  if (newpass.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+  user.password = newpass;
+  const due = state.fixtures.shell.passwordchangedue;
+  state.fixtures.shell.passwordchangedue = due.filter((id) => id !== user.id);
+  return { value: 'true' };
 }
 
 function refuse(reply: FastifyReply, state: DevPlatformState, user: FixtureUser, key: string): FastifyReply {

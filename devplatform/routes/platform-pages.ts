@@ -6,6 +6,8 @@ import { SESSION_COOKIE, type DevPlatformState } from '../state';
 /** Where the platform sends the browser after its form sign-in, and after a refused one. */
 const SIGNED_IN_ADDRESS = '/ng/core-ng/';
 const REFUSED_ADDRESS = '/ng/core-ng/#/login?error=true';
+/** The web client's own login form: the platform's form-login pages lead there. */
+const FORM_LOGIN_ADDRESS = '/ng/core-ng/#/login';
 
 /**
  * The platform's own pages under the context path. The container login takes the form post at
@@ -25,6 +27,20 @@ export async function platformPageRoutes(
   app.post('/j_security_check', signIn);
   app.post('/ng/core-ng/j_security_check', signIn);
 
+  // The form-login pages of the platform (its own, and the web client's) lead to the client's form.
+  const toForm = (_request: FastifyRequest, reply: FastifyReply): FastifyReply => reply.redirect(FORM_LOGIN_ADDRESS, 302);
+  app.get('/formlogin/', toForm);
+  app.get('/ng/login.html', toForm);
+  // No identity provider stands behind the development platform: its sign-on page says so.
+  app.get('/adfslogin/', (_request, reply) =>
+    reply
+      .code(501)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Single sign-on</title>' +
+          '<p>The development platform has no single sign-on. <a href="/ng/core-ng/#/login">Sign in with the form</a>.</p>',
+      ),
+  );
   // The SCORM launcher page holds the content in a frame of its own, as the platform's does.
   app.get<{ Querystring: { itemid?: string } }>('/sequencer/scorm/launch.jsf', async (request, reply) => {
     const itemid = wholeNumber(request.query.itemid);

@@ -35,6 +35,11 @@ export async function sessionRoutes(
     type: state.fixtures.authentication.type,
   }));
 
+  // The platform's single-sign-on check: an address to leave the app for, or no value.
+  app.get('/public/core/user/ssoredirect', async () => ({
+    value: state.fixtures.authentication.ssoredirect ?? null,
+  }));
+
   app.post('/core/user/login', async (request, reply) => {
     const username = formField(request.body, 'username');
     const password = formField(request.body, 'password');

@@ -44,6 +44,16 @@ export class DevplatformClient {
     return (await this.call('GET', 'requests')) as LoggedRequest[];
   }
 
+  /** The answer of the captcha picture fetched last; null before any. */
+  async captchaAnswer(): Promise<string | null> {
+    return ((await this.call('GET', 'captcha')) as { answer: string | null }).answer;
+  }
+
+  /** The e-mail addresses of the password resets accepted since the last reset, in order. */
+  async passwordResets(): Promise<string[]> {
+    return (await this.call('GET', 'password-resets')) as string[];
+  }
+
   /** Signs the fixture user in on the server side; returns the session cookie for `context.addCookies`. */
   async createSession(username: string): Promise<SessionCookie> {
     const { cookie } = (await this.call('POST', 'session', { username })) as { cookie: string };

@@ -6,16 +6,17 @@ import {
   ElementRef,
   NgZone,
   OnInit,
+  Type,
   inject,
   viewChild,
 } from '@angular/core';
-import { MatSnackBar, MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
+import type { MatSnackBarRef, TextOnlySnackBar } from '@angular/material/snack-bar';
 import { ActivationEnd, NavigationEnd, Router } from '@angular/router';
-import { gsap } from 'gsap';
 import { filter, pairwise } from 'rxjs';
 import { AppService } from './app.service';
 import { webAddress } from './base/web-address';
 import { WINDOW } from './base/window.token';
+import { buildColor } from './core/build-config';
 import { CoreWebServices, NetworkStateDescriptor } from './core/core-web-services';
 import { DeviceDiscoveryService } from './core/device-discovery.service';
 import { EventHandler, EventsService } from './core/events.service';
@@ -23,11 +24,13 @@ import { HistoryService } from './core/history.service';
 import { LogService } from './core/log.service';
 import { LoginService } from './core/login.service';
 import { RemoteI18NService } from './core/remote-i18n.service';
+import { SnackBarOpener } from './shared/snack-bar-opener';
 import { WindowListeners } from './core/window-listeners';
-import { FullscreenState, fullscreenTweens } from './fullscreen-states';
+import { ContainerTween, FullscreenState, fullscreenTweens } from './fullscreen-states';
 import { HeartbeatService } from './heartbeat.service';
 import { InactivityWatch, USER_ACTIVE_EVENTS } from './inactivity-watch';
 import { OrientationWatch } from './orientation-watch';
+import { NOTIFICATION_ROUTE_KEY, PushOperations } from './push-operations';
 import { routeToRestore } from './route-restore';
 import { AccessibilityPort } from './shell/accessibility.port';
 import { CredentialStorePort } from './shell/credential-store.port';
@@ -56,11 +59,12 @@ const PASSWORD_MODAL_ID = 'changeUserPasswordModal';
 const CONNECTIVITY_MODAL_ID = 'connectivityWarningModal';
 const COOKIE_POLICY_KEY = 'COOKIEPOLICY';
 const ROUTE_BEFORE_LOGIN_KEY = 'route_before_login';
-const NOTIFICATION_ROUTE_KEY = 'notification_induced_route_before_login';
 const REMEMBER_ME_KEY = 'loginRememberMe';
 const REMEMBERED_PASSWORD_ENTRY = 'loginScreenPassword';
 const SITE_BACKGROUND_COLOR = '$sitebackground';
 const UPDATE_TEXT_KEYS = ['core::ngUpdateInfo', 'core::ngUpdateInfoImminent1', 'core::ngUpdateInfoImminent2'] as const;
+
+type TweenEngine = typeof import('gsap').gsap;
 
 /** Fields of the top window that the platform's own pages in frames read and write. */
 interface TopWindowFields {
@@ -88,6 +92,7 @@ export class AppComponent implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly inactivity = inject(InactivityWatch);
   private readonly orientationWatch = inject(OrientationWatch);
+  private readonly push = inject(PushOperations);
   private readonly ws = inject(CoreWebServices);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly events = inject(EventsService);
@@ -95,7 +100,7 @@ export class AppComponent implements OnInit {
   private readonly i18n = inject(RemoteI18NService);
   private readonly log = inject(LogService);
   private readonly router = inject(Router);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly snackBars = inject(SnackBarOpener);
   private readonly modals = inject(StyleKitModals);
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly statusBar = inject(StatusBarPort);
@@ -132,6 +137,10 @@ export class AppComponent implements OnInit {
   connectivityWarningModalShouldDisplay = false;
   networkStateDescriptor: NetworkStateDescriptor | null = null;
   connectivityWarningModalBodyStyles: Record<string, string> = {};
+  /** The native-app offer is part of the page. */
+  includeB2BModal = false;
+  /** The offer's component once its code has arrived; only the devices that may see it load it. */
+  protected b2bModal: Type<unknown> | undefined;
   /** The pending move to route "index"; a notification of public news cancels it. */
   loginNavigationTimeout: ReturnType<typeof setTimeout> | null = null;
   /** The window events that count as user activity. */
@@ -157,7 +166,14 @@ export class AppComponent implements OnInit {
     return !this.isNativeShell && this.cookiePolicyEnabled && !this.cookiePolicyAccepted;
   }
 
+  /** The phone's bottom bar shows while signed in and no course player or PDF reader holds the screen. */
+  protected get showsBottomNavigation(): boolean {
+    return this.authenticated && this.isPhone && !this.coursePlayerIsPresent && !this.pdfViewerIsPresent;
+  }
+
   private lastTweenedState: FullscreenState = 'hide';
+  private tweenEngine: Promise<TweenEngine> | undefined;
+  private destroyed = false;
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
@@ -194,6 +210,11 @@ export class AppComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
+  /** Keeps what the user typed into one of the two fields of the change-password dialog. */
+  protected keepTypedPassword(field: 'password' | 'repeatPassword', event: Event): void {
+    this[field] = (event.target as HTMLInputElement).value;
+  }
+
   /** Checks the new password with the server, saves it, and updates a remembered sign-in. */
   async saveUserPassword(): Promise<void> {
     this.passworderrormessage = '';
@@ -222,16 +243,25 @@ export class AppComponent implements OnInit {
   initialize(): void {
     this.i18n.purgeCache();
     this.later(() => void this.checkPassword(), FIRST_PASSWORD_CHECK_MS);
+    if (!this.isNativeShell && (this.device.deviceIsIOS || this.device.deviceIsAndroid)) void this.includeNativeAppOffer();
     void this.applySkinning();
     this.authenticated = true;
     if (this.isNativeShell) this.statusBar.hide();
     this.updateInterval ??= setInterval(() => void this.checkForUpdates(), UPDATE_CHECK_MS);
     this.checkPassInterval ??= setInterval(() => void this.checkPassword(), PASSWORD_CHECK_MS);
+    this.push.registerDeviceForPushNotifications();
     // After a sign-out in the shell the page stays; the next user's session needs its keep-alive again.
     if (!this.heartbeat.beating) this.heartbeat.start();
     void this.readAutoLogout();
     void this.readCookiePolicy();
     this.restoreRoute();
+    this.cdr.markForCheck();
+  }
+
+  private async includeNativeAppOffer(): Promise<void> {
+    if (this.includeB2BModal) return;
+    this.includeB2BModal = true;
+    this.b2bModal = (await import('./app-update/app-update.module')).AppUpdateRedeemAndDownloadComponent;
     this.cdr.markForCheck();
   }
 
@@ -241,6 +271,8 @@ export class AppComponent implements OnInit {
     this.outerContainer().nativeElement.removeAttribute('style');
     this.loginNavigationTimeout = setTimeout(() => {
       this.loginNavigationTimeout = null;
+      // A user already on the login screen (a reload after a refused sign-in) keeps the form and its message.
+      if (/^\/login(\?|$)/.test(this.router.url)) return;
       void this.router.navigate(['index']);
     }, RETURN_TO_SIGN_IN_MS);
   }
@@ -268,11 +300,14 @@ export class AppComponent implements OnInit {
     if (state === this.lastTweenedState && typeof paddingTop !== 'number') return;
     this.lastTweenedState = state;
     this.fullscreenBackgroundAnimationState = state;
-    const tweens = fullscreenTweens(state, paddingTop, siteBackgroundColor());
+    const tweens = fullscreenTweens(state, paddingTop, buildColor(SITE_BACKGROUND_COLOR));
+    const inner = this.innerContainer().nativeElement;
     const outer = this.outerContainer().nativeElement;
-    this.tween(this.innerContainer().nativeElement, tweens.inner.to, tweens.inner.clear);
-    if (tweens.outer) this.tween(outer, tweens.outer.to, tweens.outer.clear);
-    else gsap.killTweensOf(outer);
+    this.withTweenEngine((gsap) => {
+      tween(gsap, inner, tweens.inner);
+      if (tweens.outer) tween(gsap, outer, tweens.outer);
+      else gsap.killTweensOf(outer);
+    });
   }
 
   private start(): void {
@@ -290,17 +325,20 @@ export class AppComponent implements OnInit {
     this.subscribeToEvents();
     void this.lockOrientation();
     this.isPhone = this.device.deviceIsPhone;
-    void this.initializePushNotifications().then(() => this.checkSession());
+    void this.push
+      .initializePushNotifications({
+        isAuthenticated: () => this.authenticated,
+        cancelLoginNavigation: () => this.cancelLoginNavigation(),
+      })
+      .then(() => this.checkSession());
     this.later(() => void this.updateLanguageKeys(), UPDATE_TEXTS_AGAIN_MS);
     this.recordHistory();
   }
 
-  /**
-   * The device's push start-up; the session check waits until it settles. It settles at once here, as it
-   * does outside the shell, until the push registration joins the start.
-   */
-  private initializePushNotifications(): Promise<void> {
-    return Promise.resolve();
+  /** A notification of public news opened while signed out stays on its screen: no move to sign-in follows. */
+  private cancelLoginNavigation(): void {
+    if (this.loginNavigationTimeout) clearTimeout(this.loginNavigationTimeout);
+    this.loginNavigationTimeout = null;
   }
 
   private async checkSession(): Promise<void> {
@@ -544,20 +582,36 @@ export class AppComponent implements OnInit {
     }
     if (answer?.updateavailable !== true) return;
     if (answer.minutesleft > IMMINENT_UPDATE_MINUTES) {
-      if (!this.updateClicked) this.openUpdateNotification(answer.timeleft);
+      if (!this.updateClicked) await this.openUpdateNotification(answer.timeleft);
     } else {
-      this.openImminentUpdateNotification(answer.minutesleft);
+      await this.openImminentUpdateNotification(answer.minutesleft);
     }
   }
 
-  private openUpdateNotification(timeleft: string): void {
-    this.snackRef = this.snackBar.open(`${this.updateinfo} ${timeleft}`, 'X', { panelClass: 'update' });
-    this.snackRef.onAction().subscribe(() => (this.updateClicked = true));
+  private async openUpdateNotification(timeleft: string): Promise<void> {
+    const ref = await this.openSnackBar(`${this.updateinfo} ${timeleft}`, 'X', 'update');
+    ref?.onAction().subscribe(() => (this.updateClicked = true));
   }
 
-  private openImminentUpdateNotification(minutes: number): void {
-    const text = `${this.updateinfoImmininent1} ${minutes} ${this.updateinfoImmininent2}`;
-    this.snackRef = this.snackBar.open(text, undefined, { panelClass: 'imminentUpdate' });
+  private async openImminentUpdateNotification(minutes: number): Promise<void> {
+    await this.openSnackBar(`${this.updateinfoImmininent1} ${minutes} ${this.updateinfoImmininent2}`, undefined, 'imminentUpdate');
+  }
+
+  /** Opens an update notice in place of the one held; none opens once the component has gone. */
+  private async openSnackBar(text: string, action: string | undefined, panelClass: string): Promise<MatSnackBarRef<TextOnlySnackBar> | undefined> {
+    let ref: MatSnackBarRef<TextOnlySnackBar>;
+    try {
+      ref = await this.snackBars.open(text, action, { panelClass });
+    } catch (error) {
+      this.log.warn('AppComponent::update notice not shown', error);
+      return undefined;
+    }
+    if (this.destroyed) {
+      ref.dismiss();
+      return undefined;
+    }
+    this.snackRef = ref;
+    return ref;
   }
 
   private async checkPassword(): Promise<void> {
@@ -586,13 +640,22 @@ export class AppComponent implements OnInit {
     }
   }
 
-  private tween(element: HTMLElement, to: Record<string, string>, clear: string[]): void {
-    gsap.to(element, {
-      ...to,
-      duration: FULLSCREEN_TWEEN_S,
-      overwrite: true,
-      onComplete: () => void (clear.length > 0 && gsap.set(element, { clearProps: clear.join(',') })),
-    });
+  /**
+   * Runs run with the tween engine, which loads with the first full-screen change rather than with the first
+   * screen. Every change waits for the same load, so they run in the order they were asked for.
+   */
+  private withTweenEngine(run: (gsap: TweenEngine) => void): void {
+    this.tweenEngine ??= import('gsap').then((module) => module.gsap);
+    this.tweenEngine.then(
+      (gsap) => {
+        if (!this.destroyed) run(gsap);
+      },
+      (error: unknown) => {
+        // A load that failed (the web server out of reach) is tried again at the next change.
+        this.tweenEngine = undefined;
+        this.log.warn('AppComponent::full-screen layout not tweened', error);
+      },
+    );
   }
 
   private cookiePolicyKey(): string {
@@ -618,12 +681,13 @@ export class AppComponent implements OnInit {
   }
 
   private destroy(): void {
+    this.destroyed = true;
     this.setTopWindowField('navigateToCustomRoute', undefined);
     this.appWillShutdownNotification();
     this.orientationWatch.stop();
     this.listeners.off(BACKDROP_LISTENER_NS);
     this.timeouts.forEach((timer) => clearTimeout(timer));
-    if (this.loginNavigationTimeout) clearTimeout(this.loginNavigationTimeout);
+    this.cancelLoginNavigation();
     this.snackRef?.dismiss();
   }
 }
@@ -634,6 +698,11 @@ export function warningBodyStyles(reportedHeight: number | undefined): Record<st
   return { height: `${height}px`, 'overflow-y': 'scroll', '-webkit-overflow-scrolling': 'touch' };
 }
 
-function siteBackgroundColor(): string {
-  return (globalThis as { colors?: Record<string, string> }).colors?.[SITE_BACKGROUND_COLOR] ?? '';
+function tween(gsap: TweenEngine, element: HTMLElement, { to, clear }: ContainerTween): void {
+  gsap.to(element, {
+    ...to,
+    duration: FULLSCREEN_TWEEN_S,
+    overwrite: true,
+    onComplete: () => void (clear.length > 0 && gsap.set(element, { clearProps: clear.join(',') })),
+  });
 }

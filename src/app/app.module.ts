@@ -1,9 +1,7 @@
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { MatSnackBarModule } from '@angular/material/snack-bar';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -16,6 +14,8 @@ import { I18nModule } from './core/i18n.module';
 import { LocaleModule } from './core/locale.module';
 import { NotificationService } from './core/notification.service';
 import { OfflineAvailabilityService } from './core/offline-availability.service';
+import { NavigationModule } from './navigation/navigation.module';
+import { SearchNavigationModule } from './search/search-navigation.module';
 import { ServicesModule } from './core/services.module';
 import { SequencerServicesModule } from '../sequencer/sequencer-services.module';
 import { SCORMServicesModule } from '../sequencer/scorm/scorm-services.module';
@@ -28,14 +28,13 @@ import { PushOperations } from './push-operations';
     AppRoutingModule,
     BrowserModule,
     ScrollingModule,
-    MatSnackBarModule,
     ServicesModule.forRoot(),
     SequencerServicesModule.forRoot(),
     SCORMServicesModule,
-    FormsModule,
-    ReactiveFormsModule,
     LocaleModule,
     I18nModule,
+    NavigationModule,
+    SearchNavigationModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

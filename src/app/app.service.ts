@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { CoreWebServices } from './core/core-web-services';
+import { rejectionReason } from './core/error-message';
 import { FORM_CONTENT_TYPE, formBody } from './core/form-body';
 import { LogService } from './core/log.service';
 import { ValueRecord } from './core/value-record';
@@ -16,8 +17,9 @@ export interface SkinRecord {
 }
 
 /**
- * The shell's own server calls: the bars' items, the default front page, the skin, the update check and the
- * password status and change. It keeps no state; each screen that uses it provides its own instance.
+ * The shell's own server calls: the bars' items, the default front page, the skin, the update check, the
+ * password status and change, and the navigation bar's basket count. It keeps no state; each screen that
+ * uses it provides its own instance.
  */
 @Injectable()
 export class AppService {
@@ -89,6 +91,11 @@ export class AppService {
     return this.ws.hasPlugin('webshop');
   }
 
+  /** The number of products in the user's webshop basket. */
+  getWebshopBasketCount(): Promise<number> {
+    return this.get<number>('/webshop/basket/count');
+  }
+
   private get<T>(path: string): Promise<T> {
     return firstValueFrom(this.http.get<T>(this.address(path)));
   }
@@ -104,7 +111,6 @@ export class AppService {
 
   private fail(error: unknown): Promise<never> {
     this.log.error('An error occurred', error);
-    const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-    return Promise.reject(typeof message === 'string' ? message : error);
+    return Promise.reject(rejectionReason(error));
   }
 }

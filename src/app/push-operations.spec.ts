@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { CoreWebServices } from './core/core-web-services';
 import { DeviceDiscoveryService } from './core/device-discovery.service';
@@ -8,6 +7,7 @@ import { NotificationService } from './core/notification.service';
 import { NOTIFICATION_ROUTE_KEY, PUSH_START_BOUND_MS, PushHost, PushOperations } from './push-operations';
 import { PushNotification, PushNotificationsPort, PushRegistration } from './shell/push-notifications.port';
 import { ScreenOrientationPort } from './shell/screen-orientation.port';
+import { SnackBarOpener } from './shared/snack-bar-opener';
 
 type PushAnswer = 'registration' | 'error' | 'none';
 
@@ -51,7 +51,7 @@ function setUp({ nativeShell = true, phone = true, answer = 'registration' }: Se
   const stored = new Map<string, string>();
   const spies = {
     navigate: vi.fn(async () => true),
-    snackBar: vi.fn(),
+    snackBar: vi.fn(async () => undefined),
     lock: vi.fn(async () => undefined),
     registerDevice: vi.fn(async () => undefined),
     log: vi.fn(),
@@ -61,7 +61,7 @@ function setUp({ nativeShell = true, phone = true, answer = 'registration' }: Se
       PushOperations,
       { provide: PushNotificationsPort, useValue: push },
       { provide: Router, useValue: { navigate: spies.navigate } },
-      { provide: MatSnackBar, useValue: { open: spies.snackBar } },
+      { provide: SnackBarOpener, useValue: { open: spies.snackBar } },
       { provide: ScreenOrientationPort, useValue: { lock: spies.lock } },
       { provide: NotificationService, useValue: { registerDevice: spies.registerDevice } },
       { provide: LogService, useValue: { log: spies.log, warn: vi.fn() } },

@@ -1,11 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { WINDOW } from './base/window.token';
 import { CoreWebServices } from './core/core-web-services';
 import { DeviceDiscoveryService } from './core/device-discovery.service';
 import { LogService } from './core/log.service';
 import { NotificationService } from './core/notification.service';
+import { SnackBarOpener } from './shared/snack-bar-opener';
 import {
   PushAdditionalData,
   PushNotification,
@@ -58,7 +58,7 @@ export class PushOperations {
   private readonly window = inject(WINDOW);
   private readonly zone = inject(NgZone);
   private readonly router = inject(Router);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly snackBars = inject(SnackBarOpener);
   private readonly ws = inject(CoreWebServices);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly log = inject(LogService);
@@ -128,7 +128,9 @@ export class PushOperations {
 
   /** Shows message in a snack bar with the action "X", until the user dismisses it or another replaces it. */
   openMessageNotification(message: string): void {
-    this.snackBar.open(message, MESSAGE_ACTION, { panelClass: MESSAGE_CLASS });
+    this.snackBars
+      .open(message, MESSAGE_ACTION, { panelClass: MESSAGE_CLASS })
+      .catch((error: unknown) => this.log.warn('PushOperations::message not shown', error));
   }
 
   private openCourse({ classid, instanceid }: PushAdditionalData): void {

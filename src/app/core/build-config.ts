@@ -72,3 +72,8 @@ export function buildConfig(): BuildConfig {
   if (!config) throw new Error('The build configuration "config" is not loaded');
   return config;
 }
+
+/** A colour of the build's colour table `colors` ("$navtextcolor"); empty when the table or the colour is missing. */
+export function buildColor(name: string): string {
+  return (globalThis as { colors?: Record<string, string> }).colors?.[name] ?? '';
+}

@@ -158,6 +158,11 @@ export class CoreWebServices {
     return this.settings().app.senderid;
   }
 
+  /** The route the app opens in place of the sign-in choice; empty when the build names none. */
+  get customapplaunchroute(): string {
+    return this.settings().defaults.customapplaunchroute ?? '';
+  }
+
   get hidepassword(): boolean {
     return this.settings().defaults.hidepassword === 'true';
   }

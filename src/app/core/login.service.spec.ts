@@ -110,6 +110,17 @@ describe('LoginService login', () => {
     expect(stored()).toEqual(STORED);
   });
 
+  it.each([
+    ['a refusal', (request: TestRequest) => request.flush(null, { status: 401, statusText: 'Unauthorized' }), true],
+    ['a server fault', (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' }), false],
+    ['no connection', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 }), false],
+  ])('tells after %s whether the server refused the sign-in', async (_case, answer, refused) => {
+    const done = login.login('emma.clarke', 'wrong');
+    answer(http.expectOne(`${WS}/core/user/login`));
+    await done;
+    expect(login.lastLoginRefused).toBe(refused);
+  });
+
   it('fails an answer that comes after 3000 ms and stores nothing', async () => {
     vi.useFakeTimers();
     const done = login.login('emma.clarke', 'emma123');

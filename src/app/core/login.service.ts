@@ -38,6 +38,9 @@ export class LoginService {
   /** The last user record this instance has seen: the stored one at creation, then each login's or check's. */
   userdata: UserData | undefined = readCurrentUser(this.ws.localStorage())?.userdata;
 
+  /** The last login was answered with a refusal (a 4xx status), not lost to the network or the time-out. */
+  lastLoginRefused = false;
+
   /** Each login replaces the "Authorization" entry, so a request never carries two. */
   private loginHeaders = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 
@@ -64,6 +67,7 @@ export class LoginService {
    * for an empty answer, undefined after a failure or no answer within 3000 ms. Never rejects.
    */
   async login(username: string, password: string): Promise<boolean | undefined> {
+    this.lastLoginRefused = false;
     try {
       this.loginHeaders = this.loginHeaders.set('Authorization', `Basic ${basicCredentials(username, password)}`);
       const answer = await this.withTimeout(
@@ -76,6 +80,7 @@ export class LoginService {
       return true;
     } catch (error) {
       this.log.error(`LoginService.login: ${errorMessage(error)}`);
+      this.lastLoginRefused = error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
       return undefined;
     }
   }

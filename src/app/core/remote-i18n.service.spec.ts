@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TEST_WEBSERVICES, configureBrowserTestBed, releaseBrowserTestBed } from './browser-test-bed';
 import { I18nModule } from './i18n.module';
@@ -17,7 +17,16 @@ const LOCALIZATION = `${TEST_WEBSERVICES}/public/core/localization/`;
 })
 class TwoBacksComponent {}
 
-@NgModule({ declarations: [TwoBacksComponent], imports: [I18nModule] })
+/** A screen that redraws only when marked: its text must still show when it arrives. */
+@Component({
+  selector: 'vm-test-marked-back',
+  template: '<p>{{ "core::back" | i18nkey }}</p>',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MarkedBackComponent {}
+
+@NgModule({ declarations: [TwoBacksComponent, MarkedBackComponent], imports: [I18nModule] })
 class TwoBacksModule {}
 
 let http: HttpTestingController;
@@ -140,6 +149,16 @@ describe('i18nkey pipe', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(shown()).toEqual(['Back', 'Back']);
+  });
+
+  it('shows a text that arrives later in a screen that redraws only when marked', async () => {
+    signIn('da');
+    const fixture = TestBed.createComponent(MarkedBackComponent);
+    fixture.detectChanges();
+    http.expectOne(`${LOCALIZATION}core/da/back`).flush({ value: 'Tilbage' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('Tilbage');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map } from 'rxjs';
 import { CoreWebServices } from './core-web-services';
 import { errorMessage } from './error-message';
 import { readCurrentUser } from './current-user-record';
@@ -33,6 +33,10 @@ export class RemoteI18NService {
 
   /** Texts by module name + "_" + key; null until first use and after a purge. */
   private cache: Map<string, CachedText> | null = null;
+  private readonly arrivals = new Subject<void>();
+
+  /** Emits when a text has arrived in the cache, so that screens checked only on demand show it. */
+  readonly textArrived$ = this.arrivals.asObservable();
 
   /** The cached text of the pair, at once; the first ask for a pair starts its fetch and reads as "". */
   getplugin(plugin: string, key: string): CachedText {
@@ -117,7 +121,9 @@ export class RemoteI18NService {
 
   /** Answers meant for a purged cache are dropped: they may be in the language of the user before. */
   private storeIfCurrent(cache: Map<string, CachedText>, entry: string, value: CachedText): void {
-    if (this.cache === cache) cache.set(entry, value);
+    if (this.cache !== cache) return;
+    cache.set(entry, value);
+    this.arrivals.next();
   }
 
   private localizationAddress(path: string): string {

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { NEVER } from 'rxjs';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -30,7 +31,7 @@ export function sharedTestProviders(platform: SharedTestPlatform = {}): Provider
     reportedDeviceHeight: platform.deviceHeightPx ?? 800,
   };
   const keyboard: Partial<KeyboardPort> = { visible: platform.keyboardVisible ?? false };
-  const texts: Partial<RemoteI18NService> = { getplugin: (plugin: string, key: string) => `${plugin}::${key}` };
+  const texts: Partial<RemoteI18NService> = { getplugin: (plugin: string, key: string) => `${plugin}::${key}`, textArrived$: NEVER };
   return [
     EventsService,
     LogService,

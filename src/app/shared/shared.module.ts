@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { QuillModule } from 'ngx-quill';
 import { I18nModule } from '../core/i18n.module';
+import { AnimationStateDirective } from './animation-states/animation-state.directive';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
 import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
 import { ClickOutsideDirective } from './directives/click-outside.directive';
@@ -10,7 +11,7 @@ import { IFrameDefer } from './directives/iframe-defer.component';
 import { NeedsclickDirective } from './directives/needsclick.directive';
 import { ShowHiddenDirective } from './directives/show-hidden.directive';
 import { SortByDirective } from './directives/sort-by.directive';
-import { VAlignOnKbdFocusDirective } from './directives/valign-on-kbd-focus.directive';
+import { VAlignOnKbdFocusModule } from './directives/valign-on-kbd-focus.module';
 import { Impersonate } from './impersonate/impersonate.component';
 import { CapitalizePipe } from './pipes/capitalize.pipe';
 import { CoursedaysPipe } from './pipes/coursedays.pipe';
@@ -52,8 +53,8 @@ const SHARED_DECLARATIONS = [
   SortByDirective,
   ShowHiddenDirective,
   ClickOutsideDirective,
-  VAlignOnKbdFocusDirective,
   NeedsclickDirective,
+  AnimationStateDirective,
   IFrameDefer,
   Impersonate,
   ModalDialogComponent,
@@ -68,7 +69,15 @@ const SHARED_DECLARATIONS = [
  */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule],
-  exports: [...SHARED_DECLARATIONS, CommonModule, FormsModule, I18nModule, TarvenlyMaterialModule, QuillModule],
+  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule, VAlignOnKbdFocusModule],
+  exports: [
+    ...SHARED_DECLARATIONS,
+    CommonModule,
+    FormsModule,
+    I18nModule,
+    TarvenlyMaterialModule,
+    QuillModule,
+    VAlignOnKbdFocusModule,
+  ],
 })
 export class SharedModule {}

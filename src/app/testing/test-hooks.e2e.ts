@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { ApplicationRef, Component, Injector, NgModule, Type, createComponent, inject } from '@angular/core';
+import { ApplicationRef, Component, Injector, NgModule, NgZone, Type, createComponent, inject } from '@angular/core';
 import { Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
@@ -29,6 +29,7 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   HelperService,
   HistoryService,
   NetworkPort,
+  NgZone,
   RemoteI18NService,
   NotificationService,
   OfflineAvailabilityService,
@@ -114,15 +115,16 @@ function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean 
 
 /**
  * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and
- * stand-ins at the sign-in and front-page addresses while the table has no screens there; the table's own
- * entries come first and win.
+ * stand-ins at the front-page and push-notification addresses while the table has no screens there; the
+ * table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
-  { path: 'index', loadChildren: () => RouteProbeModule },
   { path: 'front', loadChildren: () => RouteProbeModule },
+  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
+  { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
     path: '',

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { EventsService } from '../../core/events.service';
 import { RunTimeService } from '../../core/run-time.service';
 import { SequencerSkinService } from '../../../sequencer/sequencer-skin.service';
 import { SequencerService } from '../../../sequencer/sequencer.service';
@@ -38,10 +39,15 @@ export class CourseMenuHarnessComponent implements OnInit {
   private readonly runTime = inject(RunTimeService);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly events = inject(EventsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected loaded = false;
 
   ngOnInit(): void {
+    // As the course start does: the root screen gives the page up at once, before the course has loaded.
+    this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
+    this.destroyRef.onDestroy(() => this.events.broadcast('adjustLayoutForPlayerEndedNotification'));
     void this.load();
   }
 

@@ -66,6 +66,10 @@ export class ItemPlayerStandInComponent implements OnInit {
   protected readonly popup = this.activatedRoute.snapshot.queryParamMap.get('popup') === 'true';
 
   ngOnInit(): void {
+    // As an item player does: the root screen gives the page up to it, without its paddings, so the content
+    // and the bar lie on the screen as the menu measures them. Left, it gives the page back.
+    this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
+    this.destroyRef.onDestroy(() => this.events.broadcast('adjustLayoutForPlayerEndedNotification'));
     this.addSkinSheet();
     const removers = [
       this.events.on('navigationFromLMSWillOccurNotification', () => this.endSession()),

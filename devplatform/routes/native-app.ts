@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevPlatformState } from '../state';
+
+/** The native app's store codes and Android builds, as the platform keeps them. */
+export interface NativeAppFixture {
+  /** The unused redemption addresses of each store country, handed out first to last. */
+  redeemcodes: Record<string, string[]>;
+  /** The redemption address each user holds, by user id. */
+  holders: Record<string, string>;
+  /** The current Android build of each published app, by application id. */
+  builds: Record<string, { version: string; install_url: string }>;
+}
+
+/** The "/core/redeemcodes/" web services, registered under the web-service prefix. */
+export async function nativeAppRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const nativeApp = (): NativeAppFixture => state.fixtures['native-app'];
+
+  app.get('/core/redeemcodes/countries', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    return Object.keys(nativeApp().redeemcodes);
+  });
+
+  app.get<{ Params: { country: string } }>('/core/redeemcodes/count/:country', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const codes = nativeApp().redeemcodes[request.params.country];
+    if (!codes) return reply.code(404).send({ message: 'No codes for this country' });
+    return { count: codes.length };
+  });
+
+  app.get('/core/redeemcodes/codeforuser', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return Object.hasOwn(nativeApp().holders, String(user.id));
+  });
+
+  // One code per user: a user who holds one gives it up before taking the next.
+  app.get<{ Params: { country: string } }>('/core/redeemcodes/next/:country', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const { redeemcodes, holders } = nativeApp();
+    if (Object.hasOwn(holders, String(user.id))) return reply.code(409).send({ message: 'The user already holds a code' });
+    const link = redeemcodes[request.params.country]?.shift();
+    if (!link) return reply.code(404).send({ message: 'No codes left for this country' });
+    holders[String(user.id)] = link;
+    return { link };
+  });
+
+  app.get('/core/redeemcodes/delete', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    delete nativeApp().holders[String(user.id)];
+    return reply.code(204).send();
+  });
+}
+
+/** The published app's current Android build, for the updatetool family. */
+export function androidBuild(state: DevPlatformState, appid: string): NativeAppFixture['builds'][string] | undefined {
+  const builds = state.fixtures['native-app'].builds;
+  return Object.hasOwn(builds, appid) ? builds[appid] : undefined;
+}

@@ -1,0 +1,201 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type {
+  IProfile,
+  ProfileCountry,
+  ProfileLanguage,
+  ProfileProperty,
+} from '../../src/app/core/profile-record';
+import { formField } from '../form-body';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+import { forUser } from './dashboard';
+import { changePassword, validatePassword } from './password';
+
+/** What a profile holds beyond the user record. */
+export interface ProfileDetails {
+  aboutme: string;
+  changeLanguage: boolean;
+  changeCountry: boolean;
+  properties: ProfileProperty[];
+}
+
+/** The profile fixtures: the lists to choose from, pictures and profile details by user id ("default"). */
+export interface ProfileFixture {
+  languages: ProfileLanguage[];
+  countries: ProfileCountry[];
+  /** The navigation bar offers the language switch. */
+  languageinnavbar: boolean;
+  /** Picture addresses by user id. */
+  pictures: Record<string, string>;
+  details: Record<string, ProfileDetails>;
+  /** Uploaded pictures by user id, as Base64 of the PNG bytes. */
+  uploads?: Record<string, string>;
+}
+
+const DECIMAL_ID = /^\d+$/;
+const NO_DETAILS: ProfileDetails = { aboutme: '', changeLanguage: false, changeCountry: false, properties: [] };
+
+/** The "/profile/" web services of the signed-in user's own profile, registered under the web-service prefix. */
+export async function profileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  // Pictures arrive as multipart forms; only this family reads them, so the bytes are taken as they came.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  const profiles = (): ProfileFixture => state.fixtures.profiles;
+
+  app.get('/profile/viewng', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    return user ? profileOf(user, profiles()) : reply;
+  });
+
+  app.post('/profile/editng', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const refusal = applyProfile(user, profiles(), request.body);
+    return refusal ? reply.code(400).send({ message: refusal }) : { value: 'true' };
+  });
+
+  app.get('/profile/canchangelanguageinnavbar', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    return reply.type('application/json').send(JSON.stringify(profiles().languageinnavbar));
+  });
+
+  app.post('/profile/language', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const code = formField(request.body, 'iso639_1') ?? '';
+    if (!profiles().languages.some((language) => language.iso639_1 === code)) {
+      return reply.code(400).send({ message: `Not a language of the platform: ${code}` });
+    }
+    setLanguage(user, code);
+    return { value: 'true' };
+  });
+
+  app.get('/profile/picture', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const pictures = profiles().pictures;
+    return { picture: Object.hasOwn(pictures, String(user.id)) ? pictures[String(user.id)] : '' };
+  });
+
+  app.post('/profile/image', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const picture = Buffer.isBuffer(request.body) ? filePart(request.body, request.headers['content-type'] ?? '') : undefined;
+    if (!picture) return reply.code(400).send({ message: 'The form has no part "file"' });
+    const fixture = profiles();
+    fixture.uploads = { ...fixture.uploads, [user.id]: picture.toString('base64') };
+    fixture.pictures[String(user.id)] = `/webservices/profile/image/${user.id}`;
+    return { value: 'true' };
+  });
+
+  app.get<{ Params: { userid: string } }>('/profile/image/:userid', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const upload = profiles().uploads?.[request.params.userid];
+    if (!upload) return reply.code(404).send({ message: 'No picture' });
+    return reply.type('image/png').send(Buffer.from(upload, 'base64'));
+  });
+
+  app.post('/profile/rotate', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const clockwise = formField(request.body, 'clockwise');
+    if (clockwise !== 'true' && clockwise !== 'false') return reply.code(400).send({ message: 'clockwise is "true" or "false"' });
+    return { value: 'true' };
+  });
+
+  app.post('/profile/validatepassword', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    return user ? validatePassword(request.body, reply, state, user) : reply;
+  });
+
+  app.post('/profile/changepassword', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    return user ? changePassword(request.body, reply, state, user) : reply;
+  });
+
+  app.get('/profile/languages', async (request, reply) => (state.requireUser(request, reply) ? profiles().languages : reply));
+
+  app.get('/profile/countries', async (request, reply) => (state.requireUser(request, reply) ? profiles().countries : reply));
+
+  // Only the user's own record is brought up to date.
+  app.get<{ Params: { userid: string } }>('/profile/synchronize/:userid', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    if (!DECIMAL_ID.test(request.params.userid)) return reply.code(400).send({ message: 'The user id must be a decimal number' });
+    if (Number(request.params.userid) !== user.id) return forbidden(reply);
+    return { value: 'true' };
+  });
+}
+
+function profileOf(user: FixtureUser, fixture: ProfileFixture): IProfile {
+  const details = forUser(fixture.details, user) ?? NO_DETAILS;
+  const language = fixture.languages.find((entry) => entry.iso639_1 === user.language);
+  return {
+    id: user.id,
+    username: user.username,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    email: user.email,
+    profilepic: Object.hasOwn(fixture.pictures, String(user.id)) ? fixture.pictures[String(user.id)] : '',
+    aboutme: details.aboutme,
+    locale: user.language,
+    languageLocalized: language?.languageLocalized ?? '',
+    country: user.country,
+    changeLanguage: details.changeLanguage,
+    changeCountry: details.changeCountry,
+    properties: structuredClone(details.properties),
+  };
+}
+
+/** Takes what the user may change from a posted profile; answers the refusal, or undefined when saved. */
+function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown): string | undefined {
+  const posted = body as Partial<IProfile> | null;
+  if (typeof posted !== 'object' || posted === null || posted.id !== user.id) return 'Not the profile of the signed-in user';
+  const details = structuredClone(forUser(fixture.details, user) ?? NO_DETAILS);
+  if (posted.locale !== undefined && posted.locale !== user.language) {
+    if (!details.changeLanguage || !fixture.languages.some((entry) => entry.iso639_1 === posted.locale)) {
+      return 'The language cannot be changed to that';
+    }
+  }
+  if (posted.country !== undefined && posted.country !== user.country) {
+    if (!details.changeCountry || !fixture.countries.some((entry) => entry.iso === posted.country)) {
+      return 'The country cannot be changed to that';
+    }
+    user.country = posted.country;
+  }
+  if (posted.locale !== undefined) setLanguage(user, posted.locale);
+  for (const field of ['firstname', 'lastname', 'email'] as const) {
+    if (typeof posted[field] === 'string') user[field] = posted[field];
+  }
+  if (typeof posted.aboutme === 'string') details.aboutme = posted.aboutme;
+  for (const property of posted.properties ?? []) {
+    const own = details.properties.find((entry) => entry.key === property.key);
+    if (own?.editable) own.value = String(property.value);
+  }
+  fixture.details[String(user.id)] = details;
+  return undefined;
+}
+
+function setLanguage(user: FixtureUser, code: string): void {
+  user.language = code;
+  user.locale = `${code}_${user.country.toUpperCase()}`;
+}
+
+/** The bytes of the part named "file" of a multipart body, or undefined when it has none. */
+function filePart(body: Buffer, contentType: string): Buffer | undefined {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const delimiter = boundary ? `--${boundary[1] ?? boundary[2]}` : undefined;
+  if (!delimiter) return undefined;
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const headersEnd = body.indexOf('\r\n\r\n', start);
+    const next = body.indexOf(`\r\n${delimiter}`, headersEnd);
+    if (headersEnd < 0 || next < 0) return undefined;
+    if (/name="file"/.test(body.subarray(start, headersEnd).toString('latin1'))) return body.subarray(headersEnd + 4, next);
+    start = next + 2;
+  }
+  return undefined;
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).send({ message: 'Forbidden' });
+}

@@ -1,0 +1,153 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { DevplatformClient } from './support/devplatform';
+import { expect, test } from './support/fixtures';
+import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+
+const BROWSER_BUILD = '/ng/core-ng/';
+const HEADING = 'vm-quickguide main h1';
+const CARDS = 'vm-quickguide .vm-quickguide-card-title';
+const BACK = 'vm-quickguide .vm-quickguide-back';
+/** The platform the shell build talks to; here the development platform answers for it. */
+const SHELL_PLATFORM = 'https://platform.brixendal.example';
+
+async function open(page: Page, context: BrowserContext, platform: DevplatformClient, route: string): Promise<void> {
+  await context.addCookies([await platform.createSession('mette.larsen')]);
+  await page.goto(`${BROWSER_BUILD}#/${route}`);
+}
+
+async function quickguidePaths(platform: DevplatformClient): Promise<string[]> {
+  return (await platform.requests()).map((request) => request.path).filter((path) => path.startsWith('/webservices/quickguide/'));
+}
+
+test.describe('quick guides', () => {
+  test('the top level shows its categories with pictures and no back control', async ({ page, context, platform }, testInfo) => {
+    await open(page, context, platform, 'quickguide');
+
+    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+    await expect(page.locator(CARDS)).toHaveText(['Sikkerhed på værkstedet', 'Værktøj og maskiner']);
+    await expect(page.locator('vm-quickguide .vm-quickguide-category img').first()).toHaveJSProperty('naturalWidth', 320);
+    await expect(page.locator(BACK)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('top.png') });
+  });
+
+  test('a category lists its sub-categories and guides; back lists the parent level', async ({ page, context, platform }, testInfo) => {
+    await open(page, context, platform, 'quickguide/category/3');
+    await expect(page.locator(HEADING)).toHaveText('Brand og evakuering');
+    await expect(page.locator(`${HEADING} span`)).toHaveCSS('text-transform', 'uppercase');
+    await expect(page.locator(CARDS)).toHaveText(['Brug af brandslukker']);
+    await expect(page.locator('vm-quickguide .vm-quickguide-play')).toHaveJSProperty('naturalWidth', 64);
+
+    await page.locator(BACK).click();
+    await expect(page.locator(HEADING)).toHaveText('Sikkerhed på værkstedet');
+    await expect(page.locator(CARDS)).toHaveText(['Brand og evakuering', 'Personlige værnemidler', 'Før du starter maskinen', 'Nødstop på 10 sekunder']);
+    await page.screenshot({ path: testInfo.outputPath('category.png') });
+
+    await page.locator(BACK).click();
+    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+  });
+
+  test('a tab route shows its guide with that panel open; back opens the top level', async ({ page, context, platform }, testInfo) => {
+    await open(page, context, platform, 'quickguide/tab/122');
+    await expect(page.locator(HEADING)).toHaveText('NØDSTOP PÅ 10 SEKUNDER');
+    await expect(page.locator('vm-quickguide mat-expansion-panel.mat-expanded')).toHaveCount(1);
+    await expect(page.locator('vm-quickguide mat-expansion-panel.mat-expanded')).toContainText('Nærbillede');
+    await expect(page.locator('vm-quickguide iframe.vm-test-player')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('guide.png') });
+
+    await page.locator(BACK).click();
+    await expect(page).toHaveURL(/#\/quickguide$/);
+    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+  });
+
+  test('a video panel frames the video host only while open, and the hostile embed is dropped', async ({ page, context, platform }) => {
+    await open(page, context, platform, 'quickguide/guide/12');
+    const panels = page.locator('vm-quickguide mat-expansion-panel');
+    await expect(panels).toHaveCount(3);
+    await expect(page.locator('vm-quickguide iframe.vm-test-player')).toHaveCount(1);
+
+    await panels.nth(0).locator('mat-expansion-panel-header').click();
+    await expect(page.locator('vm-quickguide iframe')).toHaveCount(0);
+    await panels.nth(2).locator('mat-expansion-panel-header').click();
+    await expect(panels.nth(2)).toContainText('Indlejret fra en anden side.');
+    await expect(page.locator('vm-quickguide iframe')).toHaveCount(0);
+    await expect(page.locator('vm-quickguide script, vm-quickguide [onclick]')).toHaveCount(0);
+    await expect(page.locator('vm-quickguide mat-expansion-panel.mat-expanded')).toHaveCount(1);
+  });
+
+  test('back from a guide shows its category again without reading it; a left-column choice keeps the guide', async ({ page, context, platform }, testInfo) => {
+    await open(page, context, platform, 'quickguide/category/1');
+    await page.locator('vm-quickguide .vm-quickguide-guide').first().click();
+    await expect(page.locator(HEADING)).toHaveText('FØR DU STARTER MASKINEN');
+    if (testInfo.project.name !== 'phone') {
+      await page.locator('vm-quickguide .vm-quickguide-category-link', { hasText: 'Brand og evakuering' }).click();
+      await expect(page.locator('vm-quickguide .vm-quickguide-category-link')).toHaveText([]);
+      await expect(page.locator(HEADING)).toHaveText('FØR DU STARTER MASKINEN');
+      await page.locator(BACK).click();
+      await expect(page.locator(HEADING)).toHaveText('Brand og evakuering');
+      return;
+    }
+    const before = await quickguidePaths(platform);
+    await page.locator(BACK).click();
+    await expect(page.locator(HEADING)).toHaveText('Sikkerhed på værkstedet');
+    expect(await quickguidePaths(platform)).toEqual(before);
+  });
+
+  test('without the video site the categories still show', async ({ page, context, platform }) => {
+    await platform.addFault({ path: '/webservices/quickguide/videosite', status: 500 });
+    await open(page, context, platform, 'quickguide');
+    await expect(page.locator(CARDS)).toHaveText(['Sikkerhed på værkstedet', 'Værktøj og maskiner']);
+  });
+
+  test('a failed guide read ends the spinner with a failure line and the back control', async ({ page, context, platform }) => {
+    await platform.addFault({ path: '/webservices/quickguide/guide/11', status: 500 });
+    await open(page, context, platform, 'quickguide/guide/11');
+    await expect(page.locator('vm-quickguide [role="alert"]')).toBeVisible();
+    await expect(page.locator('vm-quickguide mat-spinner')).toHaveCount(0);
+    await page.locator(BACK).click();
+    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+  });
+});
+
+test.describe('quick guides in the shell', () => {
+  async function openInShell(page: Page, context: BrowserContext, platform: DevplatformClient): Promise<void> {
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await open(page, context, platform, 'quickguide');
+    await fireShellEvent(page, 'deviceready');
+    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+  }
+
+  test('the Android back key goes through the history to the front page', async ({ page, context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the back key of an Android phone');
+    await openInShell(page, context, platform);
+    await fireShellEvent(page, 'backbutton');
+    await expect(page).toHaveURL(/#\/frontinit$/);
+  });
+
+  test('full screen locks landscape and leaving it locks the device kind again', async ({ page, context, platform }, testInfo) => {
+    test.skip(testInfo.project.name === 'desktop', 'phones and tablets');
+    await openInShell(page, context, platform);
+    await page.evaluate(() => document.dispatchEvent(new Event('fullscreenchange')));
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => document.body });
+      document.dispatchEvent(new Event('webkitfullscreenchange'));
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => null });
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    const locks = async () =>
+      (await shellFakeCalls(page, 'screenOrientation')).filter((call) => call.method === 'lock').map((call) => call.args[0]).slice(-2);
+    const kind = testInfo.project.name === 'tablet' ? 'landscape' : 'portrait';
+    await expect.poll(locks).toEqual(['landscape', kind]);
+  });
+});
+
+/** Passes the shell's calls to its configured platform on to the development platform, as the web view would send them. */
+async function forwardShellPlatform(page: Page): Promise<void> {
+  await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
+    const request = route.request();
+    const cors = { 'access-control-allow-origin': request.headers()['origin'] ?? '*', 'access-control-allow-headers': 'content-type' };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
+    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+}

@@ -1,0 +1,31 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { RouterModule } from '@angular/router';
+import { LoginService } from '../app/core/login.service';
+import { I18nModule } from '../app/core/i18n.module';
+import { VAlignOnKbdFocusModule } from '../app/shared/directives/valign-on-kbd-focus.module';
+import { LoginFormComponent } from './login-form/login-form.component';
+import { LoginHelpertextComponent } from './login-helpertext/login-helpertext.component';
+import { LoginComponent } from './login.component';
+import { PublicWebshopLandingComponent } from './public-webshop-landing/public-webshop-landing.component';
+
+/**
+ * Route "login": the login screen with its form, helper texts and webshop card. It is the first screen of
+ * every sign-in, so it imports only what its templates use rather than the whole shared vocabulary.
+ */
+@NgModule({
+  declarations: [LoginComponent, LoginFormComponent, LoginHelpertextComponent, PublicWebshopLandingComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    I18nModule,
+    MatProgressSpinnerModule,
+    VAlignOnKbdFocusModule,
+    RouterModule.forChild([{ path: '', component: LoginComponent }]),
+  ],
+  exports: [LoginComponent, LoginFormComponent, LoginHelpertextComponent],
+  providers: [LoginService],
+})
+export class LoginModule {}
