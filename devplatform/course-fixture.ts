@@ -50,4 +50,10 @@ export interface CourseFixture extends Pick<SequencerSequenceInterface, (typeof 
   items: CourseItemFixture[];
   /** For an item id, the ids of the items the learner must complete first. */
   prerequisites?: Record<string, number[]>;
+  /** The course's skins: its player settings ("legacy") and the skin every item of it gives, by kind. */
+  skins?: Partial<Record<CourseSkinKind, Record<string, unknown>>>;
 }
+
+/** The skins of a course, by the last segments of their read paths. */
+export const COURSE_SKIN_KINDS = ['legacy', 'navigation', 'exit', 'content', 'menu/horizontal'] as const;
+export type CourseSkinKind = (typeof COURSE_SKIN_KINDS)[number];

@@ -63,8 +63,10 @@ test.describe('course sequence', () => {
 
     expect(failure).toContain('500');
     const log = await platform.requests();
-    expect(log.at(-1)?.path).toBe(CURRENT_ITEM);
+    // Other screens of the page may still read from the platform; the course itself asks nothing more.
+    const registration = log.findIndex((request) => request.path === CURRENT_ITEM);
     expect(log.filter((request) => request.path === CURRENT_ITEM)).toHaveLength(1);
+    expect(log.slice(registration + 1).filter((request) => request.path.startsWith('/webservices/sequencer/'))).toEqual([]);
   });
 
   test('sends a listeners text with "/", "&" and a line break as one path segment', async ({ page, platform }) => {

@@ -41,4 +41,26 @@ export async function platformPageRoutes(
           '<p>The development platform has no single sign-on. <a href="/ng/core-ng/#/login">Sign in with the form</a>.</p>',
       ),
   );
+  // The SCORM launcher page holds the content in a frame of its own, as the platform's does.
+  app.get<{ Querystring: { itemid?: string } }>('/sequencer/scorm/launch.jsf', async (request, reply) => {
+    const itemid = wholeNumber(request.query.itemid);
+    if (itemid === undefined) return reply.code(400).send({ message: 'itemid is not a whole number' });
+    return reply
+      .type('text/html')
+      .send(page('SCORM launcher', `<iframe id="coursecontents" src="content.jsf?itemid=${itemid}" style="border:0;width:100%;height:100%"></iframe>`));
+  });
+  app.get<{ Querystring: { itemid?: string } }>('/sequencer/scorm/content.jsf', async (request, reply) => {
+    const itemid = wholeNumber(request.query.itemid);
+    if (itemid === undefined) return reply.code(400).send({ message: 'itemid is not a whole number' });
+    return reply.type('text/html').send(page('SCORM content', `<p class="vm-sco-text">SCO of item ${itemid}</p>`));
+  });
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>
+<style>html,body{margin:0;width:100%;height:100%}</style></head><body>${body}</body></html>`;
 }

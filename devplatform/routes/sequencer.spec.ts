@@ -136,3 +136,25 @@ describe('course player services', () => {
     expect(response.statusCode).toBe(200);
   });
 });
+
+describe('course skins', () => {
+  it.each<[string, string, typeof METTE | null, number, unknown]>([
+    ['the legacy skin', '/component/skin/5101/legacy', METTE, 200, { menuType: 'FIXED', legacymode: 'DISABLED', enabled: true }],
+    ['an enabled navigation skin', '/component/skin/5101/511/navigation', METTE, 200, { enabled: true }],
+    ['a navigation skin not enabled', '/component/skin/5102/521/navigation', METTE, 200, { enabled: false }],
+    ['the exit skin', '/component/skin/5101/513/exit', METTE, 200, { enabled: true }],
+    ['the content skin', '/component/skin/5102/522/content', METTE, 200, { enabled: false }],
+    ['the horizontal menu skin', '/component/skin/5101/511/menu/horizontal', METTE, 200, { enabled: true }],
+    ['no session', '/component/skin/5101/legacy', null, 401, undefined],
+    ['no session, item skin', '/component/skin/5101/511/navigation', null, 401, undefined],
+    ['an unknown course', '/component/skin/9999/legacy', METTE, 404, undefined],
+    ['an item of another course', '/component/skin/5101/521/navigation', METTE, 404, undefined],
+    ['an unknown item', '/component/skin/5101/9/exit', METTE, 404, undefined],
+  ])('answers %s', async (_name, path, user, status, body) => {
+    const app = await startDevPlatform();
+    const cookie = user ? await signIn(app, user.username, user.password) : undefined;
+    const answer = await get(app, `${WS}${path}`, cookie);
+    expect(answer.statusCode).toBe(status);
+    if (body) expect(answer.json()).toMatchObject(body as object);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { COURSE_SETTINGS, type CourseFixture, type CourseItemFixture, type CourseVersionFixture } from '../course-fixture';
+import { COURSE_SETTINGS, type CourseFixture, type CourseSkinKind, type CourseItemFixture, type CourseVersionFixture } from '../course-fixture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
@@ -97,6 +97,17 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
       }),
   );
 
+  app.get<{ Params: { componentid: string } }>('/sequencer/component/skin/:componentid/legacy', async (request, reply) =>
+    courses.skin(request, reply, request.params.componentid, undefined, 'legacy'),
+  );
+
+  for (const kind of ['navigation', 'exit', 'content', 'menu/horizontal'] as const) {
+    app.get<{ Params: { componentid: string; itemid: string } }>(
+      `/sequencer/component/skin/:componentid/:itemid/${kind}`,
+      async (request, reply) => courses.skin(request, reply, request.params.componentid, request.params.itemid, kind),
+    );
+  }
+
   app.get<{ Params: { componentid: string; componentaccessid: string } }>(
     '/sequencer/component/exiturl/:componentid/:componentaccessid',
     async (request, reply) =>
@@ -133,6 +144,29 @@ export class CourseAccess {
     if ('status' in resolved) return reply.code(resolved.status).send({ message: resolved.message });
     const result = answer(resolved.access, resolved.itemId);
     return isRefusal(result) ? reply.code(result.status).send({ message: result.message }) : result;
+  }
+
+  /**
+   * A course's skin of the kind, for any signed-in user: 401 without a session, 400 for an id that is not a
+   * whole number, 404 for an unknown course, an item not in it or a skin the course does not have.
+   */
+  async skin(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    componentid: string,
+    itemid: string | undefined,
+    kind: CourseSkinKind,
+  ): Promise<unknown> {
+    if (!this.state.requireUser(request, reply)) return reply;
+    const bad = [componentid, itemid].find((text) => text !== undefined && !WHOLE_NUMBER.test(text));
+    if (bad !== undefined) return reply.code(400).send({ message: `"${bad}" is not a whole number` });
+    const course = this.state.fixtures.courses.find((candidate) => candidate.id === Number(componentid));
+    if (!course) return reply.code(404).send({ message: `No course ${componentid}` });
+    if (itemid !== undefined && !findItem(course.items, Number(itemid))) {
+      return reply.code(404).send({ message: `No item ${itemid} in course ${course.id}` });
+    }
+    const skin = course.skins?.[kind];
+    return skin ?? reply.code(404).send({ message: `No ${kind} skin for course ${course.id}` });
   }
 
   private resolve(user: FixtureUser, ids: CallIds, allowNoAccess: boolean): Refusal | { access: Access; itemId?: number } {

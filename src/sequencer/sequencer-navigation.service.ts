@@ -13,6 +13,11 @@ export interface SequencerMove {
   readonly guarded: boolean;
   /** Whether the old item's end is awaited only while its SCORM session is open. */
   readonly waitOnlyWhileApiInUse: boolean;
+  /**
+   * Asked once the target is current, only while a session is open and the end is awaited: true when the
+   * control already knows that the old item has ended, so the move waits no longer.
+   */
+  readonly oldItemHasEnded?: () => boolean;
 }
 
 /** The text a move rejects with when the control gave no item to move to. */
@@ -41,7 +46,7 @@ export class SequencerNavigationService {
     const end = this.oldItemEnd();
     this.sequencer.handleStartNavigateFromLMS();
     const target = move.target(this.sequencer);
-    if (move.waitOnlyWhileApiInUse && !this.runTime.isApiInUse()) end.release();
+    if (move.waitOnlyWhileApiInUse && (!this.runTime.isApiInUse() || move.oldItemHasEnded?.())) end.release();
     const route = target ? settle(this.sequencer.getSequenceItemRoute(target)) : Promise.resolve({ failure: NO_TARGET });
     const [, outcome] = await Promise.all([end.ended, route]);
     if ('failure' in outcome) return this.undo(outcome.failure);

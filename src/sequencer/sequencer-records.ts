@@ -85,3 +85,27 @@ export interface PlaybackSize {
   width: number;
   height: number;
 }
+
+/** The player settings of a whole course, read before it opens. */
+export interface LegacySkin {
+  /** "portrait", "landscape" or "any"; compared in lower case. */
+  orientation: string;
+  /** "OVERLAY" or "OCCUPY". */
+  menuRealEstateType: string;
+  /** "FIXED", "NONE" or another kind of control bar. */
+  menuType: string;
+  playpauseEnabled: boolean;
+  progressbarEnabled: boolean;
+  timestampEnabled: boolean;
+  /** "DISABLED" plays the course in the course player; anything else in the legacy player. */
+  legacymode: string;
+  /** A held copy is reused only while true. */
+  enabled: boolean;
+}
+
+/** A skin the server gives per course item (navigation, exit, content, horizontal menu). */
+export interface SequencerItemSkin {
+  /** A held copy is reused only while true; a navigation skin turns next and previous on with it. */
+  enabled: boolean;
+  [field: string]: unknown;
+}

@@ -1,5 +1,6 @@
 import { ModuleWithProviders, NgModule, inject } from '@angular/core';
 import { SequencerNavigationService } from './sequencer-navigation.service';
+import { SequencerSkinService } from './sequencer-skin.service';
 import { SequencerService } from './sequencer.service';
 
 /**
@@ -14,6 +15,6 @@ export class SequencerServicesModule {
   }
 
   static forRoot(): ModuleWithProviders<SequencerServicesModule> {
-    return { ngModule: SequencerServicesModule, providers: [SequencerService, SequencerNavigationService] };
+    return { ngModule: SequencerServicesModule, providers: [SequencerService, SequencerNavigationService, SequencerSkinService] };
   }
 }

@@ -19,7 +19,6 @@ import { SequencerService } from '../../sequencer/sequencer.service';
 import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../../sequencer/scorm/scorm.service';
 import { PushOperations } from '../push-operations';
-import { AuthoringHarnessModule } from './authoring-harness.e2e';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -122,7 +121,7 @@ function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean 
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
-  { path: 'vm-test/authoring', loadChildren: () => AuthoringHarnessModule },
+  { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.

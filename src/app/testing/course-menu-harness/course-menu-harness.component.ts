@@ -1,95 +1,69 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { WINDOW } from '../../base/window.token';
-import { DeviceDiscoveryService } from '../../core/device-discovery.service';
 import { EventsService } from '../../core/events.service';
-import { ScreenOrientationType } from '../../shared/shared-enums';
-import { screenTimeouts } from '../../shared/screen-timeouts';
-import { ContentTypes } from '../../../sequencer/content-types';
+import { RunTimeService } from '../../core/run-time.service';
+import { SequencerSkinService } from '../../../sequencer/sequencer-skin.service';
 import { SequencerService } from '../../../sequencer/sequencer.service';
-import {
-  CourseNavigationMenu,
-  CourseNavigationMenuHost,
-} from '../../../sequencer/chrome/course-navigation-menu/course-navigation-menu.component';
 
 const COURSE_ID = 5101;
 const ACCESS_ID = 88001;
-/** The skin sheet that draws the chrome's pictures. */
-const SKIN_SHEET = 'css/main.brixendal.css';
+
+/** The course launch's run-time keys, each from a query field of the harness address, with its default. */
+const LAUNCH_KEYS: ReadonlyArray<[field: string, key: string, fallback: string | boolean]> = [
+  ['menutype', 'playbackControllerMenuType', 'FIXED'],
+  ['realestate', 'menuRealEstateType', 'OCCUPY'],
+  ['orientation', 'screenOrientation', 'any'],
+  ['playpause', 'playpauseEnabled', true],
+  ['progressbar', 'progressbarEnabled', true],
+  ['timestamp', 'timestampEnabled', true],
+];
 
 /**
- * Browser tests only: the course menu and its button over a content element, as the control bar would place
- * them, with a bar element of the control bar's ids and sizes in its place. It loads the fixture course in
- * Danish, makes the item of the query's `item` current (else the first) and plays it with the stand-in.
- * `popup=true` plays the course as an in-page popup. Like a course player, it takes the whole screen while
- * it is shown.
+ * Browser tests only: starts the fixture course in Danish as the course launch and start screen would, and
+ * plays the item of the query's `item` (else the first) with the stand-in player, which places the control
+ * bar. The query sets the launch's run-time keys (`menutype`, `realestate`, `orientation`, `playpause`,
+ * `progressbar`, `timestamp`; "missing" leaves a key unset); `navskin=none` reads no navigation skin;
+ * `popup=true` plays the course as an in-page popup.
  */
 @Component({
   selector: 'vm-test-course-menu-harness',
-  templateUrl: './course-menu-harness.component.html',
-  styleUrl: './course-menu-harness.component.scss',
+  template: `@if (loaded) {
+    <vm-test-item-player />
+  }`,
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CourseMenuHarnessComponent implements OnInit, CourseNavigationMenuHost {
+export class CourseMenuHarnessComponent implements OnInit {
   private readonly sequencer = inject(SequencerService);
-  private readonly device = inject(DeviceDiscoveryService);
-  private readonly events = inject(EventsService);
+  private readonly skins = inject(SequencerSkinService);
+  private readonly runTime = inject(RunTimeService);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly events = inject(EventsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly window = inject(WINDOW);
-  private readonly later = screenTimeouts();
 
-  @ViewChild(CourseNavigationMenu) private menu?: CourseNavigationMenu;
-
-  readonly attachTo = 'coursecontents';
   protected loaded = false;
-  protected contentType: number = ContentTypes.TYPE_UNDEFINED;
-  protected screenOrientation: ScreenOrientationType = 'portrait';
-  protected layout: 'horizontal' | 'landscape' | 'portrait' = 'horizontal';
-  protected barId = 'vmHorizontalPlaybackControllerContainer';
-  protected popup = false;
 
   ngOnInit(): void {
-    // As a course player does when its course starts: the root screen gives the page up to it, without its
-    // paddings, so the content and the bar lie on the screen as the menu measures them. Left, it gives the
-    // page back, and the bars return.
+    // As the course start does: the root screen gives the page up at once, before the course has loaded.
     this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
     this.destroyRef.onDestroy(() => this.events.broadcast('adjustLayoutForPlayerEndedNotification'));
-    this.addSkinSheet();
     void this.load();
   }
 
   private async load(): Promise<void> {
+    for (const [field, key, fallback] of LAUNCH_KEYS) {
+      const given = this.query.get(field);
+      if (given === 'missing') this.runTime.setValueWithKey(key, undefined);
+      else this.runTime.setValueWithKey(key, given === null ? fallback : given === 'true' ? true : given === 'false' ? false : given);
+    }
+    this.skins.purgeSequencerSkinState();
     const choice = await this.sequencer.getI18Ns(COURSE_ID, ACCESS_ID, '[]');
     await this.sequencer.getSequence(COURSE_ID, choice.id, choice.i18ns[0].id);
+    if (this.query.get('navskin') !== 'none') await this.skins.getNavigationSkinForItem();
     const item = Number(this.query.get('item'));
     if (item) this.sequencer.getSequenceItemWithId(item);
-    this.contentType = this.sequencer.currentSequenceItem?.type ?? ContentTypes.TYPE_UNDEFINED;
-    this.popup = this.query.get('popup') === 'true';
-    this.screenOrientation = this.device.deviceOrientation ?? 'landscape';
-    this.layout = !this.device.deviceIsPhone ? 'horizontal' : this.screenOrientation;
-    this.barId = BAR_IDS[this.layout];
     this.loaded = true;
     this.cdr.detectChanges();
-    // As the control bar does: one turn later the menu exists and is handed its host.
-    this.later(0, () => {
-      if (this.menu) this.menu.playbackControllerRef = this;
-    });
-  }
-
-  private addSkinSheet(): void {
-    const link = this.window.document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = SKIN_SHEET;
-    this.window.document.head.appendChild(link);
-    this.destroyRef.onDestroy(() => link.remove());
   }
 }
-
-const BAR_IDS = {
-  horizontal: 'vmHorizontalPlaybackControllerContainer',
-  landscape: 'vmPhoneLandscapePlaybackControllerContainer',
-  portrait: 'vmPhonePortraitPlaybackControllerContainer',
-} as const;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { CourseNavigationMenuModule } from '../../../sequencer/chrome/course-navigation-menu.module';
+import { SequencerPlaybackControllerModule } from '../../../sequencer/sequencer-playback-controller.module';
 import { CourseMenuHarnessComponent } from './course-menu-harness.component';
 import { ItemPlayerStandInComponent } from './item-player-stand-in.component';
 import { RedirectStandInComponent } from './redirect-stand-in.component';
@@ -14,12 +14,12 @@ const STAND_IN_ROUTES: Routes = [
   { path: 'sequencer/redirecttocourse/:componentid/:componentaccessid', component: RedirectStandInComponent },
 ];
 
-/** Browser tests only: the course menu's host screen and the stand-ins of the screens the chrome opens. */
+/** Browser tests only: the course start's stand-in and the stand-ins of the screens the chrome opens. */
 @NgModule({
   declarations: [CourseMenuHarnessComponent, ItemPlayerStandInComponent, RedirectStandInComponent],
   imports: [
     SharedModule,
-    CourseNavigationMenuModule,
+    SequencerPlaybackControllerModule,
     RouterModule.forChild([{ path: 'vm-test/course-menu', component: CourseMenuHarnessComponent }, ...STAND_IN_ROUTES]),
   ],
 })
