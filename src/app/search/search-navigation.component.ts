@@ -120,6 +120,11 @@ export class SearchNavigationComponent implements OnInit {
     this.onExpand.emit(false);
   }
 
+  /** Keeps what the learner typed in either field. */
+  protected typed(event: Event): void {
+    this.searchString = (event.target as HTMLInputElement).value;
+  }
+
   /** Searches the area of the screen shown now, or all four areas from any other screen. */
   onEnter(): void {
     this.selectedTypes = typesForModule(firstSegment(this.router.url));
