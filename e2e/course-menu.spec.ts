@@ -271,7 +271,7 @@ test.describe('closing the course from the menu', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   }
 
-  test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page }) => {
+  test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page, platform }) => {
     await page.clock.install();
     await openHarness(page);
     await openMenu(page);
@@ -283,10 +283,11 @@ test.describe('closing the course from the menu', () => {
     await page.clock.runFor(1);
     expect(await heard(page)).toContain('exitFromLMSHasOccurredNotification');
     await page.clock.runFor(125);
-    await expect(page.locator('.vm-test-redirect')).toHaveText('redirect to course 5101/88001');
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    expect((await platform.requests()).map((request) => request.path)).toContain('/webservices/sequencer/component/exiturl/5101/88001');
   });
 
-  test('with a session open, leaves only after the session has ended', async ({ page }) => {
+  test('with a session open, leaves only after the session has ended', async ({ page, platform }) => {
     await page.clock.install();
     await openHarness(page);
     await openSession(page, -1);
@@ -302,7 +303,8 @@ test.describe('closing the course from the menu', () => {
     await call(page, 'RunTimeService', 'scormApiTerminatedOrFinished');
     expect(await heard(page)).toContain('exitFromLMSHasOccurredNotification');
     await page.clock.runFor(125);
-    await expect(page.locator('.vm-test-redirect')).toHaveText('redirect to course 5101/88001');
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    expect((await platform.requests()).map((request) => request.path)).toContain('/webservices/sequencer/component/exiturl/5101/88001');
   });
 });
 
