@@ -361,7 +361,7 @@ test.describe('the Android menu key', () => {
     expect((await counts())['courseMenuWillShow']).toBeGreaterThan(baseline['courseMenuWillShow'] ?? 0);
 
     await page.locator(CLOSE_COURSE).click();
-    await expect(page.locator('.vm-test-redirect')).toBeVisible();
+    await expect(page).toHaveURL(/#\/mycourses$/);
     // The host gives the screen back as it goes; on a phone the bottom bar comes back with its own handler.
     await expect(page.locator('#appComponentOuterContainer')).not.toHaveClass(/vm-dashboard-container-fullscreen/);
     expect(await counts()).toEqual(baseline);

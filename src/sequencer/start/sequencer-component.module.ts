@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { LogService } from '../../app/core/log.service';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { SequencerHorizontalTOCSkinControllerModule } from '../horizontal-toc/sequencer-horizontal-toc-skin-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer-playback-controller.module';
 import { SequencerComponent } from './sequencer.component';
 
@@ -14,6 +15,7 @@ import { SequencerComponent } from './sequencer.component';
     CommonModule,
     SharedModule,
     TarvenlyMaterialModule,
+    SequencerHorizontalTOCSkinControllerModule,
     SequencerPlaybackControllerModule,
     RouterModule.forChild([{ path: '', component: SequencerComponent }]),
   ],

@@ -12,6 +12,7 @@ import { KeepAwakePort } from '../../app/shell/keep-awake.port';
 import { ScreenOrientationPort, ShellOrientationLock } from '../../app/shell/screen-orientation.port';
 import { StatusBarPort } from '../../app/shell/status-bar.port';
 import { ContentTypes } from '../content-types';
+import { SequencerHorizontalTOCSkinService } from '../horizontal-toc/sequencer-horizontal-toc-skin.service';
 import { CourseLanguage, LegacySkin } from '../sequencer-records';
 import { SequencerSkinService } from '../sequencer-skin.service';
 import { SequencerService } from '../sequencer.service';
@@ -51,6 +52,7 @@ export class SequencerComponent implements OnInit, OnDestroy {
   private readonly statusBar = inject(StatusBarPort);
   private readonly sequencer = inject(SequencerService);
   private readonly skins = inject(SequencerSkinService);
+  private readonly toc = inject(SequencerHorizontalTOCSkinService);
   private readonly subscriptions: EventRemover[] = [];
 
   modalShouldShow = false;
@@ -131,7 +133,7 @@ export class SequencerComponent implements OnInit, OnDestroy {
     if (reset === undefined || reset === false) this.runTime.setValueWithKey('shouldResetAPI', true);
     try {
       await this.sequencer.getSequence(this.values.componentid, this.sequencer.currentComponentAccessId ?? 0, this.sequencer.selectedI18NId);
-      await this.skins.getHorizontalTOCSkinForItem();
+      await this.toc.getHorizontalTOCSkinForItem();
       await this.skins.getNavigationSkinForItem();
       const item = this.firstItem();
       if (!item) throw new Error('The course has no item to play');
