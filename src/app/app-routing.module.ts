@@ -12,6 +12,11 @@ function loadCourseStartModule() {
   return import('../sequencer/start/sequencer-component.module').then((m) => m.SequencerComponentModule);
 }
 
+/** The legacy screens come in one bundle. */
+function loadLegacyModules() {
+  return import('../legacy/legacy.modules');
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -29,6 +34,11 @@ export const APP_ROUTES: Routes = [
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+  {
+    path: 'legacy/component/:componentid/:componentaccessid/:gsonlisteners',
+    loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
+  },
+  { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
