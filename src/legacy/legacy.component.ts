@@ -40,6 +40,8 @@ export class LegacyComponent implements OnInit, OnDestroy {
   private readonly runTime = inject(RunTimeService);
   private readonly listeners = inject(WindowListeners);
   private subscription?: EventRemover;
+  /** Set once this screen has blanked its frame: the page's last message then comes from a window already gone. */
+  private blanked = false;
 
   @ViewChild('frame', { static: true }) private readonly frame!: ElementRef<HTMLIFrameElement>;
 
@@ -66,6 +68,7 @@ export class LegacyComponent implements OnInit, OnDestroy {
     this.frameAddress = this.sanitizer.bypassSecurityTrustResourceUrl(this.launchurl);
     this.subscription = this.events.on('coursePlayBackShouldFinishNotification', () => {
       // Unloading the page ends its session; its last message then closes the wait of sign-out.
+      this.blanked = true;
       this.frame.nativeElement.src = 'about:blank';
     });
   }
@@ -79,13 +82,20 @@ export class LegacyComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Takes a session message only from the page in this screen's frame, on the platform's origin. */
+  /**
+   * Takes a session message only from the page in this screen's frame, on the platform's origin. A page
+   * that this screen unloaded sends its end as it goes, and the message arrives without a sender window.
+   */
   private contentMessageBroker(event: MessageEvent): void {
-    if (event.origin !== platformOrigin(this.ws.cwsUrlPrefix) || event.source !== this.frame.nativeElement.contentWindow) return;
+    if (event.origin !== platformOrigin(this.ws.cwsUrlPrefix)) return;
     const data = event.data as { message?: unknown } | null;
     if (typeof data !== 'object' || data === null || typeof data.message !== 'string') return;
-    if (data.message === 'scormApiIntialized') this.zone.run(() => this.runTime.legacyScormApiIntialized());
-    else if (data.message === 'scormApiTerminatedOrFinished') this.zone.run(() => this.runTime.legacyScormApiTerminatedOrFinished());
+    const fromFrame = event.source === this.frame.nativeElement.contentWindow;
+    if (data.message === 'scormApiIntialized' && fromFrame) {
+      this.zone.run(() => this.runTime.legacyScormApiIntialized());
+    } else if (data.message === 'scormApiTerminatedOrFinished' && (fromFrame || (this.blanked && event.source === null))) {
+      this.zone.run(() => this.runTime.legacyScormApiTerminatedOrFinished());
+    }
   }
 
   private adjustLayoutForPlayerStarted(): void {
