@@ -148,3 +148,48 @@ test.describe('course exit', () => {
     expect(paths).toContain(`${WS}/sequencer/component/exiturl/${TWO_LANGUAGES}/-1`);
   });
 });
+
+test.describe('course preview', () => {
+  const ADMIN = 'anders.kjaer';
+  const runTimeKeys = (page: Page) =>
+    page.evaluate(() => {
+      const runTime = (window as unknown as HookInPage).vmTest.get('RunTimeService');
+      const keys = ['preview', 'previewadmin', 'previewtoken', 'screenOrientation', 'menuRealEstateType', 'playbackControllerMenuType', 'playpauseEnabled', 'progressbarEnabled', 'timestampEnabled'];
+      return Object.fromEntries(keys.map((key) => [key, runTime['getValueForKey'](key)]));
+    });
+
+  test('the administrator route with an exit module sets the preview keys and opens the named item', async ({ page, context, platform }) => {
+    await context.addCookies([await platform.createSession(ADMIN)]);
+    await openApp(page);
+    await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
+    await expect(page.locator('.vm-test-playing')).toHaveText(/^513 /);
+    expect(await runTimeKeys(page)).toEqual({
+      preview: true,
+      previewadmin: true,
+      previewtoken: '5101_513_302_mod',
+      screenOrientation: 'any',
+      menuRealEstateType: 'OVERLAY',
+      playbackControllerMenuType: 'FIXED',
+      playpauseEnabled: true,
+      progressbarEnabled: true,
+      timestampEnabled: true,
+    });
+  });
+
+  test('without the exit module the token goes; an item not in the course opens the first leaf', async ({ page, context, platform }) => {
+    await context.addCookies([await platform.createSession(ADMIN)]);
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as HookInPage).vmTest.get('RunTimeService')['setValueWithKey']('previewtoken', 'old'));
+    await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/999/302'));
+    await expect(page.locator('.vm-test-playing')).toHaveText(/^511 /);
+    expect((await runTimeKeys(page))['previewtoken']).toBeUndefined();
+  });
+
+  test('the learner gets the refusal and goes back', async ({ page, context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    await openApp(page);
+    await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
+    await expect(page.locator('mat-snack-bar-container')).toBeVisible();
+    await expect(page.locator('.vm-test-playing')).toHaveCount(0);
+  });
+});
