@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
@@ -191,5 +192,48 @@ test.describe('course preview', () => {
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
     await expect(page.locator('mat-snack-bar-container')).toBeVisible();
     await expect(page.locator('.vm-test-playing')).toHaveCount(0);
+  });
+});
+
+test.describe('in the native shell on a phone', () => {
+  test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600, 'phones only');
+
+  test.beforeEach(async ({ context, page, platform, baseURL }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    // The shell reaches this development platform over https on its port; the test carries that over to http.
+    const { hostname, port } = new URL(baseURL!);
+    await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
+    await page.route(`https://${hostname}:${port}/**`, async (route) => {
+      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      await route.fulfill({ response });
+    });
+    await page.addInitScript(installShellFake());
+  });
+
+  for (const [key, lock, broadcasts] of [
+    ['landscape', 'landscape', false],
+    ['any', 'any', true],
+  ] as const) {
+    test(`the key "${key}" locks "${lock}", hides the status bar and keeps the screen awake`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate((value) => {
+        const hooked = window as unknown as HookInPage;
+        hooked.vmTest.get('RunTimeService')['setValueWithKey']('screenOrientation', value);
+        hooked.vmTest.get('EventsService')['on']('courseWithArbitraryScreenOrientationDidStartNotification', () => hooked.heard.push('arbitrary'));
+      }, key);
+      await launch(page, ['sequencer/component', ONE_LANGUAGE, ONE_LANGUAGE_ACCESS, LISTENERS]);
+      await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+      const state = await shellFakeState(page);
+      expect(state).toMatchObject({ statusBarVisible: false, awake: true, orientationLock: lock });
+      expect((await page.evaluate(() => (window as unknown as HookInPage).heard)).includes('arbitrary')).toBe(broadcasts);
+    });
+  }
+
+  test('the exit lets the screen sleep, locks portrait and gives the layout back', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate((route) => (location.hash = route), `#/sequencer/componentexit/${TWO_LANGUAGES}/${ACCESS}`);
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    expect(await shellFakeState(page)).toMatchObject({ awake: false, orientationLock: 'portrait' });
+    expect(await page.evaluate(() => (window as unknown as HookInPage).heard)).toContain('adjustLayoutForPlayerEndedNotification');
   });
 });
