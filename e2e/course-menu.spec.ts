@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useDevplatformAsShellPlatform } from './support/shell-platform';
 import { fireShellEvent, installShellFake } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -311,14 +312,7 @@ test.describe('closing the course from the menu', () => {
 test.describe('the Android menu key', () => {
   test.beforeEach(async ({ context, page, platform, baseURL }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
-    // In the shell the app calls the configured platform: here, this development platform, which the
-    // shell would reach over https on its port; the test carries those calls over to plain http.
-    const { hostname, port } = new URL(baseURL!);
-    await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
-    await page.route(`https://${hostname}:${port}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-      await route.fulfill({ response });
-    });
+    await useDevplatformAsShellPlatform(page, platform, baseURL!);
     await page.addInitScript(installShellFake());
   });
 

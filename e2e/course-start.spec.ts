@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useDevplatformAsShellPlatform } from './support/shell-platform';
 import { installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -200,13 +201,7 @@ test.describe('in the native shell on a phone', () => {
 
   test.beforeEach(async ({ context, page, platform, baseURL }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
-    // The shell reaches this development platform over https on its port; the test carries that over to http.
-    const { hostname, port } = new URL(baseURL!);
-    await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
-    await page.route(`https://${hostname}:${port}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-      await route.fulfill({ response });
-    });
+    await useDevplatformAsShellPlatform(page, platform, baseURL!);
     await page.addInitScript(installShellFake());
   });
 

@@ -60,7 +60,7 @@ test.describe('legacy course page', () => {
       document.body.append(other);
       return new Promise<void>((resolve) => {
         other.onload = () => {
-          other.contentWindow!.eval(`parent.postMessage({ message: 'scormApiTerminatedOrFinished' }, '*')`);
+          (other.contentWindow as unknown as { eval(code: string): void }).eval(`parent.postMessage({ message: 'scormApiTerminatedOrFinished' }, '*')`);
           resolve();
         };
       });
