@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { useDevplatformAsShellPlatform } from './support/shell-platform';
 import { fireShellEvent, installShellFake } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -271,7 +272,7 @@ test.describe('closing the course from the menu', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   }
 
-  test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page }) => {
+  test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page, platform }) => {
     await page.clock.install();
     await openHarness(page);
     await openMenu(page);
@@ -283,10 +284,11 @@ test.describe('closing the course from the menu', () => {
     await page.clock.runFor(1);
     expect(await heard(page)).toContain('exitFromLMSHasOccurredNotification');
     await page.clock.runFor(125);
-    await expect(page.locator('.vm-test-redirect')).toHaveText('redirect to course 5101/88001');
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    expect((await platform.requests()).map((request) => request.path)).toContain('/webservices/sequencer/component/exiturl/5101/88001');
   });
 
-  test('with a session open, leaves only after the session has ended', async ({ page }) => {
+  test('with a session open, leaves only after the session has ended', async ({ page, platform }) => {
     await page.clock.install();
     await openHarness(page);
     await openSession(page, -1);
@@ -302,21 +304,15 @@ test.describe('closing the course from the menu', () => {
     await call(page, 'RunTimeService', 'scormApiTerminatedOrFinished');
     expect(await heard(page)).toContain('exitFromLMSHasOccurredNotification');
     await page.clock.runFor(125);
-    await expect(page.locator('.vm-test-redirect')).toHaveText('redirect to course 5101/88001');
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    expect((await platform.requests()).map((request) => request.path)).toContain('/webservices/sequencer/component/exiturl/5101/88001');
   });
 });
 
 test.describe('the Android menu key', () => {
   test.beforeEach(async ({ context, page, platform, baseURL }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
-    // In the shell the app calls the configured platform: here, this development platform, which the
-    // shell would reach over https on its port; the test carries those calls over to plain http.
-    const { hostname, port } = new URL(baseURL!);
-    await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
-    await page.route(`https://${hostname}:${port}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-      await route.fulfill({ response });
-    });
+    await useDevplatformAsShellPlatform(page, platform, baseURL!);
     await page.addInitScript(installShellFake());
   });
 
@@ -359,7 +355,7 @@ test.describe('the Android menu key', () => {
     expect((await counts())['courseMenuWillShow']).toBeGreaterThan(baseline['courseMenuWillShow'] ?? 0);
 
     await page.locator(CLOSE_COURSE).click();
-    await expect(page.locator('.vm-test-redirect')).toBeVisible();
+    await expect(page).toHaveURL(/#\/mycourses$/);
     // The host gives the screen back as it goes; on a phone the bottom bar comes back with its own handler.
     await expect(page.locator('#appComponentOuterContainer')).not.toHaveClass(/vm-dashboard-container-fullscreen/);
     expect(await counts()).toEqual(baseline);

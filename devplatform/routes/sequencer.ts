@@ -241,6 +241,12 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture)
   };
 }
 
+/** A course's title and the titles of its played items in its first language, for the platform's own course page. */
+export function courseOutline({ course }: { course: CourseFixture }): { title: string; items: string[] } {
+  const version = course.versions[0];
+  return { title: version?.title ?? '', items: playedItems(course.items).map((item) => titleOf(item, version)) };
+}
+
 function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefined): string {
   return (version && item.titles[String(version.id)]) ?? Object.values(item.titles)[0] ?? '';
 }

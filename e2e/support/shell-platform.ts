@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DevplatformClient } from './devplatform';
 
 /** The platform the shell build names; inside the shell the app sends its web-service calls there. */
 export const SHELL_PLATFORM = 'https://platform.brixendal.example';
@@ -30,4 +31,17 @@ export async function openVisitorScreen(page: Page, start: string, route: string
   await page.goto(start);
   await page.waitForURL(/#\/index$/);
   await page.evaluate((address) => (window.location.hash = address), `#/${route}`);
+}
+
+/**
+ * Makes the development platform the shell's own platform: the app then calls it over https on its port,
+ * and those calls are carried over to plain http, keeping the page's origin and its session cookie.
+ */
+export async function useDevplatformAsShellPlatform(page: Page, platform: DevplatformClient, baseURL: string): Promise<void> {
+  const { hostname, port } = new URL(baseURL);
+  await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
+  await page.route(`https://${hostname}:${port}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+    await route.fulfill({ response });
+  });
 }

@@ -8,6 +8,15 @@ function loadDashboardModule() {
   return import('../dashboard/dashboard.module').then((m) => m.DashboardModule);
 }
 
+function loadCourseStartModule() {
+  return import('../sequencer/start/sequencer-component.module').then((m) => m.SequencerComponentModule);
+}
+
+/** The legacy screens come in one bundle. */
+function loadLegacyModules() {
+  return import('../legacy/legacy.modules');
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -25,6 +34,11 @@ export const APP_ROUTES: Routes = [
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },
   { path: 'impersonate/:userid', component: Impersonate },
   { path: 'index', loadChildren: () => import('../index/index.module').then((m) => m.IndexModule) },
+  {
+    path: 'legacy/component/:componentid/:componentaccessid/:gsonlisteners',
+    loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
+  },
+  { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
@@ -33,6 +47,34 @@ export const APP_ROUTES: Routes = [
       import('../registration/registration-successful.module').then((m) => m.RegistrationSuccessfulModule),
   },
   { path: 'resetpassword', loadChildren: () => import('../resetpassword/resetpassword.module').then((m) => m.ResetPasswordModule) },
+  {
+    path: 'sequencer/component/preview/:componentid/:itemid/:internationalizationid',
+    loadChildren: loadCourseStartModule,
+  },
+  {
+    path: 'sequencer/component/previewadmin/:componentid/:itemid/:internationalizationid',
+    loadChildren: loadCourseStartModule,
+  },
+  {
+    path: 'sequencer/component/previewadmin/:componentid/:itemid/:internationalizationid/:exitModule',
+    loadChildren: loadCourseStartModule,
+  },
+  {
+    path: 'sequencer/componentexit/:classid/:instanceid',
+    loadChildren: () => import('../sequencer/exit/sequencer-exit.module').then((m) => m.SequencerExitModule),
+  },
+  { path: 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners', loadChildren: loadCourseStartModule },
+  {
+    path: 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners/:internationalizationid',
+    loadChildren: loadCourseStartModule,
+  },
+  {
+    path: 'sequencer/redirecttocourse/:classid/:instanceid',
+    loadChildren: () =>
+      import('../sequencer/exit/sequencer-redirect-to-course-page.module').then(
+        (m) => m.SequencerRedirectToCoursePageComponentModule,
+      ),
+  },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },

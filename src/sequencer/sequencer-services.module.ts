@@ -1,4 +1,5 @@
 import { ModuleWithProviders, NgModule, inject } from '@angular/core';
+import { SequencerHorizontalTOCSkinService } from './horizontal-toc/sequencer-horizontal-toc-skin.service';
 import { SequencerNavigationService } from './sequencer-navigation.service';
 import { SequencerSkinService } from './sequencer-skin.service';
 import { SequencerService } from './sequencer.service';
@@ -15,6 +16,9 @@ export class SequencerServicesModule {
   }
 
   static forRoot(): ModuleWithProviders<SequencerServicesModule> {
-    return { ngModule: SequencerServicesModule, providers: [SequencerService, SequencerNavigationService, SequencerSkinService] };
+    return {
+      ngModule: SequencerServicesModule,
+      providers: [SequencerService, SequencerNavigationService, SequencerSkinService, SequencerHorizontalTOCSkinService],
+    };
   }
 }

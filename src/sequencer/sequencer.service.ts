@@ -6,6 +6,7 @@ import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
 import { formBody } from '../app/core/form-body';
 import { LogService } from '../app/core/log.service';
+import { reencoded } from '../app/core/path-segment';
 import { RunTimeService } from '../app/core/run-time.service';
 import { ValueRecord } from '../app/core/value-record';
 import { ContentType, ContentTypes } from './content-types';
@@ -526,12 +527,7 @@ function pathId(id: number | string | undefined): string {
  * so "/", "?" and "#" stay inside the segment. A segment of dots alone would climb the path and is refused.
  */
 function pathSegment(text: string): string {
-  let decoded = text;
-  try {
-    decoded = decodeURIComponent(text);
-  } catch {
-    // Not a percent-encoded text: it is encoded as it stands.
-  }
-  if (decoded === '.' || decoded === '..') throw new Error(`Not a listeners text: ${decoded}`);
-  return encodeURIComponent(decoded);
+  const segment = reencoded(text);
+  if (segment === '.' || segment === '..') throw new Error(`Not a listeners text: ${decodeURIComponent(segment)}`);
+  return segment;
 }

@@ -17,3 +17,17 @@ export function idSegment(id: number | string): string {
 export function idPath(...ids: Array<number | string>): string {
   return ids.map(idSegment).join('/');
 }
+
+/**
+ * A text that may arrive percent-encoded once or not at all, decoded once and encoded again, so that its
+ * "/", "?", "&" and "#" stay inside the one path segment or query value it is put into.
+ */
+export function reencoded(text: string): string {
+  let decoded = text;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // Not a percent-encoded text: it is encoded as it stands.
+  }
+  return encodeURIComponent(decoded);
+}

@@ -31,6 +31,7 @@ const SERVICES: Readonly<Record<string, Type<unknown>>> = {
   NetworkPort,
   NgZone,
   RemoteI18NService,
+  Router,
   NotificationService,
   OfflineAvailabilityService,
   PushOperations,
@@ -106,7 +107,6 @@ const COURSE_MENU_HARNESS_PATHS: ReadonlySet<string> = new Set([
   'sequencer/diploma',
   'survey/sequencer',
   'legacy/player',
-  'sequencer/redirecttocourse',
 ]);
 
 function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean {
@@ -122,6 +122,7 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
+  { path: 'mycourses', loadChildren: () => RouteProbeModule },
   { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.

@@ -4,19 +4,17 @@ import { SharedModule } from '../../shared/shared.module';
 import { SequencerPlaybackControllerModule } from '../../../sequencer/sequencer-playback-controller.module';
 import { CourseMenuHarnessComponent } from './course-menu-harness.component';
 import { ItemPlayerStandInComponent } from './item-player-stand-in.component';
-import { RedirectStandInComponent } from './redirect-stand-in.component';
 
-/** The item players' routes that the fixture course opens, and the course exit's redirect. */
+/** The item players' routes that the fixture course opens. */
 const STAND_IN_ROUTES: Routes = [
   ...['authoring/item/:itemid', 'sequencer/scorm/:itemid', 'sequencer/diploma/:itemid', 'survey/sequencer/:itemid', 'legacy/player'].map(
     (path) => ({ path, component: ItemPlayerStandInComponent }),
   ),
-  { path: 'sequencer/redirecttocourse/:componentid/:componentaccessid', component: RedirectStandInComponent },
 ];
 
 /** Browser tests only: the course start's stand-in and the stand-ins of the screens the chrome opens. */
 @NgModule({
-  declarations: [CourseMenuHarnessComponent, ItemPlayerStandInComponent, RedirectStandInComponent],
+  declarations: [CourseMenuHarnessComponent, ItemPlayerStandInComponent],
   imports: [
     SharedModule,
     SequencerPlaybackControllerModule,
