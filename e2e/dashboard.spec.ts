@@ -48,7 +48,8 @@ test.describe('the front page on a desktop', () => {
   test('after sign-in shows the widgets in server order with the profile card filling in', async ({ page, platform }, testInfo) => {
     await platform.addFixtures({ profiles: { pictures: { [LEARNER.id]: PICTURE } } });
     await platform.addFault({ path: LIST, delayMs: 500 });
-    await platform.addFault({ path: PROFILE, delayMs: 1000 });
+    // Long enough that the card's spinner is still there when a busy machine has drawn the page.
+    await platform.addFault({ path: PROFILE, delayMs: 3000 });
     await page.goto(`${BROWSER_BUILD}#/login`);
     await page.locator('#loginusername').fill(LEARNER.username);
     await page.locator('#loginpassword').fill(LEARNER.password);
