@@ -3,6 +3,7 @@ import { devices, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { expectFrontPage } from './support/front-page';
+import { forwardShellPlatform } from './support/shell-platform';
 import {
   FAKE_REGISTRATION_ID,
   ShellFakeOptions,
@@ -15,7 +16,6 @@ import {
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = { id: 1001, username: 'mette.larsen' };
 /** The platform the shell build names; inside the shell the app sends its web-service calls there. */
-const SHELL_PLATFORM = 'https://platform.brixendal.example';
 const PASS_THROUGH = 'location=no,toolbar=yes,footer=yes,hardwareback=no,allowInlineMediaPlayback=yes';
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 const PICTURE_800_BY_300 = resolve(__dirname, 'support/picture-800x300.png');
@@ -44,27 +44,6 @@ async function openInShell(page: Page, platform: DevplatformClient, shell: Shell
 /** What a sign-in leaves in local storage: the learner's record. */
 async function storeLearner(page: Page): Promise<void> {
   await page.evaluate((user) => localStorage.setItem('currentUser', JSON.stringify({ username: user.username, userdata: user })), LEARNER);
-}
-
-/**
- * Inside the shell the app calls the platform of its build; here that platform is the development platform,
- * so those calls are passed on to it with the test's session, as the shell's web view would send them.
- */
-async function forwardShellPlatform(page: Page): Promise<void> {
-  await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') {
-      return route.fulfill({ status: 204, headers: corsHeaders(request.headers()['origin']) });
-    }
-    const target = request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin);
-    // The page, or the test, may have ended while the answer was on its way.
-    const response = await route.fetch({ url: target }).catch(() => null);
-    if (response) await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders(request.headers()['origin']) } }).catch(() => undefined);
-  });
-}
-
-function corsHeaders(origin: string | undefined): Record<string, string> {
-  return { 'access-control-allow-origin': origin ?? '*', 'access-control-allow-headers': 'content-type' };
 }
 
 /** What the login form does once the platform has accepted the learner: the session, the record, the event. */

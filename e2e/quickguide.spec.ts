@@ -2,13 +2,13 @@ import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const HEADING = 'vm-quickguide main h1';
 const CARDS = 'vm-quickguide .vm-quickguide-card-title';
 const BACK = 'vm-quickguide .vm-quickguide-back';
 /** The platform the shell build talks to; here the development platform answers for it. */
-const SHELL_PLATFORM = 'https://platform.brixendal.example';
 
 async function open(page: Page, context: BrowserContext, platform: DevplatformClient, route: string): Promise<void> {
   await context.addCookies([await platform.createSession('mette.larsen')]);
@@ -140,14 +140,3 @@ test.describe('quick guides in the shell', () => {
     await expect.poll(locks).toEqual(['landscape', kind]);
   });
 });
-
-/** Passes the shell's calls to its configured platform on to the development platform, as the web view would send them. */
-async function forwardShellPlatform(page: Page): Promise<void> {
-  await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': request.headers()['origin'] ?? '*', 'access-control-allow-headers': 'content-type' };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
-    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
-}
