@@ -53,6 +53,9 @@ test.describe('course start', () => {
     await expect(page.locator('.vm-language-dialog-title')).toContainText('Vælg sprog');
     await expect(page.locator('.languagechoice.flag-da')).toHaveAttribute('title', 'Dansk');
     await expect(page.locator('.languagechoice.flag-en')).toHaveAttribute('title', 'English');
+    // Each language shows its own flag picture, not the neutral one every choice starts from.
+    const pictures = await flags.evaluateAll((choices) => choices.map((choice) => getComputedStyle(choice).backgroundImage));
+    expect(pictures).toEqual([expect.stringMatching(/^url\(.*\bda\b.*\.svg/), expect.stringMatching(/^url\(.*\ben\b.*\.svg/)]);
     await page.screenshot({ path: testInfo.outputPath('language-dialog.png') });
     const before = (await platform.requests()).length;
 

@@ -145,6 +145,14 @@ describe('course skins', () => {
     ['the exit skin', '/component/skin/5101/513/exit', METTE, 200, { enabled: true }],
     ['the content skin', '/component/skin/5102/522/content', METTE, 200, { enabled: false }],
     ['the horizontal menu skin', '/component/skin/5101/511/menu/horizontal', METTE, 200, { enabled: true }],
+    ['a legacy skin that sends the course to the legacy page', '/component/skin/5104/legacy', METTE, 200, { legacymode: 'ENABLED', menuType: 'NONE' }],
+    [
+      'the horizontal menu skin of a course of three chapters',
+      '/component/skin/5103/536/menu/horizontal',
+      METTE,
+      200,
+      { menu: 'HORIZONTAL', menuItemFixedWidth: 200, menuItemSeparatorWidth: 1, borderWidth: 2, backgroundImage: 'skins/5103/menu strip.png' },
+    ],
     ['no session', '/component/skin/5101/legacy', null, 401, undefined],
     ['no session, item skin', '/component/skin/5101/511/navigation', null, 401, undefined],
     ['an unknown course', '/component/skin/9999/legacy', METTE, 404, undefined],
@@ -156,5 +164,31 @@ describe('course skins', () => {
     const answer = await get(app, `${WS}${path}`, cookie);
     expect(answer.statusCode).toBe(status);
     if (body) expect(answer.json()).toMatchObject(body as object);
+  });
+});
+
+describe('course fixtures for the table of contents and the legacy page', () => {
+  it('gives the three-chapter course three top-level chapters and serves its menu picture', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, METTE.username, METTE.password);
+    const sequence = (await get(app, `${WS}/component/5103/88020`, cookie)).json();
+    const chapters = sequence.items as { type: number; title: string }[];
+    expect(chapters.map((chapter) => [chapter.type, chapter.title])).toEqual([
+      [17, 'Forebyggelse'],
+      [17, 'Når det brænder'],
+      [17, 'Evakuering'],
+    ]);
+    const picture = await get(app, '/vfs/skins/5103/menu%20strip.png', cookie);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toContain('image/png');
+  });
+
+  it('plays the legacy-mode course in the course page', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, METTE.username, METTE.password);
+    const page = await get(app, '/sequencer/startcourse.jsf?classid=5104&itemid=-1&instanceid=88030&i18nid=-1&gsonlisteners=%5B%5D&preview=false', cookie);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Excel for begyndere');
+    expect(page.body).toContain('Formler');
   });
 });
