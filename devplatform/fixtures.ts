@@ -13,6 +13,7 @@ import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
+import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -131,6 +132,8 @@ export interface Fixtures {
   /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
   oauth2: OAuth2Fixture;
   dashboards: DashboardsFixture;
+  /** Classroom courses, their sessions and the learners' registrations. */
+  classroom: ClassroomFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -167,6 +170,7 @@ const EMPTY_FIXTURES: Fixtures = {
   search: [],
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
   dashboards: { own: {}, dashboards: {} },
+  classroom: EMPTY_CLASSROOM,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

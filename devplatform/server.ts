@@ -20,6 +20,7 @@ import { nativeAppRoutes } from './routes/native-app';
 import { oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
+import { learningcentralRoutes, learningcentralServletRoutes } from './routes/learningcentral';
 import { platformPageRoutes } from './routes/platform-pages';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
@@ -100,6 +101,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(registrationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(learningcentralRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(learningcentralServletRoutes, { state });
   await app.register(platformPageRoutes, { state });
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
