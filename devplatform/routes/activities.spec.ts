@@ -148,7 +148,7 @@ describe('activity services', () => {
     const mette = await signIn(app, ...METTE);
     const portfolio: Activity[] = (await get(app, PORTFOLIO, mette)).json();
 
-    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
+    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet']);
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 

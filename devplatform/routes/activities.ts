@@ -87,7 +87,14 @@ export function progressOf(activities: readonly ActivityRecord[]) {
 }
 
 function findActivity(activities: ActivityRecord[], type: string, classid: number, instanceid: number) {
-  return activities.find((activity) => activity.type === type && activity.classid === classid && activity.instanceid === instanceid);
+  return activities.find(
+    (activity) => sameType(activity.type, type) && activity.classid === classid && activity.instanceid === instanceid,
+  );
+}
+
+/** A classroom course the learner is registered for opens the class screen, which reads it as its class. */
+function sameType(held: string, asked: string): boolean {
+  return held === asked || (asked === 'LEARNINGCENTRAL_COURSE_CLASS' && held === 'LEARNINGCENTRAL_COURSE');
 }
 
 function notFound(reply: FastifyReply, message: string): FastifyReply {

@@ -94,6 +94,14 @@ describe('learning-central reads', () => {
     for (const module of modules) expect(module.session).toMatchObject({ statusText, deregisterEnabled });
   });
 
+  it("reads the English teacher's registered course as the class the classroom screen asks for", async () => {
+    const { app, cookie } = await signedIn('emma.clarke', 'emma123');
+    const response = await get(app, cookie, '/webservices/activities/activity/LEARNINGCENTRAL_COURSE_CLASS/6210/7310');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ classid: 6210, instanceid: 7310, title: 'Train the trainer' });
+  });
+
   it('words the states in the learner\'s language', async () => {
     const { app, cookie } = await signedIn('emma.clarke', 'emma123');
     const [module] = (await get(app, cookie, `${WS}/course/6210/7310/modules`)).json();
