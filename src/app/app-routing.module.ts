@@ -39,6 +39,10 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  {
+    path: 'mycourses/classroom/:classid/:instanceid',
+    loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
+  },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
