@@ -129,7 +129,8 @@ test.describe('on a desktop', () => {
   });
 
   test('an outside item leaves the app after the shutdown is announced', async ({ page, platform }) => {
-    await platform.addFixtures({ navigation: { items: { default: ROW } } });
+    // The whole row fits in a bar without the language switch.
+    await platform.addFixtures({ navigation: { items: { default: ROW } }, profiles: { languageinnavbar: false } });
     const seen: string[] = [];
     await page.exposeFunction('recordSeen', (what: string) => void seen.push(what));
     await page.route(OUTSIDE_ADDRESS, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Håndbog</p>' }));
