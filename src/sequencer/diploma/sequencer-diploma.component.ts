@@ -129,9 +129,13 @@ export class SequencerDiplomaComponent implements OnInit {
     this.preview = Boolean(this.runTime.getValueForKey('preview') ?? this.runTime.getValueForKey('previewadmin') ?? false);
     this.screenOrientation = this.preview ? 'landscape' : this.orientationInForce();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
-    this.later(0, () => this.placeSpinner());
-    this.runtimeurlAsSafeResource = this.diplomas.getEmptyUrl();
-    if (!this.runTime.isApiInUse()) void this.initialize();
+    // The chrome lays its controls out on the next tick too, after this screen's first view: the item
+    // starts once they are there to hear whether it is blocked and when its content runs.
+    this.later(0, () => {
+      this.placeSpinner();
+      this.runtimeurlAsSafeResource = this.diplomas.getEmptyUrl();
+      if (!this.runTime.isApiInUse()) void this.initialize();
+    });
   }
 
   /** Shows the current item. */
