@@ -79,7 +79,7 @@ export class SequencerDiplomaComponent implements OnInit {
   private readonly window = inject(WINDOW);
   private readonly later = screenTimeouts();
 
-  @ViewChild('errorModal', { static: true }) private errorModal!: ElementRef<HTMLElement>;
+  @ViewChild('errorModal', { static: true }) private errorModal?: ElementRef<HTMLElement>;
 
   currentSequenceItem?: SequencerSequenceItemInterface;
   contentTypes = this.sequencer.ContentTypes;
@@ -257,7 +257,7 @@ export class SequencerDiplomaComponent implements OnInit {
   private end(): void {
     if (this.displayContentViaInlinedPopup) this.listeners.off(POPUP_RESIZE_SPACE);
     if (this.runTime.isApiInUse() && !this.itemHasUnfulfilledPrerequisites) this.unloadPage();
-    this.modals.dispose(this.errorModal.nativeElement);
+    if (this.errorModal) this.modals.dispose(this.errorModal.nativeElement);
   }
 
   private setRunTimeUrlForIFrame(): void {
