@@ -9,6 +9,8 @@ const METTE = ['mette.larsen', 'mette123'] as const;
 const OLE = ['ole.brandt', 'ole123'] as const;
 const ANDERS = ['anders.kjaer', 'anders123'] as const;
 const PASSED = '/webservices/sequencer/component/passed';
+/** The first test to read a PDF loads the whole library, which takes a while on a busy machine. */
+const LIBRARY_LOAD_TIMEOUT_MS = 30_000;
 /** The standard faces' metrics, which a reader on Node loads from the library's own files. */
 const STANDARD_FONTS = fileURLToPath(new URL('../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url));
 
@@ -40,14 +42,14 @@ describe('diploma servlet', () => {
     expect(text).toContain('Kursusbevis');
     expect(text).toContain('Mette Larsen');
     expect(text).toContain('Brandsikkerhed');
-  });
+  }, LIBRARY_LOAD_TIMEOUT_MS);
 
   it('prints Danish letters of the course title', async () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, ...OLE);
     const reply = await get(app, `${DIPLOMA_SERVLET_PATH}?componentaccessid=88050`, cookie);
     expect((await pdfText(reply.rawPayload)).text).toContain('Arbejdsmiljø på lageret');
-  });
+  }, LIBRARY_LOAD_TIMEOUT_MS);
 
   it.each<[string, string, readonly [string, string] | null, number]>([
     ['no session', '88020', null, 401],
