@@ -129,6 +129,8 @@ export class SequencerDiplomaComponent implements OnInit {
     this.preview = Boolean(this.runTime.getValueForKey('preview') ?? this.runTime.getValueForKey('previewadmin') ?? false);
     this.screenOrientation = this.preview ? 'landscape' : this.orientationInForce();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
+    // The container has its size in the first view, so that the spinner finds its middle.
+    this.setIFrameContainerStyleObject();
     // The chrome lays its controls out on the next tick too, after this screen's first view: the item
     // starts once they are there to hear whether it is blocked and when its content runs.
     this.later(0, () => {
