@@ -13,6 +13,7 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
+import { diplomaRoutes } from './routes/diploma';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
@@ -109,6 +110,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });
   await app.register(mediaRoutes);
+  await app.register(diplomaRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -79,6 +79,11 @@ export const APP_ROUTES: Routes = [
         (m) => m.SequencerRedirectToCoursePageComponentModule,
       ),
   },
+  {
+    path: 'sequencer/diploma/:itemid',
+    loadChildren: () =>
+      import('../sequencer/diploma/sequencer-diploma-component.module').then((m) => m.SequencerDiplomaComponentModule),
+  },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
