@@ -81,8 +81,9 @@ test.describe('the road of a course', () => {
     await page.locator('#loginbutton').click();
     await expectFrontPage(page);
 
-    if (testInfo.project.name === 'desktop') {
-      await page.locator('.vm-nav-items').getByRole('button', { name: 'MINE KURSER' }).click();
+    const barItem = page.locator('.vm-nav-items').getByRole('button', { name: 'MINE KURSER' });
+    if (testInfo.project.name !== 'phone') {
+      await barItem.click();
     } else {
       await page.locator('.vm-menu-toggle').click();
       await page.locator('.vm-appmenu-items li', { hasText: 'MINE KURSER' }).click();
@@ -193,10 +194,13 @@ test.describe('the list on a desktop', () => {
     await page.locator('.vm-activities-status-menu').click();
     await page.getByRole('menuitem', { name: 'ALLE IKKE BESTÅEDE' }).click();
     const statuses = page.locator('.vm-activities-group .vm-activities-status');
-    for (const text of ['Ikke startet', 'Ikke bestået', 'Planlagt', 'Afventer', 'Til bedømmelse', 'Aflyst', 'I gang']) {
+    // The one activity in review carries a tag hidden by default, so only selecting that tag shows it.
+    for (const text of ['Ikke startet', 'Ikke bestået', 'Planlagt', 'Afventer', 'Aflyst', 'I gang']) {
       await expect(statuses.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first()).toBeAttached();
     }
     await expect(entry(page, 'GDPR for medarbejdere')).toHaveCount(0);
+    await page.locator('.vm-activities-tag', { hasText: 'Arkiv' }).click();
+    await expect(page.locator('.vm-activities-group .vm-activities-status')).toHaveText(['Til bedømmelse']);
 
     await platform.addFixtures({ activities: { '1001': ACTIVITIES['1001'].filter((activity) => activity['status'] === 'PASSED') } });
     await openMyCourses(page);
@@ -382,7 +386,7 @@ test.describe('on a phone', () => {
     await page.locator('.vm-activities-tags-dropdown').click();
     await page.getByRole('menuitem', { name: 'SIKKERHED' }).click();
     await expect(headings(page)).toHaveText(['Sikkerhed']);
-    await expect(page.locator('.vm-activities-tags-dropdown')).toContainText('SIKKERHED');
+    await expect(page.locator('.vm-activities-tags-dropdown')).toContainText('Sikkerhed');
 
     await platform.addFixtures({ properties: { context: { 'mycourses.backbutton.disabled': 'true' } } });
     await openMyCourses(page);
@@ -400,7 +404,7 @@ test.describe('on a phone', () => {
 });
 
 test.describe('in the native shell', () => {
-  test.skip(({ isMobile }) => !isMobile, 'phones and tablets');
+  test.skip(({ isMobile, hasTouch }) => !isMobile && !hasTouch, 'phones and tablets');
 
   test.beforeEach(async ({ context, page, platform, baseURL }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
@@ -410,14 +414,20 @@ test.describe('in the native shell', () => {
 
   test('the Android back button opens the landing screen, and its handler goes with the screen', async ({ page }) => {
     await openMyCourses(page);
+    // The pictures come through the shell's forwarding, which must not be cut off by leaving the screen.
+    await page.waitForLoadState('networkidle');
     await fireShellEvent(page, 'backbutton');
     await expectFrontPage(page);
 
+    // Left for another screen, the list's handler is gone: the button goes back in the web view's history
+    // (the list's own handler would have gone back to the front page).
+    await page.evaluate(() => (location.hash = '#/mycourses'));
+    await expect(headings(page).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => (location.hash = '#/vm-test/route'));
     await expect(page.locator('.vm-test-route')).toBeVisible();
     await fireShellEvent(page, 'backbutton');
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/#\/vm-test\/route$/);
+    await expect(page).toHaveURL(/#\/mycourses$/);
   });
 
   test("a course start in the shell stores the skin's orientation", async ({ page, platform }) => {
@@ -438,7 +448,12 @@ test.describe('portfolio', () => {
 
   test('the passed activities in the server order, as list and grid, and back to My courses', async ({ page }, testInfo) => {
     await openMyCourses(page);
-    await page.locator('.vm-activities-portfolio-button').click();
+    if (testInfo.project.name === 'phone') {
+      // Phones have no side column with the portfolio button; the portfolio is opened by its address.
+      await page.evaluate(() => (location.hash = '#/mycourses/portfolio'));
+    } else {
+      await page.locator('.vm-activities-portfolio-button').click();
+    }
     await expect(page).toHaveURL(/#\/mycourses\/portfolio$/);
     const titles = page.locator('vm-portfolio .vm-portfolio-entry-title');
     await expect(titles).toHaveText(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
