@@ -35,14 +35,9 @@ export class ActivityRedirectComponent implements OnInit {
     const classid = params.get('classid') ?? '';
     const instanceid = params.get('instanceid') ?? '';
     this.log.log('ActivityRedirectComponent', type, classid, instanceid);
-    try {
-      void this.activities.navigateToActivity(type, classid, instanceid, undefined, {
-        backRoute: this.openedFrom ?? FALLBACK_BACK_ROUTE,
-        replaceUrl: true,
-      });
-    } catch (error) {
-      this.log.warn('ActivityRedirectComponent: nothing to open', errorMessage(error));
-    }
+    this.activities
+      .navigateToActivity(type, classid, instanceid, undefined, { backRoute: this.openedFrom ?? FALLBACK_BACK_ROUTE, replaceUrl: true })
+      .catch((error: unknown) => this.log.warn('ActivityRedirectComponent: nothing to open', errorMessage(error)));
   }
 
   private previousPath(): string | undefined {
