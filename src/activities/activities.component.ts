@@ -267,10 +267,6 @@ export class ActivitiesComponent implements OnInit {
     return tag.title !== NO_BREAK_SPACE_TITLE;
   }
 
-  get title(): string {
-    return this.selectedTypeKey === ALL_TYPES ? '' : this.typeval;
-  }
-
   /** Selects the tag, type and status that the address names. */
   private preselect(tagId: string | null, typeKey: string | undefined, state: string | null): void {
     if (tagId !== null) this.selectedTagId = Number(tagId);
