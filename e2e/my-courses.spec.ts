@@ -19,6 +19,8 @@ const FOLLOWED = ['adjustLayoutForPlayerStartedNotification', 'adjustLayoutForPl
 const LAUNCH_LAYOUT = 'adjustLayoutForPlayerStartedNotification showWithNoTopPaddingAndNoBackgroundColor';
 
 const ACTIVITIES = JSON.parse(readFileSync('devplatform/fixtures/activities.json', 'utf8')) as Record<string, Array<Record<string, unknown>>>;
+/** The learner's passed activities in the list's order: the portfolio, as long as no course of them was played. */
+const PASSED = ACTIVITIES['1001'].filter((activity) => activity['status'] === 'PASSED');
 const COURSES = JSON.parse(readFileSync('devplatform/fixtures/courses.json', 'utf8')) as Array<Record<string, unknown>>;
 
 interface HookInPage {
@@ -456,9 +458,10 @@ test.describe('portfolio', () => {
     }
     await expect(page).toHaveURL(/#\/mycourses\/portfolio$/);
     const titles = page.locator('vm-portfolio .vm-portfolio-entry-title');
-    await expect(titles).toHaveText(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
+    await expect(titles).toHaveText(PASSED.map((activity) => String(activity['title'])));
     await expect(page.locator('vm-portfolio .vm-portfolio-title')).toHaveText('MIN PORTEFØLJE');
-    await expect(page.locator('.vm-portfolio-list-entry .vm-portfolio-play')).toHaveCount(3);
+    const startable = PASSED.filter((activity) => activity['type'] === 'SEQUENCER' && activity['open'] === true);
+    await expect(page.locator('.vm-portfolio-list-entry .vm-portfolio-play')).toHaveCount(startable.length);
     await page.screenshot({ path: testInfo.outputPath('portfolio.png'), fullPage: true });
 
     if (testInfo.project.name === 'phone') {
@@ -467,8 +470,8 @@ test.describe('portfolio', () => {
       await page.locator('.vm-portfolio-back-bar').click();
     } else {
       await page.locator('.vm-portfolio-view-grid').click();
-      await expect(titles).toHaveText(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
-      await expect(page.locator('.vm-portfolio-card')).toHaveCount(3);
+      await expect(titles).toHaveText(PASSED.map((activity) => String(activity['title'])));
+      await expect(page.locator('.vm-portfolio-card')).toHaveCount(PASSED.length);
       await expect(page.locator('vm-portfolio .vm-portfolio-play')).toHaveCount(0);
       await page.locator(testInfo.project.name === 'tablet' ? '.vm-portfolio-back-bar' : '.vm-portfolio-back-link').click();
     }

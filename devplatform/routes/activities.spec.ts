@@ -148,7 +148,9 @@ describe('activity services', () => {
     const mette = await signIn(app, ...METTE);
     const portfolio: Activity[] = (await get(app, PORTFOLIO, mette)).json();
 
-    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
+    const passed = app.devplatform.fixtures.activities['1001'].filter((activity) => activity.status === 'PASSED');
+    expect(portfolio.map((activity) => activity.title)).toEqual(passed.map((activity) => activity.title));
+    expect(portfolio.map((activity) => activity.title)).toEqual(expect.arrayContaining(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']));
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 
