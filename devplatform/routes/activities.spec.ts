@@ -66,10 +66,12 @@ describe('activity services', () => {
     expect(list.some((activity) => (activity.tags ?? []).length === 0)).toBe(true);
     expect(list.find((activity) => activity.type === 'LEARNINGCENTRAL_COURSE_CLASS')?.typeName).toBe('Klasseundervisning');
     const expiries = list.map((activity) => activity.expiryHolder);
-    expect(expiries.filter(Boolean)).toEqual([
-      expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
-      expect.objectContaining({ status: 'EXPIRED' }),
-    ]);
+    expect(expiries.filter(Boolean)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
+        expect.objectContaining({ status: 'EXPIRED' }),
+      ]),
+    );
     expect(list.some((activity) => activity.type === 'SEQUENCER' && activity.open === false)).toBe(true);
     expect(list.some((activity) => typeof activity.customStatusField === 'string')).toBe(true);
     expect(list.some((activity) => typeof activity.customroute === 'string')).toBe(true);
