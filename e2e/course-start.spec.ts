@@ -135,7 +135,7 @@ test.describe('course exit', () => {
   test('the redirect leads to the exit screen, which opens the exit address of the same ids', async ({ page, platform }, testInfo) => {
     await openApp(page);
     await page.evaluate((route) => (location.hash = route), `#/sequencer/redirecttocourse/${TWO_LANGUAGES}/${ACCESS}`);
-    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
     const paths = (await platform.requests()).map((request) => request.path);
     expect(paths).toContain(`${WS}/sequencer/component/exiturl/${TWO_LANGUAGES}/${ACCESS}`);
     const heard = await page.evaluate(() => (window as unknown as HookInPage).heard);

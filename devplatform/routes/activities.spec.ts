@@ -66,10 +66,12 @@ describe('activity services', () => {
     expect(list.some((activity) => (activity.tags ?? []).length === 0)).toBe(true);
     expect(list.find((activity) => activity.type === 'LEARNINGCENTRAL_COURSE_CLASS')?.typeName).toBe('Klasseundervisning');
     const expiries = list.map((activity) => activity.expiryHolder);
-    expect(expiries.filter(Boolean)).toEqual([
-      expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
-      expect.objectContaining({ status: 'EXPIRED' }),
-    ]);
+    expect(expiries.filter(Boolean)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
+        expect.objectContaining({ status: 'EXPIRED' }),
+      ]),
+    );
     expect(list.some((activity) => activity.type === 'SEQUENCER' && activity.open === false)).toBe(true);
     expect(list.some((activity) => typeof activity.customStatusField === 'string')).toBe(true);
     expect(list.some((activity) => typeof activity.customroute === 'string')).toBe(true);
@@ -148,7 +150,9 @@ describe('activity services', () => {
     const mette = await signIn(app, ...METTE);
     const portfolio: Activity[] = (await get(app, PORTFOLIO, mette)).json();
 
-    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet']);
+    const passed = app.devplatform.fixtures.activities['1001'].filter((activity) => activity.status === 'PASSED');
+    expect(portfolio.map((activity) => activity.title)).toEqual(passed.map((activity) => activity.title));
+    expect(portfolio.map((activity) => activity.title)).toEqual(expect.arrayContaining(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet']));
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 

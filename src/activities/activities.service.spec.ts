@@ -261,8 +261,8 @@ describe('ActivitiesService navigateToActivity', () => {
 
   it.each(['https://elsewhere.example/:classid', '//elsewhere.example/x', 'javascript:alert(1)'])(
     'does not leave the app for the custom route %s',
-    (route) => {
-      expect(() => activities.navigateToActivity('SURVEY', 7, 8, route)).toThrow(/Not a route of the app/);
+    async (route) => {
+      await expect(activities.navigateToActivity('SURVEY', 7, 8, route)).rejects.toThrow(/Not a route of the app/);
       expect(navigateByUrl).not.toHaveBeenCalled();
     },
   );
@@ -273,9 +273,11 @@ describe('ActivitiesService navigateToActivity', () => {
     expect(logged).toEqual(['ActivitiesService: unknown activitype: LEARNINGCENTRAL_COURSE_CLASS_SESSION']);
   });
 
-  it.each([['1/2', 3], [1, '2?x=1'], ['', 3]])('refuses the ids %j and %j', (classid, instanceid) => {
-    expect(() => activities.navigateToActivity('SURVEY', classid, instanceid)).toThrow(/Not a whole number/);
+  it.each([['1/2', 3], [1, '2?x=1'], ['', 3]])('refuses the ids %j and %j', async (classid, instanceid) => {
+    runTime.setValueWithKey(SELECTED_COURSE_BACK_BTN_ROUTE, 'earlier');
+    await expect(activities.navigateToActivity('SURVEY', classid, instanceid)).rejects.toThrow(/Not a whole number/);
     expect(navigate).not.toHaveBeenCalled();
+    expect(runTime.getValueForKey(SELECTED_COURSE_BACK_BTN_ROUTE)).toBe('earlier');
   });
 
   it('an opening screen may name the back route and give up its own history entry', async () => {

@@ -197,9 +197,10 @@ export class ActivitiesService {
   /**
    * Opens the screen of an activity: the custom route when there is one, else the screen of its type. Before
    * a My courses detail screen opens, the address it was opened from is kept as its back route. An
-   * unknown type opens nothing.
+   * unknown type opens nothing; ids that are no whole numbers and a custom route leading out of the app
+   * are refused with a rejection before anything is stored or opened.
    */
-  navigateToActivity(
+  async navigateToActivity(
     type: ActivityType | string,
     classid: number | string,
     instanceid: number | string,
@@ -218,7 +219,7 @@ export class ActivitiesService {
     const screen = screenOf(type, checkedId(classid), checkedId(instanceid));
     if (!screen) {
       this.log.log('ActivitiesService: unknown activitype: ' + type);
-      return Promise.resolve(false);
+      return false;
     }
     if (screen.backRoute) {
       const from = opening.backRoute ?? this.currentPath();

@@ -8,6 +8,10 @@ function loadDashboardModule() {
   return import('../dashboard/dashboard.module').then((m) => m.DashboardModule);
 }
 
+function loadActivitiesModule() {
+  return import('../activities/activities.module').then((m) => m.ActivitiesModule);
+}
+
 function loadCourseStartModule() {
   return import('../sequencer/start/sequencer-component.module').then((m) => m.SequencerComponentModule);
 }
@@ -40,9 +44,20 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
   {
+    path: 'activityredirect/:type/:classid/:instanceid',
+    loadChildren: () => import('../activities/redirect/activity-redirect.module').then((m) => m.ActivityRedirectModule),
+  },
+  {
     path: 'mycourses/classroom/:classid/:instanceid',
     loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
   },
+  {
+    path: 'mycourses/portfolio',
+    loadChildren: () => import('../activities/portfolio/activities-portfolio.module').then((m) => m.ActivitiesPortfolioModule),
+  },
+  { path: 'mycourses/tag/:tagid', loadChildren: loadActivitiesModule },
+  { path: 'mycourses', loadChildren: loadActivitiesModule },
+  { path: 'mycourses/type/:typeid', loadChildren: loadActivitiesModule },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
