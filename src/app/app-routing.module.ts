@@ -17,6 +17,10 @@ function loadLegacyModules() {
   return import('../legacy/legacy.modules');
 }
 
+function loadElearningModule() {
+  return import('../activities/elearning/activities-sequencer.module').then((m) => m.ActivitiesSequencerModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -39,6 +43,19 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  { path: 'mycourses/elearning/:classid', loadChildren: loadElearningModule },
+  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: loadElearningModule },
+  {
+    path: 'mycourses/competencemanager/:classid/:instanceid',
+    loadChildren: () =>
+      import('../activities/competencemanager/activities-competence-manager.module').then(
+        (m) => m.ActivitiesCompetenceManagerModule,
+      ),
+  },
+  {
+    path: 'mycourses/survey/:classid/:instanceid',
+    loadChildren: () => import('../activities/survey/activities-survey.module').then((m) => m.ActivitiesSurveyModule),
+  },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
