@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { ApplicationRef, Component, Injector, NgModule, NgZone, Type, createComponent, inject } from '@angular/core';
 import { Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
+import { AndroidHardwareButtonService } from '../core/android-hardware-button.service';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -22,6 +23,7 @@ import { PushOperations } from '../push-operations';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
+  AndroidHardwareButtonService,
   CoreWebServices,
   CredentialStorePort,
   DeviceDiscoveryService,
