@@ -353,3 +353,27 @@ test.describe('e-learning activity screen on a phone in the shell', () => {
     expect((await navigations(page)).slice(moves)).toEqual(['/front']);
   });
 });
+
+test.describe('diploma of a passed course', () => {
+  test('is labelled and opened for the device, the readers returning to the screen', async ({ page, context, platform }, testInfo) => {
+    const layout = testInfo.project.name;
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    await openFront(page);
+    await go(page, '/mycourses/elearning/5102/88010');
+    const button = page.locator(`${SCREEN} .vm-diploma-button`);
+
+    await expect(button).toHaveText(layout === 'desktop' ? 'UDSKRIV KURSUSBEVIS' : 'SE KURSUSBEVIS');
+    await expect(button).toHaveCSS('margin-bottom', layout === 'desktop' ? '30px' : '10px');
+    await expect(page.locator(`${SCREEN} .vm-diploma-help`)).toHaveCount(layout === 'desktop' ? 0 : 1);
+    await page.screenshot({ path: testInfo.outputPath(`diploma-${layout}.png`), fullPage: true });
+    await button.click();
+
+    const returning = `?return_route=${encodeURIComponent('/mycourses/elearning/5102/88010')}`;
+    const expected = {
+      desktop: '/certificate/SEQUENCER/5102/88010',
+      phone: `/viewpdfbyactivity/SEQUENCER/5102/88010${returning}`,
+      tablet: `/viewdesktoppdfbyactivity/SEQUENCER/5102/88010${returning}`,
+    }[layout];
+    await expect.poll(async () => (await navigations(page)).at(-1)).toBe(expected);
+  });
+});
