@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../app/shared/shared.module';
@@ -9,6 +10,7 @@ import { ActivitiesCompetenceManagerComponent } from './activities-competence-ma
 @NgModule({
   declarations: [ActivitiesCompetenceManagerComponent],
   imports: [
+    CommonModule,
     SharedModule,
     RouterModule.forChild([{ path: '', component: ActivitiesCompetenceManagerComponent }]),
     TarvenlyMaterialModule,

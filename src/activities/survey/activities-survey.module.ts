@@ -1,3 +1,4 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../app/shared/shared.module';
@@ -9,6 +10,7 @@ import { ActivitiesSurveyComponent } from './activities-survey.component';
 @NgModule({
   declarations: [ActivitiesSurveyComponent],
   imports: [
+    CommonModule,
     SharedModule,
     RouterModule.forChild([{ path: '', component: ActivitiesSurveyComponent }]),
     TarvenlyMaterialModule,
