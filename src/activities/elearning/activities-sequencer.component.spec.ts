@@ -71,7 +71,8 @@ async function render(params: Record<string, string>, stored: Record<string, unk
 
 afterEach(() => releaseBrowserTestBed(http));
 
-describe('ActivitiesSequencerComponent', () => {
+// The first test compiles the screen's module, which takes its time on a busy machine.
+describe('ActivitiesSequencerComponent', { timeout: 20_000 }, () => {
   it("reads a route without an instance id with -1 and the table of contents with the record's instance", async () => {
     const { element, settle } = await render({ classid: '5107' });
     http.expectOne(`${WS}/activities/activity/SEQUENCER/5107/-1`).flush(COURSE);
