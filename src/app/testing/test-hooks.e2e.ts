@@ -125,7 +125,6 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'mycourses', loadChildren: () => RouteProbeModule },
-  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
