@@ -85,6 +85,8 @@ describe('activity detail services', () => {
       ['DIPLOMA', 0, 'Kursusbevis'],
     ]);
     expect(toc[1]).toMatchObject({ status: 'Ikke startet' });
+    const passed = (await get(app, cookie, '/sequencer/component/5102/88010/toc')).json();
+    expect(passed.map((entry: { status: string }) => entry.status)).toEqual(['Gennemført', 'Gennemført']);
     expect((await get(app, cookie, '/sequencer/component/5102/88011/toc')).statusCode).toBe(403);
   });
 

@@ -57,12 +57,16 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
       courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
         const language = user.language in TOC_STATUS ? user.language : 'en';
         const version = course.versions.find((candidate) => candidate.iso639_1 === language) ?? course.versions[0];
+        // A course the fixtures hold as passed without tracking of its own reads as completed throughout.
+        const passed = learnerActivities(state, user).some(
+          (activity) => activity.classid === course.id && activity.instanceid === accessId && activity.status === 'PASSED',
+        );
         const entries: TocEntry[] = [];
         const walk = (items: CourseItemFixture[], depth: number) => {
           for (const item of items) {
             if (item.hidden) continue;
             const title = item.titles[String(version?.id)] ?? Object.values(item.titles)[0] ?? '';
-            const tracked = state.tracking.get(user.id, accessId, item.id)?.completionstatus ?? 'not attempted';
+            const tracked = state.tracking.get(user.id, accessId, item.id)?.completionstatus ?? (passed ? 'completed' : 'not attempted');
             const status = item.type === CHAPTER_TYPE || item.items.length > 0 ? '' : (TOC_STATUS[language][tracked] ?? tracked);
             entries.push({ type: tocType(item), depth, title, status, score: '-', timeSpent: '00:00:00' });
             walk(item.items, depth + 1);
