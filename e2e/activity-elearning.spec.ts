@@ -377,3 +377,24 @@ test.describe('diploma of a passed course', () => {
     await expect.poll(async () => (await navigations(page)).at(-1)).toBe(expected);
   });
 });
+
+test.describe('an expired recurrent training', () => {
+  test('tablets and desktops show the expired line, phones the ordinary status', async ({ page, context, platform }, testInfo) => {
+    const layout = testInfo.project.name;
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    await openFront(page);
+    await go(page, '/mycourses/elearning/5105/88040');
+    const status = page.locator(`${SCREEN} .vm-status-line`);
+
+    await expect(page.locator(`${SCREEN} h1`)).toHaveText('Hygiejne i køkkenet');
+    await expect(page.locator(`${SCREEN} ${layout === 'desktop' ? '.vm-back-link' : '.vm-back-box'}`)).toBeVisible();
+    if (layout === 'phone') {
+      await expect(status).toHaveText('Status: Bestået');
+      await expect(status).toHaveClass(/vm-status-passed/);
+    } else {
+      await expect(status).toHaveText('Status: Udløbet');
+      await expect(status).toHaveClass(/vm-status-failed/);
+      await expect(page.locator(`${SCREEN} .vm-date-line`)).toHaveText(['BESTÅET DEN: 15-01-2024']);
+    }
+  });
+});
