@@ -5,6 +5,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { formFieldsOf, parseFormBody } from './form-body';
 import { activityPictureRoutes, activityRoutes } from './routes/activities';
+import { activityDetailRoutes } from './routes/activity-details';
 import { appBuildRoutes } from './routes/app-builds';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
@@ -81,6 +82,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityPictureRoutes, { state });
+  await app.register(activityDetailRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sessionRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(localizationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(surveyRoutes, { state, prefix: WEBSERVICES_PREFIX });

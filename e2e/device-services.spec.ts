@@ -174,7 +174,8 @@ test.describe('push notifications in the Android shell', () => {
 
     await signIn(page, platform);
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/mycourses/elearning/12/34');
+    await expect(page).toHaveURL(/#\/mycourses\/elearning\/12\/34$/);
+    await expect(page.locator('vm-activities-sequencer')).toHaveCount(1);
     const left = await page.evaluate(() => [localStorage.getItem('route_before_login'), localStorage.getItem('notification_induced_route_before_login')]);
     expect(left).toEqual([null, null]);
   });

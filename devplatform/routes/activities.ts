@@ -5,6 +5,7 @@ import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
 
 const WHOLE_NUMBER = /^-?\d+$/;
+const ANY_INSTANCE = -1;
 const NOT_STARTED = 'NOT_STARTED';
 const PASSED = 'PASSED';
 /** Statuses the progress counts neither as passed, nor started, nor under way. */
@@ -86,9 +87,13 @@ export function progressOf(activities: readonly ActivityRecord[]) {
   };
 }
 
+/** The learner's activity of the type and class; the instance id -1 stands for whichever instance the learner has. */
 function findActivity(activities: ActivityRecord[], type: string, classid: number, instanceid: number) {
   return activities.find(
-    (activity) => sameType(activity.type, type) && activity.classid === classid && activity.instanceid === instanceid,
+    (activity) =>
+      sameType(activity.type, type) &&
+      activity.classid === classid &&
+      (instanceid === ANY_INSTANCE || activity.instanceid === instanceid),
   );
 }
 

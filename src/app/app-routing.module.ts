@@ -21,6 +21,10 @@ function loadLegacyModules() {
   return import('../legacy/legacy.modules');
 }
 
+function loadElearningModule() {
+  return import('../activities/elearning/activities-sequencer.module').then((m) => m.ActivitiesSequencerModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -46,6 +50,19 @@ export const APP_ROUTES: Routes = [
   {
     path: 'activityredirect/:type/:classid/:instanceid',
     loadChildren: () => import('../activities/redirect/activity-redirect.module').then((m) => m.ActivityRedirectModule),
+  },
+  { path: 'mycourses/elearning/:classid', loadChildren: loadElearningModule },
+  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: loadElearningModule },
+  {
+    path: 'mycourses/competencemanager/:classid/:instanceid',
+    loadChildren: () =>
+      import('../activities/competencemanager/activities-competence-manager.module').then(
+        (m) => m.ActivitiesCompetenceManagerModule,
+      ),
+  },
+  {
+    path: 'mycourses/survey/:classid/:instanceid',
+    loadChildren: () => import('../activities/survey/activities-survey.module').then((m) => m.ActivitiesSurveyModule),
   },
   {
     path: 'mycourses/classroom/:classid/:instanceid',

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { ApplicationRef, Component, Injector, NgModule, NgZone, Type, createComponent, inject } from '@angular/core';
 import { Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
+import { AndroidHardwareButtonService } from '../core/android-hardware-button.service';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
@@ -22,6 +23,7 @@ import { PushOperations } from '../push-operations';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
+  AndroidHardwareButtonService,
   CoreWebServices,
   CredentialStorePort,
   DeviceDiscoveryService,
@@ -122,7 +124,6 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
-  { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: () => RouteProbeModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
