@@ -13,6 +13,8 @@ import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
+import type { AssignmentFixtures } from './routes/assignment';
+import type { OnTheJobFixtures } from './routes/onthejob';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -131,6 +133,10 @@ export interface Fixtures {
   /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
   oauth2: OAuth2Fixture;
   dashboards: DashboardsFixture;
+  /** The learners' assignment sessions and the files of their folders. */
+  assignments: AssignmentFixtures;
+  /** On-the-job trainings and the learners' registrations on them. */
+  onthejob: OnTheJobFixtures;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -167,6 +173,8 @@ const EMPTY_FIXTURES: Fixtures = {
   search: [],
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
   dashboards: { own: {}, dashboards: {} },
+  assignments: { sessions: [], files: {} },
+  onthejob: { trainings: [], registrations: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

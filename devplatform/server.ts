@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { formFieldsOf, parseFormBody } from './form-body';
 import { activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
+import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { contactPageRoutes } from './routes/contactpage';
@@ -18,6 +19,7 @@ import { mediaRoutes } from './routes/media';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
 import { oauth2ProviderRoutes } from './routes/oauth2-provider';
+import { onTheJobRoutes } from './routes/onthejob';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { platformPageRoutes } from './routes/platform-pages';
@@ -104,6 +106,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });
+  await app.register(assignmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(assignmentFileRoutes, { state });
+  await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(mediaRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
