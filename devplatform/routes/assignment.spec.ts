@@ -124,7 +124,7 @@ describe('assignment changes', () => {
 describe('assignment folders', () => {
   it('zips a whole folder under the file titles', async () => {
     const { app, cookie } = await learner();
-    const response = await app.inject({ url: `${WS}/getallfiles?id=7123`, headers: { cookie } });
+    const response = await app.inject({ url: `/assignment/getallfiles?id=7123`, headers: { cookie } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/zip');
     const zip = response.rawPayload;
@@ -141,7 +141,7 @@ describe('assignment folders', () => {
     ['a folder id that is no number', '../7102', 404],
   ])('refuses %s', async (_name, id, status) => {
     const { app, cookie } = await learner();
-    expect((await app.inject({ url: `${WS}/getallfiles?id=${encodeURIComponent(id)}`, headers: { cookie } })).statusCode).toBe(status);
+    expect((await app.inject({ url: `/assignment/getallfiles?id=${encodeURIComponent(id)}`, headers: { cookie } })).statusCode).toBe(status);
   });
 
   it("serves material and feedback files to their learner only", async () => {

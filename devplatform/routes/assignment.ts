@@ -128,17 +128,26 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     return found.session;
   });
 
+}
+
+/**
+ * The assignment folders on the context path: their files in the platform's file store under
+ * "/vfs/assignment/" and the download of a whole folder, each for the session's own learner only.
+ * Registered without a prefix, beside the store's other files.
+ */
+export async function assignmentFileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   // One download of a whole folder: the material, the learner's files or the feedback files.
   app.get<{ Querystring: { id?: string } }>('/assignment/getallfiles', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
+    const fixtures: AssignmentFixtures = state.fixtures.assignments;
     const folder = request.query.id ?? '';
-    const listed = folderOf(fixtures(), folder);
+    const listed = folderOf(fixtures, folder);
     if (!listed) return reply.code(404).send({ message: 'No such folder' });
     if (listed.owner.userid !== user.id) return forbidden(reply);
     const entries: ArchiveEntry[] = [];
     for (const file of listed.files) {
-      const stored = fixtures().files[storePath(file.url)];
+      const stored = fixtures.files[storePath(file.url)];
       if (stored) entries.push({ name: uniqueName(entries, file.title), bytes: bytesOf(stored) });
     }
     return reply
@@ -146,13 +155,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
       .header('content-disposition', `attachment; filename="${folder}.zip"`)
       .send(zipArchive(entries));
   });
-}
 
-/**
- * The assignment folders of the platform's file store under "/vfs/assignment/": the files of a session
- * for its own learner only. Registered without a prefix, beside the store's other files.
- */
-export async function assignmentFileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get<{ Params: { '*': string } }>(`/vfs/${FOLDER_PREFIX}*`, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
