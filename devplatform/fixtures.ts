@@ -76,13 +76,16 @@ export interface RegistrationFixture {
 /** Server texts by module name, key and two-letter language. */
 export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
-/** One learning activity of a user; the development platform passes it on as stored. */
+/**
+ * One learning activity of a user, passed on as stored; a course of the course player needs only its
+ * type, course and access (the rest is filled in from the course and the learner's tracking).
+ */
 export interface ActivityRecord {
   type: string;
   classid: number;
   instanceid: number;
-  title: string;
-  status: string;
+  title?: string;
+  status?: string;
   [field: string]: unknown;
 }
 

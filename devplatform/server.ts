@@ -4,7 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { formFieldsOf, parseFormBody } from './form-body';
-import { activityRoutes } from './routes/activities';
+import { activityPictureRoutes, activityRoutes } from './routes/activities';
 import { appBuildRoutes } from './routes/app-builds';
 import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assessmentRoutes } from './routes/assessment';
@@ -80,6 +80,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(activityPictureRoutes, { state });
   await app.register(sessionRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(localizationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(surveyRoutes, { state, prefix: WEBSERVICES_PREFIX });

@@ -261,7 +261,7 @@ function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | u
 }
 
 /** The items a learner plays: leaves that are not empty chapters. */
-function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
+export function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
   return items.flatMap((item) => (item.items.length > 0 ? playedItems(item.items) : item.type === CHAPTER_TYPE ? [] : [item]));
 }
 
