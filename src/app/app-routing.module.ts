@@ -39,6 +39,14 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  {
+    path: 'mycourses/assignment/:classid/:instanceid',
+    loadChildren: () => import('../activities/assignment/activities-assignment.module').then((m) => m.ActivitiesAssignmentModule),
+  },
+  {
+    path: 'mycourses/onthejob/:classid/:instanceid',
+    loadChildren: () => import('../activities/onthejob/activities-onthejob.module').then((m) => m.ActivitiesOnTheJobModule),
+  },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
