@@ -28,7 +28,7 @@ async function openAssignment(page: Page, platform: DevplatformClient, classid: 
     await page.evaluate((user) => localStorage.setItem('currentUser', JSON.stringify({ username: user.username, userdata: user })), LEARNER);
     await fireShellEvent(page, 'deviceready');
   }
-  await expect(page.locator(`${SCREEN} .vm-assignment-title`)).toBeVisible();
+  await expect(page.locator(`${SCREEN} vm-activity-detail-frame h1`)).toBeVisible();
 }
 
 async function sent(platform: DevplatformClient, method: string, path: string) {
@@ -129,7 +129,7 @@ test.describe('assignment screen on the desktop', () => {
     await expect(content.locator('.vm-assignment-description')).toContainText('Optag en salgssamtale');
     await expect(content.locator('.vm-assignment-not-open')).toContainText('ikke åben endnu');
     await expect(content.locator('> *')).toHaveCount(2);
-    await expect(page.locator(`${SCREEN} .vm-assignment-title`)).toHaveText('Salgssamtalen');
+    await expect(page.locator(`${SCREEN} vm-activity-detail-frame h1`)).toHaveText('Salgssamtalen');
   });
 
   test('a turned-in session shows the numbered re-examination note, grade, feedback and feedback links', async ({ page, platform, baseURL }) => {

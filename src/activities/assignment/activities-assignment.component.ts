@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
-import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
-import { CoreWebServices } from '../../app/core/core-web-services';
-import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { HelperService } from '../../app/core/helper.service';
-import { LogService } from '../../app/core/log.service';
 import { reencoded } from '../../app/core/path-segment';
-import { RunTimeService } from '../../app/core/run-time.service';
 import { StyleKitModals } from '../../app/style-kit-modals';
-import { ActivitiesService, SELECTED_COURSE_BACK_BTN_ROUTE } from '../activities.service';
+import { ActivitiesService } from '../activities.service';
+import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
+import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
 import { AssignmentFileRecord, AssignmentSession } from './assignment-file-record';
 import { AssignmentView, assignmentView, isEditable } from './assignment-view';
 
@@ -33,19 +29,13 @@ const FAILED_TURN_IN = 'assignment::turnin_failed';
   styleUrl: './activities-assignment.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ActivitiesService],
+  providers: [ActivitiesService, ActivityDetailFrame],
 })
 export class ActivitiesAssignmentComponent implements OnInit {
+  protected readonly frame = inject(ActivityDetailFrame);
   private readonly activities = inject(ActivitiesService);
-  private readonly ws = inject(CoreWebServices);
-  private readonly device = inject(DeviceDiscoveryService);
   private readonly helper = inject(HelperService);
-  private readonly log = inject(LogService);
-  private readonly hardwareButtons = inject(AndroidHardwareButtonService);
-  private readonly runTime = inject(RunTimeService);
   private readonly modals = inject(StyleKitModals);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -60,6 +50,8 @@ export class ActivitiesAssignmentComponent implements OnInit {
   isDesktop = false;
   baseUrl = '';
   protected view: AssignmentView | undefined;
+  /** The text key of a failure that left nothing to show. */
+  protected readFailure = '';
   /** The text key of the message about the last change that failed; empty when there is none. */
   protected failureKey = '';
   /** The upload dialog's file field as of its last change. */
@@ -72,20 +64,25 @@ export class ActivitiesAssignmentComponent implements OnInit {
   private readonly changes = new Subscription();
 
   ngOnInit(): void {
-    this.isDesktop = !this.device.deviceIsPhone && !this.device.deviceIsTablet;
+    this.isDesktop = this.frame.layout === 'desktop';
     this.loading = true;
-    const removeBackHandler = this.hardwareButtons.registerBackButtonCallback(() => this.userRequestedGoBackButton());
+    this.frame.registerBackButton(() => void this.userRequestedGoBackButton());
     this.destroyRef.onDestroy(() => {
-      removeBackHandler();
       this.session?.unsubscribe();
       this.changes.unsubscribe();
     });
-    this.isPhone = this.device.deviceIsPhone;
-    this.isTablet = this.device.deviceIsTablet;
-    this.baseUrl = this.ws.cwsUrlPrefix;
-    const params = this.route.snapshot.paramMap;
-    this.classid = params.get('classid') ?? '';
-    this.instanceid = params.get('instanceid') ?? '-1';
+    this.isPhone = this.frame.isPhone;
+    this.isTablet = this.frame.isTablet;
+    this.baseUrl = this.frame.baseUrl;
+    let ids: DetailRouteIds;
+    try {
+      ids = this.frame.routeIds();
+    } catch (error) {
+      this.failRead(error);
+      return;
+    }
+    this.classid = ids.classid;
+    this.instanceid = ids.instanceid;
     this.reloadprofile();
   }
 
@@ -94,15 +91,14 @@ export class ActivitiesAssignmentComponent implements OnInit {
     this.session?.unsubscribe();
     this.session = this.activities.getAssignmentSession(this.classid, this.instanceid).subscribe({
       next: (record) => this.show(record as AssignmentSession),
-      error: (error: unknown) => this.log.warn('error', error),
+      // A session already shown stays; with none yet, the message takes the spinner's place.
+      error: (error: unknown) => (this.assignment ? this.frame.logReadFailure(error) : this.failRead(error)),
     });
   }
 
   /** The back handler: the route the learner came from, else the activity list. */
-  userRequestedGoBackButton(): void {
-    const stored = this.runTime.getValueForKey<string>(SELECTED_COURSE_BACK_BTN_ROUTE) ?? '';
-    if (stored) void this.router.navigate(JSON.parse(stored) as unknown[]);
-    else void this.router.navigate(['mycourses']);
+  userRequestedGoBackButton(): Promise<boolean> {
+    return this.frame.goBackByRoute();
   }
 
   /** Opens a material file (under the context) or a submitted file (in the file store) on the device. */
@@ -176,14 +172,21 @@ export class ActivitiesAssignmentComponent implements OnInit {
       request.subscribe({
         complete: () => this.reloadprofile(),
         error: (error: unknown) => {
-          this.log.warn('error', error);
+          this.frame.logReadFailure(error);
           this.failureKey = failureKey;
-          this.loading = this.assignment === undefined;
+          this.loading = false;
           this.cdr.markForCheck();
           this.reloadprofile();
         },
       }),
     );
+  }
+
+  private failRead(error: unknown): void {
+    this.frame.logReadFailure(error);
+    this.loading = false;
+    this.readFailure = DETAIL_READ_FAILED;
+    this.cdr.markForCheck();
   }
 
   private show(record: AssignmentSession): void {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { ActivityDetailFrameModule } from '../detail-frame/activity-detail-frame.module';
 import { ActivitiesAssignmentComponent } from './activities-assignment.component';
 
 const routes: Routes = [{ path: '', component: ActivitiesAssignmentComponent }];
@@ -10,7 +11,7 @@ const routes: Routes = [{ path: '', component: ActivitiesAssignmentComponent }];
 /** The assignment activity's detail screen, route "mycourses/assignment/:classid/:instanceid". */
 @NgModule({
   declarations: [ActivitiesAssignmentComponent],
-  imports: [CommonModule, SharedModule, RouterModule.forChild(routes), TarvenlyMaterialModule],
+  imports: [CommonModule, SharedModule, RouterModule.forChild(routes), TarvenlyMaterialModule, ActivityDetailFrameModule],
   exports: [ActivitiesAssignmentComponent],
 })
 export class ActivitiesAssignmentModule {}

@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription, mergeMap, tap } from 'rxjs';
-import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { readCurrentUser } from '../../app/core/current-user-record';
-import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { LogService } from '../../app/core/log.service';
-import { RunTimeService } from '../../app/core/run-time.service';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { OnTheJobRecord, OnTheJobResource } from '../../onthejob/onthejob-record';
 import { OnTheJobRegistrationRecord } from '../../onthejob/onthejob-registration-record';
 import { OnTheJobService } from '../../onthejob/onthejob.service';
-import { ActivitiesService, SELECTED_COURSE_BACK_BTN_ROUTE } from '../activities.service';
+import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
+import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
+import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
 import { RegistrationState, namesRegistration, offersSignOff, registrationState, resourceLink, showsApprovedBy } from './onthejob-status';
 
+const TYPE = 'ONTHEJOB';
 const SIGN_OFF_MODAL_ID = 'onthejobSignOffModal';
 /** The longest comment a sign-off takes. */
 export const COMMENT_MAX_LENGTH = 256;
@@ -31,19 +30,14 @@ const SELF_SIGN_OFF_MINUTES = 5;
   styleUrl: './activities-onthejob.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ActivitiesService, OnTheJobService],
+  providers: [ActivitiesService, ActivityDetailFrame, OnTheJobService],
 })
 export class ActivitiesOnTheJobComponent implements OnInit {
-  private readonly activities = inject(ActivitiesService);
+  protected readonly frame = inject(ActivityDetailFrame);
   private readonly onTheJobService = inject(OnTheJobService);
   private readonly ws = inject(CoreWebServices);
-  private readonly device = inject(DeviceDiscoveryService);
   private readonly log = inject(LogService);
-  private readonly hardwareButtons = inject(AndroidHardwareButtonService);
-  private readonly runTime = inject(RunTimeService);
   private readonly modals = inject(StyleKitModals);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -60,6 +54,8 @@ export class ActivitiesOnTheJobComponent implements OnInit {
   isTablet = false;
   showMandatory = false;
   baseUrl = '';
+  /** The text key of a failure that left nothing to show. */
+  protected readFailure = '';
   /** The last sign-off failed; its message shows until the next one. */
   protected signOffFailed = false;
 
@@ -70,33 +66,31 @@ export class ActivitiesOnTheJobComponent implements OnInit {
 
   ngOnInit(): void {
     this.loading = true;
-    const removeBackHandler = this.hardwareButtons.registerBackButtonCallback(() => this.userRequestedGoBackButton());
-    this.destroyRef.onDestroy(() => {
-      removeBackHandler();
-      this.reads.unsubscribe();
-    });
-    this.isPhone = this.device.deviceIsPhone;
-    this.isTablet = this.device.deviceIsTablet;
-    this.baseUrl = this.ws.cwsUrlPrefix;
-    const params = this.route.snapshot.paramMap;
-    this.classid = params.get('classid') ?? '';
-    this.instanceid = params.get('instanceid') ?? '-1';
-    this.readActivity();
+    this.frame.registerBackButton(() => void this.userRequestedGoBackButton());
+    this.destroyRef.onDestroy(() => this.reads.unsubscribe());
+    this.isPhone = this.frame.isPhone;
+    this.isTablet = this.frame.isTablet;
+    this.baseUrl = this.frame.baseUrl;
+    let ids: DetailRouteIds;
+    try {
+      ids = this.frame.routeIds();
+    } catch (error) {
+      this.failRead(error);
+      return;
+    }
+    this.classid = ids.classid;
+    this.instanceid = ids.instanceid;
+    this.readActivity(ids);
     this.readRegistration();
-    this.ws.getWsProperty('context', 'activities.show.mandatory').then(
-      (answer) => {
-        this.showMandatory = answer?.value === 'true';
-        this.cdr.markForCheck();
-      },
-      (error: unknown) => this.log.warn('error', error),
-    );
+    void this.frame.isPropertyOn('activities.show.mandatory').then((on) => {
+      this.showMandatory = on;
+      this.cdr.markForCheck();
+    });
   }
 
   /** The back handler: the route the learner came from, else the activity list. */
-  userRequestedGoBackButton(): void {
-    const stored = this.runTime.getValueForKey<string>(SELECTED_COURSE_BACK_BTN_ROUTE) ?? '';
-    if (stored) void this.router.navigate(JSON.parse(stored) as unknown[]);
-    else void this.router.navigate(['mycourses']);
+  userRequestedGoBackButton(): Promise<boolean> {
+    return this.frame.goBackByRoute();
   }
 
   protected get signOffOffered(): boolean {
@@ -105,12 +99,6 @@ export class ActivitiesOnTheJobComponent implements OnInit {
 
   protected get approvedByShown(): boolean {
     return showsApprovedBy(this.status, this.registration);
-  }
-
-  /** The activity's picture, as the detail screens show it. */
-  protected get pictureAddress(): string {
-    const type = encodeURIComponent(this.activity?.type ?? 'ONTHEJOB');
-    return `${this.baseUrl}/activities/image.png?imagetype=READMORE_IMG&classid=${encodeURIComponent(this.classid)}&type=${type}`;
   }
 
   protected linkOf(resource: OnTheJobResource): string | undefined {
@@ -149,7 +137,7 @@ export class ActivitiesOnTheJobComponent implements OnInit {
       );
       this.apply(registrationState(answer));
     } catch (error) {
-      this.log.warn('error', error);
+      this.frame.logReadFailure(error);
       this.signOffFailed = true;
     }
     this.loading = false;
@@ -157,10 +145,10 @@ export class ActivitiesOnTheJobComponent implements OnInit {
   }
 
   /** The activity and, on each of its deliveries, the training; the spinner waits for the whole chain. */
-  private readActivity(): void {
+  private readActivity(ids: DetailRouteIds): void {
     this.reads.add(
-      this.activities
-        .getActivity('ONTHEJOB', this.classid, this.instanceid)
+      this.frame
+        .readActivity(TYPE, ids)
         .pipe(
           tap((activity) => {
             this.activity = activity;
@@ -178,7 +166,9 @@ export class ActivitiesOnTheJobComponent implements OnInit {
             this.loading = false;
             this.cdr.markForCheck();
           },
-          error: (error: unknown) => this.log.warn('error', error),
+          // The content shows only once the whole chain is in, so a failure leaves nothing shown: its message
+          // takes the spinner's place and the back control stays in reach.
+          error: (error: unknown) => this.failRead(error),
         }),
     );
   }
@@ -193,9 +183,16 @@ export class ActivitiesOnTheJobComponent implements OnInit {
       this.onTheJobService.getOnTheJobRegistration(this.instanceid).subscribe({
         next: (answer) => this.apply(registrationState(answer)),
         // The status stays empty: the line shows its label alone and a training of the learner's own still offers the sign-off.
-        error: (error: unknown) => this.log.warn('error', error),
+        error: (error: unknown) => this.frame.logReadFailure(error),
       }),
     );
+  }
+
+  private failRead(error: unknown): void {
+    this.frame.logReadFailure(error);
+    this.loading = false;
+    this.readFailure = DETAIL_READ_FAILED;
+    this.cdr.markForCheck();
   }
 
   private apply(state: RegistrationState): void {
