@@ -154,6 +154,18 @@ test.describe('assignment screen on the desktop', () => {
   });
 });
 
+test.describe('assignment screen on the tablet', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'tablet', 'tablet layout'));
+
+  test('the back box heads the page, files stand in a table and only feedback offers the whole list', async ({ page, platform }) => {
+    await openAssignment(page, platform, EDITABLE.classid, EDITABLE.instanceid);
+    await expect(page.locator(`${SCREEN} .vm-back-box`)).toBeVisible();
+    await expect(page.locator(`${SCREEN} .vm-back-link`)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .vm-submitted-table tr`)).toHaveCount(1);
+    await expect(page.locator(`${SCREEN} .vm-download-all`)).toHaveCount(0);
+  });
+});
+
 test.describe('assignment screen on the phone in the shell', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone layout');
 
