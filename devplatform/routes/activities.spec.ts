@@ -148,7 +148,13 @@ describe('activity services', () => {
     const mette = await signIn(app, ...METTE);
     const portfolio: Activity[] = (await get(app, PORTFOLIO, mette)).json();
 
-    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Hygiejne i køkkenet']);
+    expect(portfolio.map((activity) => activity.title)).toEqual([
+      'GDPR for medarbejdere',
+      'Brandsikkerhed',
+      'Hygiejne i køkkenet',
+      'Mødeledelse',
+      'Plukning af ordrer',
+    ]);
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 
