@@ -15,6 +15,8 @@ import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
+import type { AssignmentFixtures } from './routes/assignment';
+import type { OnTheJobFixtures } from './routes/onthejob';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -140,6 +142,10 @@ export interface Fixtures {
   dashboards: DashboardsFixture;
   /** Classroom courses, their sessions and the learners' registrations. */
   classroom: ClassroomFixture;
+  /** The learners' assignment sessions and the files of their folders. */
+  assignments: AssignmentFixtures;
+  /** On-the-job trainings and the learners' registrations on them. */
+  onthejob: OnTheJobFixtures;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -178,6 +184,8 @@ const EMPTY_FIXTURES: Fixtures = {
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
   dashboards: { own: {}, dashboards: {} },
   classroom: EMPTY_CLASSROOM,
+  assignments: { sessions: [], files: {} },
+  onthejob: { trainings: [], registrations: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

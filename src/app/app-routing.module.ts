@@ -54,6 +54,10 @@ export const APP_ROUTES: Routes = [
   { path: 'mycourses/elearning/:classid', loadChildren: loadElearningModule },
   { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: loadElearningModule },
   {
+    path: 'mycourses/assignment/:classid/:instanceid',
+    loadChildren: () => import('../activities/assignment/activities-assignment.module').then((m) => m.ActivitiesAssignmentModule),
+  },
+  {
     path: 'mycourses/competencemanager/:classid/:instanceid',
     loadChildren: () =>
       import('../activities/competencemanager/activities-competence-manager.module').then(
@@ -67,6 +71,10 @@ export const APP_ROUTES: Routes = [
   {
     path: 'mycourses/classroom/:classid/:instanceid',
     loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
+  },
+  {
+    path: 'mycourses/onthejob/:classid/:instanceid',
+    loadChildren: () => import('../activities/onthejob/activities-onthejob.module').then((m) => m.ActivitiesOnTheJobModule),
   },
   {
     path: 'mycourses/portfolio',

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { OnTheJobRecord } from '../../src/onthejob/onthejob-record';
+import type { OnTheJobRegistrationRecord } from '../../src/onthejob/onthejob-registration-record';
+import type { FixtureUser } from '../fixtures';
+import { formField } from '../form-body';
+import type { DevPlatformState } from '../state';
+
+/** A training with the class id of its activity. */
+export interface OnTheJobTrainingFixture extends OnTheJobRecord {
+  classid: number;
+}
+
+/** A learner's registration with whose it is and the training it is on. */
+export interface OnTheJobRegistrationFixture {
+  userid: number;
+  activityid: number;
+  registration: OnTheJobRegistrationRecord;
+}
+
+export interface OnTheJobFixtures {
+  trainings: OnTheJobTrainingFixture[];
+  registrations: OnTheJobRegistrationFixture[];
+}
+
+/** The training's approval under which the learner signs off alone. */
+const SELF_APPROVAL = 'SELF';
+/** The registration id that asks for a new registration. */
+const NEW_REGISTRATION = '-1';
+const SIGNED_NUMBER = /^-?\d+$/;
+const FLAG = /^(true|false)$/;
+/** Registration ids of the development platform start above this. */
+const FIRST_REGISTRATION_ID = 9600;
+const FINISH_FIELDS = ['activityid', 'userid', 'listeners', 'comment', 'timespent', 'date', 'passed', 'allowed'] as const;
+const NUMBER_FIELDS = ['activityid', 'userid', 'timespent', 'date'] as const;
+
+type IdParams = { Params: { id: string } };
+
+/** The "/onthejob/" web services of trainings and the learners' registrations, registered under the web-service prefix. */
+export async function onTheJobRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const fixtures = (): OnTheJobFixtures => state.fixtures.onthejob;
+
+  app.get<{ Params: { classid: string } }>('/onthejob/:classid', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const training = fixtures().trainings.find((entry) => matches(entry.classid, request.params.classid));
+    if (!training) return reply.code(404).send({ message: 'No such training' });
+    const { classid: _classid, ...record } = training;
+    return record;
+  });
+
+  app.get<IdParams>('/onthejob/registration/:id', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const found = fixtures().registrations.find((entry) => matches(entry.registration.id, request.params.id));
+    // No registration is answered as JSON null, which the screens read as "not started".
+    if (!found) return reply.type('application/json').send('null');
+    return mayHandle(user, found.userid, state) ? found.registration : forbidden(reply);
+  });
+
+  app.post<IdParams>('/onthejob/finishregistration/:id', async (request, reply) => {
+    const signer = state.requireUser(request, reply);
+    if (!signer) return reply;
+    const fields = Object.fromEntries(FINISH_FIELDS.map((name) => [name, formField(request.body, name)]));
+    const missing = FINISH_FIELDS.find((name) => fields[name] === undefined);
+    const notNumber = NUMBER_FIELDS.find((name) => !SIGNED_NUMBER.test(fields[name] ?? ''));
+    const notFlag = (['passed', 'allowed'] as const).find((name) => !FLAG.test(fields[name] ?? ''));
+    const wrong = missing ?? notNumber ?? notFlag;
+    if (wrong) return reply.code(400).send({ message: `Field "${wrong}" is missing or not valid` });
+    const userid = Number(fields['userid']);
+    const activityid = Number(fields['activityid']);
+    const training = fixtures().trainings.find((entry) => entry.classid === activityid);
+    if (!training) return reply.code(404).send({ message: 'No such training' });
+    // A learner signs off only his own training, and only one he may sign off himself.
+    const selfSignOff = signer.id === userid;
+    if (selfSignOff ? training.approval !== SELF_APPROVAL : !managerOf(signer, userid, state)) return forbidden(reply);
+
+    let found: OnTheJobRegistrationFixture | undefined;
+    if (request.params.id === NEW_REGISTRATION) {
+      found = fixtures().registrations.find((entry) => entry.userid === userid && entry.activityid === activityid);
+      found ??= newRegistration(fixtures(), userid, activityid);
+    } else {
+      found = fixtures().registrations.find((entry) => matches(entry.registration.id, request.params.id));
+      if (!found) return reply.code(404).send({ message: 'No such registration' });
+      if (found.userid !== userid || found.activityid !== activityid) return forbidden(reply);
+    }
+    const passed = fields['passed'] === 'true';
+    Object.assign(found.registration, {
+      status: passed ? 'PASSED' : 'FAILED',
+      comment: fields['comment'] ?? '',
+      timespent: Number(fields['timespent']),
+      date: Number(fields['date']),
+      trainerName: `${signer.firstname} ${signer.lastname}`,
+    });
+    // The learner's activity now names the registration as its instance, with the registration's status.
+    for (const activity of state.fixtures.activities[String(userid)] ?? []) {
+      if (activity.type === 'ONTHEJOB' && activity.classid === activityid) {
+        activity.instanceid = found.registration.id;
+        activity.status = found.registration.status;
+      }
+    }
+    return found.registration;
+  });
+}
+
+function newRegistration(fixtures: OnTheJobFixtures, userid: number, activityid: number): OnTheJobRegistrationFixture {
+  const id = Math.max(FIRST_REGISTRATION_ID, ...fixtures.registrations.map((entry) => entry.registration.id)) + 1;
+  const created: OnTheJobRegistrationFixture = {
+    userid,
+    activityid,
+    registration: { id, status: 'ONGOING', comment: '', trainerName: '', timespent: '', date: '', course: { classid: 0 }, instanceid: -1 },
+  };
+  fixtures.registrations.push(created);
+  return created;
+}
+
+/** The learner himself, or his manager. */
+function mayHandle(user: FixtureUser, learnerid: number, state: DevPlatformState): boolean {
+  return user.id === learnerid || managerOf(user, learnerid, state);
+}
+
+function managerOf(user: FixtureUser, learnerid: number, state: DevPlatformState): boolean {
+  return state.fixtures.users.some((learner) => learner.id === learnerid && learner.managerid === user.id);
+}
+
+function matches(id: number, text: string): boolean {
+  return SIGNED_NUMBER.test(text) && id === Number(text);
+}
+
+function forbidden(reply: FastifyReply): FastifyReply {
+  return reply.code(403).send({ message: 'Forbidden' });
+}
