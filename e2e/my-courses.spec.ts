@@ -221,7 +221,8 @@ test.describe('the list on a desktop', () => {
     await expect(entry(page, 'GDPR for medarbejdere')).toHaveCount(0);
     await openMyCourses(page, '#/mycourses/type/SURVEY');
     await expect(page.locator('.vm-activities-page-title')).toHaveText('SPØRGESKEMA');
-    await expect(page.locator('.vm-activities-group .vm-activities-title')).toHaveText(['Trivselsundersøgelse 2025', 'Evaluering af førstehjælpskurset']);
+    const surveys = ACTIVITIES['1001'].filter((activity) => activity['type'] === 'SURVEY').map((activity) => String(activity['title']));
+    await expect(page.locator('.vm-activities-group .vm-activities-title')).toHaveText(surveys);
   });
 
   test('hiding classroom activities removes the class, except on the classroom type', async ({ page, platform }) => {
