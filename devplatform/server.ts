@@ -25,6 +25,7 @@ import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
+import { scorm12Routes } from './routes/scorm12';
 import { scorm2004Routes } from './routes/scorm2004';
 import { searchRoutes } from './routes/search';
 import { sequencerRoutes } from './routes/sequencer';
@@ -85,6 +86,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(scorm12Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringMediaRoutes);
   await app.register(deviceRoutes, { state, prefix: WEBSERVICES_PREFIX });
