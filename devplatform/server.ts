@@ -26,6 +26,7 @@ import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
 import { scorm12Routes } from './routes/scorm12';
+import { scormLauncherRoutes } from './routes/scorm-launcher';
 import { scorm2004Routes } from './routes/scorm2004';
 import { searchRoutes } from './routes/search';
 import { sequencerRoutes } from './routes/sequencer';
@@ -103,6 +104,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
+  await app.register(scormLauncherRoutes, { state });
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });

@@ -51,7 +51,8 @@ export class Scorm12Sessions {
     this.sessions.clear();
   }
 
-  private launchState(key: Scorm12AttemptKey): Scorm12State {
+  /** The stored data, as a session starts from it. */
+  launchState(key: Scorm12AttemptKey): Scorm12State {
     const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
     if (record?.scorm12) return record.scorm12;
     const state = newAttemptState(key.user);
