@@ -75,6 +75,11 @@ export const APP_ROUTES: Routes = [
         (m) => m.SequencerRedirectToCoursePageComponentModule,
       ),
   },
+  {
+    path: 'sequencer/scorm/:itemid',
+    loadChildren: () =>
+      import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
+  },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
