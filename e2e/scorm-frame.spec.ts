@@ -176,4 +176,73 @@ test.describe('SCORM item frame', () => {
     await expect(third.locator('#totaltime')).toHaveText('PT3M');
     await expect(third.locator('#location')).toHaveText('page-2');
   });
+
+  test('moves as the content asks: continue, a choice of the hidden item, and continue on the last item to the exit', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, CONTENT_MOVES);
+    const registered = async () =>
+      (await platform.requests())
+        .filter((request) => request.path === `${WS}/sequencer/tracking/common/currentitem`)
+        .map((request) => Object.fromEntries(request.form ?? [])['itemid']);
+    const finishAndExpect = async (runtime: RegExp, items: string[]) => {
+      await scoHasStored(page, /Informationssikkerhed/);
+      await sco(page).locator('#finish').click();
+      await expect.poll(registered).toEqual(items);
+      await expect.poll(() => frameAddress(page)).toMatch(runtime);
+    };
+    await scoHasStored(page, /Informationssikkerhed/);
+    expect(decodeURIComponent(await frameAddress(page))).toContain('sco.html?nav=continue');
+    await finishAndExpect(/nav%3Dchoice/, ['1721', '1722']);
+    await finishAndExpect(/sco\.html&/, ['1721', '1722', '1723']);
+    // The hidden item was shown without moving on: the next item after it is the one after the choice.
+    await finishAndExpect(/sco\.html&/, ['1721', '1722', '1723', '1724']);
+    await finishAndExpect(/nav%3Dcontinue/, ['1721', '1722', '1723', '1724', '1725']);
+    await scoHasStored(page, /Informationssikkerhed/);
+    await sco(page).locator('#finish').click();
+    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    const paths = (await platform.requests()).map((request) => request.path);
+    expect(paths).toContain(`${WS}/sequencer/component/exiturl/${CONTENT_MOVES.id}/${CONTENT_MOVES.access}`);
+    expect(await registered()).toHaveLength(5);
+  });
+
+  test('a page that never opens its session: the spinner goes after the launcher\'s wait, Next is enabled, no session', async ({ page }) => {
+    await openApp(page);
+    await startCourse(page, SILENT);
+    await expect(sco(page).locator('#state')).toHaveText('Venter');
+    await expect(page.locator(SPINNER)).toHaveClass(/vm-scorm-spinner-shown/);
+    await expect(page.locator(SPINNER)).not.toHaveClass(/vm-scorm-spinner-shown/, { timeout: 10_000 });
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    expect(await runTimeValue(page, 'scormApiInUse')).not.toBe(true);
+    expect(await page.evaluate(() => (window as unknown as Hooked).heard.map(([name]) => name))).not.toContain('SCORMDidInitializeNotification');
+    // A chrome move from it ends no session: the next item's route opens in the same screen, which plays it.
+    await page.locator(NEXT).click();
+    await scoHasStored(page, /Informationssikkerhed/);
+  });
+
+  test('an item with an unmet prerequisite shows the card; a refused move tells why; the prerequisite, once completed, opens the item', async ({ page, platform }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, PREREQUISITES);
+    const card = page.locator(CARD);
+    await expect(card).toBeVisible();
+    await expect(card.locator('.vm-prerequisites-message')).toHaveText('Du skal først gennemføre:');
+    await expect(card.locator('.vm-prerequisites-item')).toHaveText(['Grundmodul']);
+    await expect.poll(() => frameAddress(page)).toBe('about:blank');
+    expect((await platform.requests()).some((request) => request.path === `${LAUNCHER}appscolauncher.html`)).toBe(false);
+    await page.screenshot({ path: testInfo.outputPath('prerequisites-card.png') });
+
+    await platform.addFault({ path: `${WS}/sequencer/tracking/common/currentitem`, method: 'POST', status: 503, times: 1 });
+    await card.locator('.vm-prerequisites-item').click();
+    await expect(page.locator('.mdc-snackbar__label')).toContainText('503');
+    await expect(card).toBeVisible();
+
+    await card.locator('.vm-prerequisites-item').click();
+    await scoHasStored(page, /Informationssikkerhed/);
+    await expect(card).toBeHidden();
+    expect(await cmis(page, PREREQUISITES.access)).toContainEqual(expect.objectContaining({ itemid: 1732, completionstatus: 'completed' }));
+    await page.locator('#vm-navigate-to-previous-button').click();
+    await scoHasStored(page, /Informationssikkerhed/);
+    await expect(card).toBeHidden();
+    const registered = (await platform.requests()).filter((request) => request.path === `${WS}/sequencer/tracking/common/currentitem`);
+    expect(registered.map((request) => Object.fromEntries(request.form ?? [])['itemid'])).toEqual(['1731', '1732', '1732', '1731']);
+  });
 });

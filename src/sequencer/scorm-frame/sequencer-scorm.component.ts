@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   NgZone,
   OnDestroy,
@@ -11,7 +12,8 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { skip } from 'rxjs';
 import { WINDOW } from '../../app/base/window.token';
 import { CONTENT_MESSAGES, platformOrigin } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
@@ -77,6 +79,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly device = inject(DeviceDiscoveryService);
   private readonly log = inject(LogService);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly runTime = inject(RunTimeService);
   private readonly sequencer = inject(SequencerService);
   private readonly view = inject(ChangeDetectorRef);
@@ -85,6 +88,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly window = inject(WINDOW);
   private readonly zone = inject(NgZone);
   private readonly later = screenTimeouts();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly subscriptions: EventRemover[] = [];
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
   private blanked = false;
@@ -134,6 +138,13 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngAfterViewInit(): void {
     if (!this.runTime.isApiInUse()) this.later(0, () => void this.initialize());
+    // A chrome move from an item without an open session ends without a notification: the route of the
+    // new item opens in this same screen, which then shows it.
+    const parent = this.route.parent ?? this.route;
+    const watch = parent.paramMap.pipe(skip(1)).subscribe(() => {
+      if (this.currentSequenceItem !== this.sequencer.currentSequenceItem) void this.initialize();
+    });
+    this.destroyRef.onDestroy(() => watch.unsubscribe());
   }
 
   ngOnDestroy(): void {
