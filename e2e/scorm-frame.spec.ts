@@ -130,6 +130,10 @@ test.describe('SCORM item frame', () => {
     expect([query.get('preview'), query.get('devicewidth'), query.get('deviceheight'), query.get('componentaccessid')]).toEqual(['false', '1024', '580', PACKAGES.access]);
     expect(await cmis(page, PACKAGES.access)).toContainEqual(expect.objectContaining({ itemid: 1711, completionstatus: 'completed', successstatus: 'passed' }));
     await page.screenshot({ path: testInfo.outputPath('scorm-2004.png') });
+    await page.locator('#vm-course-navigation-menu-button').click();
+    const entry = page.locator('.vm-course-navigation-menu-item', { hasText: 'Informationssikkerhed (SCORM 2004)' });
+    await expect(entry.locator('.vm-course-navigation-menu-item-scorm-completed')).toHaveCount(1);
+    await page.locator('#vm-course-navigation-menu-button').click();
     await page.evaluate(() => ((document.querySelector('vm-sequencer-scorm') as HTMLElement).dataset['mark'] = 'first'));
 
     await page.locator(NEXT).click();
