@@ -130,10 +130,6 @@ test.describe('SCORM item frame', () => {
     expect([query.get('preview'), query.get('devicewidth'), query.get('deviceheight'), query.get('componentaccessid')]).toEqual(['false', '1024', '580', PACKAGES.access]);
     expect(await cmis(page, PACKAGES.access)).toContainEqual(expect.objectContaining({ itemid: 1711, completionstatus: 'completed', successstatus: 'passed' }));
     await page.screenshot({ path: testInfo.outputPath('scorm-2004.png') });
-    await page.locator('#vm-course-navigation-menu-button').click();
-    const entry = page.locator('.vm-course-navigation-menu-item', { hasText: 'Informationssikkerhed (SCORM 2004)' });
-    await expect(entry.locator('.vm-course-navigation-menu-item-scorm-completed')).toHaveCount(1);
-    await page.locator('#vm-course-navigation-menu-button').click();
     await page.evaluate(() => ((document.querySelector('vm-sequencer-scorm') as HTMLElement).dataset['mark'] = 'first'));
 
     await page.locator(NEXT).click();
@@ -142,6 +138,10 @@ test.describe('SCORM item frame', () => {
     expect(await page.locator('vm-sequencer-scorm').getAttribute('data-mark')).toBe('first');
     expect(await frameAddress(page)).not.toBe(firstAddress);
     expect(await cmis(page, PACKAGES.access)).toContainEqual({ itemid: 1712, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
+    // The course menu read the records again with the move: the first package is marked completed.
+    await page.locator('#vm-course-navigation-menu-button').click();
+    const entry = page.locator('.vm-course-navigation-menu-item').filter({ has: page.getByText('Informationssikkerhed (SCORM 2004)', { exact: true }) });
+    await expect(entry.last().locator('.vm-course-navigation-menu-item-scorm-completed')).toHaveCount(1);
     // The package finished from its own unload handler as Next blanked the frame: its last values went on.
     const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
     expect(JSON.stringify(replays.map((request) => request.json))).toContain('visits=1;unload');
