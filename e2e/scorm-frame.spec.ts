@@ -210,7 +210,7 @@ test.describe('SCORM item frame', () => {
     expect(await registered()).toHaveLength(5);
   });
 
-  test('a page that never opens its session: the spinner goes after the launcher\'s wait, Next is enabled, no session', async ({ page }) => {
+  test('a page that never opens its session: the spinner goes after the launcher\'s wait, Next is enabled, no session', async ({ page, platform }) => {
     await openApp(page);
     await startCourse(page, SILENT);
     await expect(sco(page).locator('#state')).toHaveText('Venter');
@@ -222,6 +222,14 @@ test.describe('SCORM item frame', () => {
     // A chrome move from it ends no session: the next item's route opens in the same screen, which plays it.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
+    // That package never ends its session itself: the launcher ends it as Next blanks the frame.
+    await page.locator(NEXT).click();
+    await scoHasStored(page, /Informationssikkerhed/);
+    const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
+    expect(replays.map((request) => [(request.json as { itemid: number }).itemid, JSON.stringify(request.json)])).toEqual([
+      [1742, expect.stringContaining('"call":"terminate"')],
+    ]);
+    expect(JSON.stringify(replays[0].json)).not.toContain(';unload');
   });
 
   test('an item with an unmet prerequisite shows the card; a refused move tells why; the prerequisite, once completed, opens the item', async ({ page, platform }, testInfo) => {
