@@ -148,8 +148,13 @@ export class PrerequisitesControllerComponent implements OnInit, AfterViewInit, 
     };
   }
 
+  /**
+   * The move was refused and the item left is current again: the learner is told why, and the player
+   * shows that item again, with this card, so another tap can follow.
+   */
   private showFailure(failure: unknown): void {
     this.log.error(FAILURE_LOG, failure);
     void this.snackBar.open(errorMessage(failure), undefined, { duration: FAILURE_SHOWN_MS });
+    this.sequencer.handleEndNavigateFromLMS();
   }
 }
