@@ -39,6 +39,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
