@@ -5,6 +5,8 @@ import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { SCORMAPIWrapperService } from '../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../sequencer/scorm/scorm.service';
+import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
+import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisites/sequencer-prerequisites-controller.module';
 import { SequencerHorizontalTOCSkinControllerModule } from '../sequencer/horizontal-toc/sequencer-horizontal-toc-skin-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
 import { AuthoringAnimationService } from '../sequencer/timeline/authoring-animation.service';
@@ -52,6 +54,8 @@ import { AuthoringTextDirective } from './layers/authoring-text.directive';
     SharedModule,
     SequencerHorizontalTOCSkinControllerModule,
     SequencerPlaybackControllerModule,
+    SequencerPrerequisitesControllerModule,
+    HybridSharedModule,
   ],
   exports: [AuthoringComponent, AuthoringLayerComponent],
   providers: [AuthoringService, AuthoringAnimationService, AuthoringTriggerService, SCORMService, SCORMAPIWrapperService],
