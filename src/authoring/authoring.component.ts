@@ -427,15 +427,16 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /**
-   * The stage's background: the page's image once it has loaded, covering the stage, else its colour or
-   * white. The address is one escaped path segment set as a quoted url(), so a file name cannot change the
+   * The stage's background: its colour or white, and over it the page's image once that has loaded,
+   * covering the stage. The address is one escaped path segment set as a quoted url(), so a file name cannot change the
    * stage's other styles.
    */
   private updateCssWithBackground(): void {
     const address = this.authoring.backgroundImageUrl(Number(this.sequencer.currentComponentId), this.backgroundimage);
+    // The colour stays under the image, so the stage shows it until the image has loaded.
+    this.componentStyle = { ...this.componentStyle, 'background-color': this.backgroundcolor || 'white' };
     if (!address) {
       this.shownBackground = undefined;
-      this.componentStyle = { ...this.componentStyle, 'background-color': this.backgroundcolor || 'white' };
       this.courseBackgroundAnimationState = 'show';
       return;
     }
