@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
+import type { LoggedRequest } from '../devplatform/request-log';
 import { expect, test } from './support/fixtures';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -87,7 +88,7 @@ const broadcast = (page: Page, name: string, ...args: unknown[]) =>
     args,
   ] as const);
 
-type Platform = { requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; form?: [string, string][] }>> };
+type Platform = { requests(): Promise<LoggedRequest[]> };
 
 /** The requests since the last reset: "METHOD path", or a SCORM call with its element and value. */
 async function log(platform: Platform): Promise<string[]> {
