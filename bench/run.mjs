@@ -12,6 +12,7 @@ import { reportBroadcast } from './broadcast.mjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
+import { reportAuthoringResize } from './authoring-resize.mjs';
 import { reportTimelineFrame } from './timeline-frame.mjs';
 
 const DEFAULT_RUNS = 7;
@@ -30,6 +31,7 @@ console.log('');
 reportSize(join(BENCH_DIST, 'browser'));
 await reportBroadcast();
 await reportTimelineFrame();
+await reportAuthoringResize(BENCH_DIST);
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform(BENCH_DIST);
