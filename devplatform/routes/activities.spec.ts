@@ -31,6 +31,7 @@ describe('activity list', () => {
     expect(activities.map((activity: { title: string }) => activity.title)).toEqual([
       'Ledelse af fjernmedarbejdere',
       'GDPR for medarbejdere',
+      'Lagtyper og udløsere',
     ]);
   });
 

@@ -172,6 +172,7 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Shows the course player's current item. */
   async initialize(): Promise<void> {
+    if (this.destroyed) return;
     const generation = ++this.generation;
     this.runTime.resetExitFromLMS();
     this.runTime.resetNavigationFromLMS();
