@@ -91,7 +91,8 @@ describe("authored pages of the learners' courses", () => {
     const files = [
       '/vfs/authoring/4730/assets/17_da_DK.png',
       '/vfs/authoring/4730/assets/17_en.png',
-      '/vfs/sequencer/5130/media/moedelokale.png',
+      // The background of each course that plays the page, from that course's own media folder.
+      ...[5130, 5131, 5132, 5133].map((course) => `/vfs/sequencer/${course}/media/moedelokale.png`),
       ...page.layers.flatMap((layer: Record<string, string>) =>
         ['', 'thumbnail', 'overstate']
           .filter((kind) => layer[`${kind}filename`])
