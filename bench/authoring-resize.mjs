@@ -14,7 +14,7 @@ const ROUNDS = 4;
 const RESIZES_PER_ROUND = 100;
 const LEARNER = 'mette.larsen';
 /** The meeting course's first page, its content id, and the learner's access in Danish. */
-const COURSE_ROUTE = '#/sequencer/component/5130/88040/%5B%5D/331';
+const COURSE_ROUTE = '#/sequencer/component/5130/88060/%5B%5D/331';
 const PAGE_CONTENT = '4730';
 const LAYER_COUNTS = [40, 1];
 

@@ -13,6 +13,7 @@ import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
 import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
+import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -74,13 +75,16 @@ export interface RegistrationFixture {
 /** Server texts by module name, key and two-letter language. */
 export type ServerTexts = Record<string, Record<string, Record<string, string | null>>>;
 
-/** One learning activity of a user; the development platform passes it on as stored. */
+/**
+ * One learning activity of a user, passed on as stored; a course of the course player needs only its
+ * type, course and access (the rest is filled in from the course and the learner's tracking).
+ */
 export interface ActivityRecord {
   type: string;
   classid: number;
   instanceid: number;
-  title: string;
-  status: string;
+  title?: string;
+  status?: string;
   [field: string]: unknown;
 }
 
@@ -131,6 +135,8 @@ export interface Fixtures {
   /** The fake identity provider's clients and outsiders, and the platform's side of the sign-on. */
   oauth2: OAuth2Fixture;
   dashboards: DashboardsFixture;
+  /** Classroom courses, their sessions and the learners' registrations. */
+  classroom: ClassroomFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -167,6 +173,7 @@ const EMPTY_FIXTURES: Fixtures = {
   search: [],
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
   dashboards: { own: {}, dashboards: {} },
+  classroom: EMPTY_CLASSROOM,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

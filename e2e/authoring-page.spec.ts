@@ -21,10 +21,10 @@ const TRACKING_SENTENCES = [
 ];
 
 /** The courses of the development platform's customer meeting, with each learner's access. */
-const MEETING = { course: 5130, danish: 331, english: 332, mette: 88040, emma: 88045 };
-const IN_POPUP = { course: 5131, version: 333, access: 88041, item: 5311 };
-const POPUP_WITHOUT_SIZE = { course: 5132, version: 334, access: 88042 };
-const NATURAL_SIZE = { course: 5133, version: 335, access: 88043 };
+const MEETING = { course: 5130, danish: 331, english: 332, mette: 88060, emma: 88065 };
+const IN_POPUP = { course: 5131, version: 333, access: 88061, item: 5311 };
+const POPUP_WITHOUT_SIZE = { course: 5132, version: 334, access: 88062 };
+const NATURAL_SIZE = { course: 5133, version: 335, access: 88063 };
 
 interface AppInPage {
   vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
@@ -138,10 +138,10 @@ test.describe('authored page on a desktop', () => {
     await page.screenshot({ path: testInfo.outputPath('page-a.png') });
 
     const lines = await log(platform);
-    const at = lines.lastIndexOf(`GET ${WS}/sequencer/component/prerequisites/5301/88040`);
+    const at = lines.lastIndexOf(`GET ${WS}/sequencer/component/prerequisites/5301/88060`);
     expect(at).toBeGreaterThanOrEqual(0);
     expect(matching(lines.slice(at), ['GET /webservices/sequencer/component/prerequisites', 'POST', 'initialize', 'getvalue cmi.completion', 'getlasterror', 'setvalue', `GET ${WS}/authoring`]).slice(0, 8)).toEqual([
-      `GET ${WS}/sequencer/component/prerequisites/5301/88040`,
+      `GET ${WS}/sequencer/component/prerequisites/5301/88060`,
       `POST ${WS}/sequencer/tracking/common/currentitem`,
       'initialize',
       'getvalue cmi.completion_status',
@@ -251,7 +251,7 @@ test.describe('authored page on a desktop', () => {
 
     await page.locator('#layer_29').click();
 
-    await expect.poll(async () => (await log(platform)).includes(`GET ${WS}/sequencer/component/exiturl/5130/88040`)).toBe(true);
+    await expect.poll(async () => (await log(platform)).includes(`GET ${WS}/sequencer/component/exiturl/5130/88060`)).toBe(true);
     expect(await log(platform)).toContain('setvalue adl.nav.request {target=NO_SUCH_ITEM}choice');
     await expect(page.locator('vm-authoring')).toHaveCount(0);
   });
@@ -308,7 +308,7 @@ test.describe('authored page on a desktop', () => {
     await page.evaluate(() => ((window as unknown as AppInPage).heard = []));
     await page.screenshot({ path: testInfo.outputPath('page-c.png') });
     const after = (await log(platform)).slice(before);
-    expect(after).toContain(`GET ${WS}/sequencer/component/prerequisites/5303/88040`);
+    expect(after).toContain(`GET ${WS}/sequencer/component/prerequisites/5303/88060`);
     expect(after.filter((line) => line === 'initialize' || line.startsWith(`GET ${WS}/authoring/item/`))).toEqual([]);
 
     await broadcast(page, 'playbackToggledStateNotification', true);

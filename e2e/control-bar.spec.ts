@@ -17,6 +17,7 @@ const PROGRESS_BUTTON = '#vm-playback-controller-progress-button';
 const MENU_BUTTON = '#vm-course-navigation-menu-button';
 const INDICATOR = '.vm-pageindicator';
 const TIMESTAMP = '.vm-playback-timestamp-text';
+const DIPLOMA_ITEM = '519';
 
 /** The notifications the tests follow, as the page heard them. */
 const FOLLOWED = [
@@ -77,6 +78,15 @@ interface CourseCopy {
   verticalMenu: string;
   items: Array<{ id: number; hidden?: boolean; items: Array<{ id: number; hidden?: boolean; items: unknown[] }> }>;
   skins: Record<string, { enabled: boolean }>;
+}
+
+/**
+ * The item's screen shows: the item it plays for most items; the diploma item has a player of its own,
+ * which shows the prerequisites card the fixture course gives it.
+ */
+async function expectPlaying(page: Page, itemId: string): Promise<void> {
+  if (itemId === DIPLOMA_ITEM) await expect(page.locator('vm-sequencer-diploma .vm-prerequisites-item')).toHaveText('Afsluttende test');
+  else await expect.poll(() => playing(page)).toMatch(new RegExp(`^${itemId} `));
 }
 
 function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
@@ -276,7 +286,7 @@ test.describe('control bar over many moves', () => {
       await expect(page.locator(`${pressed} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
       await page.locator(pressed).click();
       at += forward ? 1 : -1;
-      await expect.poll(() => playing(page)).toMatch(new RegExp(`^${order[at]} `));
+      await expectPlaying(page, order[at]);
     }
     const orientation = testInfo.project.name === 'phone' ? 'portrait' : 'landscape';
     await broadcast(page, 'screenOrientationAnimationDidEndNotification', orientation === 'portrait' ? 'landscape' : 'portrait');
@@ -288,7 +298,7 @@ test.describe('control bar over many moves', () => {
     const target = at > 0 ? PREVIOUS : NEXT;
     await expect(page.locator(`${target} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
     await page.locator(target).click();
-    await expect.poll(() => playing(page)).toMatch(new RegExp(`^${order[at > 0 ? at - 1 : 1]} `));
+    await expectPlaying(page, order[at > 0 ? at - 1 : 1]);
     expect((await platform.requests()).filter((request) => request.path === CURRENT_ITEM)).toHaveLength(before + 1);
   });
 });

@@ -54,6 +54,9 @@ test.describe('course start', () => {
     await expect(page.locator('.vm-language-dialog-title')).toContainText('Vælg sprog');
     await expect(page.locator('.languagechoice.flag-da')).toHaveAttribute('title', 'Dansk');
     await expect(page.locator('.languagechoice.flag-en')).toHaveAttribute('title', 'English');
+    // Each language shows its own flag picture, not the neutral one every choice starts from.
+    const pictures = await flags.evaluateAll((choices) => choices.map((choice) => getComputedStyle(choice).backgroundImage));
+    expect(pictures).toEqual([expect.stringMatching(/^url\(.*\bda\b.*\.svg/), expect.stringMatching(/^url\(.*\ben\b.*\.svg/)]);
     await page.screenshot({ path: testInfo.outputPath('language-dialog.png') });
     const before = (await platform.requests()).length;
 
@@ -133,7 +136,7 @@ test.describe('course exit', () => {
   test('the redirect leads to the exit screen, which opens the exit address of the same ids', async ({ page, platform }, testInfo) => {
     await openApp(page);
     await page.evaluate((route) => (location.hash = route), `#/sequencer/redirecttocourse/${TWO_LANGUAGES}/${ACCESS}`);
-    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
     const paths = (await platform.requests()).map((request) => request.path);
     expect(paths).toContain(`${WS}/sequencer/component/exiturl/${TWO_LANGUAGES}/${ACCESS}`);
     const heard = await page.evaluate(() => (window as unknown as HookInPage).heard);

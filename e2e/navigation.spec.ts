@@ -112,8 +112,25 @@ test.describe('on a desktop', () => {
     await page.screenshot({ path: testInfo.outputPath('desktop-more.png') });
   });
 
+  test('entries that arrive late on the right push row items into the more drop-down instead of covering them', async ({ page, platform }) => {
+    await openSignedIn(page, platform);
+    // The language switch, the chip and the sign-out text come after the row was first fitted.
+    await expect(page.locator('.vm-logout')).toHaveText('LOG UD');
+    await expect(page.locator('.vm-profile-chip')).toHaveText('ML');
+    const more = page.locator('.vm-nav-more');
+    await expect(more).toHaveCount(1);
+    await expect
+      .poll(async () => {
+        const rowEnd = await page.locator('.vm-nav-items > li').last().evaluate((entry) => entry.getBoundingClientRect().right);
+        const moreStart = await more.evaluate((entry) => entry.getBoundingClientRect().left);
+        return rowEnd <= moreStart;
+      })
+      .toBe(true);
+  });
+
   test('an outside item leaves the app after the shutdown is announced', async ({ page, platform }) => {
-    await platform.addFixtures({ navigation: { items: { default: ROW } } });
+    // The whole row fits in a bar without the language switch.
+    await platform.addFixtures({ navigation: { items: { default: ROW } }, profiles: { languageinnavbar: false } });
     const seen: string[] = [];
     await page.exposeFunction('recordSeen', (what: string) => void seen.push(what));
     await page.route(OUTSIDE_ADDRESS, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Håndbog</p>' }));

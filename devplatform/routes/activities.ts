@@ -1,5 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ACTIVITY_PICTURE_SIZES, activityPicture } from '../activity-picture';
+import { learnerActivities } from '../course-activities';
+import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
+
+const WHOLE_NUMBER = /^-?\d+$/;
+const NOT_STARTED = 'NOT_STARTED';
+const PASSED = 'PASSED';
+/** Statuses the progress counts neither as passed, nor started, nor under way. */
+const UNCOUNTED = new Set(['UNDEFINED', 'CANCELLED']);
 
 /** The "/activities/" web services, registered under the web-service prefix. */
 export async function activityRoutes(
@@ -10,6 +19,84 @@ export async function activityRoutes(
   app.get('/activities/user/listall', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    return state.fixtures.activities[String(user.id)] ?? [];
+    return learnerActivities(state, user);
   });
+
+  app.get('/activities/user/progress', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return progressOf(learnerActivities(state, user));
+  });
+
+  // The portfolio holds what the learner has passed, in the list's order.
+  app.get('/activities/user/portfolio', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return learnerActivities(state, user).filter((activity) => activity.status === PASSED);
+  });
+
+  app.get<{ Params: { type: string; classid: string; instanceid: string } }>(
+    '/activities/activity/:type/:classid/:instanceid',
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const { type, classid, instanceid } = request.params;
+      if (!WHOLE_NUMBER.test(classid) || !WHOLE_NUMBER.test(instanceid)) {
+        return reply.code(400).send({ message: 'The class and instance ids are whole numbers' });
+      }
+      const activity = findActivity(learnerActivities(state, user), type, Number(classid), Number(instanceid));
+      return activity ?? notFound(reply, `No ${type} activity ${classid}/${instanceid} of yours`);
+    },
+  );
+}
+
+/**
+ * The activities' pictures under the context path: "image.png" with the picture's kind, the class id and
+ * the type in the query, for activities of the signed-in learner.
+ */
+export async function activityPictureRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get<{ Querystring: { imagetype?: string; classid?: string; type?: string } }>(
+    '/activities/image.png',
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const { imagetype = '', classid = '', type = '' } = request.query;
+      const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
+      const known = learnerActivities(state, user).some((activity) => activity.type === type && String(activity.classid) === classid);
+      if (!size || !known) return notFound(reply, 'No such picture');
+      return reply.type('image/png').send(activityPicture(type, Number(classid), size));
+    },
+  );
+}
+
+/** The counts of passed, not started and ongoing activities and their shares of the counted ones in per cent. */
+export function progressOf(activities: readonly ActivityRecord[]) {
+  const counted = activities.filter((activity) => !UNCOUNTED.has(String(activity.status)));
+  const passed = counted.filter((activity) => activity.status === PASSED).length;
+  const notstarted = counted.filter((activity) => activity.status === NOT_STARTED).length;
+  const ongoing = counted.length - passed - notstarted;
+  const share = (count: number) => (counted.length === 0 ? 0 : (count / counted.length) * 100);
+  return {
+    passed,
+    notstarted,
+    ongoing,
+    passedProgress: share(passed),
+    notstartedProgress: share(notstarted),
+    ongoingProgress: share(ongoing),
+  };
+}
+
+function findActivity(activities: ActivityRecord[], type: string, classid: number, instanceid: number) {
+  return activities.find(
+    (activity) => sameType(activity.type, type) && activity.classid === classid && activity.instanceid === instanceid,
+  );
+}
+
+/** A classroom course the learner is registered for opens the class screen, which reads it as its class. */
+function sameType(held: string, asked: string): boolean {
+  return held === asked || (asked === 'LEARNINGCENTRAL_COURSE_CLASS' && held === 'LEARNINGCENTRAL_COURSE');
+}
+
+function notFound(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(404).send({ message });
 }

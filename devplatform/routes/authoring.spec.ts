@@ -110,7 +110,7 @@ describe("authored pages of the learners' courses", () => {
     const cookie = await signIn(app, 'emma.clarke', 'emma123');
 
     const sequence = (
-      await app.inject({ url: '/webservices/sequencer/component/5130/88045?internationalizationid=332', headers: { cookie } })
+      await app.inject({ url: '/webservices/sequencer/component/5130/88065?internationalizationid=332', headers: { cookie } })
     ).json();
 
     expect(sequence.items[0]).toMatchObject({ language: 'en', country: '', fallbacklanguage: 'da', fallbackcountry: 'DK', contentid: '4730' });

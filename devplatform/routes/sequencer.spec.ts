@@ -5,6 +5,7 @@ import { control, signIn, startDevPlatform } from '../test-support';
 const WS = '/webservices/sequencer';
 const METTE = { id: 1001, username: 'mette.larsen', password: 'mette123' };
 const ANDERS = { username: 'anders.kjaer', password: 'anders123' };
+const OLE = { username: 'ole.brandt', password: 'ole123' };
 const EMMA = { username: 'emma.clarke', password: 'emma123' };
 
 function get(app: FastifyInstance, url: string, cookie?: string) {
@@ -145,6 +146,14 @@ describe('course skins', () => {
     ['the exit skin', '/component/skin/5101/513/exit', METTE, 200, { enabled: true }],
     ['the content skin', '/component/skin/5102/522/content', METTE, 200, { enabled: false }],
     ['the horizontal menu skin', '/component/skin/5101/511/menu/horizontal', METTE, 200, { enabled: true }],
+    ['a legacy skin that sends the course to the legacy page', '/component/skin/5109/legacy', METTE, 200, { legacymode: 'ENABLED', menuType: 'NONE' }],
+    [
+      'the horizontal menu skin of a course of three chapters',
+      '/component/skin/5108/536/menu/horizontal',
+      METTE,
+      200,
+      { menu: 'HORIZONTAL', menuItemFixedWidth: 200, menuItemSeparatorWidth: 1, borderWidth: 2, backgroundImage: 'skins/5108/menu strip.png' },
+    ],
     ['no session', '/component/skin/5101/legacy', null, 401, undefined],
     ['no session, item skin', '/component/skin/5101/511/navigation', null, 401, undefined],
     ['an unknown course', '/component/skin/9999/legacy', METTE, 404, undefined],
@@ -156,5 +165,31 @@ describe('course skins', () => {
     const answer = await get(app, `${WS}${path}`, cookie);
     expect(answer.statusCode).toBe(status);
     if (body) expect(answer.json()).toMatchObject(body as object);
+  });
+});
+
+describe('course fixtures for the table of contents and the legacy page', () => {
+  it('gives the three-chapter course three top-level chapters and serves its menu picture', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, OLE.username, OLE.password);
+    const sequence = (await get(app, `${WS}/component/5108/88080`, cookie)).json();
+    const chapters = sequence.items as { type: number; title: string }[];
+    expect(chapters.map((chapter) => [chapter.type, chapter.title])).toEqual([
+      [17, 'Forebyggelse'],
+      [17, 'Når det brænder'],
+      [17, 'Evakuering'],
+    ]);
+    const picture = await get(app, '/vfs/skins/5108/menu%20strip.png', cookie);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toContain('image/png');
+  });
+
+  it('plays the legacy-mode course in the course page', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, OLE.username, OLE.password);
+    const page = await get(app, '/sequencer/startcourse.jsf?classid=5109&itemid=-1&instanceid=88090&i18nid=-1&gsonlisteners=%5B%5D&preview=false', cookie);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Regneark i praksis');
+    expect(page.body).toContain('Formler');
   });
 });

@@ -25,6 +25,7 @@ const NO_ACCESS_ID = -1;
 const ADMIN_ROLE = 'admin';
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
 const CHAPTER_TYPE = 17;
+const DIPLOMA_TYPE = 19;
 
 /**
  * The "/sequencer/" web services of the course player, registered under the web-service prefix: the
@@ -92,7 +93,9 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     '/sequencer/component/passed/:componentid/:componentaccessid',
     async (request, reply) =>
       courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
-        const passed = playedItems(course.items).every((item) => state.tracking.isCompleted(user.id, accessId, item.id));
+        // A course is passed when its items are; its diploma is what passing it gives, not part of it.
+        const required = playedItems(course.items).filter((item) => item.type !== DIPLOMA_TYPE);
+        const passed = required.every((item) => state.tracking.isCompleted(user.id, accessId, item.id));
         return reply.type('text/plain').send(course.passedanswer ?? String(passed));
       }),
   );
@@ -264,7 +267,7 @@ export function findItem(items: CourseItemFixture[], id: number): CourseItemFixt
 }
 
 /** The items a learner plays: leaves that are not empty chapters. */
-function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
+export function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
   return items.flatMap((item) => (item.items.length > 0 ? playedItems(item.items) : item.type === CHAPTER_TYPE ? [] : [item]));
 }
 

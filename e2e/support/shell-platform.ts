@@ -41,7 +41,12 @@ export async function useDevplatformAsShellPlatform(page: Page, platform: Devpla
   const { hostname, port } = new URL(baseURL);
   await platform.setConfig({ config: { context: { virtualhost: hostname, port } } });
   await page.route(`https://${hostname}:${port}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A request the page gave up on (a picture of a screen that closed) has nobody left to answer.
+      if (!/disposed|closed|aborted/i.test(String(error))) throw error;
+    }
   });
 }

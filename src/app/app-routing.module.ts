@@ -8,6 +8,10 @@ function loadDashboardModule() {
   return import('../dashboard/dashboard.module').then((m) => m.DashboardModule);
 }
 
+function loadActivitiesModule() {
+  return import('../activities/activities.module').then((m) => m.ActivitiesModule);
+}
+
 function loadCourseStartModule() {
   return import('../sequencer/start/sequencer-component.module').then((m) => m.SequencerComponentModule);
 }
@@ -39,6 +43,21 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  {
+    path: 'activityredirect/:type/:classid/:instanceid',
+    loadChildren: () => import('../activities/redirect/activity-redirect.module').then((m) => m.ActivityRedirectModule),
+  },
+  {
+    path: 'mycourses/classroom/:classid/:instanceid',
+    loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
+  },
+  {
+    path: 'mycourses/portfolio',
+    loadChildren: () => import('../activities/portfolio/activities-portfolio.module').then((m) => m.ActivitiesPortfolioModule),
+  },
+  { path: 'mycourses/tag/:tagid', loadChildren: loadActivitiesModule },
+  { path: 'mycourses', loadChildren: loadActivitiesModule },
+  { path: 'mycourses/type/:typeid', loadChildren: loadActivitiesModule },
   { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
@@ -75,6 +94,11 @@ export const APP_ROUTES: Routes = [
       import('../sequencer/exit/sequencer-redirect-to-course-page.module').then(
         (m) => m.SequencerRedirectToCoursePageComponentModule,
       ),
+  },
+  {
+    path: 'sequencer/diploma/:itemid',
+    loadChildren: () =>
+      import('../sequencer/diploma/sequencer-diploma-component.module').then((m) => m.SequencerDiplomaComponentModule),
   },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },

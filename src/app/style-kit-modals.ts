@@ -8,6 +8,9 @@ type ModalClass = typeof Modal;
 /** The app's own dialogs close only by their buttons; a dismissible one also by Escape and a tap beside it. */
 const STATIC = { backdrop: 'static', keyboard: false } as const;
 const DISMISSIBLE = { backdrop: true, keyboard: true } as const;
+/** The kit's class of a shown dialog, and of the page while one is shown. */
+const SHOWN_CLASS = 'show';
+const PAGE_LOCKED_CLASS = 'modal-open';
 
 /**
  * The app-wide dialogs of the style kit, shown and hidden by their element's id. The kit's modal script
@@ -34,6 +37,28 @@ export class StyleKitModals {
   /** Hides the dialog with the id; nothing when it is not in the page. */
   hide(id: string): void {
     this.withModal(id, (modal) => modal.hide());
+  }
+
+  /**
+   * Ends the kit's hold on a screen's dialog as the screen goes, given the element (which may have left the
+   * page already). A dialog still shown takes its backdrop and the page's scroll lock with it.
+   */
+  dispose(element: HTMLElement): void {
+    this.modalClass?.then(
+      (ModalOfKit) =>
+        this.zone.runOutsideAngular(() => {
+          const modal = ModalOfKit.getInstance(element);
+          if (!modal) return;
+          const shown = element.classList.contains(SHOWN_CLASS);
+          modal.dispose();
+          if (!shown) return;
+          const body = this.window.document.body;
+          body.classList.remove(PAGE_LOCKED_CLASS);
+          body.style.removeProperty('overflow');
+          body.style.removeProperty('padding-right');
+        }),
+      () => undefined,
+    );
   }
 
   private withModal(id: string, act: (modal: Modal) => void, dismissible = false, backdrop = true): void {

@@ -222,8 +222,10 @@ describe('SequencerService', () => {
     it.each([
       ['true', true],
       ['True', false],
+      [' true', false],
       ['true ', false],
       ['false', false],
+      ['', false],
     ])('counts the passed answer "%s" as %s', async (text, passed) => {
       const result = sequencer.getCourseIsPassed(5101, 88001);
       bed.http.expectOne(`${WS}/sequencer/component/passed/5101/88001`).flush(text);

@@ -67,6 +67,15 @@ const LOCALES: ReadonlyArray<[unknown, string]> = [
   [localeNb, 'no'],
 ];
 
+/** The framework's own locale, always there: the app's formats for a language it does not register. */
+const BUILT_IN_LOCALE = 'en';
+const LOCALE_NAMES: ReadonlySet<string> = new Set([BUILT_IN_LOCALE, ...LOCALES.map(([, name]) => name)]);
+
+/** The registered locale for a two-letter language ("da", "en"); the built-in English one for any other. */
+export function localeForLanguage(language: string | null | undefined): string {
+  return language && LOCALE_NAMES.has(language) ? language : BUILT_IN_LOCALE;
+}
+
 /** Registers the locale data of the app's 30 locales with the framework's formatting. */
 export function registerLocales(): void {
   for (const [data, name] of LOCALES) registerLocaleData(data, name);

@@ -101,6 +101,10 @@ export class NavigationComponent implements OnInit {
   private readonly brand = viewChild<ElementRef<HTMLElement>>('brand');
   private readonly searchBar = viewChild<ElementRef<HTMLElement>>('searchBar');
   private readonly moreButton = viewChild<ElementRef<HTMLElement>>('moreButton');
+  private readonly rightCluster = viewChild<ElementRef<HTMLElement>>('rightCluster');
+  /** Watches the cluster on the right, whose entries (language, chip, basket) arrive after the first fitting. */
+  private rightClusterWatch: ResizeObserver | null = null;
+  private rightClusterWidth = -1;
 
   /** The full list as last received. */
   allNavigationItems: NavigationItem[] = [];
@@ -325,6 +329,20 @@ export class NavigationComponent implements OnInit {
   private bindResize(): void {
     this.listeners.off(RESIZE_NS);
     this.listeners.on(RESIZE_NS, 'resize', () => this.zone.run(() => this.fitNavigationItems()));
+    this.watchRightCluster();
+  }
+
+  /** Fits the row again whenever the cluster on the right changes its width, so it never covers an item. */
+  private watchRightCluster(): void {
+    const cluster = this.rightCluster()?.nativeElement;
+    if (this.rightClusterWatch || !cluster || typeof ResizeObserver === 'undefined') return;
+    this.rightClusterWatch = new ResizeObserver(() => {
+      const width = recordedWidth(cluster);
+      if (width === this.rightClusterWidth) return;
+      this.rightClusterWidth = width;
+      this.zone.run(() => this.fitNavigationItems());
+    });
+    this.rightClusterWatch.observe(cluster);
   }
 
   /** Fits the row between the brand and the search bar, moving the last items into the more drop-down. */
@@ -349,7 +367,8 @@ export class NavigationComponent implements OnInit {
 
   private moveItemsIntoMoreMenu(available: number): void {
     const refs = this.menuItemRefs ?? [];
-    const room = available - recordedWidth(this.moreButton()?.nativeElement ?? null);
+    // The more button opens the cluster on the right, which is anchored at the right edge and grows leftwards.
+    const room = available - recordedWidth(this.moreButton()?.nativeElement ?? null) - this.rightClusterGap();
     const kept = itemsKeptBesideMoreButton(
       refs.map((ref) => ref.width),
       room,
@@ -357,6 +376,12 @@ export class NavigationComponent implements OnInit {
     this.navigationitems = this.allNavigationItems.slice(0, kept);
     this.menuItemsInMoreMenu = this.allNavigationItems.slice(kept);
     this.cdr.markForCheck();
+  }
+
+  private rightClusterGap(): number {
+    const cluster = this.rightCluster()?.nativeElement;
+    const gap = cluster ? parseFloat(getComputedStyle(cluster).columnGap) : 0;
+    return Number.isFinite(gap) ? gap : 0;
   }
 
   private measureItems(): NavigationItemMeasure[] {
@@ -565,6 +590,7 @@ export class NavigationComponent implements OnInit {
 
   private destroy(): void {
     this.listeners.off(RESIZE_NS);
+    this.rightClusterWatch?.disconnect();
     clearTimeout(this.appMenuItemSetupTimerHandle);
     this.timeouts.forEach((timer) => clearTimeout(timer));
     this.pendingWaits.forEach((release) => release());

@@ -17,6 +17,7 @@ import { CapitalizePipe } from './pipes/capitalize.pipe';
 import { CoursedaysPipe } from './pipes/coursedays.pipe';
 import { FirstnamePipe } from './pipes/firstname.pipe';
 import { GamificationTimeSpent } from './pipes/gamification-time-spent.pipe';
+import { LocaleDatePipe } from './pipes/locale-date.pipe';
 import { LongWordPipe } from './pipes/long-word.pipe';
 import { PlaybackTimestampPipe } from './pipes/playback-timestamp.pipe';
 import { PrettyCompanyPipe } from './pipes/pretty-company.pipe';
@@ -50,6 +51,7 @@ const SHARED_DECLARATIONS = [
   LongWordPipe,
   ReplacePipe,
   RemoveHtmlPipe,
+  LocaleDatePipe,
   SortByDirective,
   ShowHiddenDirective,
   ClickOutsideDirective,

@@ -115,16 +115,19 @@ function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean 
 
 /**
  * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and
- * stand-ins at the push-notification addresses while the table has no screens there; the
+ * stand-ins at the push-notification and PDF-reader addresses while the table has no screens there; the
  * table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
-  { path: 'mycourses', loadChildren: () => RouteProbeModule },
   { path: 'mycourses/elearning/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
+  { path: 'viewparticipantpdf/:sessionid', loadChildren: () => RouteProbeModule },
+  { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
+  { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: () => RouteProbeModule },
+  { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
     path: '',

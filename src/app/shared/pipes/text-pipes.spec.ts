@@ -12,7 +12,7 @@ import { UnderscoreToSpacePipe } from './underscore-to-space.pipe';
 describe('TruncatePipe', () => {
   const pipe = new TruncatePipe();
 
-  it.each<[string | null | undefined, number, string | undefined, string | null | undefined]>([
+  it.each<[string | null | undefined, number | null | undefined, string | undefined, string | null | undefined]>([
     ['Hello world', 5, undefined, 'Hello ...'],
     ['Hello world', 5, 'more', 'Hello <strong>more</strong>...'],
     ['Hello world', 5, '', 'Hello ...'], // an empty more-text counts as none
@@ -20,7 +20,9 @@ describe('TruncatePipe', () => {
     ['<b>bold</b>', 2, undefined, '<b ...'], // the cut falls inside a tag too
     [null, 5, undefined, null],
     [undefined, 5, undefined, undefined],
-  ])('%j cut at %i with %j gives %j', (value, length, more, shown) => {
+    ['Hello world', undefined, undefined, 'Hello world'], // no length is no limit
+    ['Hello world', null, 'more', 'Hello world'],
+  ])('%j cut at %j with %j gives %j', (value, length, more, shown) => {
     expect(pipe.transform(value, length, more)).toBe(shown);
   });
 });

@@ -22,6 +22,7 @@ import { EventRemover, EventsService } from '../../../app/core/events.service';
 import { RunTimeService } from '../../../app/core/run-time.service';
 import { ScreenOrientationType } from '../../../app/shared/shared-enums';
 import { screenTimeouts } from '../../../app/shared/screen-timeouts';
+import { PDF_VIEWER_CONTAINER_CLASS } from '../../../pdf/pdf-viewer-container';
 import { ContentTypes } from '../../content-types';
 import { SequencerSkinService } from '../../sequencer-skin.service';
 import { SequencerService } from '../../sequencer.service';
@@ -53,7 +54,7 @@ const PORTRAIT_DRAWER_ID = 'phonePortraitControllerProgressBar';
 const FRAME_ID = 'coursecontents';
 const ASSESSMENT_FRAME_ID = 'velmoramain';
 const SURVEY_CONTAINER_ID = 'coursecontentscontainer';
-/** The diploma's PDF viewing area. */
+/** The diploma's box, which holds the PDF viewer on phones and tablets. */
 const DIPLOMA_CONTAINER_ID = 'diplomacontents';
 
 const COURSE_MENU_WILL_SHOW = 'courseMenuWillShow';
@@ -400,7 +401,7 @@ function swipeTargetFor(contentType: number): SwipeTarget {
     case ContentTypes.TYPE_SURVEY:
       return (document) => document.getElementById(SURVEY_CONTAINER_ID);
     case ContentTypes.TYPE_DIPLOMA:
-      return (document) => document.getElementById(DIPLOMA_CONTAINER_ID);
+      return (document) => document.querySelector<HTMLElement>(`#${DIPLOMA_CONTAINER_ID} .${PDF_VIEWER_CONTAINER_CLASS}`);
     case ContentTypes.TYPE_LTI:
       return FRAME_BODY;
     case ContentTypes.TYPE_ASSESSMENT:

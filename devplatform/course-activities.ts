@@ -1,0 +1,62 @@
+import type { CourseFixture } from './course-fixture';
+import type { ActivityRecord, FixtureUser } from './fixtures';
+import { playedItems } from './routes/sequencer';
+import type { DevPlatformState } from './state';
+
+const COURSE_TYPE = 'SEQUENCER';
+
+/** The words the platform answers in, by the user's language (Danish unless it is English). */
+const WORDS = {
+  da: { typeName: 'E-læring', NOT_STARTED: 'Ikke startet', IN_PROGRESS: 'I gang', PASSED: 'Bestået' },
+  en: { typeName: 'E-learning', NOT_STARTED: 'Not started', IN_PROGRESS: 'In progress', PASSED: 'Passed' },
+} as const;
+
+/**
+ * The user's activity list as the platform answers it. A "SEQUENCER" activity of a course of the course
+ * player needs no more in its fixture than its `classid` (the course) and `instanceid` (the learner's
+ * access): title, type name and language versions come from the course, and whatever the fixture leaves
+ * out is filled in as for a course never started. Its status then follows the learner's tracking of the
+ * access: in progress once an item was started, passed once every played item is completed.
+ */
+export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
+  const records = state.fixtures.activities[String(user.id)] ?? [];
+  return records.map((record) => {
+    const course = record.type === COURSE_TYPE ? state.fixtures.courses.find((candidate) => candidate.id === record.classid) : undefined;
+    return course ? courseActivity(state, user, course, record) : record;
+  });
+}
+
+function courseActivity(state: DevPlatformState, user: FixtureUser, course: CourseFixture, record: ActivityRecord): ActivityRecord {
+  const words = user.language === 'en' ? WORDS.en : WORDS.da;
+  const version = course.versions.find((candidate) => candidate.iso639_1 === user.language) ?? course.versions[0];
+  const activity: ActivityRecord = {
+    typeName: words.typeName,
+    title: version?.title ?? '',
+    teaser: '',
+    status: 'NOT_STARTED',
+    statusText: words.NOT_STARTED,
+    progress: 0,
+    open: true,
+    visibilityType: 'SHOW',
+    passed: false,
+    mandatory: false,
+    diploma: false,
+    tags: [],
+    internationalizations:
+      course.versions.length > 1 ? course.versions.map((entry) => ({ iso: entry.iso639_1, instanceid: entry.id })) : [],
+    gsonListeners: null,
+    ...record,
+  };
+  const items = playedItems(course.items);
+  const completed = items.filter((item) => state.tracking.isCompleted(user.id, record.instanceid, item.id)).length;
+  const started =
+    state.tracking.currentItem(user.id, record.instanceid) !== undefined ||
+    state.tracking.recordsOf(user.id, record.instanceid).some((item) => item.completionstatus !== 'not attempted');
+  if (items.length > 0 && completed === items.length) {
+    return { ...activity, status: 'PASSED', statusText: words.PASSED, progress: 100, passed: true };
+  }
+  if (started && activity.status !== 'PASSED') {
+    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress: Math.round((completed / items.length) * 100) };
+  }
+  return activity;
+}

@@ -1,0 +1,358 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ValueRecord } from '../../src/app/core/value-record';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+import { DEFAULT_LANGUAGE } from './localization';
+
+/** How the platform answers a learning-central property that is not set. */
+const NOT_SET: ValueRecord = { value: 'null' };
+
+const DECIMAL_ID = /^\d+$/;
+
+const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
+
+/** A session registration's state, as the platform keeps it. */
+export type SessionRegistrationStatus = 'REGISTERED' | 'WAITING' | 'DEREGISTERED' | 'PASSED';
+
+/** A course record of "/learningcentral/course/{id}?type=": answered as stored. */
+export interface ClassroomCourseFixture {
+  id: number;
+  type: string;
+  [field: string]: unknown;
+}
+
+/** One module of a class and the sessions a learner may take it in. */
+export interface ClassroomModuleFixture {
+  title: string;
+  teaser?: string;
+  description: string;
+  fields: Array<{ title: string; content: string }>;
+  sessions: number[];
+}
+
+/** A class of a classroom course with its modules in order. */
+export interface ClassroomClassFixture {
+  classid: number;
+  title: string;
+  modules: ClassroomModuleFixture[];
+}
+
+/** A session as the platform stores it; the learner's registration adds the rest of what the app reads. */
+export interface ClassroomSessionFixture {
+  sessionId: number;
+  title: string;
+  /** Dates as "yyyy-MM-dd". */
+  startdate: string;
+  enddate: string;
+  starttime: string;
+  endtime: string;
+  deregistrationDeadline: string;
+  cancelled: boolean;
+  diploma: boolean;
+  courseProgrammes: Array<{ id: number; filename: string }>;
+  [field: string]: unknown;
+}
+
+/** A learner's registration for a class (its `instanceid`), one session registration per module. */
+export interface ClassRegistrationFixture {
+  instanceid: number;
+  classid: number;
+  userid: number;
+  passed: boolean;
+  sessions: Array<{ registrationId: number; sessionId: number; status: SessionRegistrationStatus }>;
+}
+
+/** Classroom courses, their sessions and the learners' registrations. */
+export interface ClassroomFixture {
+  /** The platform's date ("yyyy-MM-dd") for deregistration deadlines; the real date when absent. */
+  today?: string;
+  /** The learning-central properties by key; values are texts. */
+  properties: Record<string, string>;
+  /** The display text of each session state (and "CANCELLED"), by two-letter language. */
+  statustexts: Record<string, Record<string, string>>;
+  courses: ClassroomCourseFixture[];
+  classes: ClassroomClassFixture[];
+  sessions: ClassroomSessionFixture[];
+  registrations: ClassRegistrationFixture[];
+}
+
+export const EMPTY_CLASSROOM: ClassroomFixture = {
+  properties: {},
+  statustexts: {},
+  courses: [],
+  classes: [],
+  sessions: [],
+  registrations: [],
+};
+
+type SessionRegistration = ClassRegistrationFixture['sessions'][number];
+
+/** The "/learningcentral/" web services, registered under the web-service prefix. */
+export async function learningcentralRoutes(
+  app: FastifyInstance,
+  { state }: { state: DevPlatformState },
+): Promise<void> {
+  const classroom = new Classroom(state);
+
+  // The deregistration posts an empty body with a JSON content type, which the platform accepts.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.get<{ Params: { key: string } }>('/learningcentral/property/:key', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const properties = classroom.fixture.properties;
+    return Object.hasOwn(properties, request.params.key) ? { value: properties[request.params.key] } : NOT_SET;
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { type?: string } }>('/learningcentral/course/:id', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const { id } = request.params;
+    const course = classroom.fixture.courses.find(
+      (candidate) => String(candidate.id) === id && candidate.type === request.query.type,
+    );
+    if (!course) return reply.code(404).send({ message: 'No such course' });
+    return course;
+  });
+
+  app.get<{ Params: { classid: string; instanceid: string } }>(
+    '/learningcentral/course/:classid/:instanceid/modules',
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const { classid, instanceid } = request.params;
+      const registration = classroom.fixture.registrations.find(
+        (candidate) => String(candidate.classid) === classid && String(candidate.instanceid) === instanceid,
+      );
+      if (!registration) return reply.code(404).send({ message: 'No such registration' });
+      if (registration.userid !== user.id) return reply.code(403).send({ message: 'Not your registration' });
+      return classroom.modulesOf(registration, user);
+    },
+  );
+
+  app.post<{ Params: { registrationId: string } }>(
+    '/learningcentral/course/session/:registrationId',
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const found = classroom.sessionRegistration(request.params.registrationId);
+      if (!found) return reply.code(404).send({ message: 'No such registration' });
+      const { registration, sessionRegistration, session } = found;
+      if (registration.userid !== user.id) return reply.code(403).send({ message: 'Not your registration' });
+      if (!classroom.mayDeregister(sessionRegistration, session)) {
+        return reply.code(403).send({ message: 'The registration can no longer be cancelled' });
+      }
+      sessionRegistration.status = 'DEREGISTERED';
+      return {
+        registrationId: sessionRegistration.registrationId,
+        statusText: classroom.statusText(sessionRegistration, session, user),
+      };
+    },
+  );
+}
+
+/**
+ * The platform's classroom servlets under the context path: a session's certificate, the printable
+ * course description and the calendar file of a class registration.
+ */
+export async function learningcentralServletRoutes(
+  app: FastifyInstance,
+  { state }: { state: DevPlatformState },
+): Promise<void> {
+  const classroom = new Classroom(state);
+
+  app.get<{ Querystring: { registrationsessionid?: string; attachment?: string } }>(
+    `${SERVLET_PREFIX}CertificateServlet`,
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const found = classroom.sessionRegistration(request.query.registrationsessionid ?? '');
+      const allowed =
+        found !== undefined &&
+        found.registration.userid === user.id &&
+        found.registration.passed &&
+        found.sessionRegistration.status === 'PASSED' &&
+        found.session.diploma;
+      if (!found || !allowed) return reply.code(403).send({ message: 'No certificate for this registration' });
+      const lines = ['Kursusbevis', `${user.firstname} ${user.lastname}`, plainText(found.session.title)];
+      return sendPdf(reply, request, `certificate-${found.sessionRegistration.registrationId}.pdf`, lines);
+    },
+  );
+
+  app.get<{ Querystring: { classid?: string; attachment?: string } }>(
+    `${SERVLET_PREFIX}CourseDetailsServlet`,
+    async (request, reply) => {
+      if (!state.requireUser(request, reply)) return reply;
+      const { classid = '' } = request.query;
+      const courseClass = classroom.fixture.classes.find((candidate) => String(candidate.classid) === classid);
+      if (!DECIMAL_ID.test(classid) || !courseClass) return reply.code(404).send({ message: 'No such class' });
+      const lines = [plainText(courseClass.title), ...courseClass.modules.map((module) => plainText(module.title))];
+      return sendPdf(reply, request, `course-${classid}.pdf`, lines);
+    },
+  );
+
+  app.get<{ Querystring: { instanceid?: string } }>('/learningcentral/servlets/calendar.ics', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const registration = classroom.fixture.registrations.find(
+      (candidate) => String(candidate.instanceid) === request.query.instanceid,
+    );
+    if (!registration) return reply.code(404).send({ message: 'No such registration' });
+    if (registration.userid !== user.id) return reply.code(403).send({ message: 'Not your registration' });
+    return reply
+      .type('text/calendar; charset=utf-8')
+      .header('content-disposition', `attachment; filename="class-${registration.instanceid}.ics"`)
+      .send(classroom.calendarOf(registration));
+  });
+}
+
+/** The classroom fixture read the way the platform sees its registrations. */
+class Classroom {
+  constructor(private readonly state: DevPlatformState) {}
+
+  get fixture(): ClassroomFixture {
+    return this.state.fixtures.classroom;
+  }
+
+  /** The learner's modules as the registration stands: each module the learner holds a session in. */
+  modulesOf(registration: ClassRegistrationFixture, user: FixtureUser): unknown[] {
+    const courseClass = this.fixture.classes.find((candidate) => candidate.classid === registration.classid);
+    return (courseClass?.modules ?? []).flatMap((module) => {
+      const sessionRegistration = registration.sessions.find((taken) => module.sessions.includes(taken.sessionId));
+      const session = sessionRegistration && this.session(sessionRegistration.sessionId);
+      if (!sessionRegistration || !session) return [];
+      const { sessions: _choices, ...shown } = module;
+      return [
+        {
+          ...shown,
+          session: {
+            ...session,
+            registrationId: sessionRegistration.registrationId,
+            statusText: this.statusText(sessionRegistration, session, user),
+            deregisterEnabled: this.mayDeregister(sessionRegistration, session),
+            hasCourseProgramme: session.courseProgrammes.length > 0,
+          },
+        },
+      ];
+    });
+  }
+
+  /** A session registration by its id, with its class registration and session. */
+  sessionRegistration(id: string):
+    | { registration: ClassRegistrationFixture; sessionRegistration: SessionRegistration; session: ClassroomSessionFixture }
+    | undefined {
+    if (!DECIMAL_ID.test(id)) return undefined;
+    for (const registration of this.fixture.registrations) {
+      const sessionRegistration = registration.sessions.find((taken) => String(taken.registrationId) === id);
+      const session = sessionRegistration && this.session(sessionRegistration.sessionId);
+      if (sessionRegistration && session) return { registration, sessionRegistration, session };
+    }
+    return undefined;
+  }
+
+  /** A place on a session that is neither cancelled nor past its deadline can be given up. */
+  mayDeregister(sessionRegistration: SessionRegistration, session: ClassroomSessionFixture): boolean {
+    const holdsPlace = sessionRegistration.status === 'REGISTERED' || sessionRegistration.status === 'WAITING';
+    return holdsPlace && !session.cancelled && this.today() <= session.deregistrationDeadline;
+  }
+
+  statusText(sessionRegistration: SessionRegistration, session: ClassroomSessionFixture, user: FixtureUser): string {
+    const state = session.cancelled && sessionRegistration.status !== 'DEREGISTERED' ? 'CANCELLED' : sessionRegistration.status;
+    const texts = this.fixture.statustexts[state] ?? {};
+    return texts[user.language] ?? texts[DEFAULT_LANGUAGE] ?? state;
+  }
+
+  /** An iCalendar text with one event per session the learner still holds a place on. */
+  calendarOf(registration: ClassRegistrationFixture): string {
+    const events = registration.sessions
+      .filter((taken) => taken.status !== 'DEREGISTERED')
+      .flatMap((taken) => {
+        const session = this.session(taken.sessionId);
+        if (!session) return [];
+        return [
+          'BEGIN:VEVENT',
+          `UID:session-${taken.registrationId}@devplatform.local`,
+          `DTSTART:${calendarTime(session.startdate, session.starttime)}`,
+          `DTEND:${calendarTime(session.enddate, session.endtime)}`,
+          `SUMMARY:${calendarText(plainText(session.title))}`,
+          `LOCATION:${calendarText(plainText(String(session['name'] ?? '')))}`,
+          'END:VEVENT',
+        ];
+      });
+    return [
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Development platform//Classroom//EN',
+      ...events,
+      'END:VCALENDAR',
+      '',
+    ].join('\r\n');
+  }
+
+  private session(sessionId: number): ClassroomSessionFixture | undefined {
+    return this.fixture.sessions.find((candidate) => candidate.sessionId === sessionId);
+  }
+
+  private today(): string {
+    return this.fixture.today ?? new Date().toISOString().slice(0, 10);
+  }
+}
+
+/** Answers a one-page PDF; `attachment=true` asks the browser to save it rather than show it. */
+function sendPdf(reply: FastifyReply, request: FastifyRequest, filename: string, lines: string[]): FastifyReply {
+  const attachment = (request.query as { attachment?: string }).attachment === 'true';
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `${attachment ? 'attachment' : 'inline'}; filename="${filename}"`)
+    .send(pdfDocument(lines));
+}
+
+/** A valid one-page PDF that shows the lines in Helvetica, one under the other. */
+export function pdfDocument(lines: string[]): Buffer {
+  const text = lines
+    .map((line, index) => `BT /F1 ${index === 0 ? 20 : 12} Tf 56 ${780 - index * 28} Td (${pdfString(line)}) Tj ET`)
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** A PDF string literal's content: Latin-1 letters (the Danish ones among them), other characters as "?". */
+function pdfString(text: string): string {
+  return text
+    .replace(/[^\u0020-\u00ff]/g, (character) => (character === '–' ? '-' : '?'))
+    .replace(/[\\()]/g, (character) => `\\${character}`);
+}
+
+function plainText(markup: string): string {
+  return markup.replace(/<[^>]*>/g, '').trim();
+}
+
+/** "yyyy-MM-dd" and "HH:mm" as an iCalendar floating local time. */
+function calendarTime(date: string, time: string): string {
+  return `${date.replaceAll('-', '')}T${time.replace(':', '')}00`;
+}
+
+function calendarText(text: string): string {
+  return text.replace(/[\\;,]/g, (character) => `\\${character}`);
+}

@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NEVER, Subject } from 'rxjs';
+import { AndroidHardwareButtonService } from '../app/core/android-hardware-button.service';
+import { CoreWebServices } from '../app/core/core-web-services';
+import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
+import { HistoryService } from '../app/core/history.service';
+import { LOG_ENABLED, LogService } from '../app/core/log.service';
+import { RemoteI18NService } from '../app/core/remote-i18n.service';
+import { RunTimeService } from '../app/core/run-time.service';
+import { ActivitiesComponent } from './activities.component';
+import { ActivitiesService } from './activities.service';
+import { ActivitiesProgress, ActivityRecord, ActivityTag } from './activity-record';
+
+const tag = (id: number, title: string, defaultVisible = true): ActivityTag => ({ id, title, defaultVisible });
+
+function activity(title: string, fields: Partial<ActivityRecord> = {}): ActivityRecord {
+  return { type: 'SEQUENCER', typeName: 'E-læring', classid: 1, instanceid: 1, title, status: 'NOT_STARTED', statusText: 'Ikke startet', tags: [], ...fields };
+}
+
+const LIST: ActivityRecord[] = [
+  activity('Kursus A', { status: 'PASSED', statusText: 'Bestået', tags: [tag(2, 'Sikkerhed'), tag(1, 'Arkiv', false)] }),
+  activity('Kursus B', { status: 'FAILED', statusText: 'Ikke bestået', tags: [tag(2, 'Sikkerhed')] }),
+  activity('Klasse', { type: 'LEARNINGCENTRAL_COURSE_CLASS', typeName: 'Klasseundervisning', status: 'PLANNED', statusText: 'Planlagt' }),
+  activity('Class', { type: 'LEARNINGCENTRAL_COURSE', typeName: 'Classroom', status: 'PASSED', statusText: 'Bestået', tags: [tag(3, 'Ledelse')] }),
+];
+
+let list$: Subject<ActivityRecord[]>;
+let properties: Map<string, (value: string) => void>;
+let texts: Record<string, string>;
+
+function start(params: Record<string, string> = {}): ActivitiesComponent {
+  list$ = new Subject();
+  properties = new Map();
+  texts = { 'activities::ALL': 'Alle', 'activities::not_passed': 'Ikke beståede' };
+  const ws = {
+    cwsUrlPrefix: '',
+    getWsProperty: (_scope: string, key: string) => new Promise((resolve) => properties.set(key, (value) => resolve({ value }))),
+  };
+  TestBed.configureTestingModule({
+    declarations: [ActivitiesComponent],
+    providers: [
+      LogService,
+      { provide: LOG_ENABLED, useValue: false },
+      { provide: CoreWebServices, useValue: ws },
+      {
+        provide: RemoteI18NService,
+        useValue: { getplugin: () => 'Uden emne', getLocalizedValueWithKey: async (key: string) => texts[key] ?? key, textArrived$: NEVER },
+      },
+      { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: false, deviceIsTablet: false } },
+      { provide: HistoryService, useValue: { isEmpty: () => true, goBack: vi.fn() } },
+      { provide: AndroidHardwareButtonService, useValue: { registerBackButtonCallback: () => () => undefined } },
+      { provide: RunTimeService, useValue: { resetApiInUse: vi.fn() } },
+      { provide: Router, useValue: { navigate: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) }, paramMap: NEVER, queryParamMap: NEVER },
+      },
+    ],
+  });
+  const service = {
+    getActivities: () => list$,
+    getActivitiesProgress: () => new Subject<ActivitiesProgress>(),
+    getUniqueTags: ActivitiesService.prototype.getUniqueTags,
+  };
+  TestBed.overrideComponent(ActivitiesComponent, { set: { template: '', providers: [{ provide: ActivitiesService, useValue: service }] } });
+  const fixture = TestBed.createComponent(ActivitiesComponent);
+  fixture.detectChanges();
+  return fixture.componentInstance;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+const titles = (screen: ActivitiesComponent) => screen.groups.map((group) => [group.tag.title, group.activities.map((each) => each.title)]);
+
+describe('ActivitiesComponent', () => {
+  it('builds the menus in character-code order with the all-entries first once their text arrives', async () => {
+    const screen = start();
+    await settled();
+    list$.next(LIST);
+    expect(screen.states.map((entry) => entry.text)).toEqual(['Bestået', 'Ikke beståede', 'Ikke bestået', 'Planlagt']);
+    await settled();
+    expect(screen.states.map((entry) => entry.key)).toEqual(['Status', 'PASSED', 'NOT_PASSED', 'FAILED', 'PLANNED']);
+    expect(screen.types.map((entry) => entry.text)).toEqual(['Alle', 'Classroom', 'E-læring', 'Klasseundervisning']);
+    expect(screen.stateval).toBe('Alle');
+  });
+
+  it('draws the tags by title, the untagged last, and activities with a hidden tag only under a selected tag', () => {
+    const screen = start();
+    list$.next(LIST);
+    expect(titles(screen)).toEqual([
+      ['Ledelse', ['Class']],
+      ['Sikkerhed', ['Kursus B']],
+      ['Uden emne', ['Klasse']],
+    ]);
+    expect(screen.renderAllTagsListItem).toBe(true);
+
+    screen.onTagSelected(tag(1, 'Arkiv', false));
+    expect(titles(screen)).toEqual([['Arkiv', ['Kursus A']]]);
+    screen.onTagSelected(tag(2, 'Sikkerhed'));
+    expect(titles(screen)).toEqual([['Sikkerhed', ['Kursus A', 'Kursus B']]]);
+    screen.onTagSelected(tag(2, 'Sikkerhed'));
+    expect(screen.selectedTagId).toBeUndefined();
+
+    screen.onStateSelected({ key: 'NOT_PASSED', text: 'Ikke beståede' });
+    expect(titles(screen)).toEqual([
+      ['Sikkerhed', ['Kursus B']],
+      ['Uden emne', ['Klasse']],
+    ]);
+  });
+
+  it('with only untagged activities there is one group and no all-tags entry', () => {
+    const screen = start();
+    list$.next([activity('Alene')]);
+    expect(titles(screen)).toEqual([['Uden emne', ['Alene']]]);
+    expect(screen.renderAllTagsListItem).toBe(false);
+  });
+
+  it('hides classroom activities by type and by name, also in a copy delivered before the switch', async () => {
+    const screen = start();
+    list$.next(LIST);
+    expect(screen.activities).toHaveLength(4);
+    properties.get('activities.hide.classroom')!('true');
+    await Promise.resolve();
+    expect(screen.activities.map((each) => each.title)).toEqual(['Kursus A', 'Kursus B']);
+    list$.next(LIST);
+    expect(screen.activities.map((each) => each.title)).toEqual(['Kursus A', 'Kursus B']);
+  });
+
+  it('keeps the classroom activities on the classroom type, and preselects it', () => {
+    const screen = start({ typeid: 'LEARNINGCENTRAL_COURSE_CLASS' });
+    expect(properties.has('activities.hide.classroom')).toBe(false);
+    list$.next(LIST);
+    expect(titles(screen)).toEqual([['Uden emne', ['Klasse']]]);
+  });
+
+  it('a failed read after a delivered copy keeps the copy; without one it ends the spinner with the failure', () => {
+    const screen = start();
+    list$.next(LIST);
+    list$.error(new Error('Http failure 500'));
+    expect(screen.failure).toBe('');
+    expect(screen.groups).toHaveLength(3);
+
+    const second = (TestBed.resetTestingModule(), start());
+    expect(second.loading).toBe(true);
+    list$.error(new Error('Http failure 500'));
+    expect(second.loading).toBe(false);
+    expect(second.failure).toBe('Http failure 500');
+  });
+});

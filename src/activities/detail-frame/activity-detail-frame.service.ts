@@ -1,0 +1,129 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
+import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
+import { CoreWebServices } from '../../app/core/core-web-services';
+import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
+import { HistoryService } from '../../app/core/history.service';
+import { errorMessage } from '../../app/core/error-message';
+import { LogService } from '../../app/core/log.service';
+import { RemoteI18NService } from '../../app/core/remote-i18n.service';
+import { RunTimeService } from '../../app/core/run-time.service';
+import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
+import { ActivitiesService } from '../activities.service';
+import { ActivityRecord } from '../activity-record';
+import {
+  DETAIL_ACTION_FAILED,
+  DetailLayout,
+  DetailRouteIds,
+  backRouteCommands,
+  detailRouteIds,
+  diplomaButton,
+  diplomaRoute,
+} from './detail-frame-rules';
+
+const BACK_ROUTE_KEY = 'SELECTED_COURSE_BACK_BTN_ROUTE';
+const LIST_ROUTE = 'mycourses';
+const PROPERTY_SCOPE = 'context';
+
+/**
+ * What every activity detail screen does the same way: its layout, the ids of its route, the read of its
+ * activity, the two ways back with the Android back button, the picture's address, the server switches and
+ * the diploma. Each screen provides its own instance beside its own `ActivitiesService`; the Android back
+ * handler registered here goes with the screen.
+ */
+@Injectable()
+export class ActivityDetailFrame implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly runTime = inject(RunTimeService);
+  private readonly history = inject(HistoryService);
+  private readonly buttons = inject(AndroidHardwareButtonService);
+  private readonly ws = inject(CoreWebServices);
+  private readonly log = inject(LogService);
+  private readonly activities = inject(ActivitiesService);
+  private readonly snackBar = inject(SnackBarOpener);
+  private readonly i18n = inject(RemoteI18NService);
+  private removeBackHandler: (() => void) | undefined;
+
+  /** The layout, asked once: a screen keeps the layout it opened with. */
+  readonly layout: DetailLayout = layoutOf(inject(DeviceDiscoveryService));
+  readonly isPhone = this.layout === 'phone';
+  readonly isTablet = this.layout === 'tablet';
+  /** The diploma button's label key and the gap below it. */
+  readonly diploma = diplomaButton(this.layout);
+  /** The platform's context address, taken once for the picture addresses. */
+  readonly baseUrl = this.ws.cwsUrlPrefix;
+
+  /** The route's class id and instance id, read once; throws for an id that is not a whole number. */
+  routeIds(): DetailRouteIds {
+    const params = this.route.snapshot.paramMap;
+    return detailRouteIds(params.get('classid'), params.get('instanceid'));
+  }
+
+  /** The activity as a cached read: the stored copy first when there is one, then the fresh answer. */
+  readActivity(type: string, ids: DetailRouteIds): Observable<ActivityRecord> {
+    return this.activities.getActivity(type, ids.classid, ids.instanceid);
+  }
+
+  /** The warning every detail screen logs when one of its reads fails. */
+  logReadFailure(error: unknown): void {
+    this.log.warn('error', error);
+  }
+
+  /** Logs a start, renewal or removal that failed and tells the learner, who stays on the screen. */
+  reportActionFailure(error: unknown): void {
+    this.log.warn('error', error);
+    this.i18n.getLocalizedValueWithKey(DETAIL_ACTION_FAILED).then(
+      (text) => void this.snackBar.open(text || DETAIL_ACTION_FAILED, undefined, { duration: 5000 }),
+      () => void this.snackBar.open(errorMessage(error), undefined, { duration: 5000 }),
+    );
+  }
+
+  /** Runs handler for the Android back button until the screen closes. */
+  registerBackButton(handler: () => void): void {
+    this.removeBackHandler?.();
+    this.removeBackHandler = this.buttons.registerBackButtonCallback(handler);
+  }
+
+  /** Back by the route that the activity list stored when it opened this screen; the list without one. */
+  goBackByRoute(): Promise<boolean> {
+    return this.router.navigate(backRouteCommands(this.runTime.getValueForKey(BACK_ROUTE_KEY)));
+  }
+
+  /** Back to the location the screen was opened from, or to the fallback route when none was recorded. */
+  goBackByHistory(fallback = LIST_ROUTE): Promise<boolean> {
+    return this.history.goBack(fallback);
+  }
+
+  /** True only when the server property of the "context" scope is the text "true"; false when it fails. */
+  async isPropertyOn(key: string): Promise<boolean> {
+    try {
+      return (await this.ws.getWsProperty(PROPERTY_SCOPE, key))?.value === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The activity's picture on the detail screens. */
+  pictureUrl(type: string, classid: number | string): string {
+    const query = `imagetype=READMORE_IMG&classid=${encodeURIComponent(classid)}&type=${encodeURIComponent(type)}`;
+    return `${this.baseUrl}/activities/image.png?${query}`;
+  }
+
+  /** Opens the diploma of the activity: the certificate on desktops, a PDF reader that returns here elsewhere. */
+  openDiploma(type: string, classid: number | string, instanceid: number | string): Promise<boolean> {
+    const target = diplomaRoute(this.layout, type, classid, instanceid, this.router.url);
+    return this.router.navigate(target.commands, target.queryParams ? { queryParams: target.queryParams } : {});
+  }
+
+  ngOnDestroy(): void {
+    this.removeBackHandler?.();
+    this.removeBackHandler = undefined;
+  }
+}
+
+function layoutOf(device: DeviceDiscoveryService): DetailLayout {
+  if (device.deviceIsPhone) return 'phone';
+  return device.deviceIsTablet ? 'tablet' : 'desktop';
+}

@@ -1,0 +1,54 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { firstValueFrom } from 'rxjs';
+import { PDF_MODULES_LOADER, PDF_WORKER_FACTORY, PdfModules } from './pdf-library';
+
+/**
+ * The PDF library for every screen that shows a PDF: loaded with its viewer on first use, with one worker
+ * for the app's lifetime, and documents opened from the bytes the app's HTTP client fetches, so that a
+ * document of the platform comes with the learner's session.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfLibraryService {
+  private readonly http = inject(HttpClient);
+  private readonly document = inject(DOCUMENT);
+  private readonly load = inject(PDF_MODULES_LOADER);
+  private readonly startWorker = inject(PDF_WORKER_FACTORY);
+  private loading?: Promise<PdfModules>;
+
+  /** The library and its viewer; a load that failed is tried again at the next call. */
+  modules(): Promise<PdfModules> {
+    this.loading ??= this.load().then(
+      (modules) => {
+        const worker = this.startWorker();
+        if (worker) modules.pdf.GlobalWorkerOptions.workerPort = worker;
+        return modules;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Fetches the document at the address and opens it. The fetch carries the session cookie also where
+   * the platform is another origin than the app (the native shell). Rejects when the fetch fails or the
+   * bytes are no readable PDF.
+   */
+  async openByAddress(address: string): Promise<PDFDocumentProxy> {
+    const [{ pdf }, bytes] = await Promise.all([
+      this.modules(),
+      firstValueFrom(this.http.get(address, { responseType: 'arraybuffer', withCredentials: this.isOtherOrigin(address) })),
+    ]);
+    return pdf.getDocument({ data: new Uint8Array(bytes) }).promise;
+  }
+
+  private isOtherOrigin(address: string): boolean {
+    const page = new URL(this.document.baseURI);
+    return new URL(address, page).origin !== page.origin;
+  }
+}
