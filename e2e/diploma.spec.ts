@@ -16,9 +16,9 @@ const NOT_AVAILABLE_DA = 'Dit kursusbevis er ikke klar endnu';
 /** The diploma courses: course id, access id, the diploma item. */
 const PASSED = { course: '5103', access: '88020', item: 5131 };
 const NOT_PASSED = { course: '5104', access: '88030', item: 5141 };
-const PREREQUISITES = { course: '5105', access: '88050', item: 5151 };
-const POPUP = { course: '5106', access: '88060', item: 5161 };
-const POPUP_NO_SIZE = { course: '5107', access: '88070', item: 5171 };
+const PREREQUISITES = { course: '5305', access: '88305', item: 5151 };
+const POPUP = { course: '5306', access: '88306', item: 5161 };
+const POPUP_NO_SIZE = { course: '5307', access: '88307', item: 5171 };
 type Course = typeof PASSED;
 
 const SPINNER = 'vm-sequencer-diploma .materialspinner.vm-diploma-spinner-shown';
@@ -337,7 +337,7 @@ test.describe('diploma item', () => {
       await expect(page.locator('#diplomainlinepopuplayover')).toBeVisible();
       const box = (await page.locator('#inlinepopupcontents').boundingBox())!;
       expect([box.width, box.height]).toEqual([800, 450 + 70]);
-      await expect(page.locator('#inlinepopupcontents iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=88060$/);
+      await expect(page.locator('#inlinepopupcontents iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=88306$/);
       await expect(page.locator('vm-close-course-button button')).toBeVisible();
       await page.waitForTimeout(500);
       await page.screenshot({ path: testInfo.outputPath('popup.png') });
@@ -347,7 +347,7 @@ test.describe('diploma item', () => {
       test.skip(testInfo.project.name !== 'desktop', 'the popup plays on desktops');
       await openApp(page);
       await startCourse(page, POPUP_NO_SIZE);
-      await expect(page.locator('iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=88070$/);
+      await expect(page.locator('iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=88307$/);
       await expect(page.locator('#diplomainlinepopuplayover')).toHaveCount(0);
       await expect(page.locator('vm-close-course-button')).toHaveCount(0);
     });

@@ -47,7 +47,7 @@ describe('diploma servlet', () => {
   it('prints Danish letters of the course title', async () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, ...OLE);
-    const reply = await get(app, `${DIPLOMA_SERVLET_PATH}?componentaccessid=88050`, cookie);
+    const reply = await get(app, `${DIPLOMA_SERVLET_PATH}?componentaccessid=88305`, cookie);
     expect((await pdfText(reply.rawPayload)).text).toContain('Arbejdsmiljø på lageret');
   }, LIBRARY_LOAD_TIMEOUT_MS);
 
@@ -70,7 +70,7 @@ describe('passed state of the diploma courses', () => {
   it.each<[string, readonly [string, string], string, string]>([
     ['the other items completed', METTE, '5103/88020', 'true'],
     ['an item not completed', METTE, '5104/88030', 'false'],
-    ['a course of a diploma alone', OLE, '5106/88060', 'true'],
+    ['a course of a diploma alone', OLE, '5306/88306', 'true'],
   ])('answers a course with %s with "%s"', async (_name, user, ids, answer) => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, ...user);

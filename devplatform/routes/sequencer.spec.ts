@@ -146,13 +146,13 @@ describe('course skins', () => {
     ['the exit skin', '/component/skin/5101/513/exit', METTE, 200, { enabled: true }],
     ['the content skin', '/component/skin/5102/522/content', METTE, 200, { enabled: false }],
     ['the horizontal menu skin', '/component/skin/5101/511/menu/horizontal', METTE, 200, { enabled: true }],
-    ['a legacy skin that sends the course to the legacy page', '/component/skin/5109/legacy', METTE, 200, { legacymode: 'ENABLED', menuType: 'NONE' }],
+    ['a legacy skin that sends the course to the legacy page', '/component/skin/5309/legacy', METTE, 200, { legacymode: 'ENABLED', menuType: 'NONE' }],
     [
       'the horizontal menu skin of a course of three chapters',
-      '/component/skin/5108/536/menu/horizontal',
+      '/component/skin/5308/536/menu/horizontal',
       METTE,
       200,
-      { menu: 'HORIZONTAL', menuItemFixedWidth: 200, menuItemSeparatorWidth: 1, borderWidth: 2, backgroundImage: 'skins/5108/menu strip.png' },
+      { menu: 'HORIZONTAL', menuItemFixedWidth: 200, menuItemSeparatorWidth: 1, borderWidth: 2, backgroundImage: 'skins/5308/menu strip.png' },
     ],
     ['no session', '/component/skin/5101/legacy', null, 401, undefined],
     ['no session, item skin', '/component/skin/5101/511/navigation', null, 401, undefined],
@@ -172,14 +172,14 @@ describe('course fixtures for the table of contents and the legacy page', () => 
   it('gives the three-chapter course three top-level chapters and serves its menu picture', async () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, OLE.username, OLE.password);
-    const sequence = (await get(app, `${WS}/component/5108/88080`, cookie)).json();
+    const sequence = (await get(app, `${WS}/component/5308/88308`, cookie)).json();
     const chapters = sequence.items as { type: number; title: string }[];
     expect(chapters.map((chapter) => [chapter.type, chapter.title])).toEqual([
       [17, 'Forebyggelse'],
       [17, 'Når det brænder'],
       [17, 'Evakuering'],
     ]);
-    const picture = await get(app, '/vfs/skins/5108/menu%20strip.png', cookie);
+    const picture = await get(app, '/vfs/skins/5308/menu%20strip.png', cookie);
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/png');
   });
@@ -187,7 +187,7 @@ describe('course fixtures for the table of contents and the legacy page', () => 
   it('plays the legacy-mode course in the course page', async () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, OLE.username, OLE.password);
-    const page = await get(app, '/sequencer/startcourse.jsf?classid=5109&itemid=-1&instanceid=88090&i18nid=-1&gsonlisteners=%5B%5D&preview=false', cookie);
+    const page = await get(app, '/sequencer/startcourse.jsf?classid=5309&itemid=-1&instanceid=88309&i18nid=-1&gsonlisteners=%5B%5D&preview=false', cookie);
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Regneark i praksis');
     expect(page.body).toContain('Formler');
