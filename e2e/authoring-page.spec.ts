@@ -6,7 +6,6 @@ import { expect, test } from './support/fixtures';
 const BROWSER_BUILD = '/ng/core-ng/';
 const WS = '/webservices';
 const API = `${WS}/sequencer/tracking/api_1484_11/`;
-const LISTENERS = '%5B%5D';
 const STAGE = '#coursecontents';
 const SPINNER = '.materialspinner';
 const NEXT = '#vm-navigate-to-next-button';
@@ -20,11 +19,12 @@ const TRACKING_SENTENCES = [
   'If the problem persists please contact your line manager.',
 ];
 
-/** The courses of the development platform's customer meeting, with each learner's access. */
-const MEETING = { course: 5130, danish: 331, english: 332, mette: 88060, emma: 88065 };
-const IN_POPUP = { course: 5131, version: 333, access: 88061, item: 5311 };
-const POPUP_WITHOUT_SIZE = { course: 5132, version: 334, access: 88062 };
-const NATURAL_SIZE = { course: 5133, version: 335, access: 88063 };
+/** The development platform's customer-meeting courses, by their titles in My courses. */
+const MEETING = 'Det gode kundemøde';
+const MEETING_IN_ENGLISH = 'The good customer meeting';
+const IN_POPUP = 'Det gode kundemøde i vindue';
+const POPUP_WITHOUT_SIZE = 'Det gode kundemøde uden vinduesstørrelse';
+const NATURAL_SIZE = 'Det gode kundemøde i naturlig størrelse';
 
 interface AppInPage {
   vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
@@ -32,15 +32,6 @@ interface AppInPage {
   opened: unknown[][];
 }
 
-/** The player settings that the course launch takes from the course's skin. */
-const PLAYER_KEYS = {
-  screenOrientation: 'any',
-  menuRealEstateType: 'OCCUPY',
-  playbackControllerMenuType: 'FIXED',
-  playpauseEnabled: true,
-  progressbarEnabled: true,
-  timestampEnabled: true,
-};
 const FOLLOWED = [
   'CourseContentsDidInitializeNotification',
   'TIMELINE_SAYS_PLAY',
@@ -50,32 +41,32 @@ const FOLLOWED = [
 ];
 
 /**
- * Opens the app signed in and starts the course in the language version as the course launch does; every
- * window the page opens is noted in `opened` instead of opening.
+ * Starts the course as the learner does: My courses, the course's play button and, for a course of two
+ * languages, the language's flag. Every window the page opens is noted in `opened` instead of opening.
  */
-async function startCourse(page: Page, course: number, access: number, version: number): Promise<void> {
-  await page.goto(BROWSER_BUILD);
+async function startCourse(page: Page, title: string, language?: 'da' | 'en'): Promise<void> {
+  // A new page each time: the address alone stays the same and would not load the app anew.
+  await page.goto('about:blank');
+  await page.goto(`${BROWSER_BUILD}#/mycourses`);
   await page.waitForFunction(() => 'vmTest' in window);
-  await page.evaluate(
-    ({ keys, followed, commands }) => {
-      const app = window as unknown as AppInPage;
-      app.heard = [];
-      app.opened = [];
-      window.open = (...args: unknown[]) => {
-        app.opened.push(args);
-        return null;
-      };
-      const runTime = app.vmTest.get('RunTimeService');
-      for (const [key, value] of Object.entries(keys)) runTime['setValueWithKey'](key, value);
-      const events = app.vmTest.get('EventsService');
-      for (const name of followed) events['on'](name, (...args: unknown[]) => app.heard.push([name, ...args]));
-      // The room the layout announcement reckons with, as the device reports it at that moment.
-      const device = app.vmTest.get('DeviceDiscoveryService') as unknown as { reportedDeviceHeight: number };
-      events['on']('adjustLayoutForPlayerStartedNotification', () => app.heard.push(['reportedDeviceHeight', device.reportedDeviceHeight]));
-      void app.vmTest.get('Router')['navigate'](commands, { skipLocationChange: true });
-    },
-    { keys: PLAYER_KEYS, followed: FOLLOWED, commands: ['sequencer/component', String(course), String(access), LISTENERS, String(version)] },
-  );
+  await page.evaluate((followed) => {
+    const app = window as unknown as AppInPage;
+    app.heard = [];
+    app.opened = [];
+    window.open = (...args: unknown[]) => {
+      app.opened.push(args);
+      return null;
+    };
+    const events = app.vmTest.get('EventsService');
+    for (const name of followed) events['on'](name, (...args: unknown[]) => app.heard.push([name, ...args]));
+    // The room the layout announcement reckons with, as the device reports it at that moment.
+    const device = app.vmTest.get('DeviceDiscoveryService') as unknown as { reportedDeviceHeight: number };
+    events['on']('adjustLayoutForPlayerStartedNotification', () => app.heard.push(['reportedDeviceHeight', device.reportedDeviceHeight]));
+  }, FOLLOWED);
+  await expect(page.locator('vm-activities .vm-activities-spinner')).toHaveCount(0);
+  const titled = page.locator('.vm-activities-title', { hasText: new RegExp(`^\\s*${title}\\s*$`) });
+  await page.locator('.vm-activities-entry').filter({ has: titled }).first().locator('.vm-activities-play').click();
+  if (language) await page.locator(`.languagechoice.flag-${language}`).click();
   await expect(page.locator('vm-authoring')).toBeAttached();
 }
 
@@ -121,7 +112,7 @@ test.describe('authored page on a desktop', () => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
     // The background arrives late, so that the stage is seen on white first.
     await platform.addFault({ path: '/vfs/sequencer/5130/media/moedelokale.png', delayMs: 1500 });
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
 
     const stage = page.locator(STAGE);
     await pageHasLoaded(page);
@@ -156,7 +147,7 @@ test.describe('authored page on a desktop', () => {
 
   test('the English learner sees the English text picture', async ({ page, context, platform }) => {
     await context.addCookies([await platform.createSession('emma.clarke')]);
-    await startCourse(page, MEETING.course, MEETING.emma, MEETING.english);
+    await startCourse(page, MEETING_IN_ENGLISH, 'en');
 
     await pageHasLoaded(page);
     await expect(page.locator('#layer_17 img')).toHaveAttribute('src', /\/vfs\/authoring\/4730\/assets\/17_en\.png$/);
@@ -166,7 +157,7 @@ test.describe('authored page on a desktop', () => {
     const users = JSON.parse(readFileSync('devplatform/fixtures/users.json', 'utf8')) as Array<{ id: number }>;
     await platform.addFixtures({ users: [{ ...users.find((user) => user.id === 1001), lastname: '<b>Larsen</b>' }] });
     await context.addCookies([await platform.createSession('mette.larsen')]);
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
 
     await expect(page.locator('#vm-element_26')).toHaveText('Mette <b>Larsen</b>');
@@ -220,7 +211,7 @@ test.describe('authored page on a desktop', () => {
 
   test('the internal link ends the session with the request and the course moves to the linked page', async ({ page, context, platform }) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
     const before = (await log(platform)).length;
 
@@ -246,7 +237,7 @@ test.describe('authored page on a desktop', () => {
 
   test('a link to no item of the course leaves the course through its exit route', async ({ page, context, platform }) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
 
     await page.locator('#layer_29').click();
@@ -259,7 +250,7 @@ test.describe('authored page on a desktop', () => {
   test('play and pause stop and resume the timeline; a drag of the knob plays on from where it is let go', async ({ page, context, platform }) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
     await page.setViewportSize({ width: 1100, height: 1000 });
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
     await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(1);
 
@@ -286,7 +277,7 @@ test.describe('authored page on a desktop', () => {
 
   test('Next plays page B in the same screen at once, and page C shows only its prerequisites', async ({ page, context, platform }, testInfo) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
     const stage = await page.locator(STAGE).elementHandle();
     const initializes = async () => (await log(platform)).filter((line) => line === 'initialize').length;
@@ -321,7 +312,7 @@ test.describe('authored page on a desktop', () => {
   test('an initialize that fails tells the learner in the dialog; so does a page read that fails, after the spinner', async ({ page, context, platform }, testInfo) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
     await platform.addFault({ path: `${API}initialize`, status: 500 });
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
 
     const dialog = page.locator(DIALOG);
     await expect(dialog).toBeVisible();
@@ -334,7 +325,7 @@ test.describe('authored page on a desktop', () => {
     await platform.reset();
     await context.addCookies([await platform.createSession('mette.larsen')]);
     await platform.addFault({ path: `${WS}/authoring/item/*`, status: 500 });
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await expect(dialog).toBeVisible();
     await expect(page.locator(SPINNER)).toHaveCount(0);
     await expect(dialog.locator('.modal-title')).toHaveText('Oh no!');
@@ -354,7 +345,7 @@ test.describe('authored page scaling on a desktop', () => {
 
   test('a 2048 pixel wide window scales the stage to its container', async ({ page }) => {
     await page.setViewportSize({ width: 2048, height: 1400 });
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
 
     const container = (await page.locator('#vm-coursecontents-container').boundingBox())!;
@@ -366,7 +357,7 @@ test.describe('authored page scaling on a desktop', () => {
 
   test('a course that forbids upscaling keeps the stage at its size, centred', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 2048, height: 1400 });
-    await startCourse(page, NATURAL_SIZE.course, NATURAL_SIZE.access, NATURAL_SIZE.version);
+    await startCourse(page, NATURAL_SIZE);
     await pageHasLoaded(page);
 
     expect(await scaleOf(page)).toBe(1);
@@ -379,7 +370,7 @@ test.describe('authored page scaling on a desktop', () => {
   });
 
   test('the in-page popup: its box with the close button, 70 pixels higher for the fixed bar, the dialog above it', async ({ page, platform }, testInfo) => {
-    await startCourse(page, IN_POPUP.course, IN_POPUP.access, IN_POPUP.version);
+    await startCourse(page, IN_POPUP);
     await pageHasLoaded(page);
 
     const box = (await page.locator('#inlinepopupcontents').boundingBox())!;
@@ -402,7 +393,7 @@ test.describe('authored page scaling on a desktop', () => {
   });
 
   test('a popup course with a playback size of nothing plays in the page', async ({ page }) => {
-    await startCourse(page, POPUP_WITHOUT_SIZE.course, POPUP_WITHOUT_SIZE.access, POPUP_WITHOUT_SIZE.version);
+    await startCourse(page, POPUP_WITHOUT_SIZE);
     await pageHasLoaded(page);
 
     await expect(page.locator('#authoringinlinepopuplayover')).toHaveCount(0);
@@ -410,7 +401,7 @@ test.describe('authored page scaling on a desktop', () => {
   });
 
   test('signing out while the page plays ends its session before the sign-out', async ({ page, platform }) => {
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
 
     await page.locator('.vm-logout:visible').first().click();
@@ -430,14 +421,15 @@ test.describe('authored page on phones and tablets', () => {
   });
 
   test('announces the layout with its top padding and fits the stage to the screen', async ({ page }, testInfo) => {
-    await startCourse(page, MEETING.course, MEETING.mette, MEETING.danish);
+    await startCourse(page, MEETING, 'da');
     await pageHasLoaded(page);
 
     const phone = testInfo.project.name === 'phone';
     const viewport = page.viewportSize()!;
-    const announced = (await heard(page)).find(([name]) => name === 'adjustLayoutForPlayerStartedNotification')!;
+    // The page's own announcement comes after the course launch's.
+    const announced = (await heard(page)).filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification').at(-1)!;
     expect(announced[1]).toBe(phone ? 'showWithNoTopPaddingAndNoBackgroundColor' : 'show');
-    const [, deviceHeight] = (await heard(page)).find(([name]) => name === 'reportedDeviceHeight')!;
+    const [, deviceHeight] = (await heard(page)).filter(([name]) => name === 'reportedDeviceHeight').at(-1)!;
     expect(announced[2]).toBe(Math.floor(((deviceHeight as number) - 580 - 70) / 2));
     const stage = (await page.locator(STAGE).boundingBox())!;
     expect(stage.x).toBeGreaterThanOrEqual(-1);
