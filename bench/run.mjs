@@ -1,6 +1,7 @@
 // `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
-// what the app loads first, the event bus's broadcast cost against a plain loop, and its start-up time
-// against the minimal app's, each measured in this run.
+// what the app loads first, the event bus's broadcast cost against a plain loop, the resize cost of an
+// authored page of 40 layers against one of 1, and its start-up time against the minimal app's, each
+// measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
@@ -12,6 +13,7 @@ import { reportBroadcast } from './broadcast.mjs';
 import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
+import { reportAuthoringResize } from './authoring-resize.mjs';
 import { reportTimelineFrame } from './timeline-frame.mjs';
 
 const DEFAULT_RUNS = 7;
@@ -30,6 +32,7 @@ console.log('');
 reportSize(join(BENCH_DIST, 'browser'));
 await reportBroadcast();
 await reportTimelineFrame();
+await reportAuthoringResize(BENCH_DIST);
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform(BENCH_DIST);

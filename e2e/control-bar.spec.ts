@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { playing } from './support/playing';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const HARNESS = '#/vm-test/course-menu';
 const LEARNER = 'mette.larsen';
 const CURRENT_ITEM = '/webservices/sequencer/tracking/common/currentitem';
-const PLAYING = '.vm-test-playing';
 const DESKTOP_BAR = '#vmHorizontalPlaybackControllerContainer';
 const SIDE_BAR = '#vmPhoneLandscapePlaybackControllerContainer';
 const BOTTOM_BAR = '#vmPhonePortraitPlaybackControllerContainer';
@@ -54,7 +54,7 @@ async function openHarness(page: Page, query = '', keys: Record<string, unknown>
     [FOLLOWED, keys] as const,
   );
   await page.evaluate((address) => (location.hash = address), `${HARNESS}${query}`);
-  await expect(page.locator(PLAYING)).not.toBeEmpty();
+  await expect.poll(() => playing(page)).not.toBe('');
 }
 
 function heard(page: Page): Promise<unknown[][]> {
@@ -81,12 +81,12 @@ interface CourseCopy {
 }
 
 /**
- * The item's screen shows: the stand-in's line for most items; the diploma item has a player of its own,
+ * The item's screen shows: the item it plays for most items; the diploma item has a player of its own,
  * which shows the prerequisites card the fixture course gives it.
  */
 async function expectPlaying(page: Page, itemId: string): Promise<void> {
   if (itemId === DIPLOMA_ITEM) await expect(page.locator('vm-sequencer-diploma .vm-prerequisites-item')).toHaveText('Afsluttende test');
-  else await expect(page.locator(PLAYING)).toHaveText(new RegExp(`^${itemId} `));
+  else await expect.poll(() => playing(page)).toMatch(new RegExp(`^${itemId} `));
 }
 
 function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
@@ -166,13 +166,13 @@ test.describe('control bar', () => {
 
     // 512 is a chapter, 514 an empty chapter: next goes from 511 to 513, then 515.
     await page.locator(NEXT).click();
-    await expect(page.locator(PLAYING)).toHaveText('513 Phishing');
+    await expect.poll(() => playing(page)).toBe('513 Phishing');
     if (testInfo.project.name !== 'phone') await expect(indicator).toHaveText('Side 2 af 7');
     await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
     await page.locator(NEXT).click();
-    await expect(page.locator(PLAYING)).toHaveText('515 Din mening');
+    await expect.poll(() => playing(page)).toBe('515 Din mening');
     await page.locator(PREVIOUS).click();
-    await expect(page.locator(PLAYING)).toHaveText('513 Phishing');
+    await expect.poll(() => playing(page)).toBe('513 Phishing');
     const registered = (await platform.requests()).filter((request) => request.path === CURRENT_ITEM).map((request) => request.form?.[0]?.[1]);
     expect(registered).toEqual(['513', '515', '513']);
   });
@@ -182,10 +182,10 @@ test.describe('control bar', () => {
     await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-disabled/);
     await expect(page.locator(`${PREVIOUS} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
     await page.locator(NEXT).click({ force: true });
-    await expect(page.locator(PLAYING)).toHaveText('519 Kursusbevis');
+    await expect.poll(() => playing(page)).toBe('519 Kursusbevis');
     if (testInfo.project.name === 'phone') return;
     await openHarness(page, '?item=517');
-    await expect(page.locator(PLAYING)).toHaveText('517 Ekstra materiale');
+    await expect.poll(() => playing(page)).toBe('517 Ekstra materiale');
     await expect(page.locator(INDICATOR)).toHaveText('');
   });
 
@@ -213,7 +213,7 @@ test.describe('control bar', () => {
       await expect(page.locator(`${NEXT} > div`)).toHaveCount(0);
       await page.locator(NEXT).click();
       await page.waitForTimeout(200);
-      await expect(page.locator(PLAYING)).toHaveText('511 Velkommen');
+      await expect.poll(() => playing(page)).toBe('511 Velkommen');
     }
     expect((await platform.requests()).filter((request) => request.path === CURRENT_ITEM)).toEqual([]);
   });
@@ -224,7 +224,7 @@ test.describe('control bar', () => {
       element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     });
-    await expect(page.locator(PLAYING)).toHaveText('513 Phishing');
+    await expect.poll(() => playing(page)).toBe('513 Phishing');
     expect((await platform.requests()).filter((request) => request.path === CURRENT_ITEM)).toHaveLength(1);
 
     await platform.addFault({ path: CURRENT_ITEM, status: 500, body: { message: 'refused' } });
@@ -240,9 +240,9 @@ test.describe('control bar', () => {
     await call(page, 'RunTimeService', 'scormApiIntialized');
     await page.locator(NEXT).click();
     await page.waitForTimeout(300);
-    await expect(page.locator(PLAYING)).toHaveText('511 Velkommen');
+    await expect.poll(() => playing(page)).toBe('511 Velkommen');
     await call(page, 'RunTimeService', 'scormApiTerminatedOrFinished');
-    await expect(page.locator(PLAYING)).toHaveText('513 Phishing');
+    await expect.poll(() => playing(page)).toBe('513 Phishing');
   });
 
   test('play and pause around the menu; the pie and the timestamp follow the page', async ({ page }, testInfo) => {
@@ -274,7 +274,8 @@ test.describe('control bar over many moves', () => {
       const all = (await page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts())) as Record<string, number>;
       return BAR_EVENTS.map((name) => all[name] ?? 0);
     };
-    await openHarness(page);
+    // The authored page opens a SCORM session at each visit; the course start lets each one begin afresh.
+    await openHarness(page, '', { shouldResetAPI: true });
     await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
     const atStart = await counts();
     const order = ['511', '513', '515', '516', '518', '519'];

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { useDevplatformAsShellPlatform } from './support/shell-platform';
+import { PLAYER_SCREENS, playing } from './support/playing';
 import { installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -60,7 +61,7 @@ test.describe('course start', () => {
     const before = (await platform.requests()).length;
 
     await page.locator('.languagechoice.flag-en').click();
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     await expect(page).toHaveURL(/#\/front$/);
     const paths = (await platform.requests()).slice(before).map((request) => request.method + ' ' + request.path);
     const order = [
@@ -81,13 +82,13 @@ test.describe('course start', () => {
   test('starts a one-language course without the dialog; a named language skips the lookup', async ({ page, platform }) => {
     await openApp(page);
     await launch(page, ['sequencer/component', ONE_LANGUAGE, ONE_LANGUAGE_ACCESS, LISTENERS]);
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     await expect(page.locator('.languagechoice')).toHaveCount(0);
 
     await openApp(page);
     const before = (await platform.requests()).length;
     await launch(page, ['sequencer/component', TWO_LANGUAGES, ACCESS, LISTENERS, '301']);
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     const paths = (await platform.requests()).slice(before).map((request) => request.path);
     expect(paths.some((path) => path.includes('/sequencer/componentaccess/'))).toBe(false);
     expect(paths).toContain(`${WS}/sequencer/component/${TWO_LANGUAGES}/${ACCESS}`);
@@ -122,7 +123,7 @@ test.describe('course start', () => {
     await page.evaluate(() => (window as unknown as HookInPage).vmTest.get('EventsService')['broadcast']('exitFromPlayerHasOccurredNotification'));
     await expect.poll(async () => (await platform.requests()).some((request) => request.path.endsWith('/navigation'))).toBe(true);
     await page.waitForTimeout(300);
-    await expect(page.locator('.vm-test-playing')).toHaveCount(0);
+    await expect(page.locator(PLAYER_SCREENS)).toHaveCount(0);
     expect((await platform.requests()).some((request) => request.path.endsWith('/currentitem'))).toBe(true);
   });
 });
@@ -187,7 +188,7 @@ test.describe('course preview', () => {
     await openApp(page);
     await page.evaluate(() => (window as unknown as HookInPage).vmTest.get('RunTimeService')['setValueWithKey']('previewtoken', 'old'));
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/999/302'));
-    await expect(page.locator('.vm-test-playing')).toHaveText(/^511 /);
+    await expect.poll(() => playing(page)).toMatch(/^511 /);
     expect((await runTimeKeys(page))['previewtoken']).toBeUndefined();
   });
 
@@ -196,7 +197,7 @@ test.describe('course preview', () => {
     await openApp(page);
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
     await expect(page.locator('mat-snack-bar-container')).toBeVisible();
-    await expect(page.locator('.vm-test-playing')).toHaveCount(0);
+    await expect(page.locator(PLAYER_SCREENS)).toHaveCount(0);
   });
 });
 
@@ -221,7 +222,7 @@ test.describe('in the native shell on a phone', () => {
         hooked.vmTest.get('EventsService')['on']('courseWithArbitraryScreenOrientationDidStartNotification', () => hooked.heard.push('arbitrary'));
       }, key);
       await launch(page, ['sequencer/component', ONE_LANGUAGE, ONE_LANGUAGE_ACCESS, LISTENERS]);
-      await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+      await expect.poll(() => playing(page)).not.toBe('');
       const state = await shellFakeState(page);
       expect(state).toMatchObject({ statusBarVisible: false, awake: true, orientationLock: lock });
       expect((await page.evaluate(() => (window as unknown as HookInPage).heard)).includes('arbitrary')).toBe(broadcasts);

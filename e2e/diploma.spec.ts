@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { playing } from './support/playing';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LISTENERS = '%5B%5D';
@@ -90,6 +91,12 @@ function scormCalls(requests: Requests): string[] {
     });
 }
 
+/** The calls before the next item's player opens a session of its own: the next item here is an authored page. */
+function beforeNextItem(calls: string[]): string[] {
+  const opened = calls.indexOf('initialize');
+  return opened < 0 ? calls : calls.slice(0, opened);
+}
+
 function servletReads(requests: Requests): string[] {
   return requests.filter((request) => request.path === SERVLET).map((request) => String(request.query['componentaccessid']));
 }
@@ -164,13 +171,12 @@ test.describe('diploma item', () => {
       await page.screenshot({ path: testInfo.outputPath('desktop-passed.png') });
 
       await pressNext(page);
-      await expect(page.locator('.vm-test-playing')).toHaveText(/^5132 /);
+      await expect.poll(() => playing(page)).toMatch(/^5132 /);
       await expect(page.locator('vm-sequencer-diploma')).toHaveCount(0);
       await page.waitForTimeout(300);
       // The next button registers the next item while the session ends, so the platform answers the
       // closing calls as errors of the new item's session; what counts here is what the screen sent.
-      const calls = scormCalls(await diplomaRequests(platform))
-        .slice(OPENING_CALLS.length)
+      const calls = beforeNextItem(scormCalls(await diplomaRequests(platform)).slice(OPENING_CALLS.length))
         .filter((call) => !/^get(lasterror|errorstring|diagnostic)/.test(call));
       expect(calls.map((call) => call.replace(/PT[\d.HMS]+$/, 'PT…'))).toEqual([
         'setvalue cmi.session_time PT…',
@@ -263,10 +269,10 @@ test.describe('diploma item', () => {
     await expect(page.locator('.vm-prerequisites-layer')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: testInfo.outputPath('prerequisites.png') });
     await pressNext(page);
-    await expect(page.locator('.vm-test-playing')).toHaveText(/^5152 /);
+    await expect.poll(() => playing(page)).toMatch(/^5152 /);
     expect((await heard(page)).map(([name]) => name)).toContain('ContentWithPrerequisitesDidFinishNotification');
     const requests = await diplomaRequests(platform);
-    expect(scormCalls(requests)).toEqual([]);
+    expect(beforeNextItem(scormCalls(requests))).toEqual([]);
     expect(servletReads(requests)).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { playing } from './support/playing';
 import { expectFrontPage } from './support/front-page';
 import { fireShellEvent, installShellFake } from './support/shell-fake';
 import { useDevplatformAsShellPlatform } from './support/shell-platform';
@@ -100,7 +101,7 @@ test.describe('the road of a course', () => {
 
     await entry(page, COURSE).first().locator('.vm-activities-play').click();
     await page.locator('.languagechoice.flag-da').click();
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     await expect(page).toHaveURL(/#\/mycourses$/);
     const sent = (await paths(platform)).slice(before);
     const skinRead = sent.indexOf(`GET ${WS}/sequencer/component/skin/5101/legacy`);
@@ -132,7 +133,7 @@ test.describe('course starts from the list', () => {
   test('a flag starts its language version with four segments and no language lookup', async ({ page, platform }) => {
     await openMyCourses(page);
     await entry(page, COURSE).first().locator('.flag-en').click();
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     const requests = await platform.requests();
     const read = requests.find((request) => request.path === `${WS}/sequencer/component/5101/88001`);
     expect(read?.query['internationalizationid']).toBe('302');
@@ -439,7 +440,7 @@ test.describe('in the native shell', () => {
     await platform.addFixtures({ courses: [course] });
     await openMyCourses(page);
     await entry(page, COURSE).first().locator('.flag-da').click();
-    await expect(page.locator('.vm-test-playing')).not.toBeEmpty();
+    await expect.poll(() => playing(page)).not.toBe('');
     expect(await runTimeValue(page, 'screenOrientation')).toBe('landscape');
   });
 });

@@ -48,6 +48,7 @@ describe('activity services', () => {
     expect((await listOf(app, cookie)).map((activity) => activity.title)).toEqual([
       'Ledelse af fjernmedarbejdere',
       'GDPR for medarbejdere',
+      'Lagtyper og udløsere',
     ]);
   });
 

@@ -61,3 +61,58 @@ describe('authored pages', () => {
     expect((await app.inject('/vfs/..%2F..%2Fpackage.json')).statusCode).not.toBe(200);
   });
 });
+
+describe("authored pages of the learners' courses", () => {
+  const MEETING_QUERY = '?country=DK&language=da&fallbackcountry=DK&fallbacklanguage=da';
+
+  it.each([
+    ['the first page of the meeting course, by its content id', 'mette.larsen', 'mette123', 5301, 200],
+    ['the same page for another learner of the course', 'emma.clarke', 'emma123', 5301, 200],
+    ['the page of the popup course, sharing that content', 'mette.larsen', 'mette123', 5311, 200],
+    ['a page of a course the learner does not follow', 'emma.clarke', 'emma123', 5311, 404],
+    ['an item of the course that is no page', 'mette.larsen', 'mette123', 513, 404],
+    ['any course page for an administrator', 'anders.kjaer', 'anders123', 5331, 200],
+  ])('answers %s', async (_, user, password, item, status) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, user, password);
+
+    const response = await app.inject({ url: `/webservices/authoring/item/${item}${MEETING_QUERY}`, headers: { cookie } });
+
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('gives the meeting page its layers, and serves its text pictures per language, its background and images', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, 'mette.larsen', 'mette123');
+    const page = (await app.inject({ url: `/webservices/authoring/item/5301${MEETING_QUERY}`, headers: { cookie } })).json();
+
+    expect(page.backgroundimage).toBe('moedelokale.png');
+    expect(page.layers.map((layer: { id: number }) => layer.id)).toEqual([17, 18, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+    const files = [
+      '/vfs/authoring/4730/assets/17_da_DK.png',
+      '/vfs/authoring/4730/assets/17_en.png',
+      // The background of each course that plays the page, from that course's own media folder.
+      ...[5130, 5131, 5132, 5133].map((course) => `/vfs/sequencer/${course}/media/moedelokale.png`),
+      ...page.layers.flatMap((layer: Record<string, string>) =>
+        ['', 'thumbnail', 'overstate']
+          .filter((kind) => layer[`${kind}filename`])
+          .map((kind) => `/vfs${layer[`${kind}directory`]}/${encodeURIComponent(layer[`${kind}filename`])}`),
+      ),
+    ];
+    const answers = await Promise.all(files.map((file) => app.inject(file)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(files.map(() => 200));
+    // The second text layer's picture is missing on purpose: the page must start without it.
+    expect((await app.inject('/vfs/authoring/4730/assets/18_da_DK.png')).statusCode).toBe(404);
+  });
+
+  it('sends the fallback language and country with every item of a course read', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, 'emma.clarke', 'emma123');
+
+    const sequence = (
+      await app.inject({ url: '/webservices/sequencer/component/5130/88135?internationalizationid=332', headers: { cookie } })
+    ).json();
+
+    expect(sequence.items[0]).toMatchObject({ language: 'en', country: '', fallbacklanguage: 'da', fallbackcountry: 'DK', contentid: '4730' });
+  });
+});

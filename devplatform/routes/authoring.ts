@@ -1,10 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { CourseItemFixture } from '../course-fixture';
+import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
+import { findItem } from './sequencer';
 
 /** The authored pages' own pictures; the page media under "/vfs/" come with the platform's file store. */
 const MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
+
+const WHOLE_NUMBER = /^\d+$/;
+const PAGE_TYPE = 1;
+const ADMIN_ROLE = 'admin';
+const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
 
 interface PageQuery {
   country?: string;
@@ -15,8 +23,9 @@ interface PageQuery {
 
 /**
  * The "/authoring/" web services, registered under the web-service prefix: the authored page of a
- * course item in the asked language, else in the fallback language; 404 when the item has no page
- * or the platform holds it in neither language.
+ * course item in the asked language, else in the fallback language. The item must be a page of one of the
+ * learner's courses (an administrator previews every course); its page is held under the item's id or its
+ * content id. 404 when the item is no such page or the platform holds it in neither language.
  */
 export async function authoringRoutes(
   app: FastifyInstance,
@@ -27,8 +36,11 @@ export async function authoringRoutes(
     async (request, reply) => {
       const user = state.requireUser(request, reply);
       if (!user) return reply;
+      const item = WHOLE_NUMBER.test(request.params.itemid) ? pageItemOf(state, user, Number(request.params.itemid)) : undefined;
+      if (!item) return reply.code(404).send({ message: 'No authored page of your courses' });
       const pages = state.fixtures['authoring-pages'];
-      const fixture = Object.hasOwn(pages, request.params.itemid) ? pages[request.params.itemid] : undefined;
+      const key = [String(item.id), item.contentid ?? ''].find((candidate) => candidate !== '' && Object.hasOwn(pages, candidate));
+      const fixture = key === undefined ? undefined : pages[key];
       if (!fixture) return reply.code(404).send({ message: 'No authored page for this item' });
       const { language, fallbacklanguage } = request.query;
       const held = [language, fallbacklanguage].some(
@@ -38,6 +50,22 @@ export async function authoringRoutes(
       return fixture.page;
     },
   );
+}
+
+/** The page item with the id in one of the user's courses, or in any course for an administrator. */
+function pageItemOf(state: DevPlatformState, user: FixtureUser, itemId: number): CourseItemFixture | undefined {
+  const isAdmin = user.roles.some((role) => role.name === ADMIN_ROLE);
+  const own = new Set(
+    (state.fixtures.activities[String(user.id)] ?? [])
+      .filter((activity) => activity.type === COURSE_ACTIVITY_TYPE)
+      .map((activity) => activity.classid),
+  );
+  for (const course of state.fixtures.courses) {
+    if (!isAdmin && !own.has(course.id)) continue;
+    const item = findItem(course.items, itemId);
+    if (item && item.type === PAGE_TYPE && item.items.length === 0) return item;
+  }
+  return undefined;
 }
 
 /**

@@ -233,6 +233,9 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture)
     contentid: fixture.contentid ?? '',
     language: version.iso639_1,
     country: version.country,
+    // The platform answers in the course's first language where a content is not held in the chosen one.
+    fallbacklanguage: course.versions[0]?.iso639_1 ?? '',
+    fallbackcountry: course.versions[0]?.country ?? '',
   });
   return {
     componentid: course.id,
@@ -255,7 +258,7 @@ function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefi
   return (version && item.titles[String(version.id)]) ?? Object.values(item.titles)[0] ?? '';
 }
 
-function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | undefined {
+export function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | undefined {
   for (const item of items) {
     if (item.id === id) return item;
     const found = findItem(item.items, id);

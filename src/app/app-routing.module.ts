@@ -83,6 +83,7 @@ export const APP_ROUTES: Routes = [
   { path: 'mycourses/tag/:tagid', loadChildren: loadActivitiesModule },
   { path: 'mycourses', loadChildren: loadActivitiesModule },
   { path: 'mycourses/type/:typeid', loadChildren: loadActivitiesModule },
+  { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {

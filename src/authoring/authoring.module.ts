@@ -1,15 +1,63 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../app/shared/shared.module';
+import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
+import { SCORMAPIWrapperService } from '../sequencer/scorm/scorm-api-wrapper.service';
+import { SCORMService } from '../sequencer/scorm/scorm.service';
+import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
+import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisites/sequencer-prerequisites-controller.module';
+import { SequencerHorizontalTOCSkinControllerModule } from '../sequencer/horizontal-toc/sequencer-horizontal-toc-skin-controller.module';
+import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
+import { AuthoringAnimationService } from '../sequencer/timeline/authoring-animation.service';
+import { AuthoringService } from '../sequencer/timeline/authoring.service';
 import { AuthoringLayerComponent } from './authoring-layer/authoring-layer.component';
 import { AuthoringTriggerAction } from './authoring-trigger-action.directive';
 import { AuthoringTriggerEvent } from './authoring-trigger-event.directive';
 import { AuthoringTriggerService } from './authoring-trigger.service';
+import { AuthoringComponent } from './authoring.component';
+import { AuthoringButtonImageDirective } from './layers/authoring-button-image.directive';
+import { AuthoringButtonDirective } from './layers/authoring-button.directive';
+import { AuthoringDocumentImageDirective } from './layers/authoring-document-image.directive';
+import { AuthoringDocumentDirective } from './layers/authoring-document.directive';
+import { AuthoringHotspotDummyDirective } from './layers/authoring-hotspot-dummy.directive';
+import { AuthoringHotspotDirective } from './layers/authoring-hotspot.directive';
+import { AuthoringImageDirective } from './layers/authoring-image.directive';
+import { AuthoringLearnerDirective } from './layers/authoring-learner.directive';
+import { AuthoringTextDirective } from './layers/authoring-text.directive';
 
-/** The authored-page player: its layers and the trigger engine that links them. */
+/**
+ * The authored-page player on route "authoring/item/:itemid": the page screen, its layers and the trigger
+ * engine that links them. One timeline engine, data service and SCORM run-time serve the screen, its layers
+ * and the chrome placed in it.
+ */
 @NgModule({
-  declarations: [AuthoringLayerComponent, AuthoringTriggerAction, AuthoringTriggerEvent],
-  imports: [CommonModule],
-  exports: [AuthoringLayerComponent],
-  providers: [AuthoringTriggerService],
+  declarations: [
+    AuthoringComponent,
+    AuthoringLayerComponent,
+    AuthoringTriggerAction,
+    AuthoringTriggerEvent,
+    AuthoringButtonDirective,
+    AuthoringButtonImageDirective,
+    AuthoringTextDirective,
+    AuthoringImageDirective,
+    AuthoringDocumentDirective,
+    AuthoringDocumentImageDirective,
+    AuthoringHotspotDummyDirective,
+    AuthoringHotspotDirective,
+    AuthoringLearnerDirective,
+  ],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: AuthoringComponent }]),
+    TarvenlyMaterialModule,
+    SharedModule,
+    SequencerHorizontalTOCSkinControllerModule,
+    SequencerPlaybackControllerModule,
+    SequencerPrerequisitesControllerModule,
+    HybridSharedModule,
+  ],
+  exports: [AuthoringComponent, AuthoringLayerComponent],
+  providers: [AuthoringService, AuthoringAnimationService, AuthoringTriggerService, SCORMService, SCORMAPIWrapperService],
 })
 export class AuthoringModule {}

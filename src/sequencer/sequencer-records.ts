@@ -18,6 +18,9 @@ export interface SequencerSequenceItemInterface {
   contentid?: string;
   language?: string;
   country?: string;
+  /** The language and country the platform answers in when it holds the item's content in neither of its own. */
+  fallbacklanguage?: string;
+  fallbackcountry?: string;
   /** Position among the visible played items, from 1; set by the player, none on hidden items. */
   humanReadableIndex?: number;
   /** "PASSED", "FAILED", "NOT_STARTED" or "IN_PROGRESS", written by the course menu. */

@@ -3,7 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../../app/core/log.service';
+import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
+import { SequencerService } from '../../sequencer/sequencer.service';
 import { AuthoringAnimationService } from '../../sequencer/timeline/authoring-animation.service';
+import { AuthoringService } from '../../sequencer/timeline/authoring.service';
 import { AuthoringEventTypeEnum, AuthoringLayerTypeEnum as Type } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord, AuthoringLayer, AuthoringTriggerRecord } from '../../sequencer/timeline/authoring-page';
 import { AuthoringModule } from '../authoring.module';
@@ -27,7 +30,7 @@ const LAYERS = [
   layer(5, Type.TYPE_SOUND),
   layer(6, Type.TYPE_LEARNER_NAME),
   layer(7, Type.TYPE_DOCUMENT),
-  layer(8, Type.TYPE_BUTTON),
+  layer(8, Type.TYPE_BUTTON, { directory: '/sequencer/1201/media', filename: 'knap.png' }),
   layer(9, Type.TYPE_HOTSPOT),
   layer(10, Type.TYPE_VIMEO),
   layer(11, Type.TYPE_YOUTUBE),
@@ -67,6 +70,9 @@ function setUp(device: Partial<DeviceDiscoveryService> = {}) {
       LogService,
       { provide: LOG_ENABLED, useValue: false },
       { provide: AuthoringAnimationService, useValue: animation },
+      { provide: AuthoringService, useValue: { eventBinds: { EVENT_BIND_OVER_OUT: 1, EVENT_BIND_CLICK_UNCLICK: 2, EVENT_BIND_CLICK_POPUP: 3 }, mediaUrl: () => 'about:blank', textLayerUrl: () => 'about:blank', buttonSpacerUrl: () => 'about:blank' } },
+      { provide: SequencerService, useValue: { currentSequenceItem: { id: 1, language: 'da', country: 'DK', contentid: '4711' } } },
+      { provide: SCORMAPIWrapperService, useValue: { doGetValue: () => new Promise(() => undefined) } },
       { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false, deviceIsIE11OnWindows7: false, ...device } },
     ],
   });
@@ -141,11 +147,11 @@ describe('AuthoringLayerComponent', () => {
     expect(box(id).contains(marked)).toBe(true);
   });
 
-  it('gives a flash layer an empty box that stands ready at once', () => {
+  it('gives a flash layer an empty box that stands ready at once, beside the layers whose directives report as they are made', () => {
     const { box, ready } = setUp();
     expect(box(3).querySelector('.authoringLayerWrapper')).toBeNull();
-    expect(ready.map((report) => report.layer.id)).toEqual([3]);
-    expect(ready[0].element).toBe(box(3));
+    expect(ready.map((report) => report.layer.id).sort((a, b) => a - b)).toEqual([3, 6, 7, 8, 9, 13]);
+    expect(ready.find((report) => report.layer.id === 3)?.element).toBe(box(3));
   });
 
   it.each<[string, unknown, number[]]>([

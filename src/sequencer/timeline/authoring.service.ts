@@ -6,7 +6,6 @@ import { WINDOW } from '../../app/base/window.token';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { formBody } from '../../app/core/form-body';
 import { LogService } from '../../app/core/log.service';
-import { SequencerSequenceItemInterface } from '../../app/shared/shared-enums';
 import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
 import { AuthoringEventRecord, AuthoringPage } from './authoring-page';
 
@@ -25,6 +24,16 @@ const AUTHORING_EVENT_BINDS = {
   EVENT_BIND_CLICK_POPUP: 3,
 } as const;
 
+/** The fields of a course item that its authored page is read and addressed by. */
+export interface AuthoringPageItem {
+  id: number;
+  contentid?: string | number;
+  language?: string;
+  country?: string;
+  fallbacklanguage?: string;
+  fallbackcountry?: string;
+}
+
 /**
  * The data of authored pages: the page of a course item in the item's language, its events completed,
  * the addresses of its media, and the centred windows its buttons and documents open. Keeps no state.
@@ -40,7 +49,7 @@ export class AuthoringService {
   readonly eventBinds = AUTHORING_EVENT_BINDS;
 
   /** The page of the item, asked for in the item's language and country with their fallbacks. */
-  async getLayersWithCurrentSequenceItem(item: SequencerSequenceItemInterface): Promise<AuthoringPage> {
+  async getLayersWithCurrentSequenceItem(item: AuthoringPageItem): Promise<AuthoringPage> {
     try {
       if (!Number.isInteger(item.id)) throw new Error(`Not an item id: ${item.id}`);
       const params = formBody({
@@ -94,10 +103,10 @@ export class AuthoringService {
   }
 
   /** The image the platform renders for a text layer, in the item's language and country. */
-  textLayerUrl(item: SequencerSequenceItemInterface, layerId: number): string {
+  textLayerUrl(item: AuthoringPageItem, layerId: number): string {
     const country = item.country ? `_${item.country}` : '';
-    const name = `${layerId}_${item.language}${country}.png`;
-    return `${this.ws.cwsUrlPrefix}/vfs/authoring/${encodeURIComponent(item.contentid)}/assets/${encodeURIComponent(name)}`;
+    const name = `${layerId}_${item.language ?? ''}${country}.png`;
+    return `${this.ws.cwsUrlPrefix}/vfs/authoring/${encodeURIComponent(item.contentid ?? '')}/assets/${encodeURIComponent(name)}`;
   }
 
   /** The page's background image of the course; undefined when the page names none. */
