@@ -135,9 +135,12 @@ export class FakeVimeoPlayer implements VimeoPlayer {
 
 export class FakeVimeoPlayerFactory {
   readonly players: FakeVimeoPlayer[] = [];
+  /** The service refuses every clip: the players' readiness is refused. */
+  refuses = false;
 
   create(element: HTMLElement, options: VimeoPlayerOptions): VimeoPlayer {
     const player = new FakeVimeoPlayer(element, options);
+    if (this.refuses) player.readyAnswer = Promise.reject(new Error('The clip is private'));
     this.players.push(player);
     return player;
   }
@@ -251,6 +254,7 @@ export interface MediaStageOptions {
   device?: Partial<FakeDevice>;
   offline?: Partial<FakeOfflineStore>;
   port?: number;
+  vimeoRefuses?: boolean;
   /** The layer's window on the timeline; none when left out. */
   window?: { startTime: number; endTime: number };
 }
@@ -285,6 +289,7 @@ const HEARD = [
 export function mediaStage<D>(layer: AuthoringLayer, directiveType: new (...args: never[]) => D, options: MediaStageOptions = {}): MediaStage<D> {
   const kit = new FakeMediaPlayerKit();
   const vimeo = new FakeVimeoPlayerFactory();
+  vimeo.refuses = options.vimeoRefuses ?? false;
   const twentyThree = new FakeTwentyThreePlayerFactory();
   const offline = Object.assign(new FakeOfflineStore(), options.offline ?? {});
   const device: FakeDevice = {
