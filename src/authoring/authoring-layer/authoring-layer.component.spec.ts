@@ -7,6 +7,7 @@ import { AuthoringAnimationService } from '../../sequencer/timeline/authoring-an
 import { AuthoringEventTypeEnum, AuthoringLayerTypeEnum as Type } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord, AuthoringLayer, AuthoringTriggerRecord } from '../../sequencer/timeline/authoring-page';
 import { AuthoringModule } from '../authoring.module';
+import { inertMediaLayerProviders } from '../media/media-test-bed';
 
 const { EVENT_TYPE_START: START, EVENT_TYPE_END: END } = AuthoringEventTypeEnum;
 
@@ -68,6 +69,7 @@ function setUp(device: Partial<DeviceDiscoveryService> = {}) {
       { provide: LOG_ENABLED, useValue: false },
       { provide: AuthoringAnimationService, useValue: animation },
       { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false, deviceIsIE11OnWindows7: false, ...device } },
+      ...inertMediaLayerProviders(),
     ],
   });
   const bus = TestBed.inject(EventsService);
@@ -141,10 +143,10 @@ describe('AuthoringLayerComponent', () => {
     expect(box(id).contains(marked)).toBe(true);
   });
 
-  it('gives a flash layer an empty box that stands ready at once', () => {
+  it('gives a flash layer an empty box that stands ready at once, as a TwentyThree layer without a frame is', () => {
     const { box, ready } = setUp();
     expect(box(3).querySelector('.authoringLayerWrapper')).toBeNull();
-    expect(ready.map((report) => report.layer.id)).toEqual([3]);
+    expect(ready.map((report) => report.layer.id)).toEqual([3, 12]);
     expect(ready[0].element).toBe(box(3));
   });
 

@@ -206,6 +206,20 @@ export class FakeOfflineStore {
   }
 }
 
+/**
+ * Inert fakes of what the media layers are made with, for tests of other parts of the page: players that
+ * play nothing, a platform without offline copies.
+ */
+export function inertMediaLayerProviders() {
+  return [
+    { provide: CoreWebServices, useValue: { cwsUrlPrefix: PREFIX, protocol: 'https' } },
+    { provide: OfflineAvailabilityService, useValue: new FakeOfflineStore() },
+    { provide: MediaPlayerKit, useValue: new FakeMediaPlayerKit() },
+    { provide: VimeoPlayerFactory, useValue: new FakeVimeoPlayerFactory() },
+    { provide: TwentyThreePlayerFactory, useValue: new FakeTwentyThreePlayerFactory() },
+  ];
+}
+
 export interface FakeDevice {
   deviceIsIOS: boolean;
   isIOSDeviceInBrowser: boolean;
