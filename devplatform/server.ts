@@ -15,6 +15,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
+import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
 import { oauth2ProviderRoutes } from './routes/oauth2-provider';
@@ -105,6 +106,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });
   await app.register(mediaRoutes);
+  await app.register(mediaServiceRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

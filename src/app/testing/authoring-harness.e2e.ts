@@ -45,6 +45,7 @@ class AuthoringStageComponent implements OnInit {
 
   protected page: AuthoringPage | null = null;
   protected failure = '';
+  private started = false;
   protected readonly pageType = ContentTypes.TYPE_PAGE;
 
   ngOnInit(): void {
@@ -74,7 +75,9 @@ class AuthoringStageComponent implements OnInit {
         const registered = this.animation.registeredLayers;
         if (!registered.some((known) => known.layer.id === ready.layer.id)) registered.push(ready);
         const page = this.page;
-        if (page && registered.length === page.layers.length) {
+        // Media layers may report again (a sound at every "canplaythrough"): the page starts once.
+        if (page && !this.started && registered.length === page.layers.length) {
+          this.started = true;
           this.animation.runSequence(page.layers, this.authoring.ensureEndEventForEveryStartEvent(page.events), page.triggers);
         }
       }),

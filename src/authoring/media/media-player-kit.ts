@@ -24,7 +24,7 @@ export class MediaPlayerKit {
   /** Sets up a player on the element; answers the players made (none when the kit cannot use it). */
   setup(target: HTMLElement, options: MediaPlayerOptions): MediaPlayer[] {
     this.addStyleSheet();
-    const players = Plyr.setup(target, {
+    const players = Plyr.setup([target], {
       ...(options.controls ? { controls: options.controls } : {}),
       hideControls: options.hideControls ?? false,
       resetOnEnd: options.resetOnEnd ?? false,
