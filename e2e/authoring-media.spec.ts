@@ -130,9 +130,8 @@ test.describe('sound and video layers', () => {
     const seeked = soundLog.find((entry) => entry.startsWith('seeked'))!;
     expect(Number(seeked.split(' ')[1])).toBeCloseTo(pageTime - 3, 0);
     // The sound plays again after its seek: 50 ms later, or at once at the video's own resume, whichever comes first.
-    expect(soundLog.slice(soundLog.lastIndexOf(soundLog.findLast((entry) => entry.startsWith('pause'))!))).toContainEqual(
-      expect.stringMatching(/^play /),
-    );
+    const lastPause = soundLog.map((entry) => entry.startsWith('pause')).lastIndexOf(true);
+    expect(soundLog.slice(lastPause)).toContainEqual(expect.stringMatching(/^play /));
     expect((await mediaState(page, 1, 'video')).paused).toBe(false);
     await page.screenshot({ path: testInfo.outputPath('released.png') });
   });
@@ -233,9 +232,9 @@ test.describe('streaming-video layers against stand-ins of the services', () => 
     await expect(vimeo.locator('#clip')).toHaveText('76979871');
     const youtubeOrders = () => page.evaluate(() => (window as unknown as { youtubeFake: { orders: string[] } }).youtubeFake.orders);
     const vimeoOrders = () => vimeo.locator('body').evaluate(() => (window as unknown as { orders: string[] }).orders);
+    await pageTimePast(page, 1.5);
     await page.screenshot({ path: testInfo.outputPath('streaming.png') });
 
-    await pageTimePast(page, 1.5);
     const before = [(await youtubeOrders()).length, (await vimeoOrders()).length];
     await jump(page, -1, 5);
     await expect.poll(async () => (await youtubeOrders()).slice(before[0])).toEqual(['seek 4', 'play']);
