@@ -31,6 +31,8 @@ export default defineConfig({
         // The packaged build is also opened from its file address, as on the device; Chromium loads
         // module scripts between file addresses only with this.
         '--allow-file-access-from-files',
+        // Authored pages start their media with the timeline, without a tap of the learner's.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     screenshot: 'only-on-failure',

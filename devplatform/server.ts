@@ -18,6 +18,7 @@ import { deviceRoutes } from './routes/device';
 import { diplomaRoutes } from './routes/diploma';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
+import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
 import { oauth2ProviderRoutes } from './routes/oauth2-provider';
@@ -122,6 +123,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(mediaRoutes);
   await app.register(diplomaRoutes, { state });
+  await app.register(mediaServiceRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

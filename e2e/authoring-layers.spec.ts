@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { routeMediaServices } from './support/media-services';
 
 const LEARNER = 'soren.holm';
 /** The development platform's page that shows every layer type and trigger kind. */
@@ -33,8 +34,10 @@ async function listen(page: Page, names: string[]): Promise<void> {
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
 
 test.describe('authored page layers and triggers', () => {
-  test.beforeEach(async ({ page, context, platform }) => {
+  test.beforeEach(async ({ page, context, platform, baseURL }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
+    // The page's streaming layers wait for their services' players before the page starts.
+    await routeMediaServices(page, baseURL!);
     await page.goto(STAGE);
     await expect(page.locator('#layer_19')).toBeAttached();
   });

@@ -25,6 +25,24 @@ import { AuthoringHotspotDirective } from './layers/authoring-hotspot.directive'
 import { AuthoringImageDirective } from './layers/authoring-image.directive';
 import { AuthoringLearnerDirective } from './layers/authoring-learner.directive';
 import { AuthoringTextDirective } from './layers/authoring-text.directive';
+import { AuthoringSoundDirective } from './media/authoring-sound.directive';
+import { AuthoringTwentyThreeDirective } from './media/authoring-twenty-three.directive';
+import { AuthoringVideoDirective } from './media/authoring-video.directive';
+import { AuthoringVimeoDirective } from './media/authoring-vimeo.directive';
+import { AuthoringYoutubeDirective } from './media/authoring-youtube.directive';
+import { MediaPlayerKit } from './media/media-player-kit';
+import { TwentyThreePlayerFactory } from './media/twenty-three-player-factory';
+import { VimeoPlayerFactory } from './media/vimeo-player-factory';
+
+/** The media layers' directives and the players they are made with. */
+const MEDIA_LAYERS = [
+  AuthoringSoundDirective,
+  AuthoringVideoDirective,
+  AuthoringYoutubeDirective,
+  AuthoringVimeoDirective,
+  AuthoringTwentyThreeDirective,
+];
+const MEDIA_PLAYERS = [MediaPlayerKit, VimeoPlayerFactory, TwentyThreePlayerFactory];
 
 /**
  * The authored-page player on route "authoring/item/:itemid": the page screen, its layers and the trigger
@@ -46,6 +64,7 @@ import { AuthoringTextDirective } from './layers/authoring-text.directive';
     AuthoringHotspotDummyDirective,
     AuthoringHotspotDirective,
     AuthoringLearnerDirective,
+    ...MEDIA_LAYERS,
   ],
   imports: [
     CommonModule,
@@ -58,6 +77,13 @@ import { AuthoringTextDirective } from './layers/authoring-text.directive';
     HybridSharedModule,
   ],
   exports: [AuthoringComponent, AuthoringLayerComponent],
-  providers: [AuthoringService, AuthoringAnimationService, AuthoringTriggerService, SCORMService, SCORMAPIWrapperService],
+  providers: [
+    AuthoringService,
+    AuthoringAnimationService,
+    AuthoringTriggerService,
+    SCORMService,
+    SCORMAPIWrapperService,
+    ...MEDIA_PLAYERS,
+  ],
 })
 export class AuthoringModule {}

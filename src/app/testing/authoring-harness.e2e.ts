@@ -6,14 +6,16 @@ import { AuthoringModule } from '../../authoring/authoring.module';
 import { ContentTypes } from '../../sequencer/content-types';
 import { SequencerPlaybackControllerModule } from '../../sequencer/sequencer-playback-controller.module';
 import { AuthoringAnimationService } from '../../sequencer/timeline/authoring-animation.service';
+import { MEDIA_LAYER_TYPES } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringPage, AuthoringRegisteredLayer } from '../../sequencer/timeline/authoring-page';
 import { AuthoringService } from '../../sequencer/timeline/authoring.service';
 import { SequencerSequenceItemInterface } from '../shared/shared-enums';
 
 /**
  * Browser-test builds only: an authored page of the development platform on a bare stage, played on the
- * timeline with the progress bar under it. The layers' element directives are not part of this stage, so
- * it reports each layer ready itself once the layers are drawn.
+ * timeline with the progress bar under it. Media layers report ready through their own directives; the
+ * stage reports the other layers ready itself once the layers are drawn, and answers the media layers'
+ * reports of the learner's play, pause and seek as the page does.
  */
 @Component({
   selector: 'vm-test-authoring-stage',
@@ -43,6 +45,7 @@ class AuthoringStageComponent implements OnInit {
 
   protected page: AuthoringPage | null = null;
   protected failure = '';
+  private started = false;
   protected readonly pageType = ContentTypes.TYPE_PAGE;
 
   ngOnInit(): void {
@@ -56,7 +59,9 @@ class AuthoringStageComponent implements OnInit {
       this.animation.registeredLayers = [];
       this.page = await this.authoring.getLayersWithCurrentSequenceItem(item as SequencerSequenceItemInterface);
       this.cdr.detectChanges();
-      for (const layer of this.page.layers) this.bus.broadcast('layerDirectiveDidInitializeNotification', layer.id);
+      for (const layer of this.page.layers) {
+        if (!MEDIA_LAYER_TYPES.has(layer.type)) this.bus.broadcast('layerDirectiveDidInitializeNotification', layer.id);
+      }
     } catch (message) {
       this.failure = String(message);
       this.cdr.markForCheck();
@@ -70,7 +75,9 @@ class AuthoringStageComponent implements OnInit {
         const registered = this.animation.registeredLayers;
         if (!registered.some((known) => known.layer.id === ready.layer.id)) registered.push(ready);
         const page = this.page;
-        if (page && registered.length === page.layers.length) {
+        // Media layers may report again (a sound at every "canplaythrough"): the page starts once.
+        if (page && !this.started && registered.length === page.layers.length) {
+          this.started = true;
           this.animation.runSequence(page.layers, this.authoring.ensureEndEventForEveryStartEvent(page.events), page.triggers);
         }
       }),
@@ -79,6 +86,19 @@ class AuthoringStageComponent implements OnInit {
         this.animation.timeline?.progress(fraction);
       }),
       this.bus.on('progressBarDragStopped', () => this.animation.timeline?.play()),
+      this.bus.on('playbackShouldResume', (origin: number) => {
+        this.animation.timeline?.play();
+        this.bus.broadcast('TIMELINE_SAYS_PLAY', origin);
+      }),
+      this.bus.on('playbackShouldPause', (origin: number) => {
+        this.animation.timeline?.pause();
+        this.bus.broadcast('TIMELINE_SAYS_PAUSE', origin);
+      }),
+      this.bus.on('playBackShouldSeekTo', (origin: number, seconds: number) => {
+        this.animation.timeline?.time(seconds);
+        this.animation.timeline?.play();
+        this.bus.broadcast('TIMELINE_SAYS_SEEK_AND_PLAY', origin, seconds);
+      }),
     ];
     this.destroyRef.onDestroy(() => {
       removers.forEach((remove) => remove());

@@ -10,6 +10,7 @@ import { AuthoringService } from '../../sequencer/timeline/authoring.service';
 import { AuthoringEventTypeEnum, AuthoringLayerTypeEnum as Type } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord, AuthoringLayer, AuthoringTriggerRecord } from '../../sequencer/timeline/authoring-page';
 import { AuthoringModule } from '../authoring.module';
+import { inertMediaLayerProviders } from '../media/media-test-bed';
 
 const { EVENT_TYPE_START: START, EVENT_TYPE_END: END } = AuthoringEventTypeEnum;
 
@@ -74,6 +75,7 @@ function setUp(device: Partial<DeviceDiscoveryService> = {}) {
       { provide: SequencerService, useValue: { currentSequenceItem: { id: 1, language: 'da', country: 'DK', contentid: '4711' } } },
       { provide: SCORMAPIWrapperService, useValue: { doGetValue: () => new Promise(() => undefined) } },
       { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false, deviceIsIE11OnWindows7: false, ...device } },
+      ...inertMediaLayerProviders(),
     ],
   });
   const bus = TestBed.inject(EventsService);
@@ -147,10 +149,10 @@ describe('AuthoringLayerComponent', () => {
     expect(box(id).contains(marked)).toBe(true);
   });
 
-  it('gives a flash layer an empty box that stands ready at once, beside the layers whose directives report as they are made', () => {
+  it('gives a flash layer and a TwentyThree layer without a frame boxes that stand ready at once, beside the layers whose directives report as they are made', () => {
     const { box, ready } = setUp();
     expect(box(3).querySelector('.authoringLayerWrapper')).toBeNull();
-    expect(ready.map((report) => report.layer.id).sort((a, b) => a - b)).toEqual([3, 6, 7, 8, 9, 13]);
+    expect(ready.map((report) => report.layer.id).sort((a, b) => a - b)).toEqual([3, 6, 7, 8, 9, 12, 13]);
     expect(ready.find((report) => report.layer.id === 3)?.element).toBe(box(3));
   });
 

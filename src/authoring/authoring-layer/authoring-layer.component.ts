@@ -63,7 +63,9 @@ export class AuthoringLayerComponent implements OnInit, OnChanges, AfterViewInit
   /** Whether the page runs in Internet Explorer 11 under Windows 7, where Vimeo's player does not run. */
   readonly isIE11OnWindows7 = this.device.deviceIsIE11OnWindows7;
 
-  protected readonly Type = AuthoringLayerTypeEnum;
+  protected get Type(): typeof AuthoringLayerTypeEnum {
+    return AuthoringLayerTypeEnum;
+  }
   protected layerStyleObject: LayerStyle = {};
   protected layerWrapperStyleObject: LayerStyle = {};
   protected layerInnerWrapperStyleObject: LayerStyle = {};
