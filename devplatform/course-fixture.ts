@@ -35,6 +35,8 @@ export interface CourseItemFixture {
   hidden?: boolean;
   identifierref?: string;
   runtimeurl?: string;
+  /** The folder of the item's SCORM package below "/vfs/"; its manifest gives the item's `runtimeurl`. */
+  scormpackage?: string;
   contentid?: string;
 }
 

@@ -7,6 +7,7 @@ import type { NativeAppFixture } from './routes/native-app';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
+import { addScormCourseFixtures } from './scorm-course-fixtures';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
@@ -179,6 +180,7 @@ export async function loadFixtures(dir: string): Promise<Fixtures> {
     assertCollectionShape(name, value);
     (fixtures as unknown as Record<string, unknown>)[name] = value;
   }
+  await addScormCourseFixtures(fixtures, dir);
   assertDistinctUsers(fixtures.users);
   return fixtures;
 }

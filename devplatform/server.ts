@@ -25,6 +25,8 @@ import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
+import { scorm12Routes } from './routes/scorm12';
+import { scormLauncherRoutes } from './routes/scorm-launcher';
 import { scorm2004Routes } from './routes/scorm2004';
 import { searchRoutes } from './routes/search';
 import { sequencerRoutes } from './routes/sequencer';
@@ -85,6 +87,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(messageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(sequencerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scorm2004Routes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(scorm12Routes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(authoringMediaRoutes);
   await app.register(deviceRoutes, { state, prefix: WEBSERVICES_PREFIX });
@@ -101,6 +104,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(resetPasswordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(platformPageRoutes, { state });
+  await app.register(scormLauncherRoutes, { state });
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });

@@ -8,6 +8,7 @@ import { TrackingStore } from './tracking-store';
 import { CaptchaStore } from './captcha';
 import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
+import { Scorm12Sessions } from './scorm12/scorm12-sessions';
 
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
@@ -45,6 +46,8 @@ export class DevPlatformState {
   readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
   /** The SCORM 2004 run-time sessions open in memory, over the tracking records. */
   readonly scorm2004 = new Scorm2004Sessions(this.tracking);
+  /** The SCORM 1.2 run-time sessions open in memory, over the same tracking records. */
+  readonly scorm12 = new Scorm12Sessions(this.tracking);
   /** The password-reset captchas of the visitors' sessions. */
   readonly captchas = new CaptchaStore();
   /** The e-mail addresses of accepted password-reset requests, in order. */
@@ -81,6 +84,7 @@ export class DevPlatformState {
     this.faults.length = 0;
     this.tracking.reset();
     this.scorm2004.reset();
+    this.scorm12.reset();
     this.captchas.reset();
     this.passwordResets.length = 0;
     this.oauth2Provider.reset();

@@ -1,10 +1,13 @@
 import type { ItemCMIRecord } from '../src/sequencer/sequencer-records';
+import type { Scorm12State } from './scorm12/scorm12-session';
 import type { Scorm2004State } from './scorm2004/scorm2004-session';
 
 /** The SCORM status of one item for one learner and access, in the SCORM vocabulary. */
 export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'> & {
   /** The SCORM 2004 run-time data the learner's content stored, as the next launch loads it. */
   scorm2004?: Scorm2004State;
+  /** The SCORM 1.2 run-time data the learner's content stored, as the next launch loads it. */
+  scorm12?: Scorm12State;
 };
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseFault } from '../faults';
+import { freshScorm12Attempt } from '../scorm12/fresh-attempt';
 import { freshScorm2004Attempt } from '../scorm2004/fresh-attempt';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
@@ -57,6 +58,7 @@ export async function controlRoutes(
   app.post('/__devplatform/scorm2004/attempt', async (request, reply) =>
     refusing(reply, () => freshScorm2004Attempt(state, request.body)),
   );
+  app.post('/__devplatform/scorm12/attempt', async (request, reply) => refusing(reply, () => freshScorm12Attempt(state, request.body)));
   // Sessions end after this many milliseconds without a request; a reset restores the platform's time.
   app.post('/__devplatform/idle-timeout', async (request, reply) => {
     const ms = (request.body as { ms?: unknown } | undefined)?.ms;

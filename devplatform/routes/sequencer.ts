@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COURSE_SETTINGS, type CourseFixture, type CourseSkinKind, type CourseItemFixture, type CourseVersionFixture } from '../course-fixture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
+import { scormLaunchAddress } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
 
 /** A request the platform turns down, with its status. */
@@ -225,7 +226,7 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture)
     items: fixture.items.map(item),
     hidden: fixture.hidden ?? false,
     identifierref: fixture.identifierref ?? '',
-    runtimeurl: fixture.runtimeurl ?? '',
+    runtimeurl: fixture.runtimeurl ?? (fixture.scormpackage ? scormLaunchAddress(fixture.scormpackage, fixture.identifierref) : ''),
     contentid: fixture.contentid ?? '',
     language: version.iso639_1,
     country: version.country,

@@ -57,8 +57,8 @@ export class Scorm2004Sessions {
     this.sessions.clear();
   }
 
-  /** The stored data; a new attempt starts from the initial values and any statuses the record holds. */
-  private launchState(key: Scorm2004AttemptKey): Scorm2004State {
+  /** The stored data, as a session starts from it; a new attempt starts from the initial values and any statuses the record holds. */
+  launchState(key: Scorm2004AttemptKey): Scorm2004State {
     const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
     if (record?.scorm2004) return record.scorm2004;
     const state = newAttemptState(key.user);

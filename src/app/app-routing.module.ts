@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { BlankComponent } from './blank.component';
 import { Impersonate } from './shared/impersonate/impersonate.component';
-import { TEST_ROUTES } from './testing/test-hooks';
+import { TEST_PRIORITY_ROUTES, TEST_ROUTES } from './testing/test-hooks';
 
 function loadDashboardModule() {
   return import('../dashboard/dashboard.module').then((m) => m.DashboardModule);
@@ -75,6 +75,11 @@ export const APP_ROUTES: Routes = [
         (m) => m.SequencerRedirectToCoursePageComponentModule,
       ),
   },
+  {
+    path: 'sequencer/scorm/:itemid',
+    loadChildren: () =>
+      import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
+  },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
@@ -85,7 +90,7 @@ export const APP_ROUTES: Routes = [
 ];
 
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */
-export const app_routing = RouterModule.forRoot([...APP_ROUTES, ...TEST_ROUTES], { useHash: true });
+export const app_routing = RouterModule.forRoot([...TEST_PRIORITY_ROUTES, ...APP_ROUTES, ...TEST_ROUTES], { useHash: true });
 
 /** The route table; every address stands after "#" so one page serves every route and survives a reload. */
 @NgModule({

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, NgZone, OnDestroy, OnIn
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { WINDOW } from '../app/base/window.token';
+import { CONTENT_MESSAGES, platformOrigin } from '../app/core/content-frame-messages';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../app/core/events.service';
@@ -10,8 +11,7 @@ import { RunTimeService } from '../app/core/run-time.service';
 import { WindowListeners } from '../app/core/window-listeners';
 import { restoresLayoutAfterCourse } from '../sequencer/start/course-layout';
 
-/** The name space of the window-message listener of whichever screen frames a platform page. */
-export const CONTENT_MESSAGES = 'contentFrameMessages';
+export { CONTENT_MESSAGES, platformOrigin };
 const STAGE_HEIGHT = 580;
 const FIXED_MENU_HEIGHT = 70;
 const LAYOUT_WIDTH_LIMIT = 1024;
@@ -109,9 +109,4 @@ export class LegacyComponent implements OnInit, OnDestroy {
   private narrowOrShell(): boolean {
     return this.window.innerWidth <= LAYOUT_WIDTH_LIMIT || this.device.deviceIsNativeShell;
   }
-}
-
-/** The scheme, host and port of the platform's address. */
-export function platformOrigin(cwsUrlPrefix: string): string {
-  return new URL(cwsUrlPrefix).origin;
 }

@@ -19,6 +19,7 @@ import { SequencerService } from '../../sequencer/sequencer.service';
 import { SCORMAPIWrapperService } from '../../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../../sequencer/scorm/scorm.service';
 import { PushOperations } from '../push-operations';
+import { COURSE_MENU_HARNESS_KEY } from './course-menu-harness/course-menu-harness.component';
 
 /** The services browser tests may reach, by name. */
 const SERVICES: Readonly<Record<string, Type<unknown>>> = {
@@ -112,6 +113,23 @@ const COURSE_MENU_HARNESS_PATHS: ReadonlySet<string> = new Set([
 function opensCourseMenuHarness(_route: Route, segments: UrlSegment[]): boolean {
   return COURSE_MENU_HARNESS_PATHS.has(segments.slice(0, 2).map((segment) => segment.path).join('/'));
 }
+
+/** Whether the course menu's harness has opened in this run of the app: its tests play stand-ins. */
+function harnessOpened(): boolean {
+  return inject(RunTimeService).getValueForKey(COURSE_MENU_HARNESS_KEY) === true;
+}
+
+/**
+ * Browser-test builds only, ahead of the app's own routes: once the course menu's harness has opened, its
+ * stand-ins take the item players' routes, also where the app has a screen of its own.
+ */
+export const TEST_PRIORITY_ROUTES: Routes = [
+  {
+    path: '',
+    canMatch: [opensCourseMenuHarness, harnessOpened],
+    loadChildren: () => import('./course-menu-harness/course-menu-harness.module').then((m) => m.CourseMenuHarnessModule),
+  },
+];
 
 /**
  * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and

@@ -18,6 +18,9 @@ const LAUNCH_KEYS: ReadonlyArray<[field: string, key: string, fallback: string |
   ['timestamp', 'timestampEnabled', true],
 ];
 
+/** The run-time key the harness sets when it opens: the stand-ins then take the item players' routes. */
+export const COURSE_MENU_HARNESS_KEY = 'vmTestCourseMenuHarness';
+
 /**
  * Browser tests only: starts the fixture course in Danish as the course launch and start screen would, and
  * plays the item of the query's `item` (else the first) with the stand-in player, which places the control
@@ -45,6 +48,8 @@ export class CourseMenuHarnessComponent implements OnInit {
   protected loaded = false;
 
   ngOnInit(): void {
+    // From now on the item players' routes show the stand-ins, also where the app has a screen of its own.
+    this.runTime.setValueWithKey(COURSE_MENU_HARNESS_KEY, true);
     // As the course start does: the root screen gives the page up at once, before the course has loaded.
     this.events.broadcast('adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding');
     this.destroyRef.onDestroy(() => this.events.broadcast('adjustLayoutForPlayerEndedNotification'));

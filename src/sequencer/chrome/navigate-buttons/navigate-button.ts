@@ -79,7 +79,11 @@ export abstract class NavigateButton implements OnInit {
       navigationFromLMSWillOccurNotification: () => this.setEnabled(false),
       navigationFromLMSHasOccurredNotification: () => this.initialize(),
       navigationFromSCOHasOccurredNotification: () => this.initialize(),
-      CourseContentsDidInitializeNotification: contentRuns,
+      CourseContentsDidInitializeNotification: () => {
+        // The content of another item runs: an earlier item's end is no longer the end of the item shown.
+        this.contentWithPrerequisitesDidFinish = false;
+        contentRuns();
+      },
       DelayedOrNoApiInitializationNotification: contentRuns,
       itemHasUnfulfilledPrerequisitesNotification: contentRuns,
       ContentWithPrerequisitesDidFinishNotification: () => (this.contentWithPrerequisitesDidFinish = true),

@@ -1,0 +1,65 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formField } from '../form-body';
+import type { Scorm12Call } from '../scorm12/scorm12-session';
+import type { DevPlatformState } from '../state';
+import { CourseAccess } from './sequencer';
+
+const API_PATH = '/sequencer/tracking/api/';
+const CALLS: readonly Scorm12Call[] = [
+  'initialize',
+  'setvalue',
+  'getvalue',
+  'commit',
+  'finish',
+  'getlasterror',
+  'geterrorstring',
+  'getdiagnostic',
+];
+
+/** The form field that carries each call's one argument. */
+const ARGUMENT_FIELD: Record<Scorm12Call, string> = {
+  initialize: 'param',
+  finish: 'param',
+  commit: 'element',
+  getvalue: 'element',
+  setvalue: 'element',
+  getlasterror: 'element',
+  geterrorstring: 'errorCode',
+  getdiagnostic: 'errorCode',
+};
+
+/**
+ * The SCORM 1.2 run-time services under "/sequencer/tracking/api/", registered under the web-service
+ * prefix, on the same tracking records as the SCORM 2004 ones. Each call reaches the session of the
+ * signed-in learner on the item that the access registered as current, and is answered as text. The
+ * refusals are those of the SCORM 2004 services: 401 without a session, 400 for a missing or non-numeric
+ * access, 403 for an access that is not the learner's, 409 for an access with no current item yet.
+ * `forceresetapi` "true" on initialize starts the run-time session afresh and keeps the learner's data.
+ */
+export async function scorm12Routes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const courses = new CourseAccess(state);
+  for (const call of CALLS) {
+    app.post(API_PATH + call, async (request, reply) => answer(state, courses, call, request, reply));
+  }
+}
+
+async function answer(
+  state: DevPlatformState,
+  courses: CourseAccess,
+  call: Scorm12Call,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
+  const componentaccessid = formField(request.body, 'componentaccessid') ?? '';
+  return courses.answer(request, reply, { componentaccessid }, ({ user, accessId }) => {
+    const itemId = state.tracking.currentItem(user.id, accessId);
+    if (itemId === undefined) {
+      return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
+    }
+    const key = { user, accessId, itemId };
+    const field = (name: string) => formField(request.body, name) ?? '';
+    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm12.restart(key);
+    const text = state.scorm12.session(key).call(call, field(ARGUMENT_FIELD[call]), field('value'));
+    return reply.type('text/plain; charset=utf-8').send(text);
+  });
+}

@@ -1,0 +1,114 @@
+import type Scorm12API from 'scorm-again/scorm12';
+import * as scorm12Module from 'scorm-again/scorm12';
+
+// The library's bundles export the class by name while its type declarations give it as the default
+// export; the named export is what both the ES module and the CommonJS bundle hold.
+const { Scorm12API: Scorm12Runtime } = scorm12Module as unknown as { Scorm12API: typeof Scorm12API };
+
+/**
+ * A learner's stored SCORM 1.2 data for one item, in the nested form the run-time loads at launch:
+ * `{ cmi: { core: { entry: "resume", lesson_location: "p3" }, suspend_data: "..." } }`.
+ */
+export interface Scorm12State {
+  cmi?: Record<string, unknown>;
+  [group: string]: unknown;
+}
+
+/** The eight calls of the SCORM 1.2 run-time, named as their REST paths end. */
+export type Scorm12Call =
+  | 'initialize'
+  | 'finish'
+  | 'commit'
+  | 'getvalue'
+  | 'setvalue'
+  | 'getlasterror'
+  | 'geterrorstring'
+  | 'getdiagnostic';
+
+/** Receives the state the next launch starts from, at every successful commit and finish. */
+export type Scorm12Persist = (state: Scorm12State) => void;
+
+const LOG_LEVEL_NONE = 5;
+const TRUE = 'true';
+const NOT_IMPLEMENTED = '401';
+const INVALID_ARGUMENT = '201';
+const INCORRECT_DATA_TYPE = '405';
+
+/** The categories of the SCORM 1.2 data model: an unknown element inside one is an invalid argument. */
+const CATEGORY =
+  /^cmi\.(core|core\.score|student_data|student_preference|objectives\.\d+|objectives\.\d+\.score|interactions\.\d+|interactions\.\d+\.objectives\.\d+|interactions\.\d+\.correct_responses\.\d+)$/;
+/** Elements of the identifier type, which holds no white space. */
+const IDENTIFIER = /^cmi\.(objectives\.\d+\.id|interactions\.\d+\.id|interactions\.\d+\.objectives\.\d+\.id)$/;
+const WHITE_SPACE = /\s/;
+
+/**
+ * One SCORM 1.2 run-time session of a learner on an item: the data model of the run-time library, loaded
+ * from the stored state, with two corrections where the library departs from the standard's test suite:
+ * an unknown element inside a known category is an invalid argument (201, where the library says 401),
+ * and an identifier with white space is of the wrong type (405, where the library takes it). A commit
+ * stores what the session holds; a finish also adds the session time into the total time. The next
+ * launch resumes when this session set `cmi.core.exit` to "suspend".
+ */
+export class Scorm12Session {
+  private readonly api: Scorm12API;
+
+  constructor(
+    launchState: Scorm12State,
+    private readonly persist: Scorm12Persist,
+  ) {
+    this.api = new Scorm12Runtime({ autocommit: false, lmsCommitUrl: false, logLevel: LOG_LEVEL_NONE });
+    this.api.loadFromJSON(structuredClone(launchState), '');
+  }
+
+  /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
+  call(call: Scorm12Call, argument: string, value = ''): string {
+    switch (call) {
+      case 'initialize':
+        return this.api.LMSInitialize(argument);
+      case 'finish':
+        return this.storingOnSuccess(() => this.api.LMSFinish(argument), true);
+      case 'commit':
+        return this.storingOnSuccess(() => this.api.LMSCommit(argument), false);
+      case 'getvalue':
+        return this.correctingUnknownLeaf(argument, () => String(this.api.LMSGetValue(argument)));
+      case 'setvalue':
+        if (this.api.isInitialized() && IDENTIFIER.test(argument) && WHITE_SPACE.test(value)) {
+          this.api.lastErrorCode = INCORRECT_DATA_TYPE;
+          return 'false';
+        }
+        return this.correctingUnknownLeaf(argument, () => this.api.LMSSetValue(argument, value));
+      case 'getlasterror':
+        return String(this.api.LMSGetLastError());
+      case 'geterrorstring':
+        return this.api.LMSGetErrorString(argument);
+      case 'getdiagnostic':
+        return this.api.LMSGetDiagnostic(argument);
+    }
+  }
+
+  private correctingUnknownLeaf(element: string, run: () => string): string {
+    const answer = run();
+    if (this.api.lastErrorCode === NOT_IMPLEMENTED && CATEGORY.test(element.slice(0, element.lastIndexOf('.')))) {
+      this.api.lastErrorCode = INVALID_ARGUMENT;
+    }
+    return answer;
+  }
+
+  private storingOnSuccess(run: () => string, finishing: boolean): string {
+    const answer = run();
+    if (answer === TRUE) this.persist(this.nextLaunchState(finishing));
+    return answer;
+  }
+
+  /** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
+  private nextLaunchState(addSessionTime: boolean): Scorm12State {
+    const rendered = this.api.renderCommitCMI(addSessionTime) as Scorm12State;
+    const cmi = structuredClone(rendered.cmi ?? {});
+    const core = (cmi['core'] ?? {}) as Record<string, unknown>;
+    core['entry'] = core['exit'] === 'suspend' ? 'resume' : '';
+    delete core['exit'];
+    delete core['session_time'];
+    cmi['core'] = core;
+    return { cmi };
+  }
+}

@@ -1,0 +1,92 @@
+import type { FixtureUser } from '../fixtures';
+import type { TrackingStore } from '../tracking-store';
+import { Scorm12Session, type Scorm12State } from './scorm12-session';
+
+/** The learner, access and item whose run-time a call reaches. */
+export interface Scorm12AttemptKey {
+  user: FixtureUser;
+  accessId: number;
+  itemId: number;
+}
+
+/** Lesson statuses a SCORM 1.2 data model accepts at launch. */
+const LESSON_STATUSES = new Set(['passed', 'completed', 'failed', 'incomplete', 'browsed', 'not attempted']);
+
+/**
+ * The SCORM 1.2 run-time sessions the platform holds in memory, one per learner, access and item, over
+ * the same tracking records as the SCORM 2004 ones. A commit and a finish store the data back; the
+ * record's lesson status is what the course menu and My courses show, with completion and success
+ * "unknown", which SCORM 1.2 does not know.
+ */
+export class Scorm12Sessions {
+  private readonly sessions = new Map<string, Scorm12Session>();
+
+  constructor(private readonly tracking: TrackingStore) {}
+
+  /** The open session of the key, or a new one over the stored data. */
+  session(key: Scorm12AttemptKey): Scorm12Session {
+    const id = sessionId(key);
+    let session = this.sessions.get(id);
+    if (!session) {
+      session = new Scorm12Session(this.launchState(key), (state) => this.store(key, state));
+      this.sessions.set(id, session);
+    }
+    return session;
+  }
+
+  /** Drops the key's session, so the next call starts a new one over the stored data. */
+  restart(key: Scorm12AttemptKey): void {
+    this.sessions.delete(sessionId(key));
+  }
+
+  /** Gives the learner a new attempt at the item, with no open session. */
+  freshAttempt(key: Scorm12AttemptKey): void {
+    const state = newAttemptState(key.user);
+    this.restart(key);
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm12: state });
+  }
+
+  /** Forgets every session. */
+  reset(): void {
+    this.sessions.clear();
+  }
+
+  /** The stored data, as a session starts from it. */
+  launchState(key: Scorm12AttemptKey): Scorm12State {
+    const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
+    if (record?.scorm12) return record.scorm12;
+    const state = newAttemptState(key.user);
+    if (record && LESSON_STATUSES.has(record.lessonstatus)) {
+      (state.cmi['core'] as Record<string, unknown>)['lesson_status'] = record.lessonstatus;
+    }
+    return state;
+  }
+
+  private store(key: Scorm12AttemptKey, state: Scorm12State): void {
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm12: state });
+  }
+}
+
+/** The standard's values at the start of a new attempt, with the learner's id and name. */
+export function newAttemptState(user: Pick<FixtureUser, 'id' | 'firstname' | 'lastname'>): Scorm12State & { cmi: Record<string, unknown> } {
+  return {
+    cmi: {
+      core: {
+        entry: 'ab-initio',
+        lesson_status: 'not attempted',
+        student_id: String(user.id),
+        student_name: `${user.lastname}, ${user.firstname}`,
+      },
+    },
+  };
+}
+
+function statusesOf(state: Scorm12State) {
+  const core = (state.cmi?.['core'] ?? {}) as Record<string, unknown>;
+  const lessonstatus = typeof core['lesson_status'] === 'string' ? core['lesson_status'] : 'not attempted';
+  return { lessonstatus, completionstatus: 'unknown', successstatus: 'unknown' };
+}
+
+function sessionId({ user, accessId, itemId }: Scorm12AttemptKey): string {
+  return `${user.id}/${accessId}/${itemId}`;
+}

@@ -1,0 +1,112 @@
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { of } from 'rxjs';
+import { CoreWebServices } from '../../app/core/core-web-services';
+import { ChromeTestBed, chromeTestBed } from '../chrome/chrome-test-bed';
+import { ContentTypes } from '../content-types';
+import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
+import { SequencerSCORMComponent } from './sequencer-scorm.component';
+
+const PLATFORM = 'https://platform.example';
+const SESSION_NOTIFICATIONS = [
+  'SCORMDidInitializeNotification',
+  'CourseContentsDidInitializeNotification',
+  'DelayedOrNoApiInitializationNotification',
+  'SCORMDidTerminateNotification',
+  'SCORMDidTerminateWithAdlNavRequestNotification',
+];
+
+describe('SequencerSCORMComponent content messages', () => {
+  let bed: ChromeTestBed;
+  let screen: SequencerSCORMComponent;
+  let frame: HTMLIFrameElement;
+  let heard: unknown[][];
+  let destroy: () => void;
+
+  /** A window message as the browser delivers it. */
+  function post(data: unknown, { origin = PLATFORM, source = frame.contentWindow as Window | null } = {}): void {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  }
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } }] });
+    bed = chromeTestBed();
+    Object.assign(TestBed.inject(CoreWebServices), { cwsUrlPrefix: PLATFORM, ngContext: `${PLATFORM}/ng` });
+    await loadCourse(bed, [leaf(1, ContentTypes.TYPE_SCORM, { runtimeurl: '/vfs/scorm/sco.html' })]);
+    bed.sequencer.sequence!.runas = 'INLINE';
+    heard = [];
+    for (const name of SESSION_NOTIFICATIONS) bed.events.on(name, (...args: unknown[]) => void heard.push([name, ...args]));
+    frame = document.body.appendChild(document.createElement('iframe'));
+    const created = bed.create(() => new SequencerSCORMComponent());
+    screen = created.instance;
+    destroy = () => {
+      screen.ngOnDestroy();
+      created.destroy();
+    };
+    (screen as unknown as { frame: ElementRef<HTMLIFrameElement> }).frame = new ElementRef(frame);
+    screen.ngOnInit();
+    const started = screen.initialize();
+    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]);
+    await started;
+  });
+
+  afterEach(() => {
+    destroy();
+    frame.remove();
+    bed.http.verify();
+  });
+
+  it('opens the session once; a second initialisation announces the content again but not the session', () => {
+    post({ message: 'scormApiIntialized' });
+    post({ message: 'scormApiIntialized' });
+    expect(heard).toEqual([
+      ['SCORMDidInitializeNotification'],
+      ['CourseContentsDidInitializeNotification'],
+      ['CourseContentsDidInitializeNotification'],
+    ]);
+    expect([bed.runTime.isApiInUse(), screen.isLoading]).toEqual([true, false]);
+  });
+
+  it('stops listening at the termination and closes the session on the next tick; a second one is not heard', async () => {
+    post({ message: 'scormApiIntialized' });
+    post({ message: 'scormApiTerminatedOrFinished', adlNavRequestValue: 'continue' });
+    expect(bed.runTime.isApiInUse()).toBe(true);
+    post({ message: 'scormApiTerminatedOrFinished', adlNavRequestValue: '{target=X}choice' });
+    bed.events.on('SCORMDidTerminateWithAdlNavRequestNotification', () => bed.runTime.scormApiIntialized());
+    await settle();
+    expect(heard.slice(2)).toEqual([['SCORMDidTerminateWithAdlNavRequestNotification', 'continue'], ['SCORMDidInitializeNotification']]);
+  });
+
+  it.each([
+    ['a request that is not a text counts as none', { message: 'scormApiTerminatedOrFinished', adlNavRequestValue: 7 }, ['SCORMDidTerminateNotification']],
+    ['an unknown name changes nothing', { message: 'scormApiFinished' }, []],
+    ['a record without a message changes nothing', { adlNavRequestValue: 'continue' }, []],
+  ])('%s', async (_case, data, expected) => {
+    post({ message: 'scormApiIntialized' });
+    post(data);
+    await settle();
+    expect(heard.slice(2).map(([name]) => name)).toEqual(expected);
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://elsewhere.example' }],
+    ['a window of the platform that is not the frame', { source: window }],
+  ])('ignores a message from %s', async (_case, from) => {
+    post({ message: 'scormApiIntialized' }, from);
+    post({ message: 'scormApiTerminatedOrFinished', adlNavRequestValue: 'continue' }, from);
+    await settle();
+    expect([heard, bed.runTime.isApiInUse()]).toEqual([[], false]);
+  });
+
+  it('the spinner goes and the chrome is told when the package does not initialise', () => {
+    post({ message: 'delayedOrNoApiInitialization' });
+    expect([heard, screen.isLoading, bed.runTime.isApiInUse()]).toEqual([[['DelayedOrNoApiInitializationNotification']], false, false]);
+  });
+
+  it('gives the frame the launcher address built here, and blanks it when the chrome starts a move', () => {
+    expect(screen.runtimeurl).toMatch(/^https:\/\/platform\.example\/ng\/sequencer-ng\/appscolauncher\/appscolauncher\.html\?runtimeurl=https%3A%2F%2Fplatform\.example%2Fvfs%2Fscorm%2Fsco\.html&/);
+    bed.events.broadcast('navigationFromLMSWillOccurNotification');
+    expect([screen.runtimeurl, screen.isLoading]).toEqual(['about:blank', true]);
+  });
+});
