@@ -39,6 +39,10 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  {
+    path: 'legacy/player',
+    loadChildren: () => import('../sequencer/legacy-player/legacy-player.module').then((m) => m.LegacyPlayerModule),
+  },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },
   {
