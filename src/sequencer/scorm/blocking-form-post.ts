@@ -14,18 +14,39 @@ export interface BlockingAnswer {
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingFormPost {
-  /** Posts the fields, in their order, to the address; a refused or failed request is not ok. */
+  /** The requests sent on without an answer, one after the other in their order. */
+  private sentOn: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Posts the fields, in their order, to the address; a refused or failed request is not ok. Chromium
+   * refuses blocking requests made while a page is being unloaded, also for the frame's content that ends
+   * its session in its unload handler: such a request is sent on without waiting, after any sent on
+   * before it, so that the content's last calls still reach the server in their order.
+   */
   post(address: string, fields: Record<string, string>): BlockingAnswer {
+    const body = formBody(fields).toString();
     const request = new XMLHttpRequest();
     try {
       request.open('POST', address, false);
       request.setRequestHeader('Content-Type', FORM_CONTENT_TYPE);
-      request.send(formBody(fields).toString());
+      request.send(body);
     } catch {
-      // No connection, or a page being unloaded where the browser refuses blocking requests.
+      this.sendOn(address, body);
       return { ok: false, text: '' };
     }
     const ok = request.status >= 200 && request.status < 300;
     return { ok, text: request.responseText ?? '' };
+  }
+
+  private sendOn(address: string, body: string): void {
+    const send = () =>
+      fetch(address, {
+        method: 'POST',
+        body,
+        keepalive: true,
+        credentials: 'same-origin',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      });
+    this.sentOn = this.sentOn.then(send, send).catch(() => undefined);
   }
 }

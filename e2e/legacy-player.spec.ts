@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { FrameLocator, Page } from '@playwright/test';
+import type { LoggedRequest } from '../devplatform/request-log';
+import { expect, test } from './support/fixtures';
+
+const BROWSER_BUILD = '/ng/core-ng/';
+const LEARNER = 'mette.larsen';
+const LISTENERS = '%5B%5D';
+const WS = '/webservices';
+const API12 = `${WS}/sequencer/tracking/api/`;
+const API2004 = `${WS}/sequencer/tracking/api_1484_11/`;
+const FRAME = '#velmoramain';
+const SPINNER = '.materialspinner';
+const NEXT = '#vm-navigate-to-next-button';
+const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
+
+/** The courses of legacy items: component id and the learner's access. */
+const EXCEL = { id: '5181', access: '88181' };
+const CHOICE = { id: '5182', access: '88182' };
+const UNLOAD = { id: '5183', access: '88183' };
+const SILENT = { id: '5184', access: '88184', item: 1841 };
+const ASSESSMENTS = { id: '5185', access: '88185' };
+
+interface HookInPage {
+  vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown> & Record<string, unknown> };
+  heard: unknown[][];
+  blockingPosts: string[];
+}
+type Hooked = Window & HookInPage;
+
+const HEARD = [
+  'adjustLayoutForPlayerStartedNotification',
+  'SCORMDidInitializeNotification',
+  'SCORMDidTerminateNotification',
+  'SCORMDidTerminateWithAdlNavRequestNotification',
+  'LegacyAssessmentPlayerHasPassedOrFailedItemIdentifierNotification',
+];
+
+/**
+ * Opens the app on its front page, follows the notifications a test looks at, and records on the app
+ * window which requests were opened as blocking ones.
+ */
+async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const hooked = window as unknown as Hooked;
+    hooked.blockingPosts = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, async = true, ...rest: unknown[]) {
+      if (async === false) hooked.blockingPosts.push(`${method} ${new URL(String(url), location.href).pathname}`);
+      return (open as (...args: unknown[]) => void).call(this, method, url, async, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+  await page.goto(BROWSER_BUILD);
+  await page.waitForFunction(() => 'vmTest' in window);
+  await page.evaluate((names) => {
+    const hooked = window as unknown as Hooked;
+    hooked.heard = [];
+    const events = hooked.vmTest.get('EventsService');
+    for (const name of names) events['on'](name, (...args: unknown[]) => hooked.heard.push([name, ...args]));
+  }, HEARD);
+}
+
+/** The legacy skins of the fixture courses, by component id. */
+const LEGACY_SKINS = new Map<string, Record<string, unknown>>(
+  (JSON.parse(readFileSync('devplatform/fixtures/legacy-item-courses.json', 'utf8')).courses as Array<{ id: number; skins: { legacy: Record<string, unknown> } }>).map(
+    (course) => [String(course.id), course.skins.legacy],
+  ),
+);
+
+/**
+ * Starts the course as the course launch of My courses does: the player keys from the course's legacy
+ * skin, then the start route, without changing the visible address.
+ */
+async function startCourse(page: Page, course: { id: string; access: string }, route = ['sequencer/component', course.id, course.access, LISTENERS]): Promise<void> {
+  const skin = LEGACY_SKINS.get(course.id)!;
+  const keys = {
+    screenOrientation: 'any',
+    menuRealEstateType: skin['menuRealEstateType'],
+    playbackControllerMenuType: skin['menuType'],
+    playpauseEnabled: skin['playpauseEnabled'],
+    progressbarEnabled: skin['progressbarEnabled'],
+    timestampEnabled: skin['timestampEnabled'],
+  };
+  await page.evaluate(
+    ([path, values]) => {
+      const hooked = (window as unknown as Hooked).vmTest;
+      for (const [key, value] of Object.entries(values)) hooked.get('RunTimeService')['setValueWithKey'](key, value);
+      void hooked.get('Router')['navigate'](path, { skipLocationChange: true });
+    },
+    [route, keys] as const,
+  );
+}
+
+/** The item's page in the player's frame. */
+function item(page: Page): FrameLocator {
+  return page.frameLocator(FRAME);
+}
+
+async function frameAddress(page: Page): Promise<string> {
+  return (await page.locator(FRAME).getAttribute('src')) ?? '';
+}
+
+function heard(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as Hooked).heard);
+}
+
+function heardNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Hooked).heard.map(([name]) => String(name)));
+}
+
+/** The SCORM calls the platform received under one service, as call name and form fields. */
+async function scormCalls(requests: LoggedRequest[], service: string): Promise<Array<[string, [string, string][]]>> {
+  return requests.filter((request) => request.path.startsWith(service)).map((request) => [request.path.slice(service.length), request.form ?? []]);
+}
+
+test.describe('legacy item player', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('plays a SCORM 2004 item directly over blocking requests, the next item of its type in the same screen, then the SCORM 1.2 item', async ({ page, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop plays every item directly');
+    await openApp(page);
+    await startCourse(page, EXCEL);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Regneark');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await expect(item(page).locator('#entry')).toHaveText('ab-initio');
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    const address = new URL(await frameAddress(page));
+    expect(address.origin).toBe(new URL(page.url()).origin);
+    expect(address.pathname + address.search).toBe(`/sequencer/legacy/scorm2004.jsf?itemid=1811&componentaccessid=${EXCEL.access}&preview=false&isNg2=true`);
+    await page.screenshot({ path: testInfo.outputPath('legacy-scorm2004.png') });
+
+    const calls = await scormCalls(await platform.requests(), API2004);
+    expect(calls.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
+    expect(calls[0][1]).toEqual([['param', ''], ['forceresetapi', 'true'], ['componentaccessid', EXCEL.access]]);
+    expect(calls[4][1]).toEqual([['element', 'cmi.suspend_data'], ['value', 'a&b=c+d\nlinje 2'], ['componentaccessid', EXCEL.access]]);
+    const blocking = await page.evaluate(() => (window as unknown as Hooked).blockingPosts);
+    expect(blocking).toEqual(calls.map(([call]) => `POST ${API2004}${call}`));
+    expect(await heardNames(page)).toContain('SCORMDidInitializeNotification');
+    await page.evaluate(() => ((document.querySelector('vm-legacy-player') as HTMLElement).dataset['mark'] = 'first'));
+
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1812');
+    expect(await page.locator('vm-legacy-player').getAttribute('data-mark')).toBe('first');
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    // The first page ended its session as it went.
+    expect((await scormCalls(await platform.requests(), API2004)).map(([call]) => call)).toContain('terminate');
+
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Diagrammer');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await expect(item(page).locator('#status')).toHaveText('not attempted');
+    const requests = await platform.requests();
+    const calls12 = await scormCalls(requests, API12);
+    expect(calls12.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'setvalue', 'commit', 'geterrorstring']);
+    expect(calls12[4][1]).toEqual([['errorCode', '101'], ['componentaccessid', EXCEL.access]]);
+    expect((await scormCalls(requests, API2004)).at(-1)).toEqual(['geterrorstring', [['element', '101'], ['componentaccessid', EXCEL.access]]]);
+    await expect(item(page).locator('#error-12')).not.toBeEmpty();
+
+    // The page's own end moves the course on: the assessment after it plays in the same screen.
+    await item(page).locator('#finish').click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Test');
+    expect((await scormCalls(await platform.requests(), API12)).map(([call]) => call).at(-1)).toBe('finish');
+    expect(await page.locator('vm-legacy-player').getAttribute('data-mark')).toBe('first');
+    await page.evaluate(() => void (window as unknown as Hooked).vmTest.get('Router')['navigate'](['blank']));
+    await expect(page.locator('vm-legacy-player')).toHaveCount(0);
+    expect(await page.evaluate(() => ['API' in window, 'API_1484_11' in window])).toEqual([false, false]);
+  });
+});
