@@ -133,9 +133,9 @@ test.describe('legacy item player', () => {
     await page.screenshot({ path: testInfo.outputPath('legacy-scorm2004.png') });
 
     const calls = await scormCalls(await platform.requests(), API2004);
-    expect(calls.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
+    expect(calls.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
     expect(calls[0][1]).toEqual([['param', ''], ['forceresetapi', 'true'], ['componentaccessid', EXCEL.access]]);
-    expect(calls[4][1]).toEqual([['element', 'cmi.suspend_data'], ['value', 'a&b=c+d\nlinje 2'], ['componentaccessid', EXCEL.access]]);
+    expect(calls[5][1]).toEqual([['element', 'cmi.suspend_data'], ['value', 'a&b=c+d\nlinje 2'], ['componentaccessid', EXCEL.access]]);
     const blocking = await page.evaluate(() => (window as unknown as Hooked).blockingPosts);
     expect(blocking).toEqual(calls.map(([call]) => `POST ${API2004}${call}`));
     expect(await heardNames(page)).toContain('SCORMDidInitializeNotification');
@@ -168,5 +168,89 @@ test.describe('legacy item player', () => {
     await page.evaluate(() => void (window as unknown as Hooked).vmTest.get('Router')['navigate'](['blank']));
     await expect(page.locator('vm-legacy-player')).toHaveCount(0);
     expect(await page.evaluate(() => ['API' in window, 'API_1484_11' in window])).toEqual([false, false]);
+  });
+});
+
+test.describe('legacy item player: moves and ends', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop plays these items directly');
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  const registered = async (requests: LoggedRequest[]) =>
+    requests.filter((request) => request.path === `${WS}/sequencer/tracking/common/currentitem`).map((request) => Object.fromEntries(request.form ?? [])['itemid']);
+
+  test('a choice written before Terminate moves the course to that item; a later session without a request ends with the plain notification', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, CHOICE);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Vælg selv');
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await item(page).locator('#choose').click();
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1823');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    expect(await registered(await platform.requests())).toEqual(['1821', '1823']);
+    const calls = await scormCalls(await platform.requests(), API2004);
+    expect(calls.slice(1, 3)).toEqual([
+      ['setvalue', [['element', 'adl.nav.request'], ['value', '{target=PIVOT_REVIEW}choice'], ['componentaccessid', CHOICE.access]]],
+      ['terminate', [['element', ''], ['componentaccessid', CHOICE.access]]],
+    ]);
+
+    await item(page).locator('#finish').click();
+    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    const ends = (await heard(page)).filter(([name]) => String(name).startsWith('SCORMDidTerminate'));
+    expect(ends).toEqual([['SCORMDidTerminateWithAdlNavRequestNotification', '{target=PIVOT_REVIEW}choice'], ['SCORMDidTerminateNotification']]);
+  });
+
+  test('a page that terminates in its unload handler: the chrome moves on and the platform gets its last calls in order', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, UNLOAD);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Pivottabeller');
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Regneark');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    const requests = await platform.requests();
+    expect(await registered(requests)).toEqual(['1831', '1832']);
+    // Chromium refuses blocking requests from a page being unloaded: the run-time sends them on in order.
+    const calls = (await scormCalls(requests, API2004)).map(([call, fields]) => [call, Object.fromEntries(fields)['element']]);
+    expect(calls.slice(0, 4)).toEqual([['initialize', undefined], ['setvalue', 'cmi.exit'], ['terminate', ''], ['initialize', undefined]]);
+    expect((await heard(page)).map(([name]) => name)).toEqual(
+      expect.arrayContaining(['SCORMDidInitializeNotification', 'SCORMDidTerminateNotification']),
+    );
+  });
+
+  test('messages from another origin or from another window of the app change nothing; the frame\'s own are taken', async ({ page, baseURL }) => {
+    await openApp(page);
+    await startCourse(page, SILENT);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+    const port = new URL(baseURL!).port;
+    // Two frames inside the item's page: the platform addressed as "localhost", and a page of the app's own origin.
+    await item(page).locator('body').evaluate((body, addresses) => {
+      for (const [id, address] of addresses) {
+        const frame = document.createElement('iframe');
+        frame.id = id;
+        frame.src = address;
+        body.appendChild(frame);
+      }
+    }, [['foreign', `http://localhost:${port}/sequencer/legacy/silent.jsf?itemid=1841`], ['nested', '/sequencer/legacy/silent.jsf?itemid=1841']]);
+    const forge = async (address: RegExp) => {
+      await expect.poll(() => page.frames().some((candidate) => address.test(candidate.url()))).toBe(true);
+      const frame = page.frames().find((candidate) => address.test(candidate.url()))!;
+      await frame.waitForLoadState();
+      await frame.evaluate(() => {
+        const forged = [{ message: 'scormApiIntialized' }, { message: 'legacyAssessmentPlayerHasPassedOrFailedItemIdentifier' }];
+        for (const message of forged) top!.postMessage(message, '*');
+      });
+    };
+    await forge(/^http:\/\/localhost:/);
+    await forge(/^http:\/\/127\.0\.0\.1:\d+\/sequencer\/legacy\/silent\.jsf\?itemid=1841$/);
+    await page.waitForTimeout(300);
+    expect(await heard(page)).toEqual([]);
+    await expect(page.locator(SPINNER)).toHaveClass(/materialspinner-shown/);
+    expect(await page.evaluate(() => (window as unknown as Hooked).vmTest.get('RunTimeService')['isApiInUse']())).toBe(false);
+    // The frame's own page is heard.
+    await item(page).locator('body').evaluate(() => parent.postMessage({ message: 'scormApiIntialized' }, location.origin));
+    await expect.poll(() => heardNames(page)).toEqual(['SCORMDidInitializeNotification']);
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
   });
 });

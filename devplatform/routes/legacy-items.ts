@@ -55,6 +55,7 @@ if (api.Initialize('') === 'true') {
   open = true;
   show('entry', api.GetValue('cmi.entry'));
   show('location', api.GetValue('cmi.location') || '-');
+  show('completion', api.GetValue('cmi.completion_status'));
   api.SetValue('cmi.location', 'side-' + config.itemid);
   api.SetValue('cmi.suspend_data', 'a&b=c+d\\nlinje 2');
   api.SetValue('cmi.completion_status', 'completed');
@@ -124,7 +125,8 @@ document.getElementById('submit').addEventListener('click', () => {
 addEventListener('pagehide', () => { if (open) { open = false; api.Terminate(''); } });
 `;
 
-const VISIT = '<p>Indgang: <span id="entry"></span>, sidst: <span id="location"></span></p><p id="state">Åbner</p>';
+const VISIT =
+  '<p>Indgang: <span id="entry"></span>, sidst: <span id="location"></span>, status: <span id="completion"></span></p><p id="state">Åbner</p>';
 
 const PAGES: Record<string, LegacyPage> = {
   scorm2004: { title: 'SCORM 2004', body: `<h1 class="legacy-title">Regneark</h1>${VISIT}<button id="finish">Afslut</button>`, script: SCORM_2004 },
