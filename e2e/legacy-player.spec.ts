@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { FrameLocator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devplatform/request-log';
 import { expect, test } from './support/fixtures';
@@ -252,5 +253,98 @@ test.describe('legacy item player: moves and ends', () => {
     await item(page).locator('body').evaluate(() => parent.postMessage({ message: 'scormApiIntialized' }, location.origin));
     await expect.poll(() => heardNames(page)).toEqual(['SCORMDidInitializeNotification']);
     await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+  });
+});
+
+interface ConformanceStep {
+  method: string;
+  element?: string;
+  value?: string;
+  expectedReturn?: string | { match: 'nonEmptyMax255' };
+  expectedErrorCode: string;
+}
+
+interface ConformanceFixture {
+  id: string;
+  scormVersion: '2004' | '1.2';
+  initialState?: unknown;
+  activities: Array<{ id: string; initialState?: unknown; steps: ConformanceStep[] }>;
+}
+
+const CONFORMANCE_DIR = 'devplatform/scorm-conformance/fixtures';
+
+/** Every fixture of the set, by path, in path order. */
+function conformanceFixtures(): Array<[string, ConformanceFixture]> {
+  const files = [
+    ...readdirSync(CONFORMANCE_DIR).filter((name) => name.endsWith('.json')),
+    ...readdirSync(join(CONFORMANCE_DIR, 'generated')).map((name) => join('generated', name)),
+  ].sort();
+  return files.map((file) => [file, JSON.parse(readFileSync(join(CONFORMANCE_DIR, file), 'utf8')) as ConformanceFixture]);
+}
+
+test.describe('window SCORM run-times against the ADL conformance fixtures', () => {
+  test('every fixture replayed through the app window\'s API_1484_11 and API while the player shows a page that makes no calls', async ({ page, context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the run-times are the same on every device');
+    test.setTimeout(240_000);
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    await openApp(page);
+    await startCourse(page, SILENT);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+    expect(await page.evaluate(() => ['API' in window, 'API_1484_11' in window])).toEqual([true, true]);
+
+    const failures: string[] = [];
+    let steps = 0;
+    for (const [file, fixture] of conformanceFixtures()) {
+      for (const activity of fixture.activities) {
+        const seed = activity.initialState ?? fixture.initialState;
+        const post = { username: LEARNER, componentaccessid: Number(SILENT.access), itemid: SILENT.item, ...(fixture.scormVersion === '2004' && seed ? { initialState: seed } : {}) };
+        await platform.freshScormAttempt(fixture.scormVersion, post);
+        const answers = await page.evaluate(
+          ([version, activitySteps]) => {
+            const scorm12: Record<string, string> = {
+              Initialize: 'LMSInitialize',
+              Terminate: 'LMSFinish',
+              Commit: 'LMSCommit',
+              GetValue: 'LMSGetValue',
+              SetValue: 'LMSSetValue',
+              GetLastError: 'LMSGetLastError',
+              GetErrorString: 'LMSGetErrorString',
+              GetDiagnostic: 'LMSGetDiagnostic',
+            };
+            const api = (window as unknown as Record<string, Record<string, (...args: string[]) => string>>)[version === '2004' ? 'API_1484_11' : 'API'];
+            const name = (method: string) => (version === '2004' ? method : scorm12[method]);
+            return activitySteps.map((step) => {
+              const args =
+                step.method === 'SetValue'
+                  ? [step.element ?? '', step.value ?? '']
+                  : step.method === 'GetValue'
+                    ? [step.element ?? '']
+                    : step.method === 'GetLastError'
+                      ? []
+                      : [step.value ?? ''];
+              const answer = api[name(step.method)](...args);
+              return [answer, api[name('GetLastError')]()];
+            });
+          },
+          [fixture.scormVersion, activity.steps] as const,
+        );
+        activity.steps.forEach((step, index) => {
+          steps += 1;
+          const [answer, error] = answers[index];
+          const label = `${file} (${fixture.id}) > ${activity.id} > step ${index} ${step.method}(${step.element ?? step.value ?? ''})`;
+          const expected = step.expectedReturn;
+          if (typeof expected === 'string' && answer !== expected) failures.push(`${label}: returned ${JSON.stringify(answer)}, expected ${JSON.stringify(expected)}`);
+          if (typeof expected === 'object' && !(typeof answer === 'string' && answer.length >= 1 && answer.length <= 255)) {
+            failures.push(`${label}: returned ${JSON.stringify(answer)}, expected a text of 1 to 255 characters`);
+          }
+          if (error !== step.expectedErrorCode) failures.push(`${label}: GetLastError ${JSON.stringify(error)}, expected ${step.expectedErrorCode}`);
+        });
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(steps).toBe(633);
+    // Every call and every error read went to the platform as a blocking request: the app answered none itself.
+    const blocking = await page.evaluate(() => (window as unknown as Hooked).blockingPosts);
+    expect(blocking.filter((post) => post.startsWith(`POST ${API2004}`) || post.startsWith(`POST ${API12}`))).toHaveLength(2 * 633);
   });
 });
