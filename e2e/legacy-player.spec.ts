@@ -348,3 +348,130 @@ test.describe('window SCORM run-times against the ADL conformance fixtures', () 
     expect(blocking.filter((post) => post.startsWith(`POST ${API2004}`) || post.startsWith(`POST ${API12}`))).toHaveLength(2 * 633);
   });
 });
+
+const PREVIOUS = '#vm-navigate-to-previous-button';
+const ENABLED_FACE = '.vm-navigate-to-next-button-enabled';
+const DISABLED_FACE = '.vm-navigate-to-next-button-disabled';
+
+test.describe('legacy assessments', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('on a desktop an assessment plays directly; the next one shows the spinner again; its result disables Next and Previous', async ({ page, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'phones and tablets play assessments through the launcher page');
+    await openApp(page);
+    await startCourse(page, ASSESSMENTS);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Test');
+    expect(new URL(await frameAddress(page)).search).toBe(`?itemid=1851&componentaccessid=${ASSESSMENTS.access}&preview=false&isNg2=true`);
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+
+    // The next assessment's page comes slowly, so that the spinner over it can be seen.
+    await platform.addFault({ path: '/sequencer/legacy/assessment.jsf', delayMs: 1500, times: 1 });
+    await page.locator(NEXT).click();
+    await expect(page.locator(SPINNER)).toHaveClass(/materialspinner-shown/);
+    await page.screenshot({ path: testInfo.outputPath('legacy-assessment-spinner.png') });
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1852');
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    await expect(page.locator(`${PREVIOUS} ${ENABLED_FACE}`)).toBeVisible();
+
+    await item(page).locator('#submit').click();
+    await expect(item(page).locator('#state')).toHaveText('Bestået');
+    await expect(page.locator(`${NEXT} ${DISABLED_FACE}`)).toBeVisible();
+    await expect(page.locator(`${PREVIOUS} ${DISABLED_FACE}`)).toBeVisible();
+    expect(await heardNames(page)).toContain('LegacyAssessmentPlayerHasPassedOrFailedItemIdentifierNotification');
+  });
+
+  test('on phones and tablets an assessment plays through the launcher page, which relays its messages', async ({ page }, testInfo) => {
+    const project = testInfo.project.name;
+    test.skip(project === 'desktop', 'a desktop plays assessments directly');
+    await openApp(page);
+    await startCourse(page, ASSESSMENTS);
+    const assessment = item(page).frameLocator('#scormcontent');
+    await expect(assessment.locator('.legacy-title')).toHaveText('Test');
+    const address = new URL(await frameAddress(page));
+    expect(address.pathname).toBe('/ng/sequencer-ng/appscolauncher/appscolauncher.html');
+    expect([...address.searchParams.keys()]).toEqual([
+      'runtimeurl',
+      'prefix1',
+      'prefix2',
+      'preview',
+      'shouldresetapi',
+      'applyioscontentpatch',
+      'devicewidth',
+      'deviceheight',
+      'runas',
+      'isios',
+      'componentaccessid',
+      'isNg2',
+    ]);
+    const query = Object.fromEntries(address.searchParams);
+    expect(query['runtimeurl']).toBe(`${address.origin}/sequencer/legacy/assessment.jsf?itemid=1851&componentaccessid=${ASSESSMENTS.access}&preview=false`);
+    const size = project === 'phone' ? ['390', '844'] : ['1024', '580'];
+    expect([query['devicewidth'], query['deviceheight'], query['isios'], query['applyioscontentpatch'], query['shouldresetapi']]).toEqual([...size, 'false', 'false', 'true']);
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    // The stage centred below the fixed bar: (844 − 580 − 70) / 2 on the phone, (768 − 580 − 70) / 2 on the tablet.
+    const layout = (await heard(page)).filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification');
+    expect(layout).toEqual([
+      project === 'phone'
+        ? ['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPaddingAndNoBackgroundColor', 97]
+        : ['adjustLayoutForPlayerStartedNotification', 'show', 59],
+    ]);
+    await page.screenshot({ path: testInfo.outputPath(`legacy-assessment-${project}.png`) });
+
+    await assessment.locator('#submit').click();
+    await expect(assessment.locator('#state')).toHaveText('Bestået');
+    await expect(page.locator(`${NEXT} ${DISABLED_FACE}`)).toBeVisible();
+  });
+});
+
+test.describe('legacy item player in a preview', () => {
+  const ADMIN = 'anders.kjaer';
+
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the preview plays the same on every device');
+    await context.addCookies([await platform.createSession(ADMIN)]);
+  });
+
+  const trackingCalls = async (requests: LoggedRequest[]) =>
+    requests.filter((request) => request.path.startsWith(API2004) || request.path.startsWith(API12)).map((request) => request.path);
+
+  test('no spinner and no tracking: the in-memory run-times answer and keep the statuses across the items', async ({ page, platform }) => {
+    await openApp(page);
+    await page.evaluate(() => (location.hash = '#/sequencer/component/preview/5181/1811/51811'));
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await expect(item(page).locator('#completion')).toHaveText('unknown');
+    await expect(page.locator(SPINNER)).toHaveCount(0);
+    expect(new URL(await frameAddress(page)).search).toContain('&preview=true&isNg2=true');
+    await page.locator(NEXT).click();
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1812');
+    await expect(item(page).locator('#completion')).toHaveText('completed');
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Diagrammer');
+    await expect(item(page).locator('#status')).toHaveText('not attempted');
+    await page.locator(PREVIOUS).click();
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1812');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Diagrammer');
+    await expect(item(page).locator('#status')).toHaveText('completed');
+    expect(await trackingCalls(await platform.requests())).toEqual([]);
+  });
+
+  test("a choice made in one item is not announced again when a later item ends", async ({ page, platform }) => {
+    await openApp(page);
+    await page.evaluate(() => (location.hash = '#/sequencer/component/preview/5182/1821/51821'));
+    await expect(item(page).locator('.legacy-title')).toHaveText('Vælg selv');
+    await item(page).locator('#choose').click();
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1823');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await item(page).locator('#finish').click();
+    await expect.poll(async () => (await heardNames(page)).filter((name) => name.startsWith('SCORMDidTerminate'))).toEqual([
+      'SCORMDidTerminateWithAdlNavRequestNotification',
+      'SCORMDidTerminateNotification',
+    ]);
+    expect(await trackingCalls(await platform.requests())).toEqual([]);
+  });
+});
