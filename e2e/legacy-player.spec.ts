@@ -220,6 +220,50 @@ test.describe('legacy item player: moves and ends', () => {
     );
   });
 
+  test('LMSInitialize then LMSFinish with no session open send both and announce nothing', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, SILENT);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+    const answers = await page.evaluate(() => {
+      const api = (window as unknown as { API: Record<string, (parameter: string) => string> }).API;
+      return [api['LMSInitialize'](''), api['LMSFinish']('')];
+    });
+    expect(answers).toEqual(['true', 'true']);
+    expect((await scormCalls(await platform.requests(), API12)).map(([call]) => call)).toEqual(['initialize', 'finish']);
+    expect(await heard(page)).toEqual([]);
+  });
+
+  test.describe('in the in-page popup', () => {
+    const course = (JSON.parse(readFileSync('devplatform/fixtures/legacy-item-courses.json', 'utf8')).courses as Array<Record<string, unknown>>).find(
+      (candidate) => candidate['id'] === Number(SILENT.id),
+    )!;
+
+    test('without aspect constraints and no playback size: the popup takes the window, the stage centred in it, with the close button', async ({ page, platform }, testInfo) => {
+      await platform.addFixtures({ courses: [{ ...course, runas: 'EMBEDDED_POPUP_NO_ASPECT_CONSTRAINTS', exitBtnForEmbeddedPopup: true }] });
+      await openApp(page);
+      await startCourse(page, SILENT);
+      await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+      const box = page.locator('#inlinepopupcontents');
+      await expect(page.locator('#coursecontentsinlinepopuplayover vm-close-course-button')).toBeVisible();
+      // The window less 40 pixels each way, and the fixed bar's 70 below the content.
+      expect(await box.boundingBox()).toEqual({ x: 20, y: 20, width: 1240, height: 760 });
+      const frame = (await page.locator(FRAME).boundingBox())!;
+      expect([frame.width, frame.height]).toEqual([1024, 580]);
+      expect(frame.x + frame.width / 2).toBeCloseTo(640, 0);
+      await page.screenshot({ path: testInfo.outputPath('legacy-popup.png') });
+    });
+
+    test('"EMBEDDED_POPUP" without a playback size plays inline at 1024 by 580', async ({ page, platform }) => {
+      await platform.addFixtures({ courses: [{ ...course, runas: 'EMBEDDED_POPUP', exitBtnForEmbeddedPopup: true }] });
+      await openApp(page);
+      await startCourse(page, SILENT);
+      await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+      await expect(page.locator('#coursecontentsinlinepopuplayover')).toHaveCount(0);
+      const frame = (await page.locator(FRAME).boundingBox())!;
+      expect([frame.width, frame.height]).toEqual([1024, 580]);
+    });
+  });
+
   test('messages from another origin or from another window of the app change nothing; the frame\'s own are taken', async ({ page, baseURL }) => {
     await openApp(page);
     await startCourse(page, SILENT);
