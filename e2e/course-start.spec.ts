@@ -167,7 +167,8 @@ test.describe('course preview', () => {
     await context.addCookies([await platform.createSession(ADMIN)]);
     await openApp(page);
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
-    await expect(page.locator('.vm-test-playing')).toHaveText(/^513 /);
+    // The named item is a SCORM package: the SCORM frame plays it, as a preview.
+    await expect(page.locator('vm-sequencer-scorm #coursecontents')).toHaveAttribute('src', /runtimeurl=[^&]*itemid%3D513&.*preview=true/);
     expect(await runTimeKeys(page)).toEqual({
       preview: true,
       previewadmin: true,

@@ -99,7 +99,8 @@ function runTimeValue(page: Page, key: string): Promise<unknown> {
 }
 
 test.describe('SCORM item frame', () => {
-  test.beforeEach(async ({ context, platform }) => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop layout');
     await context.addCookies([await platform.createSession(LEARNER)]);
   });
 
@@ -137,6 +138,10 @@ test.describe('SCORM item frame', () => {
     expect(await page.locator('vm-sequencer-scorm').getAttribute('data-mark')).toBe('first');
     expect(await frameAddress(page)).not.toBe(firstAddress);
     expect(await cmis(page, PACKAGES.access)).toContainEqual({ itemid: 1712, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
+    // The course menu read the records again with the move: the first package is marked completed.
+    await page.locator('#vm-course-navigation-menu-button').click();
+    const entry = page.locator('.vm-course-navigation-menu-item').filter({ has: page.getByText('Informationssikkerhed (SCORM 2004)', { exact: true }) });
+    await expect(entry.last().locator('.vm-course-navigation-menu-item-scorm-completed')).toHaveCount(1);
     // The package finished from its own unload handler as Next blanked the frame: its last values went on.
     const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
     expect(JSON.stringify(replays.map((request) => request.json))).toContain('visits=1;unload');
@@ -205,7 +210,7 @@ test.describe('SCORM item frame', () => {
     expect(await registered()).toHaveLength(5);
   });
 
-  test('a page that never opens its session: the spinner goes after the launcher\'s wait, Next is enabled, no session', async ({ page }) => {
+  test('a page that never opens its session: the spinner goes after the launcher\'s wait, Next is enabled, no session', async ({ page, platform }) => {
     await openApp(page);
     await startCourse(page, SILENT);
     await expect(sco(page).locator('#state')).toHaveText('Venter');
@@ -217,6 +222,14 @@ test.describe('SCORM item frame', () => {
     // A chrome move from it ends no session: the next item's route opens in the same screen, which plays it.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
+    // That package never ends its session itself: the launcher ends it as Next blanks the frame.
+    await page.locator(NEXT).click();
+    await scoHasStored(page, /Informationssikkerhed/);
+    const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
+    expect(replays.map((request) => [(request.json as { itemid: number }).itemid, JSON.stringify(request.json)])).toEqual([
+      [1742, expect.stringContaining('"call":"terminate"')],
+    ]);
+    expect(JSON.stringify(replays[0].json)).not.toContain(';unload');
   });
 
   test('an item with an unmet prerequisite shows the card; a refused move tells why; the prerequisite, once completed, opens the item', async ({ page, platform }, testInfo) => {
@@ -244,5 +257,124 @@ test.describe('SCORM item frame', () => {
     await expect(card).toBeHidden();
     const registered = (await platform.requests()).filter((request) => request.path === `${WS}/sequencer/tracking/common/currentitem`);
     expect(registered.map((request) => Object.fromEntries(request.form ?? [])['itemid'])).toEqual(['1731', '1732', '1732', '1731']);
+  });
+
+  test('messages from windows other than its frame change nothing', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, PACKAGES);
+    await scoHasStored(page, /Informationssikkerhed/);
+    const address = await frameAddress(page);
+    const before = (await platform.requests()).length;
+    const forged = [
+      { message: 'scormApiTerminatedOrFinished', adlNavRequestValue: '{target=SCO_PERSONDATA}choice' },
+      { message: 'scormApiIntialized' },
+    ];
+    await page.evaluate((messages) => {
+      const script = `<script>for (const m of ${JSON.stringify(messages)}) parent.postMessage(m, '*');<\/script>`;
+      // A page of another origin framed into the app, and one of the app's own origin that is not the frame.
+      for (const sandbox of ['allow-scripts', 'allow-scripts allow-same-origin']) {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', sandbox);
+        frame.className = 'vm-test-forger';
+        frame.srcdoc = script;
+        document.body.appendChild(frame);
+      }
+      for (const m of messages) window.postMessage(m, location.origin);
+    }, forged);
+    // The package's own page, inside the launcher, on the platform's origin.
+    await sco(page).locator('body').evaluate((_body, messages) => {
+      for (const m of messages) window.top!.postMessage(m, location.origin);
+    }, forged);
+    await page.waitForTimeout(1000);
+    expect(await frameAddress(page)).toBe(address);
+    expect(await runTimeValue(page, 'scormApiInUse')).toBe(true);
+    await expect(sco(page).locator('#state')).toHaveText('Gemt');
+    const later = (await platform.requests()).slice(before).map((request) => request.path);
+    expect(later.filter((path) => path.includes('/sequencer/tracking/common/currentitem'))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as Hooked).heard.filter(([name]) => name !== 'adjustLayoutForPlayerStartedNotification').map(([name]) => name))).toEqual([
+      'SCORMDidInitializeNotification',
+    ]);
+  });
+
+  test('the in-page popup: its box, the close button on its corner through a resize, and the close ends the session first', async ({ page, platform }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, POPUP);
+    await scoHasStored(page, /Informationssikkerhed/);
+    const box = page.locator('#inlinepopupcontents');
+    const button = page.locator('vm-close-course-button');
+    await expect(button).toHaveClass(/vm-exit-btn-for-embedded-popup/);
+    const corner = async () => {
+      const [outer, close] = [await box.boundingBox(), await button.boundingBox()];
+      return {
+        box: [Math.round(outer!.width), Math.round(outer!.height)],
+        // The placement rounds to whole pixels: a centred box of odd width lies half a pixel off.
+        offset: [close!.x + close!.width / 2 - (outer!.x + outer!.width), close!.y + close!.height / 2 - outer!.y].map((gap) => Math.abs(gap) <= 0.5),
+      };
+    };
+    await expect.poll(corner).toEqual({ box: [800, 520], offset: [true, true] });
+    await page.screenshot({ path: testInfo.outputPath('popup.png') });
+    await page.setViewportSize({ width: 800, height: 500 });
+    await expect.poll(corner).toEqual({ box: [693, 460], offset: [true, true] });
+    expect(await page.locator(FRAME).evaluate((frame) => [frame.clientWidth, frame.clientHeight])).toEqual([693, 390]);
+
+    await button.locator('button').click();
+    await button.locator('button').dispatchEvent('click');
+    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    const paths = (await platform.requests()).map((request) => request.path);
+    const replay = paths.indexOf(`${LAUNCHER}replay`);
+    const exit = paths.indexOf(`${WS}/sequencer/component/exiturl/${POPUP.id}/${POPUP.access}`);
+    expect(replay).toBeGreaterThan(-1);
+    expect(exit).toBeGreaterThan(replay);
+    expect(paths.filter((path) => path.includes('/exiturl/'))).toHaveLength(1);
+    const calls = JSON.stringify((await platform.requests())[replay].json);
+    expect(calls).toContain('"commit"');
+    expect(calls).toContain('"terminate"');
+  });
+
+  test('a preview shows no spinner, tells the launcher so, and stores nothing', async ({ page, context, platform }) => {
+    await context.addCookies([await platform.createSession('anders.kjaer')]);
+    await openApp(page);
+    await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5171/1711/51711'));
+    await scoHasStored(page, /Informationssikkerhed/);
+    await expect(page.locator(SPINNER)).toHaveCount(0);
+    expect(new URL(await frameAddress(page), 'http://host').searchParams.get('preview')).toBe('true');
+    const paths = (await platform.requests()).map((request) => request.path);
+    expect(paths.filter((path) => path.includes('/sequencer/tracking/api') || path.endsWith('/replay'))).toEqual([]);
+  });
+});
+
+test.describe('SCORM item frame on a phone and a tablet', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('a phone with a fixed bar that occupies its room: the frame beside or above the bar', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a phone');
+    await openApp(page);
+    await startCourse(page, PHONE);
+    await scoHasStored(page, /Informationssikkerhed/);
+    expect(await page.locator(FRAME).evaluate((frame) => [frame.clientWidth, frame.clientHeight])).toEqual([390, 784]);
+    const announced = await page.evaluate(() => (window as unknown as Hooked).heard.filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification'));
+    expect(announced).toContainEqual(['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding']);
+    await page.screenshot({ path: testInfo.outputPath('phone-portrait.png') });
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.reload();
+    await openApp(page);
+    await startCourse(page, PHONE);
+    await scoHasStored(page, /Informationssikkerhed/);
+    expect(await page.locator(FRAME).evaluate((frame) => [frame.clientWidth, frame.clientHeight])).toEqual([784, 390]);
+    expect(await page.locator('#coursecontentscontainer').evaluate((container) => getComputedStyle(container).marginLeft)).toBe('0px');
+    await page.screenshot({ path: testInfo.outputPath('phone-landscape.png') });
+  });
+
+  test('a tablet without a bar makes the root screen drop its top padding', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'a tablet');
+    await openApp(page);
+    await startCourse(page, TABLET);
+    await scoHasStored(page, /Informationssikkerhed/);
+    const announced = await page.evaluate(() => (window as unknown as Hooked).heard.filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification'));
+    expect(announced).toContainEqual(['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding']);
+    await page.screenshot({ path: testInfo.outputPath('tablet.png') });
   });
 });

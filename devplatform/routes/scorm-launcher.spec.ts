@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { readLaunchFields } from '../launcher/launcher-runtime';
 import { signIn, startDevPlatform } from '../test-support';
 
 const LAUNCHER = '/ng/sequencer-ng/appscolauncher';
@@ -118,5 +119,30 @@ describe('SCORM launcher page', () => {
     ]);
     const sco = await app.inject({ url: '/vfs/scorm/sikkerhed2004/sco.html' });
     expect(sco.statusCode).toBe(200);
+  });
+});
+
+describe('the launcher page\'s own reading of its fields', () => {
+  const origin = 'http://127.0.0.1:8080';
+  const search = (runtimeurl: string, prefix = `${origin}/webservices/sequencer/tracking`) =>
+    '?' + new URLSearchParams({ runtimeurl, prefix1: `${prefix}/api_1484_11`, prefix2: `${prefix}/api`, preview: 'true', devicewidth: '800' });
+
+  it('takes content and services on its own origin', () => {
+    expect(readLaunchFields(search(`${origin}/vfs/scorm/sikkerhed2004/sco.html?nav=continue`), origin)).toMatchObject({
+      runtimeurl: `${origin}/vfs/scorm/sikkerhed2004/sco.html?nav=continue`,
+      prefix2: `${origin}/webservices/sequencer/tracking/api`,
+      preview: true,
+      devicewidth: 800,
+      deviceheight: 0,
+    });
+  });
+
+  it.each([
+    ['content of another port', search('http://127.0.0.1:8081/vfs/sco.html')],
+    ['content of "localhost"', search('http://localhost:8080/vfs/sco.html')],
+    ['a script address', search('javascript:parent.alert(1)')],
+    ['services elsewhere', search('/vfs/sco.html', 'http://elsewhere.example/webservices/sequencer/tracking')],
+  ])('refuses %s', (_case, query) => {
+    expect(typeof readLaunchFields(query, origin)).toBe('string');
   });
 });

@@ -1,5 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { onTestFinished } from 'vitest';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 import { CoreWebServices } from '../../app/core/core-web-services';
@@ -108,5 +109,38 @@ describe('SequencerSCORMComponent content messages', () => {
     expect(screen.runtimeurl).toMatch(/^https:\/\/platform\.example\/ng\/sequencer-ng\/appscolauncher\/appscolauncher\.html\?runtimeurl=https%3A%2F%2Fplatform\.example%2Fvfs%2Fscorm%2Fsco\.html&/);
     bed.events.broadcast('navigationFromLMSWillOccurNotification');
     expect([screen.runtimeurl, screen.isLoading]).toEqual(['about:blank', true]);
+  });
+});
+
+describe('SequencerSCORMComponent in the in-page popup', () => {
+  async function screenFor(runas: string, width: number, height: number, device: Record<string, unknown> = {}): Promise<SequencerSCORMComponent> {
+    TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } }] });
+    const bed = chromeTestBed({ reportedDeviceWidth: 1280, reportedDeviceHeight: 800, ...device });
+    Object.assign(bed.device, {
+      calculateBoundsForInlinePopupPlaybackWithPlaybackSize: (size: { width: number; height: number }) => size,
+      calculateBoundsForInlinePopupPlaybackWithNoAspectConstraints: () => ({ width: 1240, height: 690 }),
+    });
+    await loadCourse(bed, [leaf(1, ContentTypes.TYPE_SCORM)]);
+    Object.assign(bed.sequencer.sequence!, { runas, runaswidth: width, runasheight: height });
+    bed.runTime.setValueWithKey('playbackControllerMenuType', 'FIXED');
+    const { instance, destroy } = bed.create(() => new SequencerSCORMComponent());
+    instance.ngOnInit();
+    onTestFinished(() => {
+      instance.ngOnDestroy();
+      destroy();
+    });
+    return instance;
+  }
+
+  it.each([
+    ['a playback size', 'EMBEDDED_POPUP', 800, 450, {}, true, { width: '800px', height: '520px' }],
+    ['no aspect constraints', 'EMBEDDED_POPUP_NO_ASPECT_CONSTRAINTS', 0, 0, {}, true, { width: '1240px', height: '760px' }],
+    ['no playback size: inline', 'EMBEDDED_POPUP', 0, 0, {}, false, {}],
+    ['a tablet: inline', 'EMBEDDED_POPUP', 800, 450, { deviceIsTablet: true }, false, {}],
+  ])('with %s', async (_case, runas, width, height, device, popup, box) => {
+    const screen = await screenFor(runas, width, height, device);
+    expect([screen.displayContentViaInlinedPopup, screen.courseContentsInlinePopupLayoverStyleObject]).toEqual([popup, box]);
+    const { width: boxWidth, height: boxHeight } = box as { width?: string; height?: string };
+    if (popup) expect([screen.scormIFrameStyleObject['width'], screen.scormIFrameStyleObject['height']]).toEqual([boxWidth, `${parseInt(boxHeight!) - 70}px`]);
   });
 });
