@@ -1,4 +1,3 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { LogService } from '../../app/core/log.service';
@@ -13,7 +12,6 @@ import { LegacyPlayerComponent } from './legacy-player.component';
 @NgModule({
   declarations: [LegacyPlayerComponent],
   imports: [
-    CommonModule,
     SharedModule,
     HybridSharedModule,
     TarvenlyMaterialModule,
