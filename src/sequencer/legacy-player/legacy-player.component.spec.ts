@@ -34,7 +34,7 @@ describe('LegacyPlayerComponent', () => {
     window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   }
 
-  async function start(items = [leaf(1, ContentTypes.TYPE_EVAL, { runtimeurl: '/sequencer/legacy/item.jsf?itemid=1' })]): Promise<void> {
+  async function start(items = [leaf(1, ContentTypes.TYPE_EVAL, { runtimeurl: '/sequencer/legacy/item.jsf?itemid=1' })], unmet: unknown[] = []): Promise<void> {
     await loadCourse(bed, items);
     bed.sequencer.sequence!.runas = 'INLINE';
     bed.sequencer.currentSequenceItem = bed.sequencer.sequence!.items![0];
@@ -46,7 +46,7 @@ describe('LegacyPlayerComponent', () => {
     };
     (screen as unknown as { frame: ElementRef<HTMLIFrameElement> }).frame = new ElementRef(frame);
     screen.ngOnInit();
-    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]);
+    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush(unmet);
     await settle();
     await settle();
   }
@@ -85,6 +85,15 @@ describe('LegacyPlayerComponent', () => {
     destroy();
     destroy = () => undefined;
     expect(['API' in window, 'API_1484_11' in window]).toEqual([false, false]);
+  });
+
+  it('loads no frame for an item with unmet prerequisites, and hands the move over when the chrome moves on', async () => {
+    await start(undefined, [leaf(9, ContentTypes.TYPE_PAGE)]);
+    expect([screen.itemHasUnfulfilledPrerequisites, screen.displayContentIFrame, screen.runtimeurl]).toEqual([true, false, 'about:blank']);
+    const finished: unknown[] = [];
+    bed.events.on('ContentWithPrerequisitesDidFinishNotification', () => void finished.push(true));
+    bed.events.broadcast('currentSequenceItemDidUpdateNotification', leaf(2));
+    expect(finished).toEqual([true]);
   });
 
   it('loads nothing for an item whose address leaves the platform', async () => {
