@@ -8,7 +8,7 @@ import type { NativeAppFixture } from './routes/native-app';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
-import { addScormCourseFixtures } from './scorm-course-fixtures';
+import { addCourseFixtureFile, addScormCourseFixtures } from './scorm-course-fixtures';
 import type { TrackingRecords } from './tracking-store';
 import type { AuthoringPage } from '../src/sequencer/timeline/authoring-page';
 import type { DashboardsFixture, NavigationFixture } from './routes/dashboard';
@@ -200,6 +200,7 @@ export async function loadFixtures(dir: string): Promise<Fixtures> {
     (fixtures as unknown as Record<string, unknown>)[name] = value;
   }
   await addScormCourseFixtures(fixtures, dir);
+  await addCourseFixtureFile(fixtures, dir, 'legacy-item-courses.json');
   assertDistinctUsers(fixtures.users);
   return fixtures;
 }

@@ -12,9 +12,14 @@ type ScormCourseFixtures = Pick<Fixtures, 'courses' | 'activities' | 'texts'>;
  * each learner's activities after their own, and the texts key by key.
  */
 export async function addScormCourseFixtures(fixtures: Fixtures, dir: string): Promise<void> {
+  await addCourseFixtureFile(fixtures, dir, SCORM_COURSES_FILE);
+}
+
+/** Adds the courses, activities and texts of one such file of the fixtures folder, when it is there. */
+export async function addCourseFixtureFile(fixtures: Fixtures, dir: string, file: string): Promise<void> {
   let text: string;
   try {
-    text = await readFile(join(dir, SCORM_COURSES_FILE), 'utf8');
+    text = await readFile(join(dir, file), 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
     throw error;

@@ -31,6 +31,7 @@ import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
+import { legacyItemRoutes } from './routes/legacy-items';
 import { scorm12Routes } from './routes/scorm12';
 import { scormLauncherRoutes } from './routes/scorm-launcher';
 import { scorm2004Routes } from './routes/scorm2004';
@@ -115,6 +116,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(learningcentralServletRoutes, { state });
   await app.register(platformPageRoutes, { state });
   await app.register(scormLauncherRoutes, { state });
+  await app.register(legacyItemRoutes);
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(administrationPageRoutes);
   await app.register(oauth2ProviderRoutes, { state });

@@ -33,6 +33,8 @@ interface LaunchFields {
   componentaccessid: string;
   devicewidth: number;
   deviceheight: number;
+  /** Whether the app runs on iOS, told for legacy assessments. */
+  isios: boolean;
 }
 
 /** How long a package may take to open its session before the app is told it did not. */
@@ -42,6 +44,12 @@ const REPLAY_ADDRESS = 'replay';
 const TRUE = 'true';
 const NAVIGATION_REQUEST = 'adl.nav.request';
 const STATE_CHANGING = new Set(['initialize', 'setvalue', 'commit', 'terminate', 'finish']);
+/** What a legacy assessment in the content frame tells the app, passed on unchanged. */
+const RELAYED_MESSAGES = new Set([
+  'legacyAssessmentPlayerDidInitialize',
+  'legacyAssessmentPlayerWaitsForAssessmentTimeout',
+  'legacyAssessmentPlayerHasPassedOrFailedItemIdentifier',
+]);
 
 /** The form field of each call's one argument, by version; getlasterror has none. */
 const ARGUMENT_FIELDS: Record<Version, Record<string, string>> = {
@@ -153,6 +161,8 @@ class Launcher {
     target['API'] = this.scorm12Api(scorm12);
     target['setWidthAndHeightForContent'] = (width: unknown, height: unknown) => this.size(width, height);
     window.addEventListener('pagehide', () => this.pageGoes());
+    window.addEventListener('message', (event) => this.relay(event));
+    document.documentElement.classList.toggle('ios', this.fields.isios);
 
     const frame = document.createElement('iframe');
     frame.id = 'scormcontent';
@@ -280,6 +290,13 @@ class Launcher {
     style.height = isSize(height) ? `${Number(height)}px` : '100%';
   }
 
+  /** A legacy assessment's own messages, taken from the content frame on this origin only. */
+  private relay(event: MessageEvent): void {
+    if (event.origin !== window.location.origin || !this.frame || event.source !== this.frame.contentWindow) return;
+    const message = (event.data as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && RELAYED_MESSAGES.has(message)) this.tell({ message });
+  }
+
   /** Messages go to the app that framed this page only, on this page's own origin. */
   private tell(message: Record<string, unknown>): void {
     if (window.parent !== window) window.parent.postMessage(message, window.location.origin);
@@ -316,6 +333,7 @@ export function readLaunchFields(search: string, origin: string): LaunchFields |
     componentaccessid: query.get('componentaccessid') ?? '',
     devicewidth: Number(query.get('devicewidth')) || 0,
     deviceheight: Number(query.get('deviceheight')) || 0,
+    isios: query.get('isios') === TRUE,
   };
 }
 

@@ -138,6 +138,15 @@ describe('the launcher page\'s own reading of its fields', () => {
   });
 
   it.each([
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('reads isios %s of a legacy assessment as %s', (isios, expected) => {
+    const query = search(`${origin}/sequencer/legacy/assessment.jsf?itemid=1851&componentaccessid=88185&preview=false`) + (isios ? `&isios=${isios}` : '');
+    expect(readLaunchFields(query, origin)).toMatchObject({ isios: expected });
+  });
+
+  it.each([
     ['content of another port', search('http://127.0.0.1:8081/vfs/sco.html')],
     ['content of "localhost"', search('http://localhost:8080/vfs/sco.html')],
     ['a script address', search('javascript:parent.alert(1)')],

@@ -34,7 +34,8 @@ const ARGUMENT_FIELD: Record<Scorm12Call, string> = {
  * signed-in learner on the item that the access registered as current, and is answered as text. The
  * refusals are those of the SCORM 2004 services: 401 without a session, 400 for a missing or non-numeric
  * access, 403 for an access that is not the learner's, 409 for an access with no current item yet.
- * `forceresetapi` "true" on initialize starts the run-time session afresh and keeps the learner's data.
+ * `forceresetapi` "true" on initialize starts a run-time session that is not open afresh and keeps the
+ * learner's data.
  */
 export async function scorm12Routes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const courses = new CourseAccess(state);
@@ -58,7 +59,7 @@ async function answer(
     }
     const key = { user, accessId, itemId };
     const field = (name: string) => formField(request.body, name) ?? '';
-    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm12.restart(key);
+    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm12.startAfresh(key);
     const text = state.scorm12.session(key).call(call, field(ARGUMENT_FIELD[call]), field('value'));
     return reply.type('text/plain; charset=utf-8').send(text);
   });

@@ -190,13 +190,25 @@ describe('SCORM 2004 run-time services', () => {
     ]);
   });
 
-  it('starts a session afresh on forceresetapi "true" and keeps it without', async () => {
-    const { learner } = await withRegisteredItem();
+  it('keeps an open session through forceresetapi and starts an ended one or a new launch of the item afresh', async () => {
+    const { app, learner } = await withRegisteredItem();
     await learner.initialize();
-    expect(await learner.initialize('false')).toBe('false');
-    expect(await learner.call('getlasterror')).toBe('103');
+    for (const reset of ['false', 'true']) {
+      expect(await learner.initialize(reset), `forceresetapi ${reset}`).toBe('false');
+      expect(await learner.call('getlasterror')).toBe('103');
+    }
+    expect(await learner.call('terminate')).toBe('true');
     expect(await learner.initialize('true')).toBe('true');
     expect(await learner.call('getlasterror')).toBe('0');
+    // The page of the last launch went without terminating: the item's next registration starts afresh.
+    const registered = await app.inject({
+      method: 'POST',
+      url: '/webservices/sequencer/tracking/common/currentitem',
+      headers: { cookie: learner.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ itemid: String(ITEM), componentaccessid: String(ACCESS) }).toString(),
+    });
+    expect(registered.statusCode).toBe(204);
+    expect(await learner.initialize('false')).toBe('true');
   });
 
   it('answers a SCORM error as text, and the error reads leave it as it is', async () => {

@@ -22,8 +22,8 @@ const CALLS: readonly Scorm2004Call[] = [
  * registered as current. A SCORM error is an answer ("false" or "", the code through getlasterror), never
  * an HTTP error; the HTTP refusals are for calls the platform cannot place: 401 without a session, 400
  * for a missing or non-numeric access, 403 for an access that is not the learner's, 409 for an access with
- * no current item yet. `forceresetapi` "true" on initialize starts the run-time session afresh and keeps
- * the learner's data.
+ * no current item yet. `forceresetapi` "true" on initialize starts a run-time session that is not open
+ * afresh and keeps the learner's data.
  */
 export async function scorm2004Routes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const courses = new CourseAccess(state);
@@ -47,7 +47,7 @@ async function answer(
     }
     const key = { user, accessId, itemId };
     const field = (name: string) => formField(request.body, name) ?? '';
-    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm2004.restart(key);
+    if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm2004.startAfresh(key);
     const text = state.scorm2004.session(key).call(call, field(call === 'initialize' ? 'param' : 'element'), field('value'));
     return call === 'initialize'
       ? reply.type('application/json').send(JSON.stringify(text === 'true'))

@@ -80,6 +80,9 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     };
     return courses.answer(request, reply, params, ({ user, accessId }, itemId) => {
       state.tracking.setCurrentItem(user.id, accessId, itemId!);
+      // A new launch of the item: a run-time session its last launch left open is gone with that page.
+      state.scorm2004.restart({ user, accessId, itemId: itemId! });
+      state.scorm12.restart({ user, accessId, itemId: itemId! });
       return reply.code(204).send();
     });
   });

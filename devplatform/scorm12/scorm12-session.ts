@@ -60,6 +60,11 @@ export class Scorm12Session {
     this.api.loadFromJSON(structuredClone(launchState), '');
   }
 
+  /** Whether the content has initialised this session and not yet ended it. */
+  get open(): boolean {
+    return this.api.isInitialized();
+  }
+
   /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
   call(call: Scorm12Call, argument: string, value = ''): string {
     switch (call) {

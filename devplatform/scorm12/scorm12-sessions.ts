@@ -34,6 +34,15 @@ export class Scorm12Sessions {
     return session;
   }
 
+  /**
+   * What `forceresetapi` "true" asks of an initialisation: a session that is not open (never opened, or
+   * ended) starts afresh; an open one stays, so that content initialising twice is told so (103), as the
+   * standard has it. The registration of the item as current drops an open one too (`restart`).
+   */
+  startAfresh(key: Scorm12AttemptKey): void {
+    if (!this.sessions.get(sessionId(key))?.open) this.restart(key);
+  }
+
   /** Drops the key's session, so the next call starts a new one over the stored data. */
   restart(key: Scorm12AttemptKey): void {
     this.sessions.delete(sessionId(key));

@@ -56,6 +56,11 @@ export class Scorm2004Session {
     this.api.loadFromJSON(structuredClone(launchState), '');
   }
 
+  /** Whether the content has initialised this session and not yet ended it. */
+  get open(): boolean {
+    return this.api.isInitialized();
+  }
+
   /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
   call(call: Scorm2004Call, argument: string, value = ''): string {
     switch (call) {

@@ -54,6 +54,14 @@ export class DevplatformClient {
     return (await this.call('GET', 'password-resets')) as string[];
   }
 
+  /**
+   * Gives the learner's access and item a fresh SCORM attempt (2004: seeded with `initialState`) and makes
+   * the item the access's current one.
+   */
+  async freshScormAttempt(version: '2004' | '1.2', post: { username: string; componentaccessid: number; itemid: number; initialState?: unknown }): Promise<void> {
+    await this.call('POST', version === '2004' ? 'scorm2004/attempt' : 'scorm12/attempt', post);
+  }
+
   /** Signs the fixture user in on the server side; returns the session cookie for `context.addCookies`. */
   async createSession(username: string): Promise<SessionCookie> {
     const { cookie } = (await this.call('POST', 'session', { username })) as { cookie: string };

@@ -48,6 +48,10 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
   {
+    path: 'legacy/player',
+    loadChildren: () => import('../sequencer/legacy-player/legacy-player.module').then((m) => m.LegacyPlayerModule),
+  },
+  {
     path: 'activityredirect/:type/:classid/:instanceid',
     loadChildren: () => import('../activities/redirect/activity-redirect.module').then((m) => m.ActivityRedirectModule),
   },

@@ -15,7 +15,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { skip } from 'rxjs';
 import { WINDOW } from '../../app/base/window.token';
-import { CONTENT_MESSAGES, platformOrigin } from '../../app/core/content-frame-messages';
+import { CONTENT_MESSAGES } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
@@ -28,11 +28,11 @@ import { ContentTypes } from '../content-types';
 import { POPUP_RUN_AS, inlinePopupBounds } from '../prerequisites/prerequisites-sizes';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
+import { acceptedContentMessage, sizeFrameContent } from './content-frame';
 import {
   ContentFrameMessage,
   FrameDevice,
   calculateSizeForContent,
-  contentFrameMessage,
   inlinePopupBox,
   launcherAddress,
   layoutAnnouncement,
@@ -54,11 +54,6 @@ const SHOWING_MESSAGES = new Set([
 
 /** The style of the frame's container and of the frame. */
 export type FrameStyle = Record<string, string>;
-
-/** What the launcher page offers on its window. */
-interface LauncherWindow {
-  setWidthAndHeightForContent?: (width: number, height: number) => void;
-}
 
 /**
  * A SCORM package of the course, played by the platform's launcher page in this screen's frame. The
@@ -221,11 +216,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
    * this screen blanked sends its end as it goes, and that message may arrive without a sender window.
    */
   private contentMessageBroker(event: MessageEvent): void {
-    if (event.origin !== platformOrigin(this.ws.cwsUrlPrefix)) return;
-    const frameWindow = this.frame?.nativeElement.contentWindow ?? null;
-    const fromFrame = frameWindow !== null && event.source === frameWindow;
-    if (!fromFrame && !(this.blanked && event.source === null)) return;
-    const message = contentFrameMessage(event.data);
+    const message = acceptedContentMessage(event, this.ws.cwsUrlPrefix, this.frame?.nativeElement, this.blanked);
     if (message) this.zone.run(() => this.handleContentMessage(message));
   }
 
@@ -369,20 +360,8 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
     this.view.markForCheck();
   }
 
-  /**
-   * Tells the launcher page the content's size, when the page in the frame can be reached (same origin)
-   * and offers the function; in the shell the page is of another origin and is left to size itself.
-   */
   private sizeContent(bounds: Bounds): void {
-    const frameWindow = this.frame?.nativeElement.contentWindow as (Window & LauncherWindow) | null | undefined;
-    if (!frameWindow) return;
-    let size: LauncherWindow['setWidthAndHeightForContent'];
-    try {
-      size = frameWindow.setWidthAndHeightForContent;
-    } catch {
-      return;
-    }
-    if (typeof size === 'function') size.call(frameWindow, bounds.width, bounds.height);
+    sizeFrameContent(this.frame?.nativeElement, bounds);
   }
 
   private placeSpinner(): void {

@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { LogService } from '../../app/core/log.service';
+import { SharedModule } from '../../app/shared/shared.module';
+import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { HybridSharedModule } from '../hybrid-shared/hybrid-shared.module';
+import { SequencerPrerequisitesControllerModule } from '../prerequisites/sequencer-prerequisites-controller.module';
+import { SequencerPlaybackControllerModule } from '../sequencer-playback-controller.module';
+import { LegacyPlayerComponent } from './legacy-player.component';
+
+/** The legacy item player, route "legacy/player". */
+@NgModule({
+  declarations: [LegacyPlayerComponent],
+  imports: [
+    SharedModule,
+    HybridSharedModule,
+    TarvenlyMaterialModule,
+    SequencerPlaybackControllerModule,
+    SequencerPrerequisitesControllerModule,
+    RouterModule.forChild([{ path: '', component: LegacyPlayerComponent }]),
+  ],
+  providers: [LogService],
+})
+export class LegacyPlayerModule {}

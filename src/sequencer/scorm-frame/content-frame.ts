@@ -1,0 +1,44 @@
+import { Bounds } from '../../app/core/device-discovery.service';
+import { platformOrigin } from '../../app/core/content-frame-messages';
+import { ContentFrameMessage, contentFrameMessage } from './scorm-frame-layout';
+
+/** What a platform page in a content frame may offer on its window. */
+interface SizableContentWindow {
+  setWidthAndHeightForContent?: (width: number, height: number) => void;
+}
+
+/**
+ * The content message of the event when it may be taken: sent from the platform's origin by the window
+ * of this screen's own content frame, its data a `ContentFrameMessage`. A page the screen has just
+ * blanked (`blanked`) sends its end as it goes, and that message may arrive without a sender window;
+ * any other page of the platform's origin, a nested frame or another window of the app included, is not
+ * heard.
+ */
+export function acceptedContentMessage(
+  event: MessageEvent,
+  cwsUrlPrefix: string,
+  frame: HTMLIFrameElement | undefined,
+  blanked: boolean,
+): ContentFrameMessage | undefined {
+  if (event.origin !== platformOrigin(cwsUrlPrefix)) return undefined;
+  const frameWindow = frame?.contentWindow ?? null;
+  const fromFrame = frameWindow !== null && event.source === frameWindow;
+  if (!fromFrame && !(blanked && event.source === null)) return undefined;
+  return contentFrameMessage(event.data);
+}
+
+/**
+ * Tells the page in the frame the content's size, when the page can be reached (same origin) and offers
+ * `setWidthAndHeightForContent`; a page of another origin is left to size itself.
+ */
+export function sizeFrameContent(frame: HTMLIFrameElement | undefined, bounds: Bounds): void {
+  const frameWindow = frame?.contentWindow as (Window & SizableContentWindow) | null | undefined;
+  if (!frameWindow) return;
+  let size: SizableContentWindow['setWidthAndHeightForContent'];
+  try {
+    size = frameWindow.setWidthAndHeightForContent;
+  } catch {
+    return;
+  }
+  if (typeof size === 'function') size.call(frameWindow, bounds.width, bounds.height);
+}
