@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
+import type { CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
@@ -105,6 +106,8 @@ export interface Fixtures {
   'widget-properties': Record<string, Record<string, unknown>>;
   /** Each user's activity list, by user id. */
   activities: Record<string, ActivityRecord[]>;
+  /** Each learner's catalogue enrolments, by user id. */
+  'catalogue-enrolments': Record<string, CatalogueEnrolmentFixture[]>;
   surveys: SurveyFixture[];
   /** The users' survey answer sheets, made at their first read. */
   'survey-results': SurveySheet[];
@@ -147,6 +150,7 @@ const EMPTY_FIXTURES: Fixtures = {
   plugins: {},
   'widget-properties': {},
   activities: {},
+  'catalogue-enrolments': {},
   surveys: [],
   'survey-results': [],
   assessments: { results: [], elements: {} },

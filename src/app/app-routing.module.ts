@@ -17,6 +17,10 @@ function loadLegacyModules() {
   return import('../legacy/legacy.modules');
 }
 
+function loadEducationplanModule() {
+  return import('../activities/educationplan/activities-educationplan.module').then((m) => m.ActivitiesEducationplanModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -39,6 +43,12 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => loadLegacyModules().then((m) => m.LegacyModule),
   },
   { path: 'legacy/include/:legacyurl', loadChildren: () => loadLegacyModules().then((m) => m.LegacyIncludeModule) },
+  {
+    path: 'mycourses/catalogue/:classid/:instanceid',
+    loadChildren: () => import('../activities/catalogue/activities-catalogue.module').then((m) => m.ActivitiesCatalogueModule),
+  },
+  { path: 'mycourses/educationplan/:classid', loadChildren: loadEducationplanModule },
+  { path: 'mycourses/educationplan/:classid/:instanceid', loadChildren: loadEducationplanModule },
   {
     path: 'mycourses/classroom/:classid/:instanceid',
     loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
