@@ -66,7 +66,7 @@ export interface ActivityBox {
   startDate: boolean;
 }
 
-export function activityBox(activity: Pick<ActivityRecord, 'type' | 'open' | 'passed' | 'status'>): ActivityBox {
+export function activityBox(activity: { type?: string; open?: boolean; passed?: boolean; status?: string }): ActivityBox {
   const open = activity.open === true;
   let playSymbol: PlaySymbol = 'none';
   if (open && activity.type === 'SEQUENCER') playSymbol = 'course';
