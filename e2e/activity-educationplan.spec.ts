@@ -186,8 +186,7 @@ test.describe('education plan screen on the desktop', () => {
     const link = page.locator(`${SCREEN} .vm-plan-certificate a`);
     await expect(link).toHaveText('UDSKRIV KURSUSBEVIS');
     const [popup] = await Promise.all([context.waitForEvent('page'), link.click()]);
-    await popup.waitForLoadState('commit');
-    expect(popup.url()).toMatch(/\/activities\/educationplan\/certificate\.pdf\?id=97740$/);
+    await expect.poll(() => popup.url()).toMatch(/\/activities\/educationplan\/certificate\.pdf\?id=97740$/);
     const answer = await page.request.get(popup.url());
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('application/pdf');

@@ -69,6 +69,7 @@ describe('activity services', () => {
     expect(expiries.filter(Boolean)).toEqual([
       expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
       expect.objectContaining({ status: 'EXPIRED' }),
+      expect.objectContaining({ status: 'WARNING', restartEnabled: true, cycleuserid: 97721 }),
     ]);
     expect(list.some((activity) => activity.type === 'SEQUENCER' && activity.open === false)).toBe(true);
     expect(list.some((activity) => typeof activity.customStatusField === 'string')).toBe(true);
@@ -148,7 +149,15 @@ describe('activity services', () => {
     const mette = await signIn(app, ...METTE);
     const portfolio: Activity[] = (await get(app, PORTFOLIO, mette)).json();
 
-    expect(portfolio.map((activity) => activity.title)).toEqual(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet']);
+    expect(portfolio.map((activity) => activity.title)).toEqual([
+      'GDPR for medarbejdere',
+      'Brandsikkerhed',
+      'Brand og evakuering for brandvagter',
+      'Hygiejne i køkkenet',
+      'Årlig sikkerhedsgennemgang',
+      'Grundforløb i kundeservice',
+      'GDPR for medarbejdere (katalog)',
+    ]);
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { ActivityRecord as Activity } from '../../src/activities/activity-record';
-import { signIn, startDevPlatform } from '../test-support';
+import { control, signIn, startDevPlatform } from '../test-support';
 
 const WS = '/webservices';
 const METTE = ['mette.larsen', 'mette123'] as const;
@@ -43,11 +43,19 @@ describe('catalogue restart and plan certificate', () => {
 
   it.each([
     ["another learner's entry", '97760', 403],
+    ["the learner's own entry without a wrapped activity", '97761', 409],
     ['an unknown entry', '99999', 404],
     ['an activity that is no catalogue entry', '97710', 404],
     ['an id that is no number', '97751x', 400],
   ])('a restart of %s is refused with %s', async (_case, id, status) => {
     const app = await startDevPlatform();
+    const mette = await read(app, await signIn(app, ...METTE), 'CATALOGUE', 7751, 97751);
+    await control(app, 'fixtures', {
+      activities: {
+        '1001': [mette, { ...mette, classid: 7761, instanceid: 97761, wrappedRuntimeactivity: null }],
+        '1002': [{ ...mette, instanceid: 97760 }],
+      },
+    });
     const cookie = await signIn(app, ...METTE);
     expect((await get(app, `${WS}/catalogue/restartactivityrequest/${id}`, cookie)).statusCode).toBe(status);
   });
@@ -69,7 +77,7 @@ describe('catalogue restart and plan certificate', () => {
     ['an id that is no number', METTE, 'x', 400],
   ])('the certificate of %s is refused', async (_case, user, id, status) => {
     const app = await startDevPlatform();
-    const cookie = await signIn(app, ...user);
+    const cookie = await signIn(app, user[0], user[1]);
     expect((await get(app, `${CERTIFICATE}${id}`, cookie)).statusCode).toBe(status);
   });
 
