@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
@@ -139,6 +140,22 @@ test.describe('catalogue activity screen on the desktop', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as HookInPage).navigationEvents)).toEqual(['hideNavigation', 'showNavigation']);
   });
 
+  test('a restart answered with an activity this screen does not open ends in a message', async ({ page, platform }) => {
+    const list = JSON.parse(readFileSync('devplatform/fixtures/activities.json', 'utf8')) as Record<string, Array<Record<string, unknown>>>;
+    const entries = list['1001'].map((activity) =>
+      activity['classid'] === 7751
+        ? { ...activity, wrappedRuntimeactivity: { ...(activity['wrappedRuntimeactivity'] as object), type: 'SURVEY', classid: 7401 } }
+        : activity,
+    );
+    await platform.addFixtures({ activities: { '1001': entries } });
+    await openFront(page);
+    await go(page, PASSED_ENTRY);
+    await page.locator(`${SCREEN} .vm-restart-course`).click();
+    await expect(page.locator('mat-snack-bar-container')).toContainText('Det lykkedes ikke');
+    await expect(page.locator(`${SCREEN} .vm-restart-course`)).toBeVisible();
+    await expect(page).toHaveURL(/#\/mycourses\/catalogue\/7751\/97751$/);
+  });
+
   test('a restart request that is refused ends in a message', async ({ page, platform }) => {
     await platform.addFault({ path: `${WS}/catalogue/restartactivityrequest/*`, status: 500 });
     await openFront(page);
@@ -146,6 +163,23 @@ test.describe('catalogue activity screen on the desktop', () => {
     await page.locator(`${SCREEN} .vm-restart-course`).click();
     await expect(page.locator('mat-snack-bar-container')).toContainText('Det lykkedes ikke');
     await expect(page.locator(`${SCREEN} .vm-restart-course`)).toBeVisible();
+  });
+});
+
+test.describe('catalogue activity screen on a tablet', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the tablet layout');
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test("the passed entry's diploma button with its help text after it, and the restart", async ({ page }) => {
+    await openFront(page);
+    await go(page, PASSED_ENTRY);
+    const screen = page.locator(SCREEN);
+    await expect(screen.locator('.vm-back-box')).toBeVisible();
+    await expect(screen.locator('.vm-restart-course')).toBeVisible();
+    await expect(screen.locator('.vm-diploma-button')).toHaveText('SE KURSUSBEVIS');
+    await expect(screen.locator('.vm-diploma-button + .vm-diploma-help')).toHaveText('Kursusbeviset åbner som PDF.');
   });
 });
 
