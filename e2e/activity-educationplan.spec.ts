@@ -180,6 +180,23 @@ test.describe('education plan screen on the desktop', () => {
     await expect(page).toHaveURL(/#\/mycourses\/educationplan\/7720\/97720$/);
   });
 
+  test('the plan that came through a catalogue enrolment removes it and goes back', async ({ page, platform }) => {
+    await platform.addFixtures({
+      'catalogue-enrolments': { '1001': [{ classid: 7752, instanceid: 99752, approval: 'USER', approved: 'APPROVED', title: 'Lederforløb' }] },
+    });
+    await openFront(page);
+    await go(page, '/mycourses/educationplan/7730/97730');
+    await expect(page.locator(`${SCREEN} h1`)).toHaveText('Lederforløb');
+    // A step without activities shows its panel alone.
+    await expect(openSteps(page)).toHaveText(['Trin 1: Ledelse i hverdagen']);
+    await expect(steps(page).locator('.vm-plan-activity')).toHaveCount(0);
+    await page.locator(`${SCREEN} .vm-remove-activity`).click();
+    const dialog = page.locator('vm-confirm-dialog');
+    await dialog.locator('button', { hasText: 'Fjern aktiviteten' }).click();
+    await expect(page).toHaveURL(/#\/front$/);
+    expect(await requestsTo(platform, /removeactivity/)).toEqual([`POST ${WS}/catalogue/removeactivity/99752`]);
+  });
+
   test('the certificate link of the passed plan opens the PDF in a new window', async ({ page, context }) => {
     await openFront(page);
     await go(page, PASSED_PLAN);
