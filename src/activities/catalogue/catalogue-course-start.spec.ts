@@ -18,15 +18,18 @@ interface Setup {
   phone?: boolean;
   tablet?: boolean;
   shell?: boolean;
+  /** A desktop browser that poses as an iPhone or iPad. */
+  emulated?: boolean;
   skin?: Partial<LegacySkin> | Error;
 }
 
-function context({ innerWidth = 1280, phone = false, tablet = false, shell = false, skin = {} }: Setup = {}) {
+function context({ innerWidth = 1280, phone = false, tablet = false, shell = false, emulated = false, skin = {} }: Setup = {}) {
   const calls: unknown[][] = [];
   const keys: [string, unknown][] = [];
   const ctx: CourseStartContext = {
     innerWidth,
-    device: { deviceIsPhone: phone, deviceIsTablet: tablet, deviceIsNativeShell: shell },
+    // The device service as the screen passes it, with every answer that could sway the orientation.
+    device: { ...{ deviceIsEmulated: emulated }, deviceIsPhone: phone, deviceIsTablet: tablet, deviceIsNativeShell: shell },
     events: { broadcast: (...args: unknown[]) => calls.push(['broadcast', ...args]) },
     skins: {
       getLegacySkin: (id) => {
@@ -66,7 +69,7 @@ describe('course start from a catalogue entry', () => {
   it.each([
     ['in the native shell', { shell: true }, 'landscape'],
     // A desktop browser that emulates an iOS device is no shell: no turn of the screen.
-    ['on an emulated iOS desktop', { shell: false }, 'any'],
+    ['on an emulated iOS desktop', { emulated: true }, 'any'],
     ['on a plain desktop', {}, 'any'],
   ])('"screenOrientation" %s', async (_case, setup: Setup, orientation) => {
     const { ctx, keys } = context(setup);
