@@ -71,6 +71,7 @@ describe('activity services', () => {
       expect.arrayContaining([
         expect.objectContaining({ status: 'WARNING', restartEnabled: true }),
         expect.objectContaining({ status: 'EXPIRED' }),
+        expect.objectContaining({ status: 'WARNING', restartEnabled: true, cycleuserid: 97721 }),
       ]),
     );
     expect(list.some((activity) => activity.type === 'SEQUENCER' && activity.open === false)).toBe(true);
@@ -153,7 +154,7 @@ describe('activity services', () => {
 
     const passed = app.devplatform.fixtures.activities['1001'].filter((activity) => activity.status === 'PASSED');
     expect(portfolio.map((activity) => activity.title)).toEqual(passed.map((activity) => activity.title));
-    expect(portfolio.map((activity) => activity.title)).toEqual(expect.arrayContaining(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet']));
+    expect(portfolio.map((activity) => activity.title)).toEqual(expect.arrayContaining(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet', 'Årlig sikkerhedsgennemgang', 'Grundforløb i kundeservice', 'GDPR for medarbejdere (katalog)']));
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
   });
 

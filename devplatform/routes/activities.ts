@@ -3,6 +3,7 @@ import { ACTIVITY_PICTURE_SIZES, activityPicture } from '../activity-picture';
 import { learnerActivities } from '../course-activities';
 import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
+import { withNestedActivities } from './catalogue-activities';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
@@ -63,7 +64,7 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       if (!user) return reply;
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
-      const known = learnerActivities(state, user).some((activity) => activity.type === type && String(activity.classid) === classid);
+      const known = withNestedActivities(learnerActivities(state, user)).some((activity) => activity.type === type && String(activity.classid) === classid);
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },

@@ -25,6 +25,10 @@ function loadElearningModule() {
   return import('../activities/elearning/activities-sequencer.module').then((m) => m.ActivitiesSequencerModule);
 }
 
+function loadEducationplanModule() {
+  return import('../activities/educationplan/activities-educationplan.module').then((m) => m.ActivitiesEducationplanModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -62,12 +66,18 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../activities/assignment/activities-assignment.module').then((m) => m.ActivitiesAssignmentModule),
   },
   {
+    path: 'mycourses/catalogue/:classid/:instanceid',
+    loadChildren: () => import('../activities/catalogue/activities-catalogue.module').then((m) => m.ActivitiesCatalogueModule),
+  },
+  {
     path: 'mycourses/competencemanager/:classid/:instanceid',
     loadChildren: () =>
       import('../activities/competencemanager/activities-competence-manager.module').then(
         (m) => m.ActivitiesCompetenceManagerModule,
       ),
   },
+  { path: 'mycourses/educationplan/:classid', loadChildren: loadEducationplanModule },
+  { path: 'mycourses/educationplan/:classid/:instanceid', loadChildren: loadEducationplanModule },
   {
     path: 'mycourses/survey/:classid/:instanceid',
     loadChildren: () => import('../activities/survey/activities-survey.module').then((m) => m.ActivitiesSurveyModule),
