@@ -64,8 +64,9 @@ async function openMyCourses(page: Page, address = '#/mycourses'): Promise<void>
 }
 
 /** The entry, card or box of the activity with the title. */
+/** The entry whose title is exactly this one (other entries may hold it in a longer title). */
 function entry(page: Page, title: string): Locator {
-  return page.locator('.vm-activities-entry').filter({ has: page.locator('.vm-activities-title', { hasText: title }) });
+  return page.locator('.vm-activities-entry').filter({ has: page.getByText(title, { exact: true }).and(page.locator('.vm-activities-title')) });
 }
 
 function headings(page: Page): Locator {
