@@ -197,7 +197,7 @@ test.describe('legacy item player: moves and ends', () => {
     ]);
 
     await item(page).locator('#finish').click();
-    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
     const ends = (await heard(page)).filter(([name]) => String(name).startsWith('SCORMDidTerminate'));
     expect(ends).toEqual([['SCORMDidTerminateWithAdlNavRequestNotification', '{target=PIVOT_REVIEW}choice'], ['SCORMDidTerminateNotification']]);
   });

@@ -204,7 +204,7 @@ test.describe('SCORM item frame', () => {
     await finishAndExpect(/nav%3Dcontinue/, ['1721', '1722', '1723', '1724', '1725']);
     await scoHasStored(page, /Informationssikkerhed/);
     await sco(page).locator('#finish').click();
-    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
     const paths = (await platform.requests()).map((request) => request.path);
     expect(paths).toContain(`${WS}/sequencer/component/exiturl/${CONTENT_MOVES.id}/${CONTENT_MOVES.access}`);
     expect(await registered()).toHaveLength(5);
@@ -319,7 +319,7 @@ test.describe('SCORM item frame', () => {
 
     await button.locator('button').click();
     await button.locator('button').dispatchEvent('click');
-    await expect(page.locator('.vm-test-route')).toHaveText(/mycourses/);
+    await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
     const paths = (await platform.requests()).map((request) => request.path);
     const replay = paths.indexOf(`${LAUNCHER}replay`);
     const exit = paths.indexOf(`${WS}/sequencer/component/exiturl/${POPUP.id}/${POPUP.access}`);
