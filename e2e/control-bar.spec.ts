@@ -17,7 +17,6 @@ const PROGRESS_BUTTON = '#vm-playback-controller-progress-button';
 const MENU_BUTTON = '#vm-course-navigation-menu-button';
 const INDICATOR = '.vm-pageindicator';
 const TIMESTAMP = '.vm-playback-timestamp-text';
-const DIPLOMA_ITEM = '519';
 
 /** The notifications the tests follow, as the page heard them. */
 const FOLLOWED = [
@@ -80,13 +79,9 @@ interface CourseCopy {
   skins: Record<string, { enabled: boolean }>;
 }
 
-/**
- * The item's screen shows: the item it plays for most items; the diploma item has a player of its own,
- * which shows the prerequisites card the fixture course gives it.
- */
+/** The course menu's harness plays every item in its stand-in player, which shows the item it plays. */
 async function expectPlaying(page: Page, itemId: string): Promise<void> {
-  if (itemId === DIPLOMA_ITEM) await expect(page.locator('vm-sequencer-diploma .vm-prerequisites-item')).toHaveText('Afsluttende test');
-  else await expect.poll(() => playing(page)).toMatch(new RegExp(`^${itemId} `));
+  await expect.poll(() => playing(page)).toMatch(new RegExp(`^${itemId} `));
 }
 
 function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
