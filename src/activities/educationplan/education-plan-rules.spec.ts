@@ -1,5 +1,5 @@
 import { ActivityRecord } from '../activity-record';
-import { activityBox, canRemoveEnrolment, catalogueListenerClassid, certificateUrl, planSteps, stepKey } from './education-plan-rules';
+import { activityBox, certificateUrl, planSteps, stepKey } from './education-plan-rules';
 
 function step(classid: number, status: string): ActivityRecord {
   return { type: 'EDUCATIONPLAN', classid, instanceid: classid + 1, status, children: [] } as unknown as ActivityRecord;
@@ -61,26 +61,6 @@ describe('education plan rules', () => {
     ['ASSIGNMENT', true, false, 'IN_PROGRESS', { playSymbol: 'none', readMore: true, startDate: false }],
   ])('the box of a %s activity, open %s, passed %s, status %s', (type, open, passed, status, box) => {
     expect(activityBox({ type, open, passed, status })).toEqual(box);
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['not json', null],
-    ['{"type":"CATALOGUE","classid":1}', null],
-    ['[{"type":"SEQUENCER","classid":1}]', null],
-    ['[null,{"type":"SEQUENCER","classid":1},{"type":"CATALOGUE","classid":7},{"type":"CATALOGUE","classid":8}]', 7],
-  ])('the catalogue listener of %s', (text, classid) => {
-    expect(catalogueListenerClassid(text)).toBe(classid);
-  });
-
-  it.each([
-    [{ approval: 'USER', approved: 'APPROVED' }, true],
-    [{ approval: 'MANAGER', approved: 'APPROVED' }, false],
-    [{ approval: 'USER', approved: 'PENDING' }, false],
-    [undefined, false],
-  ])('removal of the enrolment %j', (record, allowed) => {
-    expect(canRemoveEnrolment(record)).toBe(allowed);
   });
 
   it('encodes the instance id of the certificate address', () => {

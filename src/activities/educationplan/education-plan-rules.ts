@@ -78,31 +78,6 @@ export function activityBox(activity: { type?: string; open?: boolean; passed?: 
   };
 }
 
-/**
- * The class id of the first "CATALOGUE" listener in an activity's listeners' JSON text. A text that is absent,
- * empty or does not parse counts as no listeners, so a broken field costs the remove button and nothing else.
- */
-export function catalogueListenerClassid(gsonListeners: string | null | undefined): number | string | null {
-  if (!gsonListeners) return null;
-  let listeners: unknown;
-  try {
-    listeners = JSON.parse(gsonListeners);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(listeners)) return null;
-  const found = listeners.find(
-    (listener): listener is { classid: number | string } =>
-      typeof listener === 'object' && listener !== null && (listener as { type?: unknown }).type === 'CATALOGUE',
-  );
-  return found?.classid ?? null;
-}
-
-/** The learner may remove the enrolment only when it needed no approval and is in place. */
-export function canRemoveEnrolment(record: { approval?: string; approved?: string } | null | undefined): boolean {
-  return record?.approval === 'USER' && record?.approved === 'APPROVED';
-}
-
 /** The plan's certificate, a PDF the platform makes for a passed plan. */
 export function certificateUrl(baseUrl: string, instanceid: number | string): string {
   return `${baseUrl}/activities/educationplan/certificate.pdf?id=${encodeURIComponent(instanceid)}`;

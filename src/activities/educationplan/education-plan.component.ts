@@ -11,14 +11,13 @@ import { SequencerSkinService } from '../../sequencer/sequencer-skin.service';
 import { ActivitiesService } from '../activities.service';
 import { CatalogueActivityRecord } from '../activity-detail-records';
 import { ActivityRecord } from '../activity-record';
+import { canRemoveEnrolment, catalogueListener } from '../catalogue-enrolment';
 import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
 import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
 import {
   ActivityBox,
   EducationPlanStep,
   activityBox,
-  canRemoveEnrolment,
-  catalogueListenerClassid,
   certificateUrl,
   planSteps,
   stepKey,
@@ -215,8 +214,8 @@ export class EducationPlanComponent implements OnInit, OnDestroy {
         this.planArrived = true;
         this.tocloaded = true;
         this.initSteps();
-        const listener = catalogueListenerClassid(this.activity.gsonListeners);
-        if (listener !== null) this.readEnrolment(listener);
+        const classid = catalogueListener(this.activity.gsonListeners)?.classid ?? null;
+        if (classid !== null) this.readEnrolment(classid);
         this.view.markForCheck();
       },
       error: (error: unknown) => {

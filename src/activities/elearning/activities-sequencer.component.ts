@@ -10,7 +10,8 @@ import { CatalogueActivityRecord, SequencerTocEntry } from '../activity-detail-r
 import { ActivityRecord } from '../activity-record';
 import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
 import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
-import { StartAction, StatusVariant, TocRow, canRemoveEnrolment, catalogueListener, startAction, statusVariant, tocRows } from './elearning-rules';
+import { canRemoveEnrolment, catalogueListener } from '../catalogue-enrolment';
+import { StartAction, StatusVariant, TocRow, startAction, statusVariant, tocRows } from './elearning-rules';
 
 const TYPE = 'SEQUENCER';
 const RENEW_MODAL_ID = 'recurrenttrainingRestartModal';

@@ -1,4 +1,4 @@
-import { canRemoveEnrolment, catalogueListener, startAction, statusVariant, tocRows } from './elearning-rules';
+import { startAction, statusVariant, tocRows } from './elearning-rules';
 
 describe('e-learning screen rules', () => {
   const renewable = { status: 'WARNING', restartEnabled: true };
@@ -49,30 +49,5 @@ describe('e-learning screen rules', () => {
       ['PAGE', 'Afsluttende test', 0, true, true],
     ]);
     expect(tocRows([])).toEqual([]);
-  });
-
-  it.each([
-    ['null', null, null],
-    ['empty', '', null],
-    ['an empty list', '[]', null],
-    ['no catalogue listener', '[{"type":"EDUCATIONPLAN","classid":9301}]', null],
-    ['unparsable', '[{"type":"CATALOGUE",', null],
-    ['no list', '{"type":"CATALOGUE","classid":9201}', null],
-    [
-      'two catalogue listeners',
-      '[{"type":"EDUCATIONPLAN","classid":9301},{"type":"CATALOGUE","classid":9201,"x":1},{"type":"CATALOGUE","classid":9202}]',
-      { type: 'CATALOGUE', classid: 9201, x: 1 },
-    ],
-  ])('finds the catalogue listener in %s', (_case, text, listener) => {
-    expect(catalogueListener(text)).toEqual(listener);
-  });
-
-  it.each([
-    [{ approval: 'USER', approved: 'APPROVED' }, true],
-    [{ approval: 'MANAGER', approved: 'APPROVED' }, false],
-    [{ approval: 'USER', approved: 'PENDING' }, false],
-    [undefined, false],
-  ])('allows removing the enrolment %j: %s', (record, allowed) => {
-    expect(canRemoveEnrolment(record)).toBe(allowed);
   });
 });
