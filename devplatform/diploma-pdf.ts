@@ -1,3 +1,5 @@
+import { pdfFile } from './pdf-file';
+
 /** What a diploma names. */
 export interface DiplomaContents {
   /** The learner's full name. */
@@ -17,8 +19,7 @@ const LEFT_PT = 96;
 
 /**
  * A one-page diploma as the platform's diploma servlet makes it: a real PDF (catalogue, page tree, one
- * page with a drawn frame and text in the standard Helvetica faces) with an exact cross-reference
- * table, so that any PDF reader opens it. Texts are Latin-1 and go into hexadecimal strings, which need
+ * page with a drawn frame and text in the standard Helvetica faces) that any PDF reader opens. Texts are Latin-1 and go into hexadecimal strings, which need
  * no escaping; a character outside Latin-1 prints as "?".
  */
 export function diplomaPdf(contents: DiplomaContents): Buffer {
@@ -33,17 +34,7 @@ export function diplomaPdf(contents: DiplomaContents): Buffer {
     `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
     `<< /Title ${hexText(`Kursusbevis - ${contents.course}`)} /Producer (Velmora development platform) >>`,
   ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return pdfFile(objects, objects.length);
 }
 
 /** The page: a coloured band, a double frame, the heading, the learner, the course and the issue line. */
