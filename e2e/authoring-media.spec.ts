@@ -118,9 +118,9 @@ test.describe('sound and video layers', () => {
     await expect.poll(() => named(page, 'TIMELINE_SAYS_PLAY')).toEqual([['TIMELINE_SAYS_PLAY', 1]]);
     const [[, origin, pageTime]] = (await named(page, 'playBackShouldSeekTo')) as [string, number, number][];
     expect(origin).toBe(1);
-    // Let go at about 40 % of the 10 s clip: the page goes to 1 s (the video's start) plus the video's time,
-    // which a busy machine may have carried a little further.
-    expect(pageTime).toBeGreaterThan(4.3);
+    // Let go at about 40 % of the 10 s clip: the page goes to 1 s (the video's start) plus the video's time.
+    // The bar's ends are the thumb's half-width in from its box, so the point taken lands a little short.
+    expect(pageTime).toBeGreaterThan(4);
     expect(pageTime).toBeLessThan(7.5);
     const jumps = await named(page, 'TIMELINE_SAYS_SEEK_AND_PLAY');
     expect(jumps).toEqual([['TIMELINE_SAYS_SEEK_AND_PLAY', 1, pageTime]]);
