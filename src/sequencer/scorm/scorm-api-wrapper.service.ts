@@ -59,7 +59,7 @@ export class SCORMAPIWrapperService {
 
   /** The run-time the calls go to: that of the open session, else the one "preview" names now. */
   getAPIHandle(): Promise<SCORM2004AsynchronousRunTime> {
-    return Promise.resolve(this.api ?? this.apiForPreviewFlag());
+    return Promise.resolve(this.handle());
   }
 
   /** Opens a session on the run-time that "preview" names now; resolves with its answer, whatever it is. */
@@ -118,6 +118,19 @@ export class SCORMAPIWrapperService {
     return (await this.getAPIHandle()).GetDiagnostic(param);
   }
 
+  /**
+   * Writes the session time and commits through requests that outlive the page. Issued before this returns,
+   * for a page that may be gone once its event handler has run; no answer is awaited.
+   */
+  doCommitOutlivingPage(sessionTime: string): void {
+    this.handle().commitOutlivingPage(sessionTime);
+  }
+
+  /** The navigation request written in the current session, or null. */
+  adlNavRequestValue(): string | null {
+    return this.handle().adlNavRequestValue;
+  }
+
   /** The last error's code, text and diagnostic, each followed by a line break. */
   async ErrorHandler(): Promise<string> {
     const api = await this.getAPIHandle();
@@ -130,6 +143,10 @@ export class SCORMAPIWrapperService {
   /** The error report, or a rejection with fallback when it cannot be built. */
   private errorReport(fallback: string): Promise<string> {
     return this.ErrorHandler().catch(() => Promise.reject(fallback));
+  }
+
+  private handle(): SCORM2004AsynchronousRunTime {
+    return this.api ?? this.apiForPreviewFlag();
   }
 
   private apiForPreviewFlag(): SCORM2004AsynchronousRunTime {
