@@ -117,3 +117,128 @@ test.describe('SCORM page life cycle', () => {
     ]);
   });
 });
+
+/** The customer-meeting course: its access and its first two authored pages. */
+const MEETING = { title: 'Det gode kundemøde', access: 88130, first: 5301, second: 5302 };
+const NEXT = '#vm-navigate-to-next-button';
+const NOT_SAVED_DA = 'Dine fremskridt i dette emne er måske ikke blevet gemt.';
+
+/** Starts the course from My courses as the learner does, in Danish, and waits for its authored page to play. */
+async function startMeeting(page: Page): Promise<void> {
+  await page.goto(`${BROWSER_BUILD}#/mycourses`);
+  await expect(page.locator('vm-activities .vm-activities-spinner')).toHaveCount(0);
+  const titled = page.locator('.vm-activities-title', { hasText: new RegExp(`^\\s*${MEETING.title}\\s*$`) });
+  await page.locator('.vm-activities-entry').filter({ has: titled }).first().locator('.vm-activities-play').click();
+  await page.locator('.languagechoice.flag-da').click();
+  await authoredPagePlays(page);
+}
+
+async function authoredPagePlays(page: Page): Promise<void> {
+  await expect(page.locator('vm-authoring')).toBeAttached();
+  await expect(page.locator('vm-authoring .materialspinner')).toHaveCount(0);
+  await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
+}
+
+/** The SCORM calls as "call element value", the way the platform received them. */
+async function callLines(platform: { requests(): Promise<Array<{ path: string; form?: [string, string][] }>> }): Promise<string[]> {
+  return (await scormCalls(platform)).map(({ call, form }) => {
+    const fields = new Map(form);
+    return [call, fields.get('element'), fields.get('value')].filter((part) => part).join(' ');
+  });
+}
+
+/** The learner's records on the course access as the platform has stored them. */
+async function storedRecords(page: Page): Promise<Array<{ itemid: number; completionstatus?: string }>> {
+  const answer = await page.context().request.get(`/webservices/sequencer/tracking/common/cmis/${MEETING.access}`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+const completionOf = async (page: Page, item: number) =>
+  (await storedRecords(page)).find((record) => record.itemid === item)?.completionstatus;
+
+test.describe('an authored page left at the edges of the course', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('a page closed mid-item has committed its session time and completion, which the next launch reads', async ({ page, context, platform }) => {
+    await startMeeting(page);
+    await expect.poll(() => callLines(platform)).toContain('setvalue cmi.completion_status completed');
+    expect(await completionOf(page, MEETING.first)).toBeUndefined();
+
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => (await callLines(platform)).slice(-2)).toEqual([expect.stringMatching(/^setvalue cmi\.session_time PT/), 'commit']);
+    const closing = (await scormCalls(platform)).slice(-2);
+    expect(closing.map(({ form }) => form.at(-1))).toEqual([['componentaccessid', String(MEETING.access)], ['componentaccessid', String(MEETING.access)]]);
+    expect(await callLines(platform)).not.toContain('terminate');
+
+    const again = await context.newPage();
+    expect(await completionOf(again, MEETING.first)).toBe('completed');
+    const before = (await callLines(platform)).length;
+    await startMeeting(again);
+    await expect.poll(async () => (await callLines(platform)).slice(before)).toContain('setvalue cmi.completion_status completed');
+    // The page comes back completed: no first visit's "incomplete" this time.
+    expect((await callLines(platform)).slice(before, before + 4)).toEqual([
+      'initialize',
+      'getvalue cmi.completion_status',
+      'getlasterror',
+      'setvalue cmi.completion_status completed',
+    ]);
+  });
+
+  test('a page hidden and shown again commits once and goes on: Next ends its session as before', async ({ page, platform }) => {
+    await startMeeting(page);
+    await expect.poll(() => callLines(platform)).toContain('setvalue cmi.completion_status completed');
+    const showAs = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange'));
+        if (visibility === 'hidden') window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+      }, state);
+    await showAs('hidden');
+    await expect.poll(async () => (await callLines(platform)).at(-1)).toBe('commit');
+    await showAs('visible');
+    expect((await callLines(platform)).filter((line) => line === 'commit')).toHaveLength(1);
+    expect(await completionOf(page, MEETING.first)).toBe('completed');
+
+    await page.locator(NEXT).click();
+    await expect.poll(async () => (await callLines(platform)).filter((line) => line === 'initialize')).toHaveLength(2);
+    await authoredPagePlays(page);
+    expect((await callLines(platform)).filter((line) => line === 'terminate')).toHaveLength(1);
+  });
+
+  test('a Terminate that fails twice: the learner is told and the course goes on to the next page', async ({ page, platform }, testInfo) => {
+    await startMeeting(page);
+    await platform.addFault({ path: `${API_PATH}terminate`, status: 503, times: 2 });
+
+    await page.locator(NEXT).click();
+    await expect(page.getByText(NOT_SAVED_DA)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('not-saved.png') });
+    await expect.poll(async () => (await callLines(platform)).filter((line) => line === 'initialize')).toHaveLength(2);
+    await authoredPagePlays(page);
+    const lines = await callLines(platform);
+    const second = lines.lastIndexOf('initialize');
+    expect(lines.slice(0, second).filter((line) => line === 'terminate')).toHaveLength(2);
+    const current = await page.evaluate(() => ((window as unknown as AppInPage).vmTest.get('SequencerService') as { currentItemId?: number }).currentItemId);
+    expect(current).toBe(MEETING.second);
+  });
+
+  test('a Terminate that gets no answer gives up after its limit, twice, and the course goes on', async ({ page, platform }) => {
+    await page.clock.install();
+    await startMeeting(page);
+    await platform.addFault({ path: `${API_PATH}terminate`, hang: true, times: 2 });
+
+    await page.locator(NEXT).click();
+    const terminates = async () => (await callLines(platform)).filter((line) => line === 'terminate').length;
+    await expect.poll(terminates).toBe(1);
+    await page.clock.fastForward(19_000);
+    expect(await terminates()).toBe(1);
+    await page.clock.fastForward(1_000);
+    await expect.poll(terminates).toBe(2);
+    await page.clock.fastForward(20_000);
+    await expect(page.getByText(NOT_SAVED_DA)).toBeVisible();
+    await expect.poll(async () => (await callLines(platform)).filter((line) => line === 'initialize')).toHaveLength(2);
+    await authoredPagePlays(page);
+  });
+});

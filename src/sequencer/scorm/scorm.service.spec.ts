@@ -311,12 +311,23 @@ describe('SCORMService', () => {
       await vi.waitFor(() => expect(snackBars.opened).toEqual(['The progress of this item may not have been saved.']));
     });
 
-    it('is not sent again when the platform answered it with "false"', async () => {
-      const server = platform({ terminate: 'false' }, { 'cmi.completion_status': 'completed' });
+    it('is not sent again when the platform answered it with "false", also once the next item\'s session has opened', async () => {
+      const accept = acceptingPlatform({ 'cmi.completion_status': 'completed' });
+      let terminated = false;
+      const server = new SCORMTestResponder(http, (call) => {
+        if (call.call === 'terminate') {
+          terminated = true;
+          return 'false';
+        }
+        // The course has moved on while the error report is read: the next item opens its session.
+        if (terminated && call.call === 'getlasterror') runTime.scormApiIntialized();
+        return accept(call);
+      });
       await server.run(service.loadPage());
       await expect(server.run(service.unloadPage('completed'))).rejects.toBeUndefined();
       expect(server.summary.filter((call) => call === 'terminate')).toHaveLength(1);
       expect(announced).toEqual([['SCORMDidTerminateNotification']]);
+      expect(runTime.isApiInUse()).toBe(true);
       expect(snackBars.opened).toEqual([]);
     });
   });

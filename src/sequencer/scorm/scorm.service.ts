@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { WINDOW } from '../../app/base/window.token';
 import { LogService } from '../../app/core/log.service';
@@ -32,7 +33,7 @@ const MILLISECONDS_PER_CENTISECOND = 10;
 const PROGRESS_NOT_SAVED_MODULE = 'sequencer';
 const PROGRESS_NOT_SAVED_KEY = 'progress_may_not_be_saved';
 const PROGRESS_NOT_SAVED_FALLBACK = 'The progress of this item may not have been saved.';
-const NOTICE_SHOWN_MS = 8000;
+const NOTICE_SHOWN_MS = 5000;
 
 /** Each instance's own name space of window listeners. */
 let instances = 0;
@@ -222,23 +223,29 @@ export class SCORMService implements OnDestroy {
   /**
    * Ends the session. A Terminate whose request failed left the session open and is sent once more; when
    * that fails too, the session is closed in the run-time store with its navigation request, so the
-   * course goes on, and the learner is told. A Terminate the platform answered ends the session either way.
+   * course goes on, and the learner is told. A Terminate the platform answered ends the session either way
+   * (the store has closed it, and another item's session may have opened since).
    */
   private async endSession(): Promise<SCORMTerminateRecord> {
     try {
       return await this.doTerminate();
     } catch (error) {
-      if (!this.runTime.isApiInUse()) throw error;
+      if (!this.leftOpenBy(error)) throw error;
       this.log.warn('SCORMService::Terminate failed, sending it once more', error);
       try {
         return await this.doTerminate();
       } catch (again) {
-        if (this.runTime.isApiInUse()) this.giveUpSession();
+        if (this.leftOpenBy(again)) this.giveUpSession();
         throw again;
       }
     } finally {
       this.stopWatchingPage();
     }
+  }
+
+  /** Whether a Terminate's failure was its request's, which leaves the session open. */
+  private leftOpenBy(failure: unknown): boolean {
+    return failure instanceof HttpErrorResponse && this.runTime.isApiInUse();
   }
 
   private giveUpSession(): void {
