@@ -123,12 +123,20 @@ const MEETING = { title: 'Det gode kundemøde', access: 88130, first: 5301, seco
 const NEXT = '#vm-navigate-to-next-button';
 const NOT_SAVED_DA = 'Dine fremskridt i dette emne er måske ikke blevet gemt.';
 
-/** Starts the course from My courses as the learner does, in Danish, and waits for its authored page to play. */
-async function startMeeting(page: Page): Promise<void> {
+/** The passed fire-safety course, whose first item is the learner's diploma. */
+const FIRE_SAFETY = { course: 5103, access: 88020, diploma: 5131 };
+
+/** Presses the play button of the course in My courses, as the learner does. */
+async function playFromMyCourses(page: Page, title: string): Promise<void> {
   await page.goto(`${BROWSER_BUILD}#/mycourses`);
   await expect(page.locator('vm-activities .vm-activities-spinner')).toHaveCount(0);
-  const titled = page.locator('.vm-activities-title', { hasText: new RegExp(`^\\s*${MEETING.title}\\s*$`) });
+  const titled = page.locator('.vm-activities-title', { hasText: new RegExp(`^\\s*${title}\\s*$`) });
   await page.locator('.vm-activities-entry').filter({ has: titled }).first().locator('.vm-activities-play').click();
+}
+
+/** Starts the customer-meeting course in Danish and waits for its authored page to play. */
+async function startMeeting(page: Page): Promise<void> {
+  await playFromMyCourses(page, MEETING.title);
   await page.locator('.languagechoice.flag-da').click();
   await authoredPagePlays(page);
 }
@@ -148,16 +156,16 @@ async function callLines(platform: { requests(): Promise<Array<{ path: string; f
 }
 
 /** The learner's records on the course access as the platform has stored them. */
-async function storedRecords(page: Page): Promise<Array<{ itemid: number; completionstatus?: string }>> {
-  const answer = await page.context().request.get(`/webservices/sequencer/tracking/common/cmis/${MEETING.access}`);
+async function storedRecords(page: Page, access = MEETING.access): Promise<Array<{ itemid: number; completionstatus?: string }>> {
+  const answer = await page.context().request.get(`/webservices/sequencer/tracking/common/cmis/${access}`);
   expect(answer.ok()).toBe(true);
   return answer.json();
 }
 
-const completionOf = async (page: Page, item: number) =>
-  (await storedRecords(page)).find((record) => record.itemid === item)?.completionstatus;
+const completionOf = async (page: Page, item: number, access = MEETING.access) =>
+  (await storedRecords(page, access)).find((record) => record.itemid === item)?.completionstatus;
 
-test.describe('an authored page left at the edges of the course', () => {
+test.describe('pages of the life cycle left at the edges of the course', () => {
   test.beforeEach(async ({ context, platform }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
   });
@@ -185,6 +193,23 @@ test.describe('an authored page left at the edges of the course', () => {
       'getlasterror',
       'setvalue cmi.completion_status completed',
     ]);
+  });
+
+  test('a diploma closed while it shows has committed its completion', async ({ page, context, platform }) => {
+    // A passed course has no play button in My courses: it starts through the course's start route.
+    await page.goto(BROWSER_BUILD);
+    await page.waitForFunction(() => 'vmTest' in window);
+    await page.evaluate((commands) => {
+      const router = (window as unknown as AppInPage).vmTest.get('Router') as { navigate(commands: unknown[]): Promise<boolean> };
+      void router.navigate(commands);
+    }, ['sequencer/component', String(FIRE_SAFETY.course), String(FIRE_SAFETY.access), '[]']);
+    await expect(page.locator('vm-sequencer-diploma')).toBeAttached();
+    await expect.poll(() => callLines(platform)).toContain('setvalue cmi.completion_status completed');
+    expect(await completionOf(page, FIRE_SAFETY.diploma, FIRE_SAFETY.access)).toBeUndefined();
+
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => (await callLines(platform)).at(-1)).toBe('commit');
+    expect(await completionOf(await context.newPage(), FIRE_SAFETY.diploma, FIRE_SAFETY.access)).toBe('completed');
   });
 
   test('a page hidden and shown again commits once and goes on: Next ends its session as before', async ({ page, platform }) => {
