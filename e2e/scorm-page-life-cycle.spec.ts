@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { fireShellEvent, installShellFake } from './support/shell-fake';
+import { useDevplatformAsShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
@@ -265,5 +267,29 @@ test.describe('pages of the life cycle left at the edges of the course', () => {
     await expect(page.getByText(NOT_SAVED_DA)).toBeVisible();
     await expect.poll(async () => (await callLines(platform)).filter((line) => line === 'initialize')).toHaveLength(2);
     await authoredPagePlays(page);
+  });
+});
+
+test.describe('an authored page in the native shell', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the shell runs on phones and tablets');
+
+  test.beforeEach(async ({ context, page, platform, baseURL }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+    await useDevplatformAsShellPlatform(page, platform, baseURL!);
+    await page.addInitScript(installShellFake());
+  });
+
+  test('sent to the background, it commits what it set; back again, it commits at the next pause only', async ({ page, platform }) => {
+    await startMeeting(page);
+    await expect.poll(() => callLines(platform)).toContain('setvalue cmi.completion_status completed');
+
+    await fireShellEvent(page, 'pause');
+    await expect.poll(async () => (await callLines(platform)).slice(-2)).toEqual([expect.stringMatching(/^setvalue cmi\.session_time PT/), 'commit']);
+    expect(await completionOf(page, MEETING.first)).toBe('completed');
+    await fireShellEvent(page, 'pause');
+    await fireShellEvent(page, 'resume');
+    await fireShellEvent(page, 'pause');
+    await expect.poll(async () => (await callLines(platform)).filter((line) => line === 'commit')).toHaveLength(2);
+    expect(await callLines(platform)).not.toContain('terminate');
   });
 });
