@@ -59,7 +59,7 @@ export class SCORMAPIWrapperService {
 
   /** The run-time the calls go to: that of the open session, else the one "preview" names now. */
   getAPIHandle(): Promise<SCORM2004AsynchronousRunTime> {
-    return Promise.resolve(this.handle());
+    return Promise.resolve(this.api ?? this.apiForPreviewFlag());
   }
 
   /** Opens a session on the run-time that "preview" names now; resolves with its answer, whatever it is. */
@@ -131,6 +131,11 @@ export class SCORMAPIWrapperService {
     return this.handle().adlNavRequestValue;
   }
 
+  /** The run-time of `getAPIHandle`, at once. */
+  private handle(): SCORM2004AsynchronousRunTime {
+    return this.api ?? this.apiForPreviewFlag();
+  }
+
   /** The last error's code, text and diagnostic, each followed by a line break. */
   async ErrorHandler(): Promise<string> {
     const api = await this.getAPIHandle();
@@ -143,10 +148,6 @@ export class SCORMAPIWrapperService {
   /** The error report, or a rejection with fallback when it cannot be built. */
   private errorReport(fallback: string): Promise<string> {
     return this.ErrorHandler().catch(() => Promise.reject(fallback));
-  }
-
-  private handle(): SCORM2004AsynchronousRunTime {
-    return this.api ?? this.apiForPreviewFlag();
   }
 
   private apiForPreviewFlag(): SCORM2004AsynchronousRunTime {

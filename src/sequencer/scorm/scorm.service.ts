@@ -250,7 +250,7 @@ export class SCORMService implements OnDestroy {
 
   private giveUpSession(): void {
     this.log.error('SCORMService::the session could not be ended on the platform');
-    void this.tellProgressMayNotBeSaved();
+    this.tellProgressMayNotBeSaved().catch((error: unknown) => this.log.error('SCORMService::the notice could not be shown', error));
     this.runTime.scormApiTerminatedOrFinished(this.wrapper.adlNavRequestValue());
   }
 

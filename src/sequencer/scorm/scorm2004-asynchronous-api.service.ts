@@ -17,7 +17,7 @@ const WINDOW_API_NAME = 'API_1484_11';
 const SESSION_TIME_ELEMENT = 'cmi.session_time';
 const HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 /** How long a call waits for the platform's answer before it fails as a failed request would. */
-export const SCORM_REQUEST_LIMIT_MS = 20_000;
+const SCORM_REQUEST_LIMIT_MS = 20_000;
 
 /**
  * The SCORM 2004 run-time of the app's own players: every call goes to the platform, which keeps the
