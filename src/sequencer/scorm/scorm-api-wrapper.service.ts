@@ -118,6 +118,24 @@ export class SCORMAPIWrapperService {
     return (await this.getAPIHandle()).GetDiagnostic(param);
   }
 
+  /**
+   * Writes the session time and commits through requests that outlive the page. Issued before this returns,
+   * for a page that may be gone once its event handler has run; no answer is awaited.
+   */
+  doCommitOutlivingPage(sessionTime: string): void {
+    this.handle().commitOutlivingPage(sessionTime);
+  }
+
+  /** The navigation request written in the current session, or null. */
+  adlNavRequestValue(): string | null {
+    return this.handle().adlNavRequestValue;
+  }
+
+  /** The run-time of `getAPIHandle`, at once. */
+  private handle(): SCORM2004AsynchronousRunTime {
+    return this.api ?? this.apiForPreviewFlag();
+  }
+
   /** The last error's code, text and diagnostic, each followed by a line break. */
   async ErrorHandler(): Promise<string> {
     const api = await this.getAPIHandle();

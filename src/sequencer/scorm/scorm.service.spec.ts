@@ -1,9 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { EventsService } from '../../app/core/events.service';
+import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../app/core/run-time.service';
+import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
+import { ShellLifecycleEvent, ShellLifecyclePort } from '../../app/shell/shell-lifecycle.port';
 import { SCORMService } from './scorm.service';
 import { FailedAnswer, ReceivedSCORMCall, SCORMTestAnswer, SCORMTestResponder, acceptingPlatform } from './scorm-test-responder';
-import { scormTestProviders } from './scorm-test-providers';
+import { TestPageWindow, TestSnackBars, TestTexts, scormTestProviders } from './scorm-test-providers';
 
 const DAY_MS = 86_400_000;
 
@@ -11,9 +15,23 @@ describe('SCORMService', () => {
   let service: SCORMService;
   let http: HttpTestingController;
   let runTime: RunTimeService;
+  let pageWindow: TestPageWindow;
+  /** The shell's life-cycle listeners, as the shell would call them. */
+  let shell: Map<ShellLifecycleEvent, Set<() => void>>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: scormTestProviders() });
+    pageWindow = new TestPageWindow();
+    shell = new Map();
+    const shellLifecycle = {
+      listen: (event: ShellLifecycleEvent, handler: () => void) => {
+        const handlers = shell.get(event) ?? new Set();
+        shell.set(event, handlers.add(handler));
+        return () => handlers.delete(handler);
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [...scormTestProviders(pageWindow), { provide: ShellLifecyclePort, useValue: shellLifecycle }],
+    });
     service = TestBed.inject(SCORMService);
     http = TestBed.inject(HttpTestingController);
     runTime = TestBed.inject(RunTimeService);
@@ -178,6 +196,140 @@ describe('SCORMService', () => {
     expect(server.summary).toEqual(['setvalue adl.nav.request', 'terminate']);
     expect(writes(server)).toEqual(['adl.nav.request={target=item_7}choice']);
     expect(service.exitPageStatus).toBe(true);
+  });
+
+  describe('a page that goes away with its session open', () => {
+    const hides: Array<[string, () => void]> = [
+      ['hidden', () => pageWindow.show('hidden')],
+      ['closed', () => pageWindow.dispatchEvent(new Event('pagehide'))],
+      ['sent to the background by the shell', () => shell.get('pause')?.forEach((handler) => handler())],
+    ];
+    const shows: Array<[string, () => void]> = [
+      ['visible again', () => pageWindow.show('visible')],
+      ['shown again', () => pageWindow.dispatchEvent(new Event('pageshow'))],
+      ['back from the background', () => shell.get('resume')?.forEach((handler) => handler())],
+    ];
+
+    /** The keep-alive requests sent, as "call element=value". */
+    function keptAlive(): string[] {
+      return pageWindow.fetched.map(({ url, init }) => {
+        const fields = new URLSearchParams(String(init.body));
+        return `${url.split('/').pop()} ${fields.get('element')}=${fields.get('value') ?? ''}`;
+      });
+    }
+
+    it.each(hides)('commits the session time so far when it is %s, and the session stays open', async (_case, hide) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+      const server = platform({}, { 'cmi.completion_status': 'completed' });
+      await server.run(service.loadPage());
+      vi.setSystemTime(new Date(Date.now() + 65_000));
+      hide();
+      expect(keptAlive()).toEqual(['setvalue cmi.session_time=PT1M5S', 'commit =']);
+      expect(runTime.isApiInUse()).toBe(true);
+      expect(server.summary).not.toContain('commit');
+    });
+
+    it('commits once for hiding and closing together, and again after the learner came back', async () => {
+      const server = platform({}, { 'cmi.completion_status': 'completed' });
+      await server.run(service.loadPage());
+      for (const [, hide] of hides) hide();
+      expect(keptAlive().filter((call) => call.startsWith('commit'))).toHaveLength(1);
+      for (const [, show] of shows) {
+        show();
+        pageWindow.show('hidden');
+      }
+      expect(keptAlive().filter((call) => call.startsWith('commit'))).toHaveLength(1 + shows.length);
+    });
+
+    it('sends nothing before the session is open, once it has ended, nor in a preview', async () => {
+      for (const [, hide] of hides) hide();
+      const server = platform({}, { 'cmi.completion_status': 'completed' });
+      await server.run(service.loadPage());
+      await server.run(service.unloadPage('completed'));
+      pageWindow.show('visible');
+      for (const [, hide] of hides) hide();
+      runTime.setValueWithKey('preview', true);
+      await service.loadPage();
+      pageWindow.show('visible');
+      for (const [, hide] of hides) hide();
+      expect(pageWindow.fetched).toEqual([]);
+      expect(pageWindow.beacons).toEqual([]);
+    });
+  });
+
+  describe('a Terminate whose request fails', () => {
+    let snackBars: TestSnackBars;
+    let announced: unknown[][];
+
+    beforeEach(() => {
+      snackBars = TestBed.inject(SnackBarOpener) as unknown as TestSnackBars;
+      (TestBed.inject(RemoteI18NService) as unknown as TestTexts).texts = {
+        'sequencer::progress_may_not_be_saved': 'Dine fremskridt i dette emne er måske ikke blevet gemt.',
+      };
+      announced = [];
+      const events = TestBed.inject(EventsService);
+      for (const name of ['SCORMDidTerminateNotification', 'SCORMDidTerminateWithAdlNavRequestNotification']) {
+        events.on(name, (...args: unknown[]) => announced.push([name, ...args]));
+      }
+    });
+
+    /** A platform whose first `failures` Terminate requests fail. */
+    function failingTerminates(failures: number) {
+      let terminates = 0;
+      const accept = acceptingPlatform({ 'cmi.completion_status': 'completed' });
+      return new SCORMTestResponder(http, (call) =>
+        call.call === 'terminate' && ++terminates <= failures ? new FailedAnswer(503) : accept(call),
+      );
+    }
+
+    it('is sent once more, and the session ends well when that one is answered', async () => {
+      const server = failingTerminates(1);
+      await server.run(service.loadPage());
+      await server.run(service.unloadPage('completed'));
+      expect(server.summary.slice(-2)).toEqual(['terminate', 'terminate']);
+      expect(announced).toEqual([['SCORMDidTerminateNotification']]);
+      expect(snackBars.opened).toEqual([]);
+    });
+
+    it('gives the session up after the second failure: the course moves on and the learner is told', async () => {
+      const server = failingTerminates(2);
+      await server.run(service.loadPage());
+      await server.run(service.doSetValue('adl.nav.request', 'continue'));
+      await expect(server.run(service.unloadPage('completed'))).rejects.toBeUndefined();
+      expect(server.summary.filter((call) => call === 'terminate')).toHaveLength(2);
+      expect(runTime.isApiInUse()).toBe(false);
+      expect(announced).toEqual([['SCORMDidTerminateWithAdlNavRequestNotification', 'continue']]);
+      await vi.waitFor(() => expect(snackBars.opened).toEqual(['Dine fremskridt i dette emne er måske ikke blevet gemt.']));
+    });
+
+    it('tells the learner in plain words when not even the text can be read', async () => {
+      (TestBed.inject(RemoteI18NService) as unknown as TestTexts).texts = {};
+      const server = failingTerminates(2);
+      await server.run(service.loadPage());
+      await expect(server.run(service.doBack())).rejects.toBeUndefined();
+      await vi.waitFor(() => expect(snackBars.opened).toEqual(['The progress of this item may not have been saved.']));
+    });
+
+    it('is not sent again when the platform answered it with "false", also once the next item\'s session has opened', async () => {
+      const accept = acceptingPlatform({ 'cmi.completion_status': 'completed' });
+      let terminated = false;
+      const server = new SCORMTestResponder(http, (call) => {
+        if (call.call === 'terminate') {
+          terminated = true;
+          return 'false';
+        }
+        // The course has moved on while the error report is read: the next item opens its session.
+        if (terminated && call.call === 'getlasterror') runTime.scormApiIntialized();
+        return accept(call);
+      });
+      await server.run(service.loadPage());
+      await expect(server.run(service.unloadPage('completed'))).rejects.toBeUndefined();
+      expect(server.summary.filter((call) => call === 'terminate')).toHaveLength(1);
+      expect(announced).toEqual([['SCORMDidTerminateNotification']]);
+      expect(runTime.isApiInUse()).toBe(true);
+      expect(snackBars.opened).toEqual([]);
+    });
   });
 
   describe('centisecsToISODuration', () => {

@@ -1,5 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { WINDOW } from '../../app/base/window.token';
 import { LogService } from '../../app/core/log.service';
+import { RemoteI18NService } from '../../app/core/remote-i18n.service';
+import { RunTimeService } from '../../app/core/run-time.service';
+import { WindowListeners } from '../../app/core/window-listeners';
+import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
+import { ShellLifecyclePort } from '../../app/shell/shell-lifecycle.port';
 import { SCORMAPIWrapperService, SCORMTerminateRecord } from './scorm-api-wrapper.service';
 
 const COMPLETION_STATUS = 'cmi.completion_status';
@@ -22,17 +29,43 @@ const CENTISECONDS_PER_MINUTE = 6000;
 const CENTISECONDS_PER_SECOND = 100;
 const MILLISECONDS_PER_CENTISECOND = 10;
 
+/** The learner's notice when an item's session could not be ended on the platform, in the sequencer's texts. */
+const PROGRESS_NOT_SAVED_MODULE = 'sequencer';
+const PROGRESS_NOT_SAVED_KEY = 'progress_may_not_be_saved';
+const PROGRESS_NOT_SAVED_FALLBACK = 'The progress of this item may not have been saved.';
+const NOTICE_SHOWN_MS = 5000;
+
+/** Each instance's own name space of window listeners. */
+let instances = 0;
+
 /**
  * The life cycle that every item player follows for its course item: load the page (open the session,
  * mark a first visit incomplete, start the clock) and leave it in one of four ways, each writing the
  * session time, committing and terminating. Every step starts once the previous one has settled. A step
  * that fails does not stop a leave: the rest runs up to and including the Terminate, so the session
  * always ends and the course's navigation moves on, and the leave then rejects with the first failure.
+ *
+ * While a session is open, the page going away (hidden, closed, or the app sent to the background by the
+ * shell) writes the session time and commits through requests that outlive the page, once per hide; the
+ * session stays open for a learner who comes back. A Terminate whose request fails is sent once more;
+ * when that fails too the session is given up, so the course goes on, and the learner is told that the
+ * item's progress may not have been saved.
  */
 @Injectable()
-export class SCORMService {
+export class SCORMService implements OnDestroy {
   private readonly log = inject(LogService);
   private readonly wrapper = inject(SCORMAPIWrapperService);
+  private readonly runTime = inject(RunTimeService);
+  private readonly i18n = inject(RemoteI18NService);
+  private readonly snackBar = inject(SnackBarOpener);
+  private readonly zone = inject(NgZone);
+  private readonly window = inject(WINDOW);
+  private readonly listeners = inject(WindowListeners);
+  private readonly shellLifecycle = inject(ShellLifecyclePort);
+  private readonly listenerSpace = `scorm-page-life-cycle-${++instances}`;
+  private stopShellListeners: Array<() => void> = [];
+  /** Whether the present hide has already committed; cleared when the page shows again. */
+  private committedWhileHidden = false;
 
   /** When the last `loadPage` started the clock, in milliseconds since the epoch; none before. */
   startDate?: number;
@@ -59,6 +92,10 @@ export class SCORMService {
     return this.wrapper.doTerminate();
   }
 
+  ngOnDestroy(): void {
+    this.stopWatchingPage();
+  }
+
   /** Opens the page's session; a first visit is marked "incomplete" before it resolves. */
   async loadPage(): Promise<void> {
     try {
@@ -67,6 +104,7 @@ export class SCORMService {
       this.log.error('LMSInitialize failed', error);
       throw undefined;
     }
+    this.watchPage();
     let status: string;
     try {
       status = await this.doGetValue(COMPLETION_STATUS);
@@ -110,7 +148,7 @@ export class SCORMService {
       this.exitPageStatus = true;
       await step(() => this.doCommit(), 'doQuit::doCommit failed');
       await step(() => this.doSetValue(COMPLETION_STATUS, completionStatus), 'doQuit::doSetValue failed');
-      return terminated(await step(() => this.doTerminate(), 'doQuit::doTerminate failed'));
+      return terminated(await step(() => this.endSession(), 'doQuit::doTerminate failed'));
     });
   }
 
@@ -120,7 +158,7 @@ export class SCORMService {
       await step(() => this.computeTime(), 'doQuit::computeTime failed');
       this.exitPageStatus = true;
       await step(() => this.doCommit(), 'doQuit::doCommit failed');
-      return terminated(await step(() => this.doTerminate(), 'doQuit::doTerminate failed'));
+      return terminated(await step(() => this.endSession(), 'doQuit::doTerminate failed'));
     });
   }
 
@@ -138,7 +176,7 @@ export class SCORMService {
       await step(() => this.computeTime(), 'doContinue::computeTime failed');
       this.exitPageStatus = true;
       await step(() => this.doCommit(), 'doContinue::doCommit: failed');
-      await step(() => this.doTerminate(), 'doContinue::doTerminate: failed');
+      await step(() => this.endSession(), 'doContinue::doTerminate: failed');
     }).catch(() => Promise.reject(undefined));
   }
 
@@ -149,7 +187,7 @@ export class SCORMService {
       await step(() => this.computeTime(), 'doBack::computeTime failed');
       this.exitPageStatus = true;
       await step(() => this.doCommit(), 'doBack::doCommit failed');
-      await step(() => this.doTerminate(), 'doBack::doTerminate failed');
+      await step(() => this.endSession(), 'doBack::doTerminate failed');
     }).catch(() => Promise.reject(undefined));
   }
 
@@ -160,7 +198,7 @@ export class SCORMService {
         () => this.doSetValue(NAV_REQUEST, `{target=${identifierRef}}choice`),
         "SCORMService::navigateToPageWithIdentifierRef:SetValue('adl.nav.request') failed",
       );
-      await step(() => this.doTerminate(), 'SCORMService::navigateToPageWithIdentifierRef:Terminate() failed');
+      await step(() => this.endSession(), 'SCORMService::navigateToPageWithIdentifierRef:Terminate() failed');
       this.exitPageStatus = true;
     });
   }
@@ -172,11 +210,104 @@ export class SCORMService {
 
   /** Writes the time since the clock started to "cmi.session_time"; zero when it never started. */
   async computeTime(): Promise<string> {
-    const duration =
-      this.startDate === undefined
-        ? ZERO_DURATION
-        : this.centisecsToISODuration((Date.now() - this.startDate) / MILLISECONDS_PER_CENTISECOND);
-    return this.doSetValue(SESSION_TIME, duration).catch(() => Promise.reject('computeTime::doSetValue failed'));
+    return this.doSetValue(SESSION_TIME, this.sessionTime()).catch(() => Promise.reject('computeTime::doSetValue failed'));
+  }
+
+  /** The time since the clock started, as a duration; zero when it never started. */
+  private sessionTime(): string {
+    return this.startDate === undefined
+      ? ZERO_DURATION
+      : this.centisecsToISODuration((Date.now() - this.startDate) / MILLISECONDS_PER_CENTISECOND);
+  }
+
+  /**
+   * Ends the session. A Terminate whose request failed left the session open and is sent once more; when
+   * that fails too, the session is closed in the run-time store with its navigation request, so the
+   * course goes on, and the learner is told. A Terminate the platform answered ends the session either way
+   * (the store has closed it, and another item's session may have opened since).
+   */
+  private async endSession(): Promise<SCORMTerminateRecord> {
+    try {
+      return await this.doTerminate();
+    } catch (error) {
+      if (!this.leftOpenBy(error)) throw error;
+      this.log.warn('SCORMService::Terminate failed, sending it once more', error);
+      try {
+        return await this.doTerminate();
+      } catch (again) {
+        if (this.leftOpenBy(again)) this.giveUpSession();
+        throw again;
+      }
+    } finally {
+      this.stopWatchingPage();
+    }
+  }
+
+  /** Whether a Terminate's failure was its request's, which leaves the session open. */
+  private leftOpenBy(failure: unknown): boolean {
+    return failure instanceof HttpErrorResponse && this.runTime.isApiInUse();
+  }
+
+  private giveUpSession(): void {
+    this.log.error('SCORMService::the session could not be ended on the platform');
+    this.tellProgressMayNotBeSaved().catch((error: unknown) => this.log.error('SCORMService::the notice could not be shown', error));
+    this.runTime.scormApiTerminatedOrFinished(this.wrapper.adlNavRequestValue());
+  }
+
+  private async tellProgressMayNotBeSaved(): Promise<void> {
+    // Read from the texts fetched when the page loaded: the platform may well be out of reach by now.
+    let text: string | null | undefined = this.i18n.getplugin(PROGRESS_NOT_SAVED_MODULE, PROGRESS_NOT_SAVED_KEY);
+    if (!text) {
+      text = await this.i18n
+        .getLocalizedValueWithKey(`${PROGRESS_NOT_SAVED_MODULE}::${PROGRESS_NOT_SAVED_KEY}`)
+        .catch(() => undefined);
+    }
+    const message = typeof text === 'string' && text.trim() !== '' ? text : PROGRESS_NOT_SAVED_FALLBACK;
+    await this.zone.run(() => this.snackBar.open(message, undefined, { duration: NOTICE_SHOWN_MS }));
+  }
+
+  /**
+   * Follows the page's visibility while the session is open. The notice's text is fetched now, while
+   * the platform answers, for a session that cannot be ended later.
+   */
+  private watchPage(): void {
+    this.stopWatchingPage();
+    this.i18n.getplugin(PROGRESS_NOT_SAVED_MODULE, PROGRESS_NOT_SAVED_KEY);
+    const space = this.listenerSpace;
+    this.listeners.on(space, 'visibilitychange', () =>
+      this.window.document?.visibilityState === 'hidden' ? this.pageHidden() : this.pageShown(),
+    );
+    this.listeners.on(space, 'pagehide', () => this.pageHidden());
+    this.listeners.on(space, 'pageshow', () => this.pageShown());
+    this.stopShellListeners = [
+      this.shellLifecycle.listen('pause', () => this.pageHidden()),
+      this.shellLifecycle.listen('resume', () => this.pageShown()),
+    ];
+  }
+
+  private stopWatchingPage(): void {
+    this.listeners.off(this.listenerSpace);
+    this.stopShellListeners.forEach((stop) => stop());
+    this.stopShellListeners = [];
+    this.committedWhileHidden = false;
+  }
+
+  /**
+   * The page is hidden or going away, and may not come back: what the content set is committed with the
+   * session time so far. Hiding and closing report together, and commit once.
+   */
+  private pageHidden(): void {
+    if (this.committedWhileHidden) return;
+    if (!this.runTime.isApiInUse()) {
+      this.stopWatchingPage();
+      return;
+    }
+    this.committedWhileHidden = true;
+    this.wrapper.doCommitOutlivingPage(this.sessionTime());
+  }
+
+  private pageShown(): void {
+    this.committedWhileHidden = false;
   }
 
   /** The ISO 8601 duration of a number of centiseconds; a negative number counts as zero. */

@@ -1,10 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../app/core/events.service';
 import { FORM_CONTENT_TYPE } from '../../app/core/form-body';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { SCORM2004AsynchronousAPIService } from './scorm2004-asynchronous-api.service';
-import { TEST_COMPONENT_ACCESS_ID, TEST_WEBSERVICES, scormTestProviders } from './scorm-test-providers';
+import { TEST_COMPONENT_ACCESS_ID, TEST_WEBSERVICES, TestPageWindow, scormTestProviders } from './scorm-test-providers';
 
 const API = `${TEST_WEBSERVICES}/sequencer/tracking/api_1484_11`;
 const ACCESS = String(TEST_COMPONENT_ACCESS_ID);
@@ -14,9 +15,12 @@ describe('SCORM2004AsynchronousAPIService', () => {
   let http: HttpTestingController;
   let runTime: RunTimeService;
   let announced: unknown[][];
-  const fakeWindow: Record<string, unknown> = {};
+  let pageWindow: TestPageWindow;
+  let fakeWindow: Record<string, unknown>;
 
   beforeEach(() => {
+    pageWindow = new TestPageWindow();
+    fakeWindow = pageWindow as unknown as Record<string, unknown>;
     fakeWindow['API_1484_11'] = { Initialize: () => 'true' };
     TestBed.configureTestingModule({ providers: scormTestProviders(fakeWindow) });
     api = TestBed.inject(SCORM2004AsynchronousAPIService);
@@ -132,19 +136,69 @@ describe('SCORM2004AsynchronousAPIService', () => {
     ]);
   });
 
-  it.each([
-    ['answers "false"', 'false', 'resolves'],
-    ['fails', undefined, 'rejects'],
-  ])('closes the session also when the Terminate request %s', async (_case, answer, outcome) => {
+  it('closes the session when the platform answers the Terminate, also with "false"', async () => {
     await opened();
     const terminated = api.Terminate('');
-    const { request } = expectPost('terminate');
-    if (answer === undefined) request.flush('down', { status: 503, statusText: 'Unavailable' });
-    else request.flush(answer);
-    if (outcome === 'resolves') await expect(terminated).resolves.toMatchObject({ responseData: 'false' });
-    else await expect(terminated).rejects.toBeTruthy();
+    expectPost('terminate').request.flush('false');
+    await expect(terminated).resolves.toMatchObject({ responseData: 'false' });
     expect(runTime.isApiInUse()).toBe(false);
     expect(announced.at(-1)).toEqual(['SCORMDidTerminateNotification']);
+  });
+
+  it('keeps the session open when the Terminate request fails, so that it can be sent again', async () => {
+    await opened();
+    const terminated = api.Terminate('');
+    expectPost('terminate').request.flush('down', { status: 503, statusText: 'Unavailable' });
+    await expect(terminated).rejects.toBeTruthy();
+    expect(runTime.isApiInUse()).toBe(true);
+    expect(announced).toEqual([['SCORMDidInitializeNotification']]);
+  });
+
+  describe('a platform that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['SetValue', () => api.SetValue('cmi.location', 'x'), 'setvalue'],
+      ['Commit', () => api.Commit(''), 'commit'],
+      ['Initialize', () => api.Initialize(''), 'initialize'],
+      ['Terminate', () => api.Terminate(''), 'terminate'],
+    ])('fails %s as a request without an answer once 20 s have passed', async (_call, call, path) => {
+      const done = call();
+      done.catch(() => undefined);
+      const { request } = expectPost(path);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      const failure = await done.then(
+        () => 'resolved',
+        (error: unknown) => (error instanceof HttpErrorResponse ? error.message : error),
+      );
+      expect(failure).toBe(`Http failure response for ${API}/${path}: 0 No answer in time`);
+    });
+  });
+
+  describe('a commit that outlives the page', () => {
+    it('sends the session time and then the Commit, in the form of their calls, as keep-alive requests', () => {
+      api.commitOutlivingPage('PT1M5S');
+      expect(pageWindow.fetched.map(({ url, init }) => [url, init.method, init.keepalive, (init.headers as Record<string, string>)['Content-Type'], init.body])).toEqual([
+        [`${API}/setvalue`, 'POST', true, FORM_CONTENT_TYPE, `element=cmi.session_time&value=PT1M5S&componentaccessid=${ACCESS}`],
+        [`${API}/commit`, 'POST', true, FORM_CONTENT_TYPE, `element=&componentaccessid=${ACCESS}`],
+      ]);
+      expect(pageWindow.beacons).toEqual([]);
+    });
+
+    it('sends a beacon of the same form where the browser refuses the keep-alive fetch', async () => {
+      pageWindow.refuseFetch = true;
+      api.commitOutlivingPage('PT2S');
+      await vi.waitFor(() => expect(pageWindow.beacons).toHaveLength(2));
+      const sent = await Promise.all(pageWindow.beacons.map(async ({ url, body }) => [url, body.type, await body.text()]));
+      expect(sent).toEqual([
+        [`${API}/setvalue`, FORM_CONTENT_TYPE, `element=cmi.session_time&value=PT2S&componentaccessid=${ACCESS}`],
+        [`${API}/commit`, FORM_CONTENT_TYPE, `element=&componentaccessid=${ACCESS}`],
+      ]);
+    });
   });
 
   it('rejects a failed call with the error message', async () => {

@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 import { WINDOW } from '../../app/base/window.token';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { FORM_CONTENT_TYPE, formBody } from '../../app/core/form-body';
@@ -14,7 +14,10 @@ const API_PATH = '/sequencer/tracking/api_1484_11/';
 const NAV_REQUEST_ELEMENT = 'adl.nav.request';
 const SHOULD_RESET_API_KEY = 'shouldResetAPI';
 const WINDOW_API_NAME = 'API_1484_11';
+const SESSION_TIME_ELEMENT = 'cmi.session_time';
 const HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
+/** How long a call waits for the platform's answer before it fails as a failed request would. */
+const SCORM_REQUEST_LIMIT_MS = 20_000;
 
 /**
  * The SCORM 2004 run-time of the app's own players: every call goes to the platform, which keeps the
@@ -47,8 +50,10 @@ export class SCORM2004AsynchronousAPIService implements SCORM2004AsynchronousRun
   async Initialize(param: string): Promise<unknown> {
     this.adlNavRequestValue = null;
     const forceresetapi = String(this.runTime.getValueForKey(SHOULD_RESET_API_KEY));
-    const answer = await firstValueFrom(
-      this.http.post<unknown>(this.address('initialize'), this.body({ param, forceresetapi }), {
+    const address = this.address('initialize');
+    const answer = await this.limited(
+      address,
+      this.http.post<unknown>(address, this.body({ param, forceresetapi }), {
         headers: HEADERS,
         responseType: 'json',
       }),
@@ -58,22 +63,17 @@ export class SCORM2004AsynchronousAPIService implements SCORM2004AsynchronousRun
   }
 
   /**
-   * Ends the item's session. The run-time store closes it also when the request fails, so the course's
-   * navigation, which waits for that end, never waits for ever; the failure still rejects.
+   * Ends the item's session; the run-time store closes it once the platform has answered, also with
+   * "false". A request that fails leaves the session open, so that the Terminate can be sent again.
    */
   async Terminate(param: string): Promise<SCORMTerminateResult> {
-    try {
-      const answer = await this.sendText('terminate', { element: param });
-      const result: SCORMTerminateResult = {
-        responseData: this.helper.parseReturnValue(answer),
-        adlNavRequestValue: this.adlNavRequestValue,
-      };
-      this.runTime.scormApiTerminatedOrFinished(this.adlNavRequestValue);
-      return result;
-    } catch (error) {
-      this.runTime.scormApiTerminatedOrFinished(this.adlNavRequestValue);
-      throw error;
-    }
+    const answer = await this.sendText('terminate', { element: param });
+    const result: SCORMTerminateResult = {
+      responseData: this.helper.parseReturnValue(answer),
+      adlNavRequestValue: this.adlNavRequestValue,
+    };
+    this.runTime.scormApiTerminatedOrFinished(this.adlNavRequestValue);
+    return result;
   }
 
   /** The element's value as the platform gives it. */
@@ -105,9 +105,56 @@ export class SCORM2004AsynchronousAPIService implements SCORM2004AsynchronousRun
     return this.logged(this.sendText('getdiagnostic', { element: String(param) }));
   }
 
+  /**
+   * Writes the session time and commits through requests that outlive the page, for a page that is being
+   * hidden or closed: both are issued at once, in that order, and nothing waits for their answers, which a
+   * page that is gone never reads. Each has the form of its call above.
+   */
+  commitOutlivingPage(sessionTime: string): void {
+    this.sendOutlivingPage('setvalue', { element: SESSION_TIME_ELEMENT, value: sessionTime });
+    this.sendOutlivingPage('commit', { element: '' });
+  }
+
+  /** A keep-alive fetch; a beacon where the browser refuses the fetch. */
+  private sendOutlivingPage(call: string, fields: Record<string, string>): void {
+    const address = this.address(call);
+    const body = this.body(fields).toString();
+    const beacon = () => {
+      const sent = this.window.navigator?.sendBeacon?.(address, new Blob([body], { type: FORM_CONTENT_TYPE })) ?? false;
+      if (!sent) this.log.error('SCORM2004AsynchronousAPIService::the request that outlives the page was refused', call);
+    };
+    try {
+      this.window
+        .fetch(address, {
+          method: 'POST',
+          body,
+          keepalive: true,
+          credentials: 'same-origin',
+          headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        })
+        .catch(beacon);
+    } catch {
+      beacon();
+    }
+  }
+
   private sendText(call: string, fields: Record<string, string>): Promise<string> {
+    const address = this.address(call);
+    return this.limited(address, this.http.post(address, this.body(fields), { headers: HEADERS, responseType: 'text' }));
+  }
+
+  /**
+   * The answer, or, when the platform has not answered within the limit, the failure of a request that got
+   * no answer; the request is given up.
+   */
+  private limited<T>(url: string, request: Observable<T>): Promise<T> {
     return firstValueFrom(
-      this.http.post(this.address(call), this.body(fields), { headers: HEADERS, responseType: 'text' }),
+      request.pipe(
+        timeout({
+          first: SCORM_REQUEST_LIMIT_MS,
+          with: () => throwError(() => new HttpErrorResponse({ url, status: 0, statusText: 'No answer in time' })),
+        }),
+      ),
     );
   }
 

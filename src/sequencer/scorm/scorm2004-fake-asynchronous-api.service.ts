@@ -80,4 +80,9 @@ export class SCORM2004FakeAsynchronousAPIService implements SCORM2004Asynchronou
     this.log.log(`${LOG_PREFIX}GetDiagnostic`, param);
     return Promise.resolve('');
   }
+
+  /** A preview keeps nothing, so there is nothing to keep when its page goes away. */
+  commitOutlivingPage(sessionTime: string): void {
+    this.log.log(`${LOG_PREFIX}commitOutlivingPage`, sessionTime);
+  }
 }

@@ -10,6 +10,8 @@ export interface SCORMTerminateResult {
  * server-backed run-time and the preview run-time both offer them.
  */
 export interface SCORM2004AsynchronousRunTime {
+  /** The last value written to "adl.nav.request" in the current session, or null. */
+  readonly adlNavRequestValue: string | null;
   Initialize(param: string): Promise<unknown>;
   Terminate(param: string): Promise<SCORMTerminateResult>;
   GetValue(element: string): Promise<string>;
@@ -19,4 +21,9 @@ export interface SCORM2004AsynchronousRunTime {
   GetErrorString(code: string): Promise<string>;
   /** The diagnostic for param; no argument (null) asks about the last error. */
   GetDiagnostic(param: string | null): Promise<string>;
+  /**
+   * Writes "cmi.session_time" and commits through requests that outlive the page, without waiting for any
+   * answer; for a page that is being hidden or closed with its session open.
+   */
+  commitOutlivingPage(sessionTime: string): void;
 }
