@@ -155,6 +155,8 @@ test.describe('legacy item player', () => {
     expect(address.origin).toBe(new URL(page.url()).origin);
     expect(address.pathname + address.search).toBe(`/sequencer/legacy/scorm2004.jsf?itemid=1811&componentaccessid=${EXCEL.access}&preview=false&isNg2=true`);
     await page.screenshot({ path: testInfo.outputPath('legacy-scorm2004.png') });
+    // The frame is named in the learner's language.
+    await expect(page.locator(FRAME)).toHaveAttribute('title', 'Kursusindhold');
 
     const calls = await scormCalls(await platform.requests(), API2004);
     expect(calls.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
@@ -577,6 +579,15 @@ test.describe('legacy item player: nothing a page set is lost', () => {
     await expect(item(again).locator('#entry')).toHaveText('resume');
     await expect(item(again).locator('#location')).toHaveText('side-1831');
     await expect(item(again).locator('#suspend')).toHaveText('lukket&pivot=1');
+  });
+
+  test('closing the app mid-item: a Terminate from the page\'s pagehide handler arrives too', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, EXCEL);
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => (await scormCalls(await platform.requests(), API2004)).map(([call]) => call).at(-1)).toBe('terminate');
+    expect(requestNames(await platform.requests(), API2004).at(-1)).toBe('batch');
   });
 
   test.describe('a call that fails while the page stays', () => {
