@@ -14,6 +14,8 @@ const FRAME = '#velmoramain';
 const SPINNER = '.materialspinner';
 const NEXT = '#vm-navigate-to-next-button';
 const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
+/** The platform's words for a failed action, in the learner's language. */
+const ACTION_FAILED_DA = (JSON.parse(readFileSync('devplatform/fixtures/texts.json', 'utf8')) as Record<string, Record<string, Record<string, string>>>)['core']['action_failed']['da'];
 
 /** The courses of legacy items: component id and the learner's access. */
 const EXCEL = { id: '5181', access: '88181' };
@@ -109,9 +111,30 @@ function heardNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as Hooked).heard.map(([name]) => String(name)));
 }
 
-/** The SCORM calls the platform received under one service, as call name and form fields. */
+/**
+ * The SCORM calls the platform received under one service, as call name and form fields; the calls of a
+ * batch (sent as their page went) in their place, in their order.
+ */
 async function scormCalls(requests: LoggedRequest[], service: string): Promise<Array<[string, [string, string][]]>> {
-  return requests.filter((request) => request.path.startsWith(service)).map((request) => [request.path.slice(service.length), request.form ?? []]);
+  return requests
+    .filter((request) => request.path.startsWith(service))
+    .flatMap((request): Array<[string, [string, string][]]> => {
+      const call = request.path.slice(service.length);
+      return call === 'batch' ? batchedCalls(request) : [[call, request.form ?? []]];
+    });
+}
+
+/** The calls of one batch request: each call's name and its own form fields. */
+function batchedCalls(request: LoggedRequest): Array<[string, [string, string][]]> {
+  const pairs = request.form ?? [];
+  const calls: Array<[string, [string, string][]]> = [];
+  for (let index = 0; index + 1 < pairs.length; index += 2) calls.push([pairs[index][1], [...new URLSearchParams(pairs[index + 1][1])]]);
+  return calls;
+}
+
+/** The requests under one service, by call name: a batch counts as one request. */
+function requestNames(requests: LoggedRequest[], service: string): string[] {
+  return requests.filter((request) => request.path.startsWith(service)).map((request) => request.path.slice(service.length));
 }
 
 test.describe('legacy item player', () => {
@@ -132,6 +155,8 @@ test.describe('legacy item player', () => {
     expect(address.origin).toBe(new URL(page.url()).origin);
     expect(address.pathname + address.search).toBe(`/sequencer/legacy/scorm2004.jsf?itemid=1811&componentaccessid=${EXCEL.access}&preview=false&isNg2=true`);
     await page.screenshot({ path: testInfo.outputPath('legacy-scorm2004.png') });
+    // The frame is named in the learner's language.
+    await expect(page.locator(FRAME)).toHaveAttribute('title', 'Kursusindhold');
 
     const calls = await scormCalls(await platform.requests(), API2004);
     expect(calls.map(([call]) => call)).toEqual(['initialize', 'getvalue', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
@@ -212,9 +237,18 @@ test.describe('legacy item player: moves and ends', () => {
     await expect(item(page).locator('#state')).toHaveText('Gemt');
     const requests = await platform.requests();
     expect(await registered(requests)).toEqual(['1831', '1832']);
-    // Chromium refuses blocking requests from a page being unloaded: the run-time sends them on in order.
-    const calls = (await scormCalls(requests, API2004)).map(([call, fields]) => [call, Object.fromEntries(fields)['element']]);
-    expect(calls.slice(0, 4)).toEqual([['initialize', undefined], ['setvalue', 'cmi.exit'], ['terminate', ''], ['initialize', undefined]]);
+    // Chromium refuses blocking requests from a page being unloaded: its last calls went on together, in one
+    // request, in their order, each in the form of its single call.
+    expect(requestNames(requests, API2004)).toEqual(['initialize', 'getvalue', 'getvalue', 'getvalue', 'batch', 'initialize', 'getvalue', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit']);
+    const batch = batchedCalls(requests.find((request) => request.path === `${API2004}batch`)!);
+    expect(batch).toEqual([
+      ['setvalue', [['element', 'cmi.location'], ['value', 'side-1831'], ['componentaccessid', UNLOAD.access]]],
+      ['setvalue', [['element', 'cmi.suspend_data'], ['value', 'lukket&pivot=1'], ['componentaccessid', UNLOAD.access]]],
+      ['setvalue', [['element', 'cmi.completion_status'], ['value', 'completed'], ['componentaccessid', UNLOAD.access]]],
+      ['setvalue', [['element', 'cmi.exit'], ['value', 'suspend'], ['componentaccessid', UNLOAD.access]]],
+      ['commit', [['element', ''], ['componentaccessid', UNLOAD.access]]],
+      ['terminate', [['element', ''], ['componentaccessid', UNLOAD.access]]],
+    ]);
     expect((await heard(page)).map(([name]) => name)).toEqual(
       expect.arrayContaining(['SCORMDidInitializeNotification', 'SCORMDidTerminateNotification']),
     );
@@ -517,5 +551,102 @@ test.describe('legacy item player in a preview', () => {
       'SCORMDidTerminateNotification',
     ]);
     expect(await trackingCalls(await platform.requests())).toEqual([]);
+  });
+});
+
+test.describe('legacy item player: nothing a page set is lost', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  const cmis = async (page: Page, access: string): Promise<Array<Record<string, unknown>>> =>
+    (await page.request.get(`${WS}/sequencer/tracking/common/cmis/${access}`)).json();
+
+  test('closing the app mid-item: the calls of the page\'s unload handler arrive in one batch, and the next start resumes', async ({ page, context, platform }) => {
+    await openApp(page);
+    await startCourse(page, UNLOAD);
+    await expect(item(page).locator('#entry')).toHaveText('ab-initio');
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await page.close({ runBeforeUnload: true });
+
+    await expect.poll(async () => requestNames(await platform.requests(), API2004)).toContain('batch');
+    const batch = batchedCalls((await platform.requests()).find((request) => request.path === `${API2004}batch`)!);
+    expect(batch.map(([call]) => call)).toEqual(['setvalue', 'setvalue', 'setvalue', 'setvalue', 'commit', 'terminate']);
+    const again = await context.newPage();
+    expect(await cmis(again, UNLOAD.access)).toContainEqual(expect.objectContaining({ itemid: 1831, completionstatus: 'completed' }));
+    await openApp(again);
+    await startCourse(again, UNLOAD);
+    await expect(item(again).locator('#entry')).toHaveText('resume');
+    await expect(item(again).locator('#location')).toHaveText('side-1831');
+    await expect(item(again).locator('#suspend')).toHaveText('lukket&pivot=1');
+  });
+
+  test('closing the app mid-item: a Terminate from the page\'s pagehide handler arrives too', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, EXCEL);
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => (await scormCalls(await platform.requests(), API2004)).map(([call]) => call).at(-1)).toBe('terminate');
+    expect(requestNames(await platform.requests(), API2004).at(-1)).toBe('batch');
+  });
+
+  test.describe('a call that fails while the page stays', () => {
+    for (const [failure, fail] of [
+      ['no connection', (page: Page) => page.route(`**${API2004}setvalue`, (route) => route.abort('internetdisconnected'), { times: 1 })],
+      ['an error status', (_page: Page, platform: { addFault: (fault: { path: string; status: number; times: number }) => Promise<void> }) =>
+        platform.addFault({ path: `${API2004}setvalue`, status: 503, times: 1 })],
+    ] as const) {
+      test(`${failure}: the content gets "false" and "101", and the call is never sent again`, async ({ page, platform }) => {
+        await openApp(page);
+        await startCourse(page, EXCEL);
+        await expect(item(page).locator('#state')).toHaveText('Gemt');
+        await fail(page, platform);
+        const answers = await item(page).locator('body').evaluate(() => {
+          const api = (parent as unknown as { API_1484_11: Record<string, (...args: string[]) => string> }).API_1484_11;
+          return [api['SetValue']('cmi.location', 'tabt-side'), api['GetLastError'](), api['Commit'](''), api['GetLastError']()];
+        });
+        expect(answers).toEqual(['false', '101', 'true', '0']);
+        // The page ends its session as the chrome moves on; the failed call does not go with it.
+        await page.locator(NEXT).click();
+        await expect.poll(() => frameAddress(page)).toContain('itemid=1812');
+        await expect(item(page).locator('#state')).toHaveText('Gemt');
+        const lost = (await scormCalls(await platform.requests(), API2004)).filter(([, fields]) => fields.some(([, value]) => value === 'tabt-side'));
+        expect(lost).toHaveLength(failure === 'an error status' ? 1 : 0);
+      });
+    }
+  });
+
+  test('a page that never ends its session: once its frame is blanked the app commits and ends it, and the course moves on', async ({ page, platform }) => {
+    const courses = JSON.parse(readFileSync('devplatform/fixtures/legacy-item-courses.json', 'utf8')).courses as Array<Record<string, unknown> & { items: Array<Record<string, unknown>> }>;
+    const course = courses.find((candidate) => candidate['id'] === Number(UNLOAD.id))!;
+    const items = course.items.map((entry) => (entry['id'] === 1831 ? { ...entry, runtimeurl: '/sequencer/legacy/lingering.jsf?itemid=1831' } : entry));
+    await platform.addFixtures({ courses: [{ ...course, items }] });
+    await openApp(page);
+    await startCourse(page, UNLOAD);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Formler');
+    await expect(item(page).locator('#state')).toHaveText('Gemt');
+    await page.locator(NEXT).click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Regneark');
+    const calls = (await scormCalls(await platform.requests(), API2004)).map(([call]) => call);
+    expect(calls.slice(0, calls.indexOf('terminate') + 1)).toEqual(['initialize', 'getvalue', 'getvalue', 'getvalue', 'setvalue', 'setvalue', 'setvalue', 'commit', 'terminate']);
+  });
+
+  test('a failed prerequisites read: no spinner, the failure is told, and Next and the menu still move', async ({ page, platform }, testInfo) => {
+    await platform.addFault({ path: `${WS}/sequencer/component/prerequisites/**`, status: 500, times: 1 });
+    await openApp(page);
+    await startCourse(page, EXCEL);
+    const failure = page.locator('vm-legacy-player .vm-player-failure');
+    await expect(failure).toHaveText(ACTION_FAILED_DA);
+    await expect(failure).toHaveAttribute('role', 'alert');
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('legacy-prerequisites-failed.png') });
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await page.locator(NEXT).click();
+    await expect.poll(() => frameAddress(page)).toContain('itemid=1812');
+    await expect(failure).toHaveCount(0);
+    await page.locator('#vm-course-navigation-menu-button').click();
+    await page.locator('.vm-course-navigation-menu-item').filter({ hasText: 'Diagrammer' }).last().click();
+    await expect(item(page).locator('.legacy-title')).toHaveText('Diagrammer');
   });
 });

@@ -12,6 +12,8 @@ const SPINNER = '.vm-scorm-spinner';
 const NEXT = '#vm-navigate-to-next-button';
 const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
 const CARD = '.vm-prerequisites-card';
+/** The platform's words for a failed action, in the learner's language. */
+const ACTION_FAILED_DA = (JSON.parse(readFileSync('devplatform/fixtures/texts.json', 'utf8')) as Record<string, Record<string, Record<string, string>>>)['core']['action_failed']['da'];
 
 /** The courses of our own SCORM packages: component id and the learner's access. */
 const PACKAGES = { id: '5171', access: '88171' };
@@ -376,5 +378,62 @@ test.describe('SCORM item frame on a phone and a tablet', () => {
     const announced = await page.evaluate(() => (window as unknown as Hooked).heard.filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification'));
     expect(announced).toContainEqual(['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding']);
     await page.screenshot({ path: testInfo.outputPath('tablet.png') });
+  });
+});
+
+test.describe('SCORM item frame: nothing a package set is lost', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('the app hidden: what the package set after its last Commit is stored with the session still open; closed, the next start resumes', async ({ page, context, platform }) => {
+    await openApp(page);
+    await startCourse(page, PACKAGES);
+    const content = await scoHasStored(page, /Informationssikkerhed/);
+    await content.locator('body').evaluate(() => {
+      const api = (parent as unknown as { API_1484_11: Record<string, (...args: string[]) => string> }).API_1484_11;
+      api['SetValue']('cmi.location', 'page-7');
+    });
+    // The web view is sent to the background: the launcher page is hidden, not unloaded.
+    await page.frameLocator(FRAME).locator('body').evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const commits = async () =>
+      (await platform.requests()).filter((request) => request.path === `${WS}/sequencer/tracking/api_1484_11/commit`).map((request) => request.form);
+    await expect.poll(commits).toHaveLength(2);
+    expect((await commits())[1]).toEqual([['element', ''], ['componentaccessid', PACKAGES.access]]);
+    // Stored while the session stays open: the system may end the app from here without unloading it.
+    const stored = await page.request.get(`${LAUNCHER}currentitem?componentaccessid=${PACKAGES.access}`);
+    expect(((await stored.json()) as { scorm2004: { cmi: Record<string, unknown> } }).scorm2004.cmi['location']).toBe('page-7');
+    await content.locator('body').evaluate(() => {
+      const api = (parent as unknown as { API_1484_11: Record<string, (...args: string[]) => string> }).API_1484_11;
+      if (api['GetValue']('cmi.location') !== 'page-7' || api['GetLastError']() !== '0') throw new Error('the session did not stay open');
+    });
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    await openApp(again);
+    await startCourse(again, PACKAGES);
+    const resumed = await scoHasStored(again, /Informationssikkerhed/);
+    await expect(resumed.locator('#entry')).toHaveText('resume');
+    await expect(resumed.locator('#location')).toHaveText('page-7');
+    await expect(resumed.locator('#status')).toHaveText('completed / passed');
+  });
+
+  test('a failed prerequisites read: no spinner, no launcher page, the failure is told, and Next still moves', async ({ page, platform }, testInfo) => {
+    await platform.addFault({ path: `${WS}/sequencer/component/prerequisites/**`, status: 500, times: 1 });
+    await openApp(page);
+    await startCourse(page, PACKAGES);
+    const failure = page.locator('vm-sequencer-scorm .vm-player-failure');
+    await expect(failure).toHaveText(ACTION_FAILED_DA);
+    await expect(failure).toHaveAttribute('role', 'alert');
+    await expect(page.locator(SPINNER)).not.toHaveClass(/vm-scorm-spinner-shown/);
+    expect((await platform.requests()).some((request) => request.path === `${LAUNCHER}appscolauncher.html`)).toBe(false);
+    await page.screenshot({ path: testInfo.outputPath('scorm-prerequisites-failed.png') });
+    await expect(page.locator(NEXT_ENABLED)).toBeVisible();
+    await page.locator(NEXT).click();
+    await scoHasStored(page, /Hvad er persondata/);
+    await expect(failure).toHaveCount(0);
   });
 });

@@ -110,14 +110,37 @@ class Channel {
     return this.version;
   }
 
-  /** A blocking request to the platform's service; undefined when the browser refuses it or it fails. */
-  private remote(call: string, argument: string, value: string): string | undefined {
+  /**
+   * Sends a Commit of the open session in a request that outlives the page, in the form of the blocking
+   * Commit, as a beacon where the keep-alive request is refused. Nothing while calls wait to be replayed:
+   * the replay carries them and commits them in their order.
+   */
+  commitKeptAlive(): void {
+    if (this.queue.length > 0) return;
+    const address = `${this.prefix}/commit`;
+    const body = this.form('commit', '', '').toString();
+    const type = 'application/x-www-form-urlencoded;charset=utf-8';
+    try {
+      void fetch(address, { method: 'POST', keepalive: true, credentials: 'same-origin', headers: { 'Content-Type': type }, body }).catch(() => undefined);
+    } catch {
+      navigator.sendBeacon(address, new Blob([body], { type }));
+    }
+  }
+
+  /** The call's form fields in the order of the platform's services. */
+  private form(call: string, argument: string, value: string): URLSearchParams {
     const body = new URLSearchParams();
     const field = ARGUMENT_FIELDS[this.version][call];
     if (field) body.append(field, argument);
     if (call === 'setvalue') body.append('value', value);
     if (call === 'initialize') body.append('forceresetapi', this.launcher.fields.shouldresetapi);
     body.append('componentaccessid', this.launcher.fields.componentaccessid);
+    return body;
+  }
+
+  /** A blocking request to the platform's service; undefined when the browser refuses it or it fails. */
+  private remote(call: string, argument: string, value: string): string | undefined {
+    const body = this.form(call, argument, value);
     try {
       const request = new XMLHttpRequest();
       request.open('POST', `${this.prefix}/${call}`, false);
@@ -161,6 +184,9 @@ class Launcher {
     target['API'] = this.scorm12Api(scorm12);
     target['setWidthAndHeightForContent'] = (width: unknown, height: unknown) => this.size(width, height);
     window.addEventListener('pagehide', () => this.pageGoes());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.pageHidden();
+    });
     window.addEventListener('message', (event) => this.relay(event));
     document.documentElement.classList.toggle('ios', this.fields.isios);
 
@@ -243,6 +269,16 @@ class Launcher {
       this.endToldLater = false;
       this.tellEnd();
     }
+  }
+
+  /**
+   * The page is hidden, and the system may end it without unloading it (a phone's app sent to the
+   * background): the open session is committed in a request that outlives the page. The session stays
+   * open; a learner who comes back goes on.
+   */
+  private pageHidden(): void {
+    if (this.preview || this.hidden || !this.opened || this.ended) return;
+    this.opened.commitKeptAlive();
   }
 
   private sendAndTellEnd(): void {

@@ -10,7 +10,9 @@ import type { FastifyInstance } from 'fastify';
  *   session with "Afslut" or when it goes;
  * - "scorm12": a SCORM 1.2 page that does the same through `API`;
  * - "choice": a SCORM 2004 page whose "Gå videre" writes "{target=…}choice" and terminates;
- * - "unload": a SCORM 2004 page that terminates only in its unload handler;
+ * - "unload": a SCORM 2004 page that shows what it reads and stores its visit, suspends and terminates
+ *   only in its unload handler;
+ * - "lingering": a SCORM 2004 page that stores its visit without Commit and never ends its session;
  * - "silent": a page that makes no calls at all;
  * - "assessment": an assessment that reports its start and, on "Aflever", its result, also when the
  *   SCORM launcher page plays it on phones and tablets.
@@ -97,11 +99,34 @@ document.getElementById('choose').addEventListener('click', () => {
 
 const UNLOAD = `
 const api = api2004();
-if (api.Initialize('') === 'true') tell('scormApiIntialized');
+if (api.Initialize('') === 'true') {
+  show('entry', api.GetValue('cmi.entry'));
+  show('location', api.GetValue('cmi.location') || '-');
+  show('suspend', api.GetValue('cmi.suspend_data') || '-');
+  tell('scormApiIntialized');
+}
 addEventListener('unload', () => {
+  api.SetValue('cmi.location', 'side-' + config.itemid);
+  api.SetValue('cmi.suspend_data', 'lukket&pivot=1');
+  api.SetValue('cmi.completion_status', 'completed');
   api.SetValue('cmi.exit', 'suspend');
+  api.Commit('');
   api.Terminate('');
 });
+`;
+
+const LINGERING = `
+const api = api2004();
+if (api.Initialize('') === 'true') {
+  show('entry', api.GetValue('cmi.entry'));
+  show('location', api.GetValue('cmi.location') || '-');
+  show('completion', api.GetValue('cmi.completion_status'));
+  api.SetValue('cmi.location', 'side-' + config.itemid);
+  api.SetValue('cmi.exit', 'suspend');
+  api.SetValue('cmi.completion_status', 'completed');
+  show('state', 'Gemt');
+  tell('scormApiIntialized');
+}
 `;
 
 /** Opens its session through whichever run-time its parent offers: the app's, or the launcher page's. */
@@ -137,7 +162,12 @@ const PAGES: Record<string, LegacyPage> = {
     script: SCORM_12,
   },
   choice: { title: 'Valg', body: '<h1 class="legacy-title">Vælg selv</h1><button id="choose">Gå videre</button>', script: CHOICE },
-  unload: { title: 'Afslut ved lukning', body: '<h1 class="legacy-title">Pivottabeller</h1>', script: UNLOAD },
+  unload: {
+    title: 'Afslut ved lukning',
+    body: '<h1 class="legacy-title">Pivottabeller</h1><p>Indgang: <span id="entry"></span>, sidst: <span id="location"></span>, gemt: <span id="suspend"></span></p>',
+    script: UNLOAD,
+  },
+  lingering: { title: 'Glemmer at afslutte', body: `<h1 class="legacy-title">Formler</h1>${VISIT}`, script: LINGERING },
   silent: { title: 'Stille side', body: '<h1 class="legacy-title">Animation</h1>', script: '' },
   assessment: {
     title: 'Test',

@@ -169,6 +169,30 @@ describe('SCORM 1.2 run-time services', () => {
     expect((await caller.post('getvalue', { element: 'cmi.core.lesson_status' }, access)).status).toBe(status);
   });
 
+  it('takes its own calls in one batch, in their order, each in the form of its single call', async () => {
+    const { app, learner } = await registered();
+    const form = new URLSearchParams();
+    const calls: Array<[string, Record<string, string>]> = [
+      ['initialize', { param: '', forceresetapi: 'true' }],
+      ['setvalue', { element: 'cmi.core.lesson_location', value: 'side&3' }],
+      ['setvalue', { element: 'cmi.core.exit', value: 'suspend' }],
+      ['finish', { param: '' }],
+    ];
+    for (const [call, fields] of calls) {
+      form.append('call', call);
+      form.append('fields', new URLSearchParams({ ...fields, componentaccessid: String(ACCESS) }).toString());
+    }
+    const answer = await app.inject({
+      method: 'POST',
+      url: `${API}/batch`,
+      headers: { cookie: learner.cookie, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      payload: form.toString(),
+    });
+    expect(answer.json()).toEqual(calls.map(() => ({ status: 200, text: 'true' })));
+    await learner.initialize();
+    expect([await learner.get('cmi.core.entry'), await learner.get('cmi.core.lesson_location')]).toEqual(['resume', 'side&3']);
+  });
+
   it('refuses an access whose learner has no current item yet', async () => {
     const app = await startDevPlatform();
     const learner = new Learner(app, await signIn(app, METTE.username, METTE.password));

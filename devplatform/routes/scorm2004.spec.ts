@@ -251,6 +251,81 @@ describe('SCORM 2004 run-time services', () => {
     expect((await control(app, 'scorm2004/attempt', { username: METTE.username, componentaccessid: '1', itemid: 2 })).statusCode).toBe(400);
   });
 
+  describe('several calls in one request', () => {
+    /** The batch form: per call its name, then its own form body as the single call sends it. */
+    const batchOf = (calls: Array<[string, Record<string, string>]>, access = String(ACCESS)) => {
+      const form = new URLSearchParams();
+      for (const [call, fields] of calls) {
+        form.append('call', call);
+        form.append('fields', new URLSearchParams({ ...fields, componentaccessid: access }).toString());
+      }
+      return form.toString();
+    };
+    const postBatch = (app: FastifyInstance, cookie: string, payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/batch`,
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        payload,
+      });
+
+    it('processes the calls in their order as the single calls, and answers each status and text', async () => {
+      const { app, learner } = await withRegisteredItem();
+      const answer = await postBatch(
+        app,
+        learner.cookie,
+        batchOf([
+          ['initialize', { param: '', forceresetapi: 'true' }],
+          ['setvalue', { element: 'cmi.suspend_data', value: 'a&b=c+d\nline two' }],
+          ['setvalue', { element: 'cmi.exit', value: 'suspend' }],
+          ['setvalue', { element: 'cmi.nonsense', value: 'x' }],
+          ['getlasterror', {}],
+          ['terminate', { element: '' }],
+        ]),
+      );
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual([
+        { status: 200, text: 'true' },
+        { status: 200, text: 'true' },
+        { status: 200, text: 'true' },
+        { status: 200, text: 'false' },
+        { status: 200, text: '401' },
+        { status: 200, text: 'true' },
+      ]);
+      expect(await learner.initialize()).toBe('true');
+      expect([await learner.get('cmi.entry'), await learner.get('cmi.suspend_data')]).toEqual(['resume', 'a&b=c+d\nline two']);
+    });
+
+    it('answers each call as the single call would be refused, and goes on with the next', async () => {
+      const { app, learner } = await withRegisteredItem();
+      const answer = await postBatch(
+        app,
+        learner.cookie,
+        `${batchOf([['commit', { element: '' }]], 'x')}&${batchOf([['initialize', { param: '', forceresetapi: 'true' }]])}`,
+      );
+      expect(answer.json()).toEqual([
+        { status: 400, text: JSON.stringify({ message: '"x" is not a whole number' }) },
+        { status: 200, text: 'true' },
+      ]);
+    });
+
+    it.each([
+      ['no calls', ''],
+      ['a call without its fields', 'call=commit'],
+      ['fields before their call', `fields=element%3D&call=commit`],
+      ['a call the service does not have', 'call=finish&fields=param%3D'],
+    ])('refuses a batch with %s', async (_case, payload) => {
+      const { app, learner } = await withRegisteredItem();
+      expect((await postBatch(app, learner.cookie, payload)).statusCode).toBe(400);
+    });
+
+    it('refuses every call of a batch without a session', async () => {
+      const { app } = await withRegisteredItem();
+      const answer = await postBatch(app, '', batchOf([['commit', { element: '' }]]));
+      expect(answer.json()).toEqual([{ status: 401, text: JSON.stringify({ message: 'Unauthorized' }) }]);
+    });
+  });
+
   it('forgets the stored attempts and sessions on reset', async () => {
     const { app, learner } = await withRegisteredItem();
     await learner.initialize();

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { formField } from '../form-body';
+import { type FormBody, formField } from '../form-body';
 import type { Scorm2004Call } from '../scorm2004/scorm2004-session';
 import type { DevPlatformState } from '../state';
+import { batchRoute } from './scorm-batch';
 import { CourseAccess } from './sequencer';
 
 const API_PATH = '/sequencer/tracking/api_1484_11/';
@@ -23,13 +24,15 @@ const CALLS: readonly Scorm2004Call[] = [
  * an HTTP error; the HTTP refusals are for calls the platform cannot place: 401 without a session, 400
  * for a missing or non-numeric access, 403 for an access that is not the learner's, 409 for an access with
  * no current item yet. `forceresetapi` "true" on initialize starts a run-time session that is not open
- * afresh and keeps the learner's data.
+ * afresh and keeps the learner's data. "batch" takes several of these calls in one request, in their order, each processed as its single
+ * call (see `batchRoute`).
  */
 export async function scorm2004Routes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const courses = new CourseAccess(state);
   for (const call of CALLS) {
-    app.post(API_PATH + call, async (request, reply) => answer(state, courses, call, request, reply));
+    app.post(API_PATH + call, async (request, reply) => answer(state, courses, call, request, reply, request.body as FormBody));
   }
+  batchRoute(app, API_PATH, CALLS, (call, request, reply, body) => answer(state, courses, call, request, reply, body));
 }
 
 async function answer(
@@ -38,15 +41,16 @@ async function answer(
   call: Scorm2004Call,
   request: FastifyRequest,
   reply: FastifyReply,
+  body: FormBody,
 ): Promise<unknown> {
-  const componentaccessid = formField(request.body, 'componentaccessid') ?? '';
+  const componentaccessid = formField(body, 'componentaccessid') ?? '';
   return courses.answer(request, reply, { componentaccessid }, ({ user, accessId }) => {
     const itemId = state.tracking.currentItem(user.id, accessId);
     if (itemId === undefined) {
       return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
     }
     const key = { user, accessId, itemId };
-    const field = (name: string) => formField(request.body, name) ?? '';
+    const field = (name: string) => formField(body, name) ?? '';
     if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm2004.startAfresh(key);
     const text = state.scorm2004.session(key).call(call, field(call === 'initialize' ? 'param' : 'element'), field('value'));
     return call === 'initialize'

@@ -1,8 +1,10 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { onTestFinished } from 'vitest';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { CoreWebServices } from '../../app/core/core-web-services';
+import { FailureText } from '../../app/core/failure-text';
 import { ChromeTestBed, chromeTestBed } from '../chrome/chrome-test-bed';
 import { ContentTypes } from '../content-types';
 import { BlockingFormPost } from '../scorm/blocking-form-post';
@@ -11,9 +13,10 @@ import { SCORM1_2SynchronousService } from '../scorm/scorm1-2-synchronous.servic
 import { SCORM2004SynchronousService } from '../scorm/scorm2004-synchronous.service';
 import { SCORMHelperService } from '../scorm/scorm-helper.service';
 import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
-import { LegacyPlayerComponent } from './legacy-player.component';
+import { CONTENT_END_WAIT_MS, LegacyPlayerComponent } from './legacy-player.component';
 
 const PLATFORM = 'https://platform.example';
+const FAILURE_TEXT = 'Det lykkedes ikke.';
 const HEARD = [
   'SCORMDidInitializeNotification',
   'CourseContentsDidInitializeNotification',
@@ -27,6 +30,7 @@ describe('LegacyPlayerComponent', () => {
   let screen: LegacyPlayerComponent;
   let frame: HTMLIFrameElement;
   let heard: unknown[][];
+  let delayed: number;
   let params: BehaviorSubject<Record<string, string>>;
   let destroy: () => void;
 
@@ -34,7 +38,11 @@ describe('LegacyPlayerComponent', () => {
     window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   }
 
-  async function start(items = [leaf(1, ContentTypes.TYPE_EVAL, { runtimeurl: '/sequencer/legacy/item.jsf?itemid=1' })], unmet: unknown[] = []): Promise<void> {
+  async function start(
+    items = [leaf(1, ContentTypes.TYPE_EVAL, { runtimeurl: '/sequencer/legacy/item.jsf?itemid=1' })],
+    unmet: unknown[] = [],
+    prerequisitesFail = false,
+  ): Promise<void> {
     await loadCourse(bed, items);
     bed.sequencer.sequence!.runas = 'INLINE';
     bed.sequencer.currentSequenceItem = bed.sequencer.sequence!.items![0];
@@ -46,7 +54,9 @@ describe('LegacyPlayerComponent', () => {
     };
     (screen as unknown as { frame: ElementRef<HTMLIFrameElement> }).frame = new ElementRef(frame);
     screen.ngOnInit();
-    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush(unmet);
+    const read = bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`);
+    if (prerequisitesFail) read.flush({ message: 'Ingen adgang' }, { status: 500, statusText: 'Error' });
+    else read.flush(unmet);
     await settle();
     await settle();
   }
@@ -62,12 +72,15 @@ describe('LegacyPlayerComponent', () => {
         SCORM1_2FakeSynchronousService,
         SCORM2004FakeSynchronousService,
         { provide: BlockingFormPost, useValue: { post: () => ({ ok: true, text: 'true' }) } },
+        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
       ],
     });
     bed = chromeTestBed();
     Object.assign(TestBed.inject(CoreWebServices), { cwsUrlPrefix: PLATFORM, ngContext: `${PLATFORM}/ng` });
     heard = [];
     for (const name of HEARD) bed.events.on(name, (...args: unknown[]) => void heard.push([name, ...args]));
+    delayed = 0;
+    bed.events.on('DelayedOrNoApiInitializationNotification', () => void (delayed += 1));
     frame = document.body.appendChild(document.createElement('iframe'));
   });
 
@@ -96,6 +109,53 @@ describe('LegacyPlayerComponent', () => {
     expect(finished).toEqual([true]);
   });
 
+  it('a failed prerequisites read loads no frame, ends the spinner, tells the learner and lets the chrome take presses', async () => {
+    await start(undefined, [], true);
+    await vi.waitFor(() => expect(screen.failure).toBe(FAILURE_TEXT));
+    expect([screen.displayContentIFrame, screen.isLoading]).toEqual([false, false]);
+    expect(heard).toEqual([]);
+    expect(delayed).toBe(1);
+  });
+
+  describe('a page that does not end its session once its frame is blanked', () => {
+    const api2004 = () => TestBed.inject(SCORM2004SynchronousService);
+
+    it('has what it set committed and its session ended for it after the wait, which moves the course on', async () => {
+      await start();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const calls: string[] = [];
+      TestBed.inject(BlockingFormPost).post = (_service: string, call: string) => (calls.push(call), { ok: true, text: 'true' });
+      api2004().Initialize('');
+      bed.events.broadcast('navigationFromLMSWillOccurNotification');
+      vi.advanceTimersByTime(CONTENT_END_WAIT_MS - 1);
+      expect(calls).toEqual(['initialize']);
+      vi.advanceTimersByTime(1);
+      expect(calls).toEqual(['initialize', 'commit', 'terminate']);
+      expect(heard.at(-1)).toEqual(['SCORMDidTerminateNotification']);
+    });
+
+    it('a page that ended its own session, or a screen that started the next item, is left alone', async () => {
+      await start();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const calls: string[] = [];
+      TestBed.inject(BlockingFormPost).post = (_service: string, call: string) => (calls.push(call), { ok: true, text: 'true' });
+      api2004().Initialize('');
+      bed.events.broadcast('navigationFromLMSWillOccurNotification');
+      api2004().Terminate('');
+      vi.advanceTimersByTime(CONTENT_END_WAIT_MS);
+      expect(calls).toEqual(['initialize', 'terminate']);
+
+      api2004().Initialize('');
+      bed.events.broadcast('navigationFromLMSWillOccurNotification');
+      screen.initialize();
+      vi.advanceTimersByTime(CONTENT_END_WAIT_MS);
+      expect(calls).toEqual(['initialize', 'terminate', 'initialize']);
+      bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]);
+    });
+  });
+
   it('loads nothing for an item whose address leaves the platform', async () => {
     await start([leaf(1, ContentTypes.TYPE_EVAL, { runtimeurl: '@host.example/x?a=1' })]);
     expect([screen.runtimeurl, screen.displayContentIFrame, screen.isLoading]).toEqual(['about:blank', false, false]);
@@ -118,8 +178,11 @@ describe('LegacyPlayerComponent', () => {
     ]);
     // The session is closed at once and the frame removed; the listener stays.
     expect([bed.runTime.isApiInUse(), screen.displayContentIFrame, screen.runtimeurl]).toEqual([false, false, 'about:blank']);
-    post({ message: 'legacyAssessmentPlayerHasPassedOrFailedItemIdentifier' }, { source: null });
+    post({ message: 'legacyAssessmentPlayerHasPassedOrFailedItemIdentifier' });
     expect(heard.at(-1)).toEqual(['LegacyAssessmentPlayerHasPassedOrFailedItemIdentifierNotification']);
+    // From the blanked frame only its end may come without a sender.
+    post({ message: 'legacyAssessmentPlayerHasPassedOrFailedItemIdentifier' }, { source: null });
+    expect(heard).toHaveLength(5);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { CONTENT_MESSAGES } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
+import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
@@ -37,6 +38,8 @@ import { LEGACY_STAGE, legacyItemAddress, legacyLauncherAddress, legacyLayoutAnn
 const POPUP_RESIZE_SPACE = 'inlinepopupplayback';
 const BLANK = 'about:blank';
 const FAILURE_LOG = 'LegacyPlayerComponent::An error occurred';
+/** How long a page played directly has to end its session once its frame is blanked. */
+export const CONTENT_END_WAIT_MS = 3000;
 
 /** Messages after which the assessment shows something of its own, so the spinner goes. */
 const SHOWING_MESSAGES = new Set(['legacyAssessmentPlayerDidInitialize', 'legacyAssessmentPlayerWaitsForAssessmentTimeout']);
@@ -85,10 +88,13 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   private readonly scorm2004 = inject(SCORM2004SynchronousService);
   private readonly fake12 = inject(SCORM1_2FakeSynchronousService);
   private readonly fake2004 = inject(SCORM2004FakeSynchronousService);
+  private readonly failureText = inject(FailureText);
   private readonly subscriptions: EventRemover[] = [];
   private routeParameters?: Subscription;
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
   private blanked = true;
+  /** Counts the items started, so that a wait for an item's end does not act on a later one. */
+  private started = 0;
 
   @ViewChild('frame') private readonly frame?: ElementRef<HTMLIFrameElement>;
 
@@ -112,6 +118,8 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   spinnerTopPos = 0;
   deviceIsPhone = false;
   deviceIsTablet = false;
+  /** What the learner reads when the item could not be started; none while it plays. */
+  failure?: string;
 
   ngOnInit(): void {
     this.deviceIsPhone = this.device.deviceIsPhone;
@@ -126,6 +134,10 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     this.exitBtnForEmbeddedPopup = this.sequencer.sequence?.exitBtnForEmbeddedPopup === true;
     this.baseurl = this.ws.cwsUrlPrefix;
     this.subscribe();
+    // A page's calls refused while its frame goes (blanked, or removed with this screen) go on as it goes.
+    const contentGoing = () => this.blanked || !this.frame?.nativeElement.isConnected;
+    this.scorm12.whileContentGoing(contentGoing);
+    this.scorm2004.whileContentGoing(contentGoing);
     this.preview = isTrue(this.runTime.getValueForKey('preview'));
     if (this.preview) {
       this.fake12.exposeApi();
@@ -150,6 +162,8 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
 
   /** Starts the current item: its prerequisites first, then its page. */
   initialize(): void {
+    this.started += 1;
+    this.failure = undefined;
     this.runTime.resetExitFromLMS();
     this.runTime.resetNavigationFromLMS();
     this.followRouteParameters();
@@ -158,12 +172,23 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     void this.checkPrerequisites();
   }
 
-  /** Leaves the current item: the page in the frame goes, which ends its SCORM session. */
+  /**
+   * Leaves the current item: the page in the frame goes, which ends its SCORM session. A page played
+   * directly that has not ended its session a little later has it committed and ended for it, so that
+   * what it set is stored and the course goes on.
+   */
   reset(): void {
     if (this.contenttype === ContentTypes.TYPE_ASSESSMENT && !this.deviceIsPhone) this.isLoading = true;
     this.setFrameAddress(BLANK);
     this.displayContentIFrame = false;
     this.view.detectChanges();
+    if (this.preview) return;
+    const started = this.started;
+    this.later(CONTENT_END_WAIT_MS, () => {
+      if (this.started !== started || !this.blanked) return;
+      this.scorm2004.endSessionForContent();
+      this.scorm12.endSessionForContent();
+    });
   }
 
   /** A move the content asked for: another player's route, or the new item in this screen. */
@@ -221,14 +246,27 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     try {
       unmet = await this.sequencer.itemHasUnfulfilledPrerequisites(item);
     } catch (failure) {
-      // No frame is loaded; the chrome's buttons stay as they are, so the learner can still move or leave.
       this.log.error(FAILURE_LOG, failure);
+      await this.cannotStart(item, failure);
       return;
     }
     if (this.sequencer.currentSequenceItem !== item) return;
     this.itemHasUnfulfilledPrerequisites = unmet;
     this.view.markForCheck();
     if (!unmet) this.initializeForContentTypeWithDevice(item);
+  }
+
+  /**
+   * The item cannot be started: no frame is loaded, the spinner goes, the learner reads why, and the
+   * chrome takes presses again so the learner can move on or leave.
+   */
+  private async cannotStart(item: SequencerSequenceItemInterface, failure: unknown): Promise<void> {
+    const text = await this.failureText.of(failure);
+    if (this.sequencer.currentSequenceItem !== item) return;
+    this.failure = text;
+    this.isLoading = false;
+    this.view.markForCheck();
+    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   private initializeForContentTypeWithDevice(item: SequencerSequenceItemInterface): void {

@@ -14,6 +14,7 @@ describe('acceptedContentMessage', () => {
     ['another window of the platform', event(PLATFORM, otherWindow, END), frame, false, undefined],
     ['no sender while the frame shows a page', event(PLATFORM, null, END), frame, false, undefined],
     ['no sender from the page just blanked', event(PLATFORM, null, END), undefined, true, END],
+    ['no sender from the page just blanked, anything but its end', event(PLATFORM, null, { message: 'scormApiIntialized' }), undefined, true, undefined],
     ['no frame at all', event(PLATFORM, ownWindow, END), undefined, false, undefined],
     ['data that is no record', event(PLATFORM, ownWindow, 'scormApiIntialized'), frame, false, undefined],
     ['a message that is no text', event(PLATFORM, ownWindow, { message: 7 }), frame, false, undefined],

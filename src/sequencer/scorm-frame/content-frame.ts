@@ -7,12 +7,15 @@ interface SizableContentWindow {
   setWidthAndHeightForContent?: (width: number, height: number) => void;
 }
 
+/** The one message a blanked page may send without a sender window: the end of its session. */
+const END_MESSAGE = 'scormApiTerminatedOrFinished';
+
 /**
  * The content message of the event when it may be taken: sent from the platform's origin by the window
  * of this screen's own content frame, its data a `ContentFrameMessage`. A page the screen has just
- * blanked (`blanked`) sends its end as it goes, and that message may arrive without a sender window;
- * any other page of the platform's origin, a nested frame or another window of the app included, is not
- * heard.
+ * blanked (`blanked`) sends the end of its session as it goes, and that message may arrive without a
+ * sender window; nothing else is taken without one. Any other page of the platform's origin, a nested
+ * frame or another window of the app included, is not heard.
  */
 export function acceptedContentMessage(
   event: MessageEvent,
@@ -24,7 +27,8 @@ export function acceptedContentMessage(
   const frameWindow = frame?.contentWindow ?? null;
   const fromFrame = frameWindow !== null && event.source === frameWindow;
   if (!fromFrame && !(blanked && event.source === null)) return undefined;
-  return contentFrameMessage(event.data);
+  const message = contentFrameMessage(event.data);
+  return fromFrame || message?.message === END_MESSAGE ? message : undefined;
 }
 
 /**

@@ -4,12 +4,14 @@ import { onTestFinished } from 'vitest';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 import { CoreWebServices } from '../../app/core/core-web-services';
+import { FailureText } from '../../app/core/failure-text';
 import { ChromeTestBed, chromeTestBed } from '../chrome/chrome-test-bed';
 import { ContentTypes } from '../content-types';
 import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
 import { SequencerSCORMComponent } from './sequencer-scorm.component';
 
 const PLATFORM = 'https://platform.example';
+const FAILURE_TEXT = 'Det lykkedes ikke.';
 const SESSION_NOTIFICATIONS = [
   'SCORMDidInitializeNotification',
   'CourseContentsDidInitializeNotification',
@@ -31,7 +33,12 @@ describe('SequencerSCORMComponent content messages', () => {
   }
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } },
+        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
+      ],
+    });
     bed = chromeTestBed();
     Object.assign(TestBed.inject(CoreWebServices), { cwsUrlPrefix: PLATFORM, ngContext: `${PLATFORM}/ng` });
     await loadCourse(bed, [leaf(1, ContentTypes.TYPE_SCORM, { runtimeurl: '/vfs/scorm/sco.html' })]);
@@ -56,6 +63,18 @@ describe('SequencerSCORMComponent content messages', () => {
     destroy();
     frame.remove();
     bed.http.verify();
+  });
+
+  it('a failed prerequisites read ends the spinner, tells the learner and lets the chrome take presses; the next start clears it', async () => {
+    const again = screen.initialize();
+    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush({ message: 'Ingen adgang' }, { status: 500, statusText: 'Error' });
+    await again;
+    await vi.waitFor(() => expect(screen.failure).toBe(FAILURE_TEXT));
+    expect([screen.isLoading, heard]).toEqual([false, [['DelayedOrNoApiInitializationNotification']]]);
+    const third = screen.initialize();
+    expect(screen.failure).toBeUndefined();
+    bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]);
+    await third;
   });
 
   it('opens the session once; a second initialisation announces the content again but not the session', () => {
@@ -114,7 +133,12 @@ describe('SequencerSCORMComponent content messages', () => {
 
 describe('SequencerSCORMComponent in the in-page popup', () => {
   async function screenFor(runas: string, width: number, height: number, device: Record<string, unknown> = {}): Promise<SequencerSCORMComponent> {
-    TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } },
+        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
+      ],
+    });
     const bed = chromeTestBed({ reportedDeviceWidth: 1280, reportedDeviceHeight: 800, ...device });
     Object.assign(bed.device, {
       calculateBoundsForInlinePopupPlaybackWithPlaybackSize: (size: { width: number; height: number }) => size,

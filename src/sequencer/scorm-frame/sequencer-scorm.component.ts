@@ -19,6 +19,7 @@ import { CONTENT_MESSAGES } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
+import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
@@ -84,6 +85,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly zone = inject(NgZone);
   private readonly later = screenTimeouts();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failureText = inject(FailureText);
   private readonly subscriptions: EventRemover[] = [];
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
   private blanked = false;
@@ -112,6 +114,8 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   scormIFrameContainerStyleObject: FrameStyle = {};
   scormIFrameStyleObject: FrameStyle = {};
   spinnerTopPos = 0;
+  /** What the learner reads when the item could not be started; none while it plays. */
+  failure?: string;
 
   ngOnInit(): void {
     this.deviceIsPhone = this.device.deviceIsPhone;
@@ -152,6 +156,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   async initialize(): Promise<void> {
     this.itemHasUnfulfilledPrerequisites = false;
     this.prerequisitesFulfilled = false;
+    this.failure = undefined;
     this.sequencer.navigationItemHasBeenClicked = false;
     const item = this.sequencer.currentSequenceItem;
     this.currentSequenceItem = item;
@@ -162,6 +167,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
       unmet = await this.sequencer.itemHasUnfulfilledPrerequisites(item);
     } catch (failure) {
       this.log.error(FAILURE_LOG, failure);
+      await this.cannotStart(item, failure);
       return;
     }
     // A move that began while the answer was on its way has another item to show.
@@ -178,6 +184,19 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
     this.displayContentIFrame = true;
     this.view.detectChanges();
     this.setLauncherAddress(item);
+  }
+
+  /**
+   * The item cannot be started: no launcher page is loaded, the spinner goes, the learner reads why, and
+   * the chrome takes presses again so the learner can move on or leave.
+   */
+  private async cannotStart(item: SequencerSequenceItemInterface, failure: unknown): Promise<void> {
+    const text = await this.failureText.of(failure);
+    if (this.sequencer.currentSequenceItem !== item) return;
+    this.failure = text;
+    this.isLoading = false;
+    this.view.markForCheck();
+    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   /** The content size on this device, from the reported size. */

@@ -15,7 +15,7 @@ export class SCORM1_2SynchronousService extends WindowSCORMApi {
   protected readonly servicePath = '/sequencer/tracking/api';
 
   LMSInitialize(param?: unknown): string {
-    return this.textOr(this.send('initialize', { param: argumentText(param), forceresetapi: this.forceResetApi() }), FALSE);
+    return this.textOr(this.open('initialize', { param: argumentText(param), forceresetapi: this.forceResetApi() }), FALSE);
   }
 
   LMSSetValue(element?: unknown, value?: unknown): string {
@@ -30,11 +30,18 @@ export class SCORM1_2SynchronousService extends WindowSCORMApi {
     return this.textOr(this.send('commit', { element: argumentText(param) }), FALSE);
   }
 
-  /** Ends the session in the run-time store also when the request fails, so the course never waits for ever. */
+  /**
+   * Ends the session in the run-time store once the request has settled, also when it failed, so the
+   * course never waits for ever.
+   */
   LMSFinish(param?: unknown): string {
-    const answer = this.send('finish', { param: argumentText(param) });
-    this.runTime.scormApiTerminatedOrFinished(null);
-    return this.helper.parseReturnValue(answer.ok ? answer.text : undefined);
+    return this.close('finish', { param: argumentText(param) }, () => this.runTime.scormApiTerminatedOrFinished(null));
+  }
+
+  endSessionForContent(): void {
+    if (!this.isSessionOpen) return;
+    this.LMSCommit('');
+    this.LMSFinish('');
   }
 
   LMSGetLastError(): string {

@@ -20,8 +20,8 @@ export class SCORM2004SynchronousService extends WindowSCORMApi {
   /** Opens the session in the run-time store only when the platform opened it. */
   Initialize(param?: unknown): string {
     this.adlNavRequestValue = null;
-    const answer = this.send('initialize', { param: argumentText(param), forceresetapi: this.forceResetApi() });
-    if (answer.ok && this.helper.parseReturnValue(answer.text) === 'true') this.runTime.scormApiIntialized();
+    const answer = this.open('initialize', { param: argumentText(param), forceresetapi: this.forceResetApi() });
+    if (this.isSessionOpen) this.runTime.scormApiIntialized();
     return this.textOr(answer, FALSE);
   }
 
@@ -40,11 +40,19 @@ export class SCORM2004SynchronousService extends WindowSCORMApi {
     return this.textOr(this.send('commit', { element: argumentText(param) }), FALSE);
   }
 
-  /** Ends the session in the run-time store with the navigation request, also when the request fails. */
+  /**
+   * Ends the session in the run-time store with the navigation request once the request has settled,
+   * also when it failed.
+   */
   Terminate(param?: unknown): string {
-    const answer = this.send('terminate', { element: argumentText(param) });
-    this.runTime.scormApiTerminatedOrFinished(this.adlNavRequestValue);
-    return this.helper.parseReturnValue(answer.ok ? answer.text : undefined);
+    const request = this.adlNavRequestValue;
+    return this.close('terminate', { element: argumentText(param) }, () => this.runTime.scormApiTerminatedOrFinished(request));
+  }
+
+  endSessionForContent(): void {
+    if (!this.isSessionOpen) return;
+    this.Commit('');
+    this.Terminate('');
   }
 
   GetLastError(): string {

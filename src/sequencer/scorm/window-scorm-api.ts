@@ -34,6 +34,8 @@ export abstract class WindowSCORMApi {
   private readonly blocking = inject(BlockingFormPost);
   private readonly window = inject(WINDOW);
   private lastRequestFailed = false;
+  private sessionOpen = false;
+  private contentGoing: () => boolean = () => false;
 
   protected abstract readonly windowName: WindowApiName;
   /** The service path below the web-service prefix, such as "/sequencer/tracking/api". */
@@ -50,6 +52,25 @@ export abstract class WindowSCORMApi {
     if (this.windowName in target) delete target[this.windowName];
   }
 
+  /**
+   * Tells how to see that the content calling this run-time is being unloaded (its frame blanked or
+   * removed): calls that the browser refuses then are sent on as the content goes.
+   */
+  whileContentGoing(test: () => boolean): void {
+    this.contentGoing = test;
+  }
+
+  /** Whether the content opened a session with the platform that it has not ended yet. */
+  get isSessionOpen(): boolean {
+    return this.sessionOpen;
+  }
+
+  /**
+   * Ends the session the content left open: what it set is committed, then the session is ended as the
+   * content's own end would, announcement included. Nothing when no session is open.
+   */
+  abstract endSessionForContent(): void;
+
   /** The text of the run-time key that tells the platform to start the run-time session afresh. */
   protected forceResetApi(): string {
     return String(this.runTime.getValueForKey(SHOULD_RESET_API_KEY));
@@ -58,11 +79,14 @@ export abstract class WindowSCORMApi {
   /**
    * Sends the call's fields, in their order, with the course access last. An answer that is no success
    * (no connection, an error status) is logged and leaves the error state "101" behind; error lookups
-   * (`errorLookup`) neither set nor clear it.
+   * (`errorLookup`) neither set nor clear it. A call refused while the content goes is sent on with the
+   * others of its go (`sentOn` of the answer) and leaves the error state as it was.
    */
   protected send(call: string, fields: Record<string, string>, errorLookup = false): BlockingAnswer {
-    const address = this.ws.urlWithWebservicePrefix(`${this.servicePath}/${call}`);
-    const answer = this.blocking.post(address, { ...fields, componentaccessid: String(this.sequencer.currentComponentAccessId) });
+    const service = this.ws.urlWithWebservicePrefix(this.servicePath);
+    const fieldsWithAccess = { ...fields, componentaccessid: String(this.sequencer.currentComponentAccessId) };
+    const answer = this.blocking.post(service, call, fieldsWithAccess, this.contentGoing());
+    if (answer.sentOn) return answer;
     if (!answer.ok) {
       this.log.error('err', `${this.windowName} ${call} failed`, answer.text);
       this.lastRequestFailed = true;
@@ -70,6 +94,26 @@ export abstract class WindowSCORMApi {
       this.lastRequestFailed = false;
     }
     return answer;
+  }
+
+  /** Sends the opening call; the session counts as open once the platform answered "true". */
+  protected open(call: string, fields: Record<string, string>): BlockingAnswer {
+    const answer = this.send(call, fields);
+    if (answer.ok && this.helper.parseReturnValue(answer.text) === 'true') this.sessionOpen = true;
+    return answer;
+  }
+
+  /**
+   * Sends the closing call and then, once its request has settled (for a call sent on as the content
+   * went: once its batch has been answered), runs `ended`, which announces the end. The session counts
+   * as closed whatever the answer: the content is done with it.
+   */
+  protected close(call: string, fields: Record<string, string>, ended: () => void): string {
+    this.sessionOpen = false;
+    const answer = this.send(call, fields);
+    if (answer.sentOn) void answer.sentOn.then(ended);
+    else ended();
+    return this.helper.parseReturnValue(answer.ok ? answer.text : undefined);
   }
 
   /** The answer's text, or the fallback when the request failed. */

@@ -16,8 +16,11 @@ class RecordedPosts {
   answers: BlockingAnswer[] = [];
   fallback: BlockingAnswer = { ok: true, text: 'true' };
 
-  post(address: string, fields: Record<string, string>): BlockingAnswer {
-    this.posts.push({ address, fields: Object.entries(fields) });
+  readonly going: boolean[] = [];
+
+  post(service: string, call: string, fields: Record<string, string>, contentGoing = false): BlockingAnswer {
+    this.posts.push({ address: `${service}/${call}`, fields: Object.entries(fields) });
+    this.going.push(contentGoing);
     return this.answers.shift() ?? this.fallback;
   }
 }
@@ -196,6 +199,27 @@ describe('window SCORM run-times', () => {
       expect(posts.posts).toHaveLength(3);
     });
 
+    it.each<[string, () => string]>([
+      ['Terminate', () => api2004().Terminate('')],
+      ['LMSFinish', () => api12().LMSFinish('')],
+    ])('%s refused as the content goes announces the end only once its batch has settled', async (_call, end) => {
+      runTime.scormApiIntialized();
+      let settle = () => {};
+      posts.answers = [{ ok: false, text: '', sentOn: new Promise<void>((resolve) => (settle = resolve)) }];
+      expect(end()).toBe('false');
+      await Promise.resolve();
+      expect(announced).toEqual([['SCORMDidInitializeNotification']]);
+      settle();
+      await vi.waitFor(() => expect(announced).toEqual([['SCORMDidInitializeNotification'], ['SCORMDidTerminateNotification']]));
+    });
+
+    it('a call refused as the content goes leaves the error state as it was', () => {
+      const api = api2004();
+      posts.answers = [{ ok: false, text: '', sentOn: Promise.resolve() }, { ok: true, text: '0' }];
+      api.SetValue('cmi.exit', 'suspend');
+      expect(api.GetLastError()).toBe('0');
+    });
+
     it('Terminate still ends the session with the navigation request', () => {
       const api = api2004();
       api.Initialize('');
@@ -203,6 +227,46 @@ describe('window SCORM run-times', () => {
       posts.answers = [FAILED];
       expect(api.Terminate('')).toBe('false');
       expect(announced).toEqual([['SCORMDidInitializeNotification'], ['SCORMDidTerminateWithAdlNavRequestNotification', 'continue']]);
+    });
+  });
+
+  describe('the content says whether it is going', () => {
+    it('every call tells the blocking request what the content\'s test says at that moment', () => {
+      let going = false;
+      api2004().whileContentGoing(() => going);
+      api2004().SetValue('cmi.location', '1');
+      going = true;
+      api2004().Terminate('');
+      expect(posts.going).toEqual([false, true]);
+    });
+  });
+
+  describe('ending a session the content left open', () => {
+    it.each<[string, () => { open: () => void; end: () => void }, string[]]>([
+      ['SCORM 2004', () => ({ open: () => api2004().Initialize(''), end: () => api2004().endSessionForContent() }), ['/api_1484_11/initialize', '/api_1484_11/commit', '/api_1484_11/terminate']],
+      ['SCORM 1.2', () => ({ open: () => api12().LMSInitialize(''), end: () => api12().endSessionForContent() }), ['/api/initialize', '/api/commit', '/api/finish']],
+    ])('%s: commits and ends it once; nothing when the content ended it or never opened one', (_version, make, calls) => {
+      const api = make();
+      api.end();
+      expect(posts.posts).toEqual([]);
+      api.open();
+      api.end();
+      api.end();
+      expect(posts.posts.map((post) => post.address.slice(`${TEST_WEBSERVICES}/sequencer/tracking`.length))).toEqual(calls);
+    });
+
+    it('ends the session in the run-time store as the content\'s own end would', () => {
+      api2004().Initialize('');
+      api2004().SetValue('adl.nav.request', 'continue');
+      api2004().endSessionForContent();
+      expect(announced).toEqual([['SCORMDidInitializeNotification'], ['SCORMDidTerminateWithAdlNavRequestNotification', 'continue']]);
+    });
+
+    it('a session whose opening failed is not open', () => {
+      posts.answers = [{ ok: false, text: '' }];
+      api2004().Initialize('');
+      api2004().endSessionForContent();
+      expect(posts.posts).toHaveLength(1);
     });
   });
 });
