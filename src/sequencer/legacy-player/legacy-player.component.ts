@@ -126,7 +126,7 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     this.exitBtnForEmbeddedPopup = this.sequencer.sequence?.exitBtnForEmbeddedPopup === true;
     this.baseurl = this.ws.cwsUrlPrefix;
     this.subscribe();
-    this.preview = isTrue(this.runTime.getValueForKey('preview'));
+    this.preview = this.runTime.isPreview();
     if (this.preview) {
       this.fake12.exposeApi();
       this.fake2004.exposeApi();
@@ -382,9 +382,4 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     this.isLoading = false;
     this.view.markForCheck();
   }
-}
-
-/** Run-time keys written by several screens hold true as a boolean or as text. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true';
 }
