@@ -141,6 +141,16 @@ describe('SequencerNavigationService', () => {
     expect(bed.router.opened).toEqual([[['sequencer/scorm/', '2'], { skipLocationChange: true }]]);
   });
 
+  it("frees the chrome and tells the learner when the new player's screen cannot be opened", async () => {
+    vi.spyOn(bed.router, 'navigate').mockRejectedValue(new Error('Loading chunk 42 failed'));
+    const moving = navigation.navigate(NEXT);
+    endSession();
+    bed.http.expectOne(REGISTRATION).flush('');
+    await expect(moving).resolves.toBe(false);
+    await settle();
+    expect([navigation.navigationItemHasBeenClicked, bed.runTime.isNavigationFromLMS(), bed.snacks]).toEqual([false, false, [ACTION_FAILED]]);
+  });
+
   describe('time limits', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -73,6 +73,11 @@ export class SequencerNavigationService {
     if (this.sequencer.chromeMoveKeepsPlayer()) this.sequencer.handleEndNavigateFromLMS();
     try {
       return await this.router.navigate(outcome.message.commands, outcome.message.extras);
+    } catch (failure) {
+      // The player's screen could not be opened (its code did not load): the chrome must not stay locked.
+      this.clicked = false;
+      void this.moveFailure.show(failure);
+      return false;
     } finally {
       // A move into another kind of player leaves the flag set; the new player's own end is not this move's.
       this.runTime.resetNavigationFromLMS();
