@@ -86,6 +86,16 @@ export function controlRequest(app: FastifyInstance, options: InjectOptions) {
 }
 
 /** Posts JSON to the control API. */
+/** Registers the item as the one the signed-in learner is on in the access, as the course player does at every move. */
+export function registerCurrentItem(app: FastifyInstance, cookie: string, componentaccessid: number, itemid: number) {
+  return app.inject({
+    method: 'POST',
+    url: '/webservices/sequencer/tracking/common/currentitem',
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ itemid: String(itemid), componentaccessid: String(componentaccessid) }).toString(),
+  });
+}
+
 export function control(app: FastifyInstance, path: string, body?: unknown) {
   return controlRequest(app, {
     method: 'POST',

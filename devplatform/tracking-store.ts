@@ -22,14 +22,18 @@ const NOT_ATTEMPTED: TrackingRecord = {
 
 const COMPLETED_LESSON_STATUSES = new Set(['completed', 'passed']);
 
+/** The two run-times whose sessions a learner's access opens on its items. */
+export type RunTimeKind = 'scorm2004' | 'scorm12';
+
 /**
- * The learners' tracking on the platform: one status record per learner, access and item, and the item
- * each learner is on in each access. The records live in the current fixtures (so tests seed them
- * through the fixtures call and a reset restores them); the current items live here and a reset forgets
- * them.
+ * The learners' tracking on the platform: one status record per learner, access and item, the item
+ * each learner is on in each access, and the item each run-time session was opened on. The records live
+ * in the current fixtures (so tests seed them through the fixtures call and a reset restores them); the
+ * current and session items live here and a reset forgets them.
  */
 export class TrackingStore {
   private readonly currentItems = new Map<string, number>();
+  private readonly sessionItems = new Map<string, number>();
 
   /** records: gives the "tracking" fixtures as they stand now. */
   constructor(private readonly records: () => TrackingRecords) {}
@@ -77,12 +81,34 @@ export class TrackingStore {
     this.currentItems.set(accessKey(userId, accessId), itemId);
   }
 
-  /** Forgets the current items; the records return with the fixtures. */
+  /**
+   * The item a run-time call reaches. An initialisation opens a session on the item registered as current;
+   * every other call goes to the item the access's last session of the kind was opened on, for as long as
+   * that session is open (`isOpen`), so that the last calls of an item still ending reach it even when the
+   * next item has been registered meanwhile.
+   */
+  itemForCall(kind: RunTimeKind, userId: number, accessId: number, initializing: boolean, isOpen: (itemId: number) => boolean): number | undefined {
+    const opened = this.sessionItems.get(sessionKey(kind, userId, accessId));
+    if (!initializing && opened !== undefined && isOpen(opened)) return opened;
+    return this.currentItem(userId, accessId);
+  }
+
+  /** Notes that the access's session of the kind is open on the item. */
+  sessionOpenedOn(kind: RunTimeKind, userId: number, accessId: number, itemId: number): void {
+    this.sessionItems.set(sessionKey(kind, userId, accessId), itemId);
+  }
+
+  /** Forgets the current and session items; the records return with the fixtures. */
   reset(): void {
     this.currentItems.clear();
+    this.sessionItems.clear();
   }
 }
 
 function accessKey(userId: number, accessId: number): string {
   return `${userId}/${accessId}`;
+}
+
+function sessionKey(kind: RunTimeKind, userId: number, accessId: number): string {
+  return `${kind}/${accessKey(userId, accessId)}`;
 }

@@ -251,7 +251,7 @@ test.describe('course menu', () => {
     await openMenu(page);
     await entry(page, 'Phishing').click();
 
-    await expect(page.locator('mat-snack-bar-container')).toContainText('500');
+    await expect(page.locator('mat-snack-bar-container')).toContainText('Det lykkedes ikke. Prøv igen senere.');
     expect(await page.evaluate(() => (window as unknown as Hooked).vmTest.get('SequencerService')['currentSequenceItem'])).toMatchObject({ id: 511 });
     await expect(page.locator(PLAYING)).toHaveText('511 Velkommen');
 

@@ -247,7 +247,7 @@ test.describe('SCORM item frame', () => {
 
     await platform.addFault({ path: `${WS}/sequencer/tracking/common/currentitem`, method: 'POST', status: 503, times: 1 });
     await card.locator('.vm-prerequisites-item').click();
-    await expect(page.locator('.mdc-snackbar__label')).toContainText('503');
+    await expect(page.locator('.mdc-snackbar__label')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
     await expect(card).toBeVisible();
 
     await card.locator('.vm-prerequisites-item').click();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { control, signIn, startDevPlatform } from '../test-support';
+import { control, registerCurrentItem, signIn, startDevPlatform } from '../test-support';
 
 const API = '/webservices/sequencer/tracking/api';
 const METTE = { id: 1001, username: 'mette.larsen', password: 'mette123' };
@@ -149,6 +149,18 @@ describe('SCORM 1.2 run-time services', () => {
     expect([await learner.get('cmi.core.total_time'), await learner.get('cmi.core.entry')]).toEqual(['00:03:00', '']);
     const cmis = await app.inject({ url: `/webservices/sequencer/tracking/common/cmis/${ACCESS}`, headers: { cookie: learner.cookie } });
     expect(cmis.json()).toContainEqual({ itemid: ITEM, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
+  });
+
+  it('keeps an open session on its item while the next item is registered', async () => {
+    const { app, learner } = await registered();
+    await learner.initialize();
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, 511)).statusCode).toBe(204);
+    expect(await learner.set('cmi.core.exit', 'suspend')).toBe('true');
+    expect(await learner.call('finish')).toBe('true');
+
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, ITEM)).statusCode).toBe(204);
+    expect(await learner.initialize('false')).toBe('true');
+    expect(await learner.get('cmi.core.entry')).toBe('resume');
   });
 
   it('gives the error string and diagnostic of the code in errorCode', async () => {

@@ -32,7 +32,7 @@ const ARGUMENT_FIELD: Record<Scorm12Call, string> = {
 /**
  * The SCORM 1.2 run-time services under "/sequencer/tracking/api/", registered under the web-service
  * prefix, on the same tracking records as the SCORM 2004 ones. Each call reaches the session of the
- * signed-in learner on the item that the access registered as current, and is answered as text. The
+ * signed-in learner that the access opened on an item, as the SCORM 2004 ones do, and is answered as text. The
  * refusals are those of the SCORM 2004 services: 401 without a session, 400 for a missing or non-numeric
  * access, 403 for an access that is not the learner's, 409 for an access with no current item yet.
  * `forceresetapi` "true" on initialize starts a run-time session that is not open afresh and keeps the
@@ -57,14 +57,17 @@ async function answer(
 ): Promise<unknown> {
   const componentaccessid = formField(body, 'componentaccessid') ?? '';
   return courses.answer(request, reply, { componentaccessid }, ({ user, accessId }) => {
-    const itemId = state.tracking.currentItem(user.id, accessId);
+    const isOpen = (openItemId: number) => state.scorm12.isOpen({ user, accessId, itemId: openItemId });
+    const itemId = state.tracking.itemForCall('scorm12', user.id, accessId, call === 'initialize', isOpen);
     if (itemId === undefined) {
       return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
     }
     const key = { user, accessId, itemId };
     const field = (name: string) => formField(body, name) ?? '';
     if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm12.startAfresh(key);
-    const text = state.scorm12.session(key).call(call, field(ARGUMENT_FIELD[call]), field('value'));
+    const session = state.scorm12.session(key);
+    const text = session.call(call, field(ARGUMENT_FIELD[call]), field('value'));
+    if (call === 'initialize' && session.open) state.tracking.sessionOpenedOn('scorm12', user.id, accessId, itemId);
     return reply.type('text/plain; charset=utf-8').send(text);
   });
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { control, signIn, startDevPlatform } from '../test-support';
+import { control, registerCurrentItem, signIn, startDevPlatform } from '../test-support';
 
 const API = '/webservices/sequencer/tracking/api_1484_11';
 const METTE = { id: 1001, username: 'mette.larsen', password: 'mette123' };
@@ -209,6 +209,23 @@ describe('SCORM 2004 run-time services', () => {
     });
     expect(registered.statusCode).toBe(204);
     expect(await learner.initialize('false')).toBe('true');
+  });
+
+  it('keeps an open session on its item while the next item is registered, and opens the next one on that item', async () => {
+    const { app, learner } = await withRegisteredItem();
+    await freshAttempt(app, undefined, OTHER_ITEM);
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, ITEM)).statusCode).toBe(204);
+    await learner.initialize();
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, OTHER_ITEM)).statusCode).toBe(204);
+    expect(await learner.set('cmi.completion_status', 'completed')).toBe('true');
+    expect(await learner.set('cmi.exit', 'suspend')).toBe('true');
+    expect(await learner.call('terminate')).toBe('true');
+
+    expect(await learner.initialize('false')).toBe('true');
+    expect(await learner.get('cmi.entry')).toBe('ab-initio');
+    const cmis = await app.inject({ url: `/webservices/sequencer/tracking/common/cmis/${ACCESS}`, headers: { cookie: learner.cookie } });
+    const statusOf = (itemid: number) => cmis.json().find((record: { itemid: number }) => record.itemid === itemid)?.completionstatus;
+    expect([statusOf(ITEM), statusOf(OTHER_ITEM)]).toEqual(['completed', 'not attempted']);
   });
 
   it('answers a SCORM error as text, and the error reads leave it as it is', async () => {

@@ -19,8 +19,9 @@ const CALLS: readonly Scorm2004Call[] = [
 
 /**
  * The SCORM 2004 run-time services under "/sequencer/tracking/api_1484_11/", registered under the
- * web-service prefix. Each call reaches the session of the signed-in learner on the item that the access
- * registered as current. A SCORM error is an answer ("false" or "", the code through getlasterror), never
+ * web-service prefix. An initialisation opens the signed-in learner's session on the item that the access
+ * registered as current; the session's later calls reach that item until it ends, also when the access
+ * registers the next item meanwhile. A SCORM error is an answer ("false" or "", the code through getlasterror), never
  * an HTTP error; the HTTP refusals are for calls the platform cannot place: 401 without a session, 400
  * for a missing or non-numeric access, 403 for an access that is not the learner's, 409 for an access with
  * no current item yet. `forceresetapi` "true" on initialize starts a run-time session that is not open
@@ -45,14 +46,17 @@ async function answer(
 ): Promise<unknown> {
   const componentaccessid = formField(body, 'componentaccessid') ?? '';
   return courses.answer(request, reply, { componentaccessid }, ({ user, accessId }) => {
-    const itemId = state.tracking.currentItem(user.id, accessId);
+    const isOpen = (openItemId: number) => state.scorm2004.isOpen({ user, accessId, itemId: openItemId });
+    const itemId = state.tracking.itemForCall('scorm2004', user.id, accessId, call === 'initialize', isOpen);
     if (itemId === undefined) {
       return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
     }
     const key = { user, accessId, itemId };
     const field = (name: string) => formField(body, name) ?? '';
     if (call === 'initialize' && field('forceresetapi') === 'true') state.scorm2004.startAfresh(key);
-    const text = state.scorm2004.session(key).call(call, field(call === 'initialize' ? 'param' : 'element'), field('value'));
+    const session = state.scorm2004.session(key);
+    const text = session.call(call, field(call === 'initialize' ? 'param' : 'element'), field('value'));
+    if (call === 'initialize' && session.open) state.tracking.sessionOpenedOn('scorm2004', user.id, accessId, itemId);
     return call === 'initialize'
       ? reply.type('application/json').send(JSON.stringify(text === 'true'))
       : reply.type('text/plain; charset=utf-8').send(text);

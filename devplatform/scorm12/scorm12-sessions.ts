@@ -43,6 +43,11 @@ export class Scorm12Sessions {
     if (!this.sessions.get(sessionId(key))?.open) this.restart(key);
   }
 
+  /** Whether the key's session has been initialised and not yet ended. */
+  isOpen(key: Scorm12AttemptKey): boolean {
+    return this.sessions.get(sessionId(key))?.open === true;
+  }
+
   /** Drops the key's session, so the next call starts a new one over the stored data. */
   restart(key: Scorm12AttemptKey): void {
     this.sessions.delete(sessionId(key));

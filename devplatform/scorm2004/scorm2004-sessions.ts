@@ -45,6 +45,11 @@ export class Scorm2004Sessions {
     if (!this.sessions.get(sessionId(key))?.open) this.restart(key);
   }
 
+  /** Whether the key's session has been initialised and not yet ended. */
+  isOpen(key: Scorm2004AttemptKey): boolean {
+    return this.sessions.get(sessionId(key))?.open === true;
+  }
+
   /** Drops the key's session, so the next call starts a new one over the stored data. */
   restart(key: Scorm2004AttemptKey): void {
     this.sessions.delete(sessionId(key));

@@ -55,7 +55,7 @@ export class LegacyComponent implements OnInit, OnDestroy {
     const params = this.route.snapshot.paramMap;
     const classid = parseInt(params.get('componentid') ?? '', 10);
     const instanceid = parseInt(params.get('componentaccessid') ?? '', 10) || 0;
-    const preview = this.runTime.getValueForKey('preview') === true;
+    const preview = this.runTime.isPreview();
     const query = [
       `classid=${Number.isNaN(classid) ? 0 : classid}`,
       'itemid=-1',

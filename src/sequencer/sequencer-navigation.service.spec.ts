@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ContentTypes } from './content-types';
+import { ContentType, ContentTypes } from './content-types';
 import { SequencerMove, SequencerNavigationService } from './sequencer-navigation.service';
-import { SequencerTestBed, WS, leaf, loadCourse, sequencerTestBed, settle } from './sequencer-test-bed';
+import { MOVE_TIME_LIMIT_MS } from './sequencer.service';
+import { ACTION_FAILED, SequencerTestBed, WS, holdClickGuard, leaf, loadCourse, sequencerTestBed, settle } from './sequencer-test-bed';
 
 const T = ContentTypes;
 const REGISTRATION = `${WS}/sequencer/tracking/common/currentitem`;
@@ -87,27 +88,104 @@ describe('SequencerNavigationService', () => {
   });
 
   it('refuses a guarded move while another is under way', async () => {
-    bed.sequencer.navigationItemHasBeenClicked = true;
+    holdClickGuard(bed);
     await expect(navigation.navigate(NEXT)).resolves.toBe(false);
     expect([bed.heard, bed.sequencer.currentSequenceItem?.id]).toEqual([[], 1]);
   });
 
-  it('makes the item left current again when the server refuses the target, and frees the chrome', async () => {
+  it.each<[string, ContentType[], number, unknown[][]]>([
+    ['of one kind', [T.TYPE_SCORM, T.TYPE_SCORM], 2, [['exitFromPlayerHasOccurredNotification'], ['navigationFromLMSHasOccurredNotification']]],
+    ['from a survey to an assessment', [T.TYPE_SURVEY, T.TYPE_ASSESSMENT], 2, [['exitFromPlayerHasOccurredNotification'], ['navigationFromLMSHasOccurredNotification']]],
+    ['of another kind', [T.TYPE_SCORM, T.TYPE_PAGE], 2, []],
+  ])('lets a player %s show the new item only once the server has taken it', async (_case, [from, to], target, shown) => {
+    await loadCourse(bed, [leaf(1, from), leaf(target, to)]);
+    bed.runTime.scormApiIntialized();
+    const moving = navigation.navigate(NEXT);
+    endSession();
+    bed.heard.length = 0;
+    await settle();
+    expect(bed.heard).toEqual([]);
+
+    bed.http.expectOne(REGISTRATION).flush('');
+    await moving;
+    expect(bed.heard).toEqual(shown);
+    expect(bed.router.opened).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['refuses the target with its message', () => bed.http.expectOne(REGISTRATION).flush({ message: 'Item 2 is locked' }, { status: 403, statusText: 'Forbidden' }), 'Item 2 is locked'],
+    ['refuses the target without a message', () => bed.http.expectOne(REGISTRATION).flush('', { status: 403, statusText: 'Forbidden' }), ACTION_FAILED],
+  ])('brings the learner back to the item left when the server %s', async (_case, refuse, told) => {
     const current: number[] = [];
     bed.events.on('currentSequenceItemDidUpdateNotification', (item: { id: number }) => void current.push(item.id));
     const moving = navigation.navigate(NEXT);
-    bed.http.expectOne(REGISTRATION).flush('', { status: 403, statusText: 'Forbidden' });
+    refuse();
     await settle();
     expect(current).toEqual([2]);
 
     endSession();
-    await expect(moving).rejects.toBe(`Http failure response for ${REGISTRATION}: 403 Forbidden`);
+    bed.heard.length = 0;
+    await expect(moving).resolves.toBe(false);
+    await settle();
     expect(current).toEqual([2, 1]);
     expect(bed.sequencer.currentSequenceItemIndex).toBe(0);
-    expect([bed.sequencer.navigationItemHasBeenClicked, bed.runTime.isNavigationFromLMS(), bed.router.opened]).toEqual([false, false, []]);
+    // The player left its item for the move: it shows the item again.
+    expect(bed.heard).toEqual([['exitFromPlayerHasOccurredNotification'], ['navigationFromLMSHasOccurredNotification']]);
+    expect([navigation.navigationItemHasBeenClicked, bed.runTime.isNavigationFromLMS(), bed.router.opened, bed.snacks]).toEqual([false, false, [], [told]]);
 
+    bed.runTime.scormApiIntialized();
     const again = navigation.navigate(NEXT);
+    endSession();
     bed.http.expectOne(REGISTRATION).flush('');
     await expect(again).resolves.toBe(true);
+    expect(bed.router.opened).toEqual([[['sequencer/scorm/', '2'], { skipLocationChange: true }]]);
+  });
+
+  it("frees the chrome and tells the learner when the new player's screen cannot be opened", async () => {
+    vi.spyOn(bed.router, 'navigate').mockRejectedValue(new Error('Loading chunk 42 failed'));
+    const moving = navigation.navigate(NEXT);
+    endSession();
+    bed.http.expectOne(REGISTRATION).flush('');
+    await expect(moving).resolves.toBe(false);
+    await settle();
+    expect([navigation.navigationItemHasBeenClicked, bed.runTime.isNavigationFromLMS(), bed.snacks]).toEqual([false, false, [ACTION_FAILED]]);
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up a registration that gets no answer in time', async () => {
+      const moving = navigation.navigate(NEXT);
+      endSession();
+      const registration = bed.http.expectOne(REGISTRATION);
+      await vi.advanceTimersByTimeAsync(MOVE_TIME_LIMIT_MS - 1);
+      expect(registration.cancelled).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(moving).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([registration.cancelled, bed.sequencer.currentSequenceItem?.id, navigation.navigationItemHasBeenClicked, bed.snacks]).toEqual([
+        true,
+        1,
+        false,
+        [ACTION_FAILED],
+      ]);
+    });
+
+    it('gives up waiting for an item left that does not end, and takes its late end for no move of its own', async () => {
+      const moving = navigation.navigate(NEXT);
+      bed.http.expectOne(REGISTRATION).flush('');
+      await vi.advanceTimersByTimeAsync(MOVE_TIME_LIMIT_MS);
+      await expect(moving).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([bed.sequencer.currentSequenceItem?.id, bed.router.opened, bed.snacks]).toEqual([1, [], [ACTION_FAILED]]);
+
+      bed.heard.length = 0;
+      endSession();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([bed.heard, bed.sequencer.currentSequenceItem?.id]).toEqual([[], 1]);
+      bed.http.expectNone(REGISTRATION);
+    });
   });
 });

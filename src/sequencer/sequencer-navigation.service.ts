@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EventsService } from '../app/core/events.service';
 import { RunTimeService } from '../app/core/run-time.service';
+import { MoveFailureNotice } from './move-failure-notice';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from './sequencer-records';
-import { ITEM_END_NOTIFICATIONS, SequencerService } from './sequencer.service';
+import { ITEM_END_NOTIFICATIONS, MOVE_TIME_LIMIT_MS, SequencerService } from './sequencer.service';
 
 /** How a chrome control moves the learner. */
 export interface SequencerMove {
@@ -20,13 +21,13 @@ export interface SequencerMove {
   readonly oldItemHasEnded?: () => boolean;
 }
 
-/** The text a move rejects with when the control gave no item to move to. */
-const NO_TARGET = 'SequencerNavigationService::no item to move to';
-
 /**
  * The one way the chrome moves the learner to another item: the menu, next and previous, the prerequisites
- * card and the table of contents all come here. The old item is asked to end, the target becomes current
- * at once, and the route opens only once the old item has ended and the server has taken the target.
+ * card and the table of contents all come here, and it alone holds the click guard. The old item is asked
+ * to end, the target becomes current at once, and only once the old item has ended and the server has
+ * taken the target does the player show it (or the route of another player open). A move that cannot take
+ * place, because the server refused the target or an answer did not come in time, leaves the learner on
+ * the item left, shown again by its player, and tells why.
  */
 @Injectable()
 export class SequencerNavigationService {
@@ -34,50 +35,81 @@ export class SequencerNavigationService {
   private readonly events = inject(EventsService);
   private readonly runTime = inject(RunTimeService);
   private readonly router = inject(Router);
+  private readonly moveFailure = inject(MoveFailureNotice);
+
+  private clicked = false;
+
+  /** True from the start of a move the learner made until the new item's player has initialised. */
+  get navigationItemHasBeenClicked(): boolean {
+    return this.clicked;
+  }
+
+  /** The shown item's player has initialised, or its item cannot start: the learner may move again. */
+  itemDidInitialize(): void {
+    this.clicked = false;
+  }
 
   /**
-   * Moves as the control says. Resolves false when the move was refused because another is under way,
-   * else with the router's answer once the route has opened. Rejects with the server's message when the
-   * target was refused; the item left is then current again and a later move can start.
+   * Moves as the control says. Resolves true once the route has opened; false when the move was refused
+   * because another is under way, or did not take place (the learner has been told why, and a later move
+   * can start).
    */
   async navigate(move: SequencerMove): Promise<boolean> {
-    if (move.guarded && this.sequencer.navigationItemHasBeenClicked) return false;
-    this.sequencer.navigationItemHasBeenClicked = true;
+    if (move.guarded && this.clicked) return false;
+    this.clicked = true;
+    const leftIndex = this.sequencer.currentSequenceItemIndex;
     const end = this.oldItemEnd();
     this.sequencer.handleStartNavigateFromLMS();
     const target = move.target(this.sequencer);
     if (move.waitOnlyWhileApiInUse && (!this.runTime.isApiInUse() || move.oldItemHasEnded?.())) end.release();
-    const route = target ? settle(this.sequencer.getSequenceItemRoute(target)) : Promise.resolve({ failure: NO_TARGET });
-    const [, outcome] = await Promise.all([end.ended, route]);
-    if ('failure' in outcome) return this.undo(outcome.failure);
+    const route = target ? settle(this.sequencer.getSequenceItemRoute(target)) : Promise.resolve({ failure: new Error('No item to move to') });
+    const [ended, outcome] = await Promise.all([end.ended, route]);
+    if (!ended) {
+      // A session that closes after all must not be taken for the content's own move.
+      this.runTime.resetApiInUse();
+      return this.undo(leftIndex, new Error('The item left did not end in time'));
+    }
+    if ('failure' in outcome) return this.undo(leftIndex, outcome.failure);
+    if (this.sequencer.chromeMoveKeepsPlayer()) this.sequencer.handleEndNavigateFromLMS();
     try {
       return await this.router.navigate(outcome.message.commands, outcome.message.extras);
+    } catch (failure) {
+      // The player's screen could not be opened (its code did not load): the chrome must not stay locked.
+      this.clicked = false;
+      void this.moveFailure.show(failure);
+      return false;
     } finally {
       // A move into another kind of player leaves the flag set; the new player's own end is not this move's.
       this.runTime.resetNavigationFromLMS();
     }
   }
 
-  /** Makes the item that was left current again and frees the chrome for another move. */
-  private undo(failure: unknown): Promise<never> {
+  /** Makes the item left current again, lets its player show it, frees the chrome and tells the learner. */
+  private undo(leftIndex: number, failure: unknown): false {
     const left = this.sequencer.bufferedCurrentSequenceItemDuringNavigation;
-    if (left) this.sequencer.getSequenceItemWithId(left.id);
-    this.runTime.resetNavigationFromLMS();
-    this.sequencer.navigationItemHasBeenClicked = false;
-    return Promise.reject(failure);
+    if (left) this.sequencer.returnToSequenceItem(left, leftIndex);
+    this.clicked = false;
+    this.sequencer.handleEndNavigateFromLMS();
+    void this.moveFailure.show(failure);
+    return false;
   }
 
-  /** Resolves at the first end announcement of the old item, or when released; listens no longer than that. */
-  private oldItemEnd(): { ended: Promise<void>; release: () => void } {
-    let release = () => {};
-    const ended = new Promise<void>((resolve) => {
-      const removers = ITEM_END_NOTIFICATIONS.map((name) => this.events.on(name, () => release()));
-      release = () => {
+  /**
+   * Resolves true at the first end announcement of the old item, or when released; false when none has
+   * come within the time limit. Listens no longer than that.
+   */
+  private oldItemEnd(): { ended: Promise<boolean>; release: () => void } {
+    let finish: (ended: boolean) => void = () => {};
+    const ended = new Promise<boolean>((resolve) => {
+      const removers = ITEM_END_NOTIFICATIONS.map((name) => this.events.on(name, () => finish(true)));
+      const limit = setTimeout(() => finish(false), MOVE_TIME_LIMIT_MS);
+      finish = (hasEnded) => {
+        clearTimeout(limit);
         removers.forEach((remove) => remove());
-        resolve();
+        resolve(hasEnded);
       };
     });
-    return { ended, release: () => release() };
+    return { ended, release: () => finish(true) };
   }
 }
 

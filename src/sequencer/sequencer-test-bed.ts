@@ -1,18 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { Router } from '@angular/router';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
+import { FailureText, serverMessageOf } from '../app/core/failure-text';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { ContentType, ContentTypes } from './content-types';
+import { SequencerNavigationService } from './sequencer-navigation.service';
 import { SequencerSequenceInterface, SequencerSequenceItemInterface } from './sequencer-records';
 import { SequencerServicesModule } from './sequencer-services.module';
 import { SequencerService } from './sequencer.service';
 
 /** The web-service prefix of the tests. */
 export const WS = '/ws';
+/** What the learner reads for a failure whose answer carries no message of the server. */
+export const ACTION_FAILED = 'The action failed';
 
 /** The player notifications, in the order a test sees them broadcast. */
 export const PLAYER_NOTIFICATIONS = [
@@ -36,6 +41,7 @@ export class FakeRouter {
 
 export interface SequencerTestBed {
   sequencer: SequencerService;
+  navigation: SequencerNavigationService;
   events: EventsService;
   runTime: RunTimeService;
   http: HttpTestingController;
@@ -43,10 +49,12 @@ export interface SequencerTestBed {
   log: LogService;
   /** Player notifications heard, each as [name, ...arguments]. */
   heard: unknown[][];
+  /** The texts of the snack bars opened. */
+  snacks: string[];
 }
 
 /** The course player's services as the root module provides them, over a fake server and router. */
-export function configureSequencerTestBed(router = new FakeRouter()): FakeRouter {
+export function configureSequencerTestBed(router = new FakeRouter(), snacks: string[] = []): FakeRouter {
   TestBed.configureTestingModule({
     imports: [SequencerServicesModule.forRoot()],
     providers: [
@@ -56,6 +64,8 @@ export function configureSequencerTestBed(router = new FakeRouter()): FakeRouter
       { provide: LOG_ENABLED, useValue: false },
       { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => WS + path } },
       { provide: Router, useValue: router },
+      { provide: FailureText, useValue: { of: (failure: unknown) => Promise.resolve(serverMessageOf(failure) ?? ACTION_FAILED) } },
+      { provide: MatSnackBar, useValue: { open: (message: string) => snacks.push(message) } },
       provideHttpClient(),
       provideHttpClientTesting(),
     ],
@@ -65,18 +75,21 @@ export function configureSequencerTestBed(router = new FakeRouter()): FakeRouter
 
 /** `configureSequencerTestBed` with the services taken and the player notifications recorded. */
 export function sequencerTestBed(): SequencerTestBed {
-  const router = configureSequencerTestBed();
+  const snacks: string[] = [];
+  const router = configureSequencerTestBed(new FakeRouter(), snacks);
   const events = TestBed.inject(EventsService);
   const heard: unknown[][] = [];
   for (const name of PLAYER_NOTIFICATIONS) events.on(name, (...args: unknown[]) => void heard.push([name, ...args]));
   return {
     sequencer: TestBed.inject(SequencerService),
+    navigation: TestBed.inject(SequencerNavigationService),
     events,
     runTime: TestBed.inject(RunTimeService),
     http: TestBed.inject(HttpTestingController),
     router,
     log: TestBed.inject(LogService),
     heard,
+    snacks,
   };
 }
 
@@ -120,6 +133,11 @@ export function acceptRegistration(bed: SequencerTestBed): string {
   const request = bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`);
   request.flush('');
   return String(request.request.body);
+}
+
+/** Holds the click guard as a move the learner started does, without starting one. */
+export function holdClickGuard(bed: SequencerTestBed): void {
+  (bed.navigation as unknown as { clicked: boolean }).clicked = true;
 }
 
 /** Lets promise chains started by a server answer run to their end. */

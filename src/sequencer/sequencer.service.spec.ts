@@ -6,7 +6,7 @@ import { RunTimeService } from '../app/core/run-time.service';
 import { ContentType, ContentTypes } from './content-types';
 import { SequencerSequenceItemInterface } from './sequencer-records';
 import { SequencerService } from './sequencer.service';
-import { SequencerTestBed, WS, acceptRegistration, configureSequencerTestBed, chapter, leaf, loadCourse, sequencerTestBed, settle } from './sequencer-test-bed';
+import { ACTION_FAILED, SequencerTestBed, WS, acceptRegistration, configureSequencerTestBed, chapter, leaf, loadCourse, sequencerTestBed, settle } from './sequencer-test-bed';
 
 const T = ContentTypes;
 const FAILED = { status: 500, statusText: 'Server Error' };
@@ -324,25 +324,30 @@ describe('SequencerService', () => {
       await endContent(0, '{target=extra}choice');
       expect(sequencer.nextSequenceItem()).toMatchObject({ id: 2 });
     });
+
+    it.each<[string, number, string | undefined, object | string, string, number]>([
+      ['the server refuses with its message', 0, undefined, { message: 'Item 2 is closed' }, 'Item 2 is closed', 2],
+      ['the server refuses without a message', 1, '{target=intro}choice', '', ACTION_FAILED, 4],
+    ])('stays on the item that ended, and tells why, when %s', async (_name, startAt, request, body, told, nextId) => {
+      await loadCourse(bed, course());
+      const ended = sequencer.flattenedItems[startAt];
+      sequencer.getSequenceItemWithId(ended.id);
+      bed.heard.length = 0;
+      if (request === undefined) bed.events.broadcast('SCORMDidTerminateNotification');
+      else bed.events.broadcast('SCORMDidTerminateWithAdlNavRequestNotification', request);
+      bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`).flush(body, { status: 409, statusText: 'Conflict' });
+      await settle();
+      await settle();
+
+      expect([bed.heard, sequencer.currentSequenceItem, sequencer.currentSequenceItemIndex]).toEqual([[], ended, startAt]);
+      expect(bed.snacks).toEqual([told]);
+      expect(sequencer.nextSequenceItem()).toMatchObject({ id: nextId });
+    });
   });
 
   describe('the end of an item', () => {
     const survey = leaf(1, T.TYPE_SURVEY);
     const assessment = leaf(2, T.TYPE_ASSESSMENT);
-
-    it('ends a chrome move between a survey and an assessment in the same player', async () => {
-      await loadCourse(bed, [survey, assessment]);
-      sequencer.handleStartNavigateFromLMS();
-      sequencer.nextSequenceItem();
-      bed.events.broadcast('SCORMDidTerminateNotification');
-
-      expect(bed.heard).toEqual([
-        ['navigationFromLMSWillOccurNotification'],
-        ['exitFromPlayerHasOccurredNotification'],
-        ['navigationFromLMSHasOccurredNotification'],
-      ]);
-      expect(bed.runTime.isNavigationFromLMS()).toBe(false);
-    });
 
     it('marks a content move between a survey and an assessment as a change of type', async () => {
       await loadCourse(bed, [survey, assessment]);
@@ -354,17 +359,18 @@ describe('SequencerService', () => {
       ]);
     });
 
-    it.each([['SCORMDidTerminateNotification'], ['ContentWithPrerequisitesDidFinishNotification']])(
-      'announces nothing when a chrome move into another player ends with %s',
-      async (name) => {
-        await loadCourse(bed, [leaf(1, T.TYPE_PAGE), leaf(2, T.TYPE_SCORM)]);
-        sequencer.handleStartNavigateFromLMS();
-        sequencer.nextSequenceItem();
-        bed.heard.length = 0;
-        bed.events.broadcast(name);
-        expect([bed.heard, bed.runTime.isNavigationFromLMS()]).toEqual([[], true]);
-      },
-    );
+    it.each([
+      ['into another player', T.TYPE_SCORM, 'SCORMDidTerminateNotification'],
+      ['into another player', T.TYPE_SCORM, 'ContentWithPrerequisitesDidFinishNotification'],
+      ['from a survey to an assessment', T.TYPE_ASSESSMENT, 'SCORMDidTerminateNotification'],
+    ])('leaves a chrome move %s that ends with %s to the move mechanism', async (_case, type, name) => {
+      await loadCourse(bed, [leaf(1, T.TYPE_SURVEY), leaf(2, type)]);
+      sequencer.handleStartNavigateFromLMS();
+      sequencer.nextSequenceItem();
+      bed.heard.length = 0;
+      bed.events.broadcast(name);
+      expect([bed.heard, bed.runTime.isNavigationFromLMS()]).toEqual([[], true]);
+    });
 
     it('ends a chrome exit', async () => {
       await loadCourse(bed, [leaf(1)]);

@@ -1,15 +1,17 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
+import { serverMessageOf } from '../app/core/failure-text';
 import { formBody } from '../app/core/form-body';
 import { LogService } from '../app/core/log.service';
 import { reencoded } from '../app/core/path-segment';
-import { RunTimeService } from '../app/core/run-time.service';
+import { RunTimeService, holdsTrue } from '../app/core/run-time.service';
 import { ValueRecord } from '../app/core/value-record';
 import { ContentType, ContentTypes } from './content-types';
+import { MoveFailureNotice } from './move-failure-notice';
 import {
   CourseLanguageChoice,
   ItemCMIRecord,
@@ -40,8 +42,9 @@ export const ITEM_END_NOTIFICATIONS = [
 ] as const;
 
 const TOP_LEVEL_NAVIGATION_KEY = 'userRequestedTopLevelNavigation';
-const PREVIEW_KEY = 'preview';
-const PREVIEW_ADMIN_KEY = 'previewadmin';
+
+/** How long a move waits for the server to take its target, or for the item left to end. */
+export const MOVE_TIME_LIMIT_MS = 20_000;
 
 /** Lets the player end its layout before the redirect replaces it. */
 const REDIRECT_DELAY_MS = 125;
@@ -84,6 +87,7 @@ export class SequencerService {
   private readonly events = inject(EventsService);
   private readonly runTime = inject(RunTimeService);
   private readonly log = inject(LogService);
+  private readonly moveFailure = inject(MoveFailureNotice);
 
   /** The content type numbers. */
   readonly ContentTypes = ContentTypes;
@@ -102,8 +106,6 @@ export class SequencerService {
   currentSequenceItem?: Item;
   /** The item that was current when a chrome move began. */
   bufferedCurrentSequenceItemDuringNavigation?: Item;
-  /** Set while a move the learner started is under way, until the new item's player has initialised. */
-  navigationItemHasBeenClicked = false;
   /** The leaves of the tree in course order; the same records as in the tree. */
   flattenedItems: Item[] = [];
 
@@ -274,11 +276,13 @@ export class SequencerService {
   async registerSequenceItemForTrackingWithId(itemid: number): Promise<string> {
     try {
       const body = formBody({ itemid: pathId(itemid), componentaccessid: pathId(this.currentComponentAccessId) });
+      const url = this.ws.urlWithWebservicePrefix('/sequencer/tracking/common/currentitem');
+      // A move waits for this answer: past the limit the request is given up, as one that got no answer.
+      const noAnswer = () => throwError(() => new HttpErrorResponse({ url, status: 0, statusText: 'No answer in time' }));
       return await firstValueFrom(
-        this.http.post(this.ws.urlWithWebservicePrefix('/sequencer/tracking/common/currentitem'), body, {
-          headers: REGISTRATION_HEADERS,
-          responseType: 'text',
-        }),
+        this.http
+          .post(url, body, { headers: REGISTRATION_HEADERS, responseType: 'text' })
+          .pipe(timeout({ first: MOVE_TIME_LIMIT_MS, with: noAnswer })),
       );
     } catch (error) {
       return this.fail(error);
@@ -307,6 +311,11 @@ export class SequencerService {
     this.events.broadcast(NAVIGATION_FROM_LMS_WILL_OCCUR);
   }
 
+  /** Whether the chrome move under way keeps the player screen: the item left and the current one play in one kind of player. */
+  chromeMoveKeepsPlayer(): boolean {
+    return sameKind(this.bufferedCurrentSequenceItemDuringNavigation?.type, this.currentSequenceItem?.type);
+  }
+
   /** A chrome move ended and the player screen stays: it shows the new current item. */
   handleEndNavigateFromLMS(): void {
     this.runTime.resetNavigationFromLMS();
@@ -332,8 +341,10 @@ export class SequencerService {
    * or to the next item, or, with none, to the course's exit screen.
    */
   async handleEndNavigateFromSCO(request?: string | null): Promise<void> {
-    const notedType = this.currentSequenceItem?.type;
-    if (isTrue(this.runTime.getValueForKey(TOP_LEVEL_NAVIGATION_KEY))) {
+    const ended = this.currentSequenceItem;
+    const endedIndex = this.currentSequenceItemIndex;
+    const notedType = ended?.type;
+    if (holdsTrue(this.runTime.getValueForKey(TOP_LEVEL_NAVIGATION_KEY))) {
       this.events.broadcast(EXIT_FROM_PLAYER_HAS_OCCURRED);
       return;
     }
@@ -344,7 +355,14 @@ export class SequencerService {
       return;
     }
     const typeChanged = item.type !== notedType;
-    const message = await this.getSequenceItemRoute(item);
+    let message: SequenceItemRoutingMessage;
+    try {
+      message = await this.getSequenceItemRoute(item);
+    } catch (failure) {
+      // The learner stays on the item that ended, and the next move starts from it.
+      if (ended) this.returnToSequenceItem(ended, endedIndex);
+      throw failure;
+    }
     this.events.broadcast(NAVIGATION_FROM_SCO_HAS_OCCURRED, message, typeChanged);
   }
 
@@ -384,10 +402,10 @@ export class SequencerService {
    */
   exitCourse(router: Router): void {
     const componentid = String(this.currentComponentId);
-    if (!isTrue(this.runTime.getValueForKey(PREVIEW_KEY))) {
+    if (!this.runTime.isPreview()) {
       const accessid = String(this.currentComponentAccessId);
       setTimeout(() => void router.navigate([REDIRECT_TO_COURSE_ROUTE, componentid, accessid]), REDIRECT_DELAY_MS);
-    } else if (isTrue(this.runTime.getValueForKey(PREVIEW_ADMIN_KEY))) {
+    } else if (this.runTime.isAdministratorPreview()) {
       this.events.broadcast(EXIT_PREVIEW);
     } else {
       setTimeout(() => void router.navigate([COMPONENT_EXIT_ROUTE, componentid, PREVIEW_ACCESS_ID]), PREVIEW_EXIT_DELAY_MS);
@@ -405,25 +423,27 @@ export class SequencerService {
     this.events.broadcast(CURRENT_ITEM_DID_UPDATE, item);
   }
 
+  /** Makes the item at index current again, and announces it, after a move away from it did not take place. */
+  returnToSequenceItem(item: Item, index: number): void {
+    this.updateCurrentSequenceItemIndex(index);
+    this.updateCurrentSequenceItem(item);
+  }
+
   /** Makes the item current without announcing it, for the content editor's preview of one item. */
   setMockedCurrentSequenceItemFromContentEditor(item: Item): void {
     this.currentSequenceItem = item;
   }
 
   /**
-   * What the end of an item means: the end of a chrome exit, the end of a chrome move (which keeps the
-   * player screen only when the new item plays in the same kind of player), or a move the content asks for.
+   * What the end of an item means: the end of a chrome exit, part of a chrome move, or a move the content
+   * asks for. A chrome move is ended by the move mechanism once the server has taken its target or refused
+   * it: the player shows no item before the server knows which one the learner is on.
    */
   private handleEndOfItem(request?: string): void {
     if (this.runTime.isExitFromLMS()) {
       this.handleEndExitFromLMS();
-    } else if (this.runTime.isNavigationFromLMS()) {
-      if (sameKind(this.bufferedCurrentSequenceItemDuringNavigation?.type, this.currentSequenceItem?.type)) {
-        this.handleEndNavigateFromLMS();
-      }
-    } else {
-      // A refused registration is logged where it failed; the learner stays on the item that ended.
-      this.handleEndNavigateFromSCO(request).catch(() => undefined);
+    } else if (!this.runTime.isNavigationFromLMS()) {
+      this.handleEndNavigateFromSCO(request).catch((failure: unknown) => void this.moveFailure.show(failure));
     }
   }
 
@@ -474,9 +494,10 @@ export class SequencerService {
     return firstValueFrom(this.http.get<T>(this.ws.urlWithWebservicePrefix(path), { params }));
   }
 
+  /** Logs the failure and rejects with its message: the server's own words when its answer carries them. */
   private fail(error: unknown): Promise<never> {
     this.log.error(FAILURE_LOG, error);
-    const message = (error as { message?: unknown } | null)?.message;
+    const message = serverMessageOf(error) ?? (error as { message?: unknown } | null)?.message;
     return Promise.reject(message ? message : error);
   }
 }
@@ -503,11 +524,6 @@ function isVisible(item: Item): boolean {
 
 function sameKind(left: ContentType | undefined, right: ContentType | undefined): boolean {
   return left === right || (left !== undefined && right !== undefined && ONE_KIND.has(left) && ONE_KIND.has(right));
-}
-
-/** Run-time keys written by several screens hold true as a boolean or as text. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true';
 }
 
 function findLastIndex<T>(list: readonly T[], test: (entry: T) => boolean): number {

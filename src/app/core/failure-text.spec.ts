@@ -10,6 +10,8 @@ describe('serverMessageOf', () => {
     ['a JSON body with a message', new HttpErrorResponse({ status: 403, error: { message: 'Enrolment 5 is not yours' } }), 'Enrolment 5 is not yours'],
     ['a plain-text body', new HttpErrorResponse({ status: 409, error: 'The class is full' }), 'The class is full'],
     ['a body without a message', new HttpErrorResponse({ status: 500, error: { code: 7 } }), undefined],
+    ['a JSON body taken as text', new HttpErrorResponse({ status: 403, error: '{"message":"Item 5 is locked"}' }), 'Item 5 is locked'],
+    ['a JSON body taken as text, without a message', new HttpErrorResponse({ status: 500, error: '{"code":7}' }), undefined],
     ['an HTML error page', new HttpErrorResponse({ status: 502, error: '<html><body>Bad gateway</body></html>' }), undefined],
     ['no connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), undefined],
     ["the HTTP client's words passed on as text", clientText, undefined],

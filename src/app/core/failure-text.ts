@@ -12,7 +12,7 @@ const NOT_A_SERVER_MESSAGE = [/http failure/i, /:\/\//, /\/webservices\//i, /^\s
 
 /**
  * The server's own message in a failure, when its answer carries one: the `message` text of the answer's
- * JSON body, or a rejection's plain text. Errors thrown in the app, the HTTP client's own words ("Http failure response for ..."),
+ * JSON body (also when the call took the body as text), or a rejection's plain text. Errors thrown in the app, the HTTP client's own words ("Http failure response for ..."),
  * addresses, status lines and markup are never a server message.
  */
 export function serverMessageOf(failure: unknown): string | undefined {
@@ -47,10 +47,21 @@ export class FailureText {
 }
 
 function messageField(body: unknown): string | undefined {
-  if (typeof body === 'string') return plainText(body);
+  if (typeof body === 'string') return plainText(jsonMessage(body) ?? body);
   if (typeof body !== 'object' || body === null) return undefined;
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' ? message : undefined;
+}
+
+/** The `message` of a JSON body that a call asking for text received as text. */
+function jsonMessage(body: string): string | undefined {
+  if (!body.trimStart().startsWith('{')) return undefined;
+  try {
+    const message = (JSON.parse(body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' ? message : '';
+  } catch {
+    return undefined;
+  }
 }
 
 function plainText(failure: unknown): string | undefined {

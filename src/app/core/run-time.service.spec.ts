@@ -124,6 +124,18 @@ describe('RunTimeService', () => {
     expect(read(runTime)).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, [boolean, boolean]]>([
+    ['no keys', {}, [false, false]],
+    ['"preview" false as text', { preview: 'false', previewadmin: 'false' }, [false, false]],
+    ['"preview" true', { preview: true, previewadmin: false }, [true, false]],
+    ['"preview" true as text', { preview: 'true' }, [true, false]],
+    ['an administrator preview', { preview: true, previewadmin: true }, [true, true]],
+    ['"previewadmin" alone', { previewadmin: 'true' }, [true, true]],
+  ])('tells a preview from a run with %s', (_case, keys, expected) => {
+    for (const [key, value] of Object.entries(keys)) runTime.setValueWithKey(key, value);
+    expect([runTime.isPreview(), runTime.isAdministratorPreview()]).toEqual(expected);
+  });
+
   it('reports a set and a delete; a deleted key reads as no value', () => {
     runTime.setValueWithKey('learningpath', { id: 3 });
     runTime.deleteWithKey('learningpath');

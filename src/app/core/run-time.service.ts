@@ -13,6 +13,8 @@ const SCORM_API_IN_USE_KEY = 'scormApiInUse';
 const LEGACY_SCORM_API_IN_USE_KEY = 'legacyScormApiInUse';
 const NAVIGATION_FROM_LMS_KEY = 'navigationFromLMS';
 const EXIT_FROM_LMS_KEY = 'exitFromLMS';
+const PREVIEW_KEY = 'preview';
+const PREVIEW_ADMIN_KEY = 'previewadmin';
 
 const SCORM_DID_INITIALIZE = 'SCORMDidInitializeNotification';
 const SCORM_DID_TERMINATE = 'SCORMDidTerminateNotification';
@@ -117,6 +119,19 @@ export class RunTimeService {
     return this.flag(EXIT_FROM_LMS_KEY);
   }
 
+  /**
+   * Whether the course runs as a preview, which tracks nothing: "preview" or "previewadmin" holds true. The
+   * screens that write the keys store booleans or their texts, so the text "false" is no preview.
+   */
+  isPreview(): boolean {
+    return holdsTrue(this.registry.get(PREVIEW_KEY)) || this.isAdministratorPreview();
+  }
+
+  /** Whether the preview is an administrator's, which ends in the administration pages. */
+  isAdministratorPreview(): boolean {
+    return holdsTrue(this.registry.get(PREVIEW_ADMIN_KEY));
+  }
+
   /** The content opened the course player's run-time; announced once per session. */
   scormApiIntialized(): void {
     if (this.isApiInUse()) return;
@@ -163,4 +178,9 @@ export class RunTimeService {
   private flag(key: string): boolean {
     return this.registry.get(key) === true;
   }
+}
+
+/** Run-time keys written by several screens hold true as a boolean or as its text. */
+export function holdsTrue(value: unknown): boolean {
+  return value === true || value === 'true';
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, ElementRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { SequencerTestBed, sequencerTestBed } from '../sequencer-test-bed';
@@ -24,7 +23,6 @@ export interface Created<T> {
 
 export interface ChromeTestBed extends SequencerTestBed {
   device: FakeDevice;
-  snacks: string[];
   /** The timeline engine's figures as the controls read them. */
   engine: { progress: number; time: number; totalDuration: number };
   /** Makes a control in an injector of its own, which its `destroy` ends as a screen's end would. */
@@ -44,12 +42,10 @@ export function chromeTestBed(device: Partial<FakeDevice> = {}): ChromeTestBed {
     reportedDeviceHeight: 390,
     ...device,
   };
-  const snacks: string[] = [];
   const engine = { progress: 0, time: 0, totalDuration: 0 };
   TestBed.configureTestingModule({
     providers: [
       { provide: DeviceDiscoveryService, useValue: fakeDevice },
-      { provide: MatSnackBar, useValue: { open: (message: string) => snacks.push(message) } },
       { provide: AuthoringAnimationService, useValue: engine },
     ],
   });
@@ -58,7 +54,6 @@ export function chromeTestBed(device: Partial<FakeDevice> = {}): ChromeTestBed {
   return {
     ...bed,
     device: fakeDevice,
-    snacks,
     engine,
     create<T>(make: () => T, host = document.createElement('div')): Created<T> {
       const injector = createEnvironmentInjector(

@@ -23,6 +23,7 @@ import { StyleKitModals } from '../../app/style-kit-modals';
 import { subscribeWhileAlive } from '../chrome/chrome-subscriptions';
 import { SCORMAPIWrapperService } from '../scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../scorm/scorm.service';
+import { SequencerNavigationService } from '../sequencer-navigation.service';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
 import { DiplomaLayout, DiplomaStyle, iFrameContainerStyle, iFrameStyle } from './diploma-sizes';
@@ -63,6 +64,7 @@ const FAILURE_BODY = [
 })
 export class SequencerDiplomaComponent implements OnInit {
   private readonly sequencer = inject(SequencerService);
+  private readonly navigation = inject(SequencerNavigationService);
   private readonly diplomas = inject(SequencerDiplomaService);
   private readonly scorm = inject(SCORMService);
   private readonly wrapper = inject(SCORMAPIWrapperService);
@@ -126,7 +128,7 @@ export class SequencerDiplomaComponent implements OnInit {
     this.destroyRef.onDestroy(() => this.end());
     this.displayContentIFrame = true;
     this.isLoading = true;
-    this.preview = Boolean(this.runTime.getValueForKey('preview') ?? this.runTime.getValueForKey('previewadmin') ?? false);
+    this.preview = this.runTime.isPreview();
     this.screenOrientation = this.preview ? 'landscape' : this.orientationInForce();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
     // The container has its size in the first view, so that the spinner finds its middle.
@@ -142,7 +144,7 @@ export class SequencerDiplomaComponent implements OnInit {
 
   /** Shows the current item. */
   async initialize(): Promise<void> {
-    this.sequencer.navigationItemHasBeenClicked = false;
+    this.navigation.itemDidInitialize();
     const item = (this.currentSequenceItem = this.sequencer.currentSequenceItem);
     this.courseIsPassed = undefined;
     this.pdfAddress = undefined;

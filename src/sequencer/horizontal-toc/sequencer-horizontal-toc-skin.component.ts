@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { EventRemover, EventsService } from '../../app/core/events.service';
-import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { SequencerNavigationService } from '../sequencer-navigation.service';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
@@ -9,7 +8,6 @@ import { HorizontalTOCSkin, SequencerHorizontalTOCSkinService, StyleRecord, firs
 
 type Item = SequencerSequenceItemInterface;
 
-const FAILURE_LOG = 'SequencerHorizontalTOCSkinComponent::An error occurred';
 const MOVE_ENDS = ['navigationFromLMSHasOccurredNotification', 'navigationFromSCOHasOccurredNotification'];
 
 /** The strip of the course's top-level chapters; a tap on one moves to its first item. */
@@ -26,7 +24,6 @@ export class SequencerHorizontalTOCSkinComponent implements OnInit, OnDestroy {
   private readonly navigation = inject(SequencerNavigationService);
   private readonly runTime = inject(RunTimeService);
   private readonly events = inject(EventsService);
-  private readonly log = inject(LogService);
   private readonly view = inject(ChangeDetectorRef);
   private readonly subscriptions: EventRemover[] = [];
 
@@ -88,9 +85,11 @@ export class SequencerHorizontalTOCSkinComponent implements OnInit, OnDestroy {
   navigateToFirstPageOfChapterWithId(chapter: Item): void {
     if ((chapter.items ?? []).length === 0 || !this.pageHasLoaded()) return;
     const target = firstLeafOf(chapter);
-    this.navigation
-      .navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(target.id), guarded: true, waitOnlyWhileApiInUse: false })
-      .catch((error: unknown) => this.log.error(FAILURE_LOG, error));
+    void this.navigation.navigate({
+      target: (sequencer) => sequencer.getSequenceItemWithId(target.id),
+      guarded: true,
+      waitOnlyWhileApiInUse: false,
+    });
   }
 
   private pageHasLoaded(): boolean {

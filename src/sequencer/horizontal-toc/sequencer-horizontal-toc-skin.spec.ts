@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
-import { SequencerTestBed, WS, acceptRegistration, chapter, leaf, loadCourse, sequencerTestBed, settle } from '../sequencer-test-bed';
+import { SequencerTestBed, WS, acceptRegistration, chapter, holdClickGuard, leaf, loadCourse, sequencerTestBed, settle } from '../sequencer-test-bed';
 import { SequencerHorizontalTOCSkinControllerModule } from './sequencer-horizontal-toc-skin-controller.module';
 import { HorizontalTOCSkin, SequencerHorizontalTOCSkinService } from './sequencer-horizontal-toc-skin.service';
 
@@ -161,7 +161,7 @@ describe('horizontal table of contents', () => {
       ])('is refused %s', async (_case, apiInUse, moving) => {
         await course([chapter(1, [leaf(2)]), chapter(3, [leaf(4)])]);
         if (apiInUse) bed.runTime.scormApiIntialized();
-        sequencer.navigationItemHasBeenClicked = moving;
+        if (moving) holdClickGuard(bed);
         tap(show(), 1);
         await settle();
         bed.http.expectNone(`${WS}/sequencer/tracking/common/currentitem`);

@@ -138,7 +138,7 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     const contentGoing = () => this.blanked || !this.frame?.nativeElement.isConnected;
     this.scorm12.whileContentGoing(contentGoing);
     this.scorm2004.whileContentGoing(contentGoing);
-    this.preview = isTrue(this.runTime.getValueForKey('preview'));
+    this.preview = this.runTime.isPreview();
     if (this.preview) {
       this.fake12.exposeApi();
       this.fake2004.exposeApi();
@@ -420,9 +420,4 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     this.isLoading = false;
     this.view.markForCheck();
   }
-}
-
-/** Run-time keys written by several screens hold true as a boolean or as text. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true';
 }

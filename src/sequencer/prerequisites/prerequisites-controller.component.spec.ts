@@ -124,7 +124,7 @@ describe('PrerequisitesControllerComponent', () => {
       const shown = card();
       bed.events.broadcast('itemHasUnfulfilledPrerequisitesNotification', [leaf(1)]);
       shown.userRequestedUnfulfilledPrerequisite(leaf(1));
-      expect([shown.isVisible, bed.sequencer.currentSequenceItem?.id, bed.sequencer.navigationItemHasBeenClicked]).toEqual([false, 1, true]);
+      expect([shown.isVisible, bed.sequencer.currentSequenceItem?.id, bed.navigation.navigationItemHasBeenClicked]).toEqual([false, 1, true]);
       expect(acceptRegistration(bed)).toBe('itemid=1&componentaccessid=88001');
       await settle();
       expect(bed.router.opened).toEqual([[['sequencer/scorm/', '1'], { skipLocationChange: true }]]);
@@ -137,8 +137,8 @@ describe('PrerequisitesControllerComponent', () => {
       await settle();
       await settle();
       expect(bed.router.opened).toEqual([]);
-      expect([bed.sequencer.currentSequenceItem?.id, bed.sequencer.navigationItemHasBeenClicked]).toEqual([2, false]);
-      expect(bed.snacks).toEqual([expect.stringContaining('503')]);
+      expect([bed.sequencer.currentSequenceItem?.id, bed.navigation.navigationItemHasBeenClicked]).toEqual([2, false]);
+      expect(bed.snacks).toEqual(['no']);
     });
   });
 });

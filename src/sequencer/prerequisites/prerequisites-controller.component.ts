@@ -11,13 +11,10 @@ import {
 } from '@angular/core';
 import { WINDOW } from '../../app/base/window.token';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
-import { errorMessage } from '../../app/core/error-message';
 import { EventsService } from '../../app/core/events.service';
-import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
 import { FADE_STATES } from '../../app/shared/animation-states/animation-state-table';
-import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
 import { subscribeWhileAlive } from '../chrome/chrome-subscriptions';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerNavigationService } from '../sequencer-navigation.service';
@@ -26,8 +23,6 @@ import { POPUP_RUN_AS, PrerequisitesCardSizes, inlinePopupBounds, prerequisitesC
 
 /** The resize listener of the card in the in-page popup. */
 const POPUP_RESIZE_SPACE = 'resize.inlinepopupplayback';
-const FAILURE_LOG = 'PrerequisitesControllerComponent::An error occurred';
-const FAILURE_SHOWN_MS = 5000;
 
 /**
  * The card over an item whose prerequisites the learner has not met: it lists them, and a tap on one
@@ -48,8 +43,6 @@ export class PrerequisitesControllerComponent implements OnInit, AfterViewInit, 
   private readonly runTime = inject(RunTimeService);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly listeners = inject(WindowListeners);
-  private readonly snackBar = inject(SnackBarOpener);
-  private readonly log = inject(LogService);
   private readonly window = inject(WINDOW);
   private readonly zone = inject(NgZone);
   private readonly view = inject(ChangeDetectorRef);
@@ -102,9 +95,7 @@ export class PrerequisitesControllerComponent implements OnInit, AfterViewInit, 
   /** Moves to the tapped prerequisite; a refused move is told and the chrome is free again. */
   userRequestedUnfulfilledPrerequisite(item: SequencerSequenceItemInterface): void {
     const id = item.id;
-    this.navigation
-      .navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(id), guarded: false, waitOnlyWhileApiInUse: false })
-      .catch((failure: unknown) => this.showFailure(failure));
+    void this.navigation.navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(id), guarded: false, waitOnlyWhileApiInUse: false });
   }
 
   layerFadeDone(): void {
@@ -146,15 +137,5 @@ export class PrerequisitesControllerComponent implements OnInit, AfterViewInit, 
       width: this.device.reportedDeviceWidth ?? this.window.innerWidth,
       height: this.device.reportedDeviceHeight ?? this.window.innerHeight,
     };
-  }
-
-  /**
-   * The move was refused and the item left is current again: the learner is told why, and the player
-   * shows that item again, with this card, so another tap can follow.
-   */
-  private showFailure(failure: unknown): void {
-    this.log.error(FAILURE_LOG, failure);
-    void this.snackBar.open(errorMessage(failure), undefined, { duration: FAILURE_SHOWN_MS });
-    this.sequencer.handleEndNavigateFromLMS();
   }
 }

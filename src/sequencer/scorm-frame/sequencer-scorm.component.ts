@@ -27,6 +27,7 @@ import { FADE_STATES } from '../../app/shared/animation-states/animation-state-t
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { ContentTypes } from '../content-types';
 import { POPUP_RUN_AS, inlinePopupBounds } from '../prerequisites/prerequisites-sizes';
+import { SequencerNavigationService } from '../sequencer-navigation.service';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
 import { acceptedContentMessage, sizeFrameContent } from './content-frame';
@@ -78,6 +79,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly route = inject(ActivatedRoute);
   private readonly runTime = inject(RunTimeService);
   private readonly sequencer = inject(SequencerService);
+  private readonly navigation = inject(SequencerNavigationService);
   private readonly view = inject(ChangeDetectorRef);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly listeners = inject(WindowListeners);
@@ -126,7 +128,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
     this.subscribe();
     this.displayContentIFrame = true;
     this.isLoading = true;
-    this.preview = isTrue(this.runTime.getValueForKey('preview')) || isTrue(this.runTime.getValueForKey('previewadmin'));
+    this.preview = this.runTime.isPreview();
     this.screenOrientation = this.readOrientation();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
     this.setFrameAddress(BLANK);
@@ -157,7 +159,7 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
     this.itemHasUnfulfilledPrerequisites = false;
     this.prerequisitesFulfilled = false;
     this.failure = undefined;
-    this.sequencer.navigationItemHasBeenClicked = false;
+    this.navigation.itemDidInitialize();
     const item = this.sequencer.currentSequenceItem;
     this.currentSequenceItem = item;
     this.listenForContentMessages();
@@ -418,9 +420,4 @@ function sizeStyle(style: FrameStyle, size: Bounds): FrameStyle {
   style['width'] = px(size.width);
   style['height'] = px(size.height);
   return style;
-}
-
-/** Run-time keys written by several screens hold true as a boolean or as text. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true';
 }

@@ -124,8 +124,9 @@ describe('SCORMAPIWrapperService', () => {
       [undefined, 'server'],
       [null, 'server'],
       [false, 'server'],
+      ['false', 'server'],
       [true, 'preview'],
-      ['yes', 'preview'],
+      ['true', 'preview'],
     ])('before any Initialize takes the run-time that "preview" %j names at that moment', async (flag, expected) => {
       if (flag !== undefined) runTime.setValueWithKey('preview', flag);
       const handle = await wrapper.getAPIHandle();

@@ -11,7 +11,6 @@ export interface SCORMTerminateRecord {
   adlNavRequestValue: string | null;
 }
 
-const PREVIEW_KEY = 'preview';
 const TRUE = 'true';
 const DECIMAL = 10;
 
@@ -151,7 +150,6 @@ export class SCORMAPIWrapperService {
   }
 
   private apiForPreviewFlag(): SCORM2004AsynchronousRunTime {
-    const preview = this.runTime.getValueForKey(PREVIEW_KEY);
-    return preview === undefined || preview === null || preview === false ? this.serverAPI : this.previewAPI;
+    return this.runTime.isPreview() ? this.previewAPI : this.serverAPI;
   }
 }

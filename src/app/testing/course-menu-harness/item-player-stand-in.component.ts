@@ -8,6 +8,7 @@ import { EventsService } from '../../core/events.service';
 import { RunTimeService } from '../../core/run-time.service';
 import { screenTimeouts } from '../../shared/screen-timeouts';
 import { ContentTypes } from '../../../sequencer/content-types';
+import { SequencerNavigationService } from '../../../sequencer/sequencer-navigation.service';
 import { SequencerService } from '../../../sequencer/sequencer.service';
 import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum, AuthoringLayerTypeEnum } from '../../../sequencer/timeline/authoring-enums';
 import { AuthoringAnimationService } from '../../../sequencer/timeline/authoring-animation.service';
@@ -43,6 +44,7 @@ const PAGE_LAYER_ID = 1;
 })
 export class ItemPlayerStandInComponent implements OnInit {
   private readonly sequencer = inject(SequencerService);
+  private readonly navigation = inject(SequencerNavigationService);
   private readonly events = inject(EventsService);
   private readonly runTime = inject(RunTimeService);
   private readonly device = inject(DeviceDiscoveryService);
@@ -100,7 +102,7 @@ export class ItemPlayerStandInComponent implements OnInit {
     if (this.prerequisitesOnly) return;
     if (item?.type === ContentTypes.TYPE_PAGE) this.playPage();
     this.events.broadcast('CourseContentsDidInitializeNotification');
-    this.sequencer.navigationItemHasBeenClicked = false;
+    this.navigation.itemDidInitialize();
   }
 
   /** One layer shown from the start to the end of the page, which makes a timeline of the page's length. */

@@ -1,8 +1,6 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone, OnInit, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { WINDOW } from '../../../app/base/window.token';
 import { EventsService } from '../../../app/core/events.service';
-import { LogService } from '../../../app/core/log.service';
 import { SequencerSequenceItemInterface } from '../../sequencer-records';
 import { SequencerNavigationService } from '../../sequencer-navigation.service';
 import { subscribeWhileAlive } from '../chrome-subscriptions';
@@ -16,8 +14,6 @@ const INDENTATION_STEP_PX = 39;
 const COMPLETION_MARK_PX = 48;
 const ENTRY_MARGIN_PX = 17;
 const DEFAULT_CONTAINER_WIDTH_PX = 400;
-const FAILURE_LOG = 'CourseNavigationMenuItem::An error occurred';
-const FAILURE_SHOWN_MS = 5000;
 const STRUCTURE_SELECTOR = '.vm-course-navigation-course-structure';
 
 /**
@@ -33,8 +29,6 @@ const STRUCTURE_SELECTOR = '.vm-course-navigation-course-structure';
 export class CourseNavigationMenuItem implements OnInit {
   private readonly navigation = inject(SequencerNavigationService);
   private readonly events = inject(EventsService);
-  private readonly log = inject(LogService);
-  private readonly snackBar = inject(MatSnackBar);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,9 +91,7 @@ export class CourseNavigationMenuItem implements OnInit {
     }
     this.events.broadcast('courseMenuWillHide');
     const id = this.sequenceItem.id;
-    this.navigation
-      .navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(id), guarded: false, waitOnlyWhileApiInUse: true })
-      .catch((failure: unknown) => this.showFailure(failure));
+    void this.navigation.navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(id), guarded: false, waitOnlyWhileApiInUse: true });
   }
 
   private takeContainerWidth(): void {
@@ -108,10 +100,5 @@ export class CourseNavigationMenuItem implements OnInit {
     // A closed menu is not drawn and measures 0; its entries keep the width they had.
     if (width > 0) this.menuItemContainerWidth = width;
     this.cdr.markForCheck();
-  }
-
-  private showFailure(failure: unknown): void {
-    this.log.error(FAILURE_LOG, failure);
-    this.zone.run(() => this.snackBar.open(String(failure), undefined, { duration: FAILURE_SHOWN_MS }));
   }
 }

@@ -1,14 +1,10 @@
 import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { DeviceDiscoveryService } from '../../../app/core/device-discovery.service';
 import { EventsService } from '../../../app/core/events.service';
-import { LogService } from '../../../app/core/log.service';
 import { ContentTypes } from '../../content-types';
 import { SequencerMove, SequencerNavigationService } from '../../sequencer-navigation.service';
 import { SequencerService } from '../../sequencer.service';
 import { subscribeWhileAlive } from '../chrome-subscriptions';
-
-const FAILURE_SHOWN_MS = 5000;
 
 /** Which way a button moves, and the style classes that go with it. */
 export interface NavigateDirection {
@@ -17,7 +13,6 @@ export interface NavigateDirection {
   readonly boxId: string;
   readonly boxClass: { readonly desktop: string; readonly phone: string };
   readonly faceClass: { readonly desktop: string; readonly phone: string };
-  readonly failureLog: string;
 }
 
 /**
@@ -31,8 +26,6 @@ export abstract class NavigateButton implements OnInit {
   private readonly navigation = inject(SequencerNavigationService);
   private readonly events = inject(EventsService);
   private readonly device = inject(DeviceDiscoveryService);
-  private readonly log = inject(LogService);
-  private readonly snackBar = inject(MatSnackBar);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -102,7 +95,7 @@ export abstract class NavigateButton implements OnInit {
   /** The press: moves one visible item on, unless a move is under way or the button cannot act. */
   navigate(): void {
     const sequencer = this.sequencer;
-    if (sequencer.navigationItemHasBeenClicked || !this.isEnabled || !this.visible || !this.direction.canMove(sequencer)) return;
+    if (this.navigation.navigationItemHasBeenClicked || !this.isEnabled || !this.visible || !this.direction.canMove(sequencer)) return;
     this.setEnabled(false);
     this.navigation
       .navigate({
@@ -111,7 +104,7 @@ export abstract class NavigateButton implements OnInit {
         waitOnlyWhileApiInUse: true,
         oldItemHasEnded: () => this.takeFinishedPrerequisitesContent(),
       })
-      .catch((failure: unknown) => this.moveFailed(failure));
+      .then((moved) => moved || this.moveFailed());
   }
 
   protected pointerEntered(over: boolean): void {
@@ -125,19 +118,15 @@ export abstract class NavigateButton implements OnInit {
     return finished;
   }
 
-  /** The item left is current again: the button tells why and takes presses again where it can move. */
-  private moveFailed(failure: unknown): void {
-    this.log.error(this.direction.failureLog, failure);
-    this.zone.run(() => {
-      this.snackBar.open(String(failure), undefined, { duration: FAILURE_SHOWN_MS });
-      this.setEnabled(this.direction.canMove(this.sequencer));
-    });
+  /** The item left is current again: the button takes presses again where it can move. */
+  private moveFailed(): void {
+    this.zone.run(() => this.setEnabled(this.direction.canMove(this.sequencer)));
   }
 
   /** The item's content runs, or cannot start: the button takes presses where it can move. */
   contentRuns(): void {
     this.setEnabled(this.direction.canMove(this.sequencer));
-    this.sequencer.navigationItemHasBeenClicked = false;
+    this.navigation.itemDidInitialize();
   }
 
   private setEnabled(enabled: boolean): void {

@@ -1,6 +1,6 @@
 import { ContentTypes } from '../../content-types';
 import { SequencerSequenceItemInterface } from '../../sequencer-records';
-import { WS, acceptRegistration, chapter, leaf, loadCourse, settle } from '../../sequencer-test-bed';
+import { WS, acceptRegistration, chapter, holdClickGuard, leaf, loadCourse, settle } from '../../sequencer-test-bed';
 import { ChromeTestBed, chromeTestBed } from '../chrome-test-bed';
 import { NavigateButton } from './navigate-button';
 import { NavigateToNext } from './navigate-to-next.component';
@@ -56,10 +56,10 @@ describe('NavigateToNext and NavigateToPrevious', () => {
     const buttons = [next(), place(() => new NavigateToPrevious(), true)];
     expect(buttons.map((button) => button.isEnabled)).toEqual([false, false]);
     for (const name of ['CourseContentsDidInitializeNotification', 'DelayedOrNoApiInitializationNotification', 'itemHasUnfulfilledPrerequisitesNotification']) {
-      bed.sequencer.navigationItemHasBeenClicked = true;
+      holdClickGuard(bed);
       buttons.forEach((button) => (button.isEnabled = false));
       bed.events.broadcast(name, []);
-      expect([buttons.map((button) => button.isEnabled), bed.sequencer.navigationItemHasBeenClicked]).toEqual([expected, false]);
+      expect([buttons.map((button) => button.isEnabled), bed.navigation.navigationItemHasBeenClicked]).toEqual([expected, false]);
     }
   });
 
@@ -74,7 +74,7 @@ describe('NavigateToNext and NavigateToPrevious', () => {
   });
 
   it.each([
-    ['while a move is under way', () => (bed.sequencer.navigationItemHasBeenClicked = true)],
+    ['while a move is under way', () => holdClickGuard(bed)],
     ['while invisible', (button: NavigateToNext) => (button.isVisible = false)],
     ['after a legacy assessment passed or failed', () => bed.events.broadcast('LegacyAssessmentPlayerHasPassedOrFailedItemIdentifierNotification')],
   ])('ignores a press %s', async (_case, before) => {
@@ -118,8 +118,8 @@ describe('NavigateToNext and NavigateToPrevious', () => {
     bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
     await settle();
     await settle();
-    expect([bed.sequencer.currentSequenceItem?.id, button.isEnabled, bed.sequencer.navigationItemHasBeenClicked]).toEqual([1, true, false]);
-    expect(bed.snacks).toEqual([expect.stringContaining('500')]);
+    expect([bed.sequencer.currentSequenceItem?.id, button.isEnabled, bed.navigation.navigationItemHasBeenClicked]).toEqual([1, true, false]);
+    expect(bed.snacks).toEqual(['no']);
   });
 
   it('stays invisible in a course of one visible page, and never makes itself visible', async () => {

@@ -7,7 +7,6 @@ const NEXT: NavigateDirection = {
   boxId: 'vm-navigate-to-next-button',
   boxClass: { desktop: 'vm-navigate-to-next-button', phone: 'vm-phone-landscape-navigate-to-next-button' },
   faceClass: { desktop: 'vm-navigate-to-next-button-image', phone: 'vm-phone-landscape-navigate-to-next-button-image' },
-  failureLog: 'NavigateToNext::An error occurred',
 };
 
 /** The control bar's button to the next visible item. */

@@ -7,7 +7,6 @@ const PREVIOUS: NavigateDirection = {
   boxId: 'vm-navigate-to-previous-button',
   boxClass: { desktop: 'vm-navigate-to-previous-button', phone: 'vm-phone-landscape-navigate-to-previous-button' },
   faceClass: { desktop: 'vm-navigate-to-previous-button-image', phone: 'vm-phone-landscape-navigate-to-previous-button-image' },
-  failureLog: 'NavigateToPrevious::An error occurred',
 };
 
 /** The control bar's button to the previous visible item. */

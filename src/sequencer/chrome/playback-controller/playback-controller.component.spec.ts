@@ -2,7 +2,7 @@ import { SimpleChange } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SequencerSkinService } from '../../sequencer-skin.service';
 import { ContentTypes } from '../../content-types';
-import { leaf, loadCourse } from '../../sequencer-test-bed';
+import { holdClickGuard, leaf, loadCourse } from '../../sequencer-test-bed';
 import { ChromeTestBed, Created, FakeDevice, chromeTestBed } from '../chrome-test-bed';
 import { PlaybackController } from './playback-controller.component';
 
@@ -74,11 +74,12 @@ describe('PlaybackController', () => {
   it('starts clearing the prerequisites flag, the click guard only without a session, and reads the navigation skin', async () => {
     await start({ deviceIsPhone: false }, { playbackControllerMenuType: 'FIXED' });
     TestBed.inject(SequencerSkinService).navigationSkin = { enabled: true };
-    Object.assign(bed.sequencer, { currentSequenceItemHasUnfulfilledPrerequisites: true, navigationItemHasBeenClicked: true });
+    bed.sequencer.currentSequenceItemHasUnfulfilledPrerequisites = true;
+    holdClickGuard(bed);
     bed.runTime.scormApiIntialized();
     const { instance } = bar();
     await nextTurn();
-    expect([bed.sequencer.currentSequenceItemHasUnfulfilledPrerequisites, bed.sequencer.navigationItemHasBeenClicked]).toEqual([false, true]);
+    expect([bed.sequencer.currentSequenceItemHasUnfulfilledPrerequisites, bed.navigation.navigationItemHasBeenClicked]).toEqual([false, true]);
     expect(instance.controlsEnabled).toBe(true);
   });
 

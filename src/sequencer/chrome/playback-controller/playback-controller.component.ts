@@ -25,6 +25,7 @@ import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { PDF_VIEWER_CONTAINER_CLASS } from '../../../pdf/pdf-viewer-container';
 import { ContentTypes } from '../../content-types';
 import { SequencerSkinService } from '../../sequencer-skin.service';
+import { SequencerNavigationService } from '../../sequencer-navigation.service';
 import { SequencerService } from '../../sequencer.service';
 import { subscribeWhileAlive } from '../chrome-subscriptions';
 import { CourseNavigationMenu, CourseNavigationMenuHost } from '../course-navigation-menu/course-navigation-menu.component';
@@ -81,6 +82,7 @@ const FRAME_BODY: SwipeTarget = (document) => frameDocument(document, FRAME_ID)?
 })
 export class PlaybackController implements OnInit, OnChanges, CourseNavigationMenuHost {
   private readonly sequencer = inject(SequencerService);
+  private readonly navigation = inject(SequencerNavigationService);
   private readonly skins = inject(SequencerSkinService);
   private readonly events = inject(EventsService);
   private readonly runTime = inject(RunTimeService);
@@ -197,8 +199,8 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
     this.started = true;
     this.sequencer.currentSequenceItemHasUnfulfilledPrerequisites = false;
     subscribeWhileAlive(this.events, this.zone, this.destroyRef, {
-      navigationFromLMSHasOccurredNotification: () => (this.sequencer.navigationItemHasBeenClicked = false),
-      navigationFromSCOHasOccurredNotification: () => (this.sequencer.navigationItemHasBeenClicked = false),
+      navigationFromLMSHasOccurredNotification: () => this.navigation.itemDidInitialize(),
+      navigationFromSCOHasOccurredNotification: () => this.navigation.itemDidInitialize(),
       toggleProgressBarWithStateNotification: (on: boolean) => this.toggleProgressBar(on),
       timelineDidCompleteNotification: (progress: number) => (progress === 1 ? this.showSideBar() : this.hideSideBar()),
       playbackToggledStateNotification: (isPlaying: boolean) => (isPlaying ? this.hideSideBar() : this.showSideBar()),
@@ -210,7 +212,7 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
       DelayedOrNoApiInitializationNotification: () => (this.contentRuns = true),
       itemHasUnfulfilledPrerequisitesNotification: () => (this.contentRuns = true),
     });
-    if (!this.runTime.isApiInUse()) this.sequencer.navigationItemHasBeenClicked = false;
+    if (!this.runTime.isApiInUse()) this.navigation.itemDidInitialize();
     if (this.deviceIsPhone) this.screenOrientation = this.orientationInForce();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
     this.controlsEnabled = this.skins.navigationSkin?.enabled === true;
