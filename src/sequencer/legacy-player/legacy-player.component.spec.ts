@@ -4,7 +4,6 @@ import { onTestFinished } from 'vitest';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { CoreWebServices } from '../../app/core/core-web-services';
-import { FailureText } from '../../app/core/failure-text';
 import { ChromeTestBed, chromeTestBed } from '../chrome/chrome-test-bed';
 import { ContentTypes } from '../content-types';
 import { BlockingFormPost } from '../scorm/blocking-form-post';
@@ -16,7 +15,8 @@ import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
 import { CONTENT_END_WAIT_MS, LegacyPlayerComponent } from './legacy-player.component';
 
 const PLATFORM = 'https://platform.example';
-const FAILURE_TEXT = 'Det lykkedes ikke.';
+/** The server's own words in the refused read's answer, which the learner reads. */
+const FAILURE_TEXT = 'Ingen adgang';
 const HEARD = [
   'SCORMDidInitializeNotification',
   'CourseContentsDidInitializeNotification',
@@ -72,7 +72,6 @@ describe('LegacyPlayerComponent', () => {
         SCORM1_2FakeSynchronousService,
         SCORM2004FakeSynchronousService,
         { provide: BlockingFormPost, useValue: { post: () => ({ ok: true, text: 'true' }) } },
-        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
       ],
     });
     bed = chromeTestBed();

@@ -4,14 +4,14 @@ import { onTestFinished } from 'vitest';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
 import { CoreWebServices } from '../../app/core/core-web-services';
-import { FailureText } from '../../app/core/failure-text';
 import { ChromeTestBed, chromeTestBed } from '../chrome/chrome-test-bed';
 import { ContentTypes } from '../content-types';
 import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
 import { SequencerSCORMComponent } from './sequencer-scorm.component';
 
 const PLATFORM = 'https://platform.example';
-const FAILURE_TEXT = 'Det lykkedes ikke.';
+/** The server's own words in the refused read's answer, which the learner reads. */
+const FAILURE_TEXT = 'Ingen adgang';
 const SESSION_NOTIFICATIONS = [
   'SCORMDidInitializeNotification',
   'CourseContentsDidInitializeNotification',
@@ -36,7 +36,6 @@ describe('SequencerSCORMComponent content messages', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } },
-        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
       ],
     });
     bed = chromeTestBed();
@@ -136,7 +135,6 @@ describe('SequencerSCORMComponent in the in-page popup', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { parent: null, paramMap: of() } },
-        { provide: FailureText, useValue: { of: async () => FAILURE_TEXT } },
       ],
     });
     const bed = chromeTestBed({ reportedDeviceWidth: 1280, reportedDeviceHeight: 800, ...device });
