@@ -144,6 +144,36 @@ test.describe('a dialog ends with its screen', () => {
     });
   }
 
+  test('Back while a dialog is still opening or closing leaves nothing of it either', async ({ page, platform }, testInfo) => {
+    test.skip(testInfo.project.name === 'tablet', 'desktop and phone');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openFront(page, platform, false);
+    const [upload] = DIALOGS;
+    const dialog = page.locator(upload.dialog);
+
+    await go(page, upload.route);
+    await page.locator(upload.open[0]).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/front$/);
+    // The kit would otherwise move a dialog that finishes opening after its screen went to the end of the page.
+    await expect(dialog).toHaveCount(0);
+    await expectNoDialogLeft(page);
+
+    await go(page, upload.route);
+    await openDialog(page, upload);
+    await dialog.locator(upload.close).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/front$/);
+    await expectNoDialogLeft(page);
+    // Opened again the dialog works, and the closing steps of the one that went have run without a fault.
+    await go(page, upload.route);
+    await openDialog(page, upload);
+    await dialog.locator(upload.close).click();
+    await expect(dialog).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
   test("the authored page's error dialog goes with the page", async ({ page, platform }, testInfo) => {
     test.skip(testInfo.project.name === 'tablet', 'desktop and phone');
     await openFront(page, platform, false);
