@@ -11,7 +11,6 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type Modal from 'bootstrap/js/src/modal.js';
 import { WINDOW } from '../app/base/window.token';
 import { Bounds, DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../app/core/events.service';
@@ -20,6 +19,7 @@ import { RunTimeService } from '../app/core/run-time.service';
 import { WindowListeners } from '../app/core/window-listeners';
 import { FADE_STATES } from '../app/shared/animation-states/animation-state-table';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
+import { StyleKitModals } from '../app/style-kit-modals';
 import { ContentTypes } from '../sequencer/content-types';
 import { SCORMAPIWrapperService } from '../sequencer/scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../sequencer/scorm/scorm.service';
@@ -89,10 +89,10 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly window = inject(WINDOW);
   private readonly later = screenTimeouts();
+  private readonly modals = inject(StyleKitModals).forScreen();
 
   @ViewChild('container') private container?: ElementRef<HTMLElement>;
   @ViewChild('stage') private stage?: ElementRef<HTMLElement>;
-  @ViewChild('modal') private modal?: ElementRef<HTMLElement>;
 
   protected readonly ContentTypes = ContentTypes;
   protected readonly fadeStates = FADE_STATES;
@@ -128,7 +128,6 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The background address whose image has loaded and is shown. */
   private shownBackground?: string;
   private removeFullScreenListener?: () => void;
-  private modalInstance?: Modal;
 
   ngOnInit(): void {
     const runas = this.sequencer.sequenceRunAsType();
@@ -167,7 +166,6 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
     this.resetPlayerHandles();
     this.firstGroup.forEach((remove) => remove());
     if (this.runTime.isApiInUse() && !this.itemHasUnfulfilledPrerequisites) this.unloadPage();
-    this.modalInstance?.dispose();
   }
 
   /** Shows the course player's current item. */
@@ -552,25 +550,11 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
     this.modalTitle = ERROR_TITLE;
     this.modalBody = body;
     this.cdr.detectChanges();
-    void this.withModal((modal) => modal.show());
+    this.modals.show(MODAL_ID);
   }
 
   protected closeModal(): void {
-    void this.withModal((modal) => modal.hide());
-  }
-
-  private async withModal(act: (modal: Modal) => void): Promise<void> {
-    try {
-      const { default: ModalOfKit } = await this.zone.runOutsideAngular(() => import('bootstrap/js/src/modal.js'));
-      const element = this.modal?.nativeElement;
-      if (this.destroyed || !element) return;
-      this.zone.runOutsideAngular(() => {
-        this.modalInstance = ModalOfKit.getOrCreateInstance(element, { backdrop: 'static', keyboard: false });
-        act(this.modalInstance);
-      });
-    } catch (error) {
-      this.log.warn(`AuthoringComponent::dialog "${MODAL_ID}" not shown`, error);
-    }
+    this.modals.hide(MODAL_ID);
   }
 
   private menuIsFixed(): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { HelperService } from '../../app/core/helper.service';
 import { reencoded } from '../../app/core/path-segment';
@@ -35,7 +35,7 @@ export class ActivitiesAssignmentComponent implements OnInit {
   protected readonly frame = inject(ActivityDetailFrame);
   private readonly activities = inject(ActivitiesService);
   private readonly helper = inject(HelperService);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -56,6 +56,10 @@ export class ActivitiesAssignmentComponent implements OnInit {
   protected failureKey = '';
   /** The upload dialog's file field as of its last change. */
   protected chosenFileInput: HTMLInputElement | undefined;
+  /** An upload, deletion or turn-in is under way: its controls are disabled and a further tap sends nothing. */
+  protected sending = false;
+
+  private readonly fileField = viewChild<ElementRef<HTMLInputElement>>('fileField');
 
   protected readonly uploadModalId = UPLOAD_MODAL_ID;
   protected readonly turnInModalId = TURN_IN_MODAL_ID;
@@ -118,12 +122,18 @@ export class ActivitiesAssignmentComponent implements OnInit {
 
   /** Deletes a submitted file at once; there is no question first. */
   onDeleteFile(fileid: number): void {
+    if (this.sending) return;
     this.change(this.activities.deleteAssignmentFile(fileid), FAILED_DELETION);
   }
 
-  /** Shows the upload dialog. */
+  /**
+   * Shows the upload dialog with an empty file field, so that the file of an upload that failed or was
+   * cancelled can be chosen again (a field keeping it would report no change).
+   */
   uploadFile(): void {
     this.chosenFileInput = undefined;
+    const field = this.fileField()?.nativeElement;
+    if (field) field.value = '';
     this.modals.show(UPLOAD_MODAL_ID);
   }
 
@@ -140,7 +150,7 @@ export class ActivitiesAssignmentComponent implements OnInit {
   /** Uploads the chosen file to the session and closes the dialog; without a chosen file nothing is sent. */
   uploadAssignment(): void {
     const input = this.chosenFileInput;
-    if (!input?.files?.length) return;
+    if (!input?.files?.length || this.sending) return;
     this.closeModal(UPLOAD_MODAL_ID);
     this.change(this.activities.uploadAssignmentDesktop(this.instanceid, input), FAILED_UPLOAD);
   }
@@ -152,6 +162,7 @@ export class ActivitiesAssignmentComponent implements OnInit {
 
   /** Turns the session in, once the learner has confirmed. */
   turnInAssignment(): void {
+    if (this.sending) return;
     this.closeModal(TURN_IN_MODAL_ID);
     this.change(this.activities.turnInAssignment(this.instanceid), FAILED_TURN_IN);
   }
@@ -162,16 +173,21 @@ export class ActivitiesAssignmentComponent implements OnInit {
 
   /**
    * Sends a change under the spinner, then reads the session again. A failure ends the spinner with its
-   * message and reads the session too, so that the lists show what the server holds.
+   * message and reads the session too, so that the lists show what the server holds. One change at a time.
    */
   private change(request: Observable<unknown>, failureKey: string): void {
     this.failureKey = '';
     this.loading = true;
+    this.sending = true;
     this.cdr.markForCheck();
     this.changes.add(
       request.subscribe({
-        complete: () => this.reloadprofile(),
+        complete: () => {
+          this.sending = false;
+          this.reloadprofile();
+        },
         error: (error: unknown) => {
+          this.sending = false;
           this.frame.logReadFailure(error);
           this.failureKey = failureKey;
           this.loading = false;

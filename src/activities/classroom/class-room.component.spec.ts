@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../../app/core/log.service';
@@ -12,6 +12,7 @@ import { ActivitiesService } from '../activities.service';
 import { ClassroomModuleRecord, ClassroomSessionRecord } from '../activity-detail-records';
 import { ActivityRecord } from '../activity-record';
 import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
+import { DetailRouteIds } from '../detail-frame/detail-frame-rules';
 import { ClassRoomComponent } from './class-room.component';
 
 const IDS = { classid: '6201', instanceid: '7301' };
@@ -35,17 +36,24 @@ interface Setup {
   getCourse: ReturnType<typeof vi.fn>;
   deregisterSession: ReturnType<typeof vi.fn>;
   logReadFailure: ReturnType<typeof vi.fn>;
+  hide: ReturnType<typeof vi.fn>;
+  route: BehaviorSubject<DetailRouteIds | Error>;
 }
 
-/** The screen over fakes of its services; every activity read and module read is a stream the test drives. */
-function setUp(routeIds: () => typeof IDS = () => IDS): Setup {
+/**
+ * The screen over fakes of its services; every activity read and module read is a stream the test drives,
+ * and so are the route's ids.
+ */
+function setUp(first: DetailRouteIds | Error = IDS): Setup {
+  const route = new BehaviorSubject<DetailRouteIds | Error>(first);
   const activity: Subject<ActivityRecord>[] = [];
   const modules: Subject<ClassroomModuleRecord[]>[] = [];
   const readActivity = vi.fn(() => activity[activity.push(new Subject<ActivityRecord>()) - 1]);
   const getCourseModules = vi.fn(() => modules[modules.push(new Subject<ClassroomModuleRecord[]>()) - 1]);
-  const getCourse = vi.fn(async () => ({ fields: [{ title: 't', content: 'c' }] }));
+  const getCourse = vi.fn(async (_type: string, classid: string) => ({ fields: [{ title: `fields of ${classid}`, content: 'c' }] }));
   const deregisterSession = vi.fn(async () => ({}));
   const logReadFailure = vi.fn();
+  const hide = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       EventsService,
@@ -56,7 +64,7 @@ function setUp(routeIds: () => typeof IDS = () => IDS): Setup {
         useValue: {
           layout: 'desktop',
           baseUrl: 'https://platform.example',
-          routeIds,
+          routeIdChanges: () => route,
           readActivity,
           logReadFailure,
           isPropertyOn: async () => false,
@@ -66,14 +74,14 @@ function setUp(routeIds: () => typeof IDS = () => IDS): Setup {
       { provide: CourseCatalogService, useValue: { getCourse, getLearningCentralProperty: async () => ({ value: 'true' }) } },
       { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: false, deviceIsTablet: false } },
       { provide: Router, useValue: { navigate: vi.fn(async () => true), url: '/mycourses/classroom/6201/7301' } },
-      { provide: StyleKitModals, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: StyleKitModals, useValue: { forScreen: () => ({ show: vi.fn(), hide }) } },
       { provide: LocaleDatePipe, useValue: { transform: (value: unknown, pattern: string) => `${pattern}:${value}` } },
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const screen = TestBed.runInInjectionContext(() => new ClassRoomComponent());
   screen.ngOnInit();
-  return { screen, activity, modules, readActivity, getCourseModules, getCourse, deregisterSession, logReadFailure };
+  return { screen, activity, modules, readActivity, getCourseModules, getCourse, deregisterSession, logReadFailure, hide, route };
 }
 
 const STORED_ACTIVITY = { classid: 6201, instanceid: 7301, status: 'PLANNED', title: 'stored' } as ActivityRecord;
@@ -85,7 +93,7 @@ describe('ClassRoomComponent load', () => {
     expect(screen.loading).toBe(true);
     expect(getCourse).toHaveBeenCalledWith('LEARNINGCENTRAL_COURSE_CLASS', '6201');
     await Promise.resolve();
-    expect(screen.fields).toEqual([{ title: 't', content: 'c' }]);
+    expect(screen.fields).toEqual([{ title: 'fields of 6201', content: 'c' }]);
 
     activity[0].next(STORED_ACTIVITY);
     expect(screen.activity.title).toBe('stored');
@@ -123,13 +131,50 @@ describe('ClassRoomComponent load', () => {
   });
 
   it('sends nothing for a route whose ids are no numbers', () => {
-    const { screen, readActivity, getCourse } = setUp(() => {
-      throw new Error('Not an activity id');
-    });
+    const { screen, readActivity, getCourse } = setUp(new Error('Not an activity id'));
     expect(screen.failure).toBe('activities::activity_read_failed');
     expect(screen.loading).toBe(false);
     expect(readActivity).not.toHaveBeenCalled();
     expect(getCourse).not.toHaveBeenCalled();
+  });
+});
+
+describe('ClassRoomComponent route ids', () => {
+  const OTHER = { classid: '6202', instanceid: '7302' };
+  const NOT_IDS = new Error('Not an activity id');
+
+  it.each([
+    ['another class', [OTHER], { reads: [IDS, OTHER], failure: '', loading: true, fields: 'fields of 6202' }],
+    ['ids that are no numbers', [NOT_IDS], { reads: [IDS], failure: 'activities::activity_read_failed', loading: false, fields: undefined }],
+    ['no numbers, then another class', [NOT_IDS, OTHER], { reads: [IDS, OTHER], failure: '', loading: true, fields: 'fields of 6202' }],
+  ])('%s: the class shown goes, with its dialog, and what the route names loads', async (_case, changes, expected) => {
+    const { screen, activity, modules, readActivity, getCourseModules, hide, route } = setUp();
+    activity[0].next(FRESH_ACTIVITY);
+    modules[0].next([moduleWith(1, [91])]);
+    screen.onPrepareDeRegisterSession({ session: screen.modules[0].session } as never);
+
+    changes.forEach((ids) => route.next(ids));
+    // Late answers for the class shown before change nothing.
+    activity[0].next(STORED_ACTIVITY);
+    modules[0].next([moduleWith(3, [])]);
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(readActivity.mock.calls.map(([, ids]) => ids)).toEqual(expected.reads);
+    expect(getCourseModules).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledWith('classroomDeregisterModal');
+    expect(screen.chosenSession).toBeUndefined();
+    expect([screen.activity, screen.modules, screen.courseProgrammes]).toEqual([{}, [], []]);
+    expect([screen.failure, screen.loading, screen.fields?.[0]?.title]).toEqual([expected.failure, expected.loading, expected.fields]);
+  });
+
+  it('shows the new class once its reads answer', () => {
+    const { screen, activity, modules, getCourseModules, route } = setUp();
+    route.next(OTHER);
+    activity[1].next({ ...FRESH_ACTIVITY, classid: 6202, instanceid: 7302, title: 'other' } as ActivityRecord);
+    expect(getCourseModules).toHaveBeenLastCalledWith('6202', '7302');
+    modules[0].next([moduleWith(2, [])]);
+    expect([screen.activity.title, screen.loading, screen.classid, screen.instanceid]).toEqual(['other', false, '6202', '7302']);
   });
 });
 
@@ -152,6 +197,41 @@ describe('ClassRoomComponent deregistration', () => {
     await confirmed;
     return setup;
   }
+
+  it('sends one deregistration however often confirm is tapped before the answer', async () => {
+    const { screen, activity, modules, deregisterSession, readActivity } = setUp();
+    activity[0].next(FRESH_ACTIVITY);
+    modules[0].next([moduleWith(1, [])]);
+    let answer: (value: unknown) => void = () => undefined;
+    deregisterSession.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    screen.onPrepareDeRegisterSession({ session: screen.modules[0].session } as never);
+
+    const first = screen.onConfirmDeregisterSession();
+    await screen.onConfirmDeregisterSession();
+    expect(deregisterSession).toHaveBeenCalledTimes(1);
+    answer({});
+    await first;
+    expect(readActivity).toHaveBeenCalledTimes(2);
+    await screen.onConfirmDeregisterSession();
+    expect(deregisterSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('a deregistration that fails after the route named another class leaves that class alone', async () => {
+    const { screen, activity, modules, deregisterSession, readActivity, route } = setUp();
+    activity[0].next(FRESH_ACTIVITY);
+    modules[0].next([moduleWith(1, [])]);
+    let fail: (error: unknown) => void = () => undefined;
+    deregisterSession.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    screen.onPrepareDeRegisterSession({ session: screen.modules[0].session } as never);
+
+    const confirmed = screen.onConfirmDeregisterSession();
+    route.next({ classid: '6202', instanceid: '7302' });
+    fail(new Error('500'));
+    await confirmed;
+
+    expect(readActivity).toHaveBeenCalledTimes(2);
+    expect(screen.deregistrationFailed).toBe(false);
+  });
 
   it('loads the class again once the server has answered', async () => {
     const { screen, readActivity } = await deregisterWith('answers');

@@ -82,11 +82,14 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
   private readonly device = inject(DeviceDiscoveryService);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly dates = inject(LocaleDatePipe);
   private readonly view = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
+  private routeIds: Subscription | undefined;
   private ids: DetailRouteIds | undefined;
+  /** A deregistration is under way; its confirm button stays disabled and a second tap sends nothing. */
+  protected deregistering = false;
 
   protected readonly spinnerOffsetPx = SPINNER_OFFSET_PX;
   protected readonly dialogId = DEREGISTER_MODAL_ID;
@@ -125,17 +128,12 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
     this.isPhoneOrTablet = this.device.deviceIsPhone || this.device.deviceIsTablet;
     this.baseUrl = this.frame.baseUrl;
     this.readParticipantListProperty();
-    try {
-      this.ids = this.frame.routeIds();
-    } catch (error) {
-      this.frame.logReadFailure(error);
-      this.failure = DETAIL_READ_FAILED;
-      this.loading = false;
-      return;
-    }
-    this.classid = this.ids.classid;
-    this.instanceid = this.ids.instanceid;
-    this.fetchData();
+    let first = true;
+    this.routeIds = this.frame.routeIdChanges().subscribe((ids) => {
+      if (!first) this.clear();
+      first = false;
+      this.follow(ids);
+    });
     void this.frame.isPropertyOn(MANDATORY_PROPERTY).then((on) => this.show(() => (this.showMandatory = on)));
   }
 
@@ -173,11 +171,17 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
     this.modals.hide(DEREGISTER_MODAL_ID);
   }
 
-  /** Leaves the chosen session: the modules go, the spinner shows, and the class loads again afterwards. */
+  /**
+   * Leaves the chosen session: the modules go, the spinner shows, and the class loads again afterwards. One
+   * deregistration at a time: a tap while one is under way sends nothing.
+   */
   async onConfirmDeregisterSession(): Promise<void> {
+    if (this.deregistering) return;
     this.modals.hide(DEREGISTER_MODAL_ID);
     const session = this.chosenSession?.session;
+    const ids = this.ids;
     if (!session) return;
+    this.deregistering = true;
     this.setModules([]);
     this.loading = true;
     this.deregistrationFailed = false;
@@ -186,9 +190,11 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
       await this.activities.deregisterSession(session.registrationId);
     } catch (error) {
       this.frame.logReadFailure(error);
-      this.deregistrationFailed = true;
+      // The route may have named another class meanwhile, which is loading already.
+      this.deregistrationFailed = this.ids === ids;
     }
-    this.fetchData();
+    this.deregistering = false;
+    if (this.ids === ids) this.fetchData();
   }
 
   /** A programme document in the PDF reader, which returns to this screen. */
@@ -228,7 +234,40 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.routeIds?.unsubscribe();
     this.subscription?.unsubscribe();
+  }
+
+  /** Loads the class the route names; ids that are no record ids send nothing and say the class cannot be read. */
+  private follow(ids: DetailRouteIds | Error): void {
+    if (ids instanceof Error) {
+      this.ids = undefined;
+      this.subscription?.unsubscribe();
+      this.frame.logReadFailure(ids);
+      this.failure = DETAIL_READ_FAILED;
+      this.loading = false;
+      this.view.markForCheck();
+      return;
+    }
+    this.ids = ids;
+    this.classid = ids.classid;
+    this.instanceid = ids.instanceid;
+    this.fetchData();
+  }
+
+  /** Forgets the class shown, when the route names another one; its dialog closes with it. */
+  private clear(): void {
+    this.modals.hide(DEREGISTER_MODAL_ID);
+    this.chosenSession = undefined;
+    this.activity = {} as ActivityRecord;
+    this.fields = undefined;
+    this.failure = '';
+    this.deregistrationFailed = false;
+    this.openPanels = new Set<number>([0]);
+    this.fieldsOpen = false;
+    this.courseDescriptionUrl = '';
+    this.calendarUrl = '';
+    this.setModules([]);
   }
 
   private takeActivity(record: ActivityRecord | null, ids: DetailRouteIds): Observable<ClassroomModuleRecord[]> {
@@ -267,7 +306,11 @@ export class ClassRoomComponent implements OnInit, OnDestroy {
 
   private readFields(ids: DetailRouteIds): void {
     this.catalog.getCourse(TYPE, ids.classid).then(
-      (course) => this.show(() => (this.fields = Array.isArray(course?.fields) ? course.fields : undefined)),
+      (course) => {
+        // An answer for the class the route named before is dropped.
+        if (this.ids !== ids) return;
+        this.show(() => (this.fields = Array.isArray(course?.fields) ? course.fields : undefined));
+      },
       (error: unknown) => this.frame.logReadFailure(error),
     );
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { Observable, Subject } from 'rxjs';
 import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
@@ -15,7 +16,7 @@ import { ActivityDetailFrame } from './activity-detail-frame.service';
 const PREFIX = 'https://platform.example/velmora';
 
 function frameWith(
-  options: { phone?: boolean; tablet?: boolean; params?: Record<string, string>; url?: string } = {},
+  options: { phone?: boolean; tablet?: boolean; params?: Record<string, string>; paramChanges?: Observable<ParamMap>; url?: string } = {},
 ): { frame: ActivityDetailFrame; navigate: ReturnType<typeof vi.fn>; goBack: ReturnType<typeof vi.fn>; runTime: RunTimeService; removers: ReturnType<typeof vi.fn>[] } {
   const navigate = vi.fn(async () => true);
   const goBack = vi.fn(async () => true);
@@ -27,7 +28,10 @@ function frameWith(
       EventsService,
       LogService,
       { provide: LOG_ENABLED, useValue: false },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) }, paramMap: options.paramChanges },
+      },
       { provide: Router, useValue: { navigate, url: options.url ?? '/' } },
       { provide: HistoryService, useValue: { goBack } },
       {
@@ -51,6 +55,30 @@ function frameWith(
 }
 
 describe('ActivityDetailFrame', () => {
+  it.each([
+    [
+      'another class and instance',
+      [{ classid: '6201', instanceid: '7301' }, { classid: '6202', instanceid: '7302' }],
+      [{ classid: '6201', instanceid: '7301' }, { classid: '6202', instanceid: '7302' }],
+    ],
+    ['the same ids again', [{ classid: '6201', instanceid: '7301' }, { classid: '6201', instanceid: '7301' }], [{ classid: '6201', instanceid: '7301' }]],
+    ['a route without an instance', [{ classid: '6201' }], [{ classid: '6201', instanceid: '-1' }]],
+    [
+      'an id that is no number, and back to a good one',
+      [{ classid: '6201', instanceid: '7301' }, { classid: '6201', instanceid: 'x' }, { classid: '6201', instanceid: 'x' }, { classid: '6201', instanceid: '7301' }],
+      [{ classid: '6201', instanceid: '7301' }, 'Not an activity id: "x"', 'Not an activity id: "x"', { classid: '6201', instanceid: '7301' }],
+    ],
+  ])('follows the route ids: %s', (_case, params, expected) => {
+    const changes = new Subject<ParamMap>();
+    const { frame } = frameWith({ paramChanges: changes });
+    const seen: unknown[] = [];
+    frame.routeIdChanges().subscribe((ids) => seen.push(ids instanceof Error ? ids.message : ids));
+
+    params.forEach((param) => changes.next(convertToParamMap(param)));
+
+    expect(seen).toEqual(expected);
+  });
+
   it.each([
     ['absent', undefined, ['mycourses']],
     ['empty', '', ['mycourses']],

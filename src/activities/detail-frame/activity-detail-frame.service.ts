@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
@@ -59,6 +59,23 @@ export class ActivityDetailFrame implements OnDestroy {
   routeIds(): DetailRouteIds {
     const params = this.route.snapshot.paramMap;
     return detailRouteIds(params.get('classid'), params.get('instanceid'));
+  }
+
+  /**
+   * The route's ids at once and again whenever they change: the router keeps a screen whose route only
+   * changes its ids. Ids that are not whole numbers come as the Error that refuses them.
+   */
+  routeIdChanges(): Observable<DetailRouteIds | Error> {
+    return this.route.paramMap.pipe(
+      map((params) => {
+        try {
+          return detailRouteIds(params.get('classid'), params.get('instanceid'));
+        } catch (error) {
+          return error as Error;
+        }
+      }),
+      distinctUntilChanged(sameIds),
+    );
   }
 
   /** The activity as a cached read: the stored copy first when there is one, then the fresh answer. */
@@ -121,6 +138,11 @@ export class ActivityDetailFrame implements OnDestroy {
     this.removeBackHandler?.();
     this.removeBackHandler = undefined;
   }
+}
+
+function sameIds(before: DetailRouteIds | Error, after: DetailRouteIds | Error): boolean {
+  if (before instanceof Error || after instanceof Error) return false;
+  return before.classid === after.classid && before.instanceid === after.instanceid;
 }
 
 function layoutOf(device: DeviceDiscoveryService): DetailLayout {

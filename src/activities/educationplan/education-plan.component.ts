@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, from } from 'rxjs';
 import { WINDOW } from '../../app/base/window.token';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
 import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
+import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { SequencerSkinService } from '../../sequencer/sequencer-skin.service';
 import { ActivitiesService } from '../activities.service';
@@ -48,8 +48,8 @@ export class EducationPlanComponent implements OnInit, OnDestroy {
   private readonly runTime = inject(RunTimeService);
   private readonly router = inject(Router);
   private readonly window = inject(WINDOW);
-  private readonly dialog = inject(MatDialog);
-  private readonly modals = inject(StyleKitModals);
+  private readonly openDialog = screenDialogs();
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly view = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
   private scrollSubscription: Subscription | undefined;
@@ -152,8 +152,7 @@ export class EducationPlanComponent implements OnInit, OnDestroy {
       text: 'catalogue::remove_activity_description',
       okText: 'catalogue::remove_activity',
     };
-    this.dialog
-      .open<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
+    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
       .afterClosed()
       .subscribe((answer) => {
         const enrolment = this.catalogueActivity;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Observable, Subscription, from, mergeMap } from 'rxjs';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
 import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
+import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { ActivitiesService } from '../activities.service';
 import { CatalogueActivityRecord, SequencerTocEntry } from '../activity-detail-records';
@@ -32,8 +32,8 @@ export class ActivitiesSequencerComponent implements OnInit, OnDestroy {
   protected readonly frame = inject(ActivityDetailFrame);
   private readonly activities = inject(ActivitiesService);
   private readonly runTime = inject(RunTimeService);
-  private readonly dialog = inject(MatDialog);
-  private readonly modals = inject(StyleKitModals);
+  private readonly openDialog = screenDialogs();
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly view = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
   /** Whether a table of contents (or an answer without one) has arrived. */
@@ -111,8 +111,7 @@ export class ActivitiesSequencerComponent implements OnInit, OnDestroy {
       text: 'catalogue::remove_activity_description',
       okText: 'catalogue::remove_activity',
     };
-    this.dialog
-      .open<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
+    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
       .afterClosed()
       .subscribe((answer) => {
         const enrolment = this.catalogueActivity;

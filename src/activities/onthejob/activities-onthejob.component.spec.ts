@@ -48,7 +48,7 @@ function screen({ instanceid, training = SELF, registration = () => of(null), fi
     providers: [
       { provide: CoreWebServices, useValue: { localStorage: () => localStorage } },
       { provide: LogService, useValue: { info: vi.fn(), warn: vi.fn() } },
-      { provide: StyleKitModals, useValue: { show: vi.fn(), hide: vi.fn() } },
+      { provide: StyleKitModals, useValue: { forScreen: () => ({ show: vi.fn(), hide: vi.fn() }) } },
     ],
   });
   TestBed.overrideComponent(ActivitiesOnTheJobComponent, {

@@ -37,7 +37,7 @@ export class ActivitiesOnTheJobComponent implements OnInit {
   private readonly onTheJobService = inject(OnTheJobService);
   private readonly ws = inject(CoreWebServices);
   private readonly log = inject(LogService);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -58,6 +58,8 @@ export class ActivitiesOnTheJobComponent implements OnInit {
   protected readFailure = '';
   /** The last sign-off failed; its message shows until the next one. */
   protected signOffFailed = false;
+  /** A sign-off is under way: its button is disabled and a further tap sends nothing. */
+  protected signingOff = false;
 
   protected readonly signOffModalId = SIGN_OFF_MODAL_ID;
   protected readonly commentMaxLength = COMMENT_MAX_LENGTH;
@@ -114,8 +116,10 @@ export class ActivitiesOnTheJobComponent implements OnInit {
     this.modals.hide(SIGN_OFF_MODAL_ID);
   }
 
-  /** Signs the training off as passed, in the learner's own name, with the comment. */
+  /** Signs the training off as passed, in the learner's own name, with the comment; one sign-off at a time. */
   async signOff(): Promise<void> {
+    if (this.signingOff) return;
+    this.signingOff = true;
     // The dialog goes before the spinner takes its place in the page, so that no backdrop stays behind.
     this.closeSignOffDialog();
     this.signOffFailed = false;
@@ -140,6 +144,7 @@ export class ActivitiesOnTheJobComponent implements OnInit {
       this.frame.logReadFailure(error);
       this.signOffFailed = true;
     }
+    this.signingOff = false;
     this.loading = false;
     this.cdr.markForCheck();
   }

@@ -12,7 +12,9 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { StyleKitModals } from '../style-kit-modals';
 import { LatestCall } from './latest-call';
 import { SearchGroup, askOfferedAreas, firstSegment, groupTable, resultsOfType, searchGroups, toggledTypes, typesForModule } from './search-areas';
@@ -87,6 +89,16 @@ export class SearchNavigationComponent implements OnInit {
   constructor() {
     afterNextRender(() => this.watchDialog());
     this.destroyRef.onDestroy(() => clearTimeout(this.blurTimer));
+    // The dialog belongs to the screen it searched from: a move to another screen closes it and the field.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && this.modalRendered),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.closeResults();
+        this.cdr.markForCheck();
+      });
   }
 
   ngOnInit(): void {
