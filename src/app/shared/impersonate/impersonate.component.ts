@@ -52,6 +52,7 @@ export class Impersonate implements OnInit {
     this.ws.attemptLocalStorage(CURRENT_USER_KEY, JSON.stringify(record));
     this.events.broadcast('impersonateEvent', this.userid);
     if (parseInt(this.userid, 10) > 0) void this.router.navigate(['frontinit']);
-    else this.window.location.assign(this.ws.ngContext + USER_ADMINISTRATION_PATH);
+    // The administration replaces this page, so Back does not open the impersonation again.
+    else this.window.location.replace(this.ws.ngContext + USER_ADMINISTRATION_PATH);
   }
 }
