@@ -142,7 +142,8 @@ export class RegistrationComponent implements OnInit {
   /** Asks for the options of every field that depends on the drop-down, and applies them together. */
   protected getFormDataForUpdatedRegistrationField(control: RegistrationControl, value: string): Promise<boolean> {
     if (!control.hasDependants) return Promise.resolve(true);
-    this.setState(registrationStates.REGISTRATION_UPDATING);
+    // A registration already out keeps its state; the drop-downs are disabled meanwhile.
+    if (!this.isSubmitted()) this.setState(registrationStates.REGISTRATION_UPDATING);
     const update = this.updateDependants(control, value).finally(() => {
       if (this.pendingUpdate === update) this.pendingUpdate = undefined;
     });
