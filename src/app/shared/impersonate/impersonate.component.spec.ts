@@ -46,4 +46,14 @@ describe('Impersonate', () => {
     // Back from the administration must not lead to the impersonation address again.
     expect(location.assign).not.toHaveBeenCalled();
   });
+
+  it('a bar that starts again while the screen is shown sends no second request', async () => {
+    open('15');
+    TestBed.inject(EventsService).broadcast('NavigationComponentHasBeenInitialized');
+    http.expectOne(`${WS}/core/user/impersonate/15`).flush(null, { status: 500, statusText: 'Server Error' });
+    await new Promise((resolve) => setTimeout(resolve));
+    TestBed.inject(EventsService).broadcast('NavigationComponentHasBeenInitialized');
+    http.expectNone(`${WS}/core/user/impersonate/15`);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

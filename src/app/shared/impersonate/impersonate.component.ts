@@ -33,7 +33,11 @@ export class Impersonate implements OnInit {
   protected readonly userid: string = this.route.snapshot.paramMap.get('userid') ?? '';
 
   ngOnInit(): void {
-    const remove = this.events.on('NavigationComponentHasBeenInitialized', () => void this.impersonate());
+    // One impersonation per screen: a bar started again while the screen is shown asks nothing more.
+    const remove = this.events.on('NavigationComponentHasBeenInitialized', () => {
+      remove();
+      void this.impersonate();
+    });
     this.destroyRef.onDestroy(remove);
   }
 
