@@ -247,7 +247,7 @@ test.describe('success page', () => {
     });
     expect(keys).toEqual([undefined, undefined]);
 
-    await page.locator('.vm-registration-successful-login').click();
+    await page.locator('.vm-registration-successful-login').dblclick();
 
     // "frontinit" goes on to the user's default front page.
     await expect(page).toHaveURL(/#\/front$/);
