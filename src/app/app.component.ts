@@ -42,8 +42,8 @@ import { ShellLifecyclePort } from './shell/shell-lifecycle.port';
 import { SplashScreenPort } from './shell/splash-screen.port';
 import { StatusBarPort } from './shell/status-bar.port';
 import { swapMainStyleSheet } from './skin-style-sheet';
-import { PLATFORM_UPDATE_TEXTS, readUpdateTexts } from './update-notice-texts';
 import { StyleKitModals } from './style-kit-modals';
+import { PLATFORM_UPDATE_TEXTS, readUpdateTexts } from './update-notice-texts';
 
 const RETURN_TO_SIGN_IN_MS = 1000;
 const UPDATE_TEXTS_AGAIN_MS = 1500;
