@@ -140,19 +140,25 @@ test.describe('the front page on a desktop', () => {
     expect(await listReads(platform)).toEqual([LIST, `${LIST}/7`, LIST, `${LIST}/7`, LIST, LIST]);
   });
 
-  test('a failed list shows nothing, and the next navigation to the page reads it again', async ({ page, platform }) => {
-    await platform.addFault({ path: LIST, status: 500, times: 1 });
-    await openFront(page, platform);
-    await expect.poll(() => listReads(platform)).toHaveLength(1);
-    await expect(page.locator('vm-dashboard')).toBeAttached();
-    await expect(page.locator(CELLS)).toHaveCount(0);
-    await expect(page.locator('vm-dashboard')).toHaveText('');
-    await expect(page.locator('vm-dashboard mat-spinner')).toHaveCount(0);
+  for (const [name, fault] of [
+    ['a failed list read', { status: 500 }],
+    ['an answer without a widget list', { status: 200, body: {} }],
+  ] as const) {
+    test(`after ${name} the page says so, and the next navigation to it reads again`, async ({ page, platform }, testInfo) => {
+      await platform.addFault({ path: LIST, times: 1, ...fault });
+      await openFront(page, platform);
+      await expect.poll(() => listReads(platform)).toHaveLength(1);
+      await expect(page.locator('vm-dashboard [role="alert"]')).toHaveText('Forsidens indhold kunne ikke hentes. Prøv igen senere.');
+      await expect(page.locator(CELLS)).toHaveCount(0);
+      await expect(page.locator('vm-dashboard mat-spinner')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('front-read-failed.png') });
 
-    await page.evaluate(() => (location.hash = '#/front?again=1'));
-    await expect(page.locator(CELLS)).toHaveCount(OWN_CELLS.length);
-    expect(await listReads(platform)).toEqual([LIST, LIST]);
-  });
+      await page.evaluate(() => (location.hash = '#/front?again=1'));
+      await expect(page.locator(CELLS)).toHaveCount(OWN_CELLS.length);
+      await expect(page.locator('vm-dashboard [role="alert"]')).toHaveCount(0);
+      expect(await listReads(platform)).toEqual([LIST, LIST]);
+    });
+  }
 
   test('fades out on the store front’s notification and stays out until a front page opens again', async ({ page, platform }) => {
     await page.clock.install();

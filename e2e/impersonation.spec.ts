@@ -49,8 +49,12 @@ test.describe('impersonation', () => {
   });
 
   for (const userid of ['0', '-1', 'abc']) {
-    test(`"${userid}" stores the answer and loads the user administration`, async ({ page, platform }) => {
-      await openAs(page, platform, ADMIN, `impersonate/${userid}`);
+    test(`"${userid}" stores the answer and loads the user administration in place of the page`, async ({ page, platform }) => {
+      await page.context().addCookies([await platform.createSession(ADMIN)]);
+      await page.goto(`${BROWSER_BUILD}#/front`);
+      await expect(page.locator(BAR)).toBeVisible();
+      // A page of its own, as the platform opens it.
+      await page.goto(`${BROWSER_BUILD}?from=administration#/impersonate/${userid}`);
       await page.waitForURL(/legacy\.jsf/);
       expect(page.url()).toBe(
         new URL(
@@ -60,6 +64,11 @@ test.describe('impersonation', () => {
       );
       expect(await impersonationCalls(platform)).toEqual([`${IMPERSONATE}${encodeURIComponent(userid)}`]);
       expect((await storedUser(page))?.username).toBe(ADMIN);
+
+      // Back leads to the page before the impersonation, not to its address again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/ng\/core-ng\/#\/front$/);
+      expect(await impersonationCalls(platform)).toHaveLength(1);
     });
   }
 
@@ -82,6 +91,7 @@ test.describe('preview exit', () => {
   test('with a preview token the preview exit page gets it; without one the course builder loads', async ({ page, platform }) => {
     await openAs(page, platform, ADMIN, 'front');
     await page.waitForFunction(() => 'vmTest' in window);
+    const entries = await page.evaluate(() => history.length);
     await page.evaluate(() => {
       const hook = (window as unknown as { vmTest: Hook }).vmTest;
       hook.get('RunTimeService').setValueWithKey('previewtoken', 'a b&c');
@@ -90,6 +100,8 @@ test.describe('preview exit', () => {
     await page.waitForURL(/exitpreview\.jsf/);
     expect(new URL(page.url()).search).toBe('?token=a%20b%26c');
     await expect(page.locator('#token')).toHaveText('a b&c');
+    // The exit page took the app's place in the history: Back leaves the ended preview behind.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
 
     await page.goto(`${BROWSER_BUILD}#/front`);
     await page.waitForFunction(() => 'vmTest' in window);

@@ -49,6 +49,17 @@ test.describe('language switch in the navigation bar', () => {
     await expect(page).toHaveURL(/#\/quickguide$/);
   });
 
+  test('a double tap on a language saves it once', async ({ page, platform, isMobile }) => {
+    await platform.addFault({ path: LANGUAGE, delayMs: 1000, times: 1 });
+    await openAt(page, platform, 'quickguide');
+    await openSwitch(page, isMobile);
+    await page.locator('vm-change-language-in-navbar .vm-language-entry').nth(1).dblclick();
+    await expect.poll(() => storedLanguage(page)).toMatchObject({ language: 'en' });
+    await expect(page).toHaveURL(/#\/quickguide$/);
+    await expect(page.locator('vm-quickguide')).toBeVisible();
+    expect((await platform.requests()).filter((request) => request.path === LANGUAGE)).toHaveLength(1);
+  });
+
   test('a stored language of three letters shows no current language', async ({ page, platform, isMobile }) => {
     test.skip(isMobile, 'the drop-down toggle is the desktop form');
     await openAt(page, platform, 'quickguide');

@@ -169,6 +169,39 @@ test.describe('course starts from the list', () => {
     expect(await runTimeValue(page, 'menuRealEstateType')).toBeUndefined();
     await page.screenshot({ path: testInfo.outputPath('start-failed.png') });
   });
+
+  /** The course routes refuse every navigation, as a guard that says no would. */
+  async function refuseCourseRoutes(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const routes = (window as unknown as HookInPage).vmTest.get('Router')['config'] as unknown as { path?: string; canActivate?: unknown[] }[];
+      for (const route of routes) if (route.path?.startsWith('sequencer/component/')) route.canActivate = [() => false];
+    });
+  }
+
+  const START_FAILURES: [string, Record<string, unknown> | undefined, boolean][] = [
+    [
+      'an instance id that is not a whole number',
+      { activities: { '1001': [{ ...ACTIVITIES['1001'][0], instanceid: '88001x' }, ...ACTIVITIES['1001'].slice(1)] } },
+      false,
+    ],
+    ['a refused course route', undefined, true],
+  ];
+  for (const [name, fixtures, refused] of START_FAILURES) {
+    test(`${name} gives the bars back, ends the spinner and tells the learner`, async ({ page, platform }, testInfo) => {
+      if (testInfo.project.name === 'desktop') await page.setViewportSize({ width: 1000, height: 800 });
+      if (fixtures) await platform.addFixtures(fixtures);
+      await openMyCourses(page);
+      if (refused) await refuseCourseRoutes(page);
+      await follow(page);
+      await entry(page, COURSE).first().locator('.vm-activities-play').click();
+
+      await expect(page.locator('vm-activities [role="alert"]')).toHaveText('Det lykkedes ikke. Prøv igen senere.', { timeout: 10_000 });
+      await expect(page.locator('vm-activities .vm-activities-spinner')).toHaveCount(0);
+      await expect(page.locator('#appNavBar')).toBeVisible();
+      expect(await heard(page)).toEqual([LAUNCH_LAYOUT, 'adjustLayoutForPlayerEndedNotification']);
+      await expect(page).toHaveURL(/#\/mycourses$/);
+    });
+  }
 });
 
 test.describe('the list on a desktop', () => {

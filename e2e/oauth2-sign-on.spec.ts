@@ -229,4 +229,40 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
     await signInInAppBrowser(page, { username: 'emma.clarke', password: 'emma123' }, reach);
     await expectRefusal(page, 'accessmanageroauth2login error (3) ');
   });
+
+  test('a browser that fails while it opens ends the spinner with the sign-on alert and is closed', async ({ page, platform }, testInfo) => {
+    await configureSignOn(platform, {});
+    await page.addInitScript(installShellFake());
+    await page.addInitScript(() => {
+      const win = window as unknown as {
+        announced: number;
+        alerts: string[];
+        alert: (message?: unknown) => void;
+        velmoraShell: { plugins: { inAppBrowser: { open: (address: string, options: string) => { show: () => void } } } };
+      };
+      win.announced = 0;
+      win.alerts = [];
+      win.alert = (message?: unknown) => void win.alerts.push(String(message));
+      const plugin = win.velmoraShell.plugins.inAppBrowser;
+      const open = plugin.open;
+      plugin.open = (address, options) => {
+        const browser = open(address, options);
+        browser.show = () => {
+          throw new Error('The window could not be shown');
+        };
+        return browser;
+      };
+    });
+    await forwardHosts(page, platform.baseURL.replace(/\/$/, ''));
+    await page.goto(BROWSER_BUILD);
+
+    await expect(page).toHaveURL(/#\/oauth2$/);
+    await expectRefusal(page, 'microsoftoauth2login error (1) ');
+    await expect(page.locator('oauth2 mat-spinner')).toHaveCount(0);
+    expect((await shellFakeCalls(page, 'inAppBrowser')).map((call) => call.method)).toEqual(['open', 'close']);
+    await page.screenshot({ path: testInfo.outputPath('oauth2-open-failed.png') });
+
+    await page.locator('.back-to-index').click();
+    await expect(page).toHaveURL(/#\/(index|oauth2)$/);
+  });
 });

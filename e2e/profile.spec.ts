@@ -71,6 +71,15 @@ test.describe('profile page on the desktop', () => {
     await expect(page.locator('.vm-email-input')).toHaveValue('not-an-address');
   });
 
+  test('a double tap on update saves once', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/profile/editng', delayMs: 1000, times: 1 });
+    await openProfile(page, platform);
+    await page.locator('.vm-edit-data').click();
+    await page.locator('.vm-update').dblclick();
+    await expect(page.locator('.vm-edit-data')).toBeVisible();
+    expect(await sent(platform, '/profile/editng')).toHaveLength(1);
+  });
+
   test('a country change fetches the warning, synchronises and rebuilds through "blank"', async ({ page, platform }) => {
     await openProfile(page, platform);
     await page.locator('.vm-edit-data').click();
@@ -147,6 +156,23 @@ test.describe('profile page on the phone', () => {
     await openProfile(page, platform, { cameraCancels: true });
     await page.locator('.vm-change-picture').click();
     await expect(page.locator('#profilePictureModal')).toBeVisible();
+  });
+
+  test('a double tap on the dialog\'s update saves once', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/profile/editng', delayMs: 1000, times: 1 });
+    await openProfile(page, platform, {});
+    await page.locator('.vm-edit-data').click();
+    const dialog = page.locator('#profileEditModal');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.vm-edit-save').dblclick();
+    await expect(dialog).toBeHidden();
+    // The saved profile is read again once the save is answered; by then every tap has reached the platform.
+    const pathsAfterSave = async () => {
+      const paths = (await platform.requests()).map((request) => request.path);
+      return paths.slice(paths.indexOf('/webservices/profile/editng'));
+    };
+    await expect.poll(async () => (await pathsAfterSave()).includes('/webservices/profile/viewng')).toBe(true);
+    expect(await sent(platform, '/profile/editng')).toHaveLength(1);
   });
 
   test('the edit dialog stays on a tap beside it, and the back key opens the front page', async ({ page, platform }) => {

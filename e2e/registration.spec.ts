@@ -153,6 +153,41 @@ test.describe('registration form', () => {
     ]);
   });
 
+  test('a register tap while the municipality updates waits for its choices and sends what the form then holds', async ({ page, platform }) => {
+    await openRegistration(page);
+    await fillForm(page, NEW_USER.username);
+    await platform.addFault({ path: `${UPDATE}**`, delayMs: 1500, times: 1 });
+
+    await choose(page, 'region', 'Region Syddanmark');
+    await page.locator('.vm-registration-submit').click();
+    await expect(page.locator('.vm-registration-spinner')).toBeVisible();
+    // The new choices do not hold København, so the form asks for a municipality and sends nothing.
+    await expect(errorBox(page)).toContainText(INCOMPLETE);
+    await expect(page.locator('.vm-registration-spinner')).toBeHidden();
+    expect(await sent(platform, REGISTER)).toEqual([]);
+
+    await choose(page, 'municipality', 'Odense');
+    await page.locator('.vm-registration-submit').click();
+    await expect(page).toHaveURL(/#\/registrationsuccessful$/);
+    const [registered] = await sent(platform, REGISTER);
+    expect(registered.form?.slice(5, 7)).toEqual([
+      ['region', '1083'],
+      ['municipality', '461'],
+    ]);
+  });
+
+  test('a double tap on register sends one registration and shows its refusal once', async ({ page, platform }) => {
+    await openRegistration(page);
+    await fillForm(page, 'mette.larsen@brixendal.example');
+    await platform.addFault({ path: REGISTER, delayMs: 1500, times: 1 });
+
+    await page.locator('.vm-registration-submit').dblclick();
+    await expect(page.locator('.vm-registration-submit')).toBeDisabled();
+    await expect(errorBox(page)).toContainText(/Brugernavnet er allerede i brug/);
+    await expect(page.locator('.vm-registration-submit')).toBeEnabled();
+    expect(await sent(platform, REGISTER)).toHaveLength(1);
+  });
+
   test('back leaves for the login screen once the card has faded', async ({ page }) => {
     await page.clock.install();
     await openRegistration(page);
@@ -212,7 +247,7 @@ test.describe('success page', () => {
     });
     expect(keys).toEqual([undefined, undefined]);
 
-    await page.locator('.vm-registration-successful-login').click();
+    await page.locator('.vm-registration-successful-login').dblclick();
 
     // "frontinit" goes on to the user's default front page.
     await expect(page).toHaveURL(/#\/front$/);

@@ -92,6 +92,18 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
+  test('a double tap sends one request', async ({ page, platform }) => {
+    await platform.addFault({ path: RESET, delayMs: 1500, times: 1 });
+    await openReset(page);
+    await email(page).fill('nobody@brixendal.example');
+
+    await submit(page).dblclick();
+    await expect(submit(page)).toBeDisabled();
+    await expect(message(page)).toContainText('Vi kender ingen bruger med denne e-mailadresse.');
+    await expect(submit(page)).toBeEnabled();
+    expect(await resetsSent(platform)).toHaveLength(1);
+  });
+
   test('a refused address shows the server’s text and keeps the entry', async ({ page }) => {
     await openReset(page);
 

@@ -124,16 +124,22 @@ test.describe('the bar’s search on a desktop', () => {
     await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
   });
 
-  test('a failed query leaves no spinner and shows the chips with the last results', async ({ page, platform }) => {
+  test('a failed query says so, leaves no spinner and shows the chips with the last results', async ({ page, platform }, testInfo) => {
     await openSignedIn(page, platform, '#/front');
     await searchFromBar(page, 'brandsikkerhed');
     await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
-    await platform.addFault({ path: QUERY_PATH, status: 500 });
+    await platform.addFault({ path: QUERY_PATH, status: 500, times: 1 });
     await dialog(page).locator('.vm-search-chip').first().click();
     await expect.poll(async () => (await queries(platform)).length).toBe(2);
+    await expect(dialog(page).locator('.vm-search-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
     await expect(dialog(page).locator('.vm-search-spinner')).toHaveCount(0);
     await expect(dialog(page).locator('.vm-search-chip')).toHaveCount(4);
     await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
+    await page.screenshot({ path: testInfo.outputPath('desktop-search-failed.png') });
+
+    await dialog(page).locator('.vm-search-chip').first().click();
+    await expect.poll(async () => (await queries(platform)).length).toBe(3);
+    await expect(dialog(page).locator('.vm-search-failure')).toHaveCount(0);
   });
 });
 
@@ -164,6 +170,19 @@ test.describe('the search page on a phone', () => {
     await chips.nth(2).click();
     await expect(page.locator('vm-search-page .vm-search-group-title')).toHaveText(['Nyheder', 'E-læring', 'Klasseundervisning']);
     await page.screenshot({ path: testInfo.outputPath('phone-search-groups.png'), fullPage: true });
+  });
+
+  test('a failed query says so on the page, and the next answer takes the line away', async ({ page, platform }) => {
+    await openSignedIn(page, platform, '#/search/news');
+    await platform.addFault({ path: QUERY_PATH, status: 500, times: 1 });
+    await page.locator('#searchTextInput').fill('sikkerhed');
+    await page.locator('#searchTextInput').press('Enter');
+    await expect(page.locator('vm-search-page .vm-search-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator('vm-search-page mat-spinner')).toHaveCount(0);
+
+    await page.locator('#searchTextInput').press('Enter');
+    await expect(page.locator('vm-search-page .vm-search-group-title')).toHaveText(['Nyheder']);
+    await expect(page.locator('vm-search-page .vm-search-failure')).toHaveCount(0);
   });
 
   test('the back bar returns to the module, and the bar’s search icon opens the search of the current module', async ({ page, platform }) => {

@@ -130,6 +130,39 @@ test.describe('login form in a browser', () => {
   });
 });
 
+test.describe('one sign-in per tap, and questions that give up', () => {
+  const SPINNER = 'loginform .form-spinner';
+  const requestsTo = async (platform: DevplatformClient, part: string) =>
+    (await platform.requests()).filter((request) => request.path.includes(part)).length;
+
+  test('two-factor: a double tap and a second enter send one pre-authentication', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/public/brixendalcore/preauthenticate', delayMs: 1500, times: 1 });
+    await openLogin(page);
+    await page.locator(USERNAME).fill('james.porter');
+    await page.locator(PASSWORD).fill('james123');
+    await page.locator(SUBMIT).dblclick();
+    await expect(page.locator(SUBMIT)).toBeDisabled();
+    await page.locator(PASSWORD).press('Enter');
+
+    await expect(page.locator('loginform .field-label').nth(1)).toHaveText('Bekræftelseskode');
+    await expect(page.locator(SPINNER)).toBeHidden();
+    await expect(page.locator(SUBMIT)).toBeEnabled();
+    expect(await requestsTo(platform, '/preauthenticate')).toBe(1);
+    expect(await requestsTo(platform, '/twofactorskip/')).toBe(1);
+    await expect(page.locator(MESSAGE)).toBeHidden();
+  });
+
+  test('two-factor: an exemption question without an answer gives up and goes on to the first step', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/public/core/user/twofactorskip/**', hang: true });
+    await openLogin(page);
+    await signIn(page, 'james.porter', 'james123');
+
+    await expect(page.locator('loginform .field-label').nth(1)).toHaveText('Bekræftelseskode', { timeout: 10_000 });
+    await expect(page.locator(SPINNER)).toBeHidden();
+    expect(await requestsTo(platform, '/preauthenticate')).toBe(1);
+  });
+});
+
 test.describe('start page', () => {
   test('without a launch route and with both kinds of sign-in offers the choice with its texts', async ({ page, platform }, testInfo) => {
     await platform.setConfig({ config: { defaults: { customapplaunchroute: null } } });
@@ -216,6 +249,20 @@ test.describe('in the native shell', () => {
 
     await expect(page.locator(MESSAGE)).toBeVisible();
     expect((await shellFakeState(page)).credentials).toEqual({ loginScreenUserName: 'emma.clarke', loginScreenPassword: 'emma123' });
+  });
+
+  test('after a refused sign-in, a lock question without an answer gives up: the spinner ends with the platform text', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/public/core/user/locked/**', hang: true });
+    await openInShell(page, {}, '#/login');
+    await page.locator(USERNAME).fill('mette.larsen');
+    await page.locator(PASSWORD).fill('wrong');
+    await page.locator(SUBMIT).dblclick();
+
+    await expect(page.locator(MESSAGE)).toHaveText('Forkert brugernavn eller adgangskode', { timeout: 10_000 });
+    await expect(page.locator('loginform .form-spinner')).toBeHidden();
+    await expect(page.locator(SUBMIT)).toBeEnabled();
+    const logins = (await platform.requests()).filter((request) => request.path === '/webservices/core/user/login');
+    expect(logins).toHaveLength(1);
   });
 
   test('sign-on credentials in the start address go to the store and leave the address', async ({ page }) => {

@@ -7,7 +7,8 @@ import { AndroidHardwareButtonService } from '../app/core/android-hardware-butto
 import { buildColor } from '../app/core/build-config';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
-import { errorMessage, rejectionReason } from '../app/core/error-message';
+import { errorMessage } from '../app/core/error-message';
+import { FailureText } from '../app/core/failure-text';
 import { HistoryService } from '../app/core/history.service';
 import { LogService } from '../app/core/log.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
@@ -65,6 +66,7 @@ export class ActivitiesComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failureText = inject(FailureText);
 
   layout: ActivitiesLayout = 'list';
   /** The delivered list, less the hidden classroom activities. */
@@ -203,14 +205,19 @@ export class ActivitiesComponent implements OnInit {
     });
   }
 
-  /** Starts the course; the spinner shows until the course player replaces the screen. */
+  /**
+   * Starts the course; the spinner shows until the course player replaces the screen, or until the start
+   * fails, which the list then says.
+   */
   onLaunchCourse(activity: ActivityRecord, internationalizationid?: number, event?: Event): void {
     event?.stopPropagation();
     this.loading = true;
     this.launchFailure = '';
-    this.activitiesService.launchCourse(activity, internationalizationid).catch((reason: unknown) => {
+    this.activitiesService.launchCourse(activity, internationalizationid).catch(async (reason: unknown) => {
+      this.log.warn('ActivitiesComponent: the course did not start', errorMessage(reason));
       this.loading = false;
-      this.launchFailure = String(rejectionReason(reason));
+      this.cdr.markForCheck();
+      this.launchFailure = await this.failureText.of(reason);
       this.cdr.markForCheck();
     });
   }

@@ -12,7 +12,7 @@ import { LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { LegacySkin } from '../sequencer/sequencer-records';
 import { SequencerSkinService } from '../sequencer/sequencer-skin.service';
-import { ActivitiesService, SELECTED_COURSE_BACK_BTN_ROUTE } from './activities.service';
+import { ActivitiesService, LaunchableActivity, SELECTED_COURSE_BACK_BTN_ROUTE } from './activities.service';
 import { ActivityRecord, ActivityTag, NOT_PASSED_STATUSES } from './activity-record';
 
 const SKIN: LegacySkin = {
@@ -356,6 +356,24 @@ describe('ActivitiesService launchCourse', () => {
     expect(broadcasts.map(([name]) => name)).toEqual(['adjustLayoutForPlayerStartedNotification', 'adjustLayoutForPlayerEndedNotification']);
     expect(keysSet()).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  const opens = (answer: boolean | null) => async () => answer;
+  it.each<[string, LaunchableActivity, string | undefined, () => Promise<boolean | null>, number]>([
+    ['a class id that is not a whole number', { ...COURSE, classid: 51.5 }, undefined, opens(true), 0],
+    ['an instance id beyond the whole numbers', { ...COURSE, instanceid: 1e21 }, undefined, opens(true), 0],
+    ['a language id that is not a whole number', COURSE, '4e2', opens(true), 0],
+    ['a refused route', COURSE, undefined, opens(false), 1],
+    ['a navigation that resolves with no result', COURSE, undefined, opens(null), 1],
+    ['a failed route', COURSE, undefined, () => Promise.reject(new Error('Cannot match any routes')), 1],
+  ])('%s gives the layout back and rejects', async (_case, course, language, navigation, routes) => {
+    page.innerWidth = 800;
+    navigate.mockImplementation(navigation);
+
+    await expect(activities.launchCourse(course, language)).rejects.toBeInstanceOf(Error);
+
+    expect(broadcasts.map(([name]) => name)).toEqual(['adjustLayoutForPlayerStartedNotification', 'adjustLayoutForPlayerEndedNotification']);
+    expect(navigate).toHaveBeenCalledTimes(routes);
   });
 
   it('a failed skin read on a wide desktop announces nothing', async () => {

@@ -231,20 +231,30 @@ export class ActivitiesService {
   /**
    * Starts the activity's course: the player's layout first on small windows, phones and tablets, then the
    * course's player settings, then the course start (or the legacy course page) without changing the
-   * visible address. When the settings cannot be read, the layout is given back and the promise is
-   * rejected with the server's message.
+   * visible address. When the course does not open (the settings cannot be read, an id is not a whole
+   * number, the route is refused or fails), the layout is given back and the promise is rejected: with the
+   * server's message after a failed settings read, else with the failure.
    */
   async launchCourse(activity: LaunchableActivity, internationalizationid?: number | string | null): Promise<void> {
     const fullWindow =
       this.window.innerWidth <= PLAYER_FULL_WINDOW_WIDTH || this.device.deviceIsPhone || this.device.deviceIsTablet;
     if (fullWindow) this.events.broadcast(PLAYER_STARTED, PLAYER_LAYOUT);
+    try {
+      await this.openCoursePlayer(activity, internationalizationid);
+    } catch (error) {
+      if (fullWindow) this.events.broadcast(PLAYER_ENDED);
+      throw error;
+    }
+  }
+
+  private async openCoursePlayer(activity: LaunchableActivity, internationalizationid?: number | string | null): Promise<void> {
     let skin;
     try {
       skin = await this.skins.getLegacySkin(activity.classid);
     } catch (error) {
-      if (fullWindow) this.events.broadcast(PLAYER_ENDED);
       throw rejectionReason(errorBody(error));
     }
+    const ids = [checkedId(activity.classid), checkedId(activity.instanceid)];
     const orientationOfSkin = this.device.deviceIsNativeShell || this.device.deviceIsEmulated;
     this.runTime.setValueWithKey('screenOrientation', orientationOfSkin ? skin.orientation : ANY_ORIENTATION);
     this.runTime.setValueWithKey('menuRealEstateType', skin.menuRealEstateType);
@@ -252,14 +262,14 @@ export class ActivitiesService {
     this.runTime.setValueWithKey('playpauseEnabled', skin.playpauseEnabled);
     this.runTime.setValueWithKey('progressbarEnabled', skin.progressbarEnabled);
     this.runTime.setValueWithKey('timestampEnabled', skin.timestampEnabled);
-    const ids = [checkedId(activity.classid), checkedId(activity.instanceid)];
     const listeners = encodeURIComponent(activity.gsonListeners ?? 'null');
     const withLanguage = internationalizationid !== undefined && internationalizationid !== null;
     const commands =
       skin.legacymode === COURSE_PLAYER_MODE
         ? ['sequencer', 'component', ...ids, listeners, ...(withLanguage ? [checkedId(internationalizationid)] : [])]
         : ['legacy', 'component', ...ids, listeners];
-    await this.router.navigate(commands, { skipLocationChange: true });
+    const opened = await this.router.navigate(commands, { skipLocationChange: true });
+    if (opened !== true) throw new Error('The course player was not opened');
   }
 
   /** The address shown now, without its leading "/", its query and its fragment. */

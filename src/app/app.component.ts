@@ -43,6 +43,7 @@ import { SplashScreenPort } from './shell/splash-screen.port';
 import { StatusBarPort } from './shell/status-bar.port';
 import { swapMainStyleSheet } from './skin-style-sheet';
 import { StyleKitModals } from './style-kit-modals';
+import { PLATFORM_UPDATE_TEXTS, readUpdateTexts } from './update-notice-texts';
 
 const RETURN_TO_SIGN_IN_MS = 1000;
 const UPDATE_TEXTS_AGAIN_MS = 1500;
@@ -69,7 +70,6 @@ const SIGN_IN_SCREEN = /^\/(login|index|oauth2)(\?|$)/;
 const EXIT_PREVIEW_PATH = '/admin/sequencer-ng/exitpreview.jsf?token=';
 const COURSE_BUILDER_PATH =
   '/admin/core-ng/legacy/legacycomposer.jsf?menu=/admin/core-ng/elearning/menu.xhtml&velmoramain=/admin/sequencer/builder/redirect_ng.jsf';
-const UPDATE_TEXT_KEYS = ['core::ngUpdateInfo', 'core::ngUpdateInfoImminent1', 'core::ngUpdateInfoImminent2'] as const;
 
 type TweenEngine = typeof import('gsap').gsap;
 
@@ -156,9 +156,9 @@ export class AppComponent implements OnInit {
 
   /** The user closed an update notice in this run. */
   updateClicked = false;
-  updateinfo: string | null | undefined;
-  updateinfoImmininent1: string | null | undefined;
-  updateinfoImmininent2: string | null | undefined;
+  updateinfo = PLATFORM_UPDATE_TEXTS['core::ngUpdateInfo'];
+  updateinfoImmininent1 = PLATFORM_UPDATE_TEXTS['core::ngUpdateInfoImminent1'];
+  updateinfoImmininent2 = PLATFORM_UPDATE_TEXTS['core::ngUpdateInfoImminent2'];
   updateInterval: ReturnType<typeof setInterval> | undefined;
   checkPassInterval: ReturnType<typeof setInterval> | undefined;
   checkPassModalOpen = false;
@@ -294,11 +294,14 @@ export class AppComponent implements OnInit {
     else this.window.location.assign(this.ws.cwsUrlPrefix || '/');
   }
 
-  /** Leaves the app at the end of an administrator's preview for the platform's administration pages. */
+  /**
+   * Leaves the app at the end of an administrator's preview for the platform's administration pages, which
+   * replace this page: Back does not return into the ended preview.
+   */
   exitPreview(): void {
     const token = this.runTime.getValueForKey<string>('previewtoken');
     const path = token ? EXIT_PREVIEW_PATH + encodeURIComponent(String(token)) : COURSE_BUILDER_PATH;
-    this.window.location.assign(this.ws.ngContext + path);
+    this.window.location.replace(this.ws.ngContext + path);
   }
 
   /** Stops the keep-alive, the update and password checks and the inactivity watch. */
@@ -499,15 +502,23 @@ export class AppComponent implements OnInit {
     else if (this.device.deviceIsPhone) await this.orientation.lock('portrait');
   }
 
-  /** Fetches the texts of the update notices, one after another. */
+  /**
+   * Fetches the texts of the update notices, one after another; a text that cannot be read keeps the one
+   * it had, at first the platform's own words.
+   */
   private async updateLanguageKeys(): Promise<void> {
-    try {
-      this.updateinfo = await this.i18n.getLocalizedValueWithKey(UPDATE_TEXT_KEYS[0]);
-      this.updateinfoImmininent1 = await this.i18n.getLocalizedValueWithKey(UPDATE_TEXT_KEYS[1]);
-      this.updateinfoImmininent2 = await this.i18n.getLocalizedValueWithKey(UPDATE_TEXT_KEYS[2]);
-    } catch (error) {
-      this.log.warn('AppComponent::update texts not read', error);
-    }
+    const texts = await readUpdateTexts(
+      (key) => this.i18n.getLocalizedValueWithKey(key),
+      {
+        'core::ngUpdateInfo': this.updateinfo,
+        'core::ngUpdateInfoImminent1': this.updateinfoImmininent1,
+        'core::ngUpdateInfoImminent2': this.updateinfoImmininent2,
+      },
+      (key, error) => this.log.warn('AppComponent::update text not read', key, error),
+    );
+    this.updateinfo = texts['core::ngUpdateInfo'];
+    this.updateinfoImmininent1 = texts['core::ngUpdateInfoImminent1'];
+    this.updateinfoImmininent2 = texts['core::ngUpdateInfoImminent2'];
   }
 
   /** Hands every navigation's matched pattern of the route table to the back history. */

@@ -170,13 +170,15 @@ describe('DashboardComponent', () => {
     expect(getWidgets).toHaveBeenCalledWith(read);
   });
 
-  it('shows nothing after a failed read and reads again at the next end of navigation, then no more', async () => {
-    const { fixture, getWidgets, endNavigation } = await openPage({ answers: [Promise.reject('Server error')] });
+  it('says after a failed read that the widgets could not be read, reads again at the next end of navigation, then no more', async () => {
+    const { fixture, getWidgets, endNavigation } = await openPage({ answers: [Promise.reject('The dashboard answer holds no widget list')] });
+    const failure = () => (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]')?.textContent?.trim();
     expect(cells(fixture)).toEqual([]);
-    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
+    expect(failure()).toBe('core::dashboard_read_failed');
 
     await endNavigation();
     expect(cells(fixture)).toHaveLength(WIDGETS.length);
+    expect(failure()).toBeUndefined();
     await endNavigation();
     expect(getWidgets).toHaveBeenCalledTimes(2);
   });

@@ -37,7 +37,7 @@ const DASHBOARD_ID = /^\d+$/;
 /**
  * The front page: the widgets of a dashboard in the server's order on a twelve-column grid, each in a card
  * of its record's height, with a back link on larger screens. The list is read once per page; a failed
- * read is tried again at the next end of a navigation. A store front about to start a course fades it out.
+ * read says so on the page and is tried again at the next end of a navigation. A store front about to start a course fades it out.
  */
 @Component({
   selector: 'vm-dashboard',
@@ -67,6 +67,8 @@ export class DashboardComponent implements OnInit {
   widgetNGStyles: WidgetBoxStyle[] = [];
   isPhone = false;
   dashboardContainerAnimationState: DashboardAnimationState = 'show';
+  /** The last read of the list failed; the page says so until a later read succeeds. */
+  readFailed = false;
   protected cells: DashboardCell[] = [];
   private navigationEnds: Subscription | undefined;
 
@@ -110,12 +112,16 @@ export class DashboardComponent implements OnInit {
     try {
       widgets = await this.dashboardService.getWidgets(this.dashboardId());
     } catch {
+      // The service has logged it; the next end of a navigation reads again.
+      if (this.navigationEnds) this.readFailed = true;
+      this.cdr.markForCheck();
       return;
     }
     // A second read started before the first answer came is not laid out again.
     if (!this.navigationEnds) return;
     this.navigationEnds.unsubscribe();
     this.navigationEnds = undefined;
+    this.readFailed = false;
     this.widgets = widgets;
     this.widgetNGStyles = widgets.map((widget) => boxStyle(widget, this.isPhone));
     this.cells = widgets.map((widget, index) => cell(widget, index, this.isPhone));

@@ -37,6 +37,18 @@ describe('DashboardService', () => {
     expect(error).toHaveBeenCalledWith('An error occurred', expect.anything());
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list that is not an array', { widgets: 'PROFILE_PROFILE' }],
+    ['an empty answer', null],
+  ])('logs and rejects %s, which holds no widget list', async (_case, answer) => {
+    const error = vi.spyOn(TestBed.inject(LogService), 'error');
+    const widgets = service.getWidgets();
+    http.expectOne(`${TEST_WEBSERVICES}/core/dashboard/list`).flush(answer);
+    await expect(widgets).rejects.toBe('The dashboard answer holds no widget list');
+    expect(error).toHaveBeenCalledWith('An error occurred', expect.anything());
+  });
+
   it('sends no request for an id that is not a whole number', async () => {
     await expect(service.getWidgets(1.5)).rejects.toBe('Not a dashboard id: 1.5');
   });

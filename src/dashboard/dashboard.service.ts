@@ -17,11 +17,12 @@ export class DashboardService {
 
   /**
    * The widgets of the dashboard with the given id, or of the user's own dashboard without one, in the
-   * server's order. Logs and rejects with the failure's message.
+   * server's order. Logs and rejects with the failure's message, also after an answer without a list.
    */
   async getWidgets(dashboardid?: number): Promise<DashboardWidgetRecord[]> {
     try {
-      const answer = await firstValueFrom(this.http.get<DashboardListRecord>(this.ws.urlWithWebservicePrefix(listPath(dashboardid))));
+      const answer = await firstValueFrom(this.http.get<DashboardListRecord | null>(this.ws.urlWithWebservicePrefix(listPath(dashboardid))));
+      if (!Array.isArray(answer?.widgets)) throw new Error('The dashboard answer holds no widget list');
       return answer.widgets;
     } catch (error) {
       this.log.error('An error occurred', error);

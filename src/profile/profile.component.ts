@@ -81,6 +81,8 @@ export class ProfileComponent implements OnInit {
   editmode = false;
   /** The picture's spinner. */
   loading = false;
+  /** A save is under way, from the tap until the page is up to date; its buttons wait. */
+  saving = false;
   changePasswordEnabled = false;
   isPhone = false;
   selectLanguageEnabled = false;
@@ -168,12 +170,28 @@ export class ProfileComponent implements OnInit {
 
   /** The phone dialog's save. */
   protected savePhoneEdit(): void {
+    if (this.saving) return;
     this.modals.hide(EDIT_MODAL_ID);
     void this.updateProfile();
   }
 
-  /** Saves the profile; after a change of language or country the user is brought up to date and the page rebuilt. */
+  /**
+   * Saves the profile; after a change of language or country the user is brought up to date and the page
+   * rebuilt. A save while one is under way sends nothing.
+   */
   async updateProfile(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.cdr.markForCheck();
+    try {
+      await this.saveProfile();
+    } finally {
+      this.saving = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  private async saveProfile(): Promise<void> {
     if (this.device.deviceIsNativeShell && (this.device.deviceIsIOS || this.device.deviceIsAndroid)) this.keyboard.close();
     const record: IProfile = {
       ...this.profile,

@@ -52,7 +52,7 @@ export class RegistrationSuccessfulComponent implements OnInit {
   protected autologin = false;
 
   private credentials: { username: string; password: string } | undefined;
-  private signingIn = false;
+  protected signingIn = false;
 
   ngOnInit(): void {
     this.registrationSuccessfulCardAnimationState = 'show';
@@ -67,14 +67,17 @@ export class RegistrationSuccessfulComponent implements OnInit {
       this.log.warn('RegistrationSuccessfulComponent::login: no registration to sign in with');
       return;
     }
+    // One sign-in per press: the button waits for the answer, or for the platform's page that replaces this one.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    this.cdr.markForCheck();
     if (!this.device.deviceIsNativeShell) {
       this.postPlatformLogin(credentials);
       return;
     }
-    if (this.signingIn) return;
-    this.signingIn = true;
     const signedIn = await this.loginService.login(credentials.username, credentials.password);
     this.signingIn = false;
+    this.cdr.markForCheck();
     if (signedIn !== true) return;
     this.events.broadcast('loginWasSuccessful');
     void this.router.navigate(['frontinit']);

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
-import { NgForm } from '@angular/forms';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { LogService } from '../app/core/log.service';
@@ -69,8 +68,6 @@ export class RegistrationComponent implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly ws = inject(CoreWebServices);
 
-  @ViewChild('registrationForm') private readonly form?: NgForm;
-
   protected readonly registrationStates = registrationStates;
   protected readonly formTypes = formTypes;
   protected readonly cardStates = DIMMING_CARD_STATES;
@@ -87,29 +84,43 @@ export class RegistrationComponent implements OnInit {
   protected controls: RegistrationControl[] = [];
   /** The visitor's entries by field id; null until the control is first touched. */
   protected entries: Record<string, string | boolean | null> = {};
+  /** The update of dependent fields under way, which a submit waits for. */
+  private pendingUpdate: Promise<boolean> | undefined;
 
   ngOnInit(): void {
     void this.loadFields();
   }
 
-  /** Sends the form when every required control holds an entry; else says what is missing. */
+  /**
+   * Sends the form when every required control holds an entry; else says what is missing. A submit while
+   * dependent fields update waits for their new options, so that it sends what the visitor sees.
+   */
   protected async userRequestedSubmitRegistration(): Promise<void> {
     if (this.state !== registrationStates.REGISTRATION_ONGOING && this.state !== registrationStates.REGISTRATION_UPDATING) return;
-    if (this.form?.invalid) {
+    const update = this.pendingUpdate;
+    if (update) {
+      this.showSubmitted();
+      const updated = await update;
+      // The visitor went back meanwhile.
+      if (!this.isSubmitted()) return;
+      if (!updated) {
+        // The update's failure is already in the error box; the visitor chooses again before sending.
+        this.backToForm();
+        return;
+      }
+    }
+    if (this.incomplete()) {
+      if (update) this.backToForm();
       this.showError(INCOMPLETE_FORM_TEXT);
       return;
     }
     const entries = this.formEntries();
-    this.setState(registrationStates.REGISTRATION_SUBMITTED);
-    this.registrationSpinnerAnimationState = 'show';
-    this.registrationCardAnimationState = 'disabled';
+    this.showSubmitted();
     try {
       this.registered(await this.registration.attemptRegistrationWithUserEntries(entries));
     } catch (error) {
       this.log.warn('attemptRegistrationWithUserEntries', error);
-      this.setState(registrationStates.REGISTRATION_ONGOING);
-      this.registrationCardAnimationState = 'show';
-      this.registrationSpinnerAnimationState = 'hide';
+      this.backToForm();
       this.showError(refusalText(error, REGISTRATION_FAILED_TEXT));
     }
     this.cdr.markForCheck();
@@ -129,10 +140,28 @@ export class RegistrationComponent implements OnInit {
   }
 
   /** Asks for the options of every field that depends on the drop-down, and applies them together. */
-  protected async getFormDataForUpdatedRegistrationField(control: RegistrationControl, value: string): Promise<void> {
-    if (!control.hasDependants) return;
-    this.setState(registrationStates.REGISTRATION_UPDATING);
+  protected getFormDataForUpdatedRegistrationField(control: RegistrationControl, value: string): Promise<boolean> {
+    if (!control.hasDependants) return Promise.resolve(true);
+    // A registration already out keeps its state; the drop-downs are disabled meanwhile.
+    if (!this.isSubmitted()) this.setState(registrationStates.REGISTRATION_UPDATING);
+    const update = this.updateDependants(control, value).finally(() => {
+      if (this.pendingUpdate === update) this.pendingUpdate = undefined;
+    });
+    this.pendingUpdate = update;
+    return update;
+  }
+
+  /** Opens the next screen once the card is hidden: the login screen after back, the success page after a registration. */
+  protected registrationCardAnimationDone(change: AnimationStateChange): void {
+    if (change.toState !== 'hide' || (change.fromState !== 'show' && change.fromState !== 'disabled')) return;
+    if (this.state === registrationStates.REGISTRATION_GO_BACK) void this.router.navigate(['login']);
+    else if (this.state === registrationStates.REGISTRATION_SUCCESSFUL) void this.router.navigate(['registrationsuccessful']);
+  }
+
+  /** Resolves true once every dependant holds its new options, false when an update failed. */
+  private async updateDependants(control: RegistrationControl, value: string): Promise<boolean> {
     const dependants = control.field.triggerUpdateOnFields ?? [];
+    let updated = true;
     try {
       const answers = await Promise.all(
         dependants.map((dependant) =>
@@ -143,16 +172,40 @@ export class RegistrationComponent implements OnInit {
     } catch (error) {
       this.log.warn('getFormDataForUpdatedRegistrationField', error);
       this.showError(refusalText(error, UPDATE_FAILED_TEXT));
+      updated = false;
     }
-    this.setState(registrationStates.REGISTRATION_ONGOING);
+    // A registration sent meanwhile keeps its state; it goes on from here itself.
+    if (this.state === registrationStates.REGISTRATION_UPDATING) this.setState(registrationStates.REGISTRATION_ONGOING);
+    else this.refreshControls();
+    this.cdr.markForCheck();
+    return updated;
+  }
+
+  private isSubmitted(): boolean {
+    return this.state === registrationStates.REGISTRATION_SUBMITTED;
+  }
+
+  private showSubmitted(): void {
+    this.setState(registrationStates.REGISTRATION_SUBMITTED);
+    this.registrationSpinnerAnimationState = 'show';
+    this.registrationCardAnimationState = 'disabled';
     this.cdr.markForCheck();
   }
 
-  /** Opens the next screen once the card is hidden: the login screen after back, the success page after a registration. */
-  protected registrationCardAnimationDone(change: AnimationStateChange): void {
-    if (change.toState !== 'hide' || (change.fromState !== 'show' && change.fromState !== 'disabled')) return;
-    if (this.state === registrationStates.REGISTRATION_GO_BACK) void this.router.navigate(['login']);
-    else if (this.state === registrationStates.REGISTRATION_SUCCESSFUL) void this.router.navigate(['registrationsuccessful']);
+  private backToForm(): void {
+    this.setState(registrationStates.REGISTRATION_ONGOING);
+    this.registrationCardAnimationState = 'show';
+    this.registrationSpinnerAnimationState = 'hide';
+    this.cdr.markForCheck();
+  }
+
+  /** A required control without an entry; a drop-down with nothing to choose is never required. */
+  private incomplete(): boolean {
+    return this.controls.some((control) => {
+      if (!control.required || offersNoChoice(control)) return false;
+      const entry = this.entries[control.field.id];
+      return entry === null || entry === undefined || entry === '';
+    });
   }
 
   private async loadFields(): Promise<void> {
@@ -181,7 +234,7 @@ export class RegistrationComponent implements OnInit {
   private formEntries(): Record<string, string> {
     const entries: Record<string, string> = {};
     for (const control of this.controls) {
-      if (control.field.type === formTypes.DROPDOWN && control.disabled) continue;
+      if (offersNoChoice(control)) continue;
       const entry = this.entries[control.field.id];
       entries[control.field.id] = entry === null || entry === undefined ? UNTOUCHED : String(entry);
     }
@@ -233,6 +286,11 @@ export class RegistrationComponent implements OnInit {
       hasDependants: (field.triggerUpdateOnFields ?? []).length > 0,
     };
   }
+}
+
+/** A drop-down without options is disabled, so it is neither required nor sent. */
+function offersNoChoice(control: RegistrationControl): boolean {
+  return control.field.type === formTypes.DROPDOWN && control.options.length === 0;
 }
 
 /** The server's words on a refusal, or the fallback when it gave none. */

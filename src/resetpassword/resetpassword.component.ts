@@ -11,6 +11,7 @@ import {
 import { Router } from '@angular/router';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
+import { serverMessageOf } from '../app/core/failure-text';
 import { LogService } from '../app/core/log.service';
 import { RemoteI18NService, splitTextKey } from '../app/core/remote-i18n.service';
 import { AnimationStateChange, FADE_STATES, FADING_CARD_STATES, MESSAGE_BOX_STATES } from '../app/shared/animation-states/animation-state-table';
@@ -196,13 +197,15 @@ export class ResetPasswordComponent implements OnInit, AfterViewInit {
   }
 }
 
-/** The server's words on a refusal: the error body's `localizedMessage`, which may come as JSON text. */
+/** The server's words on a refusal: the error body's `localizedMessage`, which may come as JSON text, or its plain text. */
 function refusalText(error: unknown): string {
   const body = (error as { error?: unknown } | null)?.error;
   const record = typeof body === 'string' ? parsedRecord(body) : body;
   const message = (record as { localizedMessage?: unknown } | null | undefined)?.localizedMessage;
   if (typeof message === 'string') return message;
-  return typeof body === 'string' && body && record === undefined ? body : REQUEST_FAILED_TEXT;
+  // A plain-text refusal is the server's words; a page of markup or a status line is not.
+  const text = typeof body === 'string' && record === undefined ? serverMessageOf(body) : undefined;
+  return text ?? REQUEST_FAILED_TEXT;
 }
 
 function parsedRecord(text: string): unknown {

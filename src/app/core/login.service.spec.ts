@@ -185,6 +185,22 @@ describe('LoginService two-factor and account calls', () => {
     http.expectNone(() => true);
   });
 
+  it.each([
+    ['isExcemptFromTwoFactor', '/public/core/user/twofactorskip/james.porter'],
+    ['isUserLocked', '/public/core/user/locked/james.porter'],
+    ['performTwoFactorPreAuth', '/public/brixendalcore/preauthenticate'],
+  ] as const)('%s gives up when the server is slower than 3000 ms', async (call, path) => {
+    vi.useFakeTimers();
+    const done = login[call]('james.porter', 'james123');
+    const outcome = done.then(() => 'answered', () => 'failed');
+    const request = http.expectOne(`${WS}${path}`);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('failed');
+    expect(request.cancelled).toBe(true);
+  });
+
   it('rejects a failed lock query', async () => {
     const done = login.isUserLocked('mette.larsen');
     http.expectOne(`${WS}/public/core/user/locked/mette.larsen`).flush(null, { status: 503, statusText: 'Unavailable' });

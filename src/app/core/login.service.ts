@@ -16,7 +16,10 @@ export interface AuthenticationTypeRecord {
   type: AuthenticationType | string;
 }
 
-/** The login, type and pre-authentication calls give up after this long; a later answer counts as failed. */
+/**
+ * The login, type, pre-authentication, exemption and lock calls give up after this long; a later answer
+ * counts as failed.
+ */
 const LOGIN_TIMEOUT_MS = 3000;
 const UNAUTHORIZED = 401;
 const OK = 200;
@@ -141,12 +144,12 @@ export class LoginService {
     }
   }
 
-  /** Whether the user signs in without the second factor: `value` "true". Rejects on failure. */
+  /** Whether the user signs in without the second factor: `value` "true". Rejects on failure or time-out. */
   isExcemptFromTwoFactor(username: string): Promise<ValueRecord> {
     return this.userRead('/public/core/user/twofactorskip/', username);
   }
 
-  /** The server's words on a failed login of the user (a lock notice or the reason). Rejects on failure. */
+  /** The server's words on a failed login of the user (a lock notice or the reason). Rejects on failure or time-out. */
   isUserLocked(username: string): Promise<ValueRecord> {
     return this.userRead('/public/core/user/locked/', username);
   }
@@ -154,7 +157,7 @@ export class LoginService {
   private userRead(path: string, username: string): Promise<ValueRecord> {
     // A name of dots would be read as a step up the path, even percent-encoded, and ask another service.
     if (/^\.{1,2}$/.test(username)) return Promise.reject(new Error('Not a user name'));
-    return firstValueFrom(this.http.get<ValueRecord>(this.address(path + encodeURIComponent(username))));
+    return this.withTimeout(this.http.get<ValueRecord>(this.address(path + encodeURIComponent(username))));
   }
 
   private keepUser(username: string, userdata: UserData): void {

@@ -38,6 +38,8 @@ export class ChangeLanguageInNavBarComponent implements OnInit {
   /** The entry of the stored user's language; none when no entry carries it. */
   currentUserProfileLanguage: ProfileLanguage | undefined;
   protected menuIsVisible = false;
+  /** A choice is being saved; the entries wait for the server's answer. */
+  protected saving = false;
 
   ngOnInit(): void {
     const remove = this.events.on(ROUTE_RELOADED, () => this.routeDidReload());
@@ -45,8 +47,10 @@ export class ChangeLanguageInNavBarComponent implements OnInit {
     void this.readLanguages();
   }
 
-  /** Saves the language for the account and builds the screen shown anew in it. */
+  /** Saves the language for the account and builds the screen shown anew in it; one choice at a time. */
   async userRequestedLanguage(code: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     this.menuIsVisible = false;
     this.events.broadcast('appMenuShouldHideNotification');
     const address = this.router.url;
@@ -54,8 +58,10 @@ export class ChangeLanguageInNavBarComponent implements OnInit {
       await this.profileService.setProfileLanguage(code);
     } catch (error) {
       this.log.warn('ChangeLanguageInNavBarComponent::language not saved', error);
-      this.cdr.markForCheck();
       return;
+    } finally {
+      this.saving = false;
+      this.cdr.markForCheck();
     }
     await this.router.navigate(['blank']);
     await this.router.navigateByUrl(address);

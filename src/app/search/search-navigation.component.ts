@@ -15,6 +15,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
+import { FailureText } from '../core/failure-text';
 import { StyleKitModals } from '../style-kit-modals';
 import { LatestCall } from './latest-call';
 import { SearchGroup, askOfferedAreas, firstSegment, groupTable, resultsOfType, searchGroups, toggledTypes, typesForModule } from './search-areas';
@@ -47,6 +48,7 @@ export class SearchNavigationComponent implements OnInit {
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failureText = inject(FailureText);
 
   /** The field is shown only when false: phones open the search screen instead. */
   readonly isPhone = input(false);
@@ -72,6 +74,8 @@ export class SearchNavigationComponent implements OnInit {
   expandedsearchstate: ExpandedSearchState = 'collapsed';
   /** A query is under way. */
   searching = false;
+  /** Why the last query failed; empty after an answer. */
+  failure = '';
   /** The dialog is on screen; its body is built only then. */
   modalRendered = false;
 
@@ -145,10 +149,11 @@ export class SearchNavigationComponent implements OnInit {
 
   /**
    * Sends the query with the selected areas and shows the dialog. Only the latest query's answer is shown; a
-   * failed one ends the searching state and keeps the last results.
+   * failed one ends the searching state, keeps the last results and says that it failed.
    */
   search(): void {
     this.searching = true;
+    this.failure = '';
     this.modals.show(RESULTS_MODAL_ID, { backdrop: false });
     this.setGroups([]);
     const query = this.searchString;
@@ -156,7 +161,11 @@ export class SearchNavigationComponent implements OnInit {
     this.query.run(
       () => this.service.search(query, types),
       (answer) => this.zone.run(() => this.searchEnded(Array.isArray(answer) ? answer : [])),
-      () => this.zone.run(() => this.searchEnded(this.results)),
+      (error) =>
+        this.zone.run(() => {
+          this.searchEnded(this.results);
+          void this.showFailure(error);
+        }),
     );
   }
 
@@ -197,6 +206,14 @@ export class SearchNavigationComponent implements OnInit {
     this.results = results;
     this.searching = false;
     this.setGroups(results);
+    this.cdr.markForCheck();
+  }
+
+  /** Says in the dialog that the query failed, unless another has started since. */
+  private async showFailure(error: unknown): Promise<void> {
+    const text = await this.failureText.of(error);
+    if (this.searching) return;
+    this.failure = text;
     this.cdr.markForCheck();
   }
 

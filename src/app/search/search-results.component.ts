@@ -40,6 +40,8 @@ export class SearchResultsComponent {
   readonly query = input('');
   /** The groups in order. */
   readonly groups = input<readonly SearchGroup[]>([]);
+  /** Why the last query failed; shown in place of the no-results line. */
+  readonly failure = input('');
   /** A "CATALOGUE" group is titled by its own text rather than the answer's name. */
   readonly catalogueTitle = input(false);
 

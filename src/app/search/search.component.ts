@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
+import { FailureText } from '../core/failure-text';
 import { AndroidNavigationBarPort } from '../shell/android-navigation-bar.port';
 import { KeyboardPort } from '../shell/keyboard.port';
 import { LatestCall } from './latest-call';
@@ -42,6 +43,7 @@ export class SearchComponent implements OnInit {
   private readonly androidNavigationBar = inject(AndroidNavigationBarPort);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly failureText = inject(FailureText);
 
   private readonly searchField = viewChild.required<ElementRef<HTMLInputElement>>('searchField');
 
@@ -55,6 +57,8 @@ export class SearchComponent implements OnInit {
   protected results: SearchResultRecord[] = [];
   protected groups: SearchGroup[] = [];
   protected searching = false;
+  /** Why the last query failed; empty after an answer. */
+  protected failure = '';
   /** A search has ended since the query was last changed; with no group, the no-results line shows. */
   protected searched = false;
   protected isPhone = false;
@@ -99,10 +103,11 @@ export class SearchComponent implements OnInit {
 
   /**
    * Sends the query with the selected areas. Only the latest query's answer is shown; a failed one ends the
-   * searching state and keeps the last results.
+   * searching state, keeps the last results and says that it failed.
    */
   protected search(): void {
     this.searching = true;
+    this.failure = '';
     this.keyboard.close();
     this.androidNavigationBar.hide();
     this.groups = [];
@@ -111,8 +116,20 @@ export class SearchComponent implements OnInit {
     this.latest.run(
       () => this.service.search(query, types),
       (answer) => this.zone.run(() => this.searchEnded(Array.isArray(answer) ? answer : [], true)),
-      () => this.zone.run(() => this.searchEnded(this.results, false)),
+      (error) =>
+        this.zone.run(() => {
+          this.searchEnded(this.results, false);
+          void this.showFailure(error);
+        }),
     );
+  }
+
+  /** Says that the query failed, unless another has started since. */
+  private async showFailure(error: unknown): Promise<void> {
+    const text = await this.failureText.of(error);
+    if (this.searching) return;
+    this.failure = text;
+    this.cdr.markForCheck();
   }
 
   private searchEnded(results: SearchResultRecord[], answered: boolean): void {

@@ -16,6 +16,7 @@ import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { errorMessage } from '../../app/core/error-message';
 import { EventsService } from '../../app/core/events.service';
+import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { AuthenticationType, LoginService } from '../../app/core/login.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
@@ -65,6 +66,7 @@ export class LoginFormComponent implements OnInit {
   private readonly exemptions = inject(TWO_FACTOR_EXEMPTIONS);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failureText = inject(FailureText);
 
   /** The form's values; the login screen creates it and may fill in a remembered sign-in. */
   readonly model = input.required<LoginPageFormModel>();
@@ -178,7 +180,7 @@ export class LoginFormComponent implements OnInit {
     try {
       await this.loginService.performTwoFactorPreAuth(trimmedName, password);
     } catch (failure) {
-      this.show({ error: preAuthFailureText(failure), loading: false });
+      this.show({ error: await this.failureText.of(failure), loading: false });
       return;
     }
     this.model().password = '';
@@ -229,7 +231,9 @@ export class LoginFormComponent implements OnInit {
     this.modals.hide(HELP_MODAL_ID);
   }
 
+  /** One sign-in at a time: a submit while the last one is under way sends nothing. */
   protected submit(): void {
+    if (this.loading) return;
     void this.login();
   }
 
@@ -311,10 +315,4 @@ export class LoginFormComponent implements OnInit {
     });
     this.timers.add(timer);
   }
-}
-
-/** The first step's failure as the message line shows it: the platform's message where it gives one. */
-function preAuthFailureText(failure: unknown): string {
-  const body = (failure as { error?: { message?: unknown } } | null)?.error;
-  return typeof body?.message === 'string' ? body.message : errorMessage(failure);
 }

@@ -61,22 +61,37 @@ export class OAuth2Component implements OnInit {
     const removeSuccess = this.events.on('oauth2WasSuccessful', () => this.finishSignOn());
     this.destroyRef.onDestroy(() => {
       removeSuccess();
+      this.closeBrowser();
       this.browserListeners.forEach((remove) => remove());
     });
     void this.oauth2authorize();
   }
 
-  /** Builds the authorisation address of a fresh sign-on and opens it in the in-app browser. */
+  /**
+   * Builds the authorisation address of a fresh sign-on and opens it in the in-app browser. A failure on the
+   * way ends the spinner with the sign-on alert and closes a browser that was opened.
+   */
   async oauth2authorize(): Promise<void> {
-    const address = await this.oauth2.beginSignOn();
-    const browser = this.inAppBrowser.open(address, OAUTH2_BROWSER_OPTIONS);
-    if (!browser) return;
-    this.browserRef = browser;
-    browser.show();
-    this.removeExitListener = this.listen(browser, 'exit', () => this.zone.run(() => this.backToIndex()));
-    this.listen(browser, 'loadstart', (event) => this.catchRedirect(browser, event));
-    this.listen(browser, 'loaderror', (event) => this.log.warn('OAuth2Component::in-app browser load error', event.code));
-    if (this.oauth2.usesAccessManager) this.listen(browser, 'loadstop', () => void this.catchTitle(browser));
+    try {
+      const address = await this.oauth2.beginSignOn();
+      const browser = this.inAppBrowser.open(address, OAUTH2_BROWSER_OPTIONS);
+      if (!browser) throw new Error('no in-app browser was opened');
+      this.browserRef = browser;
+      browser.show();
+      this.removeExitListener = this.listen(browser, 'exit', () => this.zone.run(() => this.browserClosed()));
+      this.listen(browser, 'loadstart', (event) => this.catchRedirect(browser, event));
+      this.listen(browser, 'loaderror', (event) => this.log.warn('OAuth2Component::in-app browser load error', event.code));
+      if (this.oauth2.usesAccessManager) this.listen(browser, 'loadstop', () => void this.catchTitle(browser));
+    } catch (error) {
+      this.closeBrowser();
+      await this.oauth2.openingFailed(error).catch((message: string) => this.showFailure(message));
+    }
+  }
+
+  /** The user closed the browser before the sign-on ended: a cancel. */
+  private browserClosed(): void {
+    this.browserRef = undefined;
+    this.backToIndex();
   }
 
   /** Opens the start page again. */
@@ -118,10 +133,21 @@ export class OAuth2Component implements OnInit {
 
   /** The session exists: the browser closes without its "exit" counting as a cancel, and the shell takes over. */
   private finishSignOn(): void {
-    this.removeExitListener?.();
-    this.browserRef?.close();
-    this.browserRef = undefined;
+    this.closeBrowser();
     this.events.broadcast('loginWasSuccessful');
+  }
+
+  /** Closes the browser, shown or hidden, without its "exit" counting as a cancel. */
+  private closeBrowser(): void {
+    this.removeExitListener?.();
+    this.removeExitListener = undefined;
+    const browser = this.browserRef;
+    this.browserRef = undefined;
+    try {
+      browser?.close();
+    } catch (error) {
+      this.log.warn('OAuth2Component::in-app browser not closed', error);
+    }
   }
 
   private showFailure(message: string): void {

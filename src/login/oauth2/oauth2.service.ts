@@ -91,6 +91,14 @@ export class OAuth2Service {
     return this.fail(new OAuth2StepError(this.variant, 1, 'state does not match'));
   }
 
+  /** Reports that the sign-on could not open its browser, as a failed first step of the variant. */
+  openingFailed(error: unknown): Promise<never> {
+    this.signOn = undefined;
+    this.codeVerifier = undefined;
+    this.log.warn('OAuth2Service: the in-app browser did not open', reasonOf(error));
+    return this.fail(new OAuth2StepError(this.variant, 1, 'the in-app browser did not open'));
+  }
+
   /** Exchanges the code in the variant the configured authorisation address takes. */
   oauth2login(code: string): Promise<void> {
     return this.usesAccessManager ? this.accessmanageroauth2login(code) : this.microsoftoauth2login(code);

@@ -33,7 +33,11 @@ export class Impersonate implements OnInit {
   protected readonly userid: string = this.route.snapshot.paramMap.get('userid') ?? '';
 
   ngOnInit(): void {
-    const remove = this.events.on('NavigationComponentHasBeenInitialized', () => void this.impersonate());
+    // One impersonation per screen: a bar started again while the screen is shown asks nothing more.
+    const remove = this.events.on('NavigationComponentHasBeenInitialized', () => {
+      remove();
+      void this.impersonate();
+    });
     this.destroyRef.onDestroy(remove);
   }
 
@@ -52,6 +56,7 @@ export class Impersonate implements OnInit {
     this.ws.attemptLocalStorage(CURRENT_USER_KEY, JSON.stringify(record));
     this.events.broadcast('impersonateEvent', this.userid);
     if (parseInt(this.userid, 10) > 0) void this.router.navigate(['frontinit']);
-    else this.window.location.assign(this.ws.ngContext + USER_ADMINISTRATION_PATH);
+    // The administration replaces this page, so Back does not open the impersonation again.
+    else this.window.location.replace(this.ws.ngContext + USER_ADMINISTRATION_PATH);
   }
 }
