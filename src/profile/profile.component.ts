@@ -71,7 +71,7 @@ export class ProfileComponent implements OnInit {
   private readonly hardwareButtons = inject(AndroidHardwareButtonService);
   private readonly camera = inject(CameraPort);
   private readonly keyboard = inject(KeyboardPort);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly router = inject(Router);
   private readonly window = inject(WINDOW);
   private readonly cdr = inject(ChangeDetectorRef);

@@ -40,7 +40,7 @@ export class AppUpdateRedeemAndDownloadComponent implements OnInit {
   private readonly ws = inject(CoreWebServices);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly runTime = inject(RunTimeService);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly log = inject(LogService);
   private readonly window = inject(WINDOW);
   private readonly cdr = inject(ChangeDetectorRef);

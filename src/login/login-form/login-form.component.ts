@@ -61,7 +61,7 @@ export class LoginFormComponent implements OnInit {
   private readonly credentials = inject(CredentialStorePort);
   private readonly keyboard = inject(KeyboardPort);
   private readonly navigationBar = inject(AndroidNavigationBarPort);
-  private readonly modals = inject(StyleKitModals);
+  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly i18n = inject(RemoteI18NService);
   private readonly exemptions = inject(TWO_FACTOR_EXEMPTIONS);
   private readonly cdr = inject(ChangeDetectorRef);
