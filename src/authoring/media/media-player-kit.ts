@@ -35,7 +35,8 @@ export class MediaPlayerKit {
       storage: { enabled: false },
       urls: { youtube: { api: NO_CLIP_DETAILS } },
     } as Plyr.Options);
-    return (players ?? []).map((player) => new KitPlayer(player, this.log));
+    const blank = new URL(options.blankMedia, this.document.baseURI).href;
+    return (players ?? []).map((player) => new KitPlayer(player, blank, this.log));
   }
 
   private addStyleSheet(): void {
@@ -59,6 +60,7 @@ interface PlyrInternals {
 class KitPlayer implements MediaPlayer {
   constructor(
     private readonly player: Plyr,
+    private readonly blankAddress: string,
     private readonly log: LogService,
   ) {}
 
@@ -140,6 +142,11 @@ class KitPlayer implements MediaPlayer {
     if (!this.internals.isEmbed) return true;
     const media = this.internals.media as { play?: unknown } | null | undefined;
     return typeof media?.play === 'function';
+  }
+
+  get playsBlank(): boolean {
+    const media = this.internals.media as HTMLMediaElement | null | undefined;
+    return media?.currentSrc === this.blankAddress;
   }
 
   destroy(): void {

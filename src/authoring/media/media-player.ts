@@ -66,6 +66,8 @@ export interface MediaPlayer {
   readonly embed: EmbeddedServicePlayer | null;
   /** True once the service player of an embedded source has answered; always true for files. */
   readonly embedReady: boolean;
+  /** True while the kit's blank file stands in the media element, as it does while the kit changes sources. */
+  readonly playsBlank: boolean;
   destroy(): void;
 }
 
