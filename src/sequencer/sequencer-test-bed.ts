@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
+import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { ContentType, ContentTypes } from './content-types';
 import { SequencerSequenceInterface, SequencerSequenceItemInterface } from './sequencer-records';
@@ -56,6 +57,8 @@ export function configureSequencerTestBed(router = new FakeRouter()): FakeRouter
       { provide: LOG_ENABLED, useValue: false },
       { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => WS + path } },
       { provide: Router, useValue: router },
+      // The platform's texts, each answered as its key in brackets.
+      { provide: RemoteI18NService, useValue: { getLocalizedValueWithKey: (key: string) => Promise.resolve(`[${key}]`) } },
       provideHttpClient(),
       provideHttpClientTesting(),
     ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { EventRemover, EventsService } from '../../app/core/events.service';
-import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
+import { MoveFailureNotice } from '../chrome/move-failure-notice';
 import { SequencerNavigationService } from '../sequencer-navigation.service';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
@@ -26,7 +26,7 @@ export class SequencerHorizontalTOCSkinComponent implements OnInit, OnDestroy {
   private readonly navigation = inject(SequencerNavigationService);
   private readonly runTime = inject(RunTimeService);
   private readonly events = inject(EventsService);
-  private readonly log = inject(LogService);
+  private readonly failureNotice = inject(MoveFailureNotice);
   private readonly view = inject(ChangeDetectorRef);
   private readonly subscriptions: EventRemover[] = [];
 
@@ -83,14 +83,14 @@ export class SequencerHorizontalTOCSkinComponent implements OnInit, OnDestroy {
   /**
    * Moves to the chapter's first playable item. Taps count only once the shown page has loaded (its
    * session open, or its prerequisites unmet) and while no other move is under way: before that no end of
-   * the page would come, and the move would wait for ever.
+   * the page would come, and the move would wait for ever. A refused move is told as next tells it.
    */
   navigateToFirstPageOfChapterWithId(chapter: Item): void {
     if ((chapter.items ?? []).length === 0 || !this.pageHasLoaded()) return;
     const target = firstLeafOf(chapter);
     this.navigation
       .navigate({ target: (sequencer) => sequencer.getSequenceItemWithId(target.id), guarded: true, waitOnlyWhileApiInUse: false })
-      .catch((error: unknown) => this.log.error(FAILURE_LOG, error));
+      .catch((error: unknown) => this.failureNotice.show(FAILURE_LOG, error));
   }
 
   private pageHasLoaded(): boolean {

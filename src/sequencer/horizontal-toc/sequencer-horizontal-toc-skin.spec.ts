@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatSnackBar } from '@angular/material/snack-bar';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
@@ -179,6 +180,21 @@ describe('horizontal table of contents', () => {
         bed.runTime.scormApiTerminatedOrFinished();
         await settle();
         expect(bed.router.opened).toEqual([[['authoring/item/', '5'], { skipLocationChange: true }]]);
+      });
+
+      it('tells of a refused move as next does and makes the chapter left current again', async () => {
+        const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open').mockReturnValue(undefined as never);
+        await course([chapter(1, [leaf(2)]), chapter(3, [leaf(4)])]);
+        bed.runTime.scormApiIntialized();
+        const element = show();
+        tap(element, 1);
+        bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`).flush('', { status: 500, statusText: 'Server Error' });
+        bed.runTime.scormApiTerminatedOrFinished();
+        await settle();
+        await settle();
+        expect(open).toHaveBeenCalledWith('[core::action_failed]', undefined, { duration: 5000 });
+        expect([sequencer.currentSequenceItem?.id, sequencer.navigationItemHasBeenClicked]).toEqual([2, false]);
+        expect(bed.router.opened).toEqual([]);
       });
 
       it('on a top-level page does nothing', async () => {

@@ -1,14 +1,11 @@
 import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { DeviceDiscoveryService } from '../../../app/core/device-discovery.service';
 import { EventsService } from '../../../app/core/events.service';
-import { LogService } from '../../../app/core/log.service';
 import { ContentTypes } from '../../content-types';
 import { SequencerMove, SequencerNavigationService } from '../../sequencer-navigation.service';
 import { SequencerService } from '../../sequencer.service';
 import { subscribeWhileAlive } from '../chrome-subscriptions';
-
-const FAILURE_SHOWN_MS = 5000;
+import { MoveFailureNotice } from '../move-failure-notice';
 
 /** Which way a button moves, and the style classes that go with it. */
 export interface NavigateDirection {
@@ -31,8 +28,7 @@ export abstract class NavigateButton implements OnInit {
   private readonly navigation = inject(SequencerNavigationService);
   private readonly events = inject(EventsService);
   private readonly device = inject(DeviceDiscoveryService);
-  private readonly log = inject(LogService);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly failureNotice = inject(MoveFailureNotice);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -127,11 +123,8 @@ export abstract class NavigateButton implements OnInit {
 
   /** The item left is current again: the button tells why and takes presses again where it can move. */
   private moveFailed(failure: unknown): void {
-    this.log.error(this.direction.failureLog, failure);
-    this.zone.run(() => {
-      this.snackBar.open(String(failure), undefined, { duration: FAILURE_SHOWN_MS });
-      this.setEnabled(this.direction.canMove(this.sequencer));
-    });
+    void this.failureNotice.show(this.direction.failureLog, failure);
+    this.zone.run(() => this.setEnabled(this.direction.canMove(this.sequencer)));
   }
 
   /** The item's content runs, or cannot start: the button takes presses where it can move. */

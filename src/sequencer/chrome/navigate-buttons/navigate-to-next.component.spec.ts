@@ -119,7 +119,8 @@ describe('NavigateToNext and NavigateToPrevious', () => {
     await settle();
     await settle();
     expect([bed.sequencer.currentSequenceItem?.id, button.isEnabled, bed.sequencer.navigationItemHasBeenClicked]).toEqual([1, true, false]);
-    expect(bed.snacks).toEqual([expect.stringContaining('500')]);
+    // The client's words for the failed call are not the learner's: the platform's text for a failed action is.
+    expect(bed.snacks).toEqual(['[core::action_failed]']);
   });
 
   it('stays invisible in a course of one visible page, and never makes itself visible', async () => {
