@@ -77,10 +77,10 @@ describe('AuthoringVideoDirective', () => {
   it('reports ready on the first "canplaythrough" of its own file, not of the kit\'s blank one, then sizes the video and follows its seek bar', () => {
     const { player, heard, seekBar, bus } = stage({ controls: true });
     const bar = seekBar();
-    player().playsBlank = true;
+    player().sourceCanPlayThrough = false;
     player().emit('canplaythrough');
     expect(heard).toEqual([]);
-    player().playsBlank = false;
+    player().sourceCanPlayThrough = true;
     player().emit('canplaythrough');
     player().emit('canplaythrough');
     expect(heard).toEqual([['layerDirectiveDidInitializeNotification', VIDEO]]);

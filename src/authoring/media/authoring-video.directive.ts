@@ -158,7 +158,7 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
    * video's own: only a report of the video's own file counts.
    */
   private canPlayThrough(): void {
-    if (this.player?.playsBlank || this.canPlayThroughCount >= COUNTED_REPORTS) return;
+    if (!this.player?.sourceCanPlayThrough || this.canPlayThroughCount >= COUNTED_REPORTS) return;
     this.canPlayThroughCount++;
     if (this.canPlayThroughCount !== 1) return;
     this.reportReadyOnce();

@@ -11,6 +11,8 @@ const KIT_ICONS = 'aux/plyr.svg';
  * themselves, so that question goes to an empty answer of the app's own instead of leaving the machine.
  */
 const NO_CLIP_DETAILS = 'data:application/json,%7B%7D';
+/** A media element's ready state once it can play through. */
+const HAVE_ENOUGH_DATA = 4;
 
 /**
  * The media-player kit: sets up players with controls over audio, video and YouTube sources. Its styles
@@ -144,9 +146,10 @@ class KitPlayer implements MediaPlayer {
     return typeof media?.play === 'function';
   }
 
-  get playsBlank(): boolean {
+  get sourceCanPlayThrough(): boolean {
     const media = this.internals.media as HTMLMediaElement | null | undefined;
-    return media?.currentSrc === this.blankAddress;
+    if (!media || typeof media.readyState !== 'number') return false;
+    return media.readyState >= HAVE_ENOUGH_DATA && media.currentSrc !== this.blankAddress;
   }
 
   destroy(): void {

@@ -31,7 +31,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   media: HTMLElement | null = document.createElement('video');
   embed: EmbeddedServicePlayer | null = { stopVideo: () => this.calls.push('stopVideo') };
   embedReady = true;
-  playsBlank = false;
+  sourceCanPlayThrough = true;
   destroyed = false;
 
   constructor(readonly target: HTMLElement, readonly options: MediaPlayerOptions) {}
