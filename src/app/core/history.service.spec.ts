@@ -117,6 +117,16 @@ describe('HistoryService', () => {
     expect(history.isEmpty()).toBe(true);
   });
 
+  it('gives the location up when its move back gave way to a newer navigation', async () => {
+    show('front');
+    show('news');
+    const router = TestBed.inject(Router);
+    Object.defineProperty(router, 'currentNavigation', { value: () => ({ id: 2 }) });
+    navigate.mockResolvedValueOnce(false);
+    expect(await history.goBack()).toBe(false);
+    expect(history.isEmpty()).toBe(true);
+  });
+
   it('gives back what it recorded before a clear, the current location among it', () => {
     show('front');
     show('news');

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Params, Router } from '@angular/router';
 import { LogService } from './log.service';
+import { navigationRefused } from './navigation-refused';
 
 /** One URL segment of a shown route, as the router reports it. */
 export interface HistorySegment {
@@ -110,7 +111,7 @@ export class HistoryService {
 
   /**
    * Opens the last recorded location, or with none the fallback route ("/frontinit" when none is given). A move
-   * that fails keeps the location recorded, so the next back tries it again.
+   * that fails or is refused keeps the location recorded, so the next back tries it again.
    */
   async goBack(fallbackRoute?: string): Promise<boolean> {
     const entry = this.stack.pop();
@@ -118,7 +119,7 @@ export class HistoryService {
     const opened = await this.router.navigate(['/', ...entry.url.map((segment) => segment.path)], {
       queryParams: entry.queryParams,
     });
-    if (!opened) this.stack.push(entry);
+    if (navigationRefused(this.router, opened)) this.stack.push(entry);
     return opened;
   }
 

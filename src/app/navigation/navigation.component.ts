@@ -21,6 +21,7 @@ import { UserData } from '../core/current-user-record';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventHandler, EventsService } from '../core/events.service';
 import { HistoryService } from '../core/history.service';
+import { navigationRefused } from '../core/navigation-refused';
 import { LogService } from '../core/log.service';
 import { LoginService } from '../core/login.service';
 import { ProfilePicture } from '../core/profile-record';
@@ -448,7 +449,7 @@ export class NavigationComponent implements OnInit {
 
   /** Opens an app route; when the navigation fails the learner stays, with the back history it had emptied. */
   private async openRoute(link: string, restoreHistory?: () => void): Promise<void> {
-    if (!(await this.router.navigate([link]))) restoreHistory?.();
+    if (navigationRefused(this.router, await this.router.navigate([link]))) restoreHistory?.();
   }
 
   private hideMenus(): void {
