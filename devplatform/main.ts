@@ -9,11 +9,12 @@
  * --port (or PORT) defaults to 8080; 0 picks a free port. --dist defaults to "dist" and must hold
  * the browser build in "browser" and the packaged build in "app". It listens on 127.0.0.1 only, and
  * prints "devplatform listening on http://127.0.0.1:<port>/" once it answers (test runners wait for
- * that line), then the address to open and the fixture users with their passwords.
+ * that line), then the address to open and the fixture users with their passwords, described as the
+ * README describes them.
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { FixtureUser } from './fixtures';
+import { fixtureUserLines } from './fixture-user-lines';
 import { createDevPlatform } from './server';
 
 const HOST = '127.0.0.1';
@@ -31,26 +32,12 @@ async function main(): Promise<void> {
   const origin = `http://${HOST}:${typeof address === 'object' && address ? address.port : port}`;
   console.log(`devplatform listening on ${origin}/`);
   console.log(`Open ${origin}/ng/core-ng/ and sign in as one of the fixture users:`);
-  for (const line of fixtureUserLines(app.devplatform.fixtures.users)) console.log(line);
+  const { users, authentication } = app.devplatform.fixtures;
+  for (const line of fixtureUserLines(users, authentication)) console.log(line);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
-}
-
-/** One line per fixture user: user name, password, name and roles. */
-function fixtureUserLines(users: readonly FixtureUser[]): string[] {
-  return users.map(
-    (user) =>
-      `  ${user.username.padEnd(16)} ${user.password.padEnd(12)} ${user.firstname} ${user.lastname}` +
-      ` (${user.roles.map((role) => role.name).join(', ')}${userNotes(user)})`,
-  );
-}
-
-/** What a person signing in as the user must know: the second factor's key, a locked account. */
-function userNotes(user: FixtureUser): string {
-  const twofactor = user.twofactor ? `, two-factor, key ${user.confirmationkey ?? 'none'}` : '';
-  return twofactor + (user.locked ? ', locked' : '');
 }
 
 function parsePort(text: string): number {

@@ -172,16 +172,17 @@ test.describe('sound and video layers', () => {
     expect(await named(page, 'TRIGGER_EVENT_MEDIA_ENDED')).toHaveLength(1);
   });
 
-  test('a page with a missing sound and a video starts; the video is ready at its second "canplaythrough"', async ({ page }) => {
+  test('a page with a missing sound and a video starts; the video is ready at its own file\'s "canplaythrough", not the kit\'s blank one', async ({ page }) => {
     await open(page, 403);
     const ready = (await named(page, 'layerDirectiveDidInitializeNotification')).map(([, id]) => id);
     expect(ready).toContain(1);
     expect(ready).toContain(2);
     const seen = await page.evaluate(() => (window as unknown as Scope).canPlayThrough);
-    // The kit loads its blank file when it takes the source, then the video: the second report is the video's own.
-    const video = seen.filter((entry) => entry.endsWith('.mp4') || entry === 'ready 2').slice(0, 3);
-    expect([...video.slice(0, 2)].sort()).toEqual(['blank.mp4', 'klip.mp4']);
-    expect(video[2]).toBe('ready 2');
+    // The kit loads its blank file when it takes the source, and that file may report before or after the
+    // video: readiness follows the video's own report, once.
+    const video = seen.filter((entry) => entry.endsWith('.mp4') || entry === 'ready 2');
+    expect(video.indexOf('ready 2')).toBe(video.indexOf('klip.mp4') + 1);
+    expect(video.filter((entry) => entry === 'ready 2')).toHaveLength(1);
     // The missing sound never says "canplaythrough" for its file, yet it stood ready: the page started.
     expect(seen).not.toContain('mangler.mp3');
     await expect.poll(async () => (await mediaState(page, 2, 'video')).time).toBeGreaterThan(0.3);

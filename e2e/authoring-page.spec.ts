@@ -247,6 +247,44 @@ test.describe('authored page on a desktop', () => {
     await expect(page.locator('vm-authoring')).toHaveCount(0);
   });
 
+  test('a layer of an unknown type and buttons without a link let the page start and send nothing; media files are asked for by escaped segments', async ({ page, context, platform }, testInfo) => {
+    const meeting = JSON.parse(readFileSync('devplatform/fixtures/authoring-pages.json', 'utf8'))['4730'];
+    const button = meeting.page.layers.find((layer: { id: number }) => layer.id === 28);
+    const { identifierref: _link, ...withoutLink } = { ...button, id: 96, x: 420 };
+    const media = { ...button, type: 4, x: 600, y: 40, width: 160, height: 90, filename: '', autoplay: false };
+    const layers = [
+      { ...button, id: 90, type: 99, x: 20, y: 20 },
+      { ...button, id: 95, x: 20, identifierref: '' },
+      withoutLink,
+      { ...media, id: 97, directory: '/authoring/4712/mine klip', filename: 'klip #1.mp4', thumbnaildirectory: '/authoring/4712/mine klip', thumbnailfilename: 'plakat & titel.png' },
+      { ...media, id: 98, type: 5, directory: '/authoring/4712/lyd filer', filename: 'fortælling #2.mp3' },
+    ];
+    const shown = layers.map((layer) => ({ type: 1, time: 0, effect: 1, layerid: layer.id, bindtolayerid: -1, bindeventid: -1, locale: '' }));
+    await platform.addFixtures({
+      'authoring-pages': { '4730': { ...meeting, page: { ...meeting.page, layers: [...meeting.page.layers, ...layers], events: [...meeting.page.events, ...shown] } } },
+    });
+    await context.addCookies([await platform.createSession('mette.larsen')]);
+    await startCourse(page, MEETING, 'da');
+    await pageHasLoaded(page);
+    await expect(page.locator('#layer_90')).toBeEmpty();
+    await page.screenshot({ path: testInfo.outputPath('unknown-layer-and-links.png') });
+
+    await page.locator('#layer_95').click();
+    await page.locator('#layer_96').click();
+    await page.locator('#layer_28').click();
+
+    await expect.poll(async () => (await log(platform)).includes(`GET ${WS}/authoring/item/5304`)).toBe(true);
+    const lines = await log(platform);
+    expect(lines.filter((line) => line.startsWith('setvalue adl.nav.request'))).toEqual(['setvalue adl.nav.request {target=MEETING_SUMMARY}choice']);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'GET /vfs/authoring/4712/mine%20klip/klip%20%231.mp4',
+        'GET /vfs/authoring/4712/mine%20klip/plakat%20%26%20titel.png',
+        'GET /vfs/authoring/4712/lyd%20filer/fort%C3%A6lling%20%232.mp3',
+      ]),
+    );
+  });
+
   test('play and pause stop and resume the timeline; a drag of the knob plays on from where it is let go', async ({ page, context, platform }) => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
     await page.setViewportSize({ width: 1100, height: 1000 });

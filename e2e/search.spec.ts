@@ -8,6 +8,8 @@ const LEARNER = 'mette.larsen';
 const QUERY_PATH = '/webservices/activities/search/query';
 const ALL_TYPES = ['NEWS', 'FILESHARING', 'SEQUENCER', 'COMMUNITY'];
 const CHIP_TEXTS = ['NYHEDER', 'FILDELING', 'E-LÆRING', 'FÆLLESSKAB'];
+/** The hits of "brandsikkerhed": the platform's course, then the learner's own. */
+const BRANDSIKKERHED = ['Brandsikkerhed for begyndere', 'Brandsikkerhed'];
 
 async function openSignedIn(page: Page, platform: DevplatformClient, address: string): Promise<void> {
   await page.context().addCookies([await platform.createSession(LEARNER)]);
@@ -55,9 +57,27 @@ test.describe('the bar’s search on a desktop', () => {
     expect((await queries(platform))[0].query['query']).toBe('sikkerhed');
 
     const groups = dialog(page).locator('.vm-search-group');
-    await expect(groups.locator('.vm-search-group-title')).toHaveText(['Nyheder', 'Fildeling', 'E-læring', 'Fællesskab', 'Klasseundervisning']);
-    // The catalogue course sits with the e-learning courses.
-    await expect(groups.nth(2).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere', 'Sikkerhed på lageret']);
+    await expect(groups.locator('.vm-search-group-title')).toHaveText([
+      'Nyheder',
+      'Fildeling',
+      'E-læring',
+      'Fællesskab',
+      'Klasseundervisning',
+      'Spørgeskema',
+      'Uddannelsesplan',
+    ]);
+    // The catalogue course sits with the e-learning courses, and the learner's own courses follow.
+    await expect(groups.nth(2).locator('.vm-search-hit-title')).toHaveText([
+      'Brandsikkerhed for begyndere',
+      'Sikkerhed på lageret',
+      'Informationssikkerhed 2025',
+      'Brandsikkerhed',
+      'Datasikkerhed på farten',
+      'Sikkerhed i pop op',
+      'Sikkerhed i fri pop op',
+      'Sikkerhed på telefonen',
+      'Sikkerhed på tavlen',
+    ]);
     const description = await groups.nth(3).locator('.vm-search-hit-description').textContent();
     expect(description).toMatch(/ \.\.\.$/);
     expect(description!.length).toBe(120 + ' ...'.length - '<p>'.length);
@@ -119,22 +139,22 @@ test.describe('the bar’s search on a desktop', () => {
     await searchFromBar(page, 'sikkerhedspolitik');
     await dialog(page).locator('.vm-search-query input').fill('brandsikkerhed');
     await dialog(page).locator('.vm-search-query input').press('Enter');
-    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
+    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(BRANDSIKKERHED);
     await page.waitForTimeout(1800);
-    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
+    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(BRANDSIKKERHED);
   });
 
   test('a failed query says so, leaves no spinner and shows the chips with the last results', async ({ page, platform }, testInfo) => {
     await openSignedIn(page, platform, '#/front');
     await searchFromBar(page, 'brandsikkerhed');
-    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
+    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(BRANDSIKKERHED);
     await platform.addFault({ path: QUERY_PATH, status: 500, times: 1 });
     await dialog(page).locator('.vm-search-chip').first().click();
     await expect.poll(async () => (await queries(platform)).length).toBe(2);
     await expect(dialog(page).locator('.vm-search-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
     await expect(dialog(page).locator('.vm-search-spinner')).toHaveCount(0);
     await expect(dialog(page).locator('.vm-search-chip')).toHaveCount(4);
-    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(['Brandsikkerhed for begyndere']);
+    await expect(dialog(page).locator('.vm-search-hit-title')).toHaveText(BRANDSIKKERHED);
     await page.screenshot({ path: testInfo.outputPath('desktop-search-failed.png') });
 
     await dialog(page).locator('.vm-search-chip').first().click();
@@ -168,7 +188,7 @@ test.describe('the search page on a phone', () => {
     await expect(page.locator('vm-search-page .vm-search-group-title')).toHaveText(['Nyheder']);
     await page.screenshot({ path: testInfo.outputPath('phone-search-page.png') });
     await chips.nth(2).click();
-    await expect(page.locator('vm-search-page .vm-search-group-title')).toHaveText(['Nyheder', 'E-læring', 'Klasseundervisning']);
+    await expect(page.locator('vm-search-page .vm-search-group-title')).toHaveText(['Nyheder', 'E-læring', 'Klasseundervisning', 'Spørgeskema', 'Uddannelsesplan']);
     await page.screenshot({ path: testInfo.outputPath('phone-search-groups.png'), fullPage: true });
   });
 

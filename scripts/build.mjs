@@ -6,7 +6,7 @@
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
@@ -34,38 +34,57 @@ export function variantsFor(flags) {
   return [...names];
 }
 
-/** Builds the named variants in parallel; rejects when any of them fails. */
-export async function build(names) {
+/**
+ * Builds the named variants in parallel; rejects when any of them fails. With `summary`, the CLI's own
+ * output (its chunk tables) is held back and written only for a build that fails; each build that succeeds
+ * then reports one line of what it made.
+ */
+export async function build(names, { summary = false } = {}) {
   applyToolEnvironment();
   const started = Date.now();
-  const results = await Promise.allSettled(names.map((name) => buildVariant(name)));
+  const results = await Promise.allSettled(names.map((name) => buildVariant(name, summary)));
   const failures = results.filter((result) => result.status === 'rejected').map((result) => result.reason.message);
   if (failures.length > 0) throw new Error(failures.join('\n'));
   console.log(`Built ${names.join(', ')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-async function buildVariant(name) {
+async function buildVariant(name, summary) {
   const variant = VARIANTS[name];
-  await runCli(name, variant.args);
-  if (variant.hostPage) {
-    const hash = finishHostPage(join(ROOT, variant.out));
-    console.log(`[${name}] ${variant.out} build hash ${hash}`);
-  }
+  await runCli(name, variant.args, summary);
+  const hash = variant.hostPage ? finishHostPage(join(ROOT, variant.out)) : undefined;
+  if (summary) console.log(summaryLine(name, join(ROOT, variant.out), variant.out, hash));
+  else if (hash) console.log(`[${name}] ${variant.out} build hash ${hash}`);
 }
 
-function runCli(name, args) {
+/** "[browser] dist/browser: 141 scripts, 3.1 MB, 2 style sheets, 0.4 MB, build hash 0123456789". */
+export function summaryLine(name, outDir, shownDir, hash) {
+  const files = listFiles(outDir);
+  const part = (extension, noun) => {
+    const matching = files.filter((file) => file.endsWith(extension));
+    const bytes = matching.reduce((sum, file) => sum + statSync(file).size, 0);
+    return `${matching.length} ${noun}${matching.length === 1 ? '' : 's'}, ${(bytes / 1e6).toFixed(1)} MB`;
+  };
+  const stamp = hash ? `, build hash ${hash}` : '';
+  return `[${name}] ${shownDir}: ${part('.js', 'script')}, ${part('.css', 'style sheet')}${stamp}`;
+}
+
+function runCli(name, args, holdOutput) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), ...args], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    // Two builds share the console: each line carries the variant's name.
-    prefixLines(child.stdout, process.stdout, name);
-    prefixLines(child.stderr, process.stderr, name);
+    // Two builds share the console: each line carries the variant's name. Held output is written in one
+    // piece, and only when the build fails.
+    const held = [];
+    const sink = (output) => (holdOutput ? { write: (text) => held.push(text) } : output);
+    prefixLines(child.stdout, sink(process.stdout), name);
+    prefixLines(child.stderr, sink(process.stderr), name);
     child.on('error', reject);
     child.on('close', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`[${name}] ng ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) return resolve();
+      process.stderr.write(held.join(''));
+      reject(new Error(`[${name}] ng ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }

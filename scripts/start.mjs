@@ -1,6 +1,6 @@
-// `npm start`: installs what is missing, builds dist/app and dist/browser, and serves them with the
-// development platform on PORT (default 8080). The platform prints the address to open and the
-// fixture users to sign in with.
+// `npm start`: installs what is missing, builds dist/app and dist/browser (one summary line each, the
+// bundler's own output only for a build that fails), and serves them with the development platform on
+// PORT (default 8080). The platform prints the address to open and the fixture users to sign in with.
 import { spawn } from 'node:child_process';
 import { build, variantsFor } from './build.mjs';
 import { ROOT, ensureInstall } from './ensure-install.mjs';
@@ -9,7 +9,7 @@ const DEFAULT_PORT = '8080';
 
 try {
   ensureInstall();
-  await build(variantsFor([]));
+  await build(variantsFor([]), { summary: true });
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { NavigationError, RouterModule, Routes } from '@angular/router';
 import { BlankComponent } from './blank.component';
+import { LogService } from './core/log.service';
 import { Impersonate } from './shared/impersonate/impersonate.component';
 import { TEST_PRIORITY_ROUTES, TEST_ROUTES } from './testing/test-hooks';
 
@@ -153,8 +154,21 @@ export const APP_ROUTES: Routes = [
   { path: 'blank', component: BlankComponent },
 ];
 
+/**
+ * A navigation that fails (an address no entry matches, a screen whose code cannot be fetched, a guard that
+ * throws) leaves the screen shown and the back history as they are; it is written to the log, and every
+ * caller's promise answers false instead of rejecting, so no caller has to catch it.
+ */
+export function logNavigationError(failure: NavigationError): void {
+  inject(LogService).warn(`Router::navigation to ${failure.url} failed`, failure.error);
+}
+
 /** The router's root configuration: the table with the router's defaults and addresses after "#". */
-export const app_routing = RouterModule.forRoot([...TEST_PRIORITY_ROUTES, ...APP_ROUTES, ...TEST_ROUTES], { useHash: true });
+export const app_routing = RouterModule.forRoot([...TEST_PRIORITY_ROUTES, ...APP_ROUTES, ...TEST_ROUTES], {
+  useHash: true,
+  resolveNavigationPromiseOnError: true,
+  errorHandler: logNavigationError,
+});
 
 /** The route table; every address stands after "#" so one page serves every route and survives a reload. */
 @NgModule({

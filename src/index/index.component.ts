@@ -78,16 +78,13 @@ export class IndexComponent implements OnInit {
 
   /** The single sign-on: the app's sign-on screen in the shell, the platform's sign-on page in a browser. */
   gotoSSO(): void {
-    if (this.device.deviceIsNativeShell) void this.router.navigate(['oauth2']).catch((error: unknown) => this.log.warn(error));
+    if (this.device.deviceIsNativeShell) void this.router.navigate(['oauth2']);
     else this.window.location.assign(this.ws.adfsResourceUrl);
   }
 
   /** Opens the build's launch route; false when this build has no screen there. */
   gotoCustomAppLaunchRoute(): Promise<boolean> {
-    return this.router.navigateByUrl(`/${this.ws.customapplaunchroute}`).catch((error: unknown) => {
-      this.log.warn('IndexComponent::launch route not opened', error);
-      return false;
-    });
+    return this.router.navigateByUrl(`/${this.ws.customapplaunchroute}`);
   }
 
   /**

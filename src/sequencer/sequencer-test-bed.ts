@@ -7,6 +7,7 @@ import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
 import { FailureText, serverMessageOf } from '../app/core/failure-text';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
+import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { ContentType, ContentTypes } from './content-types';
 import { SequencerNavigationService } from './sequencer-navigation.service';
@@ -66,6 +67,8 @@ export function configureSequencerTestBed(router = new FakeRouter(), snacks: str
       { provide: Router, useValue: router },
       { provide: FailureText, useValue: { of: (failure: unknown) => Promise.resolve(serverMessageOf(failure) ?? ACTION_FAILED) } },
       { provide: MatSnackBar, useValue: { open: (message: string) => snacks.push(message) } },
+      // The platform's texts, each answered as its key in brackets.
+      { provide: RemoteI18NService, useValue: { getLocalizedValueWithKey: (key: string) => Promise.resolve(`[${key}]`) } },
       provideHttpClient(),
       provideHttpClientTesting(),
     ],

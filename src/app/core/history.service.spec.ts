@@ -103,6 +103,44 @@ describe('HistoryService', () => {
     ]);
   });
 
+  it('keeps a location whose move back fails, so the next back opens it', async () => {
+    show('front');
+    show('news');
+    navigate.mockResolvedValueOnce(false);
+    expect(await history.goBack()).toBe(false);
+    expect(history.isEmpty()).toBe(false);
+    expect(await history.goBack()).toBe(true);
+    expect(navigate.mock.calls).toEqual([
+      [['/', 'front'], { queryParams: {} }],
+      [['/', 'front'], { queryParams: {} }],
+    ]);
+    expect(history.isEmpty()).toBe(true);
+  });
+
+  it('gives the location up when its move back gave way to a newer navigation', async () => {
+    show('front');
+    show('news');
+    const router = TestBed.inject(Router);
+    Object.defineProperty(router, 'currentNavigation', { value: () => ({ id: 2 }) });
+    navigate.mockResolvedValueOnce(false);
+    expect(await history.goBack()).toBe(false);
+    expect(history.isEmpty()).toBe(true);
+  });
+
+  it('gives back what it recorded before a clear, the current location among it', () => {
+    show('front');
+    show('news');
+    const recorded = history.snapshot();
+    history.clear();
+    show('mycourses');
+    history.restore(recorded);
+    // The restored current location is the news list, which records its move to an entry.
+    show('news/:classid/:instanceid', ['news', '1', '2']);
+    expect(history.pop()?.route).toBe('news');
+    expect(history.pop()?.route).toBe('front');
+    expect(history.pop()).toBeNull();
+  });
+
   it.each([
     ['a detail back to its overview', 'news/:classid/:instanceid', 'news'],
     ['the basket back to the shop', 'webshop/basket', 'webshop'],

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Params, Router } from '@angular/router';
 import { LogService } from './log.service';
+import { navigationRefused } from './navigation-refused';
 
 /** One URL segment of a shown route, as the router reports it. */
 export interface HistorySegment {
@@ -12,6 +13,12 @@ export interface HistoryLocation {
   route: string;
   url: HistorySegment[];
   queryParams: Params;
+}
+
+/** What the back history holds at one moment, to give it back when a move that emptied it fails. */
+export interface HistorySnapshot {
+  readonly stack: readonly HistoryLocation[];
+  readonly current: HistoryLocation;
 }
 
 const FALLBACK_ROUTE = '/frontinit';
@@ -102,11 +109,18 @@ export class HistoryService {
     return RECORDED_MOVES.get(from)?.includes(to) ?? false;
   }
 
-  /** Opens the last recorded location, or with none the fallback route ("/frontinit" when none is given). */
-  goBack(fallbackRoute?: string): Promise<boolean> {
+  /**
+   * Opens the last recorded location, or with none the fallback route ("/frontinit" when none is given). A move
+   * that fails or is refused keeps the location recorded, so the next back tries it again.
+   */
+  async goBack(fallbackRoute?: string): Promise<boolean> {
     const entry = this.stack.pop();
     if (!entry) return this.router.navigate([fallbackRoute ?? FALLBACK_ROUTE]);
-    return this.router.navigate(['/', ...entry.url.map((segment) => segment.path)], { queryParams: entry.queryParams });
+    const opened = await this.router.navigate(['/', ...entry.url.map((segment) => segment.path)], {
+      queryParams: entry.queryParams,
+    });
+    if (navigationRefused(this.router, opened)) this.stack.push(entry);
+    return opened;
   }
 
   /** Removes and answers the last recorded location without navigating; null when nothing is recorded. */
@@ -123,6 +137,17 @@ export class HistoryService {
   clear(): void {
     this.stack.length = 0;
     this.current = startLocation();
+  }
+
+  /** The recorded locations and the current one, as `restore` takes them. */
+  snapshot(): HistorySnapshot {
+    return { stack: [...this.stack], current: this.current };
+  }
+
+  /** Puts back what a snapshot holds, in place of what is recorded now. */
+  restore(snapshot: HistorySnapshot): void {
+    this.stack.splice(0, this.stack.length, ...snapshot.stack);
+    this.current = snapshot.current;
   }
 
   /** Writes the stack to the log, one line per entry. */

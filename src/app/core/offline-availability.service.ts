@@ -31,14 +31,20 @@ export class OfflineAvailabilityService {
   /**
    * Copies the server file at address to the device, replacing an earlier copy of the same name; resolves
    * with the stored file's entry, whose `nativeURL` players load. Rejects on any failure, and then the caller
-   * plays the server address.
+   * plays the server address. A failed copy leaves no file behind: an empty or cut file of that name would
+   * be taken for a copy by whoever looks for one.
    */
   async download(address: string): Promise<DeviceFileEntry> {
     const name = deviceFileName(address);
+    if (!this.device.deviceIsIOS && !this.device.deviceIsAndroid) throw new Error('Offline copies are made on iOS and Android only');
     const entry = await this.files.getFile(AREA, name);
-    if (this.device.deviceIsIOS) return this.downloadFileForIOS(address, name);
-    if (this.device.deviceIsAndroid) return this.downloadFileForAndroid(address, entry);
-    throw new Error('Offline copies are made on iOS and Android only');
+    try {
+      if (this.device.deviceIsIOS) return await this.downloadFileForIOS(address, name);
+      return await this.downloadFileForAndroid(address, entry);
+    } catch (error) {
+      await this.removeFailedCopy(name);
+      throw error;
+    }
   }
 
   /**
@@ -73,6 +79,14 @@ export class OfflineAvailabilityService {
     this.files
       .removeFile(AREA, name)
       .catch((error: unknown) => this.log.warn('Failed removing file with error: ', error));
+  }
+
+  private async removeFailedCopy(name: string): Promise<void> {
+    try {
+      await this.files.removeFile(AREA, name);
+    } catch (error) {
+      this.log.warn('OfflineAvailabilityService::failed copy not removed', error);
+    }
   }
 
   /** Where the copy of the server file at address lies, or would lie: the root's address and its last part as written. */

@@ -23,6 +23,7 @@ import { EventHandler, EventsService } from '../core/events.service';
 import { HistoryService } from '../core/history.service';
 import { LogService } from '../core/log.service';
 import { LoginService } from '../core/login.service';
+import { navigationRefused } from '../core/navigation-refused';
 import { ProfilePicture } from '../core/profile-record';
 import { ProfileService } from '../core/profile.service';
 import { RemoteI18NService } from '../core/remote-i18n.service';
@@ -211,19 +212,20 @@ export class NavigationComponent implements OnInit {
       this.log.warn('NavigationComponent::only http: and https: addresses are opened');
       return;
     }
+    let restoreHistory: (() => void) | undefined;
     if (outside) this.events.broadcast('appWillShutdownNotification');
-    else if (item.link !== this.router.url) this.clearBackHistory();
+    else if (item.link !== this.router.url) restoreHistory = this.clearBackHistory();
     this.events.broadcast('appMenuShouldHideNotification');
     this.waitForApi(() => {
       if (outside) this.window.location.assign(outside);
-      else void this.router.navigate([item.link]);
+      else void this.openRoute(item.link, restoreHistory);
     });
   }
 
   /** The brand: the user's front page, always with a fresh back history. */
   navigateToFront(): void {
-    this.clearBackHistory();
-    this.waitForApi(() => void this.router.navigate(['/frontinit']));
+    const restoreHistory = this.clearBackHistory();
+    this.waitForApi(() => void this.openRoute('/frontinit', restoreHistory));
   }
 
   /** Signs out once a playing course has ended its session, or after waiting a few seconds for it. */
@@ -433,9 +435,21 @@ export class NavigationComponent implements OnInit {
     this.zone.run(() => this.events.broadcast('logoutWasSuccessful'));
   }
 
-  private clearBackHistory(): void {
+  /** Empties the back history; answers what gives it back. */
+  private clearBackHistory(): () => void {
+    const backRoute = this.runTime.getValueForKey(BACK_BUTTON_ROUTE_KEY);
+    const recorded = this.history.snapshot();
     this.runTime.deleteWithKey(BACK_BUTTON_ROUTE_KEY);
     this.history.clear();
+    return () => {
+      this.history.restore(recorded);
+      if (backRoute !== undefined) this.runTime.setValueWithKey(BACK_BUTTON_ROUTE_KEY, backRoute);
+    };
+  }
+
+  /** Opens an app route; when the navigation fails the learner stays, with the back history it had emptied. */
+  private async openRoute(link: string, restoreHistory?: () => void): Promise<void> {
+    if (navigationRefused(this.router, await this.router.navigate([link]))) restoreHistory?.();
   }
 
   private hideMenus(): void {

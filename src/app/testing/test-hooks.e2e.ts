@@ -102,6 +102,11 @@ class RouteProbeComponent {
 })
 class RouteProbeModule {}
 
+/** A guard that fails with an error, as one whose check cannot be made does. */
+function refusingGuard(): boolean {
+  throw new Error('The probe behind this guard is never shown');
+}
+
 /** The first two segments of the addresses the course menu's harness answers. */
 const COURSE_MENU_HARNESS_PATHS: ReadonlySet<string> = new Set([
   'vm-test/course-menu',
@@ -141,6 +146,7 @@ export const TEST_PRIORITY_ROUTES: Routes = [
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
+  { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: () => RouteProbeModule },

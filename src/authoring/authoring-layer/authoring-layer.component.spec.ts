@@ -37,6 +37,7 @@ const LAYERS = [
   layer(11, Type.TYPE_YOUTUBE),
   layer(12, Type.TYPE_TWENTYTHREE),
   layer(13, Type.TYPE_DOCUMENT, { thumbnailfilename: 'cover.png' }),
+  layer(14, 99 as Type),
 ];
 const bound = (type: AuthoringEventTypeEnum): AuthoringEventRecord =>
   ({ type, layerid: 2, time: 6, effect: type === START ? 3 : 4, bindtolayerid: 9, bindeventid: 2, locale: '' });
@@ -149,17 +150,19 @@ describe('AuthoringLayerComponent', () => {
     expect(box(id).contains(marked)).toBe(true);
   });
 
-  it('gives a flash layer and a TwentyThree layer without a frame boxes that stand ready at once, beside the layers whose directives report as they are made', () => {
+  it('gives a flash layer, a layer of an unknown type and a TwentyThree layer without a frame boxes that stand ready at once, beside the layers whose directives report as they are made', () => {
     const { box, ready } = setUp();
     expect(box(3).querySelector('.authoringLayerWrapper')).toBeNull();
-    expect(ready.map((report) => report.layer.id).sort((a, b) => a - b)).toEqual([3, 6, 7, 8, 9, 12, 13]);
+    expect(box(14).childElementCount).toBe(0);
+    expect(ready.map((report) => report.layer.id).sort((a, b) => a - b)).toEqual([3, 6, 7, 8, 9, 12, 13, 14]);
     expect(ready.find((report) => report.layer.id === 3)?.element).toBe(box(3));
+    expect(ready.find((report) => report.layer.id === 14)?.element).toBe(box(14));
   });
 
   it.each<[string, unknown, number[]]>([
     ['the id as a number', 12, [12]],
     ['the id as text', '12', [12]],
-    ['another id', 14, []],
+    ['another id', 40, []],
   ])('relays the readiness report with %s', (_, reported, expected) => {
     const { bus, ready, box } = setUp();
     ready.length = 0;

@@ -213,12 +213,30 @@ export class AuthoringLayerComponent implements OnInit, OnChanges, AfterViewInit
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
-  /** Layers without an element directive have nothing to wait for: they stand ready as they are made. */
+  /**
+   * Layers without an element directive have nothing to wait for: they stand ready as they are made. A
+   * type this player does not know shows nothing and is one of them, so that the page still starts.
+   */
   private hasElementDirective(): boolean {
-    if (this.layer.type === AuthoringLayerTypeEnum.TYPE_FLASH) return false;
+    if (!TYPES_WITH_ELEMENT_DIRECTIVE.has(this.layer.type)) return false;
     return !(this.layer.type === AuthoringLayerTypeEnum.TYPE_VIMEO && this.isIE11OnWindows7);
   }
 }
+
+/** The layer types whose element directive reports the layer ready. */
+const TYPES_WITH_ELEMENT_DIRECTIVE: ReadonlySet<number> = new Set([
+  AuthoringLayerTypeEnum.TYPE_TEXT,
+  AuthoringLayerTypeEnum.TYPE_IMAGE,
+  AuthoringLayerTypeEnum.TYPE_VIDEO,
+  AuthoringLayerTypeEnum.TYPE_SOUND,
+  AuthoringLayerTypeEnum.TYPE_LEARNER_NAME,
+  AuthoringLayerTypeEnum.TYPE_DOCUMENT,
+  AuthoringLayerTypeEnum.TYPE_BUTTON,
+  AuthoringLayerTypeEnum.TYPE_HOTSPOT,
+  AuthoringLayerTypeEnum.TYPE_VIMEO,
+  AuthoringLayerTypeEnum.TYPE_YOUTUBE,
+  AuthoringLayerTypeEnum.TYPE_TWENTYTHREE,
+]);
 
 function layerEventsOf(layer: AuthoringLayer | undefined, events: AuthoringEventRecord[] | undefined): AuthoringEventRecord[] {
   return layer ? (events ?? []).filter((event) => event.layerid === layer.id) : [];

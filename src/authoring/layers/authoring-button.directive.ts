@@ -7,7 +7,7 @@ import { reportLayerReady } from './layer-readiness';
 /**
  * The button block of a button layer: ready as soon as it exists, without waiting for its images. A click
  * opens the button's address in a window of its size, or asks the page to move the course to the item the
- * button links to.
+ * button links to; a button that names neither does nothing.
  */
 @Directive({ selector: '[vm-authoring-button]', standalone: false })
 export class AuthoringButtonDirective implements OnInit {
@@ -25,7 +25,7 @@ export class AuthoringButtonDirective implements OnInit {
     const { popuphref, popupheight, popupwidth, identifierref } = this.layer;
     if (popuphref) {
       this.authoring.openUrl(popuphref, popupheight, popupwidth);
-    } else {
+    } else if (identifierref) {
       this.bus.broadcast('authoringAdlNavRequestNotification', identifierref);
     }
   }

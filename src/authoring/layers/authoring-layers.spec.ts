@@ -180,6 +180,8 @@ describe('the still layers', () => {
     ['an address and a link', { popuphref: 'https://www.example.org/kundeservice', identifierref: 'MEETING_AGENDA' }, 'https://www.example.org/kundeservice', undefined],
     ['a link only', { identifierref: 'MEETING_AGENDA' }, undefined, 'MEETING_AGENDA'],
     ['an address of another scheme', { popuphref: 'javascript:alert(1)' }, undefined, undefined],
+    ['an empty link', { identifierref: '' }, undefined, undefined],
+    ['no link at all', { identifierref: undefined }, undefined, undefined],
   ])('answers a click on a button with %s', (_, extra, window, link) => {
     const { heard, opened, start } = mount('<div vm-authoring-button [layer]="layer"></div>', [AuthoringButtonDirective], { layer: layerOf({ type: 8, ...extra }) });
     const { element } = start();

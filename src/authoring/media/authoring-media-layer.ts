@@ -6,6 +6,7 @@ import { LogService } from '../../app/core/log.service';
 import { AuthoringAnimationService } from '../../sequencer/timeline/authoring-animation.service';
 import { AuthoringEventTypeEnum } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord, AuthoringLayer, AuthoringMediaWindow } from '../../sequencer/timeline/authoring-page';
+import { layerFileUrl } from '../../sequencer/timeline/layer-file-address';
 import { AuthoringMediaEndedMessage, AuthoringTriggerProxy } from '../authoring-trigger-records';
 import { AuthoringTriggerService } from '../authoring-trigger.service';
 
@@ -21,7 +22,7 @@ export const NAVIGATION_WILL_OCCUR = 'navigationFromLMSWillOccurNotification';
 
 /** The element of a layer's media carries this prefix and the layer id. */
 export const ELEMENT_ID_PREFIX = 'vm-element_';
-/** How long a streaming layer may take to report loaded before the page starts without it. */
+/** How long a video or streaming layer may take to report loaded before the page starts without it. */
 export const STREAMING_READY_LIMIT_MS = 10_000;
 
 /** An origin of a page order: a layer id, -1 for the timeline engine's own, or none. */
@@ -158,7 +159,7 @@ export abstract class AuthoringMediaLayer implements OnInit, OnDestroy {
     if (!this.readyReported && !this.destroyed) this.reportReady();
   }
 
-  /** A streaming player that has not reported loaded in time lets the page start without it. */
+  /** A video or streaming player that has not reported loaded in time lets the page start without it. */
   protected limitWaitForReady(): void {
     this.later(STREAMING_READY_LIMIT_MS, () => this.reportReadyOnce());
   }
@@ -183,6 +184,6 @@ export abstract class AuthoringMediaLayer implements OnInit, OnDestroy {
 
   /** The address of a file of the platform's file store. */
   protected storeAddress(directory: string, filename: string): string {
-    return `${this.ws.cwsUrlPrefix}/vfs${directory}/${filename}`;
+    return layerFileUrl(this.ws.cwsUrlPrefix, directory, filename);
   }
 }

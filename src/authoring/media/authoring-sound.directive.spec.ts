@@ -46,6 +46,17 @@ describe('AuthoringSoundDirective', () => {
     ]);
   });
 
+  it.each([
+    ['plays', { isAvailable: false }],
+    ['asks the device store to copy', { isAvailable: true, answer: 'refused' as const }],
+  ])('%s a file whose directory and name need escaping by its escaped segments', async (_, offline) => {
+    const { player, offline: store } = stage({ offline }, { directory: '/authoring/4712/lyd filer', filename: 'fortælling #2.mp3' });
+    const address = `${PREFIX}/vfs/authoring/4712/lyd%20filer/fort%C3%A6lling%20%232.mp3`;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.downloads).toEqual(offline.isAvailable ? [address] : []);
+    expect(player().given?.sources).toEqual([{ src: address, type: 'audio/mp3' }]);
+  });
+
   it('reports ready when its file cannot be loaded, so that the page starts', () => {
     const { player, heard } = stage();
     player().fail();

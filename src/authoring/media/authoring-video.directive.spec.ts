@@ -1,6 +1,7 @@
 import { AuthoringEventTypeEnum, AuthoringLayerTypeEnum } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord, AuthoringLayer } from '../../sequencer/timeline/authoring-page';
 import { AuthoringVideoDirective, videoControls, videoMimeType } from './authoring-video.directive';
+import { STREAMING_READY_LIMIT_MS } from './authoring-media-layer';
 import { MediaStageOptions, PREFIX, mediaLayer, mediaStage, triggerOn } from './media-test-bed';
 
 const { EVENT_TYPE_START: START, EVENT_TYPE_END: END } = AuthoringEventTypeEnum;
@@ -24,10 +25,7 @@ function stage(extra: Partial<AuthoringLayer> = {}, options: MediaStageOptions =
     }
     return bar;
   };
-  const ready = () => {
-    player().emit('canplaythrough');
-    player().emit('canplaythrough');
-  };
+  const ready = () => player().emit('canplaythrough');
   return { ...set, player, seekBar, ready };
 }
 
@@ -40,6 +38,13 @@ describe('AuthoringVideoDirective', () => {
     ['a streaming server over https', { server: 'stream.example.com/a/klip.mp4' }, 443, 'https://stream.example.com/a/klip.mp4', 'video/mp4'],
     ['a streaming server over http on port 8080', { server: 'stream.example.com/klip.mp4' }, 8080, 'http://stream.example.com/klip.mp4', 'video/mp4'],
     ['a streaming server over http on port 80', { server: 'stream.example.com/old.flv' }, 80, 'http://stream.example.com/old.flv', 'video/flv'],
+    [
+      'a file whose directory and name need escaping',
+      { directory: '/authoring/4712/mine klip', filename: 'klip #1?.mp4' },
+      443,
+      `${PREFIX}/vfs/authoring/4712/mine%20klip/klip%20%231%3F.mp4`,
+      'video/mp4',
+    ],
   ])('plays from %s', (_, extra, port, address, type) => {
     const { player, directive } = stage(extra, { port });
     expect(directive.generateVideoUrl()).toBe(address);
@@ -49,6 +54,7 @@ describe('AuthoringVideoDirective', () => {
   it.each<[string, Partial<AuthoringLayer>, string]>([
     ['no poster without a thumbnail directory', { thumbnailfilename: 'plakat.png' }, ''],
     ['the poster from the store', { thumbnaildirectory: '/authoring/4712/media', thumbnailfilename: 'klip-plakat.png' }, `${PREFIX}/vfs/authoring/4712/media/klip-plakat.png`],
+    ['the poster by escaped segments', { thumbnaildirectory: '/authoring/4712/min mappe', thumbnailfilename: 'plakat & titel.png' }, `${PREFIX}/vfs/authoring/4712/min%20mappe/plakat%20%26%20titel.png`],
   ])('gives %s', (_, extra, poster) => {
     expect(stage(extra).player().given).toEqual(expect.objectContaining({ type: 'video', title: 'Layer 4', poster }));
   });
@@ -68,12 +74,13 @@ describe('AuthoringVideoDirective', () => {
     expect(['a.flv', 'a.flv?x=1', 'a.mp4'].map(videoMimeType)).toEqual(['video/flv', 'video/mp4', 'video/mp4']);
   });
 
-  it('reports ready on its second "canplaythrough" only, then sizes the video and follows its seek bar', () => {
+  it('reports ready on the first "canplaythrough" of its own file, not of the kit\'s blank one, then sizes the video and follows its seek bar', () => {
     const { player, heard, seekBar, bus } = stage({ controls: true });
     const bar = seekBar();
+    player().sourceCanPlayThrough = false;
     player().emit('canplaythrough');
     expect(heard).toEqual([]);
-    player().emit('canplaythrough');
+    player().sourceCanPlayThrough = true;
     player().emit('canplaythrough');
     player().emit('canplaythrough');
     expect(heard).toEqual([['layerDirectiveDidInitializeNotification', VIDEO]]);
@@ -100,9 +107,25 @@ describe('AuthoringVideoDirective', () => {
 
   it('reports ready when its file fails, once', () => {
     const { player, heard } = stage();
-    player().emit('canplaythrough');
     player().fail();
     player().emit('canplaythrough');
+    expect(heard).toEqual([['layerDirectiveDidInitializeNotification', VIDEO]]);
+  });
+
+  it('reports ready at the streaming players\' limit when its file never says it can play, once', () => {
+    const { player, heard } = stage();
+    vi.advanceTimersByTime(STREAMING_READY_LIMIT_MS - 1);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    player().emit('canplaythrough');
+    vi.advanceTimersByTime(STREAMING_READY_LIMIT_MS);
+    expect(heard).toEqual([['layerDirectiveDidInitializeNotification', VIDEO]]);
+  });
+
+  it('plays nothing from a server that makes no web address, and lets the page start', () => {
+    const { player, heard, directive } = stage({ server: 'exa mple.com:99999/klip.mp4' });
+    expect(directive.generateVideoUrl()).toBe('');
+    expect(player().given).toBeNull();
     expect(heard).toEqual([['layerDirectiveDidInitializeNotification', VIDEO]]);
   });
 

@@ -2,6 +2,7 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { EventRemover } from '../../app/core/events.service';
 import { AuthoringEventTypeEnum } from '../../sequencer/timeline/authoring-enums';
 import { AuthoringEventRecord } from '../../sequencer/timeline/authoring-page';
+import { videoServerUrl } from '../../sequencer/timeline/layer-file-address';
 import {
   AuthoringMediaLayer,
   PLAYBACK_SHOULD_PAUSE,
@@ -12,8 +13,7 @@ import { BLANK_VIDEO, MEDIA_PLAYER_SEEK_BAR_SELECTOR, MediaPlayer } from './medi
 import { MediaPlayerKit } from './media-player-kit';
 
 export const VIDEO_CONTROLS = ['play-large', 'play', 'progress', 'current-time', 'mute', 'volume', 'captions'];
-/** The kit reports "canplaythrough" once for its blank file before the video's own; the second is the video's. */
-const READY_REPORT = 2;
+/** The video's own "canplaythrough" reports are counted up to this; the first makes the layer ready. */
 const COUNTED_REPORTS = 3;
 /** Between a jump's seek and the play, and between the learner's pause and its report. */
 const SEEK_PLAY_DELAY_MS = 100;
@@ -31,7 +31,7 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
   private readonly kit = inject(MediaPlayerKit);
 
   player: MediaPlayer | null = null;
-  /** The "canplaythrough" reports received, counted up to 3. */
+  /** The "canplaythrough" reports of the video's own file received, counted up to 3. */
   canPlayThroughCount = 0;
 
   private wrapper: HTMLElement | null = null;
@@ -51,7 +51,8 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
       blankMedia: BLANK_VIDEO,
     });
     super.ngOnInit();
-    if (!player) {
+    if (!player || !address) {
+      if (!address) this.log.warn('AuthoringVideoDirective::no http: or https: address for the video of layer', layer.id);
       this.reportReadyOnce();
       return;
     }
@@ -68,8 +69,10 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
       sources: [{ src: address, type: videoMimeType(address) }],
       poster,
     };
-    // A video that cannot be loaded never says "canplaythrough" for itself: the page starts without it.
+    // A video that cannot be loaded, or that is slow to load, never says "canplaythrough" for itself in
+    // time: the page starts without it.
     player.onFailure(() => this.reportReadyOnce());
+    this.limitWaitForReady();
   }
 
   override ngOnDestroy(): void {
@@ -80,10 +83,14 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
     this.player = null;
   }
 
-  /** The video's address: on its streaming server when the layer names one, else in the file store. */
+  /**
+   * The video's address: on its streaming server when the layer names one, else in the file store; the
+   * empty text for a server that makes no http: or https: address.
+   */
   generateVideoUrl(): string {
     const layer = this.layer();
-    return layer.server ? `${this.ws.protocol}://${layer.server}` : this.storeAddress(layer.directory, layer.filename);
+    if (!layer.server) return this.storeAddress(layer.directory, layer.filename);
+    return videoServerUrl(this.ws.protocol, layer.server) ?? '';
   }
 
   isActive(): boolean {
@@ -146,10 +153,14 @@ export class AuthoringVideoDirective extends AuthoringMediaLayer implements OnIn
     this.player?.play();
   }
 
+  /**
+   * The kit loads its blank file while it changes sources, and that file may or may not report before the
+   * video's own: only a report of the video's own file counts.
+   */
   private canPlayThrough(): void {
-    if (this.canPlayThroughCount >= COUNTED_REPORTS) return;
+    if (!this.player?.sourceCanPlayThrough || this.canPlayThroughCount >= COUNTED_REPORTS) return;
     this.canPlayThroughCount++;
-    if (this.canPlayThroughCount !== READY_REPORT) return;
+    if (this.canPlayThroughCount !== 1) return;
     this.reportReadyOnce();
     if (this.layer().controls) this.attachSeekBarListeners();
     this.sizeVideo(`${this.layer().width}px`, `${this.layer().height}px`);

@@ -11,6 +11,8 @@ const KIT_ICONS = 'aux/plyr.svg';
  * themselves, so that question goes to an empty answer of the app's own instead of leaving the machine.
  */
 const NO_CLIP_DETAILS = 'data:application/json,%7B%7D';
+/** A media element's ready state once it can play through. */
+const HAVE_ENOUGH_DATA = 4;
 
 /**
  * The media-player kit: sets up players with controls over audio, video and YouTube sources. Its styles
@@ -35,7 +37,8 @@ export class MediaPlayerKit {
       storage: { enabled: false },
       urls: { youtube: { api: NO_CLIP_DETAILS } },
     } as Plyr.Options);
-    return (players ?? []).map((player) => new KitPlayer(player, this.log));
+    const blank = new URL(options.blankMedia, this.document.baseURI).href;
+    return (players ?? []).map((player) => new KitPlayer(player, blank, this.log));
   }
 
   private addStyleSheet(): void {
@@ -59,6 +62,7 @@ interface PlyrInternals {
 class KitPlayer implements MediaPlayer {
   constructor(
     private readonly player: Plyr,
+    private readonly blankAddress: string,
     private readonly log: LogService,
   ) {}
 
@@ -140,6 +144,12 @@ class KitPlayer implements MediaPlayer {
     if (!this.internals.isEmbed) return true;
     const media = this.internals.media as { play?: unknown } | null | undefined;
     return typeof media?.play === 'function';
+  }
+
+  get sourceCanPlayThrough(): boolean {
+    const media = this.internals.media as HTMLMediaElement | null | undefined;
+    if (!media || typeof media.readyState !== 'number') return false;
+    return media.readyState >= HAVE_ENOUGH_DATA && media.currentSrc !== this.blankAddress;
   }
 
   destroy(): void {

@@ -66,6 +66,12 @@ export interface MediaPlayer {
   readonly embed: EmbeddedServicePlayer | null;
   /** True once the service player of an embedded source has answered; always true for files. */
   readonly embedReady: boolean;
+  /**
+   * True when the media element the player plays now holds a file of its source, loaded far enough to play
+   * through. The kit plays its blank file in the element it drops when it changes sources, and that element
+   * may still report after the new one is in place.
+   */
+  readonly sourceCanPlayThrough: boolean;
   destroy(): void;
 }
 

@@ -31,6 +31,7 @@ export class FakeMediaPlayer implements MediaPlayer {
   media: HTMLElement | null = document.createElement('video');
   embed: EmbeddedServicePlayer | null = { stopVideo: () => this.calls.push('stopVideo') };
   embedReady = true;
+  sourceCanPlayThrough = true;
   destroyed = false;
 
   constructor(readonly target: HTMLElement, readonly options: MediaPlayerOptions) {}

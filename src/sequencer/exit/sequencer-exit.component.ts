@@ -4,6 +4,7 @@ import { WINDOW } from '../../app/base/window.token';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LogService } from '../../app/core/log.service';
+import { navigationRefused } from '../../app/core/navigation-refused';
 import { KeepAwakePort } from '../../app/shell/keep-awake.port';
 import { ScreenOrientationPort } from '../../app/shell/screen-orientation.port';
 import { SequencerService } from '../sequencer.service';
@@ -49,7 +50,8 @@ export class SequencerExitComponent implements OnInit {
     try {
       const address = await this.sequencer.getSequencerExitUrl(classid, instanceid);
       if (typeof address !== 'string' || address.trim() === '' || address === 'null') throw new Error(`Empty exit address: ${String(address)}`);
-      if (!(await this.router.navigateByUrl(address.startsWith('/') ? address : `/${address}`))) return;
+      const opened = await this.router.navigateByUrl(address.startsWith('/') ? address : `/${address}`);
+      if (navigationRefused(this.router, opened)) throw new Error(`Exit address not opened: ${address}`);
     } catch (error) {
       this.log.error(FAILURE_LOG, error);
       await this.router.navigateByUrl(FALLBACK_ROUTE);

@@ -80,7 +80,7 @@ export class SequencerHorizontalTOCSkinComponent implements OnInit, OnDestroy {
   /**
    * Moves to the chapter's first playable item. Taps count only once the shown page has loaded (its
    * session open, or its prerequisites unmet) and while no other move is under way: before that no end of
-   * the page would come, and the move would wait for ever.
+   * the page would come, and the move would wait for ever. A refused move is told as next tells it.
    */
   navigateToFirstPageOfChapterWithId(chapter: Item): void {
     if ((chapter.items ?? []).length === 0 || !this.pageHasLoaded()) return;

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
-import { SequencerTestBed, WS, acceptRegistration, chapter, holdClickGuard, leaf, loadCourse, sequencerTestBed, settle } from '../sequencer-test-bed';
+import { ACTION_FAILED, SequencerTestBed, WS, acceptRegistration, chapter, holdClickGuard, leaf, loadCourse, sequencerTestBed, settle } from '../sequencer-test-bed';
 import { SequencerHorizontalTOCSkinControllerModule } from './sequencer-horizontal-toc-skin-controller.module';
 import { HorizontalTOCSkin, SequencerHorizontalTOCSkinService } from './sequencer-horizontal-toc-skin.service';
 
@@ -179,6 +179,20 @@ describe('horizontal table of contents', () => {
         bed.runTime.scormApiTerminatedOrFinished();
         await settle();
         expect(bed.router.opened).toEqual([[['authoring/item/', '5'], { skipLocationChange: true }]]);
+      });
+
+      it('tells of a refused move as next does and makes the chapter left current again', async () => {
+        await course([chapter(1, [leaf(2)]), chapter(3, [leaf(4)])]);
+        bed.runTime.scormApiIntialized();
+        const element = show();
+        tap(element, 1);
+        bed.http.expectOne(`${WS}/sequencer/tracking/common/currentitem`).flush('', { status: 500, statusText: 'Server Error' });
+        bed.runTime.scormApiTerminatedOrFinished();
+        await settle();
+        await settle();
+        expect(bed.snacks).toEqual([ACTION_FAILED]);
+        expect([sequencer.currentSequenceItem?.id, bed.navigation.navigationItemHasBeenClicked]).toEqual([2, false]);
+        expect(bed.router.opened).toEqual([]);
       });
 
       it('on a top-level page does nothing', async () => {

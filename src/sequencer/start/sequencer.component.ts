@@ -3,8 +3,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnIni
 import { ActivatedRoute, Router } from '@angular/router';
 import { WINDOW } from '../../app/base/window.token';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
-import { errorMessage } from '../../app/core/error-message';
+import { FailureText } from '../../app/core/failure-text';
 import { EventRemover, EventsService } from '../../app/core/events.service';
+import { navigationRefused } from '../../app/core/navigation-refused';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
@@ -47,6 +48,7 @@ export class SequencerComponent implements OnInit, OnDestroy {
   private readonly runTime = inject(RunTimeService);
   private readonly i18n = inject(RemoteI18NService);
   private readonly snackBar = inject(SnackBarOpener);
+  private readonly failureText = inject(FailureText);
   private readonly keepAwake = inject(KeepAwakePort);
   private readonly orientationLock = inject(ScreenOrientationPort);
   private readonly statusBar = inject(StatusBarPort);
@@ -138,7 +140,9 @@ export class SequencerComponent implements OnInit, OnDestroy {
       const item = this.firstItem();
       if (!item) throw new Error('The course has no item to play');
       const message = await this.sequencer.getSequenceItemRoute(item);
-      if (!this.userHasExitedFromCourse) await this.router.navigate(message.commands, message.extras);
+      if (this.userHasExitedFromCourse) return;
+      const opened = await this.router.navigate(message.commands, message.extras);
+      if (navigationRefused(this.router, opened)) throw new Error('The first item’s screen could not be opened');
     } catch (error) {
       this.failed(error);
     }
@@ -201,7 +205,7 @@ export class SequencerComponent implements OnInit, OnDestroy {
     this.modalShouldShow = false;
     this.view.markForCheck();
     this.returnToLaunchingScreen();
-    void this.snackBar.open(errorMessage(error), undefined, { duration: 5000 });
+    void this.failureText.of(error).then((text) => this.snackBar.open(text, undefined, { duration: 5000 }));
   }
 
   private returnToLaunchingScreen(): void {

@@ -207,13 +207,12 @@ describe('AuthoringService', () => {
       );
     });
 
-    it('addresses the background, the spacer and an outside video server', () => {
+    it('addresses the background and the spacer', () => {
       const { service } = setUp();
 
       expect(service.backgroundImageUrl(1201, 'baggrund.png')).toBe(`${CONTEXT}/vfs/sequencer/1201/media/baggrund.png`);
       expect(service.backgroundImageUrl(1201, '')).toBeUndefined();
       expect(service.buttonSpacerUrl()).toBe(`${CONTEXT}/authoring/html5/gfx/2x2spacer.png`);
-      expect(service.videoServerUrl('video.example/clips/intro.mp4')).toBe('https://video.example/clips/intro.mp4');
     });
   });
 

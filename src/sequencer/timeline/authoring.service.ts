@@ -8,6 +8,7 @@ import { formBody } from '../../app/core/form-body';
 import { LogService } from '../../app/core/log.service';
 import { AuthoringEffectTypeEnum, AuthoringEventTypeEnum } from './authoring-enums';
 import { AuthoringEventRecord, AuthoringPage } from './authoring-page';
+import { layerFileUrl } from './layer-file-address';
 
 /** Where a layer without an END event of its own is given one, in seconds of page time. */
 const ADDED_END_TIME_S = 10;
@@ -99,7 +100,7 @@ export class AuthoringService {
 
   /** A layer's file (image, document, button image, sound, video) on the platform. */
   mediaUrl(directory: string, filename: string): string {
-    return `${this.ws.cwsUrlPrefix}/vfs${pathOf(directory)}/${encodeURIComponent(filename)}`;
+    return layerFileUrl(this.ws.cwsUrlPrefix, directory, filename);
   }
 
   /** The image the platform renders for a text layer, in the item's language and country. */
@@ -119,12 +120,6 @@ export class AuthoringService {
   buttonSpacerUrl(): string {
     return `${this.ws.cwsUrlPrefix}${BUTTON_SPACER_PATH}`;
   }
-
-  /** A video layer's outside address, reached with the platform's own scheme; undefined without one. */
-  videoServerUrl(server: string): string | undefined {
-    if (!server) return undefined;
-    return webAddress(`${new URL(this.ws.cwsUrlPrefix).protocol}//${server}`, this.ws.cwsUrlPrefix);
-  }
 }
 
 function addedEnd(layerid: number): AuthoringEventRecord {
@@ -137,10 +132,4 @@ function addedEnd(layerid: number): AuthoringEventRecord {
     bindeventid: -1,
     locale: '',
   };
-}
-
-/** A directory as a path under "/vfs": each segment escaped, always with one leading "/". */
-function pathOf(directory: string): string {
-  const segments = directory.split('/').filter((segment) => segment !== '');
-  return segments.map((segment) => `/${encodeURIComponent(segment)}`).join('');
 }
