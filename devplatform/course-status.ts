@@ -28,12 +28,13 @@ function isAttempted(record: ItemStatuses): boolean {
  * A course's status from its items' statuses (one entry per item the learner plays, undefined for an item
  * never opened): failed once an item is failed, passed when every item is completed or passed, in
  * progress once an item was started or the course was opened (`opened`), else not started. The progress is
- * the share of items done.
+ * the share of items finished, passed or failed.
  */
 export function courseOutcome(items: ReadonlyArray<ItemStatuses | undefined>, opened = false): CourseOutcome {
   const records = items.filter((record): record is ItemStatuses => record !== undefined);
   const done = records.filter(isDone).length;
-  const progress = items.length === 0 ? 0 : Math.round((done / items.length) * 100);
+  const finished = done + records.filter(isFailed).length;
+  const progress = items.length === 0 ? 0 : Math.round((finished / items.length) * 100);
   if (records.some(isFailed)) return { status: 'FAILED', progress };
   if (items.length > 0 && done === items.length) return { status: 'PASSED', progress: 100 };
   if (opened || records.some(isAttempted)) return { status: 'IN_PROGRESS', progress };

@@ -164,7 +164,7 @@ export function packageCourse({ name, manifest }: Pick<ScormPackage, 'name' | 'm
       return named ? playedItems([named]).map((leaf) => leaf.id) : [];
     });
     for (const leaf of playedItems([fixture])) {
-      prerequisites[String(leaf.id)] = [...new Set([...(prerequisites[String(leaf.id)] ?? []), ...requiredIds])];
+      prerequisites[String(leaf.id)] = [...new Set([...(prerequisites[String(leaf.id)] ?? []), ...requiredIds])].sort((left, right) => left - right);
     }
   }
   const title = manifest.title || name;

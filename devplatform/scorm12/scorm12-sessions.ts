@@ -83,11 +83,12 @@ export class Scorm12Sessions {
     const core = { ...(cmi['core'] as Record<string, unknown> | undefined), lesson_status: scorm12LessonStatus(cmi, end) };
     const stored: Scorm12State = { ...state, cmi: { ...cmi, core } };
     const statuses = statusesOf(stored);
+    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
     if (end !== 'end') {
-      this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statuses, scorm12: stored });
+      // The item's statuses stay those of its last ended attempt until the attempt after it ends.
+      this.tracking.set(key.user.id, key.accessId, key.itemId, ended.length > 0 ? { scorm12: stored } : { ...statuses, scorm12: stored });
       return;
     }
-    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
     this.tracking.set(key.user.id, key.accessId, key.itemId, {
       ...statuses,
       scorm12: this.newAttempt(key),

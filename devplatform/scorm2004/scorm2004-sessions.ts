@@ -90,11 +90,12 @@ export class Scorm2004Sessions {
     const cmi = state.cmi ?? {};
     const stored: Scorm2004State = { ...state, cmi: { ...cmi, ...scorm2004Statuses(cmi, end, this.scoOf(key)) } };
     const statuses = statusesOf(stored);
+    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
     if (end !== 'end') {
-      this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statuses, scorm2004: stored });
+      // The item's statuses stay those of its last ended attempt until the attempt after it ends.
+      this.tracking.set(key.user.id, key.accessId, key.itemId, ended.length > 0 ? { scorm2004: stored } : { ...statuses, scorm2004: stored });
       return;
     }
-    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
     this.tracking.set(key.user.id, key.accessId, key.itemId, {
       ...statuses,
       scorm2004: this.newAttempt(key),
