@@ -204,13 +204,7 @@ export function packageCourse({ name, manifest }: Pick<ScormPackage, 'name' | 'm
 
 /** A learner's activity for a package's course; the activity list fills in title, status and the rest. */
 function packageActivity(course: CourseFixture, instanceid: number): ActivityRecord {
-  return {
-    type: 'SEQUENCER',
-    classid: course.id,
-    instanceid,
-    internationalizations: [{ iso: course.versions[0].iso639_1, instanceid }],
-    gsonListeners: '[]',
-  };
+  return { type: 'SEQUENCER', classid: course.id, instanceid, gsonListeners: '[]' };
 }
 
 function leavesOf(items: ManifestItem[]): ManifestItem[] {
