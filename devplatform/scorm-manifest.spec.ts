@@ -99,6 +99,10 @@ describe('manifest reader', () => {
     expect([settings?.completionSetByContent, settings?.objectiveSetByContent]).toEqual([completion, objective]);
   });
 
+  it('reads a manifest that starts with a byte order mark', () => {
+    expect(readManifest(`\uFEFF${manifest('2004', sco(''))}`).version).toBe('2004');
+  });
+
   it('reads the default organization as a tree of chapters and items, with launch addresses, parameters and visibility', () => {
     const xml = manifest(
       '1.2',

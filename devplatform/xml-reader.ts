@@ -16,7 +16,8 @@ const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quo
  * (elements, attributes, text, CDATA, comments, processing instructions and a document type without an
  * internal subset). Throws an Error naming the place when the text is not well-formed.
  */
-export function parseXml(text: string): XmlElement {
+export function parseXml(source: string): XmlElement {
+  const text = source.replace(/^\uFEFF/, '');
   let at = 0;
   const stack: XmlElement[] = [];
   let root: XmlElement | undefined;
