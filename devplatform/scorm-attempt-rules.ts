@@ -1,4 +1,5 @@
 import type { ScoSettings } from './scorm-manifest';
+import type { TrackingRecord, TrackingStore } from './tracking-store';
 
 /**
  * How a stored state came about: a commit inside the session, the end of a session that keeps the
@@ -60,6 +61,31 @@ export function scorm2004Statuses(
     if (!delivery.objectiveSetByContent && passing === undefined && success === 'unknown') success = 'passed';
   }
   return { completion_status: completion, success_status: success };
+}
+
+/** The run-time data of one version in a tracking record: `{ scorm2004: ... }` or `{ scorm12: ... }`. */
+type RunTimeData = Pick<TrackingRecord, 'scorm2004'> | Pick<TrackingRecord, 'scorm12'>;
+
+/**
+ * Stores what a session left in the item's record. Inside an attempt the data replace the stored ones;
+ * the statuses follow them, except that an item keeps the statuses of its last ended attempt until the
+ * attempt after it ends. When the attempt ends, its statuses and data join the record's ended attempts
+ * and `nextAttempt` is what the next launch starts from.
+ */
+export function storeAttempt(
+  tracking: TrackingStore,
+  { userId, accessId, itemId }: { userId: number; accessId: number; itemId: number },
+  end: AttemptEnd,
+  statuses: Partial<TrackingRecord>,
+  data: RunTimeData,
+  nextAttempt: () => RunTimeData,
+): void {
+  const ended = tracking.get(userId, accessId, itemId)?.endedAttempts ?? [];
+  if (end !== 'end') {
+    tracking.set(userId, accessId, itemId, ended.length > 0 ? data : { ...statuses, ...data });
+    return;
+  }
+  tracking.set(userId, accessId, itemId, { ...statuses, ...nextAttempt(), endedAttempts: [...ended, { ...statuses, ...data }] });
 }
 
 function record(value: unknown): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import type { FixtureUser } from '../fixtures';
-import { type AttemptEnd, scorm12LessonStatus } from '../scorm-attempt-rules';
+import { type AttemptEnd, scorm12LessonStatus, storeAttempt } from '../scorm-attempt-rules';
 import type { ScoLookup } from '../scorm2004/scorm2004-sessions';
 import type { TrackingStore } from '../tracking-store';
 import { Scorm12Session, type Scorm12State } from './scorm12-session';
@@ -83,17 +83,8 @@ export class Scorm12Sessions {
     const core = { ...(cmi['core'] as Record<string, unknown> | undefined), lesson_status: scorm12LessonStatus(cmi, end) };
     const stored: Scorm12State = { ...state, cmi: { ...cmi, core } };
     const statuses = statusesOf(stored);
-    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
-    if (end !== 'end') {
-      // The item's statuses stay those of its last ended attempt until the attempt after it ends.
-      this.tracking.set(key.user.id, key.accessId, key.itemId, ended.length > 0 ? { scorm12: stored } : { ...statuses, scorm12: stored });
-      return;
-    }
-    this.tracking.set(key.user.id, key.accessId, key.itemId, {
-      ...statuses,
-      scorm12: this.newAttempt(key),
-      endedAttempts: [...ended, { ...statuses, scorm12: stored }],
-    });
+    const ids = { userId: key.user.id, accessId: key.accessId, itemId: key.itemId };
+    storeAttempt(this.tracking, ids, end, statuses, { scorm12: stored }, () => ({ scorm12: this.newAttempt(key) }));
   }
 
   /** The values a new attempt starts from: the standard's, the learner's id and name, and the manifest's. */

@@ -1,5 +1,5 @@
 import type { FixtureUser } from '../fixtures';
-import { type AttemptEnd, scorm2004Statuses } from '../scorm-attempt-rules';
+import { type AttemptEnd, scorm2004Statuses, storeAttempt } from '../scorm-attempt-rules';
 import type { ScoSettings } from '../scorm-manifest';
 import type { TrackingRecord, TrackingStore } from '../tracking-store';
 import { Scorm2004Session, type Scorm2004State } from './scorm2004-session';
@@ -90,17 +90,8 @@ export class Scorm2004Sessions {
     const cmi = state.cmi ?? {};
     const stored: Scorm2004State = { ...state, cmi: { ...cmi, ...scorm2004Statuses(cmi, end, this.scoOf(key)) } };
     const statuses = statusesOf(stored);
-    const ended = this.tracking.get(key.user.id, key.accessId, key.itemId)?.endedAttempts ?? [];
-    if (end !== 'end') {
-      // The item's statuses stay those of its last ended attempt until the attempt after it ends.
-      this.tracking.set(key.user.id, key.accessId, key.itemId, ended.length > 0 ? { scorm2004: stored } : { ...statuses, scorm2004: stored });
-      return;
-    }
-    this.tracking.set(key.user.id, key.accessId, key.itemId, {
-      ...statuses,
-      scorm2004: this.newAttempt(key),
-      endedAttempts: [...ended, { ...statuses, scorm2004: stored }],
-    });
+    const ids = { userId: key.user.id, accessId: key.accessId, itemId: key.itemId };
+    storeAttempt(this.tracking, ids, end, statuses, { scorm2004: stored }, () => ({ scorm2004: this.newAttempt(key) }));
   }
 
   /** The values a new attempt starts from: the standard's, the learner's id and name, and the manifest's. */
