@@ -1,4 +1,5 @@
 import type { CourseFixture } from './course-fixture';
+import { courseOutcome } from './course-status';
 import type { ActivityRecord, FixtureUser } from './fixtures';
 import { playedItems } from './routes/sequencer';
 import type { DevPlatformState } from './state';
@@ -7,8 +8,8 @@ const COURSE_TYPE = 'SEQUENCER';
 
 /** The words the platform answers in, by the user's language (Danish unless it is English). */
 const WORDS = {
-  da: { typeName: 'E-læring', NOT_STARTED: 'Ikke startet', IN_PROGRESS: 'I gang', PASSED: 'Bestået' },
-  en: { typeName: 'E-learning', NOT_STARTED: 'Not started', IN_PROGRESS: 'In progress', PASSED: 'Passed' },
+  da: { typeName: 'E-læring', NOT_STARTED: 'Ikke startet', IN_PROGRESS: 'I gang', PASSED: 'Bestået', FAILED: 'Ikke bestået' },
+  en: { typeName: 'E-learning', NOT_STARTED: 'Not started', IN_PROGRESS: 'In progress', PASSED: 'Passed', FAILED: 'Failed' },
 } as const;
 
 /**
@@ -16,7 +17,8 @@ const WORDS = {
  * player needs no more in its fixture than its `classid` (the course) and `instanceid` (the learner's
  * access): title, type name and language versions come from the course, and whatever the fixture leaves
  * out is filled in as for a course never started. Its status then follows the learner's tracking of the
- * access: in progress once an item was started, passed once every played item is completed.
+ * access (`courseOutcome`): in progress once an item was started, passed once every played item is
+ * completed or passed, failed once one is failed.
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
@@ -48,15 +50,16 @@ function courseActivity(state: DevPlatformState, user: FixtureUser, course: Cour
     ...record,
   };
   const items = playedItems(course.items);
-  const completed = items.filter((item) => state.tracking.isCompleted(user.id, record.instanceid, item.id)).length;
-  const started =
-    state.tracking.currentItem(user.id, record.instanceid) !== undefined ||
-    state.tracking.recordsOf(user.id, record.instanceid).some((item) => item.completionstatus !== 'not attempted');
-  if (items.length > 0 && completed === items.length) {
-    return { ...activity, status: 'PASSED', statusText: words.PASSED, progress: 100, passed: true };
+  const opened = state.tracking.currentItem(user.id, record.instanceid) !== undefined;
+  const outcome = courseOutcome(
+    items.map((item) => state.tracking.get(user.id, record.instanceid, item.id)),
+    opened,
+  );
+  if (outcome.status === 'PASSED' || outcome.status === 'FAILED') {
+    return { ...activity, status: outcome.status, statusText: words[outcome.status], progress: outcome.progress, passed: outcome.status === 'PASSED' };
   }
-  if (started && activity.status !== 'PASSED') {
-    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress: Math.round((completed / items.length) * 100) };
+  if (outcome.status === 'IN_PROGRESS' && activity.status !== 'PASSED') {
+    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress: outcome.progress };
   }
   return activity;
 }

@@ -35,7 +35,7 @@ export interface CourseItemFixture {
   hidden?: boolean;
   identifierref?: string;
   runtimeurl?: string;
-  /** The folder of the item's SCORM package below "/vfs/"; its manifest gives the item's `runtimeurl`. */
+  /** The name of the item's SCORM package in the packages folder; its manifest gives the item's `runtimeurl`. */
   scormpackage?: string;
   contentid?: string;
 }

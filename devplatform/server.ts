@@ -34,6 +34,7 @@ import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
 import { legacyItemRoutes } from './routes/legacy-items';
 import { scorm12Routes } from './routes/scorm12';
+import { scormPackageFileRoutes } from './routes/scorm-package-files';
 import { scormLauncherRoutes } from './routes/scorm-launcher';
 import { scorm2004Routes } from './routes/scorm2004';
 import { searchRoutes } from './routes/search';
@@ -126,6 +127,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(assignmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(assignmentFileRoutes, { state });
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(scormPackageFileRoutes, { state });
   await app.register(mediaRoutes);
   await app.register(diplomaRoutes, { state });
   await app.register(mediaServiceRoutes);

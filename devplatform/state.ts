@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
 import { type Fault, faultMatches } from './faults';
@@ -9,6 +10,11 @@ import { CaptchaStore } from './captcha';
 import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 import { Scorm12Sessions } from './scorm12/scorm12-sessions';
+import { SCORM_PACKAGES_FOLDER, ScormPackages } from './scorm-packages';
+import type { ScoSettings } from './scorm-manifest';
+import { findItem } from './routes/sequencer';
+
+const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
 
 /** The platform's session cookie. */
 export const SESSION_COOKIE = 'JSESSIONID';
@@ -45,9 +51,9 @@ export class DevPlatformState {
   /** The learners' tracking records and current items. */
   readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
   /** The SCORM 2004 run-time sessions open in memory, over the tracking records. */
-  readonly scorm2004 = new Scorm2004Sessions(this.tracking);
+  readonly scorm2004 = new Scorm2004Sessions(this.tracking, (key) => this.scoOf(key));
   /** The SCORM 1.2 run-time sessions open in memory, over the same tracking records. */
-  readonly scorm12 = new Scorm12Sessions(this.tracking);
+  readonly scorm12 = new Scorm12Sessions(this.tracking, (key) => this.scoOf(key));
   /** The password-reset captchas of the visitors' sessions. */
   readonly captchas = new CaptchaStore();
   /** The e-mail addresses of accepted password-reset requests, in order. */
@@ -55,13 +61,24 @@ export class DevPlatformState {
   /** The fake identity provider's codes and clock. */
   readonly oauth2Provider = new OAuth2ProviderState();
 
-  private constructor(private readonly seed: Fixtures) {
+  private constructor(
+    private readonly seed: Fixtures,
+    /** The SCORM packages of the fixtures' packages folder, read at start. */
+    readonly packages: ScormPackages,
+  ) {
     this.currentFixtures = structuredClone(seed);
   }
 
-  /** Reads the fixtures from dir once; every reset returns to them. */
+  /**
+   * Reads the fixtures and the SCORM packages from dir once, each package with a course of its own;
+   * every reset returns to them. What could not be read among the packages is reported on the console.
+   */
   static async load(fixturesDir: string): Promise<DevPlatformState> {
-    return new DevPlatformState(await loadFixtures(fixturesDir));
+    const fixtures = await loadFixtures(fixturesDir);
+    const packages = await ScormPackages.load(join(fixturesDir, SCORM_PACKAGES_FOLDER));
+    packages.addCourses(fixtures);
+    for (const problem of packages.problems) console.warn(problem);
+    return new DevPlatformState(fixtures, packages);
   }
 
   /** The fixture data as the current test sees it. */
@@ -135,6 +152,18 @@ export class DevPlatformState {
   /** The requests received since the last reset (at most `REQUEST_LOG_LIMIT`, the newest), oldest first. */
   get requestLog(): readonly LoggedRequest[] {
     return this.requests;
+  }
+
+  /**
+   * What the manifest says of an item that plays a package's SCO, for the course of the access (an
+   * administrator's preview access names none: the course holding the item).
+   */
+  scoOf({ accessId, itemId }: { accessId: number; itemId: number }): ScoSettings | undefined {
+    const activities = Object.values(this.currentFixtures.activities).flat();
+    const courseId = activities.find((activity) => activity.type === COURSE_ACTIVITY_TYPE && activity.instanceid === accessId)?.classid;
+    const courses = this.currentFixtures.courses.filter((course) => courseId === undefined || course.id === courseId);
+    const item = courses.map((course) => findItem(course.items, itemId)).find((found) => found !== undefined);
+    return item?.scormpackage ? this.packages.sco(item.scormpackage, item.identifierref) : undefined;
   }
 
   findUser(username: string): FixtureUser | undefined {

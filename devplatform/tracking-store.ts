@@ -8,6 +8,8 @@ export type TrackingRecord = Omit<ItemCMIRecord, 'itemid'> & {
   scorm2004?: Scorm2004State;
   /** The SCORM 1.2 run-time data the learner's content stored, as the next launch loads it. */
   scorm12?: Scorm12State;
+  /** The learner's earlier attempts at the item, oldest first: their statuses and data as they ended. */
+  endedAttempts?: Array<Partial<Omit<TrackingRecord, 'endedAttempts'>>>;
 };
 
 /** Tracking records by user id, then access id, then item id: the shape of the "tracking" fixtures. */

@@ -100,9 +100,21 @@ test.describe('SCORM page life cycle', () => {
     });
     expect(records).toEqual([expect.objectContaining({ itemid: ITEM, completionstatus: 'completed' })]);
 
+    // The page ended its attempt without suspending it: loading it again starts a new attempt, which the
+    // page marks as begun, while the item keeps the completion of the attempt before.
     await page.evaluate(() => ((window as unknown as AppInPage).vmTest.get('SCORMService') as { loadPage(): Promise<void> }).loadPage());
     const again = (await scormCalls(platform)).slice(calls.length);
-    expect(again.map(({ call }) => call)).toEqual(['initialize', 'getvalue', 'getlasterror']);
+    expect(again.map(({ call, form }) => [call, element(form), value(form)])).toEqual([
+      ['initialize', undefined, undefined],
+      ['getvalue', 'cmi.completion_status', undefined],
+      ['getlasterror', '', undefined],
+      ['setvalue', 'cmi.completion_status', 'incomplete'],
+    ]);
+    const recordsAfter = await page.evaluate(() => {
+      const sequencer = (window as unknown as AppInPage).vmTest.get('SequencerService') as { getCMIData(): Promise<unknown> };
+      return sequencer.getCMIData();
+    });
+    expect(recordsAfter).toEqual([expect.objectContaining({ itemid: ITEM, completionstatus: 'completed' })]);
   });
 
   test('sends nothing to the platform in a preview', async ({ page, platform }) => {

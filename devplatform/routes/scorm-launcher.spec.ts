@@ -77,6 +77,7 @@ describe('SCORM launcher page', () => {
       { call: 'initialize', argument: '', value: '' },
       { call: 'setvalue', argument: 'cmi.core.lesson_location', value: 'p9' },
       { call: 'setvalue', argument: 'cmi.core.lesson_status', value: 'completed' },
+      { call: 'setvalue', argument: 'cmi.core.exit', value: 'suspend' },
       { call: 'finish', argument: '', value: '' },
     ];
     await register(app, cookie, SCORM2004_ITEM);

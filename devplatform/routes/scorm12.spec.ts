@@ -144,7 +144,9 @@ describe('SCORM 1.2 run-time services', () => {
     ]);
     await learner.set('cmi.core.session_time', '00:01:30');
     await learner.set('cmi.core.lesson_status', 'passed');
+    await learner.set('cmi.core.exit', 'logout');
     await learner.call('finish');
+    // "logout" keeps the attempt, as "suspend" does, but the next launch is no resumption.
     expect(await learner.initialize()).toBe('true');
     expect([await learner.get('cmi.core.total_time'), await learner.get('cmi.core.entry')]).toEqual(['00:03:00', '']);
     const cmis = await app.inject({ url: `/webservices/sequencer/tracking/common/cmis/${ACCESS}`, headers: { cookie: learner.cookie } });

@@ -166,10 +166,11 @@ describe('SCORM 2004 run-time services', () => {
       suspendData,
     ]);
     await learner.set('cmi.session_time', 'PT1M30S');
+    await learner.set('cmi.exit', 'suspend');
     await learner.call('terminate');
     expect(await learner.initialize()).toBe('true');
     expect(await learner.get('cmi.total_time')).toBe('PT3M');
-    expect(await learner.get('cmi.entry')).toBe('');
+    expect(await learner.get('cmi.entry')).toBe('resume');
     expect(app.devplatform.tracking.get(METTE.id, ACCESS, ITEM)?.scorm2004?.cmi?.['location']).toBe('page-3');
   });
 
@@ -180,6 +181,7 @@ describe('SCORM 2004 run-time services', () => {
     await learner.set('cmi.completion_status', 'incomplete');
     expect(await learner.call('commit')).toBe('true');
     await learner.set('cmi.completion_status', 'completed');
+    await learner.set('cmi.exit', 'suspend');
     expect(await learner.call('terminate')).toBe('true');
 
     expect(await learner.initialize('true')).toBe('true');

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COURSE_SETTINGS, type CourseFixture, type CourseSkinKind, type CourseItemFixture, type CourseVersionFixture } from '../course-fixture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
-import { scormLaunchAddress } from '../scorm-packages';
+import { courseOutcome } from '../course-status';
+import type { ScormPackages } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
 
 /** A request the platform turns down, with its status. */
@@ -55,7 +56,7 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     async (request, reply) =>
       courses.answer(request, reply, request.params, (access) => {
         const version = versionOf(access.course, request.query.internationalizationid ?? '');
-        return 'status' in version ? version : sequenceOf(access, version);
+        return 'status' in version ? version : sequenceOf(access, version, state.packages);
       }),
   );
 
@@ -99,7 +100,8 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
       courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
         // A course is passed when its items are; its diploma is what passing it gives, not part of it.
         const required = playedItems(course.items).filter((item) => item.type !== DIPLOMA_TYPE);
-        const passed = required.every((item) => state.tracking.isCompleted(user.id, accessId, item.id));
+        const passed =
+          required.length === 0 || courseOutcome(required.map((item) => state.tracking.get(user.id, accessId, item.id))).status === 'PASSED';
         return reply.type('text/plain').send(course.passedanswer ?? String(passed));
       }),
   );
@@ -224,7 +226,7 @@ function versionOf(course: CourseFixture, text: string): CourseVersionFixture | 
 }
 
 /** The course as the course read answers it, in the language version. */
-function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture) {
+function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture, packages: ScormPackages) {
   const item = (fixture: CourseItemFixture): unknown => ({
     id: fixture.id,
     type: fixture.type,
@@ -232,7 +234,7 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture)
     items: fixture.items.map(item),
     hidden: fixture.hidden ?? false,
     identifierref: fixture.identifierref ?? '',
-    runtimeurl: fixture.runtimeurl ?? (fixture.scormpackage ? scormLaunchAddress(fixture.scormpackage, fixture.identifierref) : ''),
+    runtimeurl: fixture.runtimeurl ?? (fixture.scormpackage ? packages.launchAddress(fixture.scormpackage, fixture.identifierref) : ''),
     contentid: fixture.contentid ?? '',
     language: version.iso639_1,
     country: version.country,

@@ -1,5 +1,6 @@
 import type Scorm12API from 'scorm-again/scorm12';
 import * as scorm12Module from 'scorm-again/scorm12';
+import { type AttemptEnd, attemptEndOf } from '../scorm-attempt-rules';
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
@@ -25,8 +26,11 @@ export type Scorm12Call =
   | 'geterrorstring'
   | 'getdiagnostic';
 
-/** Receives the state the next launch starts from, at every successful commit and finish. */
-export type Scorm12Persist = (state: Scorm12State) => void;
+/**
+ * Receives the state the next launch starts from, at every successful commit and finish, with how it
+ * came about: a commit, a finish that keeps the attempt ("suspend", "logout"), or one that ends it.
+ */
+export type Scorm12Persist = (state: Scorm12State, end: AttemptEnd) => void;
 
 const LOG_LEVEL_NONE = 5;
 const TRUE = 'true';
@@ -101,19 +105,16 @@ export class Scorm12Session {
 
   private storingOnSuccess(run: () => string, finishing: boolean): string {
     const answer = run();
-    if (answer === TRUE) this.persist(this.nextLaunchState(finishing));
-    return answer;
-  }
-
-  /** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
-  private nextLaunchState(addSessionTime: boolean): Scorm12State {
-    const rendered = this.api.renderCommitCMI(addSessionTime) as Scorm12State;
+    if (answer !== TRUE) return answer;
+    const rendered = this.api.renderCommitCMI(finishing) as Scorm12State;
     const cmi = structuredClone(rendered.cmi ?? {});
     const core = (cmi['core'] ?? {}) as Record<string, unknown>;
+    const end = finishing ? attemptEndOf('1.2', core['exit']) : 'commit';
     core['entry'] = core['exit'] === 'suspend' ? 'resume' : '';
     delete core['exit'];
     delete core['session_time'];
     cmi['core'] = core;
-    return { cmi };
+    this.persist({ cmi }, end);
+    return answer;
   }
 }

@@ -1,4 +1,6 @@
 import type { FixtureUser } from '../fixtures';
+import { type AttemptEnd, scorm12LessonStatus, storeAttempt } from '../scorm-attempt-rules';
+import type { ScoLookup } from '../scorm2004/scorm2004-sessions';
 import type { TrackingStore } from '../tracking-store';
 import { Scorm12Session, type Scorm12State } from './scorm12-session';
 
@@ -14,21 +16,26 @@ const LESSON_STATUSES = new Set(['passed', 'completed', 'failed', 'incomplete', 
 
 /**
  * The SCORM 1.2 run-time sessions the platform holds in memory, one per learner, access and item, over
- * the same tracking records as the SCORM 2004 ones. A commit and a finish store the data back; the
- * record's lesson status is what the course menu and My courses show, with completion and success
- * "unknown", which SCORM 1.2 does not know.
+ * the same tracking records as the SCORM 2004 ones. A commit and a finish store the data back, a finish
+ * with the lesson status the standard gives at LMSFinish; the record's lesson status is what the course
+ * menu and My courses show, with completion and success "unknown", which SCORM 1.2 does not know. A finish
+ * whose exit is neither "suspend" nor "logout" ends the attempt: its data go to the record's ended
+ * attempts and the next launch starts a new attempt from the manifest's initial values.
  */
 export class Scorm12Sessions {
   private readonly sessions = new Map<string, Scorm12Session>();
 
-  constructor(private readonly tracking: TrackingStore) {}
+  constructor(
+    private readonly tracking: TrackingStore,
+    private readonly scoOf: ScoLookup = () => undefined,
+  ) {}
 
   /** The open session of the key, or a new one over the stored data. */
   session(key: Scorm12AttemptKey): Scorm12Session {
     const id = sessionId(key);
     let session = this.sessions.get(id);
     if (!session) {
-      session = new Scorm12Session(this.launchState(key), (state) => this.store(key, state));
+      session = new Scorm12Session(this.launchState(key), (state, end) => this.store(key, state, end));
       this.sessions.set(id, session);
     }
     return session;
@@ -55,7 +62,7 @@ export class Scorm12Sessions {
 
   /** Gives the learner a new attempt at the item, with no open session. */
   freshAttempt(key: Scorm12AttemptKey): void {
-    const state = newAttemptState(key.user);
+    const state = this.newAttempt(key);
     this.restart(key);
     this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm12: state });
   }
@@ -69,15 +76,27 @@ export class Scorm12Sessions {
   launchState(key: Scorm12AttemptKey): Scorm12State {
     const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
     if (record?.scorm12) return record.scorm12;
-    const state = newAttemptState(key.user);
+    const state = this.newAttempt(key);
     if (record && LESSON_STATUSES.has(record.lessonstatus)) {
       (state.cmi['core'] as Record<string, unknown>)['lesson_status'] = record.lessonstatus;
     }
     return state;
   }
 
-  private store(key: Scorm12AttemptKey, state: Scorm12State): void {
-    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm12: state });
+  private store(key: Scorm12AttemptKey, state: Scorm12State, end: AttemptEnd): void {
+    const cmi = state.cmi ?? {};
+    const core = { ...(cmi['core'] as Record<string, unknown> | undefined), lesson_status: scorm12LessonStatus(cmi, end) };
+    const stored: Scorm12State = { ...state, cmi: { ...cmi, core } };
+    const statuses = statusesOf(stored);
+    const ids = { userId: key.user.id, accessId: key.accessId, itemId: key.itemId };
+    storeAttempt(this.tracking, ids, end, statuses, { scorm12: stored }, () => ({ scorm12: this.newAttempt(key) }));
+  }
+
+  /** The values a new attempt starts from: the standard's, the learner's id and name, and the manifest's. */
+  private newAttempt(key: Scorm12AttemptKey): Scorm12State & { cmi: Record<string, unknown> } {
+    const state = newAttemptState(key.user);
+    const initial = structuredClone(this.scoOf(key)?.initialValues.cmi ?? {});
+    return { cmi: { ...initial, ...state.cmi } };
   }
 }
 
@@ -88,6 +107,8 @@ export function newAttemptState(user: Pick<FixtureUser, 'id' | 'firstname' | 'la
       core: {
         entry: 'ab-initio',
         lesson_status: 'not attempted',
+        lesson_mode: 'normal',
+        credit: 'credit',
         student_id: String(user.id),
         student_name: `${user.lastname}, ${user.firstname}`,
       },

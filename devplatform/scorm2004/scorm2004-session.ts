@@ -1,5 +1,6 @@
 import type Scorm2004API from 'scorm-again/scorm2004';
 import * as scorm2004Module from 'scorm-again/scorm2004';
+import { type AttemptEnd, attemptEndOf } from '../scorm-attempt-rules';
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
@@ -27,8 +28,11 @@ export type Scorm2004Call =
   | 'geterrorstring'
   | 'getdiagnostic';
 
-/** Receives the state the next launch starts from, at every successful Commit and Terminate. */
-export type Scorm2004Persist = (state: Scorm2004State) => void;
+/**
+ * Receives the state the next launch starts from, at every successful Commit and Terminate, with how it
+ * came about: a commit, a Terminate that suspends the attempt, or one that ends it.
+ */
+export type Scorm2004Persist = (state: Scorm2004State, end: AttemptEnd) => void;
 
 /** Log level at which the run-time library stays silent. */
 const LOG_LEVEL_NONE = 5;
@@ -85,17 +89,19 @@ export class Scorm2004Session {
 
   private storingOnSuccess(run: () => string, terminating: boolean): string {
     const answer = run();
-    if (answer === TRUE) this.persist(this.nextLaunchState(terminating));
+    if (answer !== TRUE) return answer;
+    const rendered = this.api.renderCommitCMI(terminating) as Scorm2004State;
+    const cmi = structuredClone(rendered.cmi ?? {});
+    const end = terminating ? attemptEndOf('2004', cmi['exit']) : 'commit';
+    this.persist(nextLaunchState(cmi), end);
     return answer;
   }
+}
 
-  /** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
-  private nextLaunchState(addSessionTime: boolean): Scorm2004State {
-    const rendered = this.api.renderCommitCMI(addSessionTime) as Scorm2004State;
-    const cmi = structuredClone(rendered.cmi ?? {});
-    cmi['entry'] = cmi['exit'] === 'suspend' ? 'resume' : '';
-    delete cmi['exit'];
-    delete cmi['session_time'];
-    return { cmi };
-  }
+/** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
+function nextLaunchState(cmi: Record<string, unknown>): Scorm2004State {
+  cmi['entry'] = cmi['exit'] === 'suspend' ? 'resume' : '';
+  delete cmi['exit'];
+  delete cmi['session_time'];
+  return { cmi };
 }

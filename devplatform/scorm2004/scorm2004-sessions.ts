@@ -1,4 +1,6 @@
 import type { FixtureUser } from '../fixtures';
+import { type AttemptEnd, scorm2004Statuses, storeAttempt } from '../scorm-attempt-rules';
+import type { ScoSettings } from '../scorm-manifest';
 import type { TrackingRecord, TrackingStore } from '../tracking-store';
 import { Scorm2004Session, type Scorm2004State } from './scorm2004-session';
 
@@ -13,24 +15,33 @@ export interface Scorm2004AttemptKey {
 const COMPLETION_STATUSES = new Set(['completed', 'incomplete', 'not attempted', 'unknown']);
 const SUCCESS_STATUSES = new Set(['passed', 'failed', 'unknown']);
 
+/** What the package's manifest says of the key's item, when it is a SCO of a package. */
+export type ScoLookup = (key: { accessId: number; itemId: number }) => ScoSettings | undefined;
+
 /**
  * The SCORM 2004 run-time sessions the platform holds in memory, one per learner, access and item. A
  * session loads the learner's stored data when it is created; its Commits and its Terminate store the
  * data back into the tracking store, whose record also carries the statuses the course menu and My
- * courses show. Starting a session afresh drops only the run-time's state (initialised, terminated,
- * last error, session time); the learner's data stays until a fresh attempt replaces it.
+ * courses show, evaluated by the run-time's rules. A Terminate whose exit is not "suspend" ends the
+ * attempt: its data go to the record's ended attempts and the next launch starts a new attempt from the
+ * manifest's initial values. Starting a session afresh drops only the run-time's state (initialised,
+ * terminated, last error, session time); the learner's data stay until the attempt ends or a fresh
+ * attempt replaces them.
  */
 export class Scorm2004Sessions {
   private readonly sessions = new Map<string, Scorm2004Session>();
 
-  constructor(private readonly tracking: TrackingStore) {}
+  constructor(
+    private readonly tracking: TrackingStore,
+    private readonly scoOf: ScoLookup = () => undefined,
+  ) {}
 
   /** The open session of the key, or a new one over the stored data. */
   session(key: Scorm2004AttemptKey): Scorm2004Session {
     const id = sessionId(key);
     let session = this.sessions.get(id);
     if (!session) {
-      session = new Scorm2004Session(this.launchState(key), (state) => this.store(key, state));
+      session = new Scorm2004Session(this.launchState(key), (state, end) => this.store(key, state, end));
       this.sessions.set(id, session);
     }
     return session;
@@ -60,7 +71,7 @@ export class Scorm2004Sessions {
    * over them (nested `{ cmi: {...} }`, as the data model loads it), and no open session.
    */
   freshAttempt(key: Scorm2004AttemptKey, initialState: Scorm2004State = {}): void {
-    const seed = newAttemptState(key.user);
+    const seed = this.newAttempt(key);
     const state: Scorm2004State = { ...initialState, cmi: { ...seed.cmi, ...initialState.cmi } };
     this.restart(key);
     this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm2004: state });
@@ -75,25 +86,34 @@ export class Scorm2004Sessions {
   launchState(key: Scorm2004AttemptKey): Scorm2004State {
     const record = this.tracking.get(key.user.id, key.accessId, key.itemId);
     if (record?.scorm2004) return record.scorm2004;
-    const state = newAttemptState(key.user);
-    if (record) Object.assign(state.cmi!, launchStatusesOf(record));
+    const state = this.newAttempt(key);
+    if (record) Object.assign(state.cmi, launchStatusesOf(record));
     return state;
   }
 
-  private store(key: Scorm2004AttemptKey, state: Scorm2004State): void {
-    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm2004: state });
+  private store(key: Scorm2004AttemptKey, state: Scorm2004State, end: AttemptEnd): void {
+    const cmi = state.cmi ?? {};
+    const stored: Scorm2004State = { ...state, cmi: { ...cmi, ...scorm2004Statuses(cmi, end, this.scoOf(key)) } };
+    const statuses = statusesOf(stored);
+    const ids = { userId: key.user.id, accessId: key.accessId, itemId: key.itemId };
+    storeAttempt(this.tracking, ids, end, statuses, { scorm2004: stored }, () => ({ scorm2004: this.newAttempt(key) }));
   }
-}
 
-/** The standard's values at the start of a new attempt, with the learner's id and name. */
-function newAttemptState(user: FixtureUser): Scorm2004State & { cmi: Record<string, unknown> } {
-  return {
-    cmi: {
-      entry: 'ab-initio',
-      learner_id: String(user.id),
-      learner_name: `${user.firstname} ${user.lastname}`,
-    },
-  };
+  /** The values a new attempt starts from: the standard's, the learner's id and name, and the manifest's. */
+  private newAttempt(key: Scorm2004AttemptKey): Scorm2004State & { cmi: Record<string, unknown> } {
+    const { user } = key;
+    const initial = structuredClone(this.scoOf(key)?.initialValues.cmi ?? {});
+    return {
+      cmi: {
+        ...initial,
+        entry: 'ab-initio',
+        credit: 'credit',
+        mode: 'normal',
+        learner_id: String(user.id),
+        learner_name: `${user.firstname} ${user.lastname}`,
+      },
+    };
+  }
 }
 
 /** The record's statuses for the tracking store's list, from the stored data. */
