@@ -190,10 +190,8 @@ test.describe('moves between items', () => {
     expect(await registrationsFromRefused(platform, SECURITY.scorm)).toEqual([String(SECURITY.scorm), String(SECURITY.page), String(SECURITY.scorm)]);
   });
 
-  for (const [what, fault] of [
-    ['the registration of the next page', { path: CURRENT_ITEM, hang: true }],
-    ["the end of the page's session", { path: `${API2004}terminate`, hang: true }],
-  ] as Array<[string, FaultPost]>) {
+  // A Terminate that gets no answer is the page life cycle's to send again, and its tests follow it.
+  for (const [what, fault] of [['the registration of the next page', { path: CURRENT_ITEM, hang: true }]] as Array<[string, FaultPost]>) {
     test(`when ${what} gets no answer, the move ends within its limit with the message and the chrome takes presses again`, async ({ page, platform }, testInfo) => {
       test.setTimeout(60_000);
       await startCourse(page, MEETING);

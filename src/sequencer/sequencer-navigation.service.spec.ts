@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ContentType, ContentTypes } from './content-types';
 import { SequencerMove, SequencerNavigationService } from './sequencer-navigation.service';
-import { MOVE_TIME_LIMIT_MS } from './sequencer.service';
+import { ITEM_END_TIME_LIMIT_MS, MOVE_TIME_LIMIT_MS } from './sequencer.service';
 import { ACTION_FAILED, SequencerTestBed, WS, holdClickGuard, leaf, loadCourse, sequencerTestBed, settle } from './sequencer-test-bed';
 
 const T = ContentTypes;
@@ -176,7 +176,9 @@ describe('SequencerNavigationService', () => {
     it('gives up waiting for an item left that does not end, and takes its late end for no move of its own', async () => {
       const moving = navigation.navigate(NEXT);
       bed.http.expectOne(REGISTRATION).flush('');
-      await vi.advanceTimersByTimeAsync(MOVE_TIME_LIMIT_MS);
+      await vi.advanceTimersByTimeAsync(ITEM_END_TIME_LIMIT_MS - 1);
+      expect(bed.snacks).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
       await expect(moving).resolves.toBe(false);
       await vi.advanceTimersByTimeAsync(0);
       expect([bed.sequencer.currentSequenceItem?.id, bed.router.opened, bed.snacks]).toEqual([1, [], [ACTION_FAILED]]);

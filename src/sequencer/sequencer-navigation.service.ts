@@ -4,7 +4,7 @@ import { EventsService } from '../app/core/events.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { MoveFailureNotice } from './move-failure-notice';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from './sequencer-records';
-import { ITEM_END_NOTIFICATIONS, MOVE_TIME_LIMIT_MS, SequencerService } from './sequencer.service';
+import { ITEM_END_NOTIFICATIONS, ITEM_END_TIME_LIMIT_MS, SequencerService } from './sequencer.service';
 
 /** How a chrome control moves the learner. */
 export interface SequencerMove {
@@ -102,7 +102,7 @@ export class SequencerNavigationService {
     let finish: (ended: boolean) => void = () => {};
     const ended = new Promise<boolean>((resolve) => {
       const removers = ITEM_END_NOTIFICATIONS.map((name) => this.events.on(name, () => finish(true)));
-      const limit = setTimeout(() => finish(false), MOVE_TIME_LIMIT_MS);
+      const limit = setTimeout(() => finish(false), ITEM_END_TIME_LIMIT_MS);
       finish = (hasEnded) => {
         clearTimeout(limit);
         removers.forEach((remove) => remove());

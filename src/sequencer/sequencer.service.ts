@@ -43,8 +43,14 @@ export const ITEM_END_NOTIFICATIONS = [
 
 const TOP_LEVEL_NAVIGATION_KEY = 'userRequestedTopLevelNavigation';
 
-/** How long a move waits for the server to take its target, or for the item left to end. */
+/** How long a move waits for the server to take its target; also the limit of each run-time request. */
 export const MOVE_TIME_LIMIT_MS = 20_000;
+/**
+ * How long a move waits for the item left to end. The app's own players send a Terminate that failed once
+ * more, each try within the request limit, and only then give the session up, which ends the item; the
+ * wait covers both tries and the steps around them, so that ending is not cut short by the move.
+ */
+export const ITEM_END_TIME_LIMIT_MS = 2 * MOVE_TIME_LIMIT_MS + 5_000;
 
 /** Lets the player end its layout before the redirect replaces it. */
 const REDIRECT_DELAY_MS = 125;
