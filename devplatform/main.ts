@@ -47,9 +47,9 @@ function fixtureUserLines(users: readonly FixtureUser[]): string[] {
   );
 }
 
-/** What a person signing in as the user must know: the second factor's key, a locked account. */
+/** What a person signing in as the user must know: where the second factor's key comes, a locked account. */
 function userNotes(user: FixtureUser): string {
-  const twofactor = user.twofactor ? `, two-factor, key ${user.confirmationkey ?? 'none'}` : '';
+  const twofactor = user.twofactor ? ', two-factor: each key is printed here as a text message after the password' : '';
   return twofactor + (user.locked ? ', locked' : '');
 }
 

@@ -11,7 +11,7 @@ const CATALOGUE_FOUND_WITH = 'SEQUENCER';
 /** The search over the platform's modules, registered under the web-service prefix. */
 export async function searchRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   // The query text is looked for in titles and teasers, ignoring case; no types searches every area.
-  app.get<{ Querystring: { query?: string; types?: string | string[] } }>('/activities/search/query', async (request, reply) => {
+  app.get<{ Querystring: { query?: string; types?: string | string[] } }>('/activities/search/query', { config: { repeatableQuery: ['types'] } }, async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;
     const text = (request.query.query ?? '').toLowerCase();
     const types = listOf(request.query.types);
