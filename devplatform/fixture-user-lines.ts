@@ -11,7 +11,8 @@ export function fixtureUserWho(user: FixtureUser, users: readonly FixtureUser[],
   const notes = [`${kindOf(user, users)} (${language})`];
   if (user.locked) notes.push('locked: every sign-in is refused');
   if (user.twofactor && isExempt(user, authentication)) notes.push('two-factor, on the exemption list: the password alone signs in');
-  else if (user.twofactor) notes.push(`two-factor: confirmation key ${user.confirmationkey ?? 'none'} after the password`);
+  else if (user.twofactor && user.confirmationkey) notes.push(`two-factor: confirmation key ${user.confirmationkey} after the password`);
+  else if (user.twofactor) notes.push("two-factor: after the password, the key of that sign-in is printed on the development platform's console, as a text message would bring it");
   return notes.join('; ');
 }
 

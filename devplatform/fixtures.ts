@@ -26,7 +26,7 @@ export interface FixtureUser extends UserData {
   twofactor?: boolean;
   /** The user's manager, who may review the user's results. */
   managerid?: number;
-  /** The confirmation key the two-factor user receives after the password. */
+  /** A fixed confirmation key that a test sets; without one each pre-authentication makes its own key. */
   confirmationkey?: string;
   /** The account is locked: every sign-in is refused. */
   locked?: boolean;

@@ -26,11 +26,11 @@ export const MASKED = '***';
 
 /**
  * Fields, query parameters and JSON members whose values are secrets, by name without case: passwords
- * ("j_password", "passwordrepeat", "newpassword", "ssopassword"...), client secrets, the sign-on's code
- * verifier and the tokens it trades. The second factor travels in the password field of the second
- * sign-in step, so it is masked with them.
+ * ("j_password", "passwordrepeat", "newpassword", "ssopassword", "newpass"...), client secrets, the
+ * sign-on's code verifier and the tokens it trades. The second factor travels in the password field of
+ * the second sign-in step, so it is masked with them.
  */
-const SECRET_NAME = /password|secret|verifier|_token$/i;
+const SECRET_NAME = /password|^(new|old)?pass$|secret|verifier|_token$/i;
 
 /** The entry with every secret masked: password fields, wherever they are, and the credentials. */
 export function withoutSecrets(entry: LoggedRequest): LoggedRequest {

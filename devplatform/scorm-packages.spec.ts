@@ -91,11 +91,15 @@ describe('SCORM packages folder', () => {
 
   it('serves a package\'s files where its items start, a zipped one unpacked', async () => {
     const app = await startDevPlatform();
-    const page = await app.inject({ url: '/vfs/scorm/enkel2004/sco.html' });
+    const cookie = await signIn(app, ...METTE);
+    const page = await app.inject({ url: '/vfs/scorm/enkel2004/sco.html', headers: { cookie } });
     expect([page.statusCode, page.headers['content-type'], page.body]).toEqual([200, 'text/html; charset=utf-8', expect.stringContaining('Terminate')]);
     for (const missing of ['/vfs/scorm/enkel2004/none.html', '/vfs/scorm/none/sco.html', '/vfs/scorm/enkel2004']) {
-      expect((await app.inject({ url: missing })).statusCode, missing).toBe(404);
+      expect((await app.inject({ url: missing, headers: { cookie } })).statusCode, missing).toBe(404);
     }
+    expect((await app.inject({ url: '/vfs/scorm/enkel2004/sco.html' })).statusCode, 'signed out').toBe(401);
+    const other = await signIn(app, 'emma.clarke', 'emma123');
+    expect((await app.inject({ url: '/vfs/scorm/enkel2004/sco.html', headers: { cookie: other } })).statusCode, 'not her course').toBe(403);
   });
 });
 

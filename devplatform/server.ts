@@ -22,7 +22,7 @@ import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
-import { oauth2ProviderRoutes } from './routes/oauth2-provider';
+import { PROVIDER_PREFIX, oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { onTheJobRoutes } from './routes/onthejob';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
@@ -44,6 +44,7 @@ import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
 import { webshopRoutes } from './routes/webshop';
 import type { LoggedRequest } from './request-log';
+import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
 
 declare module 'fastify' {
@@ -60,6 +61,8 @@ export interface DevPlatformOptions {
   fixturesDir?: string;
   /** Fastify's request logging; off by default. */
   logger?: boolean;
+  /** Where the text messages with confirmation keys go; the console by default. */
+  textMessages?: (line: string) => void;
 }
 
 /** The build's `webservicesContext`: every REST path of the app lies under it. */
@@ -71,6 +74,7 @@ const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url
 export async function createDevPlatform(options: DevPlatformOptions): Promise<FastifyInstance> {
   const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
   const app = Fastify({ logger: options.logger ?? false });
+  if (options.textMessages) state.textMessage = options.textMessages;
   app.decorate('devplatform', state);
 
   // The platform compresses what it sends, so start-up over a slow network is measured as users meet it.
@@ -83,6 +87,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
     if (!request.routeOptions.config.buildFile) state.recordRequest(logEntry(request));
     return applyFault(state, request, reply);
   });
+  // After the log, so that a test sees what was sent also when it is refused.
+  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`]);
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.endHeldRequests());
 
@@ -128,7 +134,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(assignmentFileRoutes, { state });
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scormPackageFileRoutes, { state });
-  await app.register(mediaRoutes);
+  await app.register(mediaRoutes, { state });
   await app.register(diplomaRoutes, { state });
   await app.register(mediaServiceRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });

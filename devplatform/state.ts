@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
@@ -24,6 +24,23 @@ export const DEFAULT_IDLE_TIMEOUT_MS = 30 * 60 * 1000;
 
 /** How long a passed pre-authentication waits for its confirmation key. */
 const SECOND_FACTOR_WAIT_MS = 5 * 60 * 1000;
+/** How many confirmation keys one pre-authentication takes before a new one is needed. */
+export const SECOND_FACTOR_TRIES = 5;
+/** Wrong passwords of one user within `THROTTLE_WINDOW_MS` after which the user is refused for a while. */
+export const THROTTLE_FAILURES = 10;
+export const THROTTLE_WINDOW_MS = 15 * 60 * 1000;
+/** How long a throttled user is refused. */
+export const THROTTLE_MS = 15 * 60 * 1000;
+
+/** A passed first step of two-factor sign-in, waiting for its own confirmation key from one client. */
+interface PreAuthentication {
+  key: string;
+  /** The session cookie of the client that passed the password. */
+  client: string;
+  /** When the key stops counting, in ms since the epoch. */
+  due: number;
+  triesLeft: number;
+}
 
 interface Session {
   userId: number;
@@ -42,8 +59,16 @@ export class DevPlatformState {
   private currentFixtures: Fixtures;
   private currentOverrides: BuildOverrides = emptyOverrides();
   private readonly sessions = new Map<string, Session>();
-  /** Users whose password passed the pre-authentication, with the time their confirmation key stops counting. */
-  private readonly secondFactorDue = new Map<number, number>();
+  /** Users whose password passed the pre-authentication, by user id. */
+  private readonly preAuthentications = new Map<number, PreAuthentication>();
+  /** The key of each user's latest pre-authentication, by user name, for the tests. */
+  private readonly latestKeys = new Map<string, string>();
+  /** Times of each user's recent wrong passwords, by user id. */
+  private readonly wrongPasswords = new Map<number, number[]>();
+  /** Users refused after too many wrong passwords, with the time the refusal ends. */
+  private readonly throttledUntil = new Map<number, number>();
+  /** Where the text messages with confirmation keys go: the console, unless the server was made otherwise. */
+  textMessage: (line: string) => void = (line) => console.log(line);
   private idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
   private readonly requests: LoggedRequest[] = [];
   private readonly faults: Fault[] = [];
@@ -95,7 +120,10 @@ export class DevPlatformState {
     this.currentFixtures = structuredClone(this.seed);
     this.currentOverrides = emptyOverrides();
     this.sessions.clear();
-    this.secondFactorDue.clear();
+    this.preAuthentications.clear();
+    this.latestKeys.clear();
+    this.wrongPasswords.clear();
+    this.throttledUntil.clear();
     this.idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
     this.requests.length = 0;
     this.faults.length = 0;
@@ -221,16 +249,67 @@ export class DevPlatformState {
     this.idleTimeoutMs = ms;
   }
 
-  /** The user's password passed the first step; the confirmation key counts for a while. */
-  expectSecondFactor(user: FixtureUser): void {
-    this.secondFactorDue.set(user.id, Date.now() + SECOND_FACTOR_WAIT_MS);
+  /**
+   * The user's password passed the first step at the client: a new confirmation key (the user's fixed
+   * `confirmationkey` when a test set one) counts for a while, for that client and a few tries, and goes
+   * to the user as a text message would.
+   */
+  expectSecondFactor(user: FixtureUser, client: string): void {
+    const key = user.confirmationkey ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.preAuthentications.set(user.id, { key, client, due: Date.now() + SECOND_FACTOR_WAIT_MS, triesLeft: SECOND_FACTOR_TRIES });
+    this.latestKeys.set(user.username, key);
+    this.textMessage(`devplatform text message to ${user.username}: your confirmation key is ${key}`);
   }
 
-  /** Whether a confirmation key of the user is due now; a key counts once. */
-  takeSecondFactor(user: FixtureUser): boolean {
-    const due = this.secondFactorDue.get(user.id);
-    this.secondFactorDue.delete(user.id);
-    return due !== undefined && Date.now() <= due;
+  /**
+   * Whether key is the confirmation key of the user's pre-authentication at this client, due now; a key
+   * counts once, and a pre-authentication takes `SECOND_FACTOR_TRIES` keys at most.
+   */
+  takeSecondFactor(user: FixtureUser, client: string | undefined, key: string): boolean {
+    const pending = this.preAuthentications.get(user.id);
+    if (!pending || client === undefined || pending.client !== client) return false;
+    if (Date.now() > pending.due) {
+      this.preAuthentications.delete(user.id);
+      return false;
+    }
+    pending.triesLeft -= 1;
+    const right = key === pending.key;
+    if (right || pending.triesLeft <= 0) this.preAuthentications.delete(user.id);
+    return right;
+  }
+
+  /** The key of the user's latest pre-authentication, as the text message brought it. */
+  latestSecondFactorKey(username: string): string | undefined {
+    return this.latestKeys.get(username);
+  }
+
+  /** Notes a wrong password of the user; the `THROTTLE_FAILURES`th within the window refuses the user a while. */
+  noteWrongPassword(user: FixtureUser): void {
+    const now = Date.now();
+    const recent = (this.wrongPasswords.get(user.id) ?? []).filter((at) => now - at < THROTTLE_WINDOW_MS);
+    recent.push(now);
+    this.wrongPasswords.set(user.id, recent);
+    if (recent.length >= THROTTLE_FAILURES) {
+      this.throttledUntil.set(user.id, now + THROTTLE_MS);
+      this.wrongPasswords.delete(user.id);
+    }
+  }
+
+  /** Whether the user is refused now after too many wrong passwords. */
+  isThrottled(user: FixtureUser): boolean {
+    const until = this.throttledUntil.get(user.id);
+    if (until === undefined) return false;
+    if (Date.now() < until) return true;
+    this.throttledUntil.delete(user.id);
+    return false;
+  }
+
+  /** Ends every session of the user but the one the request's cookie names. */
+  closeOtherSessions(user: FixtureUser, request: FastifyRequest): void {
+    const current = request.cookies[SESSION_COOKIE];
+    for (const [id, session] of this.sessions) {
+      if (id !== current && session.userId === user.id) this.sessions.delete(id);
+    }
   }
 
   /**

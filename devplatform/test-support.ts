@@ -52,7 +52,7 @@ export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<vo
  * closed when the test ends. Tests reach it with `inject`.
  */
 export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
-  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()) });
+  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined });
   onTestFinished(() => app.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;

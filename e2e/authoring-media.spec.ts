@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { routeMediaServices } from './support/media-services';
+import { MEDIA_HOST, MEDIA_HOST_CONFIG, routeMediaServices } from './support/media-services';
 
 const LEARNER = 'soren.holm';
 const stage = (item: number) => `/ng/core-ng/#/vm-test/authoring/${item}`;
@@ -271,13 +270,9 @@ test.describe('streaming-video layers against stand-ins of the services', () => 
     expect((await youtubeOrders()).slice(own[0])).toEqual([]);
   });
 
-  test('a TwentyThree layer plays its embed\'s frame and follows the page; a hostile embed runs nothing and the page starts', async ({ page, platform, baseURL }, testInfo) => {
-    const host = new URL(baseURL!).host;
-    const frameAddress = `//${host}/__devplatform/media-services/twentythree/player.html?photo_id=23`;
-    const fixture = JSON.parse(readFileSync('devplatform/fixtures/authoring-pages.json', 'utf8'))['406'];
-    const embed = `<div style="position:relative"><iframe src="${frameAddress}" width="640" height="360" onload="window.hostileEmbedRan = 4"></iframe></div>`;
-    fixture.page.layers[0].embed = embed;
-    await platform.addFixtures({ 'authoring-pages': { '406': fixture } });
+  test('a TwentyThree layer plays its embed\'s frame from the media host and follows the page; a hostile embed runs nothing and the page starts', async ({ page, platform }, testInfo) => {
+    const frameAddress = `//${MEDIA_HOST}/v.ihtml/player.html?photo_id=23`;
+    await platform.setConfig(MEDIA_HOST_CONFIG);
     await open(page, 406);
     const ready = (await named(page, 'layerDirectiveDidInitializeNotification')).map(([, id]) => id);
     expect(new Set(ready)).toEqual(new Set([1, 2]));
@@ -292,6 +287,8 @@ test.describe('streaming-video layers against stand-ins of the services', () => 
 
     const player = page.frameLocator('#vm-element_1 iframe');
     const orders = () => player.locator('body').evaluate(() => (window as unknown as { orders: string[] }).orders);
+    await expect(player.locator('#clip')).toHaveText('23');
+    expect(await player.locator('body').evaluate(() => location.host)).toBe(MEDIA_HOST);
     await pageTimePast(page, 1.5);
     const before = (await orders()).length;
     await jump(page, -1, 5);

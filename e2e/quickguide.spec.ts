@@ -2,6 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { MEDIA_HOST, MEDIA_HOST_CONFIG, routeMediaServices } from './support/media-services';
 import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -12,6 +13,7 @@ const BACK = 'vm-quickguide .vm-quickguide-back';
 
 async function open(page: Page, context: BrowserContext, platform: DevplatformClient, route: string): Promise<void> {
   await context.addCookies([await platform.createSession('mette.larsen')]);
+  await platform.setConfig(MEDIA_HOST_CONFIG);
   await page.goto(`${BROWSER_BUILD}#/${route}`);
 }
 
@@ -20,6 +22,8 @@ async function quickguidePaths(platform: DevplatformClient): Promise<string[]> {
 }
 
 test.describe('quick guides', () => {
+  test.beforeEach(async ({ page, platform }) => routeMediaServices(page, platform.baseURL));
+
   test('the top level shows its categories with pictures and no back control', async ({ page, context, platform }, testInfo) => {
     await open(page, context, platform, 'quickguide');
 
@@ -52,6 +56,9 @@ test.describe('quick guides', () => {
     await expect(page.locator('vm-quickguide mat-expansion-panel.mat-expanded')).toHaveCount(1);
     await expect(page.locator('vm-quickguide mat-expansion-panel.mat-expanded')).toContainText('Nærbillede');
     await expect(page.locator('vm-quickguide iframe.vm-test-player')).toHaveCount(1);
+    const player = page.frameLocator('vm-quickguide iframe.vm-test-player');
+    await expect(player.locator('#clip')).toHaveText('122');
+    expect(await player.locator('body').evaluate(() => location.host)).toBe(MEDIA_HOST);
     await page.screenshot({ path: testInfo.outputPath('guide.png') });
 
     await page.locator(BACK).click();

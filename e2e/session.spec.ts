@@ -117,7 +117,7 @@ test.describe('login session', () => {
         .get('LoginService')
         .performTwoFactorPreAuth('james.porter', 'james123'),
     );
-    expect(await signIn(page, 'james.porter', '482915')).toBe(true);
+    expect(await signIn(page, 'james.porter', await platform.secondFactorKey('james.porter'))).toBe(true);
 
     const sent = (await platform.requests()).filter((request) => request.method === 'POST');
     expect(sent.map((request) => request.path)).toEqual([LOGIN, '/webservices/public/brixendalcore/preauthenticate', LOGIN]);

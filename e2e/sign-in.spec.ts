@@ -84,7 +84,7 @@ test.describe('login form in a browser', () => {
       ['/webservices/public/brixendalcore/preauthenticate', [['username', 'james.porter'], ['password', '***']]],
     ]);
 
-    await page.locator(PASSWORD).fill('482915');
+    await page.locator(PASSWORD).fill(await platform.secondFactorKey('james.porter'));
     await page.locator(SUBMIT).click();
     await expectFrontPage(page);
     expect(await formPosts(platform)).toEqual([[['j_username', 'james.porter'], ['j_password', '***']]]);

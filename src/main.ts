@@ -1,11 +1,15 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { takeSecretsFromStartAddress } from './app/core/start-address-secrets';
 import { startWhenReady } from './app/start-rule';
 import { installTestHooks } from './app/testing/test-hooks';
 import { environment } from './environments/environment';
 
 if (environment.production || environment.testmode) enableProdMode();
+
+// Before anything else reads or keeps the address: no secret of the start address stays in it or in the history.
+takeSecretsFromStartAddress(window);
 
 startWhenReady(window.location.href, document, () => {
   platformBrowser()

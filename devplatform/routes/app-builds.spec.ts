@@ -22,12 +22,13 @@ describe('app builds', () => {
     ['/ng/core-ng/index.html', 'browser build'],
     ['/app/', 'app build'],
     ['/app/index.html', 'app build'],
-  ])('serves the host page at %s uncached', async (url, title) => {
+  ])('serves the host page at %s uncached, framed by its own origin only', async (url, title) => {
     const app = await startDevPlatform();
     const response = await app.inject(url);
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'self'");
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toContain(`<title>${title}</title>`);
   });

@@ -17,6 +17,7 @@ const BROWSER_PREFIX = '/ng/core-ng/';
 const PACKAGED_PREFIX = '/app/';
 
 const NO_STORE = 'no-store';
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
 const JAVASCRIPT = 'application/javascript; charset=utf-8';
 
 // In the packaged app the native shell puts its bridge into this file; browser tests install a
@@ -96,10 +97,12 @@ async function serveBuild(
 
   await scope.register(fastifyStatic, { root: build.dir, prefix: build.prefix, index: false });
 
-  // The host page is never cached, so a new build or a test's changes show on the next load.
+  // The host page is never cached, so a new build or a test's changes show on the next load; no page of
+  // another origin may frame it.
   const sendHostPage = async (_request: unknown, reply: FastifyReply) =>
     reply
       .header('Cache-Control', NO_STORE)
+      .header('Content-Security-Policy', FRAME_ANCESTORS)
       .type('text/html; charset=utf-8')
       .send(await readFile(hostPage));
   scope.get(build.prefix, sendHostPage);

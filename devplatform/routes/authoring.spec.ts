@@ -53,12 +53,12 @@ describe('authored pages', () => {
     );
     files.push('/vfs/sequencer/1201/media/baggrund.png', '/vfs/authoring/4711/assets/1_da_DK.png', '/authoring/html5/gfx/2x2spacer.png');
 
-    const answers = await Promise.all(files.map((file) => app.inject(file)));
+    const answers = await Promise.all(files.map((file) => app.inject({ url: file, headers: { cookie } })));
 
     expect(answers.map((answer) => [answer.statusCode, answer.headers['content-type']])).toEqual(
       files.map((file) => [200, expect.stringMatching(file.endsWith('.png') ? /^image\/png/ : file.endsWith('.wav') ? /^audio\// : /^video\/mp4/)]),
     );
-    expect((await app.inject('/vfs/..%2F..%2Fpackage.json')).statusCode).not.toBe(200);
+    expect((await app.inject({ url: '/vfs/..%2F..%2Fpackage.json', headers: { cookie } })).statusCode).not.toBe(200);
   });
 });
 
@@ -99,10 +99,10 @@ describe("authored pages of the learners' courses", () => {
           .map((kind) => `/vfs${layer[`${kind}directory`]}/${encodeURIComponent(layer[`${kind}filename`])}`),
       ),
     ];
-    const answers = await Promise.all(files.map((file) => app.inject(file)));
+    const answers = await Promise.all(files.map((file) => app.inject({ url: file, headers: { cookie } })));
     expect(answers.map((answer) => answer.statusCode)).toEqual(files.map(() => 200));
     // The second text layer's picture is missing on purpose: the page must start without it.
-    expect((await app.inject('/vfs/authoring/4730/assets/18_da_DK.png')).statusCode).toBe(404);
+    expect((await app.inject({ url: '/vfs/authoring/4730/assets/18_da_DK.png', headers: { cookie } })).statusCode).toBe(404);
   });
 
   it('sends the fallback language and country with every item of a course read', async () => {

@@ -81,6 +81,12 @@ export async function controlRoutes(
 
   app.get('/__devplatform/requests', async () => state.requestLog);
 
+  // The confirmation key that the user's latest pre-authentication sent by text message.
+  app.get<{ Params: { username: string } }>('/__devplatform/second-factor/:username', async (request, reply) => {
+    const key = state.latestSecondFactorKey(request.params.username);
+    return key === undefined ? reply.code(404).send({ message: `No pre-authentication of "${request.params.username}"` }) : { key };
+  });
+
   // The answer of the captcha picture fetched last, and the addresses of accepted password resets.
   app.get('/__devplatform/captcha', async () => ({ answer: state.captchas.latest ?? null }));
   app.get('/__devplatform/password-resets', async () => state.passwordResets);

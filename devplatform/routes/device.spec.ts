@@ -48,7 +48,8 @@ describe('platform file store', () => {
     ['/vfs/sounds/missing.mp3', 404, undefined],
   ])('GET %s answers %i', async (url, status, size) => {
     const app = await startDevPlatform();
-    const response = await app.inject({ method: 'GET', url });
+    const cookie = await signIn(app, 'mette.larsen', 'mette123');
+    const response = await app.inject({ method: 'GET', url, headers: { cookie } });
 
     expect(response.statusCode).toBe(status);
     if (size !== undefined) expect(response.rawPayload.length).toBe(size);

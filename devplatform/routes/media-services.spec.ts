@@ -7,9 +7,10 @@ const QUERY = '?country=DK&language=da&fallbackcountry=GB&fallbacklanguage=en';
 describe('media for the media layers', () => {
   it('answers byte ranges of the store\'s clip, as seeking asks for them', async () => {
     const app = await startDevPlatform();
+    const cookie = await signIn(app, 'soren.holm', 'soren123');
 
-    const whole = await app.inject('/vfs/authoring/4712/media/klip.mp4');
-    const part = await app.inject({ url: '/vfs/authoring/4712/media/klip.mp4', headers: { range: 'bytes=100-199' } });
+    const whole = await app.inject({ url: '/vfs/authoring/4712/media/klip.mp4', headers: { cookie } });
+    const part = await app.inject({ url: '/vfs/authoring/4712/media/klip.mp4', headers: { cookie, range: 'bytes=100-199' } });
 
     expect(whole.statusCode).toBe(200);
     expect(whole.headers['accept-ranges']).toBe('bytes');
@@ -25,7 +26,8 @@ describe('media for the media layers', () => {
     ['the missing sound of page 403', '/vfs/authoring/4712/media/mangler.mp3', 404],
   ])('serves %s', async (_, path, status) => {
     const app = await startDevPlatform();
-    expect((await app.inject(path)).statusCode).toBe(status);
+    const cookie = await signIn(app, 'soren.holm', 'soren123');
+    expect((await app.inject({ url: path, headers: { cookie } })).statusCode).toBe(status);
   });
 
   it('holds the media pages, each layer with a media window', async () => {

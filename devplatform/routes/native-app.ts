@@ -22,7 +22,7 @@ export async function nativeAppRoutes(app: FastifyInstance, { state }: { state: 
 
   app.get<{ Params: { country: string } }>('/core/redeemcodes/count/:country', async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;
-    const codes = nativeApp().redeemcodes[request.params.country];
+    const codes = codesOf(nativeApp().redeemcodes, request.params.country);
     if (!codes) return reply.code(404).send({ message: 'No codes for this country' });
     return { count: codes.length };
   });
@@ -39,7 +39,7 @@ export async function nativeAppRoutes(app: FastifyInstance, { state }: { state: 
     if (!user) return reply;
     const { redeemcodes, holders } = nativeApp();
     if (Object.hasOwn(holders, String(user.id))) return reply.code(409).send({ message: 'The user already holds a code' });
-    const link = redeemcodes[request.params.country]?.shift();
+    const link = codesOf(redeemcodes, request.params.country)?.shift();
     if (!link) return reply.code(404).send({ message: 'No codes left for this country' });
     holders[String(user.id)] = link;
     return { link };
@@ -57,4 +57,9 @@ export async function nativeAppRoutes(app: FastifyInstance, { state }: { state: 
 export function androidBuild(state: DevPlatformState, appid: string): NativeAppFixture['builds'][string] | undefined {
   const builds = state.fixtures['native-app'].builds;
   return Object.hasOwn(builds, appid) ? builds[appid] : undefined;
+}
+
+/** The codes of a country the fixtures name; any other name, those of objects included, has none. */
+function codesOf(redeemcodes: Record<string, string[]>, country: string): string[] | undefined {
+  return Object.hasOwn(redeemcodes, country) ? redeemcodes[country] : undefined;
 }

@@ -3,7 +3,8 @@ import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import { ACCESS_TOKEN_LIFETIME_S, type ProviderIdentity } from '../oauth2-provider-state';
 import { s256, signProviderToken, verifiedAppTokenPayload, verifiedProviderClaims } from '../oauth2-tokens';
-import { SESSION_COOKIE_OPTIONS } from '../sign-in';
+import { SESSION_COOKIE_OPTIONS, mayEnter } from '../sign-in';
+import { refuse } from './session';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
 /** A client registered at the fake identity provider. */
@@ -157,6 +158,8 @@ function handOff(state: DevPlatformState, request: FastifyRequest, reply: Fastif
   }
   const found = handedOffUser(state, basic.password);
   if (!found || found.name !== basic.user) return reply.code(401).send({ message: 'Unauthorized' });
+  // The lock holds here as on the other ways in.
+  if (!mayEnter(state, found.user)) return refuse(reply, state, found.user.username);
   reply.setCookie(SESSION_COOKIE, state.openSession(found.user), SESSION_COOKIE_OPTIONS);
   return reply.code(204).send();
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formField } from '../form-body';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
@@ -28,7 +28,7 @@ export async function passwordRoutes(
   app.post('/core/user/changepassword', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    return changePassword(request.body, reply, state, user);
+    return changePassword(request, reply, state, user);
   });
 }
 
@@ -41,11 +41,15 @@ export function validatePassword(body: unknown, reply: FastifyReply, state: DevP
   return { value: 'true' };
 }
 
-/** Sets the user's password to the form field `newpass` when the platform's rules allow it. */
-export function changePassword(body: unknown, reply: FastifyReply, state: DevPlatformState, user: FixtureUser) {
-  const newpass = formField(body, 'newpass') ?? '';
+/**
+ * Sets the user's password to the form field `newpass` when the platform's rules allow it; the user's
+ * other sessions end, the request's own goes on.
+ */
+export function changePassword(request: FastifyRequest, reply: FastifyReply, state: DevPlatformState, user: FixtureUser) {
+  const newpass = formField(request.body, 'newpass') ?? '';
   if (newpass.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
   user.password = newpass;
+  state.closeOtherSessions(user, request);
   const due = state.fixtures.shell.passwordchangedue;
   state.fixtures.shell.passwordchangedue = due.filter((id) => id !== user.id);
   return { value: 'true' };

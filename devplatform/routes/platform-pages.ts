@@ -20,7 +20,7 @@ export async function platformPageRoutes(
   { state }: { state: DevPlatformState },
 ): Promise<void> {
   const signIn = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'));
+    const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'), request.cookies[SESSION_COOKIE]);
     if (!user) return reply.redirect(REFUSED_ADDRESS, 303);
     reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
     return reply.redirect(SIGNED_IN_ADDRESS, 303);

@@ -121,7 +121,7 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
 
   app.post('/profile/changepassword', async (request, reply) => {
     const user = state.requireUser(request, reply);
-    return user ? changePassword(request.body, reply, state, user) : reply;
+    return user ? changePassword(request, reply, state, user) : reply;
   });
 
   app.get('/profile/languages', async (request, reply) => (state.requireUser(request, reply) ? profiles().languages : reply));

@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { captchaPicture } from '../captcha';
 import { formField } from '../form-body';
-import { SESSION_COOKIE_OPTIONS } from '../sign-in';
+import { visitorOf } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 import { DEFAULT_LANGUAGE, serverText } from './localization';
 
@@ -34,15 +33,6 @@ export async function resetPasswordRoutes(
     state.passwordResets.push(email);
     return { value: 'true' };
   });
-}
-
-/** The visitor's session id; a visitor without one gets one, as the platform's container does. */
-function visitorOf(request: FastifyRequest, reply: FastifyReply): string {
-  const known = request.cookies[SESSION_COOKIE];
-  if (known !== undefined) return known;
-  const id = randomBytes(16).toString('hex').toUpperCase();
-  reply.setCookie(SESSION_COOKIE, id, SESSION_COOKIE_OPTIONS);
-  return id;
 }
 
 function refuse(reply: FastifyReply, state: DevPlatformState, key: string): FastifyReply {

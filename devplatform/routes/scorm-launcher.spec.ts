@@ -118,7 +118,7 @@ describe('SCORM launcher page', () => {
       [1724, '/vfs/scorm/sikkerhed2004/sco.html', false],
       [1725, '/vfs/scorm/sikkerhed2004/sco.html?nav=continue', false],
     ]);
-    const sco = await app.inject({ url: '/vfs/scorm/sikkerhed2004/sco.html' });
+    const sco = await app.inject({ url: '/vfs/scorm/sikkerhed2004/sco.html', headers: { cookie } });
     expect(sco.statusCode).toBe(200);
   });
 });

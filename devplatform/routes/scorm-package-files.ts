@@ -2,6 +2,7 @@ import { extname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PACKAGE_ADDRESS } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
+import { mayOpenPackage } from './media';
 
 /** The types a package's pages and their media are served with; anything else goes as plain bytes. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -29,14 +30,18 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /**
  * The files of the SCORM packages under "/vfs/scorm/<package>/", from the packages as they were read at
- * start (a zipped package is served unpacked). An address with no file answers 404.
+ * start (a zipped package is served unpacked), only to learners with a course that plays the package. An
+ * address with no file answers 404.
  */
 export async function scormPackageFileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get<{ Params: { '*': string } }>(`${PACKAGE_ADDRESS}*`, async (request, reply) => {
     const path = request.params['*'];
     const slash = path.indexOf('/');
-    const bytes = slash < 0 ? undefined : state.packages.file(path.slice(0, slash), path.slice(slash + 1));
+    if (!state.requireUser(request, reply)) return reply;
+    const name = slash < 0 ? path : path.slice(0, slash);
+    const bytes = slash < 0 ? undefined : state.packages.file(name, path.slice(slash + 1));
     if (!bytes) return reply.code(404).send({ message: 'Not found' });
+    if (!mayOpenPackage(state, request, reply, name)) return reply;
     return reply.type(CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream').send(bytes);
   });
 }

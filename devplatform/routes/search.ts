@@ -15,7 +15,7 @@ const CATALOGUE = 'CATALOGUE';
 export async function searchRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   // Every word of the query text is looked for in a hit's title or teaser, ignoring case and markup; the
   // other areas' hits come first, then the learner's own activities. No types searches every area.
-  app.get<{ Querystring: { query?: string; types?: string | string[] } }>('/activities/search/query', async (request, reply) => {
+  app.get<{ Querystring: { query?: string; types?: string | string[] } }>('/activities/search/query', { config: { repeatableQuery: ['types'] } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const words = wordsOf(request.query.query ?? '');

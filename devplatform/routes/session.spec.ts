@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { control, signIn, startDevPlatform } from '../test-support';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { createDevPlatform } from '../server';
+import { control, controlRequest, makeFakeDist, signIn, startDevPlatform } from '../test-support';
 
 const WS = '/webservices';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -16,11 +17,11 @@ function basic(username: string, password: string, encoding: BufferEncoding = 'l
 }
 
 /** The app's login call: form fields and the matching Basic header. */
-function login(app: FastifyInstance, username: string, password: string, authorization = basic(username, password)) {
+function login(app: FastifyInstance, username: string, password: string, authorization = basic(username, password), cookie?: string) {
   return app.inject({
     method: 'POST',
     url: `${WS}/core/user/login`,
-    headers: { 'content-type': FORM, authorization },
+    headers: { 'content-type': FORM, authorization, ...(cookie ? { cookie } : {}) },
     payload: new URLSearchParams({ username, password }).toString(),
   });
 }
@@ -34,13 +35,35 @@ function preauthenticate(app: FastifyInstance, username: string, password: strin
   });
 }
 
-function formSignIn(app: FastifyInstance, username: string, password: string) {
+function formSignIn(app: FastifyInstance, username: string, password: string, cookie?: string) {
   return app.inject({
     method: 'POST',
     url: '/j_security_check',
-    headers: { 'content-type': FORM },
+    headers: { 'content-type': FORM, ...(cookie ? { cookie } : {}) },
     payload: new URLSearchParams({ j_username: username, j_password: password }).toString(),
   });
+}
+
+/**
+ * James's password step from a client (a fresh one unless cookie names one): the client's cookie and
+ * the key the development platform sent.
+ */
+async function passwordStep(app: FastifyInstance, cookie?: string): Promise<{ cookie: string; key: string }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: PREAUTH,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams({ username: JAMES.username, password: JAMES.password }).toString(),
+  });
+  expect(response.statusCode).toBe(200);
+  const client = cookie ?? sessionCookie(response);
+  const key = (await controlRequest(app, { url: `/__devplatform/second-factor/${JAMES.username}` })).json().key as string;
+  return { cookie: client!, key };
+}
+
+/** Another six-digit key than key. */
+function wrongKey(key: string): string {
+  return String((Number(key) + 1) % 1_000_000).padStart(6, '0');
 }
 
 function sessionCookie(response: { cookies: Array<{ name: string; value: string }> }): string | undefined {
@@ -104,33 +127,70 @@ describe('two-factor sign-in', () => {
     expect((await app.inject(`${WS}/public/core/user/authentication`)).json()).toEqual({ type: 'TWO_FACTOR' });
   });
 
-  it('after the password takes the confirmation key once, on the login call', async () => {
+  it('after the password takes the key its text message brought once, from the same client, on the login call', async () => {
     const app = await startDevPlatform();
-    const first = await preauthenticate(app, JAMES.username, JAMES.password);
-    expect(first.statusCode).toBe(200);
+    const { cookie, key } = await passwordStep(app);
 
-    expect((await login(app, JAMES.username, '000000')).statusCode).toBe(401);
-    const second = await login(app, JAMES.username, JAMES.key);
+    expect((await login(app, JAMES.username, wrongKey(key), undefined, cookie)).statusCode).toBe(401);
+    expect((await login(app, JAMES.username, key)).statusCode).toBe(401);
+    const second = await login(app, JAMES.username, key, undefined, cookie);
     expect(second.statusCode).toBe(200);
     expect(second.json()).toMatchObject({ username: JAMES.username });
-    expect((await login(app, JAMES.username, JAMES.key)).statusCode).toBe(401);
+    expect((await login(app, JAMES.username, key, undefined, cookie)).statusCode).toBe(401);
   });
 
-  it('after the password takes the confirmation key on the login form', async () => {
+  it('after the password takes the key on the login form of the same client', async () => {
     const app = await startDevPlatform();
     expect((await formSignIn(app, JAMES.username, JAMES.password)).headers.location).toContain('error=true');
-    await preauthenticate(app, JAMES.username, JAMES.password);
-    const response = await formSignIn(app, JAMES.username, JAMES.key);
+    const { cookie, key } = await passwordStep(app);
+    expect((await formSignIn(app, JAMES.username, key)).headers.location).toContain('error=true');
+    const response = await formSignIn(app, JAMES.username, key, cookie);
     expect(response.headers.location).toBe('/ng/core-ng/');
     expect((await authenticated(app, sessionCookie(response))).json()).toMatchObject({ username: JAMES.username });
+  });
+
+  it('takes five keys per pre-authentication; the next one needs a new key', async () => {
+    const app = await startDevPlatform();
+    const first = await passwordStep(app);
+    for (let attempt = 0; attempt < 4; attempt++) {
+      expect((await login(app, JAMES.username, wrongKey(first.key), undefined, first.cookie)).statusCode).toBe(401);
+    }
+    // The fifth key is still taken when it is the right one.
+    expect((await login(app, JAMES.username, first.key, undefined, first.cookie)).statusCode).toBe(200);
+
+    const second = await passwordStep(app);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await login(app, JAMES.username, wrongKey(second.key), undefined, second.cookie)).statusCode).toBe(401);
+    }
+    expect((await login(app, JAMES.username, second.key, undefined, second.cookie)).statusCode).toBe(401);
+    const third = await passwordStep(app);
+    expect((await login(app, JAMES.username, third.key, undefined, third.cookie)).statusCode).toBe(200);
+  });
+
+  it('gives each pre-authentication a key of its own, sent as a text message, or the fixed key a test set', async () => {
+    const messages: string[] = [];
+    const app = await createDevPlatform({ distDir: await makeFakeDist(), textMessages: (line) => messages.push(line) });
+    onTestFinished(() => app.close());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const first = await passwordStep(app);
+    const second = await passwordStep(app, first.cookie);
+    expect(messages).toEqual([expect.stringContaining(first.key), expect.stringContaining(second.key)]);
+    expect(messages[0]).toContain(JAMES.username);
+    // A new pre-authentication replaces the one before it, and its key.
+    if (first.key !== second.key) expect((await login(app, JAMES.username, first.key, undefined, first.cookie)).statusCode).toBe(401);
+    expect((await login(app, JAMES.username, second.key, undefined, first.cookie)).statusCode).toBe(200);
+
+    const james = app.devplatform.findUser(JAMES.username)!;
+    await control(app, 'fixtures', { users: [{ ...james, confirmationkey: JAMES.key }] });
+    expect((await passwordStep(app)).key).toBe(JAMES.key);
   });
 
   it('lets the key expire five minutes after the pre-authentication', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const app = await startDevPlatform();
-    await preauthenticate(app, JAMES.username, JAMES.password);
+    const { cookie, key } = await passwordStep(app);
     vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
-    expect((await login(app, JAMES.username, JAMES.key)).statusCode).toBe(401);
+    expect((await login(app, JAMES.username, key, undefined, cookie)).statusCode).toBe(401);
   });
 
   it.each([
@@ -139,8 +199,9 @@ describe('two-factor sign-in', () => {
     ['another path than configuration word and "core"', JAMES.username, JAMES.password, `${WS}/public/brixendal/preauthenticate`, 404],
   ])('refuses a pre-authentication with %s', async (_case, username, password, url, status) => {
     const app = await startDevPlatform();
-    expect((await preauthenticate(app, username, password, url)).statusCode).toBe(status);
-    expect((await login(app, JAMES.username, JAMES.key)).statusCode).toBe(401);
+    const answer = await preauthenticate(app, username, password, url);
+    expect(answer.statusCode).toBe(status);
+    expect((await controlRequest(app, { url: `/__devplatform/second-factor/${username}` })).statusCode).toBe(404);
   });
 
   it.each([

@@ -4,8 +4,10 @@ import { formField } from '../form-body';
 import {
   SESSION_COOKIE_OPTIONS,
   exemptFromSecondFactor,
+  mayEnter,
   preAuthenticatedUser,
   signInUser,
+  visitorOf,
 } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 import { DEFAULT_LANGUAGE, serverText } from './localization';
@@ -47,7 +49,7 @@ export async function sessionRoutes(
     if (!basicHeaderAgrees(request, username, password)) {
       return reply.code(400).send({ message: 'The Basic header and the form name other credentials' });
     }
-    const user = signInUser(state, username, password);
+    const user = signInUser(state, username, password, request.cookies[SESSION_COOKIE]);
     if (!user) return refuse(reply, state, username);
     reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
     return userRecord(user);
@@ -56,7 +58,7 @@ export async function sessionRoutes(
   app.post<{ Params: { word: string } }>('/public/:word/preauthenticate', async (request, reply) => {
     if (!PREAUTH_SEGMENT.test(request.params.word)) return reply.code(404).send({ message: 'Not found' });
     const username = formField(request.body, 'username');
-    const user = preAuthenticatedUser(state, username, formField(request.body, 'password'));
+    const user = preAuthenticatedUser(state, username, formField(request.body, 'password'), visitorOf(request, reply));
     return user ? { value: 'true' } : refuse(reply, state, username);
   });
 
@@ -85,14 +87,17 @@ export function userRecord(user: FixtureUser): UserData {
   return Object.fromEntries(Object.entries(user).filter(([field]) => !PRIVATE_FIELDS.has(field))) as UserData;
 }
 
-/** Why the user's sign-in is refused, in the user's language: the lock notice or the plain reason. */
-function refusalText(state: DevPlatformState, username: string | undefined): string | null {
+/**
+ * Why the user's sign-in is refused, in the user's language: the lock notice for a locked user and
+ * one refused after too many wrong passwords, else the plain reason.
+ */
+export function refusalText(state: DevPlatformState, username: string | undefined): string | null {
   const user = username === undefined ? undefined : state.findUser(username);
-  const key = user?.locked ? 'user.locked' : 'username_or_password_invalid';
+  const key = user && !mayEnter(state, user) ? 'user.locked' : 'username_or_password_invalid';
   return serverText(state.fixtures.texts, 'core', key, user?.language ?? DEFAULT_LANGUAGE);
 }
 
-function refuse(reply: FastifyReply, state: DevPlatformState, username: string | undefined): FastifyReply {
+export function refuse(reply: FastifyReply, state: DevPlatformState, username: string | undefined): FastifyReply {
   return reply.code(401).send({ message: refusalText(state, username) });
 }
 

@@ -49,6 +49,11 @@ export class DevplatformClient {
     return ((await this.call('GET', 'captcha')) as { answer: string | null }).answer;
   }
 
+  /** The confirmation key that the user's latest pre-authentication sent, as the text message brings it. */
+  async secondFactorKey(username: string): Promise<string> {
+    return ((await this.call('GET', `second-factor/${encodeURIComponent(username)}`)) as { key: string }).key;
+  }
+
   /** The e-mail addresses of the password resets accepted since the last reset, in order. */
   async passwordResets(): Promise<string[]> {
     return (await this.call('GET', 'password-resets')) as string[];

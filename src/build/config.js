@@ -15,6 +15,8 @@ var config = {
     webservicesContext: '/webservices',
     ssoenabled: 'true',
     formenabled: 'true',
+    /* customer setting: comma-separated host names of the media hosts whose embedded players the app shows */
+    mediahosts: 'media.brixendal.example',
     /* development builds only: host of the development server the shell talks to in place of the platform */
     developmentserverhost: null
   },

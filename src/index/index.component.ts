@@ -1,7 +1,5 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { Router } from '@angular/router';
 import { WINDOW } from '../app/base/window.token';
 import { adminText } from '../app/core/admin-text';
 import { CoreWebServices } from '../app/core/core-web-services';
@@ -9,6 +7,7 @@ import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { LogService } from '../app/core/log.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { storeRouteBeforeLogin } from '../app/core/route-before-login';
+import { takeHeldSignOnCredentials } from '../app/core/start-address-secrets';
 import { CredentialStorePort } from '../app/shell/credential-store.port';
 
 /** The choice card's texts, by key of module "core". */
@@ -29,8 +28,8 @@ const SSO_PASSWORD_ENTRY = 'ssopassword';
 
 /**
  * Route "index", where every sign-in begins: opens the build's launch route, the login form or the single
- * sign-on, or shows a card on which the user chooses between the two. Sign-on credentials in the address
- * go to the protected credential store and leave the address and the history at once.
+ * sign-on, or shows a card on which the user chooses between the two. Sign-on credentials of the start
+ * address go to the protected credential store.
  */
 @Component({
   selector: 'index',
@@ -46,8 +45,6 @@ export class IndexComponent implements OnInit {
   private readonly log = inject(LogService);
   private readonly credentials = inject(CredentialStorePort);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly route = inject(ActivatedRoute);
   private readonly window = inject(WINDOW);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,15 +85,11 @@ export class IndexComponent implements OnInit {
   }
 
   /**
-   * Both sign-on credentials of the address go to the credential store, or neither stays there. They are
-   * then dropped from the address by name, and the history entry is replaced, so that the password is in
-   * neither the address bar nor the history.
+   * Both sign-on credentials of the start address go to the credential store, or neither stays there. The
+   * address lost them before the app started (`takeSecretsFromStartAddress`); the start page gets them once.
    */
   private async takeSignOnCredentials(): Promise<void> {
-    const query = this.route.snapshot.queryParamMap;
-    const username = query.get(SSO_USERNAME_ENTRY);
-    const password = query.get(SSO_PASSWORD_ENTRY);
-    if (query.has(SSO_USERNAME_ENTRY) || query.has(SSO_PASSWORD_ENTRY)) this.dropSignOnCredentialsFromAddress();
+    const { username, password } = takeHeldSignOnCredentials();
     try {
       if (username !== null && password !== null) {
         await this.credentials.put(SSO_USERNAME_ENTRY, username);
@@ -108,29 +101,6 @@ export class IndexComponent implements OnInit {
     } catch (error) {
       this.log.warn('IndexComponent::sign-on credentials not stored', error);
     }
-  }
-
-  /**
-   * Replaces the history entry with the address less the two credentials; the rest of the query stays. The
-   * router writes the address it opened when its navigation ends, so the entry is replaced after that.
-   */
-  private dropSignOnCredentialsFromAddress(): void {
-    const subscription = this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
-        take(1),
-      )
-      .subscribe(() => this.replaceAddress());
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
-  }
-
-  private replaceAddress(): void {
-    const tree = this.router.parseUrl(this.location.path());
-    const query = { ...tree.queryParams };
-    delete query[SSO_USERNAME_ENTRY];
-    delete query[SSO_PASSWORD_ENTRY];
-    tree.queryParams = query;
-    this.location.replaceState(this.router.serializeUrl(tree));
   }
 
   private async choose(): Promise<void> {

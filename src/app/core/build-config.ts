@@ -28,6 +28,11 @@ export interface BuildContextSettings {
   /** The text "true" offers the form sign-in. */
   formenabled: string | null;
   /**
+   * Comma-separated host names of the media hosts whose players frames may show (embedded videos of quick
+   * guides, news and authored pages), besides the platform's own host; null for none.
+   */
+  mediahosts?: string | null;
+  /**
    * Development builds in the native shell only: host of the development server (on port 8443) that then
    * stands in for `virtualhost`. Unset, development builds use the platform like production builds do.
    */

@@ -136,6 +136,11 @@ export class CoreWebServices {
     return this.settings().app.oauth2claim;
   }
 
+  /** Host names of the media hosts whose pages frames may show besides the platform's own. */
+  get mediaHosts(): string[] {
+    return hostList(this.settings().context.mediahosts).map((name) => name.toLowerCase());
+  }
+
   /** Host names whose authorisation addresses take the access-manager exchange. */
   get oauth2AccessManagerHosts(): string[] {
     return hostList(this.settings().app.oauth2accessmanagerhosts);

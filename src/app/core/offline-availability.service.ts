@@ -67,8 +67,8 @@ export class OfflineAvailabilityService {
     try {
       return await this.transfer.download(transferAddress(address), entry.nativeURL);
     } catch (error) {
-      const { source, target, code } = error as Partial<FileTransferError>;
-      this.log.error('OfflineAvailabilityService::download failed', { source, target, code });
+      const { sourceScheme, targetScheme, code } = error as Partial<FileTransferError>;
+      this.log.error('OfflineAvailabilityService::download failed', { sourceScheme, targetScheme, code });
       throw error;
     }
   }

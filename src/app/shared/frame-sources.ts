@@ -7,8 +7,9 @@ const BLOB_SCHEME = 'blob:';
 
 /**
  * Which addresses a screen may put into frames and media elements. Frames show the platform's own pages and
- * https: pages of the media hosts; there is no separate list of media hosts, so the platform's host is the
- * one media host. Media and links take http:, https: and blob: addresses.
+ * the pages of the media hosts: the platform's host and the build's `mediahosts`, over https: (or over the
+ * platform's own scheme, for a plain-http platform in development). Media and links take http:, https: and
+ * blob: addresses.
  */
 @Injectable({ providedIn: 'root' })
 export class FrameSources {
@@ -22,7 +23,9 @@ export class FrameSources {
     const platform = parsed(this.ws.cwsUrlPrefix, this.document.baseURI);
     if (!address || !platform) return false;
     if (address.origin === platform.origin) return true;
-    return address.protocol === 'https:' && address.host === platform.host;
+    if (address.protocol !== 'https:' && address.protocol !== platform.protocol) return false;
+    const host = address.hostname.toLowerCase();
+    return host === platform.hostname.toLowerCase() || this.ws.mediaHosts.includes(host);
   }
 
   /** The address when it is http:, https: or blob:, else undefined; relative ones are resolved against the page. */

@@ -26,7 +26,7 @@ describe('FileTransferPort', () => {
     });
   });
 
-  it('rejects a failed transfer with an error that carries source, target and code, and names only their schemes', async () => {
+  it('rejects a failed transfer with an error that carries its code and status and names only the schemes of the addresses', async () => {
     const failure = { code: 3, source: SOURCE, target: TARGET, httpStatus: 404 };
     const plugin = { download: () => Promise.reject(failure), upload: vi.fn() };
     const port = portIn(FileTransferPort, stubWindow({ plugins: { fileTransfer: plugin } }).window);
@@ -34,8 +34,9 @@ describe('FileTransferPort', () => {
     const error = (await port.download(SOURCE, TARGET).catch((reason: unknown) => reason)) as FileTransferError;
 
     expect(error).toBeInstanceOf(Error);
-    expect({ code: error.code, source: error.source, target: error.target, httpStatus: error.httpStatus }).toEqual(failure);
+    expect({ ...error }).toEqual({ code: 3, sourceScheme: '"https:"', targetScheme: '"file:"', httpStatus: 404 });
     expect(error.message).toBe('Transfer from "https:" to "file:" failed with code 3');
+    expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toMatch(/platform\.example|persistent|s3cr3t/);
   });
 
   it.each([

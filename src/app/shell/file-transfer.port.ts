@@ -34,10 +34,17 @@ export interface ShellTransferFailure {
 }
 
 /**
- * A failed transfer, with what the plug-in reported. Its message names only the schemes of source and target:
- * the addresses themselves can carry tokens.
+ * A failed transfer, with the plug-in's code and the server's status. It names only the schemes of source and
+ * target, in its message and its fields: the addresses themselves can carry tokens.
  */
-export interface FileTransferError extends Error, ShellTransferFailure {}
+export interface FileTransferError extends Error {
+  code: number;
+  /** The scheme of the address the transfer read from ("https:"). */
+  sourceScheme: string;
+  /** The scheme of the address the transfer wrote to ("file:"). */
+  targetScheme: string;
+  httpStatus?: number;
+}
 
 /** The shell's file-transfer plug-in. Certificates are always checked. */
 export interface ShellFileTransferPlugin {
@@ -96,6 +103,8 @@ function failed(reason: unknown): never {
     throw reason;
   }
   const { code, source, target, httpStatus } = reason as ShellTransferFailure;
-  const error = new Error(`Transfer from ${schemeOf(source)} to ${schemeOf(target)} failed with code ${code}`);
-  throw Object.assign(error, { code, source, target, httpStatus }) as FileTransferError;
+  const sourceScheme = schemeOf(source);
+  const targetScheme = schemeOf(target);
+  const error = new Error(`Transfer from ${sourceScheme} to ${targetScheme} failed with code ${code}`);
+  throw Object.assign(error, { code, sourceScheme, targetScheme, httpStatus }) as FileTransferError;
 }

@@ -303,6 +303,7 @@ describe('AuthoringTwentyThreeDirective', () => {
     ['a script', '<script>window.hacked = 1</script>'],
     ['an image with onerror', '<img src="x" onerror="window.hacked = 1">'],
     ['a frame on another host', '<iframe src="https://evil.example.net/player.html"></iframe>'],
+    ['a plain http frame on the media host', '<iframe src="http://media.example.net/v.ihtml/player.html"></iframe>'],
     ['a javascript: frame', '<iframe src="javascript:window.parent.hacked = 1"></iframe>'],
     ['a plain http frame', '<iframe src="http://learn.example.com/v.ihtml/player.html"></iframe>'],
     ['no markup at all', ''],
@@ -314,6 +315,11 @@ describe('AuthoringTwentyThreeDirective', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
     expect(twentyThree.players).toEqual([]);
     expect(heard).toEqual([['layerDirectiveDidInitializeNotification', ID]]);
+  });
+
+  it('makes the frame of an embed on a configured media host', () => {
+    const { frame } = stage({ embed: '<iframe src="https://MEDIA.example.net/v.ihtml/player.html?photo_id=5"></iframe>' });
+    expect(frame()?.getAttribute('src')).toBe('https://MEDIA.example.net/v.ihtml/player.html?photo_id=5');
   });
 
   it('lets the page start when the embed page has not said "loaded" in 10 s', () => {

@@ -213,7 +213,7 @@ export class FakeOfflineStore {
  */
 export function inertMediaLayerProviders() {
   return [
-    { provide: CoreWebServices, useValue: { cwsUrlPrefix: PREFIX, protocol: 'https' } },
+    { provide: CoreWebServices, useValue: { cwsUrlPrefix: PREFIX, protocol: 'https', mediaHosts: [MEDIA_HOST] } },
     { provide: OfflineAvailabilityService, useValue: new FakeOfflineStore() },
     { provide: MediaPlayerKit, useValue: new FakeMediaPlayerKit() },
     { provide: VimeoPlayerFactory, useValue: new FakeVimeoPlayerFactory() },
@@ -229,6 +229,8 @@ export interface FakeDevice {
 }
 
 export const PREFIX = 'https://learn.example.com/velmora';
+/** The build's one media host besides the platform. */
+export const MEDIA_HOST = 'media.example.net';
 
 /** A media layer record with the fields the media layers read. */
 export function mediaLayer(id: number, type: AuthoringLayerTypeEnum, extra: Partial<AuthoringLayer> = {}): AuthoringLayer {
@@ -318,6 +320,7 @@ export function mediaStage<D>(layer: AuthoringLayer, directiveType: new (...args
   const ws = {
     cwsUrlPrefix: PREFIX,
     protocol: port === 80 || port === 8080 ? 'http' : 'https',
+    mediaHosts: [MEDIA_HOST],
   };
   const log = { warn: [] as string[], error: [] as string[] };
   TestBed.configureTestingModule({

@@ -8,7 +8,7 @@ const PLATFORM = 'https://platform.example/velmora';
 
 function setUp(platform = PLATFORM): { safe: SafePipe; safeurl: SafeUrlPipe } {
   TestBed.configureTestingModule({
-    providers: [SafePipe, SafeUrlPipe, { provide: CoreWebServices, useValue: { cwsUrlPrefix: platform } }],
+    providers: [SafePipe, SafeUrlPipe, { provide: CoreWebServices, useValue: { cwsUrlPrefix: platform, mediaHosts: ['media.example'] } }],
   });
   return { safe: TestBed.inject(SafePipe), safeurl: TestBed.inject(SafeUrlPipe) };
 }
@@ -39,7 +39,9 @@ describe('SafePipe with "html"', () => {
   it.each([
     ['another host', 'https://evil.example/player.html'],
     ['a host that only ends like the platform', 'https://evilplatform.example/player.html'],
-    ['plain http on the media host', 'http://platform.example/vfs/player.html'],
+    ['plain http on the platform host', 'http://platform.example/vfs/player.html'],
+    ['plain http on a media host', 'http://media.example/player.html'],
+    ['a host that only ends like a media host', 'https://evilmedia.example/player.html'],
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
     ['no source', ''],
@@ -54,9 +56,13 @@ describe('SafePipe with "html"', () => {
     expect(html).toBe('<iframe src="https://platform.example/x"></iframe>');
   });
 
-  it('keeps a frame of the platform when the platform itself is plain http', () => {
-    const { safe } = setUp('http://127.0.0.1:8080/velmora');
-    expect(htmlOf(safe, '<iframe src="http://127.0.0.1:8080/velmora/page"></iframe>')).toContain('<iframe');
+  it.each([
+    ['a platform page when the platform itself is plain http', 'http://127.0.0.1:8080/velmora', 'http://127.0.0.1:8080/velmora/page'],
+    ['a media host page', PLATFORM, 'https://media.example/v.ihtml/player.html?photo_id=1'],
+    ['a scheme-relative media host page on a plain-http platform', 'http://127.0.0.1:8080/velmora', '//media.example/player.html'],
+  ])('keeps a frame of %s', (_case, platform, src) => {
+    const { safe } = setUp(platform);
+    expect(htmlOf(safe, `<iframe src="${src}"></iframe>`)).toContain(`<iframe src="${src}">`);
   });
 
   it('gives the empty text for a missing value', () => {

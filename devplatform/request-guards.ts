@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Query parameters that the route takes more than once; every other one may come once only. */
+    repeatableQuery?: readonly string[];
+  }
+}
+
+/** Methods that change what the platform stores. */
+const STATE_CHANGING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+/** How deep a JSON body may nest: far more than any call of the app sends. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * What the platform refuses before any handler reads the request: a state-changing request that a page
+ * of another origin sent (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
+ * given twice where one is expected (400). Called after the request log's hook. Paths under one of
+ * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-in
+ * identity provider) and are left alone.
+ */
+export function guardRequests(app: FastifyInstance, exempt: readonly string[]): void {
+  const isExempt = (request: FastifyRequest) => exempt.some((prefix) => request.url.startsWith(prefix));
+
+  // Plain callbacks, not async ones: the checks take no time, and the request goes on in the same turn.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isExempt(request) || !STATE_CHANGING.has(request.method) || fromOwnOrigin(request)) return done();
+    reply.code(403).send({ message: 'Forbidden: the request comes from a page of another origin' });
+  });
+
+  // Before the request log, which reads the whole body.
+  app.addHook('preValidation', (request, reply, done) => {
+    if (isExempt(request) || !nestedDeeperThan(request.body, MAX_JSON_DEPTH)) return done();
+    reply.code(400).send({ message: `The body nests deeper than ${MAX_JSON_DEPTH} levels` });
+  });
+
+  // After the request log, so that a test sees what was sent.
+  app.addHook('preHandler', (request, reply, done) => {
+    const repeated = isExempt(request) ? undefined : repeatedQueryParameter(request);
+    if (repeated === undefined) return done();
+    reply.code(400).send({ message: `The query parameter "${repeated}" is given more than once` });
+  });
+}
+
+/** The first query parameter given more than once that the route takes once only. */
+function repeatedQueryParameter(request: FastifyRequest): string | undefined {
+  const repeatable = request.routeOptions.config.repeatableQuery ?? [];
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  return Object.keys(query).find((name) => Array.isArray(query[name]) && !repeatable.includes(name));
+}
+
+/**
+ * Whether the request came from the platform's own pages: a browser names the page's origin in
+ * `Origin` on every state-changing request (fetch, form posts and beacons alike), and that must be the
+ * origin the request was sent to. Callers that are no browser send none.
+ */
+function fromOwnOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return request.headers.host !== undefined && origin === `${request.protocol}://${request.headers.host}`;
+}
+
+/** Whether value holds objects or arrays more than limit levels deep; looked at without recursion. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const open: Array<[unknown, number]> = [[value, 0]];
+  while (open.length > 0) {
+    const [current, depth] = open.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const member of Object.values(current)) open.push([member, depth + 1]);
+  }
+  return false;
+}
