@@ -17,7 +17,6 @@ import { CONTENT_MESSAGES } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
-import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
@@ -30,6 +29,7 @@ import { ContentFrameMessage, inlinePopupBox } from '../scorm-frame/scorm-frame-
 import { SCORM1_2FakeSynchronousService, SCORM2004FakeSynchronousService } from '../scorm/scorm-fake-synchronous.services';
 import { SCORM1_2SynchronousService } from '../scorm/scorm1-2-synchronous.service';
 import { SCORM2004SynchronousService } from '../scorm/scorm2004-synchronous.service';
+import { itemCannotStart } from '../item-cannot-start';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
 import { LEGACY_STAGE, legacyItemAddress, legacyLauncherAddress, legacyLayoutAnnouncement } from './legacy-player-layout';
@@ -88,7 +88,8 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   private readonly scorm2004 = inject(SCORM2004SynchronousService);
   private readonly fake12 = inject(SCORM1_2FakeSynchronousService);
   private readonly fake2004 = inject(SCORM2004FakeSynchronousService);
-  private readonly failureText = inject(FailureText);
+  /** Tells of an item that cannot start, and frees the chrome. */
+  private readonly cannotStart = itemCannotStart(this);
   private readonly subscriptions: EventRemover[] = [];
   private routeParameters?: Subscription;
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
@@ -254,19 +255,6 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
     this.itemHasUnfulfilledPrerequisites = unmet;
     this.view.markForCheck();
     if (!unmet) this.initializeForContentTypeWithDevice(item);
-  }
-
-  /**
-   * The item cannot be started: no frame is loaded, the spinner goes, the learner reads why, and the
-   * chrome takes presses again so the learner can move on or leave.
-   */
-  private async cannotStart(item: SequencerSequenceItemInterface, failure: unknown): Promise<void> {
-    const text = await this.failureText.of(failure);
-    if (this.sequencer.currentSequenceItem !== item) return;
-    this.failure = text;
-    this.isLoading = false;
-    this.view.markForCheck();
-    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   private initializeForContentTypeWithDevice(item: SequencerSequenceItemInterface): void {

@@ -19,7 +19,6 @@ import { CONTENT_MESSAGES } from '../../app/core/content-frame-messages';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { Bounds, DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
-import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
@@ -28,6 +27,7 @@ import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { ContentTypes } from '../content-types';
 import { POPUP_RUN_AS, inlinePopupBounds } from '../prerequisites/prerequisites-sizes';
 import { SequencerNavigationService } from '../sequencer-navigation.service';
+import { itemCannotStart } from '../item-cannot-start';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
 import { acceptedContentMessage, sizeFrameContent } from './content-frame';
@@ -87,7 +87,8 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly zone = inject(NgZone);
   private readonly later = screenTimeouts();
   private readonly destroyRef = inject(DestroyRef);
-  private readonly failureText = inject(FailureText);
+  /** Tells of an item that cannot start, and frees the chrome. */
+  private readonly cannotStart = itemCannotStart(this);
   private readonly subscriptions: EventRemover[] = [];
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
   private blanked = false;
@@ -186,19 +187,6 @@ export class SequencerSCORMComponent implements OnInit, AfterViewInit, OnDestroy
     this.displayContentIFrame = true;
     this.view.detectChanges();
     this.setLauncherAddress(item);
-  }
-
-  /**
-   * The item cannot be started: no launcher page is loaded, the spinner goes, the learner reads why, and
-   * the chrome takes presses again so the learner can move on or leave.
-   */
-  private async cannotStart(item: SequencerSequenceItemInterface, failure: unknown): Promise<void> {
-    const text = await this.failureText.of(failure);
-    if (this.sequencer.currentSequenceItem !== item) return;
-    this.failure = text;
-    this.isLoading = false;
-    this.view.markForCheck();
-    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   /** The content size on this device, from the reported size. */
