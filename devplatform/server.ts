@@ -17,6 +17,7 @@ import { coreRoutes } from './routes/core';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { diplomaRoutes } from './routes/diploma';
+import { gamificationLevelImageRoutes, gamificationRoutes } from './routes/gamification';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
@@ -128,6 +129,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(mediaRoutes);
   await app.register(diplomaRoutes, { state });
+  await app.register(gamificationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(gamificationLevelImageRoutes, { state });
   await app.register(mediaServiceRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
