@@ -276,6 +276,20 @@ describe('GamificationService questions and answers', () => {
     request.flush(null);
   });
 
+  it('marks every answer of a preview, sent at once or held back', async () => {
+    sequencer.currentComponentAccessId = -1;
+    await load();
+    game.setCurrentElementIsAnsweredCorrectly(true);
+    game.setChoiceIdOfAnswer(31012);
+    game.postAnswerForQuestion();
+    expect(http.expectOne(`${WS}/gamification/answer/boolean`).request.body).toContain('&preview=true');
+    game.aggregateAnswerForQuestion();
+    void game.postAggregatedAnswersForLevel();
+    expect(http.expectOne(`${WS}/gamification/answer/array`).request.body).toEqual([
+      expect.objectContaining({ preview: true }),
+    ]);
+  });
+
   it('logs a failed single answer, which nobody waits for', async () => {
     await load();
     game.setCurrentElementIsAnsweredCorrectly(true);
