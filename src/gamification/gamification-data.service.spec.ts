@@ -107,8 +107,9 @@ describe('GamificationDataService requests', () => {
     ['no item', (d) => d.retrieveHiscoreData(undefined, 88191)],
     ['a challenge id with a query', (d) => d.getChallengeParticipants('9?x=1' as unknown as number)],
     ['a challenge record id that is no number', (d) => d.postSaveChallenge({ ...CHALLENGE, id: 'x' as unknown as number })],
+    ['a negative challenge id', (d) => d.deleteOwnedChallengeWithId(-9)],
   ])('refuses %s before any request', async (_name, call) => {
-    await expect(call(data)).rejects.toThrow(/whole number|No itemid/);
+    await expect(call(data)).rejects.toThrow(/whole number|record id|No itemid/);
     http.expectNone(() => true);
   });
 });

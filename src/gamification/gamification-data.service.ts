@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { FORM_CONTENT_TYPE, FormFieldValue, formBody } from '../app/core/form-body';
-import { wholeNumberSegment } from '../app/core/path-segment';
+import { idSegment, wholeNumberSegment } from '../app/core/path-segment';
 import { SequencerService } from '../sequencer/sequencer.service';
 import {
   AggregatedAnswer,
@@ -35,6 +35,8 @@ const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
 /** The course player's access id in a preview. */
 const PREVIEW_ACCESS_ID = -1;
 const PLACEHOLDER = /:([a-z]+)/g;
+/** The one placeholder that may be negative: the access of a preview. */
+const ACCESS_PLACEHOLDER = 'componentaccessid';
 
 /**
  * The game's client of the platform's "/gamification/" web services: the game data of a course item, the
@@ -134,7 +136,7 @@ export class GamificationDataService {
   /** Saves a new challenge, or an existing one (with `id`); answers the user's new list. */
   async postSaveChallenge(challenge: ChallengeRecord, sessionId?: number | null): Promise<ChallengeUserMapping[]> {
     const base = this.address('GamificationChallengeService', {});
-    const address = challenge.id === undefined || challenge.id === null ? base : `${base}/${wholeNumberSegment(challenge.id)}`;
+    const address = challenge.id === undefined || challenge.id === null ? base : `${base}/${idSegment(challenge.id)}`;
     const body = formBody({
       title: challenge.title,
       maxPoints: challenge.maxPoints,
@@ -178,12 +180,12 @@ export class GamificationDataService {
     return this.postForm('GamificationChallengeDeleteChallengeService', { id }, {});
   }
 
-  /** The address of a name, each placeholder filled with one whole-number segment. */
+  /** The address of a name, each placeholder filled with one id segment (an access may be -1). */
   private address(name: AddressName, ids: Record<string, number | undefined>): string {
     const path = GAMIFICATION_CONTEXT[name].replace(PLACEHOLDER, (_match, key: string) => {
       const id = ids[key];
       if (id === undefined) throw new Error(`No ${key} for ${name}`);
-      return wholeNumberSegment(id);
+      return key === ACCESS_PLACEHOLDER ? wholeNumberSegment(id) : idSegment(id);
     });
     return this.ws.urlWithWebservicePrefix(path);
   }
