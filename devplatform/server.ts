@@ -17,6 +17,7 @@ import { coreRoutes } from './routes/core';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { diplomaRoutes } from './routes/diploma';
+import { gamificationLevelImageRoutes, gamificationRoutes } from './routes/gamification';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
@@ -136,6 +137,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(scormPackageFileRoutes, { state });
   await app.register(mediaRoutes, { state });
   await app.register(diplomaRoutes, { state });
+  await app.register(gamificationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(gamificationLevelImageRoutes, { state });
   await app.register(mediaServiceRoutes);
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

@@ -31,3 +31,17 @@ export function reencoded(text: string): string {
   }
   return encodeURIComponent(decoded);
 }
+
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/**
+ * One path segment of a whole number that may be negative, such as the course access -1 of a preview;
+ * anything else is refused, as by `idSegment`.
+ */
+export function wholeNumberSegment(value: number | string): string {
+  const text = String(value);
+  if (!WHOLE_NUMBER.test(text) || (typeof value === 'number' && !Number.isSafeInteger(value))) {
+    throw new Error(`Not a whole number: ${text}`);
+  }
+  return encodeURIComponent(text);
+}
