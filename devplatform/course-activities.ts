@@ -4,6 +4,8 @@ import { playedItems } from './routes/sequencer';
 import type { DevPlatformState } from './state';
 
 const COURSE_TYPE = 'SEQUENCER';
+/** Statuses the learner's further tracking keeps until every played item is completed. */
+const SETTLED = new Set(['IN_PROGRESS', 'FAILED']);
 
 /** The words the platform answers in, by the user's language (Danish unless it is English). */
 const WORDS = {
@@ -16,7 +18,8 @@ const WORDS = {
  * player needs no more in its fixture than its `classid` (the course) and `instanceid` (the learner's
  * access): title, type name and language versions come from the course, and whatever the fixture leaves
  * out is filled in as for a course never started. Its status then follows the learner's tracking of the
- * access: in progress once an item was started, passed once every played item is completed.
+ * access: in progress once an item was started (a failed course stays failed), passed once every played
+ * item is completed; its progress is the share of completed items, never below what the record held.
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
@@ -52,11 +55,13 @@ function courseActivity(state: DevPlatformState, user: FixtureUser, course: Cour
   const started =
     state.tracking.currentItem(user.id, record.instanceid) !== undefined ||
     state.tracking.recordsOf(user.id, record.instanceid).some((item) => item.completionstatus !== 'not attempted');
-  if (items.length > 0 && completed === items.length) {
+  if (activity.status === 'PASSED' || (items.length > 0 && completed === items.length)) {
     return { ...activity, status: 'PASSED', statusText: words.PASSED, progress: 100, passed: true };
   }
-  if (started && activity.status !== 'PASSED') {
-    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress: Math.round((completed / items.length) * 100) };
+  // Tracking only adds to what the record held: opening a course never sets it back.
+  const progress = Math.max(Number(activity['progress'] ?? 0), items.length === 0 ? 0 : Math.round((completed / items.length) * 100));
+  if (started && !SETTLED.has(String(activity.status))) {
+    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress };
   }
-  return activity;
+  return { ...activity, progress };
 }
