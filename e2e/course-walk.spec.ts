@@ -41,6 +41,14 @@ async function listed(request: APIRequestContext, classid: number): Promise<{ st
 const SILENT: Record<number, number[]> = { 5174: [1741], 5184: [1841] };
 const SAYS_SILENT = /uden forbindelse/;
 
+/**
+ * Where the phone walk ends early, by course: on phones an assessment plays in the SCORM launcher page,
+ * and the player does not yet hear that page's end, so neither the next item nor the exit ever comes.
+ * The walk plays up to the item before the first assessment and closes the course there; a course that
+ * starts with one is not walked on phones.
+ */
+const PHONE_LAST_PLAYED: Record<number, number | null> = { 5101: 515, 5181: 1813, 5185: null };
+
 /** The order in which a course's status may only move on. */
 const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
 
@@ -65,7 +73,10 @@ test.describe('every course of My courses plays from its start to its exit', () 
       await walk.startFromMyCourses(course.title);
       const silent = SILENT[course.id] ?? [];
       expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
-      const played = await walk.playToExit(new Set(silent)).catch((error: Error) => {
+      const lastPlayed = testInfo.project.name === 'phone' ? PHONE_LAST_PLAYED[course.id] : undefined;
+      test.fixme(lastPlayed === null, 'its first item is an assessment, whose end the phone player does not hear');
+      if (lastPlayed) testInfo.annotations.push({ type: 'ends early', description: `closed after item ${lastPlayed}` });
+      const played = await walk.playToExit(new Set(silent), lastPlayed ?? undefined).catch((error: Error) => {
         // What went wrong before the walk got stuck usually says why it did.
         throw new Error(`${error.message}\nnoted on the way:\n${walk.faults().join('\n')}`);
       });

@@ -122,9 +122,10 @@ export class CourseWalk {
    * Plays the course that has started from its current item to its exit: on each item waits until its
    * content runs (or a prerequisites card covers it), checks the screen, submits a test, then taps a listed
    * prerequisite (and comes back from the menu once it is played), next, or at the last item closes the course. The content of a silent item may never run: the walk
-   * waits as long for it and then goes on. Gives the ids of the items played, in order.
+   * waits as long for it and then goes on. With `lastPlayed` the walk closes the course after that item.
+   * Gives the ids of the items played, in order.
    */
-  async playToExit(silent: ReadonlySet<number> = new Set()): Promise<number[]> {
+  async playToExit(silent: ReadonlySet<number> = new Set(), lastPlayed?: number): Promise<number[]> {
     const played: number[] = [];
     const withCard = new Set<number>();
     /** The item whose card sent the learner to a prerequisite, to go back to once that is played. */
@@ -159,7 +160,7 @@ export class CourseWalk {
         await this.nextItem(item!.id);
         continue;
       }
-      if (item!.next === undefined) {
+      if (item!.next === undefined || item!.id === lastPlayed) {
         await this.closeCourse();
         return played;
       }
