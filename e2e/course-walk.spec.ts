@@ -67,16 +67,16 @@ test.describe('every course of My courses plays from its start to its exit', () 
 
   for (const course of WALKED.filter((candidate) => candidate.open)) {
     test(`${course.id} ${course.title}`, async ({ page }, testInfo) => {
+      const lastPlayed = testInfo.project.name === 'phone' ? PHONE_LAST_PLAYED[course.id] : undefined;
+      test.fixme(lastPlayed === null, 'its first item is an assessment, whose end the phone player does not hear');
+      if (lastPlayed) testInfo.annotations.push({ type: 'ends early', description: `closed after item ${lastPlayed}` });
+      const silent = SILENT[course.id] ?? [];
+      expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
       const walk = new CourseWalk(page);
       walk.watch();
       const before = await listed(page.request, course.id);
       await walk.startFromMyCourses(course.title);
-      const silent = SILENT[course.id] ?? [];
-      expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
-      const lastPlayed = testInfo.project.name === 'phone' ? PHONE_LAST_PLAYED[course.id] : undefined;
-      test.fixme(lastPlayed === null, 'its first item is an assessment, whose end the phone player does not hear');
-      if (lastPlayed) testInfo.annotations.push({ type: 'ends early', description: `closed after item ${lastPlayed}` });
-      const played = await walk.playToExit(new Set(silent), lastPlayed ?? undefined).catch((error: Error) => {
+      const played = await walk.playToExit(new Set(silent), lastPlayed ?? undefined, (name) => testInfo.outputPath(name)).catch((error: Error) => {
         // What went wrong before the walk got stuck usually says why it did.
         throw new Error(`${error.message}\nnoted on the way:\n${walk.faults().join('\n')}`);
       });

@@ -45,7 +45,7 @@ interface WalkInPage {
   walkHeard: string[];
 }
 
-/** The item a course player has made current, by id, with whether it is the last visible one. */
+/** The item the course player has made current, with the title of the visible item after it. */
 export interface WalkedItem {
   id: number;
   title: string;
@@ -121,11 +121,12 @@ export class CourseWalk {
   /**
    * Plays the course that has started from its current item to its exit: on each item waits until its
    * content runs (or a prerequisites card covers it), checks the screen, submits a test, then taps a listed
-   * prerequisite (and comes back from the menu once it is played), next, or at the last item closes the course. The content of a silent item may never run: the walk
-   * waits as long for it and then goes on. With `lastPlayed` the walk closes the course after that item.
-   * Gives the ids of the items played, in order.
+   * prerequisite (and comes back from the menu once that is played), next, or at the last item closes the
+   * course. The content of a silent item may never run: the walk waits as long for it and then goes on.
+   * With `lastPlayed` the walk closes the course after that item. With `shots`, each item's screen is saved
+   * there. Gives the ids of the items played, in order.
    */
-  async playToExit(silent: ReadonlySet<number> = new Set(), lastPlayed?: number): Promise<number[]> {
+  async playToExit(silent: ReadonlySet<number> = new Set(), lastPlayed?: number, shots?: (name: string) => string): Promise<number[]> {
     const played: number[] = [];
     const withCard = new Set<number>();
     /** The item whose card sent the learner to a prerequisite, to go back to once that is played. */
@@ -143,6 +144,7 @@ export class CourseWalk {
       played.push(item!.id);
       // A silent item's player may wait for its content for good: that is what the course shows.
       await this.checkScreen(`item ${item!.id}`, !silent.has(item!.id));
+      if (shots) await this.page.screenshot({ path: shots(`${played.length}-${item!.id}.png`) });
       const card = this.page.locator(PREREQUISITES);
       if ((await card.isVisible()) && !withCard.has(item!.id)) {
         withCard.add(item!.id);
