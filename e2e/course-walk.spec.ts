@@ -5,11 +5,16 @@ import type { ActivityRecord } from '../devplatform/fixtures';
 import { expect, test } from './support/fixtures';
 import { CourseWalk } from './support/playing';
 
-const LEARNER = { id: '1001', username: 'mette.larsen' };
 const LIST = '/webservices/activities/user/listall';
 
 function fixture<T>(file: string): T {
   return JSON.parse(readFileSync(`devplatform/fixtures/${file}`, 'utf8')) as T;
+}
+
+interface FixtureUser {
+  id: number;
+  username: string;
+  language: string;
 }
 
 /** The fixture files that hold courses and learners' activities, as the development platform adds them up. */
@@ -17,15 +22,22 @@ const COURSE_FILES = ['scorm-courses.json', 'legacy-item-courses.json'].map((fil
   fixture<{ courses: CourseFixture[]; activities: Record<string, ActivityRecord[]> }>(file),
 );
 const COURSES = [...fixture<CourseFixture[]>('courses.json'), ...COURSE_FILES.flatMap((file) => file.courses)];
-const ACTIVITIES = [...fixture<Record<string, ActivityRecord[]>>('activities.json')[LEARNER.id], ...COURSE_FILES.flatMap((file) => file.activities[LEARNER.id] ?? [])];
+const ACTIVITIES = fixture<Record<string, ActivityRecord[]>>('activities.json');
 
-/** The learner's courses of the course player: the component id and the title the list shows (the Danish version's). */
-const WALKED = ACTIVITIES.filter((activity) => activity.type === 'SEQUENCER').flatMap((activity) => {
-  const course = COURSES.find((candidate) => candidate.id === activity.classid);
-  if (!course) return [];
-  const version = course.versions.find((candidate) => candidate.iso639_1 === 'da') ?? course.versions[0];
-  return [{ id: course.id, title: String(activity.title ?? version.title), open: activity['open'] !== false }];
-});
+/**
+ * Every fixture learner's courses of the course player: the learner, the component id and the title the
+ * list shows (the version in the learner's language), and whether the list lets the course start.
+ */
+const WALKED = fixture<FixtureUser[]>('users.json').flatMap((user) =>
+  [...(ACTIVITIES[String(user.id)] ?? []), ...COURSE_FILES.flatMap((file) => file.activities[String(user.id)] ?? [])]
+    .filter((activity) => activity.type === 'SEQUENCER')
+    .flatMap((activity) => {
+      const course = COURSES.find((candidate) => candidate.id === activity.classid);
+      if (!course) return [];
+      const version = course.versions.find((candidate) => candidate.iso639_1 === user.language) ?? course.versions[0];
+      return [{ user, id: course.id, title: String(activity.title ?? version.title), open: activity['open'] !== false }];
+    }),
+);
 
 /** What the platform lists of the learner's course: its status and progress. */
 async function listed(request: APIRequestContext, classid: number): Promise<{ status: string; statusText: string; progress: number }> {
@@ -49,33 +61,38 @@ const SAYS_SILENT = /uden forbindelse/;
  */
 const PHONE_LAST_PLAYED: Record<number, number | null> = { 5101: 515, 5181: 1813, 5185: null };
 
+/** Courses the walk does not play yet, with the reason. */
+const NOT_WALKED: Record<number, string> = {
+  5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
+  5309: 'it plays in the legacy course page, which the walk does not drive',
+};
+
 /** The order in which a course's status may only move on. */
 const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
 
-test.describe('every course of My courses plays from its start to its exit', () => {
+test.describe("every course of the fixture learners' My courses plays from its start to its exit", () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test.beforeEach(async ({ context, platform }) => {
-    await context.addCookies([await platform.createSession(LEARNER.username)]);
-  });
-
   for (const course of WALKED.filter((candidate) => !candidate.open)) {
-    test(`${course.id} ${course.title}: not open yet, so nothing starts it`, async ({ page }) => {
+    test(`${course.user.username}: ${course.id} ${course.title} is not open yet, so nothing starts it`, async ({ page, context, platform }) => {
+      await context.addCookies([await platform.createSession(course.user.username)]);
       expect(await new CourseWalk(page).offersStart(course.title)).toBe(false);
     });
   }
 
   for (const course of WALKED.filter((candidate) => candidate.open)) {
-    test(`${course.id} ${course.title}`, async ({ page }, testInfo) => {
+    test(`${course.user.username}: ${course.id} ${course.title}`, async ({ page, context, platform }, testInfo) => {
+      test.fixme(course.id in NOT_WALKED, NOT_WALKED[course.id]);
       const lastPlayed = testInfo.project.name === 'phone' ? PHONE_LAST_PLAYED[course.id] : undefined;
       test.fixme(lastPlayed === null, 'its first item is an assessment, whose end the phone player does not hear');
       if (lastPlayed) testInfo.annotations.push({ type: 'ends early', description: `closed after item ${lastPlayed}` });
       const silent = SILENT[course.id] ?? [];
       expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
+      await context.addCookies([await platform.createSession(course.user.username)]);
       const walk = new CourseWalk(page);
       walk.watch();
       const before = await listed(page.request, course.id);
-      await walk.startFromMyCourses(course.title);
+      await walk.startFromMyCourses(course.title, course.user.language);
       const played = await walk.playToExit(new Set(silent), lastPlayed ?? undefined, (name) => testInfo.outputPath(name)).catch((error: Error) => {
         // What went wrong before the walk got stuck usually says why it did.
         throw new Error(`${error.message}\nnoted on the way:\n${walk.faults().join('\n')}`);

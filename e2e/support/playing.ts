@@ -30,7 +30,7 @@ const CLOSE_BUTTON = 'vm-close-course-button button';
 const SPINNERS = 'mat-spinner, mat-progress-spinner, .materialspinner, .fa-spinner, .spinner';
 /** The notifications that tell an item's content runs, or that a prerequisites card covers it. */
 const CONTENT_STARTS = ['CourseContentsDidInitializeNotification', 'itemHasUnfulfilledPrerequisitesNotification'];
-/** The finish button of the fixture packages and pages, in the learner's Danish. */
+/** The finish button of the fixture packages and pages, which speak Danish. */
 const CONTENT_FINISH = 'Afslut';
 /** The submit button of the fixture tests. */
 const CONTENT_SUBMIT = 'Aflever';
@@ -205,7 +205,7 @@ export class CourseWalk {
    * from the entry's detail screen (where a passed course that may be renewed is played as a preview), in the
    * learner's own language where the course asks for one.
    */
-  async startFromMyCourses(title: string): Promise<void> {
+  async startFromMyCourses(title: string, language: string): Promise<void> {
     await this.openMyCourses();
     await this.beginMove();
     const play = this.entry(title).locator('.vm-activities-play');
@@ -215,7 +215,7 @@ export class CourseWalk {
       await this.entry(title).click();
       await this.page.locator('.vm-start-course').filter({ visible: true }).first().click();
     }
-    const choices = this.page.locator('.languagechoice.flag-da, .vm-renew-preview').filter({ visible: true });
+    const choices = this.page.locator(`.languagechoice.flag-${language}, .vm-renew-preview`).filter({ visible: true });
     await expect.poll(async () => (await this.currentItem()) !== undefined || (await choices.count()) > 0, { timeout: SETTLE_MS }).toBe(true);
     if ((await choices.count()) > 0) await choices.first().click();
   }
