@@ -164,6 +164,8 @@ export class CourseWalk {
       }
       if (item!.next === undefined || item!.id === lastPlayed) {
         await this.closeCourse();
+        await this.waitForList();
+        await this.checkScreen('My courses after the exit');
         return played;
       }
       await this.beginMove();
