@@ -5,6 +5,8 @@ import { playedItems } from './routes/sequencer';
 import type { DevPlatformState } from './state';
 
 const COURSE_TYPE = 'SEQUENCER';
+/** Statuses the learner's further tracking keeps until every played item is completed. */
+const SETTLED = new Set(['IN_PROGRESS', 'FAILED']);
 
 /** The words the platform answers in, by the user's language (Danish unless it is English). */
 const WORDS = {
@@ -18,7 +20,9 @@ const WORDS = {
  * access): title, type name and language versions come from the course, and whatever the fixture leaves
  * out is filled in as for a course never started. Its status then follows the learner's tracking of the
  * access (`courseOutcome`): in progress once an item was started, passed once every played item is
- * completed or passed, failed once one is failed.
+ * completed or passed, failed once one is failed. Tracking only adds to what the record held: a passed
+ * course stays passed, a failed one failed until it is passed, and the progress never falls below the
+ * record's.
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
@@ -55,11 +59,13 @@ function courseActivity(state: DevPlatformState, user: FixtureUser, course: Cour
     items.map((item) => state.tracking.get(user.id, record.instanceid, item.id)),
     opened,
   );
-  if (outcome.status === 'PASSED' || outcome.status === 'FAILED') {
-    return { ...activity, status: outcome.status, statusText: words[outcome.status], progress: outcome.progress, passed: outcome.status === 'PASSED' };
+  const progress = Math.max(Number(activity['progress'] ?? 0), outcome.progress);
+  if (activity.status === 'PASSED' || outcome.status === 'PASSED') {
+    return { ...activity, status: 'PASSED', statusText: words.PASSED, progress: 100, passed: true };
   }
-  if (outcome.status === 'IN_PROGRESS' && activity.status !== 'PASSED') {
-    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress: outcome.progress };
+  if (outcome.status === 'FAILED') return { ...activity, status: 'FAILED', statusText: words.FAILED, progress, passed: false };
+  if (outcome.status === 'IN_PROGRESS' && !SETTLED.has(String(activity.status))) {
+    return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress };
   }
-  return activity;
+  return { ...activity, progress };
 }

@@ -123,7 +123,7 @@ const PROBES: Probe[] = [
   { name: 'a stored document for a visitor', method: 'GET', path: '/vfs/documents/report%20final.PDF', status: 401 },
   { name: 'a stored document for a learner', method: 'GET', path: '/vfs/documents/report%20final.PDF', as: 'mette', status: 200 },
   { name: 'a SCORM package file for a visitor', method: 'GET', path: '/vfs/scorm/sikkerhed2004/sco.html', status: 401 },
-  { name: 'a SCORM package file for a learner without its course', method: 'GET', path: '/vfs/scorm/sikkerhed2004/sco.html', as: 'emma', status: 403 },
+  { name: 'a SCORM package file for a learner without its course', method: 'GET', path: '/vfs/scorm/persondata12/sco.html', as: 'emma', status: 403 },
   { name: 'a SCORM package file for a learner of its course', method: 'GET', path: '/vfs/scorm/sikkerhed2004/sco.html', as: 'mette', status: 200 },
   { name: 'a SCORM package manifest for a learner without its course', method: 'GET', path: '/vfs/scorm/persondata12/imsmanifest.xml', as: 'emma', status: 403 },
 ];

@@ -112,6 +112,7 @@ test.describe('authored page on a desktop', () => {
     await context.addCookies([await platform.createSession('mette.larsen')]);
     // The background arrives late, so that the stage is seen on white first.
     await platform.addFault({ path: '/vfs/sequencer/5130/media/moedelokale.png', delayMs: 1500 });
+    await platform.addFault({ path: '/vfs/authoring/4730/assets/18_da_DK.png', status: 404 });
     await startCourse(page, MEETING, 'da');
 
     const stage = page.locator(STAGE);
@@ -122,7 +123,7 @@ test.describe('authored page on a desktop', () => {
     await page.screenshot({ path: testInfo.outputPath('page-a-on-white.png') });
     await expect(stage).toHaveCSS('background-image', /\/vfs\/sequencer\/5130\/media\/moedelokale\.png/, { timeout: 5000 });
     await expect(page.locator('#layer_17 img')).toHaveAttribute('src', /\/vfs\/authoring\/4730\/assets\/17_da_DK\.png$/);
-    // Layer 18's picture is missing on the platform: the page started all the same.
+    // Layer 18's picture cannot be read: the page started all the same.
     await expect(page.locator('#layer_18 img')).toHaveAttribute('src', /18_da_DK\.png$/);
     await expect(page.locator(`${NEXT} > div`)).toHaveClass(/vm-navigate-to-next-button-enabled/);
     await expect(page.locator('#layer_17')).toBeVisible();

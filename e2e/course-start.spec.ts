@@ -169,7 +169,7 @@ test.describe('course preview', () => {
     await openApp(page);
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5101/513/302/mod'));
     // The named item is a SCORM package: the SCORM frame plays it, as a preview.
-    await expect(page.locator('vm-sequencer-scorm #coursecontents')).toHaveAttribute('src', /runtimeurl=[^&]*itemid%3D513&.*preview=true/);
+    await expect(page.locator('vm-sequencer-scorm #coursecontents')).toHaveAttribute('src', /runtimeurl=[^&]*scorm%2Fsikkerhed2004%2Fsco.html&.*preview=true/);
     expect(await runTimeKeys(page)).toEqual({
       preview: true,
       previewadmin: true,

@@ -127,6 +127,23 @@ describe('activity services', () => {
     expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'PASSED', statusText: 'Bestået', progress: 100, passed: true });
   });
 
+  it.each([
+    ['a course not started', 5101, 88001, 511, { status: 'IN_PROGRESS', statusText: 'I gang', progress: 0 }],
+    ['a course in progress', 5109, 88080, 591, { status: 'IN_PROGRESS', statusText: 'I gang', progress: 75 }],
+    ['a failed course', 5104, 88030, 5142, { status: 'FAILED', statusText: 'Ikke bestået', progress: 60 }],
+    ['a passed course', 5102, 88010, 521, { status: 'PASSED', statusText: 'Bestået', progress: 100 }],
+  ])('keeps %s where it stood, or moves it on, when it is only opened', async (_name, classid, access, item, expected) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, ...METTE);
+    await app.inject({
+      method: 'POST',
+      url: '/webservices/sequencer/tracking/common/currentitem',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `itemid=${item}&componentaccessid=${access}`,
+    });
+    expect(course(await listOf(app, cookie), classid)).toMatchObject(expected);
+  });
+
   it('answers the progress from the same list', async () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, ...METTE);

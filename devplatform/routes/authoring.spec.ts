@@ -91,6 +91,8 @@ describe("authored pages of the learners' courses", () => {
     const files = [
       '/vfs/authoring/4730/assets/17_da_DK.png',
       '/vfs/authoring/4730/assets/17_en.png',
+      '/vfs/authoring/4730/assets/18_da_DK.png',
+      '/vfs/authoring/4730/assets/18_en.png',
       // The background of each course that plays the page, from that course's own media folder.
       ...[5130, 5131, 5132, 5133].map((course) => `/vfs/sequencer/${course}/media/moedelokale.png`),
       ...page.layers.flatMap((layer: Record<string, string>) =>
@@ -101,8 +103,6 @@ describe("authored pages of the learners' courses", () => {
     ];
     const answers = await Promise.all(files.map((file) => app.inject({ url: file, headers: { cookie } })));
     expect(answers.map((answer) => answer.statusCode)).toEqual(files.map(() => 200));
-    // The second text layer's picture is missing on purpose: the page must start without it.
-    expect((await app.inject({ url: '/vfs/authoring/4730/assets/18_da_DK.png', headers: { cookie } })).statusCode).toBe(404);
   });
 
   it('sends the fallback language and country with every item of a course read', async () => {

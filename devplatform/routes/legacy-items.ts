@@ -9,7 +9,8 @@ import type { FastifyInstance } from 'fastify';
  * - "scorm2004" (and "item", the older address): a SCORM 2004 page that stores its visit and ends its
  *   session with "Afslut" or when it goes;
  * - "scorm12": a SCORM 1.2 page that does the same through `API`;
- * - "choice": a SCORM 2004 page whose "Gå videre" writes "{target=…}choice" and terminates;
+ * - "choice": a SCORM 2004 page whose "Gå videre" writes "{target=…}choice" and terminates (as it does,
+ *   without a request, when it goes);
  * - "unload": a SCORM 2004 page that shows what it reads and stores its visit, suspends and terminates
  *   only in its unload handler;
  * - "lingering": a SCORM 2004 page that stores its visit without Commit and never ends its session;
@@ -89,12 +90,20 @@ addEventListener('pagehide', finish);
 `;
 
 const CHOICE = `
+let open = false;
 const api = api2004();
-if (api.Initialize('') === 'true') tell('scormApiIntialized');
+if (api.Initialize('') === 'true') {
+  open = true;
+  tell('scormApiIntialized');
+}
 document.getElementById('choose').addEventListener('click', () => {
+  if (!open) return;
+  open = false;
   api.SetValue('adl.nav.request', '{target=' + config.target + '}choice');
   api.Terminate('');
 });
+// Left without a choice, the page still ends its session.
+addEventListener('pagehide', () => { if (open) { open = false; api.Terminate(''); } });
 `;
 
 const UNLOAD = `

@@ -32,7 +32,7 @@ describe('search query', () => {
         ['SEQUENCER', 'Excel i praksis'],
         ['SEQUENCER', 'Excel: vælg selv'],
         ['SEQUENCER', 'Excel: pivottabeller'],
-        ['SEQUENCER', 'Excel: animation'],
+        ['SEQUENCER', 'Excel: animation uden forbindelse'],
         ['SEQUENCER', 'Excel: afsluttende test'],
       ],
     ],

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type Page, expect } from '@playwright/test';
 
 /** The screens of the item players a course opens: the authored page screen and the stand-ins of the others. */
 export const PLAYER_SCREENS = 'vm-authoring, vm-test-item-player';
@@ -17,3 +17,323 @@ export function playing(page: Page): Promise<string> {
     return item ? `${item.id} ${item.title}` : '';
   });
 }
+
+const NEXT = '#vm-navigate-to-next-button';
+const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
+/** The next button, unless the course's navigation skin keeps next and previous off. */
+const NEXT_OFFERED = `${NEXT}:not(.vm-navigate-to-next-button-disabled)`;
+const PREREQUISITES = '.vm-prerequisites-card';
+const MENU_BUTTON = '#vm-course-navigation-menu-button';
+const MENU_CLOSE = '.vm-course-navigation-menu-close-course';
+const CLOSE_BUTTON = 'vm-close-course-button button';
+/** Whatever shows that something is still loading, in the app or in a frame of it. */
+const SPINNERS = 'mat-spinner, mat-progress-spinner, .materialspinner, .fa-spinner, .spinner';
+/** The notifications that tell an item's content runs, or that a prerequisites card covers it. */
+const CONTENT_STARTS = ['CourseContentsDidInitializeNotification', 'itemHasUnfulfilledPrerequisitesNotification'];
+/** The finish button of the fixture packages and pages, which speak Danish. */
+const CONTENT_FINISH = 'Afslut';
+/** The submit button of the fixture tests. */
+const CONTENT_SUBMIT = 'Aflever';
+/** How long anything may stay loading. */
+const SETTLE_MS = 10_000;
+/** Texts that only a fault shows: an HTTP client's message or a web-service address. */
+const FAULT_TEXT = /Http failure|\/webservices\//;
+
+/** What a walk through a course has heard in the page. */
+interface WalkInPage {
+  vmTest: { get(name: string): Record<string, unknown> & { on(name: string, listener: (...args: unknown[]) => void): unknown } };
+  walkHeard: string[];
+}
+
+/** The item the course player has made current, with the title of the visible item after it. */
+export interface WalkedItem {
+  id: number;
+  title: string;
+  /** The title of the next visible item; undefined at the last one. */
+  next?: string;
+}
+
+/**
+ * A learner's walk through a course from My courses to its exit, noting on the way every console error,
+ * failed picture or media file, broken picture, spinner that does not end and text that only a fault shows.
+ */
+export class CourseWalk {
+  private readonly noted: string[] = [];
+  /** How many of the notifications the walk follows had been heard when the last move began. */
+  private heardAtMove = 0;
+
+  constructor(private readonly page: Page) {}
+
+  /** Starts noting faults; call before the app loads. */
+  watch(): void {
+    this.page.on('console', (message) => {
+      if (message.type() === 'error') this.noted.push(`console: ${message.text()}`);
+    });
+    this.page.on('pageerror', (error) => this.noted.push(`page error: ${error.message}`));
+    this.page.on('response', (response) => {
+      const kind = response.request().resourceType();
+      if ((kind === 'image' || kind === 'media') && response.status() >= 400) this.noted.push(`${kind} ${response.status()}: ${response.url()}`);
+    });
+    this.page.on('requestfailed', (request) => {
+      const kind = request.resourceType();
+      const reason = request.failure()?.errorText ?? '';
+      // A frame or media element that goes away aborts what it was loading.
+      if ((kind === 'image' || kind === 'media') && !reason.includes('ERR_ABORTED')) this.noted.push(`${kind} failed (${reason}): ${request.url()}`);
+    });
+  }
+
+  /** The faults noted so far. */
+  faults(): string[] {
+    return [...this.noted];
+  }
+
+  /** Waits for the app and starts hearing the notifications the walk follows. */
+  async hear(): Promise<void> {
+    await this.page.waitForFunction(() => 'vmTest' in window);
+    await this.page.evaluate((names) => {
+      const hooked = window as unknown as WalkInPage;
+      if (hooked.walkHeard) return;
+      hooked.walkHeard = [];
+      const events = hooked.vmTest.get('EventsService');
+      for (const name of names) events.on(name, () => hooked.walkHeard.push(name));
+    }, CONTENT_STARTS);
+  }
+
+  private heardCount(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as WalkInPage).walkHeard.length);
+  }
+
+  /** The item the course player has made current; undefined outside a course. */
+  currentItem(): Promise<WalkedItem | undefined> {
+    return this.page.evaluate(() => {
+      const sequencer = (window as unknown as WalkInPage).vmTest.get('SequencerService') as unknown as {
+        currentSequenceItem?: { id: number; title: string; hidden?: boolean };
+        flattenedItems: Array<{ id: number; title: string; hidden?: boolean }>;
+      };
+      const item = sequencer.currentSequenceItem;
+      if (!item) return undefined;
+      const at = sequencer.flattenedItems.findIndex((candidate) => candidate.id === item.id);
+      const next = sequencer.flattenedItems.slice(at + 1).find((candidate) => candidate.hidden === false);
+      return { id: item.id, title: item.title, next: next?.title };
+    });
+  }
+
+  /**
+   * Plays the course that has started from its current item to its exit: on each item waits until its
+   * content runs (or a prerequisites card covers it), checks the screen, submits a test, then taps a listed
+   * prerequisite (and comes back from the menu once that is played), next, or at the last item closes the
+   * course. The content of a silent item may never run: the walk waits as long for it and then goes on.
+   * With `lastPlayed` the walk closes the course after that item. With `shots`, each item's screen is saved
+   * there. Gives the ids of the items played, in order.
+   */
+  async playToExit(silent: ReadonlySet<number> = new Set(), lastPlayed?: number, shots?: (name: string) => string): Promise<number[]> {
+    const played: number[] = [];
+    const withCard = new Set<number>();
+    /** The item whose card sent the learner to a prerequisite, to go back to once that is played. */
+    let backTo: WalkedItem | undefined;
+    for (let step = 0; step < 40; step++) {
+      let item: WalkedItem | undefined;
+      await expect.poll(async () => (item = await this.currentItem())?.id, { timeout: SETTLE_MS }).toBeDefined();
+      const started = expect.poll(async () => (await this.heardCount()) > this.heardAtMove || (await this.page.locator(PREREQUISITES).isVisible()), {
+        timeout: SETTLE_MS,
+        message: `the content of item ${item!.id} "${item!.title}" never ran`,
+      });
+      if (silent.has(item!.id)) await started.toBe(true).catch(() => undefined);
+      else await started.toBe(true);
+      item = await this.currentItem();
+      played.push(item!.id);
+      // A silent item's player may wait for its content for good: that is what the course shows.
+      await this.checkScreen(`item ${item!.id}`, !silent.has(item!.id));
+      if (shots) await this.page.screenshot({ path: shots(`${played.length}-${item!.id}.png`) });
+      const card = this.page.locator(PREREQUISITES);
+      if ((await card.isVisible()) && !withCard.has(item!.id)) {
+        withCard.add(item!.id);
+        backTo = item;
+        await this.beginMove();
+        await card.locator('.vm-prerequisites-item').first().click();
+        await this.nextItem(item!.id);
+        continue;
+      }
+      const submitted = await this.submitContent();
+      if (backTo && backTo.id !== item!.id) {
+        await this.beginMove();
+        await this.moveByMenu(backTo.title);
+        backTo = undefined;
+        await this.nextItem(item!.id);
+        continue;
+      }
+      if (item!.next === undefined || item!.id === lastPlayed) {
+        await this.closeCourse();
+        await this.waitForList();
+        await this.checkScreen('My courses after the exit');
+        return played;
+      }
+      await this.beginMove();
+      // A submitted test turns next and previous off; the learner moves on from the menu then.
+      if (!submitted && (await this.page.locator(NEXT_OFFERED).count()) > 0) {
+        await this.page.locator(NEXT_ENABLED).click({ timeout: SETTLE_MS });
+      } else {
+        // A course without next and previous buttons moves on from its menu.
+        await this.moveByMenu(item!.next);
+      }
+      await this.nextItem(item!.id);
+    }
+    throw new Error(`the course did not end after ${played.length} items: ${played.join(', ')}`);
+  }
+
+  /** Opens the course menu and taps the item with the title. */
+  private async moveByMenu(title: string): Promise<void> {
+    await this.page.locator(MENU_BUTTON).click();
+    await this.page.locator('.vm-course-navigation-menu-item-title').getByText(title, { exact: true }).first().click();
+  }
+
+  /** Taps the submit button of a test in the content, as a learner who answered it; false when there is none. */
+  private async submitContent(): Promise<boolean> {
+    for (const frame of this.page.frames()) {
+      const submit = frame.getByRole('button', { name: CONTENT_SUBMIT, exact: true });
+      if ((await submit.count().catch(() => 0)) === 0) continue;
+      await submit.click();
+      return true;
+    }
+    return false;
+  }
+
+  private async beginMove(): Promise<void> {
+    this.heardAtMove = await this.heardCount();
+  }
+
+  /**
+   * Opens My courses and starts the course of the entry with the title: with the list's play picture, else
+   * from the entry's detail screen (where a passed course that may be renewed is played as a preview), in the
+   * learner's own language where the course asks for one.
+   */
+  async startFromMyCourses(title: string, language: string): Promise<void> {
+    await this.openMyCourses();
+    await this.beginMove();
+    const play = this.entry(title).locator('.vm-activities-play');
+    if ((await play.count()) > 0) {
+      await play.click();
+    } else {
+      await this.entry(title).click();
+      await this.page.locator('.vm-start-course').filter({ visible: true }).first().click();
+    }
+    const choices = this.page.locator(`.languagechoice.flag-${language}, .vm-renew-preview`).filter({ visible: true });
+    await expect.poll(async () => (await this.currentItem()) !== undefined || (await choices.count()) > 0, { timeout: SETTLE_MS }).toBe(true);
+    if ((await choices.count()) > 0) await choices.first().click();
+  }
+
+  /** Whether My courses, or the detail screen of the entry with the title, offers to start its course. */
+  async offersStart(title: string): Promise<boolean> {
+    await this.openMyCourses();
+    if ((await this.entry(title).locator('.vm-activities-play').count()) > 0) return true;
+    await this.entry(title).click();
+    await expect(this.page.locator('vm-activity-detail-frame .vm-detail, vm-activity-detail-frame .vm-detail-phone').first()).toBeVisible();
+    return (await this.page.locator('.vm-start-course').filter({ visible: true }).count()) > 0;
+  }
+
+  /** Opens My courses in a new page load and waits until its list shows. */
+  async openMyCourses(): Promise<void> {
+    await this.page.goto('about:blank');
+    await this.page.goto('/ng/core-ng/#/mycourses');
+    await this.hear();
+    await this.waitForList();
+  }
+
+  private async waitForList(): Promise<void> {
+    await expect(this.page.locator('vm-activities .vm-activities-spinner')).toHaveCount(0);
+    await expect(this.page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
+  }
+
+  /** The status My courses shows for the entry with the title; undefined where a renewal state takes its place. */
+  async statusOf(title: string): Promise<string | undefined> {
+    await this.waitForList();
+    const status = this.entry(title).locator('.vm-activities-status');
+    return (await status.count()) === 0 ? undefined : ((await status.textContent())?.trim() ?? '');
+  }
+
+  /** The entry of My courses whose title is exactly this one. */
+  private entry(title: string) {
+    return this.page
+      .locator('.vm-activities-entry')
+      .filter({ has: this.page.getByText(title, { exact: true }).and(this.page.locator('.vm-activities-title')) })
+      .first();
+  }
+
+  private async nextItem(from: number): Promise<void> {
+    await expect.poll(async () => (await this.currentItem())?.id, { timeout: SETTLE_MS }).not.toBe(from);
+  }
+
+  /**
+   * Closes the course with the popup's close button, or from the course menu; a course that offers neither
+   * ends when its content does, with the content's own finish button.
+   */
+  private async closeCourse(): Promise<void> {
+    const closeButton = this.page.locator(CLOSE_BUTTON);
+    const menuButton = this.page.locator(MENU_BUTTON);
+    // The chrome may still be fading in.
+    await closeButton.or(menuButton).first().waitFor({ timeout: SETTLE_MS }).catch(() => undefined);
+    if (await closeButton.isVisible()) {
+      await closeButton.click();
+    } else if (await menuButton.isVisible()) {
+      await menuButton.click();
+      await this.page.locator(MENU_CLOSE).click();
+    } else {
+      const finishes = this.page.frames().map((frame) => frame.getByRole('button', { name: CONTENT_FINISH, exact: true }));
+      const counts = await Promise.all(finishes.map((finish) => finish.count().catch(() => 0)));
+      const finish = finishes[counts.findIndex((count) => count > 0)];
+      if (!finish) throw new Error('the course offers no way out: no close button, no menu and no finish in its content');
+      await finish.click();
+    }
+    await expect(this.page).toHaveURL(/#\/mycourses$/);
+  }
+
+  /** Waits until nothing shows a spinner (where one must end), then notes broken pictures and fault texts in every frame. */
+  async checkScreen(where: string, spinnersEnd = true): Promise<void> {
+    if (spinnersEnd)
+      await expect
+      .poll(async () => (await this.inFrames(shownSpinners, SPINNERS)).flat(), { timeout: SETTLE_MS, message: `a spinner still shows at ${where}` })
+      .toEqual([]);
+    for (const source of (await this.inFrames(brokenPictures, '')).flat()) this.noted.push(`broken picture at ${where}: ${source}`);
+    for (const text of await this.inFrames(faultText, FAULT_TEXT.source)) if (text) this.noted.push(`fault text at ${where}: ${text}`);
+  }
+
+  /** Runs the check in every frame of the page; a frame that goes away meanwhile counts as having nothing. */
+  private async inFrames<T>(check: (argument: string) => T, argument: string): Promise<T[]> {
+    return Promise.all(this.page.frames().map((frame) => frame.evaluate(check, argument).catch(() => [] as T)));
+  }
+}
+
+/**
+ * The spinners a learner can see: laid out, neither hidden nor fully transparent themselves or through a
+ * parent, and not covered at their middle by something else.
+ */
+function shownSpinners(selector: string): string[] {
+  const seen = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    // Hit-testing skips what takes no pointer events, as spinners often do: let this one take them a moment.
+    const style = (element as HTMLElement).style;
+    const pointerEvents = style.pointerEvents;
+    style.pointerEvents = 'auto';
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    style.pointerEvents = pointerEvents;
+    if (top && !element.contains(top)) return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  return [...document.querySelectorAll(selector)].filter(seen).map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`);
+}
+
+/** The pictures that finished loading without a picture. */
+function brokenPictures(): string[] {
+  return [...document.images].filter((image) => image.complete && image.naturalWidth === 0 && image.currentSrc !== '').map((image) => image.currentSrc);
+}
+
+/** The first text on the screen that matches the pattern, with a little of what stands around it; '' when none does. */
+function faultText(pattern: string): string {
+  return document.body?.innerText.match(new RegExp(`.{0,40}(${pattern}).{0,40}`))?.[0] ?? '';
+}
+
