@@ -18,6 +18,7 @@ import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
+import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -147,6 +148,8 @@ export interface Fixtures {
   assignments: AssignmentFixtures;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
+  /** The file-sharing archives, their files and the learners' notes on the pages of the files. */
+  filesharing: FileSharingFixtures;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -187,6 +190,7 @@ const EMPTY_FIXTURES: Fixtures = {
   classroom: EMPTY_CLASSROOM,
   assignments: { sessions: [], files: {} },
   onthejob: { trainings: [], registrations: [] },
+  filesharing: EMPTY_FILESHARING,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

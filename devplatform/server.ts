@@ -17,6 +17,7 @@ import { coreRoutes } from './routes/core';
 import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { diplomaRoutes } from './routes/diploma';
+import { fileDownloadRoutes, fileSharingRoutes } from './routes/filesharing';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
@@ -30,6 +31,7 @@ import { learningcentralRoutes, learningcentralServletRoutes } from './routes/le
 import { platformPageRoutes } from './routes/platform-pages';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
+import { readerDocumentRoutes } from './routes/reader-documents';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
 import { legacyItemRoutes } from './routes/legacy-items';
@@ -129,6 +131,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(mediaRoutes);
   await app.register(diplomaRoutes, { state });
   await app.register(mediaServiceRoutes);
+  await app.register(fileSharingRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(fileDownloadRoutes, { state });
+  await app.register(readerDocumentRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }
