@@ -28,7 +28,7 @@ const PAGE_1_NOTE = 'Husk flugtvejene ved lageret.';
 const PAGE_2_NOTE = 'Hjertestarter: kantinen, 1. sal.';
 
 type Hooked = Window & {
-  vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+  vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown>; handlerCounts(): Record<string, number> };
   ended: number;
 };
 
@@ -179,6 +179,8 @@ test.describe('phone PDF reader', () => {
     await expect(page.locator(NAV_BAR)).not.toHaveClass(/vm-nav-hidden/);
     expect(await endedNotifications(page)).toBe(1);
     expect(await requestsTo(platform, 'GET', DOWNLOAD)).toHaveLength(1);
+    const left = await page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts());
+    expect(Object.entries(left).filter(([name, count]) => /^(closePdf|pdf)/.test(name) && count > 0)).toEqual([]);
   });
 
   test('goes past the last page of a long document by neither button nor swipe', async ({ page, platform }) => {
