@@ -201,9 +201,12 @@ export class PdfViewerComponent implements OnChanges {
 
   private async open(address: string, token: number): Promise<void> {
     try {
-      const progress = (loaded: number, total: number) => {
-        if (token === this.opening && !this.destroyed) this.zone.run(() => this.loadProgress.emit({ loaded, total }));
-      };
+      // Progress re-enters the zone at every chunk, so it is only followed for a screen that listens.
+      const progress = this.loadProgress.observed
+        ? (loaded: number, total: number) => {
+            if (token === this.opening && !this.destroyed) this.zone.run(() => this.loadProgress.emit({ loaded, total }));
+          }
+        : undefined;
       const [modules, document] = await Promise.all([this.library.modules(), this.library.openByAddress(address, progress)]);
       if (token !== this.opening || this.destroyed) {
         void document.destroy();
