@@ -19,6 +19,7 @@ import { errorMessage } from '../app/core/error-message';
 import { PdfModules } from './pdf-library';
 import { PDF_VIEWER_CONTAINER_CLASS } from './pdf-viewer-container';
 import { PdfLibraryService } from './pdf-library.service';
+import { zoomedScale } from './pdf-zoom';
 
 /** What the viewer tells once a document's pages are laid out. */
 export interface PdfLoadComplete {
@@ -31,10 +32,6 @@ export interface PdfLoadProgress {
   total: number;
 }
 
-/** A zoom step, in units of the viewer's scale, and the scale's bounds. */
-const ZOOM_STEP = 0.1;
-const MIN_SCALE = 0.05;
-const MAX_SCALE = 5;
 /** The library's text layer, needed for search and its highlights. */
 const TEXT_LAYER_ENABLED = 1;
 const TEXT_LAYER_DISABLED = 0;
@@ -133,12 +130,12 @@ export class PdfViewerComponent implements OnChanges {
 
   /** Zooms in one step, up to the largest scale. */
   zoomIn(): void {
-    this.zoomBy(ZOOM_STEP);
+    this.zoomBy(1);
   }
 
   /** Zooms out one step, down to the smallest scale. */
   zoomOut(): void {
-    this.zoomBy(-ZOOM_STEP);
+    this.zoomBy(-1);
   }
 
   /** Scales the pages to the width of the container, and keeps them so at a resize. */
@@ -177,12 +174,9 @@ export class PdfViewerComponent implements OnChanges {
     this.zone.runOutsideAngular(() => this.eventBus?.dispatch('find', state));
   }
 
-  private zoomBy(step: number): void {
+  private zoomBy(direction: 1 | -1): void {
     const viewer = this.laidOut();
-    if (!viewer) return;
-    // Rounded, so that steps from a fitted scale do not pile up floating-point noise.
-    const next = Math.round((viewer.currentScale + step) * 1000) / 1000;
-    this.setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, next)));
+    if (viewer) this.setScale(zoomedScale(viewer.currentScale, direction));
   }
 
   private setScale(scale: string | number): void {
