@@ -19,6 +19,7 @@ import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
+import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -150,6 +151,8 @@ export interface Fixtures {
   onthejob: OnTheJobFixtures;
   /** The quiz games of course items, the learners' answers, challenges and memberships. */
   gamification: GamificationFixtures;
+  /** The file-sharing archives, their files and the learners' notes on the pages of the files. */
+  filesharing: FileSharingFixtures;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -191,6 +194,7 @@ const EMPTY_FIXTURES: Fixtures = {
   assignments: { sessions: [], files: {} },
   onthejob: { trainings: [], registrations: [] },
   gamification: EMPTY_GAMIFICATION,
+  filesharing: EMPTY_FILESHARING,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

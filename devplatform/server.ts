@@ -18,6 +18,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { deviceRoutes } from './routes/device';
 import { diplomaRoutes } from './routes/diploma';
 import { gamificationLevelImageRoutes, gamificationRoutes } from './routes/gamification';
+import { fileDownloadRoutes, fileSharingRoutes } from './routes/filesharing';
 import { administrationPageRoutes, impersonationRoutes } from './routes/impersonation';
 import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
@@ -31,6 +32,7 @@ import { learningcentralRoutes, learningcentralServletRoutes } from './routes/le
 import { platformPageRoutes } from './routes/platform-pages';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
+import { readerDocumentRoutes } from './routes/reader-documents';
 import { registrationRoutes } from './routes/registration';
 import { resetPasswordRoutes } from './routes/reset-password';
 import { legacyItemRoutes } from './routes/legacy-items';
@@ -140,6 +142,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(gamificationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(gamificationLevelImageRoutes, { state });
   await app.register(mediaServiceRoutes);
+  await app.register(fileSharingRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(fileDownloadRoutes, { state });
+  await app.register(readerDocumentRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

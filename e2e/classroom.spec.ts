@@ -11,6 +11,7 @@ const ENGLISH_COURSE = 'mycourses/classroom/6210/7310';
 const MODULES_PATH = '/webservices/learningcentral/course/6201/7301/modules';
 const DEREGISTER_PATH = '/webservices/learningcentral/course/session/730102';
 const SERVLETS = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
+const PROGRAMME_PATH = '/learningcentral/courseprogramme/fileid=9101/sessionid=62011';
 
 type Hooked = Window & {
   vmTest: { get(name: string): { on(name: string, handler: (...args: unknown[]) => void): void } };
@@ -35,6 +36,13 @@ async function noteLayoutEvents(page: Page): Promise<void> {
 
 function layoutEvents(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as Hooked).layoutEvents);
+}
+
+/** The phone reader has shown the document that it read, once, from path with query. */
+async function expectReaderRead(page: Page, platform: DevplatformClient, path: string, query: Record<string, string> = {}): Promise<void> {
+  await expect(page.locator('vm-pdf-reader .page[data-page-number]')).toHaveAttribute('data-page-number', '1');
+  const reads = await sent(platform, 'GET', path);
+  expect(reads.map((request) => request.query)).toEqual([query]);
 }
 
 function sent(platform: DevplatformClient, method: string, path: string) {
@@ -310,7 +318,8 @@ test.describe('classroom screen on the phone', () => {
 
     await noteLayoutEvents(page);
     await first.locator('.vm-classroom-session-programmes button').click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/viewpdfbyfileid/9101%7C%7C62011/classroom?classid=6201&instanceid=7301');
+    await expect(page).toHaveURL(/#\/viewpdfbyfileid\/9101%7C%7C62011\/classroom\?classid=6201&instanceid=7301$/);
+    await expectReaderRead(page, platform, PROGRAMME_PATH);
     expect(await layoutEvents(page)).toEqual([{ paddingTop: 0 }]);
   });
 
@@ -318,9 +327,8 @@ test.describe('classroom screen on the phone', () => {
     await openClassroom(page, platform, DANISH_CLASS);
     await noteLayoutEvents(page);
     await phone(page).locator('.vm-classroom-module').first().locator('.vm-classroom-participants').click();
-    await expect(page.locator('.vm-test-route')).toHaveText(
-      `/viewparticipantpdf/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`,
-    );
+    await expect(page).toHaveURL(`/ng/core-ng/#/viewparticipantpdf/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`);
+    await expectReaderRead(page, platform, `${SERVLETS}ParticipantsListServlet`, { sessionid: '62011' });
     expect(await layoutEvents(page)).toEqual([{ paddingTop: 0 }]);
   });
 });
@@ -334,7 +342,8 @@ test.describe('classroom screen on the tablet', () => {
     const details = page.locator(`${SCREEN} .vm-classroom-details`);
     await details.locator('.vm-classroom-programmes mat-expansion-panel-header').click();
     await details.locator('.vm-classroom-programme-list button').first().click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/viewpdfbyfileid/9101%7C%7C62011/classroom?classid=6201&instanceid=7301');
+    await expect(page).toHaveURL(/#\/viewpdfbyfileid\/9101%7C%7C62011\/classroom\?classid=6201&instanceid=7301$/);
+    await expectReaderRead(page, platform, PROGRAMME_PATH);
     expect(await layoutEvents(page)).toEqual([{ paddingTop: 0 }]);
 
     await page.goBack();

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ValueRecord } from '../../src/app/core/value-record';
 import type { FixtureUser } from '../fixtures';
-import { pdfFile } from '../pdf-file';
 import type { DevPlatformState } from '../state';
+import { textPdf } from '../text-pdf';
 import { DEFAULT_LANGUAGE } from './localization';
 
 /** How the platform answers a learning-central property that is not set. */
@@ -315,24 +315,7 @@ function sendPdf(reply: FastifyReply, request: FastifyRequest, filename: string,
 
 /** A valid one-page PDF that shows the lines in Helvetica, one under the other. */
 export function pdfDocument(lines: string[]): Buffer {
-  const text = lines
-    .map((line, index) => `BT /F1 ${index === 0 ? 20 : 12} Tf 56 ${780 - index * 28} Td (${pdfString(line)}) Tj ET`)
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  return pdfFile(objects);
-}
-
-/** A PDF string literal's content: Latin-1 letters (the Danish ones among them), other characters as "?". */
-function pdfString(text: string): string {
-  return text
-    .replace(/[^\u0020-\u00ff]/g, (character) => (character === '–' ? '-' : '?'))
-    .replace(/[\\()]/g, (character) => `\\${character}`);
+  return textPdf([lines]);
 }
 
 function plainText(markup: string): string {

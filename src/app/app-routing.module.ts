@@ -30,6 +30,10 @@ function loadEducationplanModule() {
   return import('../activities/educationplan/activities-educationplan.module').then((m) => m.ActivitiesEducationplanModule);
 }
 
+function loadPdfReaderModule() {
+  return import('../pdf/core.module').then((m) => m.CoreModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -145,6 +149,9 @@ export const APP_ROUTES: Routes = [
     loadChildren: () =>
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
   },
+  { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
+  { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
+  { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },

@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
@@ -84,6 +84,19 @@ describe('PdfLibraryService', () => {
     expect(request.request.withCredentials).toBe(true);
     request.flush(onePagePdf('x'));
     await (await opened).destroy();
+  });
+
+  it('tells the progress of the fetch to a caller that follows it, and opens the document all the same', async () => {
+    const heard: Array<[number, number]> = [];
+    const opened = service.openByAddress(DIPLOMA, (loaded, total) => heard.push([loaded, total]));
+    const request = http.expectOne(DIPLOMA);
+    request.event({ type: HttpEventType.DownloadProgress, loaded: 100, total: 400 });
+    request.event({ type: HttpEventType.DownloadProgress, loaded: 400 });
+    request.flush(onePagePdf('x'));
+    const document = await opened;
+    expect(heard).toEqual([[100, 400], [400, 0]]);
+    expect(document.numPages).toBe(1);
+    await document.destroy();
   });
 
   it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void, RegExp]>([

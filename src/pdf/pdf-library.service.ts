@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, tap } from 'rxjs';
 import { PDF_MODULES_LOADER, PDF_WORKER_FACTORY, PdfModules } from './pdf-library';
 
 /**
@@ -37,14 +37,26 @@ export class PdfLibraryService {
   /**
    * Fetches the document at the address and opens it. The fetch carries the session cookie also where
    * the platform is another origin than the app (the native shell). Rejects when the fetch fails or the
-   * bytes are no readable PDF.
+   * bytes are no readable PDF. `progress`, when given, hears the bytes received so far and the size the
+   * server announced (0 when it announced none).
    */
-  async openByAddress(address: string): Promise<PDFDocumentProxy> {
-    const [{ pdf }, bytes] = await Promise.all([
-      this.modules(),
-      firstValueFrom(this.http.get(address, { responseType: 'arraybuffer', withCredentials: this.isOtherOrigin(address) })),
-    ]);
+  async openByAddress(address: string, progress?: (loaded: number, total: number) => void): Promise<PDFDocumentProxy> {
+    const [{ pdf }, bytes] = await Promise.all([this.modules(), this.fetch(address, progress)]);
     return pdf.getDocument({ data: new Uint8Array(bytes) }).promise;
+  }
+
+  private fetch(address: string, progress?: (loaded: number, total: number) => void): Promise<ArrayBuffer> {
+    const withCredentials = this.isOtherOrigin(address);
+    if (!progress) return firstValueFrom(this.http.get(address, { responseType: 'arraybuffer', withCredentials }));
+    return firstValueFrom(
+      this.http.get(address, { responseType: 'arraybuffer', withCredentials, observe: 'events', reportProgress: true }).pipe(
+        tap((event) => {
+          if (event.type === HttpEventType.DownloadProgress) progress(event.loaded, event.total ?? 0);
+        }),
+        filter((event) => event.type === HttpEventType.Response),
+        map((event) => event.body as ArrayBuffer),
+      ),
+    );
   }
 
   private isOtherOrigin(address: string): boolean {

@@ -140,8 +140,8 @@ export const TEST_PRIORITY_ROUTES: Routes = [
 
 /**
  * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and
- * stand-ins at the push-notification and PDF-reader addresses while the table has no screens there; the
- * table's own entries come first and win.
+ * stand-ins at the push-notification, PDF-reader, file-sharing and news addresses while the table has no
+ * screens there; the table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
   { path: 'vm-test/formats', loadChildren: () => TestScreensModule },
@@ -149,10 +149,10 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
-  { path: 'viewparticipantpdf/:sessionid', loadChildren: () => RouteProbeModule },
-  { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
   { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: () => RouteProbeModule },
   { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
+  { path: 'filesharing', loadChildren: () => RouteProbeModule },
+  { path: 'news/:classid/:instanceid', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
     path: '',
