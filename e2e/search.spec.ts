@@ -77,6 +77,7 @@ test.describe('the bar’s search on a desktop', () => {
       'Sikkerhed i fri pop op',
       'Sikkerhed på telefonen',
       'Sikkerhed på tavlen',
+      'Quiz om sikkerhed',
       'Informationssikkerhed i hverdagen',
     ]);
     const description = await groups.nth(3).locator('.vm-search-hit-description').textContent();
