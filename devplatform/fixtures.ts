@@ -16,6 +16,7 @@ import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
+import { type CourseCatalogFixture, EMPTY_COURSE_CATALOG } from './routes/course-catalog';
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 
@@ -147,6 +148,8 @@ export interface Fixtures {
   assignments: AssignmentFixtures;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
+  /** The entries of the course catalogue. */
+  'course-catalog': CourseCatalogFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -187,6 +190,7 @@ const EMPTY_FIXTURES: Fixtures = {
   classroom: EMPTY_CLASSROOM,
   assignments: { sessions: [], files: {} },
   onthejob: { trainings: [], registrations: [] },
+  'course-catalog': EMPTY_COURSE_CATALOG,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
