@@ -283,13 +283,13 @@ test.describe('the catalogue on a phone', () => {
 
   test('the back bar and the Android back button open the landing screen, and the handler goes with the screen', async ({ page }) => {
     await openCatalogue(page);
-    await page.locator('.vm-cc-back-bar').click();
-    await expect(page).toHaveURL(/#\/front/);
-
-    await openRoute(page, 'coursecatalog');
     await expect(page.locator('.vm-cc-phone .vm-cc-group-heading').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     await fireShellEvent(page, 'backbutton');
+    await expectFrontPage(page);
+
+    await openCatalogue(page);
+    await page.locator('.vm-cc-back-bar').click();
     await expectFrontPage(page);
 
     await openRoute(page, 'coursecatalog');
