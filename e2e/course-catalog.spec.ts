@@ -240,6 +240,7 @@ test.describe('the catalogue on a desktop', () => {
         const device = (window as unknown as HookInPage).vmTest.get('DeviceDiscoveryService') as { reportedDeviceHeight?: number };
         return Math.abs(box.bottom - (device.reportedDeviceHeight ?? window.innerHeight)) <= 1;
       });
+    await expect.poll(bottom).toBe(true);
     await page.setViewportSize({ width: 1280, height: 600 });
     await expect.poll(bottom).toBe(true);
     await page.setViewportSize({ width: 1280, height: 900 });
