@@ -16,6 +16,7 @@ import type { ProfileFixture } from './routes/profile';
 import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
+import { type CourseCatalogFixture, EMPTY_COURSE_CATALOG } from './routes/course-catalog';
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
@@ -153,6 +154,8 @@ export interface Fixtures {
   gamification: GamificationFixtures;
   /** The file-sharing archives, their files and the learners' notes on the pages of the files. */
   filesharing: FileSharingFixtures;
+  /** The entries of the course catalogue. */
+  'course-catalog': CourseCatalogFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -195,6 +198,7 @@ const EMPTY_FIXTURES: Fixtures = {
   onthejob: { trainings: [], registrations: [] },
   gamification: EMPTY_GAMIFICATION,
   filesharing: EMPTY_FILESHARING,
+  'course-catalog': EMPTY_COURSE_CATALOG,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -11,6 +11,7 @@ import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { catalogueActivityRoutes, educationPlanCertificateRoutes } from './routes/catalogue-activities';
+import { courseCatalogRoutes } from './routes/course-catalog';
 import { contactPageRoutes } from './routes/contactpage';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { coreRoutes } from './routes/core';
@@ -101,6 +102,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(activityPictureRoutes, { state });
   await app.register(activityDetailRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(catalogueActivityRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(courseCatalogRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(educationPlanCertificateRoutes, { state });
   await app.register(sessionRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(localizationRoutes, { state, prefix: WEBSERVICES_PREFIX });

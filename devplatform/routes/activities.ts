@@ -4,6 +4,7 @@ import { learnerActivities } from '../course-activities';
 import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { withNestedActivities } from './catalogue-activities';
+import { catalogueOf } from './course-catalog';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
@@ -54,7 +55,7 @@ export async function activityRoutes(
 
 /**
  * The activities' pictures under the context path: "image.png" with the picture's kind, the class id and
- * the type in the query, for activities of the signed-in learner.
+ * the type in the query, for activities of the signed-in learner and the entries of their course catalogue.
  */
 export async function activityPictureRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get<{ Querystring: { imagetype?: string; classid?: string; type?: string } }>(
@@ -64,7 +65,9 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       if (!user) return reply;
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
-      const known = withNestedActivities(learnerActivities(state, user)).some((activity) => activity.type === type && String(activity.classid) === classid);
+      const known = [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
+        (activity) => activity.type === type && String(activity.classid) === classid,
+      );
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },

@@ -12,6 +12,7 @@ import { formBody } from '../app/core/form-body';
 import { LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { SurveyRecord } from '../app/core/survey-record';
+import { sortedUniqueTags } from '../app/shared/tag-groups';
 import { SequencerSkinService } from '../sequencer/sequencer-skin.service';
 import { ActivitiesProgress, ActivityRecord, ActivityStatus, ActivityTag, ActivityType } from './activity-record';
 import {
@@ -185,13 +186,9 @@ export class ActivitiesService {
     status?: ActivityStatus | string | readonly string[] | null,
   ): ActivityTag[] {
     const statuses = status === undefined || status === null ? null : typeof status === 'string' ? [status] : status;
-    const byId = new Map<number, ActivityTag>();
-    for (const activity of activities) {
-      if (type && activity.type !== type) continue;
-      if (statuses && !statuses.includes(activity.status)) continue;
-      for (const tag of activity.tags ?? []) if (!byId.has(tag.id)) byId.set(tag.id, tag);
-    }
-    return [...byId.values()].sort((left, right) => compareCodes(left.title, right.title));
+    return sortedUniqueTags(
+      activities.filter((activity) => (!type || activity.type === type) && (!statuses || statuses.includes(activity.status))),
+    );
   }
 
   /**
@@ -359,11 +356,6 @@ function idPath(...ids: Array<number | string>): string {
 
 function textSegment(text: string): string {
   return encodeURIComponent(text);
-}
-
-/** Texts compared by their character codes, not by locale. */
-function compareCodes(left: string, right: string): number {
-  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 /** The server's own words of a failed read when it sent them, else the failure as it came. */

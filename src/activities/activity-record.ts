@@ -123,6 +123,10 @@ export interface ActivityRecord {
   children?: ActivityRecord[];
   wrappedRuntimeactivity?: ActivityRecord | null;
   wrappedBaseRuntimeactivity?: ActivityRecord | null;
+  /** Markup: in the course catalogue, the type name of what the entry gives access to. */
+  wrappedTypeName?: string;
+  /** In the course catalogue, the number shown on the entry's picture when it is not 0. */
+  count?: number;
 }
 
 /** The learner's progress over all activities: counts and the same as percentages. */
