@@ -31,3 +31,12 @@ export function reencoded(text: string): string {
   }
   return encodeURIComponent(decoded);
 }
+
+/**
+ * One path segment of a whole number that may be negative (the server's pseudo ids and first-page marks);
+ * anything else is refused before a request leaves the device.
+ */
+export function wholeNumberSegment(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new Error(`Not a whole number: ${String(value)}`);
+  return String(value);
+}
