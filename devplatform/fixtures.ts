@@ -5,6 +5,7 @@ import type { CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
+import type { NewsFixture } from './routes/news';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -147,6 +148,8 @@ export interface Fixtures {
   assignments: AssignmentFixtures;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
+  /** The news with each user's read items and favourites. */
+  news: NewsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -187,6 +190,7 @@ const EMPTY_FIXTURES: Fixtures = {
   classroom: EMPTY_CLASSROOM,
   assignments: { sessions: [], files: {} },
   onthejob: { trainings: [], registrations: [] },
+  news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

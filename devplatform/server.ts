@@ -22,6 +22,7 @@ import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
+import { newsRoutes } from './routes/news';
 import { PROVIDER_PREFIX, oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { onTheJobRoutes } from './routes/onthejob';
 import { passwordRoutes } from './routes/password';
@@ -137,6 +138,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(mediaRoutes, { state });
   await app.register(diplomaRoutes, { state });
   await app.register(mediaServiceRoutes);
+  await app.register(newsRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }
