@@ -19,6 +19,8 @@ import { NewsService } from './news.service';
 
 const ARCHIVE_PROPERTY_SCOPE = 'context';
 const ARCHIVE_PROPERTY_KEY = 'news.linktofilesharingarchive';
+/** How long a kept scroll offset waits for the page to grow long enough for it. */
+const SCROLL_RESTORE_WAIT_MS = 2000;
 
 /**
  * The user's news page: featured and latest news, the area panels, the favourites, the unread filter and
@@ -248,10 +250,29 @@ export class NewsListComponent implements OnInit {
     if (this.selectedArea === PHONY_FAVORITE_TAG_ID) this.favouritesOn();
   }
 
-  /** The kept scroll offset is applied once, when the list is first on screen. */
+  /**
+   * The kept scroll offset is applied once, when the list is first on screen. The shell may lay the routed
+   * screen out a little after its first rendering, so a page still too short for the offset is watched
+   * until it is long enough, for a short while at most.
+   */
   private restoreScroll(): void {
-    if (this.scrollOffset > 0 && this.scrollOffset !== Math.round(this.window.scrollY)) this.window.scrollTo(0, this.scrollOffset);
+    const offset = this.scrollOffset;
     this.scrollOffset = 0;
+    if (offset <= 0) return;
+    const page = this.window.document.documentElement;
+    const fits = () => page.scrollHeight - this.window.innerHeight >= offset;
+    const apply = () => {
+      if (offset !== Math.round(this.window.scrollY)) this.window.scrollTo(0, offset);
+    };
+    if (fits() || typeof ResizeObserver === 'undefined') return apply();
+    const watch = new ResizeObserver(() => {
+      if (!fits()) return;
+      watch.disconnect();
+      apply();
+    });
+    watch.observe(this.window.document.body);
+    this.destroyRef.onDestroy(() => watch.disconnect());
+    this.timeouts(SCROLL_RESTORE_WAIT_MS, () => watch.disconnect());
   }
 
   private showAreaItems(items: NewsActivity[]): void {
