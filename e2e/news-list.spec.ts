@@ -53,8 +53,8 @@ function item(page: Page, title: string) {
 
 test.use({ timezoneId: 'Europe/Copenhagen' });
 
-test.describe('news list on desktops', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'the desktop layout; phones below'));
+test.describe('news list on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'desktops and tablets; phones below'));
 
   test('opens with the featured and the latest news, the area panels and the favourites row', async ({ page, context, platform }, testInfo) => {
     await open(page, context, platform);
