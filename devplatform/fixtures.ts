@@ -5,6 +5,7 @@ import type { CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
+import type { NewsFixture } from './routes/news';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -156,6 +157,8 @@ export interface Fixtures {
   filesharing: FileSharingFixtures;
   /** The entries of the course catalogue. */
   'course-catalog': CourseCatalogFixture;
+  /** The news with each user's read items and favourites. */
+  news: NewsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -199,6 +202,7 @@ const EMPTY_FIXTURES: Fixtures = {
   gamification: EMPTY_GAMIFICATION,
   filesharing: EMPTY_FILESHARING,
   'course-catalog': EMPTY_COURSE_CATALOG,
+  news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -153,6 +153,7 @@ export const APP_ROUTES: Routes = [
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
+  { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
