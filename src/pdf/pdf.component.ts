@@ -19,6 +19,7 @@ import { FailureText } from '../app/core/failure-text';
 import { HistoryService } from '../app/core/history.service';
 import { LogService } from '../app/core/log.service';
 import { MessageBusService } from '../app/core/message-bus.service';
+import { navigationRefused } from '../app/core/navigation-refused';
 import { WindowListeners } from '../app/core/window-listeners';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
 import { FileNoteRecord } from '../filesharing/file-sharing-records';
@@ -298,10 +299,17 @@ export class PdfComponent implements OnInit, OnDestroy {
       return;
     }
     // A return route that opens no screen must not leave the learner on a closed reader.
-    this.router.navigateByUrl(returnRoute).catch((error: unknown) => {
-      this.log.warn('PdfComponent::return route not opened', error);
-      void this.history.goBack();
-    });
+    this.router.navigateByUrl(returnRoute).then(
+      (opened) => {
+        if (!navigationRefused(this.router, opened)) return;
+        this.log.warn('PdfComponent::return route not opened', returnRoute);
+        void this.history.goBack();
+      },
+      (error: unknown) => {
+        this.log.warn('PdfComponent::return route not opened', error);
+        void this.history.goBack();
+      },
+    );
   }
 
   /** Takes the end of reading, lets the shell show its navigation bar again and reports the reading, once. */
