@@ -146,6 +146,11 @@ export const APP_ROUTES: Routes = [
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
   },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
+  { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
+  {
+    path: 'survey/sequencer/:itemid',
+    loadChildren: () => import('../survey/sequencer-survey.module').then((m) => m.SequencerSurveyModule),
+  },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
