@@ -37,9 +37,20 @@ const INCOMPLETE = 'incomplete';
 const FAILURE_LOG = 'SequencerSurveyComponent::An error occurred';
 const INITIAL_SPINNER_TOP = 290;
 
-/** Whether a move, an exit or a top-level navigation is waiting for the item's session to end. */
-export function sessionEndIsPending(exitFromLMS: boolean, navigationFromLMS: boolean, topLevelNavigation: unknown): boolean {
-  return exitFromLMS || navigationFromLMS || topLevelNavigation === true;
+/** What decides whether leaving the item ends its session. */
+export interface ResetState {
+  apiInUse: boolean;
+  /** Unset until the prerequisites have been checked. */
+  unfulfilledPrerequisites?: boolean;
+  exitFromLMS: boolean;
+  navigationFromLMS: boolean;
+  topLevelNavigation: unknown;
+}
+
+/** A session that this item opened ends when a move, an exit or a top-level navigation waits for it. */
+export function resetEndsSession(state: ResetState): boolean {
+  const pending = state.exitFromLMS || state.navigationFromLMS || state.topLevelNavigation === true;
+  return state.apiInUse && state.unfulfilledPrerequisites === false && pending;
 }
 
 /**
@@ -205,12 +216,14 @@ export class SequencerSurveyComponent implements OnInit, AfterViewInit {
     this.isLoading = true;
     this.start++;
     this.view.markForCheck();
-    const pending = sessionEndIsPending(
-      this.runTime.isExitFromLMS(),
-      this.runTime.isNavigationFromLMS(),
-      this.runTime.getValueForKey('userRequestedTopLevelNavigation'),
-    );
-    if (this.runTime.isApiInUse() && this.itemHasUnfulfilledPrerequisites === false && pending) this.unloadPage();
+    const ends = resetEndsSession({
+      apiInUse: this.runTime.isApiInUse(),
+      unfulfilledPrerequisites: this.itemHasUnfulfilledPrerequisites,
+      exitFromLMS: this.runTime.isExitFromLMS(),
+      navigationFromLMS: this.runTime.isNavigationFromLMS(),
+      topLevelNavigation: this.runTime.getValueForKey('userRequestedTopLevelNavigation'),
+    });
+    if (ends) this.unloadPage();
   }
 
   /** A move the content asked for has ended: another player's route, or the next item here. */
