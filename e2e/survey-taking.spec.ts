@@ -206,7 +206,8 @@ test.describe('survey taking, standalone', () => {
     const rid = await resultId(platform);
     await platform.addFault({ path: `${WS}/survey/result/${rid}/30901`, method: 'POST', status: 500, times: 1 });
     const yes = question(page, 'Q1 & co').getByRole('radio', { name: 'Ja', exact: true });
-    await yes.check();
+    // The refusal may come back before a check of the state could see the radio picked: a plain tap.
+    await yes.click();
     await expect(question(page, 'Q1 & co').locator('.vm-survey-question-failure')).toHaveText(FAILED_DA);
     await expect(yes).not.toBeChecked();
     await yes.check();
