@@ -117,7 +117,7 @@ export class SequencerSurveyComponent implements OnInit, AfterViewInit {
     this.deviceIsTablet = this.device.deviceIsTablet;
     const mobile = this.deviceIsPhone || this.deviceIsTablet;
     this.displayContentViaInlinedPopup = POPUP_RUN_AS.has(this.sequencer.sequenceRunAsType() ?? '') && !mobile;
-    this.preview = this.runTime.getValueForKey('preview') === true || this.runTime.getValueForKey('previewadmin') === true;
+    this.preview = this.runTime.isPreview();
     this.screenOrientation = this.readOrientation();
     this.menuRealEstateType = this.runTime.getValueForKey<string>('menuRealEstateType');
     this.subscribe();

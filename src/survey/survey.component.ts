@@ -71,7 +71,7 @@ export class SurveyComponent implements OnInit {
     this.isTabletOrPhone = this.device.deviceIsPhone || this.device.deviceIsTablet;
     this.surveyRunsAsPartOfCourse = false;
     this.surveyEnded = false;
-    this.isPreview = this.runTime.getValueForKey('preview') === true;
+    this.isPreview = this.runTime.isPreview();
     const surveyid = this.routeParameter('surveyid');
     const itemid = this.routeParameter('itemid');
     this.inCourse = !surveyid && !!itemid;
