@@ -46,6 +46,8 @@ export interface SurveyFixture {
   expires: string | null;
   /** How many sheets a user may close. */
   maxtries: number;
+  /** A refusal of every read for taking, in the platform's words, whatever the survey's state. */
+  refusal?: string;
   pages: SurveyFixturePage[];
 }
 
@@ -73,6 +75,7 @@ interface Located {
 
 /** Why a user may not take the survey now, as the platform words it; undefined when they may. */
 export function takeRefusal(survey: SurveyFixture, now: Date): string | undefined {
+  if (survey.refusal) return survey.refusal;
   if (!survey.active) return 'locked';
   if (survey.expires !== null && Date.parse(survey.expires) <= now.getTime()) return 'expired';
   return undefined;

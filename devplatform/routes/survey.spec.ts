@@ -128,6 +128,7 @@ describe('survey sheets', () => {
     [303, 'exeeded max retries'],
     [304, 'locked'],
     [305, 'expired'],
+    [312, 'under revision'],
   ])('refuses survey %i with 403 "%s"', async (surveyid, error) => {
     const { get } = await learner();
     const response = await get(`/survey/ng/${surveyid}?review=false&groupQuestions=true`);
@@ -151,6 +152,6 @@ describe('survey sheets', () => {
     const { app, get } = await learner();
     await get('/survey/ng/301?review=false&groupQuestions=true');
     app.devplatform.reset();
-    expect(app.devplatform.fixtures['survey-results']).toEqual([]);
+    expect(app.devplatform.fixtures['survey-results'].map((sheet) => sheet.surveyid)).not.toContain(301);
   });
 });

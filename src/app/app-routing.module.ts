@@ -155,6 +155,11 @@ export const APP_ROUTES: Routes = [
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
   { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
+  { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
+  {
+    path: 'survey/sequencer/:itemid',
+    loadChildren: () => import('../survey/sequencer-survey.module').then((m) => m.SequencerSurveyModule),
+  },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
