@@ -18,6 +18,7 @@ import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
+import type { LTIToolsFixture } from './routes/lti';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -147,6 +148,8 @@ export interface Fixtures {
   assignments: AssignmentFixtures;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
+  /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
+  'lti-tools': LTIToolsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -187,6 +190,7 @@ const EMPTY_FIXTURES: Fixtures = {
   classroom: EMPTY_CLASSROOM,
   assignments: { sessions: [], files: {} },
   onthejob: { trainings: [], registrations: [] },
+  'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
@@ -201,6 +205,7 @@ export async function loadFixtures(dir: string): Promise<Fixtures> {
   }
   await addScormCourseFixtures(fixtures, dir);
   await addCourseFixtureFile(fixtures, dir, 'legacy-item-courses.json');
+  await addCourseFixtureFile(fixtures, dir, 'lti-voicetrainer-courses.json');
   assertDistinctUsers(fixtures.users);
   return fixtures;
 }

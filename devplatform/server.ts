@@ -43,6 +43,8 @@ import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
 import { webshopRoutes } from './routes/webshop';
+import { ltiRoutes } from './routes/lti';
+import { voiceTrainerRoutes } from './routes/voicetrainer';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -137,6 +139,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(mediaRoutes, { state });
   await app.register(diplomaRoutes, { state });
   await app.register(mediaServiceRoutes);
+  await app.register(ltiRoutes, { state });
+  await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -145,7 +145,12 @@ export const APP_ROUTES: Routes = [
     loadChildren: () =>
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
   },
+  { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
+  {
+    path: 'voicetrainer/tablet/item/:itemid',
+    loadChildren: () => import('../voicetrainer/voice-trainer.module').then((m) => m.VoiceTrainerModule),
+  },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },

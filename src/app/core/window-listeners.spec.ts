@@ -1,5 +1,6 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { WINDOW } from '../base/window.token';
 import { WindowListeners } from './window-listeners';
 
 describe('WindowListeners', () => {
@@ -39,5 +40,16 @@ describe('WindowListeners', () => {
     TestBed.inject(NgZone).run(() => listeners.on('news', 'resize', () => (inZone = NgZone.isInAngularZone())));
     target.dispatchEvent(new Event('resize'));
     expect(inZone).toBe(false);
+  });
+
+  it('listens on an element of its own when given one, and removes it with its name space', () => {
+    const heard: string[] = [];
+    const frame = TestBed.inject(WINDOW).document.createElement('iframe');
+    listeners.on('news', 'load', () => heard.push('frame load'), { target: frame });
+    target.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    listeners.off('news');
+    frame.dispatchEvent(new Event('load'));
+    expect(heard).toEqual(['frame load']);
   });
 });

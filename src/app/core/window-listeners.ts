@@ -12,10 +12,15 @@ export class WindowListeners {
   private readonly zone = inject(NgZone);
   private readonly spaces = new Map<string, AbortController>();
 
-  /** Adds listener for type on the window under space. */
-  on(space: string, type: string, listener: (event: Event) => void, options: { passive?: boolean } = {}): void {
+  /** Adds listener for type under space: on the window, or on `target` (a frame's element, say) when one is given. */
+  on(
+    space: string,
+    type: string,
+    listener: (event: Event) => void,
+    { target, ...options }: { passive?: boolean; target?: EventTarget } = {},
+  ): void {
     const signal = this.controller(space).signal;
-    this.zone.runOutsideAngular(() => this.window.addEventListener(type, listener, { ...options, signal }));
+    this.zone.runOutsideAngular(() => (target ?? this.window).addEventListener(type, listener, { ...options, signal }));
   }
 
   /** Removes every listener of space; nothing when it has none. */
@@ -25,11 +30,11 @@ export class WindowListeners {
   }
 
   private controller(space: string): AbortController {
-    let controller = this.spaces.get(space);
-    if (!controller) {
-      controller = new AbortController();
-      this.spaces.set(space, controller);
-    }
+    const existing = this.spaces.get(space);
+    if (existing) return existing;
+    // The signal comes from the window's own realm, as the listener options of its elements expect.
+    const controller = new (this.window.AbortController ?? AbortController)();
+    this.spaces.set(space, controller);
     return controller;
   }
 }
