@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { FrameLocator, Page } from '@playwright/test';
+import { DevplatformClient } from './support/devplatform';
+import { expect, test } from './support/fixtures';
+
+const BROWSER_BUILD = '/ng/core-ng/';
+const LEARNER = 'mette.larsen';
+const LISTENERS = '%5B%5D';
+const WS = '/webservices';
+const API_PATH = `${WS}/sequencer/tracking/api_1484_11/`;
+const FRAME = 'vm-lti #coursecontents';
+const CONTAINER = 'vm-lti #coursecontentscontainer';
+const NEXT = '#vm-navigate-to-next-button';
+const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
+const FAILURE = 'vm-lti .vm-player-failure';
+const ACTION_FAILED_DA = (JSON.parse(readFileSync('devplatform/fixtures/texts.json', 'utf8')) as Record<string, Record<string, Record<string, string>>>)['core']['action_failed']['da'];
+
+/** The LTI courses of the fixtures: component id, the learner's access and the first item. */
+const INLINE = { id: '5601', access: '88601', item: 5611, second: 5612 };
+const POPUP = { id: '5602', access: '88602', item: 5621 };
+const POPUP_NO_SIZE = { id: '5603', access: '88603', item: 5631 };
+const POPUP_NO_ASPECT = { id: '5604', access: '88604', item: 5641 };
+const PREREQUISITES = { id: '5605', access: '88605', item: 5652 };
+const OTHER_HOST = { id: '5606', access: '88606', item: 5661 };
+type Course = { id: string; access: string; item: number };
+
+interface HookInPage {
+  vmTest: { get(name: string): Record<string, (...args: unknown[]) => unknown> & Record<string, unknown> };
+  heard: unknown[][];
+}
+type Hooked = Window & HookInPage;
+
+const LEGACY_SKINS = new Map<string, Record<string, unknown>>(
+  (JSON.parse(readFileSync('devplatform/fixtures/lti-voicetrainer-courses.json', 'utf8')).courses as Array<{ id: number; skins: { legacy: Record<string, unknown> } }>).map(
+    (course) => [String(course.id), course.skins.legacy],
+  ),
+);
+
+/** Opens the app on its front page and follows the notifications a test looks at. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto(BROWSER_BUILD);
+  await page.waitForFunction(() => 'vmTest' in window);
+  await page.evaluate(() => {
+    const hooked = window as unknown as Hooked;
+    hooked.heard = [];
+    const events = hooked.vmTest.get('EventsService');
+    for (const name of ['adjustLayoutForPlayerStartedNotification', 'SCORMDidTerminateNotification']) {
+      events['on'](name, (...args: unknown[]) => hooked.heard.push([name, ...args]));
+    }
+  });
+}
+
+/** Starts the course as the course launch of My courses does: the skin's player keys, then the start route. */
+async function startCourse(page: Page, course: Course): Promise<void> {
+  const skin = LEGACY_SKINS.get(course.id)!;
+  const keys = {
+    screenOrientation: 'any',
+    menuRealEstateType: skin['menuRealEstateType'],
+    playbackControllerMenuType: skin['menuType'],
+    playpauseEnabled: skin['playpauseEnabled'],
+    progressbarEnabled: skin['progressbarEnabled'],
+    timestampEnabled: skin['timestampEnabled'],
+  };
+  await page.evaluate(
+    ([path, values]) => {
+      const hooked = (window as unknown as Hooked).vmTest;
+      for (const [key, value] of Object.entries(values)) hooked.get('RunTimeService')['setValueWithKey'](key, value);
+      void hooked.get('Router')['navigate'](path, { skipLocationChange: true });
+    },
+    [['sequencer/component', course.id, course.access, LISTENERS], keys] as const,
+  );
+  await expect(page.locator('vm-lti')).toBeAttached();
+}
+
+function heard(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => [...(window as unknown as Hooked).heard]);
+}
+
+/** The tool's page inside the launch page inside the app's frame. */
+function tool(page: Page): FrameLocator {
+  return page.frameLocator(FRAME).frameLocator('iframe[name="ltitool"]');
+}
+
+async function toolField(page: Page, name: string): Promise<string> {
+  return (await tool(page).locator(`td[data-field="${name}"]`).textContent()) ?? '';
+}
+
+async function box(page: Page, selector: string): Promise<string> {
+  const bounds = await page.locator(selector).boundingBox();
+  return bounds ? `${Math.round(bounds.width)}x${Math.round(bounds.height)}` : 'none';
+}
+
+async function frameAddress(page: Page): Promise<URL> {
+  return new URL((await page.locator(FRAME).getAttribute('src')) ?? '', 'http://host');
+}
+
+/** Reads beside the item's own course: texts, error details of the run-time, the tool behind the launch page. */
+const BESIDE = /^(GET \/webservices\/public\/|getlasterror|geterrorstring|getdiagnostic|\w+ \/lti-tool\/)/;
+
+/** What the platform received for the item, as "METHOD path" lines and SCORM calls as "call element value". */
+async function requestLines(platform: DevplatformClient): Promise<string[]> {
+  const lines = (await platform.requests()).map((request) => {
+    if (!request.path.startsWith(API_PATH)) return `${request.method} ${request.path}`;
+    const fields = new Map(request.form ?? []);
+    return [request.path.slice(API_PATH.length), fields.get('element'), fields.get('value')].filter((part) => part).join(' ');
+  });
+  return lines.filter((line) => !BESIDE.test(line));
+}
+
+/** The lines from the first of `from` on. */
+function after(lines: string[], from: string): string[] {
+  return lines.slice(lines.indexOf(from));
+}
+
+test.describe('LTI tool player on desktops', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop layout');
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('plays the tool inline at the stage size through the signed launch, and Next ends the session and starts the next tool', async ({ page, platform }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, INLINE);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    expect(await toolField(page, 'user_id')).toBe('1001');
+    expect(await toolField(page, 'resource_link_id')).toBe(String(INLINE.item));
+    expect(await toolField(page, 'launch_presentation_width')).toBe('1024');
+    expect(await box(page, FRAME)).toBe('1024x580');
+    expect(await box(page, CONTAINER)).toBe('1024x580');
+    const launch = (await platform.requests()).find((request) => request.path === '/lti/launch');
+    expect(launch?.query).toEqual({ itemid: String(INLINE.item), componentaccessid: INLINE.access, preview: 'false', devicewidth: '1024', deviceheight: '580' });
+    expect((await frameAddress(page)).search).toBe(`?itemid=${INLINE.item}&componentaccessid=${INLINE.access}&preview=false&devicewidth=1024&deviceheight=580`);
+    const started = after(await requestLines(platform), `GET ${WS}/sequencer/component/prerequisites/${INLINE.item}/${INLINE.access}`);
+    expect(started).toEqual([
+      `GET ${WS}/sequencer/component/prerequisites/${INLINE.item}/${INLINE.access}`,
+      `POST ${WS}/sequencer/tracking/common/currentitem`,
+      'initialize',
+      'getvalue cmi.completion_status',
+      'setvalue cmi.completion_status incomplete',
+      'GET /lti/launch',
+    ]);
+    expect(await heard(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('lti-inline.png') });
+    await page.evaluate(() => ((document.querySelector('vm-lti') as HTMLElement).dataset['mark'] = 'first'));
+
+    await page.locator(NEXT_ENABLED).click();
+    await expect(tool(page).locator(`td[data-field="resource_link_id"]`)).toHaveText(String(INLINE.second));
+    expect(await page.locator('vm-lti').getAttribute('data-mark')).toBe('first');
+    const lines = await requestLines(platform);
+    const firstLaunch = lines.indexOf('GET /lti/launch');
+    const left = lines.slice(firstLaunch + 1, lines.indexOf('initialize', firstLaunch)).filter((line) => !line.startsWith('POST'));
+    expect(left.slice(0, 3).map((line) => line.replace(/PT.*$/, 'PT'))).toEqual(['setvalue cmi.session_time PT', 'commit', 'terminate']);
+    expect(left.filter((line) => line.startsWith('setvalue'))).toHaveLength(1);
+    expect(lines.slice(lines.indexOf('initialize', firstLaunch))).toEqual(['initialize', 'getvalue cmi.completion_status', 'setvalue cmi.completion_status incomplete', 'GET /lti/launch']);
+  });
+});
