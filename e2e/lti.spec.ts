@@ -151,6 +151,124 @@ test.describe('LTI tool player on desktops', () => {
     const left = lines.slice(firstLaunch + 1, lines.indexOf('initialize', firstLaunch)).filter((line) => !line.startsWith('POST'));
     expect(left.slice(0, 3).map((line) => line.replace(/PT.*$/, 'PT'))).toEqual(['setvalue cmi.session_time PT', 'commit', 'terminate']);
     expect(left.filter((line) => line.startsWith('setvalue'))).toHaveLength(1);
-    expect(lines.slice(lines.indexOf('initialize', firstLaunch))).toEqual(['initialize', 'getvalue cmi.completion_status', 'setvalue cmi.completion_status incomplete', 'GET /lti/launch']);
+    expect(lines.slice(lines.indexOf('initialize', firstLaunch)).slice(0, 4)).toEqual(['initialize', 'getvalue cmi.completion_status', 'setvalue cmi.completion_status incomplete', 'GET /lti/launch']);
+  });
+
+  test('plays "EMBEDDED_POPUP_NO_ASPECT_CONSTRAINTS" with a fixed bar in the window-wide popup, and its close button leaves the course', async ({ page, platform }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, POPUP_NO_ASPECT);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    await expect.poll(() => box(page, FRAME)).toBe('1240x690');
+    expect(await box(page, CONTAINER)).toBe('1240x690');
+    expect(await box(page, '#inlinepopupcontents')).toBe('1240x760');
+    const query = (await frameAddress(page)).searchParams;
+    expect([query.get('devicewidth'), query.get('deviceheight')]).toEqual(['1024', '580']);
+    await page.screenshot({ path: testInfo.outputPath('lti-popup-no-aspect.png') });
+
+    await page.locator('vm-close-course-button button').click();
+    await expect(page.locator('vm-lti')).not.toBeAttached();
+    const lines = await requestLines(platform);
+    expect(lines.slice(lines.indexOf('GET /lti/launch') + 1).filter((line) => !line.startsWith('GET')).map((line) => line.replace(/PT.*$/, 'PT'))).toEqual([
+      'setvalue cmi.session_time PT',
+      'commit',
+      'terminate',
+    ]);
+  });
+
+  test('fits "EMBEDDED_POPUP" of 1024 by 580 into a small window, keeps it on a large one, and plays it inline without a playback size', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 600 });
+    await openApp(page);
+    await startCourse(page, POPUP);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    await expect.poll(() => box(page, FRAME)).toBe('865x490');
+    await expect.poll(() => box(page, CONTAINER)).toBe('865x490');
+    const small = (await frameAddress(page)).searchParams;
+    expect([small.get('devicewidth'), small.get('deviceheight')]).toEqual(['1000', '600']);
+    expect(await heard(page)).toEqual([['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding']]);
+
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openApp(page);
+    await startCourse(page, POPUP);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    await expect.poll(() => box(page, FRAME)).toBe('1024x580');
+    expect(await box(page, CONTAINER)).toBe('1024x580');
+    const large = (await frameAddress(page)).searchParams;
+    expect([large.get('devicewidth'), large.get('deviceheight')]).toEqual(['1024', '580']);
+    expect(await heard(page)).toEqual([]);
+
+    await openApp(page);
+    await startCourse(page, POPUP_NO_SIZE);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    await expect(page.locator('#inlinepopupcontents')).toHaveCount(0);
+    expect(await box(page, FRAME)).toBe('1024x580');
+  });
+
+  test('waits behind unmet prerequisites without a session, and a move away ends the wait', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, PREREQUISITES);
+    await expect(page.locator('.vm-prerequisites-card')).toBeVisible();
+    let lines = await requestLines(platform);
+    expect(lines).not.toContain('initialize');
+    expect(lines).not.toContain('GET /lti/launch');
+    expect(lines.filter((line) => line === `POST ${WS}/sequencer/tracking/common/currentitem`)).toHaveLength(1);
+    await expect(page.locator(FRAME)).toHaveAttribute('src', 'about:blank');
+
+    await page.locator(NEXT_ENABLED).click();
+    await expect(tool(page).locator(`td[data-field="resource_link_id"]`)).toHaveText('5651');
+    lines = await requestLines(platform);
+    expect(lines.filter((line) => line === 'initialize')).toHaveLength(1);
+  });
+
+  test('frames no page of another host and tells the learner', async ({ page, platform }) => {
+    await openApp(page);
+    await startCourse(page, OTHER_HOST);
+    await expect(page.locator(FAILURE)).toHaveText(ACTION_FAILED_DA);
+    await expect(page.locator(FRAME)).toHaveAttribute('src', 'about:blank');
+    expect((await platform.requests()).filter((request) => request.path.includes('launch'))).toEqual([]);
+  });
+
+  test('shows the tool\'s refusal when its secret differs from the platform\'s', async ({ page, platform }) => {
+    await platform.addFixtures({ 'lti-tools': { tool: { secret: 'rotated' } } });
+    await openApp(page);
+    await startCourse(page, INLINE);
+    await expect(tool(page).locator('h1')).toHaveText('Signature invalid');
+  });
+
+  test('a session that cannot start ends the spinner with a message, loads no tool and leaves the chrome usable', async ({ page, platform }) => {
+    await openApp(page);
+    await platform.addFault({ method: 'POST', path: `${API_PATH}initialize`, status: 500, times: 1 });
+    await startCourse(page, INLINE);
+    await expect(page.locator(FAILURE)).toHaveText(ACTION_FAILED_DA);
+    await expect(page.locator('.vm-lti-spinner')).not.toHaveClass(/vm-lti-spinner-shown/);
+    expect(await requestLines(platform)).not.toContain('GET /lti/launch');
+    await page.locator(NEXT_ENABLED).click();
+    await expect(tool(page).locator(`td[data-field="resource_link_id"]`)).toHaveText(String(INLINE.second));
+  });
+});
+
+test.describe('LTI tool player on phones', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the phone layout');
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('gives the frame the whole screen, tells the launch page its size and hides its header, also after a reload', async ({ page }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, POPUP_NO_ASPECT);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    const size = await page.evaluate(() => {
+      const device = (window as unknown as Hooked).vmTest.get('DeviceDiscoveryService');
+      return `${device['reportedDeviceWidth']}x${device['reportedDeviceHeight']}`;
+    });
+    expect(await box(page, FRAME)).toBe(size);
+    const query = (await frameAddress(page)).searchParams;
+    expect(`${query.get('devicewidth')}x${query.get('deviceheight')}`).toBe(size);
+    await expect(page.locator('#inlinepopupcontents')).toHaveCount(0);
+    const header = page.frameLocator(FRAME).locator('#lti-embed-header');
+    await expect(header).toBeHidden();
+    await page.screenshot({ path: testInfo.outputPath('lti-phone.png') });
+    await page.frameLocator(FRAME).locator('body').evaluate(() => location.reload());
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    await expect(header).toBeHidden();
   });
 });

@@ -85,7 +85,7 @@ export class LTIComponent implements OnInit {
   private readonly later = screenTimeouts();
   private headerPoll?: ReturnType<typeof setInterval>;
 
-  @ViewChild('frame', { static: true }) private readonly frame?: ElementRef<HTMLIFrameElement>;
+  @ViewChild('frame') private readonly frame?: ElementRef<HTMLIFrameElement>;
 
   readonly ContentTypes = ContentTypes;
   readonly fadeStates = FADE_STATES;
@@ -213,6 +213,7 @@ export class LTIComponent implements OnInit {
     this.isLoading = false;
     this.navigation.itemDidInitialize();
     this.view.markForCheck();
+    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   private subscribe(): void {

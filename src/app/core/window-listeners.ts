@@ -33,7 +33,7 @@ export class WindowListeners {
     const existing = this.spaces.get(space);
     if (existing) return existing;
     // The signal comes from the window's own realm, as the listener options of its elements expect.
-    const controller = new (this.window.AbortController ?? AbortController)();
+    const controller = new ((this.window as Window & typeof globalThis).AbortController ?? AbortController)();
     this.spaces.set(space, controller);
     return controller;
   }
