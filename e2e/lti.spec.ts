@@ -40,6 +40,7 @@ const LEGACY_SKINS = new Map<string, Record<string, unknown>>(
 async function openApp(page: Page): Promise<void> {
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
+  await expect(page).toHaveURL(/#\/front$/);
   await page.evaluate(() => {
     const hooked = window as unknown as Hooked;
     hooked.heard = [];
@@ -94,8 +95,10 @@ async function frameAddress(page: Page): Promise<URL> {
   return new URL((await page.locator(FRAME).getAttribute('src')) ?? '', 'http://host');
 }
 
-/** Reads beside the item's own course: texts, error details of the run-time, the tool behind the launch page. */
-const BESIDE = /^(GET \/webservices\/public\/|getlasterror|geterrorstring|getdiagnostic|\w+ \/lti-tool\/)/;
+/** The requests of an item's visit: its prerequisites, its registration, its SCORM calls and its launch page. */
+const ITEM_REQUEST = /^(GET \/webservices\/sequencer\/component\/prerequisites\/|POST \/webservices\/sequencer\/tracking\/common\/currentitem$|GET \/lti\/launch$|[a-z]+( |$))/;
+/** Error details of the run-time, which a call's answer may make the app read. */
+const ERROR_DETAILS = /^(getlasterror|geterrorstring|getdiagnostic)/;
 
 /** What the platform received for the item, as "METHOD path" lines and SCORM calls as "call element value". */
 async function requestLines(platform: DevplatformClient): Promise<string[]> {
@@ -104,7 +107,7 @@ async function requestLines(platform: DevplatformClient): Promise<string[]> {
     const fields = new Map(request.form ?? []);
     return [request.path.slice(API_PATH.length), fields.get('element'), fields.get('value')].filter((part) => part).join(' ');
   });
-  return lines.filter((line) => !BESIDE.test(line));
+  return lines.filter((line) => ITEM_REQUEST.test(line) && !ERROR_DETAILS.test(line));
 }
 
 /** The lines from the first of `from` on. */
@@ -148,9 +151,8 @@ test.describe('LTI tool player on desktops', () => {
     expect(await page.locator('vm-lti').getAttribute('data-mark')).toBe('first');
     const lines = await requestLines(platform);
     const firstLaunch = lines.indexOf('GET /lti/launch');
-    const left = lines.slice(firstLaunch + 1, lines.indexOf('initialize', firstLaunch)).filter((line) => !line.startsWith('POST'));
-    expect(left.slice(0, 3).map((line) => line.replace(/PT.*$/, 'PT'))).toEqual(['setvalue cmi.session_time PT', 'commit', 'terminate']);
-    expect(left.filter((line) => line.startsWith('setvalue'))).toHaveLength(1);
+    const left = lines.slice(firstLaunch + 1, lines.indexOf('initialize', firstLaunch)).filter((line) => !/^(GET|POST) /.test(line));
+    expect(left.map((line) => line.replace(/PT.*$/, 'PT'))).toEqual(['setvalue cmi.session_time PT', 'commit', 'terminate']);
     expect(lines.slice(lines.indexOf('initialize', firstLaunch)).slice(0, 4)).toEqual(['initialize', 'getvalue cmi.completion_status', 'setvalue cmi.completion_status incomplete', 'GET /lti/launch']);
   });
 
