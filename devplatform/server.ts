@@ -43,7 +43,7 @@ import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
 import { webshopRoutes } from './routes/webshop';
-import { ltiRoutes } from './routes/lti';
+import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
@@ -89,8 +89,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
     if (!request.routeOptions.config.buildFile) state.recordRequest(logEntry(request));
     return applyFault(state, request, reply);
   });
-  // After the log, so that a test sees what was sent also when it is refused.
-  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`]);
+  // After the log, so that a test sees what was sent also when it is refused. The stand-ins for outside
+  // servers take posts from pages of any origin, as those servers do.
+  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH]);
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.endHeldRequests());
 

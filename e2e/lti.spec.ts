@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { FrameLocator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { fireShellEvent, installShellFake } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
@@ -274,3 +276,49 @@ test.describe('LTI tool player on phones', () => {
     await expect(header).toBeHidden();
   });
 });
+
+test.describe('LTI tool player on a tablet in the shell', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'the tablet layout');
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('leaves room for the fixed bar under the frame and tells the launch page the whole device size', async ({ page }, testInfo) => {
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await page.goto(BROWSER_BUILD);
+    await fireShellEvent(page, 'deviceready');
+    await openApp(page, false);
+    await startCourse(page, INLINE);
+    await expect(tool(page).locator('h1')).toHaveText('Launch verified');
+    const device = await page.evaluate(() => {
+      const discovery = (window as unknown as Hooked).vmTest.get('DeviceDiscoveryService');
+      return { width: Number(discovery['reportedDeviceWidth']), height: Number(discovery['reportedDeviceHeight']) };
+    });
+    expect(await box(page, FRAME)).toBe(`${device.width}x${device.height - 70}`);
+    const query = (await frameAddress(page)).searchParams;
+    expect(`${query.get('devicewidth')}x${query.get('deviceheight')}`).toBe(`${device.width}x${device.height}`);
+    expect(await heard(page)).toEqual([['adjustLayoutForPlayerStartedNotification', 'showWithNoTopPadding']]);
+    await page.screenshot({ path: testInfo.outputPath('lti-tablet-shell.png') });
+  });
+});
+
+test.describe('LTI tool player in a preview', () => {
+  test.beforeEach(async ({ context, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop layout');
+    await context.addCookies([await platform.createSession('anders.kjaer')]);
+  });
+
+  test('tells the launch page and the tool that it is a preview', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate((item) => (location.hash = `#/sequencer/component/previewadmin/${item.course}/${item.item}/${item.version}`), {
+      course: INLINE.id,
+      item: INLINE.item,
+      version: 561,
+    });
+    await expect(tool(page).locator('td[data-field="custom_preview"]')).toHaveText('true');
+    const query = (await frameAddress(page)).searchParams;
+    expect([query.get('preview'), query.get('componentaccessid')]).toEqual(['true', '0']);
+  });
+});
+

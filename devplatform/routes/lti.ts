@@ -58,6 +58,7 @@ export async function ltiRoutes(app: FastifyInstance, { state }: { state: DevPla
     const item = itemId === undefined ? undefined : findItem(access.course.items, itemId);
     if (!item || item.type !== LTI_ITEM_TYPE) return sendPage(reply, 404, 'Not available', '<p>No LTI tool for this item.</p>');
     const title = item.titles[String(access.course.versions[0]?.id)] ?? Object.values(item.titles)[0] ?? '';
+    // The tool stands in on this same server: the form posts to it on the page's own origin.
     const toolAddress = `${originOf(request)}${LTI_TOOL_PATH}`;
     const fields = signedFormFields(
       toolAddress,
@@ -87,7 +88,7 @@ export async function ltiRoutes(app: FastifyInstance, { state }: { state: DevPla
       200,
       title,
       `<div id="lti-embed-header" style="padding:8px 16px;font:600 16px sans-serif;border-bottom:1px solid #ddd">${escapeHtml(title)}</div>` +
-        `<form id="lti-launch" method="post" action="${escapeHtml(toolAddress)}" target="${TOOL_FRAME}">${inputs}</form>` +
+        `<form id="lti-launch" method="post" action="${LTI_TOOL_PATH}" target="${TOOL_FRAME}">${inputs}</form>` +
         `<iframe name="${TOOL_FRAME}" title="${escapeHtml(title)}" style="border:0;width:100%;height:calc(100% - 42px)"></iframe>` +
         `<script>document.getElementById('lti-launch').submit();</script>`,
     );

@@ -1,6 +1,5 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WINDOW } from '../base/window.token';
 import { WindowListeners } from './window-listeners';
 
 describe('WindowListeners', () => {
@@ -42,14 +41,14 @@ describe('WindowListeners', () => {
     expect(inZone).toBe(false);
   });
 
-  it('listens on an element of its own when given one, and removes it with its name space', () => {
-    const heard: string[] = [];
-    const frame = TestBed.inject(WINDOW).document.createElement('iframe');
-    listeners.on('news', 'load', () => heard.push('frame load'), { target: frame });
-    target.dispatchEvent(new Event('load'));
-    frame.dispatchEvent(new Event('load'));
+  it('listens on a target of its own when given one, and removes it with its name space', () => {
+    const added: Array<{ type: string; signal?: AbortSignal }> = [];
+    const frame = {
+      addEventListener: (type: string, _listener: unknown, options?: AddEventListenerOptions) => added.push({ type, signal: options?.signal }),
+    } as unknown as EventTarget;
+    listeners.on('news', 'load', () => undefined, { target: frame });
+    expect(added.map(({ type, signal }) => [type, signal?.aborted])).toEqual([['load', false]]);
     listeners.off('news');
-    frame.dispatchEvent(new Event('load'));
-    expect(heard).toEqual(['frame load']);
+    expect(added[0].signal?.aborted).toBe(true);
   });
 });

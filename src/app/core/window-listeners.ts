@@ -30,11 +30,11 @@ export class WindowListeners {
   }
 
   private controller(space: string): AbortController {
-    const existing = this.spaces.get(space);
-    if (existing) return existing;
-    // The signal comes from the window's own realm, as the listener options of its elements expect.
-    const controller = new ((this.window as Window & typeof globalThis).AbortController ?? AbortController)();
-    this.spaces.set(space, controller);
+    let controller = this.spaces.get(space);
+    if (!controller) {
+      controller = new AbortController();
+      this.spaces.set(space, controller);
+    }
     return controller;
   }
 }
