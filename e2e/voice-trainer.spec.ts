@@ -17,6 +17,7 @@ const IPAD_USER_AGENT =
 type Texts = Record<string, Record<string, Record<string, string>>>;
 const TEXTS = (JSON.parse(readFileSync('devplatform/fixtures/texts.json', 'utf8')) as Texts)['voicetrainer'];
 const text = (key: string) => TEXTS[key]['da'];
+const ACTION_FAILED_DA = (JSON.parse(readFileSync('devplatform/fixtures/texts.json', 'utf8')) as Texts)['core']['action_failed']['da'];
 
 /** The voice-trainer courses: component id, the learner's access, the item and its mapping id. */
 const NUMBERED = { id: '5607', access: '88607', item: 5671, mappingId: '4711', menuType: 'FIXED' };
@@ -141,6 +142,14 @@ test.describe('voice-trainer item on an iPad', () => {
     expect((await heard(page)).filter(([name]) => name === 'adjustLayoutForPlayerStartedNotification')).toEqual([
       ['adjustLayoutForPlayerStartedNotification', 'show', 94],
     ]);
+  });
+
+  test('tells the learner when the companion app cannot be started, as in a browser', async ({ page }) => {
+    await openApp(page, false);
+    await startCourse(page, NUMBERED);
+    await page.locator(START).click();
+    await expect(page.locator(`${SCREEN} .vm-player-failure`)).toHaveText(ACTION_FAILED_DA);
+    await expect(page.locator(START)).toBeEnabled();
   });
 
   const HAND_BACKS: Array<[string, string[], string | undefined]> = [
