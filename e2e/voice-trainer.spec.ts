@@ -152,6 +152,15 @@ test.describe('voice-trainer item on an iPad', () => {
     await expect(page.locator(START)).toBeEnabled();
   });
 
+  test('a mapping id that cannot be read ends the spinner with a message and keeps the start button disabled', async ({ page, platform }) => {
+    await openApp(page, true);
+    await platform.addFault({ path: `/webservices/voicetrainer/item/${NUMBERED.item}`, status: 500 });
+    await startCourse(page, NUMBERED);
+    await expect(page.locator(`${SCREEN} .vm-player-failure`)).toHaveText(ACTION_FAILED_DA);
+    await expect(page.locator(START)).toBeDisabled();
+    expect(await leave(page, platform)).toEqual([...VISIT, ...LEFT]);
+  });
+
   const HAND_BACKS: Array<[string, string[], string | undefined]> = [
     ["the course's access", [`velmora://?componentaccessid=${NUMBERED.access}`], 'voicetrainer_handshake_successful'],
     ['another access', ['velmora://?componentaccessid=12345'], 'voicetrainer_handshake_not_successful'],

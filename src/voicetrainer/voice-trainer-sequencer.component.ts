@@ -61,7 +61,6 @@ export class VoiceTrainerSequencerComponent implements OnInit {
   private readonly later = screenTimeouts();
 
   readonly ContentTypes = ContentTypes;
-  readonly PageStates = VoiceTrainerPageStates;
   readonly fadeStates = FADE_STATES;
   deviceIsPhone = false;
   deviceIsIPad = false;
