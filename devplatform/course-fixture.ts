@@ -38,6 +38,8 @@ export interface CourseItemFixture {
   /** The name of the item's SCORM package in the packages folder; its manifest gives the item's `runtimeurl`. */
   scormpackage?: string;
   contentid?: string;
+  /** A voice-trainer item's exercise in the companion app: a number or a text. */
+  mappingid?: number | string;
 }
 
 /** A course of the course player: its versions, item tree, prerequisite rules and exit route. */

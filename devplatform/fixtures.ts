@@ -22,6 +22,7 @@ import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
+import type { LTIToolsFixture } from './routes/lti';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -159,6 +160,8 @@ export interface Fixtures {
   'course-catalog': CourseCatalogFixture;
   /** The news with each user's read items and favourites. */
   news: NewsFixture;
+  /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
+  'lti-tools': LTIToolsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -203,6 +206,7 @@ const EMPTY_FIXTURES: Fixtures = {
   filesharing: EMPTY_FILESHARING,
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
+  'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
@@ -218,6 +222,7 @@ export async function loadFixtures(dir: string): Promise<Fixtures> {
   await addScormCourseFixtures(fixtures, dir);
   await addCourseFixtureFile(fixtures, dir, 'legacy-item-courses.json');
   await addCourseFixtureFile(fixtures, dir, 'gamification-courses.json');
+  await addCourseFixtureFile(fixtures, dir, 'lti-voicetrainer-courses.json');
   assertDistinctUsers(fixtures.users);
   return fixtures;
 }

@@ -48,6 +48,8 @@ import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
 import { webshopRoutes } from './routes/webshop';
+import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
+import { voiceTrainerRoutes } from './routes/voicetrainer';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -92,8 +94,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
     if (!request.routeOptions.config.buildFile) state.recordRequest(logEntry(request));
     return applyFault(state, request, reply);
   });
-  // After the log, so that a test sees what was sent also when it is refused.
-  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`]);
+  // After the log, so that a test sees what was sent also when it is refused. The stand-ins for outside
+  // servers take posts from pages of any origin, as those servers do.
+  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH]);
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.endHeldRequests());
 
@@ -149,6 +152,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fileDownloadRoutes, { state });
   await app.register(readerDocumentRoutes, { state });
   await app.register(newsRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(ltiRoutes, { state });
+  await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -178,7 +178,8 @@ export class CourseAccess {
     return skin ?? reply.code(404).send({ message: `No ${kind} skin for course ${course.id}` });
   }
 
-  private resolve(user: FixtureUser, ids: CallIds, allowNoAccess: boolean): Refusal | { access: Access; itemId?: number } {
+  /** The access and item a call names, when the user may use them; else the refusal. */
+  resolve(user: FixtureUser, ids: CallIds, allowNoAccess = false): Refusal | { access: Access; itemId?: number } {
     const texts = [ids.componentid, ids.componentaccessid, ids.itemid].filter((text) => text !== undefined);
     const bad = texts.find((text) => !WHOLE_NUMBER.test(text));
     if (bad !== undefined) return { status: 400, message: `"${bad}" is not a whole number` };

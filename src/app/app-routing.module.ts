@@ -150,6 +150,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: () =>
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
   },
+  { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
@@ -159,6 +160,10 @@ export const APP_ROUTES: Routes = [
   {
     path: 'survey/sequencer/:itemid',
     loadChildren: () => import('../survey/sequencer-survey.module').then((m) => m.SequencerSurveyModule),
+  },
+  {
+    path: 'voicetrainer/tablet/item/:itemid',
+    loadChildren: () => import('../voicetrainer/voice-trainer.module').then((m) => m.VoiceTrainerModule),
   },
   { path: 'contact', loadChildren: () => import('./contact/contact.module').then((m) => m.ContactModule) },
   { path: 'quickguide/category/:categoryid', loadChildren: loadQuickguideModule },

@@ -40,4 +40,15 @@ describe('WindowListeners', () => {
     target.dispatchEvent(new Event('resize'));
     expect(inZone).toBe(false);
   });
+
+  it('listens on a target of its own when given one, and removes it with its name space', () => {
+    const added: Array<{ type: string; signal?: AbortSignal }> = [];
+    const frame = {
+      addEventListener: (type: string, _listener: unknown, options?: AddEventListenerOptions) => added.push({ type, signal: options?.signal }),
+    } as unknown as EventTarget;
+    listeners.on('news', 'load', () => undefined, { target: frame });
+    expect(added.map(({ type, signal }) => [type, signal?.aborted])).toEqual([['load', false]]);
+    listeners.off('news');
+    expect(added[0].signal?.aborted).toBe(true);
+  });
 });

@@ -12,10 +12,15 @@ export class WindowListeners {
   private readonly zone = inject(NgZone);
   private readonly spaces = new Map<string, AbortController>();
 
-  /** Adds listener for type on the window under space. */
-  on(space: string, type: string, listener: (event: Event) => void, options: { passive?: boolean } = {}): void {
+  /** Adds listener for type under space: on the window, or on `target` (a frame's element, say) when one is given. */
+  on(
+    space: string,
+    type: string,
+    listener: (event: Event) => void,
+    { target, ...options }: { passive?: boolean; target?: EventTarget } = {},
+  ): void {
     const signal = this.controller(space).signal;
-    this.zone.runOutsideAngular(() => this.window.addEventListener(type, listener, { ...options, signal }));
+    this.zone.runOutsideAngular(() => (target ?? this.window).addEventListener(type, listener, { ...options, signal }));
   }
 
   /** Removes every listener of space; nothing when it has none. */
