@@ -53,14 +53,6 @@ async function listed(request: APIRequestContext, classid: number): Promise<{ st
 const SILENT: Record<number, number[]> = { 5174: [1741], 5184: [1841] };
 const SAYS_SILENT = /uden forbindelse/;
 
-/**
- * Where the phone walk ends early, by course: on phones an assessment plays in the SCORM launcher page,
- * and the player does not yet hear that page's end, so neither the next item nor the exit ever comes.
- * The walk plays up to the item before the first assessment and closes the course there; a course that
- * starts with one is not walked on phones.
- */
-const PHONE_LAST_PLAYED: Record<number, number | null> = { 5101: 515, 5181: 1813, 5185: null };
-
 /** Courses the walk does not play yet, with the reason. */
 const NOT_WALKED: Record<number, string> = {
   5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
@@ -83,9 +75,6 @@ test.describe("every course of the fixture learners' My courses plays from its s
   for (const course of WALKED.filter((candidate) => candidate.open)) {
     test(`${course.user.username}: ${course.id} ${course.title}`, async ({ page, context, platform }, testInfo) => {
       test.fixme(course.id in NOT_WALKED, NOT_WALKED[course.id]);
-      const lastPlayed = testInfo.project.name === 'phone' ? PHONE_LAST_PLAYED[course.id] : undefined;
-      test.fixme(lastPlayed === null, 'its first item is an assessment, whose end the phone player does not hear');
-      if (lastPlayed) testInfo.annotations.push({ type: 'ends early', description: `closed after item ${lastPlayed}` });
       const silent = SILENT[course.id] ?? [];
       expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
       await context.addCookies([await platform.createSession(course.user.username)]);
@@ -93,7 +82,7 @@ test.describe("every course of the fixture learners' My courses plays from its s
       walk.watch();
       const before = await listed(page.request, course.id);
       await walk.startFromMyCourses(course.title, course.user.language);
-      const played = await walk.playToExit(new Set(silent), lastPlayed ?? undefined, (name) => testInfo.outputPath(name)).catch((error: Error) => {
+      const played = await walk.playToExit(new Set(silent), (name) => testInfo.outputPath(name)).catch((error: Error) => {
         // What went wrong before the walk got stuck usually says why it did.
         throw new Error(`${error.message}\nnoted on the way:\n${walk.faults().join('\n')}`);
       });

@@ -267,6 +267,7 @@ test.describe('diploma item', () => {
     await expect(page.locator('.vm-prerequisites-card')).toBeVisible();
     await expect(page.locator('.vm-prerequisites-item')).toHaveText('Sikre løft');
     await expect(page.locator('.vm-prerequisites-layer')).toHaveCSS('opacity', '1');
+    await expect(page.locator(SPINNER)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('prerequisites.png') });
     await pressNext(page);
     await expect.poll(() => playing(page)).toMatch(/^5152 /);

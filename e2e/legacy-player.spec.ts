@@ -431,6 +431,17 @@ const PREVIOUS = '#vm-navigate-to-previous-button';
 const ENABLED_FACE = '.vm-navigate-to-next-button-enabled';
 const DISABLED_FACE = '.vm-navigate-to-next-button-disabled';
 
+const MENU_BUTTON = '#vm-course-navigation-menu-button';
+
+/** The items whose session the launcher page ended, in order, from the calls it sent on as it went. */
+function endedItems(requests: LoggedRequest[]): number[] {
+  return requests
+    .filter((request) => request.path.endsWith('/appscolauncher/replay'))
+    .map((request) => request.json as { itemid: number; calls: Array<{ call: string }> })
+    .filter((replay) => replay.calls.some(({ call }) => call === 'terminate'))
+    .map((replay) => replay.itemid);
+}
+
 test.describe('legacy assessments', () => {
   test.beforeEach(async ({ context, platform }) => {
     await context.addCookies([await platform.createSession(LEARNER)]);
@@ -461,7 +472,7 @@ test.describe('legacy assessments', () => {
     expect(await heardNames(page)).toContain('LegacyAssessmentPlayerHasPassedOrFailedItemIdentifierNotification');
   });
 
-  test('on phones and tablets an assessment plays through the launcher page, which relays its messages', async ({ page }, testInfo) => {
+  test('on phones and tablets an assessment plays through the launcher page, which relays its messages and ends it as the course moves on', async ({ page, platform }, testInfo) => {
     const project = testInfo.project.name;
     test.skip(project === 'desktop', 'a desktop plays assessments directly');
     await openApp(page);
@@ -502,6 +513,28 @@ test.describe('legacy assessments', () => {
     await assessment.locator('#submit').click();
     await expect(assessment.locator('#state')).toHaveText('Bestået');
     await expect(page.locator(`${NEXT} ${DISABLED_FACE}`)).toBeVisible();
+
+    // With Next off the learner moves on from the menu: the launcher page goes with its frame, ends the
+    // assessment's session, and the player hears that end and plays the next assessment.
+    await page.locator(MENU_BUTTON).click();
+    await page.locator('.vm-course-navigation-menu-item-title').getByText('Test: formler', { exact: true }).click();
+    await expect.poll(async () => new URL(await frameAddress(page)).searchParams.get('runtimeurl') ?? '').toContain('itemid=1852');
+    await expect(assessment.locator('.legacy-title')).toHaveText('Test');
+    await expect.poll(async () => endedItems(await platform.requests())).toEqual([1851]);
+
+    await assessment.locator('#submit').click();
+    await expect(assessment.locator('#state')).toHaveText('Bestået');
+    await page.locator(MENU_BUTTON).click();
+    await page.locator('.vm-course-navigation-menu-close-course').click();
+    await expect(page.locator('vm-activities')).toBeVisible();
+    await expect.poll(async () => endedItems(await platform.requests())).toEqual([1851, 1852]);
+    // The platform counts both assessments passed, and My courses says so.
+    const listed = (await (await page.request.get('/webservices/activities/user/listall')).json()) as Array<Record<string, unknown>>;
+    const course = listed.find((activity) => activity['type'] === 'SEQUENCER' && activity['classid'] === Number(ASSESSMENTS.id));
+    expect([course?.['status'], course?.['progress']]).toEqual(['PASSED', 100]);
+    const entry = page.locator('.vm-activities-entry').filter({ has: page.locator('.vm-activities-title').getByText('Excel: afsluttende test', { exact: true }) });
+    await expect(entry.locator('.vm-activities-status')).toHaveText(String(course?.['statusText']));
+    await page.screenshot({ path: testInfo.outputPath(`legacy-assessments-ended-${project}.png`) });
   });
 });
 

@@ -123,10 +123,9 @@ export class CourseWalk {
    * content runs (or a prerequisites card covers it), checks the screen, submits a test, then taps a listed
    * prerequisite (and comes back from the menu once that is played), next, or at the last item closes the
    * course. The content of a silent item may never run: the walk waits as long for it and then goes on.
-   * With `lastPlayed` the walk closes the course after that item. With `shots`, each item's screen is saved
-   * there. Gives the ids of the items played, in order.
+   * With `shots`, each item's screen is saved there. Gives the ids of the items played, in order.
    */
-  async playToExit(silent: ReadonlySet<number> = new Set(), lastPlayed?: number, shots?: (name: string) => string): Promise<number[]> {
+  async playToExit(silent: ReadonlySet<number> = new Set(), shots?: (name: string) => string): Promise<number[]> {
     const played: number[] = [];
     const withCard = new Set<number>();
     /** The item whose card sent the learner to a prerequisite, to go back to once that is played. */
@@ -162,7 +161,7 @@ export class CourseWalk {
         await this.nextItem(item!.id);
         continue;
       }
-      if (item!.next === undefined || item!.id === lastPlayed) {
+      if (item!.next === undefined) {
         await this.closeCourse();
         await this.waitForList();
         await this.checkScreen('My courses after the exit');

@@ -129,6 +129,7 @@ describe('SequencerDiplomaComponent', () => {
     await answer([{ id: 1, title: 'Item 1' }], 'false');
     expect(scorm.loadPage).not.toHaveBeenCalled();
     expect(screen.runtimeurlAsString).toBe('about:blank');
+    expect(screen.isLoading).toBe(false);
     bed.sequencer.getSequenceItemWithId(1);
     bed.sequencer.getSequenceItemWithId(1);
     expect(heard).toEqual(['ContentWithPrerequisitesDidFinishNotification']);

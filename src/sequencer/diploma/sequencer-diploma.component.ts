@@ -164,7 +164,9 @@ export class SequencerDiplomaComponent implements OnInit {
     this.cdr.markForCheck();
     if (!this.itemHasUnfulfilledPrerequisites && !(await this.initializeSCO())) return;
     this.setIFrameStyleObject();
-    if (!this.itemHasUnfulfilledPrerequisites) this.setRunTimeUrlForIFrame();
+    // An item with unmet prerequisites shows their card and nothing to wait for.
+    if (this.itemHasUnfulfilledPrerequisites) this.isLoading = false;
+    else this.setRunTimeUrlForIFrame();
     this.cdr.markForCheck();
   }
 

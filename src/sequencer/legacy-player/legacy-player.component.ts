@@ -94,6 +94,11 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   private routeParameters?: Subscription;
   /** Set from the moment this screen blanks its frame until it gives the frame a page again. */
   private blanked = true;
+  /**
+   * The window of the page this screen last blanked, kept while the frame is blank: the frame goes with
+   * the page, and the page's end of session comes from that window as it goes.
+   */
+  private blankedWindow: Window | null = null;
   /** Counts the items started, so that a wait for an item's end does not act on a later one. */
   private started = 0;
 
@@ -317,7 +322,7 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   }
 
   private contentMessageBroker(event: MessageEvent): void {
-    const message = acceptedContentMessage(event, this.baseurl, this.frame?.nativeElement, this.blanked);
+    const message = acceptedContentMessage(event, this.baseurl, this.frame?.nativeElement, this.blanked, this.blankedWindow);
     if (message) this.zone.run(() => this.handleContentMessage(message));
   }
 
@@ -399,8 +404,10 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
 
   /** Only "about:blank" and the platform addresses built here are trusted as the frame's page. */
   private setFrameAddress(address: string): void {
+    const shown = this.frame?.nativeElement.contentWindow ?? null;
     this.runtimeurl = address;
     this.blanked = address === BLANK;
+    this.blankedWindow = this.blanked ? (shown ?? this.blankedWindow) : null;
     this.frameSource = this.sanitizer.bypassSecurityTrustResourceUrl(address);
   }
 

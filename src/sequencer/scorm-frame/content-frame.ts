@@ -14,19 +14,22 @@ const END_MESSAGE = 'scormApiTerminatedOrFinished';
  * The content message of the event when it may be taken: sent from the platform's origin by the window
  * of this screen's own content frame, its data a `ContentFrameMessage`. A page the screen has just
  * blanked (`blanked`) sends the end of its session as it goes, and that message may arrive without a
- * sender window; nothing else is taken without one. Any other page of the platform's origin, a nested
- * frame or another window of the app included, is not heard.
+ * sender window, or, where the screen removed the frame with its page, from the window that frame held
+ * (`blankedWindow`); nothing but that end is taken from either. Any other page of the platform's origin,
+ * a nested frame or another window of the app included, is not heard.
  */
 export function acceptedContentMessage(
   event: MessageEvent,
   cwsUrlPrefix: string,
   frame: HTMLIFrameElement | undefined,
   blanked: boolean,
+  blankedWindow?: Window | null,
 ): ContentFrameMessage | undefined {
   if (event.origin !== platformOrigin(cwsUrlPrefix)) return undefined;
   const frameWindow = frame?.contentWindow ?? null;
   const fromFrame = frameWindow !== null && event.source === frameWindow;
-  if (!fromFrame && !(blanked && event.source === null)) return undefined;
+  const fromBlanked = blanked && (event.source === null || (!!blankedWindow && event.source === blankedWindow));
+  if (!fromFrame && !fromBlanked) return undefined;
   const message = contentFrameMessage(event.data);
   return fromFrame || message?.message === END_MESSAGE ? message : undefined;
 }
