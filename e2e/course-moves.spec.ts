@@ -56,7 +56,7 @@ async function startCourse(page: Page, course: { course: string; access: string;
       const runTime = hooked.vmTest.get('RunTimeService') as { setValueWithKey(key: string, value: unknown): void };
       for (const [key, value] of Object.entries(keys)) runTime.setValueWithKey(key, value);
       const router = hooked.vmTest.get('Router') as { navigate(commands: unknown[], extras: unknown): Promise<boolean> };
-      void router.navigate(commands, { skipLocationChange: true });
+      void router.navigate([...commands], { skipLocationChange: true });
     },
     [['sequencer/component', course.course, course.access, LISTENERS, ...(course.language ? [course.language] : [])], LAUNCH_KEYS] as const,
   );

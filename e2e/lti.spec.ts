@@ -288,7 +288,7 @@ test.describe('LTI tool player on a tablet in the shell', () => {
     await forwardShellPlatform(page);
     await page.goto(BROWSER_BUILD);
     await fireShellEvent(page, 'deviceready');
-    await openApp(page, false);
+    await openApp(page);
     await startCourse(page, INLINE);
     await expect(tool(page).locator('h1')).toHaveText('Launch verified');
     const device = await page.evaluate(() => {
