@@ -67,7 +67,7 @@ export class CourseWalk {
   /** Starts noting faults; call before the app loads. */
   watch(): void {
     this.page.on('console', (message) => {
-      if (message.type() === 'error') this.noted.push(`console: ${message.text()}`);
+      if (message.type() === 'error') this.noted.push(`console: ${message.text()}${message.location().url ? ` (${message.location().url})` : ''}`);
     });
     this.page.on('pageerror', (error) => this.noted.push(`page error: ${error.message}`));
     this.page.on('response', (response) => {
