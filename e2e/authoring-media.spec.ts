@@ -178,9 +178,10 @@ test.describe('sound and video layers', () => {
     expect(ready).toContain(2);
     const seen = await page.evaluate(() => (window as unknown as Scope).canPlayThrough);
     // The kit loads its blank file when it takes the source, and that file may report before or after the
-    // video: readiness follows the video's own report, once.
+    // video, or while the video's own file is ready already: readiness comes once, and the video's own file
+    // does report (the rule that a blank file's report alone never counts is the directive's unit table's).
     const video = seen.filter((entry) => entry.endsWith('.mp4') || entry === 'ready 2');
-    expect(video.indexOf('ready 2')).toBe(video.indexOf('klip.mp4') + 1);
+    expect(video).toContain('klip.mp4');
     expect(video.filter((entry) => entry === 'ready 2')).toHaveLength(1);
     // The missing sound never says "canplaythrough" for its file, yet it stood ready: the page started.
     expect(seen).not.toContain('mangler.mp3');
