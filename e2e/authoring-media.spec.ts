@@ -171,7 +171,7 @@ test.describe('sound and video layers', () => {
     expect(await named(page, 'TRIGGER_EVENT_MEDIA_ENDED')).toHaveLength(1);
   });
 
-  test('a page with a missing sound and a video starts; the video is ready at its own file\'s "canplaythrough", not the kit\'s blank one', async ({ page }) => {
+  test('a page with a missing sound and a video starts, the video ready once, when its own file can play', async ({ page }) => {
     await open(page, 403);
     const ready = (await named(page, 'layerDirectiveDidInitializeNotification')).map(([, id]) => id);
     expect(ready).toContain(1);
