@@ -145,11 +145,22 @@ export class CourseWalk {
       await this.checkScreen(`item ${item!.id}`, !silent.has(item!.id));
       if (shots) await this.page.screenshot({ path: shots(`${played.length}-${item!.id}.png`) });
       const card = this.page.locator(PREREQUISITES);
-      if ((await card.isVisible()) && !withCard.has(item!.id)) {
+      // A card seen while the player changes items may be gone a moment later: only a card that lists its
+      // prerequisites for the item still current sends the learner on.
+      const prerequisite = card.locator('.vm-prerequisites-item').first();
+      const cardStays =
+        (await card.isVisible()) &&
+        !withCard.has(item!.id) &&
+        (await prerequisite.waitFor({ state: 'visible', timeout: SETTLE_MS }).then(
+          () => true,
+          () => false,
+        )) &&
+        (await this.currentItem())?.id === item!.id;
+      if (cardStays) {
         withCard.add(item!.id);
         backTo = item;
         await this.beginMove();
-        await card.locator('.vm-prerequisites-item').first().click();
+        await prerequisite.click({ timeout: SETTLE_MS });
         await this.nextItem(item!.id);
         continue;
       }
