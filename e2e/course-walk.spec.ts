@@ -55,7 +55,6 @@ const SAYS_SILENT = /uden forbindelse/;
 
 /** Courses the walk does not play yet, with the reason. */
 const NOT_WALKED: Record<number, string> = {
-  5101: 'after its survey item, the legacy assessment that follows shows but is not heard to start, so the walk cannot tell it ran',
   5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
   5309: 'it plays in the legacy course page, which the walk does not drive',
   5703: 'its one survey plays in a popup that, as a survey item does, shows no close button, and its skin shows no menu: it is left through the bar, which the walk does not drive',

@@ -95,7 +95,8 @@ describe('SequencerNavigationService', () => {
 
   it.each<[string, ContentType[], number, unknown[][]]>([
     ['of one kind', [T.TYPE_SCORM, T.TYPE_SCORM], 2, [['exitFromPlayerHasOccurredNotification'], ['navigationFromLMSHasOccurredNotification']]],
-    ['from a survey to an assessment', [T.TYPE_SURVEY, T.TYPE_ASSESSMENT], 2, [['exitFromPlayerHasOccurredNotification'], ['navigationFromLMSHasOccurredNotification']]],
+    // The survey player does not play assessments: the legacy item player's route opens instead.
+    ['from a survey to an assessment', [T.TYPE_SURVEY, T.TYPE_ASSESSMENT], 2, []],
     ['of another kind', [T.TYPE_SCORM, T.TYPE_PAGE], 2, []],
   ])('lets a player %s show the new item only once the server has taken it', async (_case, [from, to], target, shown) => {
     await loadCourse(bed, [leaf(1, from), leaf(target, to)]);

@@ -319,7 +319,12 @@ export class SequencerService {
 
   /** Whether the chrome move under way keeps the player screen: the item left and the current one play in one kind of player. */
   chromeMoveKeepsPlayer(): boolean {
-    return sameKind(this.bufferedCurrentSequenceItemDuringNavigation?.type, this.currentSequenceItem?.type);
+    const left = this.bufferedCurrentSequenceItemDuringNavigation;
+    const right = this.currentSequenceItem;
+    if (!left || !right || !sameKind(left.type, right.type)) return false;
+    // Surveys and assessments count as one kind only where one player plays both: a survey's own player
+    // must not take an assessment, which the legacy item player plays.
+    return left.type === right.type || this.routingMessageForSequenceItem(left).commands[0] === this.routingMessageForSequenceItem(right).commands[0];
   }
 
   /** A chrome move ended and the player screen stays: it shows the new current item. */
