@@ -190,12 +190,13 @@ test.describe('survey as a course item', () => {
     await startCourse(page, TWO_SURVEYS);
     await expect(page.locator(`${ITEM} .vm-survey-title`)).toBeVisible();
     expect(await heardLayouts(page)).toEqual(layout === 'desktop' ? [] : [['showWithNoTopPadding']]);
-    const box = (await page.locator(CONTAINER).boundingBox())!;
-    if (layout === 'desktop') expect([box.width, box.height]).toEqual([1024, 580]);
-    if (layout === 'phone') {
-      const viewport = page.viewportSize()!;
-      expect(box.width).toBe(viewport.width);
-      expect(box.height).toBe(viewport.height - 60);
+    const viewport = page.viewportSize()!;
+    const expected = { desktop: [1024, 580], phone: [viewport.width, viewport.height - 60] }[layout];
+    if (expected) {
+      await expect.poll(async () => {
+        const box = (await page.locator(CONTAINER).boundingBox())!;
+        return [box.width, box.height];
+      }).toEqual(expected);
     }
     await page.screenshot({ path: testInfo.outputPath(`survey-item-${layout}.png`) });
   });
@@ -206,8 +207,11 @@ test.describe('survey as a course item', () => {
     await openApp(page, platform);
     await startCourse(page, TWO_SURVEYS);
     await expect(page.locator(`${ITEM} .vm-survey-title`)).toBeVisible();
-    const box = (await page.locator(CONTAINER).boundingBox())!;
-    expect([box.x, box.width, box.height]).toEqual([0, 844 - 60, 390]);
+    // The player slides in as it opens: the place is read once the slide has ended.
+    await expect.poll(async () => {
+      const box = (await page.locator(CONTAINER).boundingBox())!;
+      return [box.x, box.width, box.height];
+    }).toEqual([0, 844 - 60, 390]);
   });
 
   test('desktop sizes: the popup layover is 70 px higher than the container; 0 by 0 plays inline; a playback size is kept', async ({ page, platform }, testInfo) => {
