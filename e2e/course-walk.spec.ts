@@ -55,9 +55,8 @@ const SAYS_SILENT = /uden forbindelse/;
 
 /** Courses the walk does not play yet, with the reason. */
 const NOT_WALKED: Record<number, string> = {
-  5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
-  5309: 'it plays in the legacy course page, which the walk does not drive',
-  5703: 'its one survey plays in a popup that, as a survey item does, shows no close button, and its skin shows no menu: it is left through the bar, which the walk does not drive',
+  // 5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
+
 };
 
 /** The order in which a course's status may only move on. */
