@@ -32,6 +32,7 @@ import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { learningcentralRoutes, learningcentralServletRoutes } from './routes/learningcentral';
 import { platformPageRoutes } from './routes/platform-pages';
+import { legacyCoursePageRoutes } from './routes/legacy-course-page';
 import { profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { readerDocumentRoutes } from './routes/reader-documents';
@@ -134,6 +135,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(learningcentralRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(learningcentralServletRoutes, { state });
   await app.register(platformPageRoutes, { state });
+  await app.register(legacyCoursePageRoutes, { state });
   await app.register(scormLauncherRoutes, { state });
   await app.register(legacyItemRoutes);
   await app.register(impersonationRoutes, { state, prefix: WEBSERVICES_PREFIX });

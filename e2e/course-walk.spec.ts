@@ -3,6 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import type { CourseFixture } from '../devplatform/course-fixture';
 import type { ActivityRecord } from '../devplatform/fixtures';
 import { expect, test } from './support/fixtures';
+import { routeMediaServices } from './support/media-services';
 import { CourseWalk } from './support/playing';
 
 const LIST = '/webservices/activities/user/listall';
@@ -53,13 +54,6 @@ async function listed(request: APIRequestContext, classid: number): Promise<{ st
 const SILENT: Record<number, number[]> = { 5174: [1741], 5184: [1841] };
 const SAYS_SILENT = /uden forbindelse/;
 
-/** Courses the walk does not play yet, with the reason. */
-const NOT_WALKED: Record<number, string> = {
-  5139: 'its layer gallery asks for streaming servers outside the platform and pictures it does not hold, and its trigger page never reports ready',
-  5309: 'it plays in the legacy course page, which the walk does not drive',
-  5703: 'its one survey plays in a popup that, as a survey item does, shows no close button, and its skin shows no menu: it is left through the bar, which the walk does not drive',
-};
-
 /** The order in which a course's status may only move on. */
 const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
 
@@ -75,10 +69,11 @@ test.describe("every course of the fixture learners' My courses plays from its s
 
   for (const course of WALKED.filter((candidate) => candidate.open)) {
     test(`${course.user.username}: ${course.id} ${course.title}`, async ({ page, context, platform }, testInfo) => {
-      test.fixme(course.id in NOT_WALKED, NOT_WALKED[course.id]);
       const silent = SILENT[course.id] ?? [];
       expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
       await context.addCookies([await platform.createSession(course.user.username)]);
+      // Pages with streaming layers wait for their services' players: the walk runs with their stand-ins.
+      await routeMediaServices(page, platform.baseURL);
       const walk = new CourseWalk(page);
       walk.watch();
       const before = await listed(page.request, course.id);

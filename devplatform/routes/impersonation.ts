@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevPlatformState } from '../state';
 import { userRecord } from './session';
+import { escapeHtml } from '../html-text';
 
 const ADMIN_ROLE = 'admin';
 const POSITIVE_ID = /^\d+$/;
@@ -41,6 +42,3 @@ export async function administrationPageRoutes(app: FastifyInstance): Promise<vo
   );
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}

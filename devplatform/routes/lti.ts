@@ -3,6 +3,7 @@ import { formFieldsOf } from '../form-body';
 import { OAuthVerifier, signedFormFields } from '../oauth1';
 import type { DevPlatformState } from '../state';
 import { CourseAccess, findItem } from './sequencer';
+import { escapeHtml } from '../html-text';
 
 /** A consumer key and its shared secret. */
 export interface LTIConsumer {
@@ -121,6 +122,3 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     );
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formField } from '../form-body';
 import { SESSION_COOKIE_OPTIONS, signInUser } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
-import { CourseAccess, courseOutline } from './sequencer';
 
 /** Where the platform sends the browser after its form sign-in, and after a refused one. */
 const SIGNED_IN_ADDRESS = '/ng/core-ng/';
@@ -55,31 +54,10 @@ export async function platformPageRoutes(
     if (itemid === undefined) return reply.code(400).send({ message: 'itemid is not a whole number' });
     return reply.type('text/html').send(page('SCORM content', `<p class="vm-sco-text">SCO of item ${itemid}</p>`));
   });
-  // The legacy course page plays a whole course; it tells the app (its parent window, on the platform's
-  // origin) when its session starts and when the page is unloaded.
-  const courses = new CourseAccess(state);
-  app.get<{ Querystring: { classid?: string; instanceid?: string } }>('/sequencer/startcourse.jsf', async (request, reply) =>
-    courses.answer(request, reply, { componentid: request.query.classid, componentaccessid: request.query.instanceid ?? '' }, (access) => {
-      const outline = courseOutline(access);
-      const items = outline.items.map((title) => `<li>${escapeHtml(title)}</li>`).join('');
-      const script = `<script>
-const tell = (message) => parent.postMessage({ message }, location.origin);
-addEventListener('load', () => tell('scormApiIntialized'));
-addEventListener('pagehide', () => tell('scormApiTerminatedOrFinished'));
-</script>`;
-      return reply
-        .type('text/html')
-        .send(page('Course', `<h1 class="vm-legacy-course-title">${escapeHtml(outline.title)}</h1><ul class="vm-legacy-course-items">${items}</ul>${script}`));
-    }),
-  );
   // A page of the platform that the app may show through its include screen.
   app.get('/include/welcome.jsf', async (_request, reply) =>
     reply.type('text/html').send(page('Welcome', '<p class="vm-include-text">Welcome to the platform</p>')),
   );
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 function wholeNumber(text: string | undefined): number | undefined {

@@ -191,5 +191,18 @@ describe('course fixtures for the table of contents and the legacy page', () => 
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Regneark i praksis');
     expect(page.body).toContain('Formler');
+
+    // The page's record of an item shown is the item's completion: once every item is, the course is passed.
+    const visit = (itemid: unknown) =>
+      app.inject({ method: 'POST', url: '/sequencer/startcourse.jsf/visit', headers: { cookie, 'content-type': 'application/json' }, payload: { instanceid: 88309, itemid } });
+    expect((await visit(545)).statusCode).toBe(200);
+    expect((await visit(9999)).statusCode).toBe(404);
+    expect((await visit('545')).statusCode).toBe(400);
+    expect((await visit(546)).statusCode).toBe(200);
+    const listed = JSON.parse((await get(app, '/webservices/activities/user/listall', cookie)).body) as Array<{ classid: number; status: string }>;
+    expect(listed.find((activity) => activity.classid === 5309)?.status).toBe('PASSED');
+    // It starts again at the item shown last.
+    const again = await get(app, '/sequencer/startcourse.jsf?classid=5309&itemid=-1&instanceid=88309&i18nid=-1&gsonlisteners=%5B%5D&preview=false', cookie);
+    expect(again.body).toContain('"start":1');
   });
 });

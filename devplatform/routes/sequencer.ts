@@ -254,10 +254,20 @@ function sequenceOf({ course, accessId }: Access, version: CourseVersionFixture,
   };
 }
 
-/** A course's title and the titles of its played items in its first language, for the platform's own course page. */
-export function courseOutline({ course }: { course: CourseFixture }): { title: string; items: string[] } {
+/** A course's title, its played items and its player's words in its first language, for the platform's own course page. */
+export function courseOutline({ course }: { course: CourseFixture }): {
+  title: string;
+  items: { id: number; title: string }[];
+  pageWord: string;
+  ofWord: string;
+} {
   const version = course.versions[0];
-  return { title: version?.title ?? '', items: playedItems(course.items).map((item) => titleOf(item, version)) };
+  return {
+    title: version?.title ?? '',
+    items: playedItems(course.items).map((item) => ({ id: item.id, title: titleOf(item, version) })),
+    pageWord: version?.localizedSequencerPlayerPage ?? '',
+    ofWord: version?.localizedSequencerPlayerOf ?? '',
+  };
 }
 
 function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefined): string {

@@ -26,6 +26,13 @@ const PREREQUISITES = '.vm-prerequisites-card';
 const MENU_BUTTON = '#vm-course-navigation-menu-button';
 const MENU_CLOSE = '.vm-course-navigation-menu-close-course';
 const CLOSE_BUTTON = 'vm-close-course-button button';
+const SURVEY_ITEM = 'vm-sequencer-survey';
+/** The frame of the platform's own course page, which plays a course in legacy mode by itself. */
+const LEGACY_PAGE = 'vm-legacy iframe#velmoramain';
+/** What the walk writes in a survey's text fields. */
+const SURVEY_TEXT = 'Ja';
+/** The navigation bar's entry of My courses, the way out of a course that shows neither close button nor menu. */
+const BAR_MY_COURSES = '#appNavBar .vm-nav-items .vm-nav-entry';
 /** Whatever shows that something is still loading, in the app or in a frame of it. */
 const SPINNERS = 'mat-spinner, mat-progress-spinner, .materialspinner, .fa-spinner, .spinner';
 /** The notifications that tell an item's content runs, or that a prerequisites card covers it. */
@@ -126,6 +133,7 @@ export class CourseWalk {
    * With `shots`, each item's screen is saved there. Gives the ids of the items played, in order.
    */
   async playToExit(silent: ReadonlySet<number> = new Set(), shots?: (name: string) => string): Promise<number[]> {
+    if (await this.inLegacyPage()) return this.playLegacyPage(shots);
     const played: number[] = [];
     const withCard = new Set<number>();
     /** The item whose card sent the learner to a prerequisite, to go back to once that is played. */
@@ -164,6 +172,7 @@ export class CourseWalk {
         await this.nextItem(item!.id);
         continue;
       }
+      await this.answerSurvey();
       const submitted = await this.submitContent();
       if (backTo && backTo.id !== item!.id) {
         await this.beginMove();
@@ -191,6 +200,36 @@ export class CourseWalk {
     throw new Error(`the course did not end after ${played.length} items: ${played.join(', ')}`);
   }
 
+  /** Whether the course plays in the platform's own course page instead of the course player. */
+  private async inLegacyPage(): Promise<boolean> {
+    return (await this.page.locator(LEGACY_PAGE).count()) > 0;
+  }
+
+  /**
+   * Plays a course in the platform's own course page: each item it shows until the platform has stored it,
+   * next until the last one, then the page's close button, which opens the course's exit.
+   */
+  private async playLegacyPage(shots?: (name: string) => string): Promise<number[]> {
+    const course = this.page.frameLocator(LEGACY_PAGE);
+    const played: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      await expect(course.locator('#saved')).toHaveText('Gemt', { timeout: SETTLE_MS });
+      played.push(Number(await course.locator('#item-title').getAttribute('data-item')));
+      await this.checkScreen(`page ${played.length} of the course page`);
+      if (shots) await this.page.screenshot({ path: shots(`${played.length}-legacy.png`) });
+      const next = course.locator('#next');
+      if (!(await next.isVisible())) {
+        await course.locator('#close').click();
+        await expect(this.page).toHaveURL(/#\/mycourses$/);
+        await this.waitForList();
+        await this.checkScreen('My courses after the exit');
+        return played;
+      }
+      await next.click();
+    }
+    throw new Error(`the course page did not end after ${played.length} items: ${played.join(', ')}`);
+  }
+
   /** Opens the course menu and taps the item with the title. */
   private async moveByMenu(title: string): Promise<void> {
     await this.page.locator(MENU_BUTTON).click();
@@ -206,6 +245,31 @@ export class CourseWalk {
       return true;
     }
     return false;
+  }
+
+  /**
+   * Answers the survey a survey item shows, as a learner does: the first choice of every question and a word
+   * in every text field, then ends it. Nothing happens where no survey asks for answers.
+   */
+  private async answerSurvey(): Promise<void> {
+    const survey = this.page.locator(SURVEY_ITEM);
+    const end = survey.locator('.vm-survey-end');
+    if (!(await end.isVisible())) return;
+    for (const question of await survey.locator('.vm-survey-question, .vm-survey-table tbody tr').all()) {
+      const choice = question.locator('input[type=radio], input[type=checkbox]').first();
+      if ((await choice.count()) > 0) {
+        await choice.check();
+        continue;
+      }
+      const field = question.locator('input[type=text]').first();
+      if ((await field.count()) > 0) {
+        await field.fill(SURVEY_TEXT);
+        await field.blur();
+      }
+    }
+    await expect(end).toBeEnabled({ timeout: SETTLE_MS });
+    await end.click();
+    await expect(end).toHaveCount(0, { timeout: SETTLE_MS });
   }
 
   private async beginMove(): Promise<void> {
@@ -228,7 +292,9 @@ export class CourseWalk {
       await this.page.locator('.vm-start-course').filter({ visible: true }).first().click();
     }
     const choices = this.page.locator(`.languagechoice.flag-${language}, .vm-renew-preview`).filter({ visible: true });
-    await expect.poll(async () => (await this.currentItem()) !== undefined || (await choices.count()) > 0, { timeout: SETTLE_MS }).toBe(true);
+    await expect
+      .poll(async () => (await this.currentItem()) !== undefined || (await choices.count()) > 0 || (await this.inLegacyPage()), { timeout: SETTLE_MS })
+      .toBe(true);
     if ((await choices.count()) > 0) await choices.first().click();
   }
 
@@ -275,7 +341,7 @@ export class CourseWalk {
 
   /**
    * Closes the course with the popup's close button, or from the course menu; a course that offers neither
-   * ends when its content does, with the content's own finish button.
+   * ends when its content does, with the content's own finish button, or is left through the navigation bar.
    */
   private async closeCourse(): Promise<void> {
     const closeButton = this.page.locator(CLOSE_BUTTON);
@@ -291,8 +357,10 @@ export class CourseWalk {
       const finishes = this.page.frames().map((frame) => frame.getByRole('button', { name: CONTENT_FINISH, exact: true }));
       const counts = await Promise.all(finishes.map((finish) => finish.count().catch(() => 0)));
       const finish = finishes[counts.findIndex((count) => count > 0)];
-      if (!finish) throw new Error('the course offers no way out: no close button, no menu and no finish in its content');
-      await finish.click();
+      const bar = this.page.locator(BAR_MY_COURSES).filter({ hasText: /^(mine kurser|my courses)$/i, visible: true }).first();
+      if (finish) await finish.click();
+      else if ((await bar.count()) > 0) await bar.click();
+      else throw new Error('the course offers no way out: no close button, no menu, no finish in its content and no navigation bar');
     }
     await expect(this.page).toHaveURL(/#\/mycourses$/);
   }
