@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { provideNativeDateAdapter } from '@angular/material/core';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
@@ -15,8 +14,8 @@ import { GamificationService } from './gamification.service';
 
 /**
  * The quiz game. Its services are made once, when the module is first loaded, and keep their state for the
- * rest of the app's run, across every game item played. The challenge form's date and time pickers share
- * the module's one date adapter. The module exports nothing; its dialogs are opened by code.
+ * rest of the app's run, across every game item played. The challenge form's time picker works with the
+ * date adapter and formats that the control kit sets up for its date pickers. The module exports nothing.
  */
 @NgModule({
   imports: [
@@ -28,7 +27,6 @@ import { GamificationService } from './gamification.service';
     MatTimepickerModule,
   ],
   providers: [
-    provideNativeDateAdapter(),
     GamificationAudioService,
     GamificationDataService,
     GamificationDispatchService,
