@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openVisitorScreen } from './support/shell-platform';
 
 const BUILDS = ['/ng/core-ng/', '/app/'];
 const SOUND_FILES = [
@@ -80,7 +81,7 @@ test.describe('the game module', () => {
     });
   }
 
-  test('gives browser tests one instance of each game service for the life of the page', async ({ page }) => {
+  test('gives browser tests one instance of each game service while no game plays', async ({ page }) => {
     await openBuild(page, BUILDS[0]);
 
     const found = await page.evaluate(async (names) => {
@@ -98,5 +99,28 @@ test.describe('the game module', () => {
       same: GAME_SERVICES,
       shared: true,
     });
+  });
+
+  test('gives browser tests the services of the shown game once it plays, and its own instance otherwise', async ({ page }) => {
+    await openVisitorScreen(page, BUILDS[0], 'vm-test/route');
+    await expect(page.locator('.vm-test-route')).toBeVisible();
+    const dispatcher = () =>
+      page.evaluate(async () => {
+        const hooked = window as unknown as { vmTest: Hook; seen?: unknown[] };
+        const service = await hooked.vmTest.get('GamificationDispatchService');
+        hooked.seen ??= [];
+        if (!hooked.seen.includes(service)) hooked.seen.push(service);
+        return hooked.seen.indexOf(service);
+      });
+
+    const before = await dispatcher();
+    await page.evaluate(() => (location.hash = '#/vm-test/game'));
+    await expect(page.locator('.vm-test-game')).toBeVisible();
+    const playing = [await dispatcher(), await dispatcher()];
+    await page.evaluate(() => (location.hash = '#/vm-test/route'));
+    await expect(page.locator('.vm-test-route')).toBeVisible();
+    const after = await dispatcher();
+
+    expect({ before, playing, after }).toEqual({ before: 0, playing: [1, 1], after: 0 });
   });
 });

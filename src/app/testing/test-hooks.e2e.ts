@@ -210,6 +210,7 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
+  { path: 'vm-test/game', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: () => RouteProbeModule },
   { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
