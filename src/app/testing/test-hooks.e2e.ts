@@ -1,6 +1,17 @@
 import { CommonModule } from '@angular/common';
-import { ApplicationRef, Component, Injector, NgModule, NgZone, Type, createComponent, inject } from '@angular/core';
-import { Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
+import {
+  ApplicationRef,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  NgModule,
+  NgZone,
+  Type,
+  createComponent,
+  createNgModule,
+  inject,
+} from '@angular/core';
+import { ChildrenOutletContexts, Route, Router, RouterModule, Routes, UrlSegment } from '@angular/router';
 import { AndroidHardwareButtonService } from '../core/android-hardware-button.service';
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
@@ -51,15 +62,66 @@ const SCREEN_SERVICES: Readonly<Record<string, Type<unknown>>> = {
   SurveyService,
 };
 
-/** Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. */
+/** The game module's services, loaded with the game's code on first use. */
+const GAME_SERVICES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  GamificationAudioService: () => import('../../gamification/gamification-audio.service').then((m) => m.GamificationAudioService),
+  GamificationDataService: () => import('../../gamification/gamification-data.service').then((m) => m.GamificationDataService),
+  GamificationDispatchService: () =>
+    import('../../gamification/gamification-dispatch.service').then((m) => m.GamificationDispatchService),
+  GamificationPerformanceService: () =>
+    import('../../gamification/gamification-performance.service').then((m) => m.GamificationPerformanceService),
+  GamificationService: () => import('../../gamification/gamification.service').then((m) => m.GamificationService),
+  GamificationStatsService: () => import('../../gamification/gamification-stats.service').then((m) => m.GamificationStatsService),
+};
+
+/**
+ * Browser-test builds only: lets a test reach the app's services through `window.vmTest.get(name)`. The game
+ * module's services come as a promise: those of the shown route's module once the game plays, and before
+ * that those of a module instance that the hooks load themselves, once, for the rest of the page's life.
+ */
 export function installTestHooks(injector: Injector): void {
   const screens = Injector.create({ providers: Object.values(SCREEN_SERVICES), parent: injector });
+  const game = new GameServices(injector);
   (window as unknown as { vmTest: unknown }).vmTest = {
     get: (name: string) =>
-      Object.hasOwn(SCREEN_SERVICES, name) ? screens.get(SCREEN_SERVICES[name]) : injector.get(SERVICES[name]),
+      Object.hasOwn(GAME_SERVICES, name)
+        ? game.get(name)
+        : Object.hasOwn(SCREEN_SERVICES, name)
+          ? screens.get(SCREEN_SERVICES[name])
+          : injector.get(SERVICES[name]),
     mountEditor: (withImage: boolean, height: number) => mountEditor(injector, withImage, height),
     handlerCounts: () => handlerCounts(injector.get(EventsService)),
   };
+}
+
+/** Finds the game module's services for the hooks. */
+class GameServices {
+  private ownModule?: Promise<Injector>;
+
+  constructor(private readonly injector: Injector) {}
+
+  async get(name: string): Promise<unknown> {
+    const type = await GAME_SERVICES[name]();
+    for (const routeInjector of this.shownRouteInjectors()) {
+      const service = routeInjector.get(type, null);
+      if (service) return service;
+    }
+    this.ownModule ??= import('../../gamification/gamification.module').then(
+      ({ GamfificationModule }) => createNgModule(GamfificationModule, this.injector.get(EnvironmentInjector)).injector,
+    );
+    return (await this.ownModule).get(type);
+  }
+
+  /** The injectors of the routes shown in the primary outlets, the innermost first. */
+  private shownRouteInjectors(): EnvironmentInjector[] {
+    const found: EnvironmentInjector[] = [];
+    let context = this.injector.get(ChildrenOutletContexts).getContext('primary');
+    while (context) {
+      if (context.route) found.unshift(context.injector);
+      context = context.children.getContext('primary');
+    }
+    return found;
+  }
 }
 
 /** How many handlers each notification of the event bus has now, so a test can see what a screen left behind. */
@@ -148,6 +210,7 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
+  { path: 'vm-test/game', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
   { path: 'publicnews/:classid', loadChildren: () => RouteProbeModule },
   { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: () => RouteProbeModule },
   { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },

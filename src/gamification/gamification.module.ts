@@ -1,0 +1,38 @@
+import { NgModule } from '@angular/core';
+import { MatTimepickerModule } from '@angular/material/timepicker';
+import { SharedModule } from '../app/shared/shared.module';
+import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
+import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
+import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisites/sequencer-prerequisites-controller.module';
+import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
+import { GamificationAudioService } from './gamification-audio.service';
+import { GamificationDataService } from './gamification-data.service';
+import { GamificationDispatchService } from './gamification-dispatch.service';
+import { GamificationPerformanceService } from './gamification-performance.service';
+import { GamificationStatsService } from './gamification-stats.service';
+import { GamificationService } from './gamification.service';
+
+/**
+ * The quiz game. Its services are made once, when the module is first loaded, and keep their state for the
+ * rest of the app's run, across every game item played. The challenge form's time picker works with the
+ * date adapter and formats that the control kit sets up for its date pickers. The module exports nothing.
+ */
+@NgModule({
+  imports: [
+    TarvenlyMaterialModule,
+    SequencerPlaybackControllerModule,
+    SequencerPrerequisitesControllerModule,
+    SharedModule,
+    HybridSharedModule,
+    MatTimepickerModule,
+  ],
+  providers: [
+    GamificationAudioService,
+    GamificationDataService,
+    GamificationDispatchService,
+    GamificationPerformanceService,
+    GamificationService,
+    GamificationStatsService,
+  ],
+})
+export class GamfificationModule {}
