@@ -81,8 +81,6 @@ export class CommunicationWriteMessageDialogComponent implements OnInit {
   protected groups: CommunicationGroup[] = [];
   protected userSuggestions: CommunicationUser[] = [];
   protected groupSuggestions: CommunicationGroup[] = [];
-  protected userText = '';
-  protected groupText = '';
   protected editor: EditorSettings | undefined;
   protected editorModules: QuillModules = {};
   protected editorFormats: string[] = [];
@@ -107,18 +105,20 @@ export class CommunicationWriteMessageDialogComponent implements OnInit {
     this.groupTexts.next(text);
   }
 
-  protected chooseUser(user: CommunicationUser): void {
+  /** Appends the user chosen among the suggestions and empties the search field for the next one. */
+  protected chooseUser(user: CommunicationUser, field: HTMLInputElement): void {
     if (!this.users.some((chosen) => chosen.id === user.id)) this.users = [...this.users, user];
-    this.userText = '';
+    field.value = '';
   }
 
   protected removeUser(user: CommunicationUser): void {
     this.users = this.users.filter((chosen) => chosen !== user);
   }
 
-  protected chooseGroup(group: CommunicationGroup): void {
+  /** Appends the group chosen among the suggestions and empties the search field for the next one. */
+  protected chooseGroup(group: CommunicationGroup, field: HTMLInputElement): void {
     if (!this.groups.some((chosen) => chosen.id === group.id)) this.groups = [...this.groups, group];
-    this.groupText = '';
+    field.value = '';
   }
 
   protected removeGroup(group: CommunicationGroup): void {
