@@ -154,7 +154,7 @@ test.describe('messages on desktops and tablets', () => {
   for (const [way, close] of [
     ['the close button', (page: Page) => page.locator(`${READ} .vm-communication-read-close`).click()],
     ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
-    ['a click outside', (page: Page) => page.mouse.click(5, 795)],
+    ['a click outside', (page: Page) => page.mouse.click(5, (page.viewportSize()?.height ?? 600) - 5)],
     ['reply', (page: Page) => page.locator(`${READ} .vm-communication-reply`).click()],
   ] as const) {
     test(`marks an unread message read at once when its dialog closes by ${way}`, async ({ page, context, platform }) => {
