@@ -309,14 +309,16 @@ test.describe('messages on desktops and tablets', () => {
     await receiverContext.close();
   });
 
-  test('sends as e-mail with order 0', async ({ page, context, platform }) => {
+  test('sends as e-mail with order 0, once for a double tap', async ({ page, context, platform }) => {
     await open(page, context, platform);
     await page.locator(`${SCREEN} .vm-communication-write`).click();
     await choose(page, 'user', 'holm', 'Søren Holm');
     await page.locator(`${WRITE} .vm-communication-order-email`).click();
     await page.locator(`${WRITE} .vm-communication-subject`).fill('Pr. mail');
-    await page.locator(`${WRITE} .vm-communication-send`).click();
+    await page.locator(`${WRITE} .vm-communication-send`).dblclick();
+    await expect(page.locator(WRITE)).toHaveCount(0);
     await expect(page.locator(BUSY)).toHaveCount(0);
+    expect(await sent(platform, 'POST', `${WS}/send`)).toHaveLength(1);
     expect((await sendFields(platform)).find(([name]) => name === 'order')).toEqual(['order', '0']);
     expect(await platform.communicationEmails()).toEqual([expect.objectContaining({ from: 1001, to: ['soren.holm@brixendal.example'], subject: 'Pr. mail' })]);
   });

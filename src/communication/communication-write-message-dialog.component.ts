@@ -84,6 +84,8 @@ export class CommunicationWriteMessageDialogComponent implements OnInit {
   protected editor: EditorSettings | undefined;
   protected editorModules: QuillModules = {};
   protected editorFormats: string[] = [];
+  /** Set by the first tap on send: the dialog is on its way out and sends nothing more. */
+  private sent = false;
   private readonly userTexts = new Subject<string>();
   private readonly groupTexts = new Subject<string>();
 
@@ -127,6 +129,8 @@ export class CommunicationWriteMessageDialogComponent implements OnInit {
 
   /** Sends and closes at once; the screen waits for the server. */
   protected send(): void {
+    if (this.sent) return;
+    this.sent = true;
     const answering = this.answered.id !== undefined;
     const promise = this.communication.sendMessage(
       this.subject,
