@@ -4,6 +4,7 @@ import type { UserData } from '../src/app/core/current-user-record';
 import type { CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
+import type { CommunicationFixture } from './routes/communication';
 import type { NativeAppFixture } from './routes/native-app';
 import type { NewsFixture } from './routes/news';
 import type { QuickguideFixture } from './routes/quickguide';
@@ -162,6 +163,8 @@ export interface Fixtures {
   news: NewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
+  /** Each user's inbox and outbox of messages between users, the groups to write to, and the e-mails sent. */
+  communication: CommunicationFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -207,6 +210,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
+  communication: { groups: [], boxes: {}, emails: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -12,7 +12,11 @@ export type FormBody = Record<string, string | string[]> & { [FORM_FIELDS]: [str
  * Parses an "application/x-www-form-urlencoded" body the standard way ("+" is a blank, %XX UTF-8).
  */
 export function parseFormBody(text: string): FormBody {
-  const pairs = [...new URLSearchParams(text)];
+  return formBodyOf([...new URLSearchParams(text)]);
+}
+
+/** A form body of [name, value] pairs in sending order, as handlers and the request log read it. */
+export function formBodyOf(pairs: [string, string][]): FormBody {
   const body = Object.create(null) as FormBody;
   for (const [name, value] of pairs) {
     const seen = body[name];

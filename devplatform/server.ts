@@ -24,6 +24,7 @@ import { administrationPageRoutes, impersonationRoutes } from './routes/imperson
 import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
+import { communicationRoutes } from './routes/communication';
 import { nativeAppRoutes } from './routes/native-app';
 import { newsRoutes } from './routes/news';
 import { PROVIDER_PREFIX, oauth2ProviderRoutes } from './routes/oauth2-provider';
@@ -156,6 +157,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(newsRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(ltiRoutes, { state });
   await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

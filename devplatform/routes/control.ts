@@ -90,6 +90,8 @@ export async function controlRoutes(
   // The answer of the captcha picture fetched last, and the addresses of accepted password resets.
   app.get('/__devplatform/captcha', async () => ({ answer: state.captchas.latest ?? null }));
   app.get('/__devplatform/password-resets', async () => state.passwordResets);
+  // The messages between users that the platform sent as e-mail, in order.
+  app.get('/__devplatform/communication/emails', async () => state.fixtures.communication.emails);
 }
 
 /** Why the control API refuses the request, or undefined when it may answer. */

@@ -1,4 +1,5 @@
 import type { BuildOverridesPost } from '../../devplatform/build-overrides';
+import type { SentEmail } from '../../devplatform/routes/communication';
 import type { FaultPost } from '../../devplatform/faults';
 import type { LoggedRequest } from '../../devplatform/request-log';
 import { launchDevplatform as launchProcess } from '../../scripts/devplatform-process.cjs';
@@ -57,6 +58,11 @@ export class DevplatformClient {
   /** The e-mail addresses of the password resets accepted since the last reset, in order. */
   async passwordResets(): Promise<string[]> {
     return (await this.call('GET', 'password-resets')) as string[];
+  }
+
+  /** The messages between users sent as e-mail since the last reset, in order. */
+  async communicationEmails(): Promise<SentEmail[]> {
+    return (await this.call('GET', 'communication/emails')) as SentEmail[];
   }
 
   /**
