@@ -6,6 +6,8 @@ import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
 import type { NewsFixture } from './routes/news';
+import type { NewsFeedFixture } from './routes/news-widget';
+import type { VideoServiceFixture } from './routes/video-service';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -162,6 +164,10 @@ export interface Fixtures {
   news: NewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
+  /** The entries of the outside news feeds that the platform gathers, in the order it lists them. */
+  'news-feeds': NewsFeedFixture[];
+  /** The video service's channels, playlists and key, for the stand-in of its data interface. */
+  youtube: VideoServiceFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -207,6 +213,8 @@ const EMPTY_FIXTURES: Fixtures = {
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
+  'news-feeds': [],
+  youtube: { key: '', channels: {}, playlists: {}, delays: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
