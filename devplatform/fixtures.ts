@@ -7,6 +7,8 @@ import type { BusMessage } from './routes/messages';
 import type { CommunicationFixture } from './routes/communication';
 import type { NativeAppFixture } from './routes/native-app';
 import type { NewsFixture } from './routes/news';
+import type { NewsFeedFixture } from './routes/news-widget';
+import type { VideoServiceFixture } from './routes/video-service';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -165,6 +167,10 @@ export interface Fixtures {
   'lti-tools': LTIToolsFixture;
   /** Each user's inbox and outbox of messages between users, the groups to write to, and the e-mails sent. */
   communication: CommunicationFixture;
+  /** The entries of the outside news feeds that the platform gathers, in the order it lists them. */
+  'news-feeds': NewsFeedFixture[];
+  /** The video service's channels, playlists and key, for the stand-in of its data interface. */
+  youtube: VideoServiceFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -211,6 +217,8 @@ const EMPTY_FIXTURES: Fixtures = {
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
   communication: { groups: [], boxes: {}, emails: [] },
+  'news-feeds': [],
+  youtube: { key: '', channels: {}, playlists: {}, delays: {} },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

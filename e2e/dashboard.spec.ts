@@ -69,8 +69,8 @@ test.describe('the front page on a desktop', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userprofilepicture'))) ?? 'null')).toEqual({ picture: PICTURE });
     await expect(profileCard(page).locator('button')).toHaveText('SE MIN PROFIL');
     await expect(profileCard(page).locator('mat-spinner')).toHaveCount(0);
-    // Widgets that are not built yet, and the unknown type, leave their cards empty.
-    for (const index of [1, 2, 3, 4, 5]) await expect(cells.nth(index).locator('.vm-widget-card')).toHaveText('');
+    // Widgets that are not built yet, and the unknown type, leave their cards empty; the news widget fills its own.
+    for (const index of [1, 3, 4, 5]) await expect(cells.nth(index).locator('.vm-widget-card')).toHaveText('');
     await page.screenshot({ path: testInfo.outputPath('front-desktop.png'), fullPage: true });
     expect(await listReads(platform)).toEqual([LIST]);
   });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../html-text';
 
 /** The stand-ins for the outside video services' players, which the browser tests route the services' addresses to. */
 const FAKES_DIR = fileURLToPath(new URL('../media-services', import.meta.url));
@@ -22,6 +23,12 @@ export async function mediaServiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(`${FAKES_PREFIX}/youtube/iframe_api`, page('youtube-iframe-api.js', 'text/javascript; charset=utf-8'));
   app.get(`${FAKES_PREFIX}/youtube/embed/:clipid`, page('youtube-embed.html', 'text/html; charset=utf-8'));
+  // The channel's playlists page of the video service's web site, which the video playlists widget links to.
+  app.get<{ Params: { channel: string } }>(`${FAKES_PREFIX}/youtube/channel/:channel/playlists`, async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><meta charset="utf-8"><title>Playlists</title><h1>Playlists of ${escapeHtml(request.params.channel)}</h1>`),
+  );
   app.get(`${FAKES_PREFIX}/vimeo/video/:clipid`, page('vimeo-player.html', 'text/html; charset=utf-8'));
   app.get(`${FAKES_PREFIX}/twentythree/player.html`, page('twentythree-player.html', 'text/html; charset=utf-8'));
 

@@ -40,6 +40,11 @@ var config = {
     oauth2apptokenkey: null,
     /* customer setting: application id of this build at the shell's build service */
     shellappid: '0',
+    /* customer settings: the video service's data interface (its key and base address) and its web address,
+       for the video playlists widget; the values here are the development platform's stand-ins and a dummy key */
+    youtubeapikey: 'AIzaDevelopmentPlatformDummyKey00000000',
+    youtubeapiurl: '/video-service',
+    youtubeweburl: '/__devplatform/media-services/youtube',
     appversion: '7.16.0'
   },
   defaults: {

@@ -1,5 +1,7 @@
 import { InjectionToken, Type } from '@angular/core';
+import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
+import { WidgetSocialComponent } from './widgets/social/widget-social.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -19,6 +21,8 @@ export interface WidgetType {
  */
 export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   PROFILE_PROFILE: { component: WidgetProfileComponent, inputs: [], connectsHeight: false },
+  NEWS_NEWS: { component: WidgetNewsComponent, inputs: ['widgetId'], connectsHeight: false },
+  CORE_YOUTUBE: { component: WidgetSocialComponent, inputs: [], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -63,6 +63,12 @@ export interface BuildAppSettings {
   oauth2apptokenkey?: string | null;
   /** Number of the build at the shell's build service, as decimal text. */
   shellappid: string;
+  /** Key of the video service's data interface that the video playlists widget calls. Never logged or shown. */
+  youtubeapikey?: string | null;
+  /** Base address of the video service's data interface (its resources lie under "/youtube/v3/"). */
+  youtubeapiurl?: string | null;
+  /** Web address of the video service: its embedded player under "/embed/", channels under "/channel/". */
+  youtubeweburl?: string | null;
   appversion: string;
 }
 

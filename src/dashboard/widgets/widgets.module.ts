@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { WidgetContainerComponent } from './container/widget-container.component';
+import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
+import { WidgetSocialComponent } from './social/widget-social.component';
 
-const WIDGETS = [WidgetProfileComponent];
+const WIDGETS = [WidgetProfileComponent, WidgetNewsComponent, WidgetSocialComponent, WidgetContainerComponent];
 
 /** The widgets the front page places by type key. */
 @NgModule({
