@@ -22,6 +22,7 @@ import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
+import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 
 /** A fixture user: the user record plus what only the development platform reads. */
@@ -162,6 +163,8 @@ export interface Fixtures {
   news: NewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
+  /** The webshop's products, its public properties and its one-product switch. */
+  webshop: WebshopFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -207,6 +210,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
+  webshop: EMPTY_WEBSHOP,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
