@@ -38,6 +38,7 @@ export function productPicture(baseUrl: string, imageUrl: string | null | undefi
  * its date; otherwise nothing.
  */
 export function moduleDates(module: Pick<WebshopClassroomModule, 'startdate' | 'enddate' | 'coursedays'>): string {
+  if (!shopDate(module.startdate, DAY)) return '';
   if (module.coursedays > 1) return `${shopDate(module.startdate, DAY)} - ${shopDate(module.enddate, SHORT_DATE)}`;
   if (module.coursedays === 1) return shopDate(module.startdate, SHORT_DATE);
   return '';
