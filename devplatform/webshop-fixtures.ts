@@ -63,14 +63,45 @@ export interface WebshopBasketProductFixture {
   users: { userid: number; firstname: string; lastname: string }[];
 }
 
-/** The webshop: its products, its public properties and whether a basket may hold several products. */
+/**
+ * The webshop: its products, its public properties and whether a basket may hold several products; with
+ * `generated` set the shop holds that many made-up products instead.
+ */
 export interface WebshopFixture {
   products: WebshopProductFixture[];
+  generated?: number;
   properties: Record<string, string>;
   multipleproducts: boolean;
 }
 
 export const EMPTY_WEBSHOP: WebshopFixture = { products: [], properties: {}, multipleproducts: true };
+
+/** How many tags the made-up products are spread over. */
+const GENERATED_TAGS = 8;
+
+/** The shop's products: the made-up ones when the fixture asks for them. */
+export function shopProducts(fixture: WebshopFixture): WebshopProductFixture[] {
+  return fixture.generated ? generatedProducts(fixture.generated) : fixture.products;
+}
+
+function generatedProducts(count: number): WebshopProductFixture[] {
+  return Array.from({ length: count }, (_, at) => {
+    const tag = at % GENERATED_TAGS;
+    return {
+      classid: 200000 + at,
+      title: `Produkt ${at + 1}`,
+      teaser: `Beskrivelse af produkt ${at + 1}`,
+      wrappedTypename: 'Klasseundervisning',
+      date: '2025-03-03T09:00:00Z',
+      dateFormatted: '03-03-2025',
+      timeFormatted: '09:00',
+      location: 'Vejle',
+      priceMinor: 10000 + at * 100,
+      currency: 'DKK',
+      tags: [{ id: 900 + tag, title: `Emne ${tag + 1}` }],
+    };
+  });
+}
 
 const SEPARATORS: Readonly<Record<string, { thousands: string; decimal: string }>> = {
   da: { thousands: '.', decimal: ',' },

@@ -155,6 +155,37 @@ test.describe('the product list on a desktop', () => {
   }
 });
 
+test.describe('a long product list', () => {
+  test.skip(({ isMobile, hasTouch }) => isMobile || hasTouch, 'desktop');
+
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  test('keeps only the rows in view and its buffers, and reaches down to the screen bottom', async ({ page, platform }) => {
+    await platform.addFixtures({ webshop: { generated: 2000 } });
+    await openShop(page);
+    const list = page.locator('.vm-ws-list');
+    await expect(list.locator('.vm-ws-row').first()).toBeVisible();
+    const rendered = () => list.locator('.vm-ws-row').count();
+    const limit = async () => Math.ceil(((await list.evaluate((box) => box.clientHeight)) + 2 * 416) / 104) + 2;
+    expect(await rendered()).toBeLessThanOrEqual(await limit());
+    await list.evaluate((box) => box.scrollTo(0, 104 * 1200));
+    await expect(list.locator('.vm-ws-title', { hasText: /^Produkt \d{3,4}$/ }).first()).toBeVisible();
+    expect(await rendered()).toBeLessThanOrEqual(await limit());
+
+    const bottom = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.vm-ws-list')!.getBoundingClientRect();
+        const device = (window as unknown as { vmTest: { get(name: string): { reportedDeviceHeight?: number } } }).vmTest.get('DeviceDiscoveryService');
+        return Math.abs(box.bottom - (device.reportedDeviceHeight ?? window.innerHeight)) <= 1;
+      });
+    await expect.poll(bottom).toBe(true);
+    await page.setViewportSize({ width: 1280, height: 600 });
+    await expect.poll(bottom).toBe(true);
+  });
+});
+
 test.describe('the product list on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'phones');
 

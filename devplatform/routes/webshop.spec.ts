@@ -88,4 +88,12 @@ describe('webshop', () => {
     expect(program.body.startsWith('%PDF')).toBe(true);
     expect((await get(app, '/servlet/learningcentral/publiccourseprogram?id=501&sessionid=7402', cookie)).statusCode).toBe(404);
   });
+
+  it('holds as many made-up products as a test asks for', async () => {
+    const app = await startDevPlatform();
+    await control(app, 'fixtures', { webshop: { generated: 2000 } });
+    const cookie = await signIn(app, ...METTE);
+    const products = (await get(app, `${WS}/webshop/user/listproducts`, cookie)).json() as { classid: number }[];
+    expect(new Set(products.map((product) => product.classid)).size).toBe(2000);
+  });
 });

@@ -8,6 +8,7 @@ import {
   type WebshopModuleFixture,
   type WebshopProductFixture,
   formatMinorUnits,
+  shopProducts,
 } from '../webshop-fixtures';
 
 const DECIMAL_ID = /^\d+$/;
@@ -51,7 +52,7 @@ export async function webshopRoutes(
   app.get('/webshop/user/listproducts', async (request, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
-    return state.fixtures.webshop.products.map((product) => summaryOf(product, user.language));
+    return shopProducts(state.fixtures.webshop).map((product) => summaryOf(product, user.language));
   });
 
   app.get('/webshop/product/:classid', async (request: FastifyRequest<{ Params: { classid: string } }>, reply) => {
@@ -88,7 +89,7 @@ export async function webshopServletRoutes(app: FastifyInstance, { state }: { st
       const user = state.requireUser(request, reply);
       if (!user) return reply;
       const { id = '', sessionid = '' } = request.query;
-      const product = state.fixtures.webshop.products.find(
+      const product = shopProducts(state.fixtures.webshop).find(
         (candidate) =>
           String(candidate.courseClassSessionId) === sessionid &&
           (candidate.coursePrograms ?? []).some((program) => String(program.id) === id),
@@ -164,7 +165,7 @@ function moduleOf(module: WebshopModuleFixture) {
 
 function productOf(state: DevPlatformState, classid: string): WebshopProductFixture | undefined {
   if (!DECIMAL_ID.test(classid)) return undefined;
-  return state.fixtures.webshop.products.find((product) => String(product.classid) === classid);
+  return shopProducts(state.fixtures.webshop).find((product) => String(product.classid) === classid);
 }
 
 /** The user's basket, the same list the navigation bar's count is read from. */
