@@ -1,7 +1,7 @@
 // `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
 // what the app loads first, the event bus's broadcast cost against a plain loop, the resize cost of an
 // authored page of 40 layers against one of 1, a window SCORM call's cost against a bare blocking request,
-// the course catalogue's scrolling over 2000 entries against 20, and its start-up time against the minimal
+// the course catalogue's and the webshop's scrolling over 2000 entries against 20, and its start-up time against the minimal
 // app's, each measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
@@ -17,7 +17,7 @@ import { CONDITIONS, measureStartup } from './startup.mjs';
 import { reportAuthoringResize } from './authoring-resize.mjs';
 import { reportTimelineFrame } from './timeline-frame.mjs';
 import { reportWindowApi } from './window-api.mjs';
-import { reportCatalogueScroll } from './catalogue-scroll.mjs';
+import { reportCatalogueScroll, reportWebshopScroll } from './catalogue-scroll.mjs';
 
 const DEFAULT_RUNS = 7;
 /** The benchmark's own builds (see scripts/build.mjs --bench), never the dist that `npm start` serves. */
@@ -43,6 +43,7 @@ const minimal = await serveStatic(join(BENCH_DIST, 'bench-minimal'));
 try {
   await reportWindowApi(chromium, platform.origin);
   await reportCatalogueScroll(chromium, platform.origin);
+  await reportWebshopScroll(chromium, platform.origin);
   const targets = [
     // The app's first usable screen is the sign-in form: measured until it has faded in with its user-name field.
     { name: 'app', url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' },

@@ -25,6 +25,7 @@ import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
+import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 
 /** A fixture user: the user record plus what only the development platform reads. */
@@ -171,6 +172,8 @@ export interface Fixtures {
   'news-feeds': NewsFeedFixture[];
   /** The video service's channels, playlists and key, for the stand-in of its data interface. */
   youtube: VideoServiceFixture;
+  /** The webshop's products, its public properties and its one-product switch. */
+  webshop: WebshopFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -219,6 +222,7 @@ const EMPTY_FIXTURES: Fixtures = {
   communication: { groups: [], boxes: {}, emails: [] },
   'news-feeds': [],
   youtube: { key: '', channels: {}, playlists: {}, delays: {} },
+  webshop: EMPTY_WEBSHOP,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -4,6 +4,7 @@ import { learnerActivities } from '../course-activities';
 import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { withNestedActivities } from './catalogue-activities';
+import { isWebshopProduct } from './webshop';
 import { catalogueOf } from './course-catalog';
 
 const WHOLE_NUMBER = /^-?\d+$/;
@@ -53,6 +54,9 @@ export async function activityRoutes(
   );
 }
 
+/** The picture type of the webshop's products. */
+const WEBSHOP_PRODUCT = 'WEBSHOP_PRODUCT';
+
 /**
  * The activities' pictures under the context path: "image.png" with the picture's kind, the class id and
  * the type in the query, for activities of the signed-in learner and the entries of their course catalogue.
@@ -65,9 +69,10 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       if (!user) return reply;
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
-      const known = [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
-        (activity) => activity.type === type && String(activity.classid) === classid,
-      );
+      const known =
+        [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
+          (activity) => activity.type === type && String(activity.classid) === classid,
+        ) || (type === WEBSHOP_PRODUCT && isWebshopProduct(state, classid));
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },

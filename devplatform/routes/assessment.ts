@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AssessmentResult } from '../../src/app/shared/shared-enums';
+import { acceptEmptyJsonBodies } from '../empty-json-body';
 import type { DevPlatformState } from '../state';
 
 const DECIMAL_ID = /^\d+$/;
@@ -33,14 +34,7 @@ export async function assessmentRoutes(
   { state }: { state: DevPlatformState },
 ): Promise<void> {
   // The review posts an empty body with a JSON content type, which the platform accepts.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, body === '' ? undefined : JSON.parse(body as string));
-    } catch (error) {
-      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
-    }
-  });
+  acceptEmptyJsonBodies(app);
 
   /** The results the signed-in user may review that match; answers 401 or 403 when there is none. */
   const reviewable = (

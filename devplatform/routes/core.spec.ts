@@ -32,7 +32,7 @@ describe('public core web services', () => {
 
   it.each([
     ['news', 'true'],
-    ['webshop', 'false'],
+    ['webshop', 'true'],
     ['nosuchplugin', 'false'],
     ['toString', 'false'],
   ])('answers the presence of plug-in %s as the JSON %s', async (name, body) => {

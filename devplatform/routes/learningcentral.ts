@@ -3,6 +3,7 @@ import type { ValueRecord } from '../../src/app/core/value-record';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
+import { acceptEmptyJsonBodies } from '../empty-json-body';
 import { DEFAULT_LANGUAGE } from './localization';
 
 /** How the platform answers a learning-central property that is not set. */
@@ -96,14 +97,7 @@ export async function learningcentralRoutes(
   const classroom = new Classroom(state);
 
   // The deregistration posts an empty body with a JSON content type, which the platform accepts.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, body === '' ? undefined : JSON.parse(body as string));
-    } catch (error) {
-      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
-    }
-  });
+  acceptEmptyJsonBodies(app);
 
   app.get<{ Params: { key: string } }>('/learningcentral/property/:key', async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;

@@ -103,6 +103,12 @@ export const APP_ROUTES: Routes = [
   { path: 'mycourses/tag/:tagid', loadChildren: loadActivitiesModule },
   { path: 'mycourses', loadChildren: loadActivitiesModule },
   { path: 'mycourses/type/:typeid', loadChildren: loadActivitiesModule },
+  {
+    path: 'webshop/product/:classid',
+    loadChildren: () => import('../webshop/product/webshop-product.module').then((m) => m.WebshopProductModule),
+  },
+  { path: 'webshop/tag/:tagid', loadChildren: () => import('../webshop/webshop.module').then((m) => m.WebshopModule) },
+  { path: 'webshop', loadChildren: () => import('../webshop/webshop.module').then((m) => m.WebshopModule) },
   { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },

@@ -1,0 +1,122 @@
+/** A tag of a webshop product. */
+export interface WebshopTagFixture {
+  id: number;
+  title: string;
+}
+
+export interface WebshopFieldFixture {
+  title: string;
+  description: string;
+}
+
+/** A classroom module of a product; points in time are ISO texts, sent as milliseconds. */
+export interface WebshopModuleFixture {
+  title: string;
+  startdate: string | null;
+  enddate: string | null;
+  coursedays: number;
+  teaser?: string;
+  description?: string;
+  location?: string;
+  address?: string;
+  educators?: string;
+  zip?: string;
+  city?: string;
+  code?: string;
+  seats?: number | string;
+  subscriptiondeadline?: string | null;
+  unsubscriptiondeadline?: string | null;
+  fields?: WebshopFieldFixture[];
+  canonicalTag?: string;
+}
+
+/**
+ * A product as the platform holds it. The price is held in whole minor units (øre, cents) and formatted
+ * per language when it is sent, so no amount ever passes through floating-point arithmetic.
+ */
+export interface WebshopProductFixture {
+  classid: number;
+  title: string;
+  teaser?: string;
+  warning?: string;
+  wrappedTypename?: string;
+  /** The product's date, an ISO text; none when absent. */
+  date?: string;
+  dateFormatted?: string;
+  timeFormatted?: string;
+  location?: string;
+  priceMinor: number;
+  currency: string;
+  tags?: WebshopTagFixture[];
+  description?: string;
+  credit?: number;
+  fields?: WebshopFieldFixture[];
+  classroommodules?: WebshopModuleFixture[];
+  coursePrograms?: { id: number; fileName: string }[];
+  courseClassSessionId?: number;
+}
+
+/** One product in a user's basket; the buyer is its first participant. */
+export interface WebshopBasketProductFixture {
+  productid: number;
+  classid: number;
+  users: { userid: number; firstname: string; lastname: string }[];
+}
+
+/**
+ * The webshop: its products, its public properties and whether a basket may hold several products; with
+ * `generated` set the shop holds that many made-up products instead.
+ */
+export interface WebshopFixture {
+  products: WebshopProductFixture[];
+  generated?: number;
+  properties: Record<string, string>;
+  multipleproducts: boolean;
+}
+
+export const EMPTY_WEBSHOP: WebshopFixture = { products: [], properties: {}, multipleproducts: true };
+
+/** How many tags the made-up products are spread over. */
+const GENERATED_TAGS = 8;
+
+/** The shop's products: the made-up ones when the fixture asks for them. */
+export function shopProducts(fixture: WebshopFixture): WebshopProductFixture[] {
+  return fixture.generated ? generatedProducts(fixture.generated) : fixture.products;
+}
+
+function generatedProducts(count: number): WebshopProductFixture[] {
+  return Array.from({ length: count }, (_, at) => {
+    const tag = at % GENERATED_TAGS;
+    return {
+      classid: 200000 + at,
+      title: `Produkt ${at + 1}`,
+      teaser: `Beskrivelse af produkt ${at + 1}`,
+      wrappedTypename: 'Klasseundervisning',
+      date: '2025-03-03T09:00:00Z',
+      dateFormatted: '03-03-2025',
+      timeFormatted: '09:00',
+      location: 'Vejle',
+      priceMinor: 10000 + at * 100,
+      currency: 'DKK',
+      tags: [{ id: 900 + tag, title: `Emne ${tag + 1}` }],
+    };
+  });
+}
+
+const SEPARATORS: Readonly<Record<string, { thousands: string; decimal: string }>> = {
+  da: { thousands: '.', decimal: ',' },
+  sv: { thousands: ' ', decimal: ',' },
+  en: { thousands: ',', decimal: '.' },
+};
+const MINOR_PER_MAJOR = 100;
+
+/** An amount of whole minor units as the platform writes it in the language: "DKK 1.200,00" in Danish. */
+export function formatMinorUnits(minor: number, currency: string, language: string): string {
+  if (!Number.isSafeInteger(minor)) throw new Error(`Not an amount of minor units: ${minor}`);
+  const { thousands, decimal } = SEPARATORS[language] ?? SEPARATORS['en'];
+  const sign = minor < 0 ? '-' : '';
+  const units = Math.abs(minor);
+  const major = String(Math.floor(units / MINOR_PER_MAJOR)).replace(/\B(?=(\d{3})+$)/g, thousands);
+  const cents = String(units % MINOR_PER_MAJOR).padStart(2, '0');
+  return `${currency} ${sign}${major}${decimal}${cents}`;
+}
