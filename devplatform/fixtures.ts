@@ -5,6 +5,7 @@ import type { CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
+import type { CommunityFixture } from './routes/community';
 import type { NewsFixture } from './routes/news';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
@@ -162,6 +163,8 @@ export interface Fixtures {
   news: NewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
+  /** The community's channels, threads and messages with their votes. */
+  community: CommunityFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -207,6 +210,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
+  community: { forums: [], threads: [], latest: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -25,6 +25,7 @@ import { mediaRoutes } from './routes/media';
 import { mediaServiceRoutes } from './routes/media-services';
 import { messageRoutes } from './routes/messages';
 import { nativeAppRoutes } from './routes/native-app';
+import { communityRoutes } from './routes/community';
 import { newsRoutes } from './routes/news';
 import { PROVIDER_PREFIX, oauth2ProviderRoutes } from './routes/oauth2-provider';
 import { onTheJobRoutes } from './routes/onthejob';
@@ -152,6 +153,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fileDownloadRoutes, { state });
   await app.register(readerDocumentRoutes, { state });
   await app.register(newsRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(communityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(ltiRoutes, { state });
   await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
