@@ -210,3 +210,207 @@ test.describe('channels on desktops and tablets', () => {
     await expect(page.locator(ROWS)).toHaveCount(0);
   });
 });
+
+test.describe('thread view on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the phone screen is its own'));
+
+  test('shows the messages in order, keeps formatting and allowed media, and drops every hostile part', async ({ page, context, platform }, testInfo) => {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/11/101`);
+    await expect(page.locator('vm-thread .vm-thread-heading')).toHaveText('NY VAGTPLAN FOR DECEMBER');
+    await expect(page.locator(`${MESSAGES} .vm-thread-message-index`)).toHaveText(['#1', '#2', '#3', '#4', '#5']);
+    await expect(page.locator(`${MESSAGES} .vm-thread-message-name`)).toHaveText(['Søren Holm', 'Mette Larsen', 'Emma Clarke', 'Anders Kjær', 'Mette Larsen']);
+    await expect(message(page, 1013).locator('.vm-thread-message-reply-to')).toHaveText('reply to 1012');
+    await expect(message(page, 1013).locator('.vm-thread-message-quote em')).toHaveText('weekenderne');
+    await expect(message(page, 1011).locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 4.5 af 2 stemmer');
+    await expect(page.locator('vm-channels')).toBeVisible();
+
+    await expect(message(page, 1011).locator('.vm-thread-message-text span[style]')).toHaveCSS('color', 'rgb(230, 0, 0)');
+    const picture = message(page, 1011).locator('.vm-thread-message-text img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(message(page, 1013).locator('.vm-thread-message-text iframe')).toHaveAttribute('src', 'https://media.brixendal.example/embed/vagtplan');
+    await expect(message(page, 1014).locator('iframe')).toHaveCount(0);
+    await expect(message(page, 1014).locator('script')).toHaveCount(0);
+    await expect(page.locator('[onerror]')).toHaveCount(0);
+    const link = message(page, 1014).locator('a.vm-hostile-link');
+    expect(await link.getAttribute('href')).toBeNull();
+    await link.click();
+    expect(await page.evaluate(() => (window as unknown as { __communityScriptRan?: boolean }).__communityScriptRan)).toBeUndefined();
+    await expect(page).toHaveURL(/#\/community\/11\/101$/);
+    await page.screenshot({ path: testInfo.outputPath('thread.png'), fullPage: true });
+  });
+
+  test.describe('edit and delete links', () => {
+    for (const [who, username, owned] of [
+      ['the learner', 'mette.larsen', [1012, 1015]],
+      ['the administrator', 'anders.kjaer', [1011, 1012, 1013, 1014, 1015]],
+    ] as const) {
+      test(`stand exactly on the messages ${who} may change`, async ({ page, context, platform }) => {
+        await signIn(page, context, platform, username);
+        await page.goto(`${BROWSER_BUILD}#/community/thread/101`);
+        await expect(page.locator(MESSAGES)).toHaveCount(5);
+        await expect(page.locator(`${MESSAGES} .vm-thread-reply`)).toHaveCount(5);
+        const withLinks = page.locator(MESSAGES).filter({ has: page.locator('.vm-thread-edit') }).filter({ has: page.locator('.vm-thread-delete') });
+        expect(await withLinks.evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-message-id'))))).toEqual([...owned]);
+        await expect(withLinks.first().locator('.vm-thread-message-links')).toHaveText(/svar\s*ret\s*slet/);
+      });
+    }
+  });
+
+  for (const [what, route, requested] of [
+    ['a thread of the closed channel', 'community/thread/141', true],
+    ['a thread id that is no number', 'community/thread/abc', false],
+  ] as const) {
+    test(`shows the closed texts for ${what}`, async ({ page, context, platform }) => {
+      await signIn(page, context, platform);
+      await page.goto(`${BROWSER_BUILD}#/${route}`);
+      await expect(page.locator('vm-thread .vm-thread-closed-heading')).toHaveText('Ingen adgang');
+      await expect(page.locator('vm-thread .vm-thread-closed-text')).toHaveText('Denne kanal er lukket. Kun medlemmer kan læse den.');
+      await expect(page.locator(CHANNELS)).toHaveCount(5);
+      const reads = (await paths(platform, 'GET')).filter((path) => path.startsWith('/threads/'));
+      expect(reads).toEqual(requested ? ['/threads/141'] : []);
+    });
+  }
+});
+
+test.describe('posting in a thread on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the phone screen is its own'));
+
+  async function openThread(page: Page, context: BrowserContext, platform: DevplatformClient): Promise<void> {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/thread/101`);
+    await expect(page.locator(MESSAGES)).toHaveCount(5);
+  }
+
+  async function posts(platform: DevplatformClient) {
+    return (await community(platform, 'POST')).map((request) => ({ path: request.path.slice(WS.length), form: request.form ?? [] }));
+  }
+
+  /** The fields as sent, with the sending time and the editor's non-breaking blanks made comparable. */
+  function comparable(form: [string, string][]): [string, string][] {
+    return form.map(([name, value]) => [name, name === 'uniqueid' ? (/^\d{13}$/.test(value) ? 'time' : value) : value.replace(/&nbsp;/g, ' ')]);
+  }
+
+  async function expectSettled(page: Page): Promise<void> {
+    await expect(page.locator(POST)).toBeEnabled();
+    await expect(page.locator(EDITOR)).toHaveText('');
+    await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveCount(0);
+  }
+
+  test('posts a reply, an edit and a new message with their fields, and shows each in the fresh thread', async ({ page, context, platform }) => {
+    await openThread(page, context, platform);
+    await message(page, 1011).locator('.vm-thread-reply').click();
+    await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveText(/reply to #1/);
+    await expect(page.locator(EDITOR)).toBeFocused();
+    await page.locator(EDITOR).fill('Godt skrevet');
+    await page.locator(POST).click();
+    await expect(page.locator(MESSAGES)).toHaveCount(6);
+    await expect(page.locator(MESSAGES).last().locator('.vm-thread-message-reply-to')).toHaveText('reply to 1011');
+    await expectSettled(page);
+
+    await message(page, 1012).locator('.vm-thread-edit').click();
+    await expect(page.locator(EDITOR)).toHaveText('Tak! Jeg har et spørgsmål om weekenderne.');
+    await expect(page.locator(EDITOR)).toBeFocused();
+    await page.locator(EDITOR).fill('Tak! Spørgsmålet er besvaret.');
+    await page.locator(POST).click();
+    await expect(message(page, 1012).locator('.vm-thread-message-text')).toHaveText('Tak! Spørgsmålet er besvaret.');
+    await expectSettled(page);
+
+    await page.locator(EDITOR).fill('Et nyt indlæg');
+    await page.locator(POST).click();
+    await expect(page.locator(MESSAGES)).toHaveCount(7);
+    await expect(page.locator(`${MESSAGES} .vm-thread-message-text`).last()).toHaveText('Et nyt indlæg');
+    await expectSettled(page);
+
+    const sent = await posts(platform);
+    expect(sent.map((post) => post.path)).toEqual(['/thread/101/reply/message/1011', '/thread/101/reply', '/thread/101/reply']);
+    expect(sent.map((post) => comparable(post.form))).toEqual([
+      [['text', '<p>Godt skrevet</p>'], ['edit', 'false'], ['messageid', '-1'], ['editreason', ''], ['tobedeleted', ''], ['uniqueid', 'time'], ['parenttext', '']],
+      [['text', '<p>Tak! Spørgsmålet er besvaret.</p>'], ['edit', 'true'], ['messageid', '1012'], ['editreason', "'None given'"], ['tobedeleted', ''], ['uniqueid', 'time']],
+      [['text', '<p>Et nyt indlæg</p>'], ['edit', 'false'], ['messageid', '-1'], ['editreason', ''], ['tobedeleted', ''], ['uniqueid', 'time']],
+    ]);
+  });
+
+  test('sends a reply carrying the edited text when both are pending, and keeps only the second reply', async ({ page, context, platform }) => {
+    await openThread(page, context, platform);
+    await message(page, 1011).locator('.vm-thread-reply').click();
+    await message(page, 1015).locator('.vm-thread-reply').click();
+    await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveText(/reply to #5/);
+    await message(page, 1012).locator('.vm-thread-edit').click();
+    await expect(page.locator(EDITOR)).toHaveText('Tak! Jeg har et spørgsmål om weekenderne.');
+    await page.locator(POST).click();
+    await expect(page.locator(MESSAGES)).toHaveCount(6);
+    await expectSettled(page);
+    const sent = await posts(platform);
+    expect(sent.map((post) => post.path)).toEqual(['/thread/101/reply/message/1015']);
+    expect(comparable(sent[0].form)[0]).toEqual(['text', '<p>Tak! Jeg har et spørgsmål om <em>weekenderne</em>.</p>']);
+
+    // Neither is pending any more: the next post is a new message.
+    await page.locator(EDITOR).fill('Og så en til');
+    await page.locator(POST).click();
+    await expect(page.locator(MESSAGES)).toHaveCount(7);
+    expect((await posts(platform)).map((post) => post.path)).toEqual(['/thread/101/reply/message/1015', '/thread/101/reply']);
+  });
+
+  test('cancels a reply and leaves a pending edit, and sends nothing from an empty editor', async ({ page, context, platform }) => {
+    await openThread(page, context, platform);
+    await page.locator(POST).click();
+    await message(page, 1015).locator('.vm-thread-edit').click();
+    await message(page, 1011).locator('.vm-thread-reply').click();
+    await page.locator('vm-thread .vm-thread-unquote').click();
+    await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveCount(0);
+    await page.locator(EDITOR).fill('');
+    await page.locator(POST).click();
+    expect(await posts(platform)).toEqual([]);
+    await page.locator(EDITOR).fill('Rettet');
+    await page.locator(POST).click();
+    await expect(message(page, 1015).locator('.vm-thread-message-text')).toHaveText('Rettet');
+    expect((await posts(platform)).map((post) => [post.path, post.form.find(([name]) => name === 'messageid')?.[1]])).toEqual([['/thread/101/reply', '1015']]);
+  });
+
+  test('keeps the button disabled while a post is under way, and the text when it fails', async ({ page, context, platform }) => {
+    await openThread(page, context, platform);
+    await platform.addFault({ path: `${WS}/thread/101/reply`, method: 'POST', delayMs: 1500 });
+    await page.locator(EDITOR).fill('Langsomt indlæg');
+    await page.locator(POST).click();
+    await expect(page.locator(POST)).toBeDisabled();
+    await expect(page.locator('vm-thread .vm-thread-posting')).toBeVisible();
+    await page.locator(POST).click({ force: true });
+    await expect(page.locator(MESSAGES)).toHaveCount(6);
+    await expectSettled(page);
+    expect(await posts(platform)).toHaveLength(1);
+
+    await platform.addFault({ path: `${WS}/thread/101/reply/message/*`, method: 'POST', status: 500 });
+    await message(page, 1011).locator('.vm-thread-reply').click();
+    await page.locator(EDITOR).fill('Fejler');
+    await page.locator(POST).click();
+    await expect(page.locator('vm-thread .vm-thread-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator(EDITOR)).toHaveText('Fejler');
+    await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveText(/reply to #1/);
+    await expect(page.locator(POST)).toBeEnabled();
+    await expect(page.locator(MESSAGES)).toHaveCount(6);
+  });
+
+  test('deletes a message after the confirmation, with the spinner until the fresh thread', async ({ page, context, platform }) => {
+    await openThread(page, context, platform);
+    const dialog = page.locator('.vm-thread-delete-dialog');
+    await message(page, 1015).locator('.vm-thread-delete').click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.modal-title')).toHaveText('Slet indlæg');
+    await expect(dialog.locator('.modal-body')).toHaveText('Det kan ikke fortrydes.');
+    await dialog.locator('.vm-thread-delete-close').click();
+    await expect(dialog).toBeHidden();
+    expect(await posts(platform)).toEqual([]);
+
+    await platform.addFault({ path: `${WS}/threads/101`, method: 'GET', delayMs: 1000 });
+    await message(page, 1015).locator('.vm-thread-delete').click();
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.vm-thread-delete-confirm').click();
+    await expect(page.locator('vm-thread .vm-thread-spinner')).toBeVisible();
+    await expect(page.locator(MESSAGES)).toHaveCount(0);
+    await expect(page.locator('vm-thread .vm-thread-spinner')).toHaveCount(0);
+    await expect(page.locator(MESSAGES)).toHaveCount(4);
+    await expect(message(page, 1015)).toHaveCount(0);
+    expect(await posts(platform)).toEqual([{ path: '/message/1015/delete', form: [] }]);
+  });
+});
