@@ -2,6 +2,8 @@ import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { expectFrontPage } from './support/front-page';
+import { fireShellEvent, installShellFake } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const WS = '/webservices/community';
@@ -412,5 +414,105 @@ test.describe('posting in a thread on desktops and tablets', () => {
     await expect(page.locator(MESSAGES)).toHaveCount(4);
     await expect(message(page, 1015)).toHaveCount(0);
     expect(await posts(platform)).toEqual([{ path: '/message/1015/delete', form: [] }]);
+  });
+});
+
+test.describe('rating on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the phone screen is its own'));
+
+  test('votes with the fifth position, reads the thread uncached and shows the new average', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/thread/101`);
+    const rated = message(page, 1012);
+    await expect(rated.locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 3 af 1 stemmer');
+    await expect(rated.locator('.vm-rating-filled')).toHaveCount(6);
+    const stars = rated.locator('.vm-rating-star');
+    const boxes = await stars.evaluateAll((labels) => labels.map((label) => [Number(label.getAttribute('aria-label')), label.getBoundingClientRect().x]));
+    expect(boxes.sort((a, b) => a[1] - b[1]).map(([value]) => value)).toEqual([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5]);
+
+    await rated.locator('.vm-rating-star[aria-label="2.5"]').click();
+    await expect(rated.locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 2.8 af 2 stemmer');
+    await page.mouse.move(10, 700);
+    const sent = (await community(platform)).filter((request) => request.method === 'POST' || request.path === `${WS}/threads/101`);
+    expect(sent.map((request) => [request.method, request.path.slice(WS.length), request.form ?? null])).toEqual([
+      ['GET', '/threads/101', null],
+      ['POST', '/message/rate/1012', [['rating', '2.5']]],
+      ['GET', '/threads/101', null],
+    ]);
+    await expect(rated.locator('.vm-rating-filled')).toHaveCount(0);
+  });
+
+  test('returns the stars to the average when the vote fails', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/thread/101`);
+    const rated = message(page, 1011);
+    await expect(rated.locator('.vm-rating-filled')).toHaveCount(9);
+    await platform.addFault({ path: `${WS}/message/rate/*`, method: 'POST', status: 500 });
+    await rated.locator('.vm-rating-star[aria-label="1"]').click();
+    await expect(rated.locator('.vm-thread-rating-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await page.mouse.move(10, 700);
+    await expect(rated.locator('.vm-rating-filled')).toHaveCount(9);
+    await expect(rated.locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 4.5 af 2 stemmer');
+  });
+});
+
+test.describe('redirect to a message on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the phone screen is its own'));
+
+  test('lands on the thread view with the message highlighted at the top', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await page.setViewportSize({ width: 1024, height: 500 });
+    await page.goto(`${BROWSER_BUILD}#/community/redirect/101/1014`);
+    await expect(page).toHaveURL(/#\/community\/thread\/101\/1014$/);
+    const text = message(page, 1014).locator('.vm-thread-message-text');
+    await expect(text).toHaveClass(/searchedmessage/);
+    await expect(page.locator('.searchedmessage')).toHaveCount(1);
+    await expect.poll(() => text.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThanOrEqual(1);
+    await expect.poll(() => text.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeGreaterThanOrEqual(-1);
+  });
+
+  for (const messageid of ['0', '-3', '9999']) {
+    test(`highlights nothing and scrolls nowhere for message ${messageid}`, async ({ page, context, platform }) => {
+      await signIn(page, context, platform);
+      await page.setViewportSize({ width: 1024, height: 500 });
+      await page.goto(`${BROWSER_BUILD}#/community/redirect/101/${messageid}`);
+      await expect(page).toHaveURL(new RegExp(`#/community/thread/101/${messageid}$`));
+      await expect(page.locator(MESSAGES)).toHaveCount(5);
+      await expect(page.locator('.searchedmessage')).toHaveCount(0);
+      expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    });
+  }
+});
+
+test.describe('thread view in the native shell on tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'tablet', 'the back bar and the Android key belong to tablets here'));
+  // Requests the shell's platform still passes on when a test ends have nobody left to answer.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('opens the front page from the Android back key, and leaves no handler behind', async ({ page, context, platform }) => {
+    const learner = { id: 1001, username: 'mette.larsen', language: 'da', country: 'DK' };
+    await context.addCookies([await platform.createSession(learner.username)]);
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await page.goto(`${BROWSER_BUILD}#/community/thread/101`);
+    await page.waitForFunction(() => 'vmTest' in window);
+    await page.evaluate((user) => localStorage.setItem('currentUser', JSON.stringify({ username: user.username, userdata: user })), learner);
+    await fireShellEvent(page, 'deviceready');
+    await expect(page.locator(MESSAGES)).toHaveCount(5);
+    await expect(page.locator('vm-thread .vm-thread-back-bar')).toBeVisible();
+    await expect(page.locator('vm-thread .vm-thread-back')).toHaveCount(0);
+
+    await fireShellEvent(page, 'backbutton');
+    // The front-init screen opens the user's front page.
+    await expectFrontPage(page);
+    await expect(page.locator('vm-thread')).toHaveCount(0);
+
+    // Without a handler of a screen the key goes back in the web view's history, here to the thread.
+    await go(page, '/community/thread/101');
+    await expect(page.locator(MESSAGES)).toHaveCount(5);
+    await go(page, '/community');
+    await expect(page.locator(ROWS)).toHaveCount(19);
+    await fireShellEvent(page, 'backbutton');
+    await expect(page).toHaveURL(/#\/community\/thread\/101$/);
   });
 });
