@@ -92,6 +92,15 @@ test.describe('community page on desktops and tablets', () => {
     await expect(page.locator('vm-threads .vm-threads-back')).toHaveCount(0);
   });
 
+  test('ends the spinner with a failure line when the latest threads cannot be read', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await platform.addFault({ path: `${WS}/threads`, method: 'GET', status: 500 });
+    await page.goto(`${BROWSER_BUILD}#/community`);
+    await expect(page.locator('vm-threads .vm-threads-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator('vm-threads .vm-threads-spinner')).toHaveCount(0);
+    await expect(page.locator(CHANNELS)).toHaveCount(5);
+  });
+
   test('cuts a long channel title with its tooltip and gives a short one none', async ({ page, context, platform }, testInfo) => {
     await signIn(page, context, platform);
     await page.goto(`${BROWSER_BUILD}#/community`);
@@ -198,6 +207,21 @@ test.describe('channels on desktops and tablets', () => {
     await expect(form.locator('.vm-threads-create-title')).toHaveValue('Spørgsmål til budget');
     await expect(form.locator('.ql-editor')).toHaveText('Hvad med kantinen?');
     await expect(form.locator('.vm-threads-create-button')).toBeEnabled();
+  });
+
+  test('counts a creation answered without a thread id as failed', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/11`);
+    await platform.addFault({ path: `${WS}/forum/11/createthread`, method: 'POST', status: 200, body: '0' });
+    await page.locator('vm-threads .vm-threads-add').click();
+    const form = page.locator('vm-threads .vm-threads-create');
+    await form.locator('.vm-threads-create-title').fill('Ny svejser');
+    await form.locator('.ql-editor').fill('Hvem har bestilt?');
+    await form.locator('.vm-threads-create-button').click();
+    await expect(form.locator('.vm-threads-create-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page).toHaveURL(/#\/community\/11$/);
+    await expect(form.locator('.vm-threads-create-title')).toHaveValue('Ny svejser');
+    await expect(form.locator('.ql-editor')).toHaveText('Hvem har bestilt?');
   });
 
   test('shows the closed texts for the closed channel beside the channel list', async ({ page, context, platform }, testInfo) => {
