@@ -209,6 +209,14 @@ test.describe('channels on desktops and tablets', () => {
     await expect(form.locator('.vm-threads-create-button')).toBeEnabled();
   });
 
+  test('sends nothing for a channel id that is no whole number', async ({ page, context, platform }) => {
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/1%2F..%2Fthreads`);
+    await expect(page.locator('vm-threads .vm-threads-closed-heading')).toHaveText('Ingen adgang');
+    await expect(page.locator(CHANNELS)).toHaveCount(5);
+    expect((await paths(platform, 'GET')).filter((path) => path !== '/forums' && path !== '/isuseradmin')).toEqual([]);
+  });
+
   test('counts a creation answered without a thread id as failed', async ({ page, context, platform }) => {
     await signIn(page, context, platform);
     await page.goto(`${BROWSER_BUILD}#/community/11`);
