@@ -173,6 +173,7 @@ test.describe('channels on desktops and tablets', () => {
     await page.locator('vm-threads .vm-threads-add').click();
     const form = page.locator('vm-threads .vm-threads-create');
     await expect(form).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('create-form.png') });
     await form.locator('.ql-editor').fill('Hvem har bestilt den nye svejser?');
     await form.locator('.vm-threads-create-button').click();
     await form.locator('.vm-threads-create-title').fill('Ny svejser');
@@ -336,6 +337,7 @@ test.describe('posting in a thread on desktops and tablets', () => {
     await message(page, 1011).locator('.vm-thread-reply').click();
     await expect(page.locator('vm-thread .vm-thread-reply-line')).toHaveText(/reply to #1/);
     await expect(page.locator(EDITOR)).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('reply.png'), fullPage: true });
     await page.locator(EDITOR).fill('Godt skrevet');
     await page.locator(POST).click();
     await expect(page.locator(MESSAGES)).toHaveCount(6);
