@@ -6,6 +6,7 @@ import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { CommunicationFixture } from './routes/communication';
 import type { NativeAppFixture } from './routes/native-app';
+import type { CommunityFixture } from './routes/community';
 import type { NewsFixture } from './routes/news';
 import type { NewsFeedFixture } from './routes/news-widget';
 import type { VideoServiceFixture } from './routes/video-service';
@@ -174,6 +175,8 @@ export interface Fixtures {
   youtube: VideoServiceFixture;
   /** The webshop's products, its public properties and its one-product switch. */
   webshop: WebshopFixture;
+  /** The community's channels, threads and messages with their votes. */
+  community: CommunityFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -223,6 +226,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'news-feeds': [],
   youtube: { key: '', channels: {}, playlists: {}, delays: {} },
   webshop: EMPTY_WEBSHOP,
+  community: { forums: [], threads: [], latest: [] },
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -27,6 +27,7 @@ import { videoServiceRoutes } from './routes/video-service';
 import { messageRoutes } from './routes/messages';
 import { communicationRoutes } from './routes/communication';
 import { nativeAppRoutes } from './routes/native-app';
+import { communityRoutes } from './routes/community';
 import { newsRoutes } from './routes/news';
 import { newsWidgetRoutes } from './routes/news-widget';
 import { PROVIDER_PREFIX, oauth2ProviderRoutes } from './routes/oauth2-provider';
@@ -160,6 +161,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(readerDocumentRoutes, { state });
   await app.register(newsRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(newsWidgetRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(communityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(ltiRoutes, { state });
   await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });

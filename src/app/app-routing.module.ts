@@ -34,6 +34,14 @@ function loadPdfReaderModule() {
   return import('../pdf/core.module').then((m) => m.CoreModule);
 }
 
+function loadCommunityModule() {
+  return import('../community/community.module').then((m) => m.CommunityModule);
+}
+
+function loadCommunityThreadModule() {
+  return import('../community/community-thread.module').then((m) => m.CommunityThreadModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -46,6 +54,15 @@ function loadQuickguideModule() {
 export const APP_ROUTES: Routes = [
   { path: 'login', loadChildren: () => import('../login/login.module').then((m) => m.LoginModule) },
   { path: 'oauth2', loadChildren: () => import('../login/oauth2/oauth2.module').then((m) => m.OAuth2Module) },
+  { path: 'community', loadChildren: loadCommunityModule },
+  { path: 'community/:channelid/:threadid', loadChildren: loadCommunityThreadModule },
+  { path: 'community/thread/:threadid', loadChildren: loadCommunityThreadModule },
+  { path: 'community/thread/:threadid/:messageid', loadChildren: loadCommunityThreadModule },
+  { path: 'community/:channelid', loadChildren: loadCommunityModule },
+  {
+    path: 'community/redirect/:threadid/:messageid',
+    loadChildren: () => import('../community/community-redirect.module').then((m) => m.CommunityRedirectModule),
+  },
   { path: 'coursecatalog', loadChildren: () => import('../coursecatalog/course-catalog.module').then((m) => m.CourseCatalogModule) },
   { path: 'front', loadChildren: loadDashboardModule },
   { path: 'front/:dashboardid', loadChildren: loadDashboardModule },
