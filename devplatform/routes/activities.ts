@@ -5,6 +5,7 @@ import type { ActivityRecord } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { withNestedActivities } from './catalogue-activities';
 import { catalogueOf } from './course-catalog';
+import { CATALOGUE_COURSE } from './learningcentral';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
@@ -65,13 +66,25 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       if (!user) return reply;
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
-      const known = [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
-        (activity) => activity.type === type && String(activity.classid) === classid,
-      );
+      const known = [
+        ...withNestedActivities(learnerActivities(state, user)),
+        ...catalogueOf(state, user),
+        ...catalogueActivityPictures(state),
+      ].some((activity) => activity.type === type && String(activity.classid) === classid);
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },
   );
+}
+
+/** The catalogue's own pictures: its classroom courses and the activities its catalogue activities wrap. */
+function catalogueActivityPictures(state: DevPlatformState): Array<{ type: string; classid: number }> {
+  return [
+    ...state.fixtures.classroom.courses
+      .filter((course) => course.type === CATALOGUE_COURSE)
+      .map((course) => ({ type: CATALOGUE_COURSE, classid: course.id })),
+    ...state.fixtures['catalogue-activities'].map((activity) => ({ type: activity.wrappedType, classid: activity.wrappedClassid })),
+  ];
 }
 
 /** The counts of passed, not started and ongoing activities and their shares of the counted ones in per cent. */
