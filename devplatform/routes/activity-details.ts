@@ -147,7 +147,8 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
         type: activity.wrappedType,
         classid: activity.wrappedClassid,
         instanceid: nextInstanceId(state),
-        title: activity.title,
+        // A course of the course player takes its title from the course itself.
+        ...(activity.wrappedType === 'SEQUENCER' ? {} : { title: activity.title }),
         status: 'NOT_STARTED',
         // The removal of the enrolment takes the activity it brought with it.
         gsonListeners: JSON.stringify([{ type: CATALOGUE, classid: id }]),
