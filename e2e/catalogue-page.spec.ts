@@ -176,6 +176,28 @@ test.describe('catalogue activity page', () => {
     expect(await sent(platform, 'GET', REGISTER_PATH(MANAGER_UNDEFINED))).toHaveLength(1);
   });
 
+  test('a second tap while the request is under way sends nothing more', async ({ page, platform }) => {
+    await platform.addFault({ path: REGISTER_PATH(MANAGER_UNDEFINED), delayMs: 1500 });
+    await openActivity(page, platform, MANAGER_UNDEFINED);
+    await mainButton(page).click();
+    const send = requestDialog(page).locator('.vm-catalogue-dialog-action');
+    await send.click();
+    await expect(send).toHaveClass(/active/);
+    await send.click();
+    await expect(requestDialog(page).locator('.vm-catalogue-status')).toHaveText('Afventer godkendelse');
+    expect(await sent(platform, 'GET', REGISTER_PATH(MANAGER_UNDEFINED))).toHaveLength(1);
+  });
+
+  test('a failed removal shows the failure and keeps the activity', async ({ page, platform }) => {
+    await platform.addFault({ path: '/webservices/catalogue/removeactivity/99012', status: 500 });
+    await openActivity(page, platform, USER_APPROVED);
+    await page.locator(`${SCREEN} .vm-catalogue-remove-button`).click();
+    await removeDialog(page).locator('.vm-catalogue-remove-confirm').click();
+    await expect(page.locator(`${SCREEN} .vm-catalogue-main .vm-catalogue-failure`)).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator(`${SCREEN} .vm-catalogue-remove-button`)).toBeVisible();
+    await expect(page.locator('.modal-backdrop')).toHaveCount(0);
+  });
+
   test('a catalogue activity that cannot be read opens My courses', async ({ page, platform }) => {
     await platform.addFault({ path: ACTIVITY_PATH(MANAGER_UNDEFINED), status: 500 });
     await signIn(page, platform);
