@@ -36,30 +36,34 @@ const removeDialog = (page: Page): Locator => page.locator('#catalogueRemoveModa
 test.describe('catalogue activity page', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'desktop layout'));
 
-  test('shows the buttons of each state of the request', async ({ page, platform }, testInfo) => {
-    const rows: Array<[number, string | null, { muted: boolean; disabled: boolean }, boolean, boolean]> = [
-      [MANAGER_UNDEFINED, 'SEND ANMODNING', { muted: false, disabled: false }, false, false],
-      [USER_UNDEFINED, 'TILFØJ AKTIVITET', { muted: false, disabled: false }, false, false],
-      [MANAGER_PENDING, 'AFVENTER GODKENDELSE', { muted: true, disabled: false }, false, false],
-      [ADMINISTRATOR_DENIED, 'AFVIST', { muted: true, disabled: false }, false, false],
-      [MANAGER_APPROVED, 'GODKENDT', { muted: true, disabled: true }, false, true],
-      [USER_APPROVED, null, { muted: false, disabled: false }, true, true],
-    ];
-    for (const [classid, main, look, remove, goto] of rows) {
+  const rows: Array<[number, string | null, { muted: boolean; disabled: boolean }, boolean, boolean]> = [
+    [MANAGER_UNDEFINED, 'SEND ANMODNING', { muted: false, disabled: false }, false, false],
+    [USER_UNDEFINED, 'TILFØJ AKTIVITET', { muted: false, disabled: false }, false, false],
+    [MANAGER_PENDING, 'AFVENTER GODKENDELSE', { muted: true, disabled: false }, false, false],
+    [ADMINISTRATOR_DENIED, 'AFVIST', { muted: true, disabled: false }, false, false],
+    [MANAGER_APPROVED, 'GODKENDT', { muted: true, disabled: true }, false, true],
+    [USER_APPROVED, null, { muted: false, disabled: false }, true, true],
+  ];
+  for (const [classid, main, look, remove, goto] of rows) {
+    test(`activity ${classid} shows the main button ${main}, remove ${remove}, go-to ${goto}`, async ({ page, platform }) => {
       await openActivity(page, platform, classid);
-      const row = `activity ${classid}`;
       if (main === null) {
-        await expect(mainButton(page), row).toHaveCount(0);
+        await expect(mainButton(page)).toHaveCount(0);
       } else {
-        await expect(mainButton(page), row).toHaveText(main);
-        await expect(mainButton(page), row).toHaveClass(look.muted ? /vm-muted/ : /^(?!.*vm-muted)/);
-        if (look.disabled) await expect(mainButton(page), row).toBeDisabled();
-        else await expect(mainButton(page), row).toBeEnabled();
+        await expect(mainButton(page)).toHaveText(main);
+        await expect(mainButton(page)).toHaveClass(look.muted ? /vm-muted/ : /^(?!.*vm-muted)/);
+        if (look.disabled) await expect(mainButton(page)).toBeDisabled();
+        else await expect(mainButton(page)).toBeEnabled();
       }
-      await expect(page.locator(`${SCREEN} .vm-catalogue-remove-button`), row).toHaveCount(remove ? 1 : 0);
-      await expect(page.locator(`${SCREEN} .vm-catalogue-goto-button`), row).toHaveCount(goto ? 1 : 0);
-    }
+      await expect(page.locator(`${SCREEN} .vm-catalogue-remove-button`)).toHaveCount(remove ? 1 : 0);
+      await expect(page.locator(`${SCREEN} .vm-catalogue-goto-button`)).toHaveCount(goto ? 1 : 0);
+    });
+  }
+
+  test('shows the title, the texts, the back link and the picture of the wrapped activity', async ({ page, platform }, testInfo) => {
+    await openActivity(page, platform, USER_APPROVED);
     await expect(page.locator(`${SCREEN} h1`)).toHaveText('Datasikkerhed på farten (katalog)');
+    await expect(page.locator(`${SCREEN} .vm-catalogue-teaser`)).toHaveText('Tilføjet af dig selv.');
     await expect(page.locator(`${SCREEN} .vm-back-link`)).toContainText('« Tilbage');
     const picture = page.locator(`${SCREEN} .vm-activity-picture`);
     await expect(picture).toHaveAttribute('src', /\/activities\/image\.png\?imagetype=READMORE_IMG&classid=5107&type=SEQUENCER$/);

@@ -113,29 +113,27 @@ test.describe('course page on the desktop', () => {
     await expect(comment).toContainText('Parkering er gratis bag bygningen.');
   });
 
-  test('offers the participant lists only when the property is exactly "true"', async ({ page, platform }) => {
-    const links = page.locator(`${SCREEN} .vm-course-participants`);
+  test('offers the participant lists when the property is "true"', async ({ page, platform }) => {
     await openCourse(page, platform);
     await openPanel(page, 0);
-    await expect(links.first()).toHaveText('DELTAGERLISTE');
+    await expect(page.locator(`${SCREEN} .vm-course-participants`).first()).toHaveText('DELTAGERLISTE');
     await expect(body(page, 0).locator('.vm-course-participants')).toHaveCount(2);
-
-    for (const value of ['TRUE', 'false']) {
-      await platform.reset();
-      await platform.addFixtures({ classroom: { properties: { isParticipantPdfAvailableBeforeRegistration: value } } });
-      await openCourse(page, platform);
-      await expect.poll(async () => (await sent(platform, 'GET', PROPERTY_PATH)).length, `property "${value}"`).toBe(1);
-      await expect(body(page, 1).locator('.vm-course-comment')).toBeVisible();
-      await expect(links, `property "${value}"`).toHaveCount(0);
-    }
-
-    await platform.reset();
-    await platform.addFault({ path: PROPERTY_PATH, status: 500 });
-    await openCourse(page, platform);
-    await expect.poll(async () => (await sent(platform, 'GET', PROPERTY_PATH)).length).toBe(1);
-    await expect(body(page, 1).locator('.vm-course-comment')).toBeVisible();
-    await expect(links).toHaveCount(0);
   });
+
+  const hidden: Array<[string, (platform: DevplatformClient) => Promise<void>]> = [
+    ['"TRUE"', (platform) => platform.addFixtures({ classroom: { properties: { isParticipantPdfAvailableBeforeRegistration: 'TRUE' } } })],
+    ['"false"', (platform) => platform.addFixtures({ classroom: { properties: { isParticipantPdfAvailableBeforeRegistration: 'false' } } })],
+    ['a failed read', (platform) => platform.addFault({ path: PROPERTY_PATH, status: 500 })],
+  ];
+  for (const [property, arrange] of hidden) {
+    test(`offers no participant list for ${property}`, async ({ page, platform }) => {
+      await arrange(platform);
+      await openCourse(page, platform);
+      await expect.poll(async () => (await sent(platform, 'GET', PROPERTY_PATH)).length).toBe(1);
+      await expect(body(page, 1).locator('.vm-course-comment')).toBeVisible();
+      await expect(page.locator(`${SCREEN} .vm-course-participants`)).toHaveCount(0);
+    });
+  }
 
   test('opens the participant list in the desktop reader without the layout event, returning to the page', async ({ page, platform }) => {
     await openCourse(page, platform);

@@ -124,7 +124,7 @@ export class CatalogueComponent implements OnInit {
     this.failure = '';
     this.view.markForCheck();
     try {
-      this.show(await this.catalog.registerCatalogueActivity(classid as number));
+      this.show(await this.catalog.registerCatalogueActivity(Number(classid)));
     } catch (error) {
       this.loading = false;
       this.failure = await this.failures.of(error);

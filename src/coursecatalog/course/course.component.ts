@@ -90,6 +90,8 @@ export class CourseComponent implements OnInit {
   protected openModules = new Set<number>([0]);
   /** The printable course description; empty where the page offers none. */
   protected printUrl = '';
+  /** The course's picture, shown as the background of its block. */
+  protected pictureStyle = '';
 
   ngOnInit(): void {
     this.frame.registerBackButton(() => void this.goBack());
@@ -161,6 +163,7 @@ export class CourseComponent implements OnInit {
     }));
     this.openModules = new Set([0]);
     this.printUrl = this.printAddress();
+    this.pictureStyle = `url("${this.frame.pictureUrl(COURSE_TYPE, this.activity.classid)}")`;
     this.loading = false;
     this.view.markForCheck();
   }
