@@ -250,8 +250,8 @@ test.describe('catalogue activity page on the tablet and the phone', () => {
     await expect(page.locator(`${SCREEN} .vm-back-box`)).toHaveCount(tablet ? 1 : 0);
     await expect(page.locator(`${SCREEN} .vm-back-link`)).toHaveCount(tablet ? 0 : 1);
     await expect(page.locator(`${SCREEN} h1`)).toHaveClass(tablet ? /^(?!.*vm-phone-title)/ : /vm-phone-title/);
+    await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-catalogue-page.png`) });
     await page.locator(`${SCREEN} .vm-catalogue-goto-button`).click();
     await expect(page).toHaveURL(/#\/mycourses\/elearning\/5105\/88040$/);
-    await page.screenshot({ path: testInfo.outputPath(`${testInfo.project.name}-catalogue-page.png`) });
   });
 });
