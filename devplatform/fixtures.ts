@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { UserData } from '../src/app/core/current-user-record';
-import type { CatalogueEnrolmentFixture } from './routes/activity-details';
+import type { CatalogueActivityFixture, CatalogueEnrolmentFixture } from './routes/activity-details';
 import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { CommunicationFixture } from './routes/communication';
@@ -121,6 +121,8 @@ export interface Fixtures {
   activities: Record<string, ActivityRecord[]>;
   /** Each learner's catalogue enrolments, by user id. */
   'catalogue-enrolments': Record<string, CatalogueEnrolmentFixture[]>;
+  /** The catalogue activities, whatever the users' requests. */
+  'catalogue-activities': CatalogueActivityFixture[];
   surveys: SurveyFixture[];
   /** The users' survey answer sheets, made at their first read. */
   'survey-results': SurveySheet[];
@@ -188,6 +190,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'widget-properties': {},
   activities: {},
   'catalogue-enrolments': {},
+  'catalogue-activities': [],
   surveys: [],
   'survey-results': [],
   assessments: { results: [], elements: {} },

@@ -6,6 +6,7 @@ import type { DevPlatformState } from '../state';
 import { withNestedActivities } from './catalogue-activities';
 import { isWebshopProduct } from './webshop';
 import { catalogueOf } from './course-catalog';
+import { CATALOGUE_COURSE } from './learningcentral';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
@@ -70,13 +71,23 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
       const known =
-        [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
+        [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user), ...catalogueActivityPictures(state)].some(
           (activity) => activity.type === type && String(activity.classid) === classid,
         ) || (type === WEBSHOP_PRODUCT && isWebshopProduct(state, classid));
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },
   );
+}
+
+/** The catalogue's own pictures: its classroom courses and the activities its catalogue activities wrap. */
+function catalogueActivityPictures(state: DevPlatformState): Array<{ type: string; classid: number }> {
+  return [
+    ...state.fixtures.classroom.courses
+      .filter((course) => course.type === CATALOGUE_COURSE)
+      .map((course) => ({ type: CATALOGUE_COURSE, classid: course.id })),
+    ...state.fixtures['catalogue-activities'].map((activity) => ({ type: activity.wrappedType, classid: activity.wrappedClassid })),
+  ];
 }
 
 /** The counts of passed, not started and ongoing activities and their shares of the counted ones in per cent. */

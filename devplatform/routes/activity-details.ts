@@ -23,6 +23,25 @@ export interface CatalogueEnrolmentFixture {
   title: string;
 }
 
+/**
+ * A catalogue activity as every user sees it; the user's enrolment adds where their request stands, and
+ * their instance of the wrapped activity is looked up in their activity list.
+ */
+export interface CatalogueActivityFixture {
+  classid: number;
+  title: string;
+  teaser: string;
+  description: string;
+  /** "USER": the user adds it alone; "MANAGER" or "ADMINISTRATOR": a request that one of them approves. */
+  approval: string;
+  wrappedType: string;
+  wrappedClassid: number;
+  customroute?: string | null;
+}
+
+const NO_REQUEST = 'UNDEFINED';
+const NONE = -1;
+
 /** One row of a course's table of contents, in the order the course lists its items. */
 export interface TocEntry {
   type: string;
@@ -77,13 +96,65 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
       }),
   );
 
+  /** The catalogue activity as the user sees it: a known activity in any state, else their bare enrolment. */
+  const catalogueActivityOf = (user: FixtureUser, classid: number): Record<string, unknown> | undefined => {
+    const enrolment = enrolmentsOf(user).find((candidate) => candidate.classid === classid);
+    const activity = state.fixtures['catalogue-activities'].find((candidate) => candidate.classid === classid);
+    if (!activity) return enrolment && { ...enrolment };
+    const wrapped = learnerActivities(state, user).find(
+      (candidate) => candidate.type === activity.wrappedType && candidate.classid === activity.wrappedClassid,
+    );
+    return {
+      customroute: null,
+      ...activity,
+      instanceid: enrolment?.instanceid ?? NONE,
+      approved: enrolment?.approved ?? NO_REQUEST,
+      wrappedInstanceid: enrolment?.approved === 'APPROVED' && wrapped ? wrapped.instanceid : NONE,
+    };
+  };
+
   app.get<{ Params: { classid: string } }>('/catalogue/activity/:classid', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const { classid } = request.params;
     if (!WHOLE_NUMBER.test(classid)) return badId(reply);
-    const enrolment = enrolmentsOf(user).find((candidate) => candidate.classid === Number(classid));
-    return enrolment ?? reply.code(404).send({ message: `You are not enrolled in ${classid}` });
+    return catalogueActivityOf(user, Number(classid)) ?? reply.code(404).send({ message: `You are not enrolled in ${classid}` });
+  });
+
+  // The request itself, though a GET: an activity without approval is added at once, else a request is
+  // filed for its approver. A request made already changes nothing.
+  app.get<{ Params: { classid: string } }>('/catalogue/activity/:classid/register', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const { classid } = request.params;
+    if (!WHOLE_NUMBER.test(classid)) return badId(reply);
+    const id = Number(classid);
+    const record = catalogueActivityOf(user, id);
+    const activity = state.fixtures['catalogue-activities'].find((candidate) => candidate.classid === id);
+    if (!record) return reply.code(404).send({ message: `No catalogue activity ${classid}` });
+    if (record['approved'] !== NO_REQUEST || !activity) return record;
+    const byUser = activity.approval === 'USER';
+    enrolmentsOf(user).push({
+      classid: id,
+      instanceid: nextInstanceId(state),
+      approval: activity.approval,
+      approved: byUser ? 'APPROVED' : 'PENDING',
+      title: activity.title,
+    });
+    const list = listOf(user);
+    if (byUser && !list.some((held) => held.type === activity.wrappedType && held.classid === activity.wrappedClassid)) {
+      list.push({
+        type: activity.wrappedType,
+        classid: activity.wrappedClassid,
+        instanceid: nextInstanceId(state),
+        // A course of the course player takes its title from the course itself.
+        ...(activity.wrappedType === 'SEQUENCER' ? {} : { title: activity.title }),
+        status: 'NOT_STARTED',
+        // The removal of the enrolment takes the activity it brought with it.
+        gsonListeners: JSON.stringify([{ type: CATALOGUE, classid: id }]),
+      });
+    }
+    return catalogueActivityOf(user, id);
   });
 
   app.post<{ Params: { instanceid: string } }>('/catalogue/removeactivity/:instanceid', async (request, reply) => {
@@ -168,6 +239,13 @@ function listensTo(activity: ActivityRecord, catalogueClassid: number): boolean 
   } catch {
     return false;
   }
+}
+
+/** An instance id no enrolment or activity holds yet. */
+function nextInstanceId(state: DevPlatformState): number {
+  const enrolments = Object.values(state.fixtures['catalogue-enrolments']).flat();
+  const activities = Object.values(state.fixtures.activities).flat();
+  return Math.max(0, ...enrolments.map((enrolment) => enrolment.instanceid), ...activities.map((activity) => activity.instanceid)) + 1;
 }
 
 function badId(reply: FastifyReply): FastifyReply {

@@ -13,6 +13,15 @@ const DECIMAL_ID = /^\d+$/;
 
 const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 
+export const CATALOGUE_COURSE = 'LEARNINGCENTRAL_COURSE';
+
+/** Why the platform refuses a registration, by two-letter language. */
+const UNAVAILABLE_TEXTS: Record<'registered' | 'full' | 'closed', Record<string, string>> = {
+  registered: { da: 'Du er allerede tilmeldt dette hold', en: 'You are already registered for this class' },
+  full: { da: 'Holdet og ventelisten er fuldt booket', en: 'The class and its waiting list are full' },
+  closed: { da: 'Tilmeldingen til holdet er lukket', en: 'Registration for this class is closed' },
+};
+
 /** A session registration's state, as the platform keeps it. */
 export type SessionRegistrationStatus = 'REGISTERED' | 'WAITING' | 'DEREGISTERED' | 'PASSED';
 
@@ -21,6 +30,33 @@ export interface ClassroomCourseFixture {
   id: number;
   type: string;
   [field: string]: unknown;
+}
+
+/** A class of a catalogue course: the class itself is in `classes`; this adds what registration needs. */
+export interface CatalogueClassFixture {
+  classid: number;
+  code?: string;
+  /** False while the class's dates are not fixed. */
+  planned: boolean;
+  /** Closed for registration; `closedReason` false closes it without saying why. */
+  closed?: boolean;
+  closedReason?: boolean;
+  /** Places and waiting places; a class without `seats` is never full. */
+  seats?: number;
+  waitinglist?: number;
+}
+
+/** A classroom course of the catalogue, as "/learningcentral/course/{id}?type=LEARNINGCENTRAL_COURSE" reads it. */
+export interface CatalogueCourseFixture {
+  id: number;
+  type: typeof CATALOGUE_COURSE;
+  title: string;
+  teaser: string;
+  description: string;
+  printCoursePdfEnabled: boolean;
+  fields: Array<{ title: string; content: string }>;
+  modules: Array<{ title: string; description: string; fields: Array<{ title: string; content: string }> }>;
+  classes: CatalogueClassFixture[];
 }
 
 /** One module of a class and the sessions a learner may take it in. */
@@ -106,13 +142,14 @@ export async function learningcentralRoutes(
   });
 
   app.get<{ Params: { id: string }; Querystring: { type?: string } }>('/learningcentral/course/:id', async (request, reply) => {
-    if (!state.requireUser(request, reply)) return reply;
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
     const { id } = request.params;
     const course = classroom.fixture.courses.find(
       (candidate) => String(candidate.id) === id && candidate.type === request.query.type,
     );
     if (!course) return reply.code(404).send({ message: 'No such course' });
-    return course;
+    return isCatalogueCourse(course) ? classroom.catalogueCourseFor(course, user) : course;
   });
 
   app.get<{ Params: { classid: string; instanceid: string } }>(
@@ -179,10 +216,17 @@ export async function learningcentralServletRoutes(
     },
   );
 
-  app.get<{ Querystring: { classid?: string; attachment?: string } }>(
+  app.get<{ Querystring: { classid?: string; courseid?: string; attachment?: string } }>(
     `${SERVLET_PREFIX}CourseDetailsServlet`,
     async (request, reply) => {
       if (!state.requireUser(request, reply)) return reply;
+      const { courseid } = request.query;
+      if (courseid !== undefined) {
+        const course = classroom.fixture.courses.find((candidate) => String(candidate.id) === courseid);
+        if (!DECIMAL_ID.test(courseid) || !course || !isCatalogueCourse(course)) return reply.code(404).send({ message: 'No such course' });
+        const lines = [plainText(course.title), ...course.modules.map((module) => plainText(module.title))];
+        return sendPdf(reply, request, `course-${courseid}.pdf`, lines);
+      }
       const { classid = '' } = request.query;
       const courseClass = classroom.fixture.classes.find((candidate) => String(candidate.classid) === classid);
       if (!DECIMAL_ID.test(classid) || !courseClass) return reply.code(404).send({ message: 'No such class' });
@@ -235,6 +279,52 @@ class Classroom {
         },
       ];
     });
+  }
+
+  /**
+   * A catalogue course as the user sees it: each class with its sessions, open for registration unless
+   * the user holds a place on it, its places and waiting list are taken, or it is closed.
+   */
+  catalogueCourseFor(course: CatalogueCourseFixture, user: FixtureUser): unknown {
+    const language = user.language in UNAVAILABLE_TEXTS.registered ? user.language : DEFAULT_LANGUAGE;
+    const classes = course.classes.map((catalogueClass) => {
+      const courseClass = this.fixture.classes.find((candidate) => candidate.classid === catalogueClass.classid);
+      const holding = (status: SessionRegistrationStatus) =>
+        this.fixture.registrations.filter(
+          (registration) =>
+            registration.classid === catalogueClass.classid && registration.sessions.some((taken) => taken.status === status),
+        );
+      const registered = this.fixture.registrations.some(
+        (registration) =>
+          registration.classid === catalogueClass.classid &&
+          registration.userid === user.id &&
+          registration.sessions.some((taken) => taken.status !== 'DEREGISTERED'),
+      );
+      const full =
+        catalogueClass.seats !== undefined &&
+        holding('REGISTERED').length >= catalogueClass.seats &&
+        holding('WAITING').length >= (catalogueClass.waitinglist ?? 0);
+      const closed = catalogueClass.closed === true;
+      const reasons = [
+        ...(registered ? [UNAVAILABLE_TEXTS.registered[language]] : []),
+        ...(full ? [UNAVAILABLE_TEXTS.full[language]] : []),
+        ...(closed && catalogueClass.closedReason !== false ? [UNAVAILABLE_TEXTS.closed[language]] : []),
+      ];
+      const sessionIds = (courseClass?.modules ?? []).flatMap((module) => module.sessions);
+      return {
+        id: catalogueClass.classid,
+        title: courseClass?.title ?? '',
+        code: catalogueClass.code ?? '',
+        planned: catalogueClass.planned,
+        subscriptionAvailable: !registered && !full && !closed,
+        subscriptionUnavailbleText: reasons,
+        sessions: sessionIds.flatMap((sessionId) => {
+          const session = this.session(sessionId);
+          return session ? [catalogueSession(session)] : [];
+        }),
+      };
+    });
+    return { ...course, classid: course.id, classes };
   }
 
   /** A session registration by its id, with its class registration and session. */
@@ -296,6 +386,27 @@ class Classroom {
   private today(): string {
     return this.fixture.today ?? new Date().toISOString().slice(0, 10);
   }
+}
+
+function isCatalogueCourse(course: ClassroomCourseFixture): course is ClassroomCourseFixture & CatalogueCourseFixture {
+  return course.type === CATALOGUE_COURSE && Array.isArray(course['classes']);
+}
+
+/** A session as the course page lists it under its class. */
+function catalogueSession(session: ClassroomSessionFixture): unknown {
+  const place = [session['name'], session['address'], [session['postalcode'], session['city']].filter(Boolean).join(' ')];
+  return {
+    sessionId: session.sessionId,
+    title: session.title,
+    city: session['city'] ?? '',
+    startdate: session.startdate,
+    fullLocation: place.filter((part) => typeof part === 'string' && part !== '').join(', '),
+    language: session['language'] ?? '',
+    starttime: session.starttime,
+    endtime: session.endtime,
+    comment: session['comment'] ?? '',
+    commentLength: session['commentLength'] ?? 4000,
+  };
 }
 
 /** Answers a one-page PDF; `attachment=true` asks the browser to save it rather than show it. */

@@ -24,8 +24,21 @@ export interface CatalogueActivityRecord {
   instanceid: number;
   /** Who must approve an enrolment; "USER": nobody. */
   approval: string;
-  /** "APPROVED": enrolled. */
+  /** "APPROVED": enrolled; "UNDEFINED": nothing asked yet; "PENDING" or "DENIED": a request's state. */
   approved: string;
+  /** The catalogue activity. */
+  classid?: number;
+  /** Plain text. */
+  title?: string;
+  /** Markup, as is the description. */
+  teaser?: string;
+  description?: string;
+  /** The activity the catalogue activity gives access to, and the user's instance of it. */
+  wrappedType?: string;
+  wrappedClassid?: number;
+  wrappedInstanceid?: number;
+  /** A route template with ":type", ":classid" and ":instanceid" that opens the wrapped activity. */
+  customroute?: string | null;
   [field: string]: unknown;
 }
 

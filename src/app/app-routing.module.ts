@@ -64,6 +64,14 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../community/community-redirect.module').then((m) => m.CommunityRedirectModule),
   },
   { path: 'coursecatalog', loadChildren: () => import('../coursecatalog/course-catalog.module').then((m) => m.CourseCatalogModule) },
+  {
+    path: 'coursecatalog/course/:classid',
+    loadChildren: () => import('../coursecatalog/course/course-catalog-course.module').then((m) => m.CourseCatalogCourseModule),
+  },
+  {
+    path: 'coursecatalog/catalogue/:classid',
+    loadChildren: () => import('../coursecatalog/catalogue/catalogue.module').then((m) => m.CatalogueModule),
+  },
   { path: 'front', loadChildren: loadDashboardModule },
   { path: 'front/:dashboardid', loadChildren: loadDashboardModule },
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },

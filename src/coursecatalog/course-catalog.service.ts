@@ -7,6 +7,7 @@ import { CoreWebServices } from '../app/core/core-web-services';
 import { FORM_CONTENT_TYPE, formBody } from '../app/core/form-body';
 import { idPath, idSegment } from '../app/core/path-segment';
 import { ValueRecord } from '../app/core/value-record';
+import { ClassroomCourseRecord } from './classroom-course-record';
 import { CourseCalendarRow, CourseCalendarView } from './course-calendar-record';
 import { CourseBySessionRecord, CourseClassBySessionRecord, CourseRecord } from './course-record';
 import {
@@ -67,6 +68,8 @@ export class CourseCatalogService {
   }
 
   /** The course or class record of the id, asked as type ("LEARNINGCENTRAL_COURSE", "LEARNINGCENTRAL_COURSE_CLASS"). */
+  async getCourse(type: 'LEARNINGCENTRAL_COURSE', id: number | string): Promise<ClassroomCourseRecord>;
+  async getCourse(type: string, id: number | string): Promise<CourseRecord>;
   async getCourse(type: string, id: number | string): Promise<CourseRecord> {
     return this.get<CourseRecord>(`/learningcentral/course/${idSegment(id)}`, formBody({ type }));
   }

@@ -88,7 +88,7 @@ export function commentLimit(session: ClassroomSessionRecord): number | undefine
 }
 
 /** A tap on the comment lets it show up to the longest limit. */
-export function openComment(session: ClassroomSessionRecord): void {
+export function openComment(session: { commentLength?: number }): void {
   session.commentLength = OPENED_COMMENT_LENGTH;
 }
 
@@ -150,9 +150,12 @@ export function certificateAddress(baseUrl: string, registrationId: number): str
   return `${baseUrl}${SERVLETS}CertificateServlet?registrationsessionid=${idSegment(registrationId)}&attachment=true`;
 }
 
-/** The printable course description of a class, to open in a window of its own. */
-export function courseDescriptionAddress(baseUrl: string, classid: number | string): string {
-  return `${baseUrl}${SERVLETS}CourseDetailsServlet?classid=${idSegment(classid)}&attachment=true`;
+/**
+ * The printable course description, to open in a window of its own: of a class by default, of a whole
+ * course with the key "courseid".
+ */
+export function courseDescriptionAddress(baseUrl: string, id: number | string, key: 'classid' | 'courseid' = 'classid'): string {
+  return `${baseUrl}${SERVLETS}CourseDetailsServlet?${key}=${idSegment(id)}&attachment=true`;
 }
 
 /** The calendar file of the learner's class registration. */

@@ -28,6 +28,8 @@ export class ActivityDetailFrameComponent {
   readonly failure = input('');
   /** The activity's title (markup). */
   readonly heading = input<string | null | undefined>('');
+  /** The title is shown as plain text rather than markup. */
+  readonly plainHeading = input(false, { transform: booleanAttribute });
   /** The back box in place of the link line; by default on tablets and phones. */
   readonly backBox = input<boolean | undefined>(undefined);
   readonly back = output<void>();
