@@ -6,6 +6,7 @@ import type { AssessmentFixtures } from './routes/assessment';
 import type { BusMessage } from './routes/messages';
 import type { NativeAppFixture } from './routes/native-app';
 import type { NewsFixture } from './routes/news';
+import type { PublicNewsFixture } from './routes/public-news';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -160,6 +161,8 @@ export interface Fixtures {
   'course-catalog': CourseCatalogFixture;
   /** The news with each user's read items and favourites. */
   news: NewsFixture;
+  /** The news that can be read before sign-in. */
+  publicnews: PublicNewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
 }
@@ -206,6 +209,7 @@ const EMPTY_FIXTURES: Fixtures = {
   filesharing: EMPTY_FILESHARING,
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
+  publicnews: { items: [] },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
 };
 
