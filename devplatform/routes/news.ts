@@ -129,11 +129,11 @@ export async function newsRoutes(app: FastifyInstance, { state }: { state: DevPl
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const classid = wholeNumber(request.params.classid);
-    if (!news().items.some((item) => item.classid === classid)) return notFound(reply, 'news item');
+    if (classid === undefined || !entryOf(news(), classid)) return notFound(reply, 'news item');
     const favorites = (news().favorites[String(user.id)] ??= []);
-    const at = favorites.indexOf(classid as number);
+    const at = favorites.indexOf(classid);
     if (at >= 0) favorites.splice(at, 1);
-    else favorites.push(classid as number);
+    else favorites.push(classid);
     return { favorited: at < 0 };
   });
 
