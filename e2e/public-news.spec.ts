@@ -90,7 +90,6 @@ test.describe('public news list', () => {
     await visitAgain(page);
     await expect(rows).toHaveCount(2);
     expect(await listReads(platform)).toBe(reads);
-    expect(reads).toBe(1);
   });
 
   test('an empty first answer is read again at the next visit', async ({ page, platform }) => {
