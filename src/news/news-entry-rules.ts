@@ -4,6 +4,8 @@ import { News, NewsResource, PHONY_FAVORITE_TAG_ID } from './news-records';
 export const ANY_INSTANCE = -1;
 /** Where the PDF readers return: news/{newsid}/{newsentryid}. */
 export const PDF_RETURN_KEYWORD = 'news';
+/** Announced before the phone reader opens, so that the root screen makes room for it. */
+export const PDF_VIEWER_STARTED = 'adjustLayoutForPdfViewerStartedNotification';
 const FILESHARING_TYPE = 'FILESHARING';
 const DOWNLOAD_READER = 'DOWNLOAD';
 const PDF_READER = 'PDF_READER';
