@@ -1,6 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { expectFrontPage } from './support/front-page';
 import { MEDIA_HOST, MEDIA_HOST_CONFIG, routeMediaServices } from './support/media-services';
 import { firePushNotification, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { SHELL_PLATFORM, forwardShellPlatform } from './support/shell-platform';
@@ -350,8 +351,9 @@ test.describe('news entry in the Android shell', () => {
 
   test('a news notification while signed in opens the entry', async ({ page, context, platform }) => {
     await openInShell(page, context, platform, 'front');
-    // Notifications reach the app once the signed-in start has registered for them.
-    await expect.poll(async () => (await shellFakeCalls(page, 'push')).some((call) => call.method === 'register')).toBe(true);
+    // Signed in once the start has ended on the front page and registered the device for the user.
+    await expectFrontPage(page);
+    await expect.poll(async () => (await paths(platform, /^\/webservices\/mobile\/device\/register$/)).length).toBe(1);
     await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '77' } });
     await expect(page).toHaveURL(/#\/news\/5$/);
     await expect(page.locator(TITLE)).toHaveText('Ny <b>arbejdsplan</b> for hal 2');
