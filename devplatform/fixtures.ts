@@ -10,6 +10,7 @@ import type { CommunityFixture } from './routes/community';
 import type { NewsFixture } from './routes/news';
 import type { NewsFeedFixture } from './routes/news-widget';
 import type { VideoServiceFixture } from './routes/video-service';
+import type { PublicNewsFixture } from './routes/public-news';
 import type { QuickguideFixture } from './routes/quickguide';
 import type { SurveyFixture, SurveySheet } from './routes/survey-sheets';
 import type { CourseFixture } from './course-fixture';
@@ -167,6 +168,8 @@ export interface Fixtures {
   'course-catalog': CourseCatalogFixture;
   /** The news with each user's read items and favourites. */
   news: NewsFixture;
+  /** The news that can be read before sign-in. */
+  publicnews: PublicNewsFixture;
   /** The LTI tool's consumer key and secret as the platform signs with them, and as the tool checks them. */
   'lti-tools': LTIToolsFixture;
   /** Each user's inbox and outbox of messages between users, the groups to write to, and the e-mails sent. */
@@ -224,6 +227,7 @@ const EMPTY_FIXTURES: Fixtures = {
   filesharing: EMPTY_FILESHARING,
   'course-catalog': EMPTY_COURSE_CATALOG,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
+  publicnews: { items: [] },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },
   communication: { groups: [], boxes: {}, emails: [] },
   'news-feeds': [],

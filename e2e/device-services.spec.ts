@@ -21,7 +21,6 @@ const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.prese
 const PICTURE_800_BY_300 = resolve(__dirname, 'support/picture-800x300.png');
 const IPHONE_AGENT = devices['iPhone 13'].userAgent;
 const AUTHENTICATED = '/webservices/public/core/user/authenticated';
-const ROUTE_PROBE = '.vm-test-route';
 const START = new Date('2027-03-01T09:00:00Z');
 
 // Answers the shell's platform still forwards when a test ends are dropped with the page.
@@ -34,6 +33,8 @@ type Hook = { get(name: string): any; mountEditor(withImage: boolean, height: nu
 /** The app in the fake shell; signed in unless told, with the learner's session and stored user record. */
 async function openInShell(page: Page, platform: DevplatformClient, shell: ShellFakeOptions = {}, signedIn = true) {
   if (signedIn) await page.context().addCookies([await platform.createSession(LEARNER.username)]);
+  // Without a launch route a signed-out start stays on the start page, which offers both ways of signing in.
+  else await platform.setConfig({ config: { defaults: { customapplaunchroute: null } } });
   await page.addInitScript(installShellFake(shell));
   await forwardShellPlatform(page);
   await page.goto(BROWSER_BUILD);
@@ -185,11 +186,11 @@ test.describe('push notifications in the Android shell', () => {
     await openInShell(page, platform, {}, false);
     expect((await checked).status()).toBe(401);
 
-    await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '6', publiclink: 'true' } });
+    await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '21', instanceid: '6', publiclink: 'true' } });
 
-    await expect(page.locator(ROUTE_PROBE)).toHaveText('/publicnews/5');
+    await expect(page.locator('vm-public-news .vm-public-news-entry-title')).toHaveText('Åbent hus på <em>fabrikken</em>');
     await page.waitForTimeout(1500);
-    await expect(page).toHaveURL(/#\/publicnews\/5$/);
+    await expect(page).toHaveURL(/#\/publicnews\/21$/);
     expect(await storedPushRoute(page)).toBeNull();
   });
 

@@ -58,6 +58,9 @@ async function expectStartAddressLoaded(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
 }
 
+// Without a launch route a start without a session stays on the start page, where these tests look.
+test.beforeEach(({ platform }) => platform.setConfig({ config: { defaults: { customapplaunchroute: null } } }));
+
 test.describe('on a desktop', () => {
   test.skip(({ isMobile, hasTouch }) => isMobile || hasTouch, 'desktops only');
 

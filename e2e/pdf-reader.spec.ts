@@ -341,7 +341,8 @@ test.describe('reading report of a news document', () => {
     for (let turn = 0; turn < turns; turn++) await page.locator(NEXT).click();
     if (turns > 0) await page.locator(PREVIOUS).click();
     await footer(page, 'close');
-    await expect(page.locator('.vm-test-route')).toHaveText('/news/12/34');
+    await expect(page).toHaveURL(/#\/news\/12\/34$/);
+    await expect(page.locator('vm-news-entry')).toHaveCount(1);
     expect(await report(platform)).toEqual({ fileid: file, readToEnd });
     expect(await endedNotifications(page)).toBe(1);
   });

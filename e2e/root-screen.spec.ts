@@ -30,6 +30,8 @@ interface OpenOptions {
 async function openApp(page: Page, context: BrowserContext, platform: DevplatformClient, options: OpenOptions = {}): Promise<void> {
   const { signedIn = true, address = BROWSER_BUILD, storage = {}, paused = false, asksPlatform = true } = options;
   if (signedIn) await context.addCookies([await platform.createSession(LEARNER.username)]);
+  // Without a launch route a signed-out start stays on the start page, which offers both ways of signing in.
+  else await platform.setConfig({ config: { defaults: { customapplaunchroute: null } } });
   await page.addInitScript((entries) => {
     // Only on the first load: the app removes what it has taken, and a reload must not put it back.
     if (sessionStorage.getItem('vm-seeded')) return;
@@ -62,7 +64,6 @@ test.describe('start without a session', () => {
     await page.clock.runFor(20);
     await page.clock.resume();
     await expect(page).toHaveURL(/#\/index$/);
-    // This build's launch route has no screen yet, so the start page offers both ways of signing in.
     await expect(page.locator('.choice-card')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });

@@ -3,6 +3,9 @@ import { expect, test } from './support/fixtures';
 const START = '/ng/core-ng/#/index?ssousername=kim&ssopassword=s3cret&lang=da';
 const SECRET = /sso(username|password)|s3cret/;
 
+// Without a launch route a start without a session stays on the start page, where these tests look.
+test.beforeEach(({ platform }) => platform.setConfig({ config: { defaults: { customapplaunchroute: null } } }));
+
 test.describe('secrets in the start address', () => {
   test('the sign-on credentials leave the address at once and Back never shows them', async ({ page }, testInfo) => {
     const shown: string[] = [];

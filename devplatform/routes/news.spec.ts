@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startDevPlatform } from '../test-support';
+import { controlRequest, signIn, startDevPlatform } from '../test-support';
 
 const WS = '/webservices/news';
 
@@ -65,5 +65,38 @@ describe('news web services', () => {
     const picture = await app.inject({ method: 'GET', url: '/vfs/news/kantine.png', headers: { cookie } });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/png');
+  });
+  it.each([
+    ['its own body, any instance', '/5/-1', { classid: 5, trackingid: 77, title: 'Ny <b>arbejdsplan</b> for hal 2', vimeoId: 76979871 }],
+    ['its own body, the user\'s instance', '/5/77', { classid: 5, trackingid: 77 }],
+    ['a list item without a body of its own', '/504/-1', { classid: 504, trackingid: 604, title: 'Produktionsrekord i december', author: '', expires: 0 }],
+  ])('reads an entry: %s', async (_what, path, expected) => {
+    expect((await get(path)).json()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an unknown entry', '/999/-1', 404],
+    ['another instance', '/5/78', 404],
+    ['an id that is no number', '/5x/-1', 400],
+  ])('refuses to read %s', async (_what, path, status) => {
+    expect((await get(path)).statusCode).toBe(status);
+  });
+
+  it('opens a new reading session at every read, marks the item read and ends only the reader\'s own session', async () => {
+    const first = (await get('/504/-1')).json() as { userSessionId: string };
+    const second = (await get('/504/604')).json() as { userSessionId: string };
+    expect(first.userSessionId).not.toBe(second.userSessionId);
+    expect(((await get('/user/3/1/false')).json() as Item[]).find((item) => item.classid === 504)).toMatchObject({ status: 'PASSED' });
+
+    const other = await signIn(app, 'emma.clarke', 'emma123');
+    expect((await get(`/tracking/${first.userSessionId}/end`, other)).statusCode).toBe(403);
+    expect((await get('/tracking/1/end')).statusCode).toBe(404);
+    expect((await get(`/tracking/${first.userSessionId}/end`)).statusCode).toBe(200);
+    const sessions = (await controlRequest(app, { method: 'GET', url: '/__devplatform/news/sessions' })).json() as Array<{ id: string; classid: number; ended: boolean }>;
+    expect(sessions.map((session) => [session.id, session.classid, session.ended])).toEqual([
+      [first.userSessionId, 504, true],
+      [second.userSessionId, 504, false],
+    ]);
+    for (const path of ['/5/-1', `/tracking/${second.userSessionId}/end`]) expect((await get(path, '')).statusCode, path).toBe(401);
   });
 });

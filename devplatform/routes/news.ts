@@ -28,6 +28,50 @@ export interface NewsItemFixture {
   tags: number[];
 }
 
+/** A file of an entry: a file of the file-sharing archive, downloaded or opened in the PDF readers. */
+export interface NewsResourceFixture {
+  type: string;
+  reader: string;
+  classid: number;
+  title: string;
+  fileExtension: string;
+}
+
+/**
+ * An entry's body as the platform stores it; an item of the list without one of these reads as its list
+ * record. `instanceid` is the user's instance, which a read with instance -1 finds.
+ */
+export interface NewsEntryFixture {
+  classid: number;
+  instanceid: number;
+  title: string;
+  teaser?: string;
+  author: string;
+  /** Milliseconds since 1970. */
+  published: number;
+  relevance?: number;
+  relevant: boolean;
+  /** Milliseconds since 1970; 0 for an entry that never expires. */
+  expires: number;
+  expired: boolean;
+  description?: string;
+  vimeoId: number;
+  /** File name under "/public/news/gfx/". */
+  image?: string;
+  resources?: NewsResourceFixture[];
+  /** Ids of the entry's areas. */
+  tags: number[];
+}
+
+/** One reading of an entry, opened by the entry's read and ended by its tracking call. */
+export interface NewsReadingSession {
+  id: string;
+  userId: number;
+  classid: number;
+  instanceid: number;
+  ended: boolean;
+}
+
 /** The news, newest first, with what each user has read and marked, by user id. */
 export interface NewsFixture {
   pagesize: number;
@@ -35,9 +79,16 @@ export interface NewsFixture {
   items: NewsItemFixture[];
   read: Record<string, number[]>;
   favorites: Record<string, number[]>;
+  /** Entries with a body of their own, also entries that no list shows. */
+  entries?: NewsEntryFixture[];
+  /** The reading sessions opened so far, ended ones included. */
+  sessions?: NewsReadingSession[];
 }
 
 const ALL_AREAS = -1;
+const ANY_INSTANCE = -1;
+/** Reading-session ids of the development platform start above this. */
+const FIRST_SESSION_ID = 7700;
 const FAVORITES_AREA = -9999;
 const UNREAD = 'NOT_STARTED';
 const READ = 'PASSED';
@@ -78,12 +129,44 @@ export async function newsRoutes(app: FastifyInstance, { state }: { state: DevPl
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const classid = wholeNumber(request.params.classid);
-    if (!news().items.some((item) => item.classid === classid)) return notFound(reply, 'news item');
+    if (classid === undefined || !entryOf(news(), classid)) return notFound(reply, 'news item');
     const favorites = (news().favorites[String(user.id)] ??= []);
-    const at = favorites.indexOf(classid as number);
+    const at = favorites.indexOf(classid);
     if (at >= 0) favorites.splice(at, 1);
-    else favorites.push(classid as number);
+    else favorites.push(classid);
     return { favorited: at < 0 };
+  });
+
+  app.get<{ Params: { classid: string; instanceid: string } }>('/news/:classid/:instanceid', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const classid = wholeNumber(request.params.classid);
+    const instanceid = wholeNumber(request.params.instanceid);
+    if (classid === undefined || instanceid === undefined) return reply.code(400).send({ message: 'Bad entry request' });
+    const entry = entryOf(news(), classid);
+    if (!entry || (instanceid !== ANY_INSTANCE && instanceid !== entry.instanceid)) return notFound(reply, 'news entry');
+    const sessions = (news().sessions ??= []);
+    const session: NewsReadingSession = { id: String(FIRST_SESSION_ID + sessions.length + 1), userId: user.id, classid, instanceid: entry.instanceid, ended: false };
+    sessions.push(session);
+    const read = (news().read[String(user.id)] ??= []);
+    if (!read.includes(classid)) read.push(classid);
+    return {
+      ...entry,
+      tags: news().tags.filter((tag) => entry.tags.includes(tag.id)).map((tag) => tagOf(news(), user, tag)),
+      favorited: (news().favorites[String(user.id)] ?? []).includes(classid),
+      trackingid: entry.instanceid,
+      userSessionId: session.id,
+    };
+  });
+
+  app.get<{ Params: { session: string } }>('/news/tracking/:session/end', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const session = (news().sessions ?? []).find((candidate) => candidate.id === request.params.session);
+    if (!session) return notFound(reply, 'reading session');
+    if (session.userId !== user.id) return reply.code(403).send({ message: 'The reading session is another user\'s' });
+    session.ended = true;
+    return { ended: true };
   });
 
   app.get('/news/favorited', async (request, reply) => {
@@ -98,6 +181,32 @@ export async function newsRoutes(app: FastifyInstance, { state }: { state: DevPl
     const unreadCount = itemsOfArea(news(), user, FAVORITES_AREA).filter((item) => !isRead(news(), user, item)).length;
     return { id: FAVORITES_AREA, title: 'Favoritter', sticky: false, unreadCount, defaultVisible: false, description: '' };
   });
+}
+
+/** The control API's view of the reading sessions, for the tests. */
+export async function newsControlRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get('/__devplatform/news/sessions', async () => state.fixtures.news.sessions ?? []);
+}
+
+/** The entry's own body, or one made of its list record. */
+function entryOf(news: NewsFixture, classid: number): NewsEntryFixture | undefined {
+  const own = news.entries?.find((entry) => entry.classid === classid);
+  if (own) return own;
+  const item = news.items.find((candidate) => candidate.classid === classid);
+  if (!item) return undefined;
+  return {
+    classid,
+    instanceid: item.instanceid,
+    title: item.title.replace(/<[^>]*>/g, ''),
+    teaser: item.teaser,
+    author: '',
+    published: item.startdate,
+    relevant: item.relevant,
+    expires: 0,
+    expired: false,
+    vimeoId: 0,
+    tags: item.tags,
+  };
 }
 
 /** -1 all news, -9999 the user's favourites, an area above 0 its news, any other id the news without an area. */

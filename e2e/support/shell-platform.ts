@@ -11,7 +11,13 @@ export const SHELL_PLATFORM = 'https://platform.brixendal.example';
 export async function forwardShellPlatform(page: Page): Promise<void> {
   await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
     const request = route.request();
-    const cors = { 'access-control-allow-origin': request.headers()['origin'] ?? '*', 'access-control-allow-headers': 'content-type,authorization' };
+    // The shell's plug-ins fetch with the web view's cookies, which a named origin may be given.
+    const origin = request.headers()['origin'];
+    const cors = {
+      'access-control-allow-origin': origin ?? '*',
+      'access-control-allow-headers': 'content-type,authorization',
+      ...(origin ? { 'access-control-allow-credentials': 'true' } : {}),
+    };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     try {
       const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });
@@ -24,12 +30,13 @@ export async function forwardShellPlatform(page: Page): Promise<void> {
 }
 
 /**
- * Opens a visitor's screen as the login screen's links do: the app first settles on route "index", where a
- * start without a session takes it, and the screen's address is opened from there.
+ * Opens a visitor's screen as the login screen's links do: the app first settles where a start without a
+ * session takes it (route "index", or the build's launch route from there), and the screen's address is
+ * opened from there.
  */
 export async function openVisitorScreen(page: Page, start: string, route: string): Promise<void> {
   await page.goto(start);
-  await page.waitForURL(/#\/index$/);
+  await page.waitForURL(/#\/(index|publicnews)$/);
   await page.evaluate((address) => (window.location.hash = address), `#/${route}`);
 }
 

@@ -42,6 +42,10 @@ function loadCommunityThreadModule() {
   return import('../community/community-thread.module').then((m) => m.CommunityThreadModule);
 }
 
+function loadNewsEntryModule() {
+  return import('../news/news-entry.module').then((m) => m.NewsEntryModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -187,6 +191,16 @@ export const APP_ROUTES: Routes = [
   { path: 'communication', loadChildren: () => import('../communication/communication.module').then((m) => m.CommunicationModule) },
   { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
   { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
+  { path: 'news/:classid', loadChildren: loadNewsEntryModule },
+  {
+    path: 'publicnews',
+    loadChildren: () => import('../publicnews/public-news-list.module').then((m) => m.PublicNewsListModule),
+  },
+  {
+    path: 'publicnews/:classid',
+    loadChildren: () => import('../publicnews/public-news.module').then((m) => m.PublicNewsModule),
+  },
+  { path: 'news/:classid/:instanceid', loadChildren: loadNewsEntryModule },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
   {

@@ -25,6 +25,7 @@ describe('NewsService', () => {
     ['the favourites as an area', () => firstValueFrom(service.getNewsActivites(-9999, -1, true)), '/news/user/-9999/-1/true'],
     ['the areas', () => firstValueFrom(service.getTags()), '/news/tags'],
     ['an entry', () => firstValueFrom(service.getCachedNewsEntry('12', 34)), '/news/12/34'],
+    ['an entry of the user\'s own instance', () => firstValueFrom(service.getCachedNewsEntry('12', -1)), '/news/12/-1'],
     ['the end of a reading session', () => service.endTracking({ userSessionId: 'ab c' }), '/news/tracking/ab%20c/end'],
     ['a favourite toggle', () => service.favorite(501), '/news/favorite/501'],
     ['the favourites', () => service.getFavoritedNews(), '/news/favorited'],

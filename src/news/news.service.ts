@@ -4,7 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { rejectionReason } from '../app/core/error-message';
 import { LogService } from '../app/core/log.service';
-import { idPath, idSegment, wholeNumberSegment } from '../app/core/path-segment';
+import { idSegment, wholeNumberSegment } from '../app/core/path-segment';
 import { News, NewsActivity, NewsResource, NewsTag } from './news-records';
 
 /**
@@ -28,9 +28,9 @@ export class NewsService {
     return this.ws.cachedHttpGet<NewsTag[]>(this.ws.urlWithWebservicePrefix('/news/tags'));
   }
 
-  /** One entry: the stored copy first when there is one, then the server's. */
+  /** One entry (instance -1: the user's): the stored copy first when there is one, then the server's. */
   getCachedNewsEntry(classid: number | string, instanceid: number | string): Observable<News> {
-    return this.ws.cachedHttpGet<News>(this.ws.urlWithWebservicePrefix(`/news/${idPath(classid, instanceid)}`));
+    return this.ws.cachedHttpGet<News>(this.ws.urlWithWebservicePrefix(`/news/${idSegment(classid)}/${wholeNumberSegment(instanceid)}`));
   }
 
   /** Closes the entry's reading session on the server. */

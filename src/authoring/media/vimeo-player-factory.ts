@@ -6,8 +6,8 @@ export interface VimeoPlayerOptions {
   /** The clip's id at the service. */
   id: number | string;
   autopause: boolean;
-  height: number;
-  class: string;
+  height?: number;
+  class?: string;
 }
 
 /** The position the player reports with its "seeked" event. */
