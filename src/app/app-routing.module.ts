@@ -34,6 +34,10 @@ function loadPdfReaderModule() {
   return import('../pdf/core.module').then((m) => m.CoreModule);
 }
 
+function loadPdfDesktopModule() {
+  return import('../pdf/desktop/pdf-desktop.module').then((m) => m.PdfDesktopModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -46,6 +50,10 @@ function loadQuickguideModule() {
 export const APP_ROUTES: Routes = [
   { path: 'login', loadChildren: () => import('../login/login.module').then((m) => m.LoginModule) },
   { path: 'oauth2', loadChildren: () => import('../login/oauth2/oauth2.module').then((m) => m.OAuth2Module) },
+  {
+    path: 'certificate/:activitytype/:classid/:instanceid',
+    loadChildren: () => import('../certificate/certificate.module').then((m) => m.CertificateModule),
+  },
   { path: 'coursecatalog', loadChildren: () => import('../coursecatalog/course-catalog.module').then((m) => m.CourseCatalogModule) },
   { path: 'front', loadChildren: loadDashboardModule },
   { path: 'front/:dashboardid', loadChildren: loadDashboardModule },
@@ -153,6 +161,9 @@ export const APP_ROUTES: Routes = [
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
+  { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: loadPdfDesktopModule },
+  { path: 'viewdesktoppdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfDesktopModule },
+  { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfDesktopModule },
   { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
   { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
