@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 import type { LoggedRequest } from '../devplatform/request-log';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const WS = '/webservices';
@@ -258,5 +260,159 @@ test.describe('desktop PDF reader', () => {
     await control(page, 'close').click();
     await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
     expect(await innerPadding(page)).toEqual(['20px', '20px', '25px', '20px']);
+  });
+});
+
+test.describe('desktop PDF reader in full screen', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'desktop reader'));
+
+  test('opens in the layover when the platform asks, fitting the page, and returns inline without fetching again', async ({ page, platform }, testInfo) => {
+    await platform.addFixtures({ properties: { context: { 'core.openpdfresourcesinfullscreen': 'true' } } });
+    await openDocument(page, platform, byFile(TWELVE_PAGES));
+    const box = page.locator(`${READER} .vm-pdf-layover-box`);
+    await expect(box).toBeVisible();
+    expect(await box.evaluate((element) => [element.getBoundingClientRect().width, element.getBoundingClientRect().height])).toEqual([1260, 780]);
+    await expect(page.locator(`${READER} .vm-back-link`)).toHaveCount(0);
+    const fitted = async () =>
+      page.locator(AREA).evaluate((area) => {
+        const pageBox = area.querySelector('.page')!.getBoundingClientRect();
+        const areaBox = area.getBoundingClientRect();
+        return pageBox.height <= areaBox.height + 1 && pageBox.height >= areaBox.height - 20;
+      });
+    await expect.poll(fitted).toBe(true);
+    // The layover is wide enough for the thumbnails beside the page.
+    await expect(page.locator(`${SIDE} img.vm-pdf-thumbnail`)).toHaveCount(12);
+    await expect(page.locator(BOXES)).toHaveText([SHOW_SNAPSHOTS]);
+    await page.screenshot({ path: testInfo.outputPath('layover.png') });
+
+    await control(page, 'fullscreen').click();
+    await expect(box).toHaveCount(0);
+    await expect(page.locator(PAGE_VIEW)).toHaveAttribute('data-page-number', '1');
+    await expect(page.locator(BOXES)).toHaveCount(0);
+    await expect(page.locator(`${SIDE} img.vm-pdf-thumbnail`)).toHaveCount(12);
+    await expect(page.locator(`${READER} .vm-back-link`)).toBeVisible();
+
+    await control(page, 'fullscreen').click();
+    await expect(box).toBeVisible();
+    await expect(control(page, 'fullscreen')).toHaveText('Luk fuld skærm');
+    await expect.poll(fitted).toBe(true);
+    await control(page, 'fullscreen').click();
+    await expect(box).toHaveCount(0);
+    expect(await requestsTo(platform, 'GET', DOWNLOAD)).toHaveLength(1);
+  });
+
+  test('sizes the viewer area to the window inline, and follows a resize', async ({ page, platform }) => {
+    await openDocument(page, platform, byFile(THREE_PAGES));
+    const height = () => page.locator(AREA).evaluate((area) => area.getBoundingClientRect().height);
+    expect(await height()).toBe(800 - 240);
+    await page.setViewportSize({ width: 1280, height: 700 });
+    await expect.poll(height).toBe(700 - 240);
+  });
+});
+
+test.describe('reading report of a news document in the desktop reader', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'desktop reader'));
+
+  const NEWS = `/viewdesktoppdfbyfileid/${THREE_PAGES}/news?newsid=12&newsentryid=34`;
+  const VALUES = /^string_sourcemodule_news;int_sourceclassid_12;int_sourceinstanceid_34;int_fileid_4102;long_starttime_(\d+);long_endtime_(\d+);boolean_readtoend_(true|false);$/;
+
+  async function reports(platform: DevplatformClient): Promise<string[]> {
+    return (await readingMessages(platform)).map((form) => {
+      expect([form['module'], form['key']]).toEqual(['Pdf', 'READING_ENDED']);
+      return VALUES.exec(form['values'] ?? '')?.[3] ?? `unexpected ${form['values']}`;
+    });
+  }
+
+  test('reports once that a document closed at once was not read to its end', async ({ page, platform }) => {
+    await openDocument(page, platform, NEWS);
+    await control(page, 'close').click();
+    await expect(page.locator('.vm-test-route')).toHaveText('/news/12/34');
+    await expect.poll(() => reports(platform)).toEqual(['false']);
+    await page.waitForLoadState('networkidle');
+    expect(await reports(platform)).toEqual(['false']);
+  });
+
+  test('reports once when left through the navigation bar', async ({ page, platform }) => {
+    await openDocument(page, platform, NEWS);
+    await page.locator('#appNavBar').getByText('FORSIDE').click();
+    await expect(page).toHaveURL(/#\/front$/);
+    await expect.poll(() => reports(platform)).toEqual(['false']);
+    await page.waitForLoadState('networkidle');
+    expect(await reports(platform)).toEqual(['false']);
+  });
+
+  test('reports a document turned to its last page as read to its end', async ({ page, platform }) => {
+    await openDocument(page, platform, NEWS);
+    await control(page, 'next-page').click();
+    await control(page, 'next-page').click();
+    await expectPage(page, 3, 3);
+    await page.locator(`${READER} .vm-back-link`).click();
+    await expect.poll(() => reports(platform)).toEqual(['true']);
+  });
+});
+
+test.describe('desktop PDF reader failures', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'desktop reader'));
+
+  test('opens the document inline when the full-screen property cannot be read', async ({ page, platform }) => {
+    await platform.addFault({ path: PROPERTY, status: 500 });
+    await openDocument(page, platform, byFile(THREE_PAGES));
+    await expect(page.locator(`${READER} .vm-pdf-layover`)).toHaveCount(0);
+    expect(await requestsTo(platform, 'GET', PROPERTY)).toHaveLength(1);
+  });
+
+  test.describe('ends the spinner with the failure line, and still closes', () => {
+    for (const [name, path] of [
+      ['the file record', `${WS}/filesharing/file/${THREE_PAGES}`],
+      ['the document', DOWNLOAD],
+    ] as const) {
+      test(`when ${name} cannot be fetched`, async ({ page, platform }) => {
+        await platform.addFault({ path, status: 500 });
+        await signIn(page, platform);
+        await navigate(page, byFile(THREE_PAGES));
+        await expect(page.locator(FAILURE)).toHaveText('Dokumentet kunne ikke åbnes.');
+        await expect(page.locator(SPINNER)).toHaveCount(0);
+        await control(page, 'close').click();
+        await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+      });
+    }
+  });
+});
+
+test.describe('desktop PDF reader on a tablet', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'tablet', 'tablet reader'));
+  // Requests the shell's platform still passes on when a test ends have nobody left to answer.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('opens the download in a new window of the browser', async ({ page, platform }) => {
+    await openDocument(page, platform, byFile(THREE_PAGES));
+    await expect(page.locator(`${READER} .vm-back-bar`)).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await control(page, 'download').click();
+    await opened;
+    // The new window takes the attachment as a download: the platform sees the document fetched again.
+    await expect.poll(async () => (await requestsTo(platform, 'GET', DOWNLOAD)).map((request) => request.query)).toEqual([{ id: String(THREE_PAGES) }, { id: String(THREE_PAGES) }]);
+  });
+
+  test("stores the download in the shell's data folder, and says so when the transfer is refused", async ({ page, platform }) => {
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await page.context().addCookies([await platform.createSession(METTE)]);
+    await page.goto(BROWSER_BUILD);
+    await fireShellEvent(page, 'deviceready');
+    await page.waitForFunction(() => 'vmTest' in window);
+    await expect(page).toHaveURL(/#\/front$/);
+    await navigate(page, byFile(THREE_PAGES));
+    await expect(page.locator(PAGE_VIEW)).toHaveAttribute('data-page-number', '1');
+
+    await control(page, 'download').click();
+    await expect
+      .poll(async () => (await shellFakeCalls(page, 'fileTransfer')).map((call) => call.args))
+      .toEqual([[expect.stringMatching(new RegExp(`/filesharing/servlets/downloadfile\\?id=${THREE_PAGES}$`)), 'file:///fake/data/file.pdf']]);
+    await expect(page.locator(`${READER} .vm-pdf-notice`)).toHaveCount(0);
+
+    await platform.addFault({ path: DOWNLOAD, status: 500 });
+    await control(page, 'download').click();
+    await expect(page.locator(`${READER} .vm-pdf-notice`)).toHaveText('Det lykkedes ikke. Prøv igen senere.');
   });
 });

@@ -11,7 +11,12 @@ export const SHELL_PLATFORM = 'https://platform.brixendal.example';
 export async function forwardShellPlatform(page: Page): Promise<void> {
   await page.route(`${SHELL_PLATFORM}/**`, async (route) => {
     const request = route.request();
-    const cors = { 'access-control-allow-origin': request.headers()['origin'] ?? '*', 'access-control-allow-headers': 'content-type,authorization' };
+    const cors = {
+      'access-control-allow-origin': request.headers()['origin'] ?? '*',
+      'access-control-allow-headers': 'content-type,authorization',
+      // The platform lets the shell's own requests carry the session, as documents fetched for the PDF viewer do.
+      ...(request.headers()['origin'] ? { 'access-control-allow-credentials': 'true' } : {}),
+    };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     try {
       const response = await route.fetch({ url: request.url().replace(SHELL_PLATFORM, new URL(page.url()).origin) });

@@ -18,13 +18,21 @@ export class PdfLibraryService {
   private readonly load = inject(PDF_MODULES_LOADER);
   private readonly startWorker = inject(PDF_WORKER_FACTORY);
   private loading?: Promise<PdfModules>;
+  /**
+   * The library's side of the one worker, shared by every document: a document that goes must not take the
+   * worker with it while the next one (a rebuilt viewer's) is already opening.
+   */
+  private worker?: InstanceType<PdfModules['pdf']['PDFWorker']>;
 
   /** The library and its viewer; a load that failed is tried again at the next call. */
   modules(): Promise<PdfModules> {
     this.loading ??= this.load().then(
       (modules) => {
         const worker = this.startWorker();
-        if (worker) modules.pdf.GlobalWorkerOptions.workerPort = worker;
+        if (worker) {
+          modules.pdf.GlobalWorkerOptions.workerPort = worker;
+          this.worker = modules.pdf.PDFWorker.create({ port: worker });
+        }
         return modules;
       },
       (error: unknown) => {
@@ -48,7 +56,7 @@ export class PdfLibraryService {
     fetched?: PdfFetchedDocuments,
   ): Promise<PDFDocumentProxy> {
     const [{ pdf }, data] = await Promise.all([this.modules(), this.bytesOf(address, progress, fetched)]);
-    return pdf.getDocument({ data }).promise;
+    return pdf.getDocument({ data, worker: this.worker }).promise;
   }
 
   private async bytesOf(address: string, progress?: (loaded: number, total: number) => void, fetched?: PdfFetchedDocuments): Promise<Uint8Array> {
