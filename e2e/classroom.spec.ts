@@ -12,6 +12,7 @@ const MODULES_PATH = '/webservices/learningcentral/course/6201/7301/modules';
 const DEREGISTER_PATH = '/webservices/learningcentral/course/session/730102';
 const SERVLETS = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 const PROGRAMME_PATH = '/learningcentral/courseprogramme/fileid=9101/sessionid=62011';
+const DESKTOP_READER = 'vm-pdf-desktop-reader';
 
 type Hooked = Window & {
   vmTest: { get(name: string): { on(name: string, handler: (...args: unknown[]) => void): void } };
@@ -38,9 +39,9 @@ function layoutEvents(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as Hooked).layoutEvents);
 }
 
-/** The phone reader has shown the document that it read, once, from path with query. */
-async function expectReaderRead(page: Page, platform: DevplatformClient, path: string, query: Record<string, string> = {}): Promise<void> {
-  await expect(page.locator('vm-pdf-reader .page[data-page-number]')).toHaveAttribute('data-page-number', '1');
+/** The reader (the phone's unless told) has shown the document that it read, once, from path with query. */
+async function expectReaderRead(page: Page, platform: DevplatformClient, path: string, query: Record<string, string> = {}, reader = 'vm-pdf-reader'): Promise<void> {
+  await expect(page.locator(`${reader} .page[data-page-number]`)).toHaveAttribute('data-page-number', '1');
   const reads = await sent(platform, 'GET', path);
   expect(reads.map((request) => request.query)).toEqual([query]);
 }
@@ -141,14 +142,17 @@ test.describe('classroom screen on the desktop', () => {
     await openClassroom(page, platform, DANISH_CLASS);
     await noteLayoutEvents(page);
     await modules(page).first().locator('.vm-classroom-participants').click();
-    await expect(page.locator('.vm-test-route')).toHaveText(
-      `/viewparticipantpdfdesktop/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`,
-    );
+    await expect(page).toHaveURL(`/ng/core-ng/#/viewparticipantpdfdesktop/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`);
+    await expectReaderRead(page, platform, `${SERVLETS}ParticipantsListServlet`, { sessionid: '62011' }, DESKTOP_READER);
+    await page.locator(`${DESKTOP_READER} .vm-pdf-close`).click();
+    await expect(page).toHaveURL(new RegExp(`#/${DANISH_CLASS}$`));
 
-    await page.goBack();
     await details(page).locator('.vm-classroom-programmes mat-expansion-panel-header').click();
     await details(page).locator('.vm-classroom-programme-list button').nth(1).click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/viewdesktoppdfbyfileid/9102%7C%7C62021/classroom?classid=6201&instanceid=7301');
+    await expect(page).toHaveURL(/#\/viewdesktoppdfbyfileid\/9102%7C%7C62021\/classroom\?classid=6201&instanceid=7301$/);
+    await expectReaderRead(page, platform, '/learningcentral/courseprogramme/fileid=9102/sessionid=62021', {}, DESKTOP_READER);
+    await page.locator(`${DESKTOP_READER} .vm-pdf-close`).click();
+    await expect(page).toHaveURL(/#\/mycourses\/classroom\/6201\/7301$/);
     expect(await layoutEvents(page)).toEqual([]);
   });
 
@@ -348,9 +352,8 @@ test.describe('classroom screen on the tablet', () => {
 
     await page.goBack();
     await page.locator(`${SCREEN} .vm-classroom-main .vm-classroom-participants`).first().click();
-    await expect(page.locator('.vm-test-route')).toHaveText(
-      `/viewparticipantpdfdesktop/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`,
-    );
+    await expect(page).toHaveURL(`/ng/core-ng/#/viewparticipantpdfdesktop/62011?return_route=${encodeURIComponent(`/${DANISH_CLASS}`)}`);
+    await expectReaderRead(page, platform, `${SERVLETS}ParticipantsListServlet`, { sessionid: '62011' }, DESKTOP_READER);
     expect(await layoutEvents(page)).toEqual([{ paddingTop: 0 }]);
   });
 });

@@ -149,3 +149,54 @@ describe('documents of the readers', () => {
     expect((await get(url)).statusCode).toBe(404);
   });
 });
+
+describe('printing servlets of the readers', () => {
+  const pagePrint = (query: string) => get(`/filesharing/pdfreader/page.pdf?${query}`);
+
+  it('prints one page of an open file as a one-page PDF of that page', async () => {
+    const printed = await pagePrint(`fileid=${FILE}&page=3`);
+    expect(printed.statusCode).toBe(200);
+    expect(printed.headers['content-type']).toBe('application/pdf');
+    const text = printed.rawPayload.toString('latin1');
+    expect(text).toContain('/Count 1 ');
+    expect(text).toContain('(Kemikalier)');
+    expect(text).not.toContain('(Sikkerhedsh');
+  });
+
+  it.each([
+    ['a page after the last', `fileid=${FILE}&page=4`, 400],
+    ['page 0', `fileid=${FILE}&page=0`, 400],
+    ['a page that is no number', `fileid=${FILE}&page=x`, 400],
+    ['a file that is not open', 'fileid=4104&page=1', 403],
+    ['an unknown file', 'fileid=4999&page=1', 404],
+    ['a file of a hidden category', 'fileid=4106&page=1', 404],
+  ])('refuses to print %s', async (_case, query, status) => {
+    expect((await pagePrint(query)).statusCode).toBe(status);
+  });
+
+  it("sends the learner's own notes on a file as an attachment, by page", async () => {
+    const printed = await get(`/activities/note/servlets/download.pdf?classid=${FILE}`);
+    expect(printed.statusCode).toBe(200);
+    expect(printed.headers['content-disposition']).toMatch(/^attachment; /);
+    const text = printed.rawPayload.toString('latin1');
+    expect(text.indexOf('(1 - Husk flugtvejene ved lageret.)')).toBeLessThan(text.indexOf('(2 - Hjertestarter: kantinen, 1. sal.)'));
+    expect(text).not.toContain('Karen');
+    expect((await get('/activities/note/servlets/download.pdf?classid=4999')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['/filesharing/pdfreader/page.pdf?fileid=4102&page=1'],
+    ['/activities/note/servlets/download.pdf?classid=4102'],
+  ])('answers 401 without a session: %s', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+  });
+
+  it('writes the nested outline of a file that has one, and none into one without', async () => {
+    const withOutline = (await get('/filesharing/servlets/downloadfile?id=4107')).rawPayload.toString('latin1');
+    expect(withOutline).toMatch(/\/Outlines \d+ 0 R/);
+    expect(withOutline).toMatch(/\/Title \(Modtagelse\) \/Parent (\d+) 0 R/);
+    const parent = /\/Title \(Modtagelse\) \/Parent (\d+) 0 R/.exec(withOutline)?.[1];
+    expect(withOutline).toMatch(new RegExp(`${parent} 0 obj\\n<< /Title \\(Procedurer\\)`));
+    expect((await get('/filesharing/servlets/downloadfile?id=4103')).rawPayload.toString('latin1')).not.toContain('/Outlines');
+  });
+});

@@ -8,7 +8,7 @@ import type {
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
-import { textPdf } from '../text-pdf';
+import { type PdfOutlineEntry, textPdf } from '../text-pdf';
 
 /** A category of an archive; `users`, when given, are the only learners who may see it. */
 export interface FileSharingCategoryFixture {
@@ -32,6 +32,8 @@ export interface FileSharingFileFixture extends Omit<FileSharingEntryRecord, 'do
   downloadedby: number[];
   /** A PDF file's pages, each as its lines of text. */
   pages: string[][];
+  /** A PDF file's outline, when it has one. */
+  outline?: PdfOutlineEntry[];
 }
 
 /** A learner's note on one page of a file. */
@@ -53,6 +55,10 @@ export const EMPTY_FILESHARING: FileSharingFixtures = { archives: [], files: [],
 
 /** The platform's file download servlet, on the context path. */
 export const DOWNLOAD_SERVLET_PATH = '/filesharing/servlets/downloadfile';
+/** The servlet that prints one page of a shared PDF file, on the context path. */
+export const PAGE_PRINT_PATH = '/filesharing/pdfreader/page.pdf';
+/** The servlet that prints the learner's notes on a shared file, on the context path. */
+export const NOTES_PRINT_PATH = '/activities/note/servlets/download.pdf';
 
 const NOTES_TYPE = 'FILESHARING';
 const DECIMAL_ID = /^\d+$/;
@@ -133,7 +139,10 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
   );
 }
 
-/** The file download servlet under the context path: a file's bytes as an attachment, for files that are open. */
+/**
+ * The file-sharing servlets under the context path: a file's bytes as an attachment, for files that are
+ * open; one page of an open file, to print; and the learner's notes on a file as a PDF attachment.
+ */
 export async function fileDownloadRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const files = new SharedFiles(state);
 
@@ -146,7 +155,34 @@ export async function fileDownloadRoutes(app: FastifyInstance, { state }: { stat
     return reply
       .type(file.contenttype)
       .header('content-disposition', `attachment; filename="${asciiName(file.filename)}"; filename*=UTF-8''${encodeURIComponent(file.filename)}`)
-      .send(textPdf(file.pages));
+      .send(textPdf(file.pages, file.outline));
+  });
+
+  app.get<{ Querystring: { fileid?: string; page?: string } }>(PAGE_PRINT_PATH, async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const file = files.visibleFile(request.query.fileid ?? '', user);
+    if (!file) return notFound(reply, 'No such file');
+    if (!file.open) return reply.code(403).send({ message: 'The file is not open' });
+    const page = request.query.page ?? '';
+    if (!PAGE_NUMBER.test(page) || Number(page) > file.pages.length) return reply.code(400).send({ message: 'No such page' });
+    const name = asciiName(`${file.filename.replace(/\.pdf$/i, '')}-${page}.pdf`);
+    return reply.type('application/pdf').header('content-disposition', `inline; filename="${name}"`).send(textPdf([file.pages[Number(page) - 1]]));
+  });
+
+  app.get<{ Querystring: { classid?: string } }>(NOTES_PRINT_PATH, async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const file = files.visibleFile(request.query.classid ?? '', user);
+    if (!file) return notFound(reply, 'No such file');
+    const lines = files
+      .notesOf(user, file.id)
+      .sort((a, b) => a.instanceid - b.instanceid)
+      .map((note) => `${note.instanceid} - ${note.note}`);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename="${asciiName(`noter-${file.id}.pdf`)}"`)
+      .send(textPdf([[`Noter: ${file.title}`, ...lines]]));
   });
 }
 

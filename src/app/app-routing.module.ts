@@ -46,6 +46,10 @@ function loadNewsEntryModule() {
   return import('../news/news-entry.module').then((m) => m.NewsEntryModule);
 }
 
+function loadPdfDesktopModule() {
+  return import('../pdf/desktop/pdf-desktop.module').then((m) => m.PdfDesktopModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -66,6 +70,10 @@ export const APP_ROUTES: Routes = [
   {
     path: 'community/redirect/:threadid/:messageid',
     loadChildren: () => import('../community/community-redirect.module').then((m) => m.CommunityRedirectModule),
+  },
+  {
+    path: 'certificate/:activitytype/:classid/:instanceid',
+    loadChildren: () => import('../certificate/certificate.module').then((m) => m.CertificateModule),
   },
   { path: 'coursecatalog', loadChildren: () => import('../coursecatalog/course-catalog.module').then((m) => m.CourseCatalogModule) },
   {
@@ -189,6 +197,9 @@ export const APP_ROUTES: Routes = [
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
   { path: 'communication', loadChildren: () => import('../communication/communication.module').then((m) => m.CommunicationModule) },
+  { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: loadPdfDesktopModule },
+  { path: 'viewdesktoppdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfDesktopModule },
+  { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfDesktopModule },
   { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
   { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
   { path: 'news/:classid', loadChildren: loadNewsEntryModule },

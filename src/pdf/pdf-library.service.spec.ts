@@ -2,6 +2,7 @@ import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/ht
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { PdfFetchedDocuments } from './pdf-fetched-documents';
 import { PDF_MODULES_LOADER, PDF_WORKER_FACTORY, PdfModules } from './pdf-library';
 import { PdfLibraryService } from './pdf-library.service';
 
@@ -106,6 +107,18 @@ describe('PdfLibraryService', () => {
     const opened = service.openByAddress(DIPLOMA);
     answer(http.expectOne(DIPLOMA));
     await expect(opened).rejects.toThrow(message);
+  });
+
+  it('opens a document again from the bytes a screen kept, without fetching it twice', async () => {
+    const fetched = new PdfFetchedDocuments();
+    const first = service.openByAddress(DIPLOMA, undefined, fetched);
+    http.expectOne(DIPLOMA).flush(onePagePdf('Mette Larsen'));
+    await (await first).destroy();
+    const again = await service.openByAddress(DIPLOMA, undefined, fetched);
+    http.expectNone(DIPLOMA);
+    const content = await (await again.getPage(1)).getTextContent();
+    expect(content.items.map((item) => ('str' in item ? item.str : ''))).toContain('Mette Larsen');
+    await again.destroy();
   });
 
   it('loads the library and starts its worker once for every document', async () => {

@@ -1,4 +1,4 @@
-import { PdfRoute, PdfSource, appRoute, pdfSourceOf } from './pdf-source';
+import { DESKTOP_READER_ROUTES, PdfRoute, PdfSource, appRoute, pdfSourceOf } from './pdf-source';
 
 const PREFIX = 'https://platform.example/lms';
 const CONTEXT = { prefix: PREFIX, diplomaUrl: (id: string) => `${PREFIX}/diploma?componentaccessid=${id}` };
@@ -21,16 +21,16 @@ const plain = { hidesNavigationBar: false };
 
 describe('pdfSourceOf', () => {
   it.each<[string, PdfRoute, PdfSource]>([
-    ['a shared file', byFile('4102', 'filesharing'), { ...plain, address: `${DOWNLOAD}4102`, returnRoute: 'filesharing', notesFileid: 4102 }],
+    ['a shared file', byFile('4102', 'filesharing'), { ...plain, address: `${DOWNLOAD}4102`, returnRoute: 'filesharing', notesFileid: 4102, fileid: 4102 }],
     [
       'a shared file opened from its preview',
       byFile('4102', 'filesharing', { preview: 'true', classid: '4102', instanceid: '3' }),
-      { ...plain, address: `${DOWNLOAD}4102`, returnRoute: '/filesharing/preview/4102/3', notesFileid: 4102 },
+      { ...plain, address: `${DOWNLOAD}4102`, returnRoute: '/filesharing/preview/4102/3', notesFileid: 4102, fileid: 4102 },
     ],
     [
       'a news document',
       byFile('4101', 'news', { newsid: '12', newsentryid: '34' }),
-      { ...plain, address: `${DOWNLOAD}4101`, returnRoute: '/news/12/34', tracking: { sourcemodule: 'news', classid: 12, instanceid: 34, fileid: 4101 } },
+      { ...plain, address: `${DOWNLOAD}4101`, returnRoute: '/news/12/34', tracking: { sourcemodule: 'news', classid: 12, instanceid: 34, fileid: 4101 }, fileid: 4101 },
     ],
     ['a catalogue document', byFile('coursecatalog/documents/katalog.pdf', 'coursecatalog'), { ...plain, address: `${PREFIX}/coursecatalog/documents/katalog.pdf`, returnRoute: 'coursecatalog' }],
     [
@@ -53,6 +53,14 @@ describe('pdfSourceOf', () => {
     ['an unknown keyword', byFile('7', 'unknown'), { ...plain, returnRoute: '/unknown' }],
   ])('%s', (_case, route, source) => {
     expect(pdfSourceOf(route, CONTEXT)).toEqual(source);
+  });
+
+  it.each<[string, PdfRoute, string | undefined]>([
+    ['a course diploma', { ...byActivity('SEQUENCER', '88010'), url: '/viewdesktoppdfbyactivity/SEQUENCER/5102/88010' }, `${PREFIX}/diploma?componentaccessid=88010`],
+    ['a participant list', { ...participants('62011'), url: '/viewparticipantpdfdesktop/62011' }, `${PARTICIPANTS}62011`],
+    ['no phone route', byActivity('SEQUENCER', '88010'), undefined],
+  ])("opens %s by the desktop reader's own routes", (_case, route, address) => {
+    expect(pdfSourceOf(route, { ...CONTEXT, routes: DESKTOP_READER_ROUTES }).address).toBe(address);
   });
 
   it('reads the keyword before the address, so a keyword route naming an activity stays a keyword route', () => {
@@ -86,7 +94,7 @@ describe('pdfSourceOf', () => {
   );
 
   it('sends no reading report for a news document without its entry', () => {
-    expect(pdfSourceOf(byFile('4101', 'news', { newsid: '12' }), CONTEXT)).toEqual({ ...plain, address: `${DOWNLOAD}4101`, returnRoute: undefined, tracking: undefined });
+    expect(pdfSourceOf(byFile('4101', 'news', { newsid: '12' }), CONTEXT)).toEqual({ ...plain, address: `${DOWNLOAD}4101`, returnRoute: undefined, tracking: undefined, fileid: 4101 });
   });
 
   it('encodes the query values it builds a return route of', () => {

@@ -23,16 +23,30 @@ export interface PdfSource {
   returnRoute?: string;
   /** The file whose page notes the learner may write. */
   notesFileid?: number;
+  /** The shared file the document is, for the origins that read its record first (file sharing and news). */
+  fileid?: number;
   /** Set for documents that report their reading. */
   tracking?: PdfTrackingSource & { fileid: number };
   /** The reader itself makes room for the document (the other openers do so before they open it). */
   hidesNavigationBar: boolean;
 }
 
-/** What the table needs of the platform: its context prefix and the course diploma's address. */
+/** The words by which a reader's own routes of the activity and the participant-list origins are told apart. */
+export interface PdfReaderRoutes {
+  activity: string;
+  participants: string;
+}
+
+/** The phone reader's routes. */
+export const PHONE_READER_ROUTES: PdfReaderRoutes = { activity: 'viewpdfbyactivity', participants: 'viewparticipantpdf' };
+/** The desktop reader's routes. */
+export const DESKTOP_READER_ROUTES: PdfReaderRoutes = { activity: 'viewdesktoppdfbyactivity', participants: 'viewparticipantpdfdesktop' };
+
+/** What the table needs of the platform: its context prefix and the course diploma's address; the phone's routes unless told. */
 export interface PdfSourceContext {
   prefix: string;
   diplomaUrl: (componentaccessid: string) => string;
+  routes?: PdfReaderRoutes;
 }
 
 const DOWNLOAD_SERVLET = '/filesharing/servlets/downloadfile?id=';
@@ -45,8 +59,8 @@ const APP_BASE = 'http://app.invalid';
 
 /**
  * The document, return route, notes and reading report of the reader's route, tested in the order the
- * openers rely on: the four keywords of "viewpdfbyfileid", then the activity route, then the participant
- * list. Ids that go into an address count only as whole numbers and a catalogue document only as a path
+ * openers rely on: the four keywords of the file route, then the reader's activity route, then its
+ * participant list. Ids that go into an address count only as whole numbers and a catalogue document only as a path
  * on the platform; otherwise the route gives no document.
  */
 export function pdfSourceOf(route: PdfRoute, context: PdfSourceContext): PdfSource {
@@ -58,7 +72,7 @@ export function pdfSourceOf(route: PdfRoute, context: PdfSourceContext): PdfSour
       const preview = query['preview'] === 'true';
       const returnRoute = preview ? builtRoute('filesharing', 'preview', query['classid'], query['instanceid']) : 'filesharing';
       if (!isWhole(fileid)) return { ...none, returnRoute };
-      return { ...none, address: download(context, fileid), returnRoute, notesFileid: Number(fileid) };
+      return { ...none, address: download(context, fileid), returnRoute, notesFileid: Number(fileid), fileid: Number(fileid) };
     }
     case 'news': {
       const { newsid, newsentryid } = query;
@@ -68,7 +82,7 @@ export function pdfSourceOf(route: PdfRoute, context: PdfSourceContext): PdfSour
       const tracking = tracked
         ? { sourcemodule: 'news', classid: Number(newsid), instanceid: Number(newsentryid), fileid: Number(fileid) }
         : undefined;
-      return { ...none, address: download(context, fileid), returnRoute, tracking };
+      return { ...none, address: download(context, fileid), returnRoute, tracking, fileid: Number(fileid) };
     }
     case 'coursecatalog':
       return { ...none, address: platformPath(context.prefix, fileid), returnRoute: 'coursecatalog' };
@@ -81,10 +95,11 @@ export function pdfSourceOf(route: PdfRoute, context: PdfSourceContext): PdfSour
     }
   }
   const returnRoute = appRoute(query['return_route']);
-  if (route.url.includes('viewpdfbyactivity')) {
+  const routes = context.routes ?? PHONE_READER_ROUTES;
+  if (route.url.includes(routes.activity)) {
     return { address: activityDocument(context, params['activitytype'], params['instanceid']), returnRoute, hidesNavigationBar: true };
   }
-  if (route.url.includes('viewparticipantpdf')) {
+  if (route.url.includes(routes.participants)) {
     const sessionid = params['sessionid'];
     const address = isWhole(sessionid) ? context.prefix + PARTICIPANTS_LIST_SERVLET + idSegment(sessionid) : undefined;
     return { ...none, address, returnRoute };

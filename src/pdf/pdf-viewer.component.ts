@@ -18,12 +18,21 @@ import type { EventBus, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { errorMessage } from '../app/core/error-message';
 import { PdfModules } from './pdf-library';
 import { PDF_VIEWER_CONTAINER_CLASS } from './pdf-viewer-container';
+import { PdfFetchedDocuments } from './pdf-fetched-documents';
 import { PdfLibraryService } from './pdf-library.service';
 import { zoomedScale } from './pdf-zoom';
 
 /** What the viewer tells once a document's pages are laid out. */
 export interface PdfLoadComplete {
   numPages: number;
+}
+
+/** One entry of a document's outline: its title, where it leads and its entries one level below. */
+export interface PdfOutlineItem {
+  title: string;
+  /** The destination, as the document gives it: a named destination or an explicit one. */
+  dest: string | unknown[] | null;
+  items: PdfOutlineItem[];
 }
 
 /** How much of a document has arrived: bytes so far and the size announced (0 when unknown). */
@@ -35,13 +44,16 @@ export interface PdfLoadProgress {
 /** The library's text layer, needed for search and its highlights. */
 const TEXT_LAYER_ENABLED = 1;
 const TEXT_LAYER_DISABLED = 0;
+/** The find controller's state while it is still going through the pages. */
+const FIND_PENDING = 3;
 
 /**
  * Shows a PDF document, opened by address, in a scrolling container that fills the host: the pages one
  * below the other, or one page at a time, at the chosen scale ("page-fit" by default, kept at every resize
  * of the container until the scale is changed by zooming). It says how much of the document has arrived,
  * when the pages are laid out, which page is shown and when the document cannot be fetched or read. With
- * `searchable` the pages carry their text, which `search` finds and highlights. The library works outside
+ * `searchable` the pages carry their text, which `search` finds and highlights. It goes to pages and to the
+ * destinations of the document's outline, and draws a page as a picture. The library works outside
  * Angular's zone; only the outputs re-enter it.
  */
 @Component({
@@ -57,6 +69,8 @@ const TEXT_LAYER_DISABLED = 0;
 export class PdfViewerComponent implements OnChanges {
   private readonly library = inject(PdfLibraryService);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fetched = inject(PdfFetchedDocuments, { optional: true });
 
   /** The document's address; a new address replaces the document shown. */
   @Input() src?: string;
@@ -89,6 +103,8 @@ export class PdfViewerComponent implements OnChanges {
   /** The latest search's text, and how many matches it found. */
   private lastQuery?: string;
   private matches = 0;
+  private finding = false;
+  private tree: PdfOutlineItem[] = [];
   private resizes?: ResizeObserver;
   private shown?: PDFDocumentProxy;
   /** Counts the opens, so that only the latest one shows its document. */
@@ -114,6 +130,67 @@ export class PdfViewerComponent implements OnChanges {
   /** The current page, counted from 1; 0 before a document is laid out. */
   get currentPage(): number {
     return this.pagesCount > 0 ? (this.viewer?.currentPageNumber ?? 0) : 0;
+  }
+
+  /** The document's outline, as a tree; empty when it has none or before a document is laid out. */
+  get outline(): readonly PdfOutlineItem[] {
+    return this.tree;
+  }
+
+  /** Whether the document shown has an outline. */
+  get hasOutline(): boolean {
+    return this.tree.length > 0;
+  }
+
+  /** Whether the latest search found the text at least once. */
+  get hasMatches(): boolean {
+    return this.matches > 0;
+  }
+
+  /** Whether the latest search is still going through the pages. */
+  get searching(): boolean {
+    return this.finding;
+  }
+
+  /** Goes to the page (counted from 1), kept within the document. */
+  goToPage(page: number): void {
+    const viewer = this.laidOut();
+    if (!viewer || !Number.isFinite(page)) return;
+    const kept = Math.min(Math.max(Math.round(page), 1), viewer.pagesCount);
+    this.zone.runOutsideAngular(() => (viewer.currentPageNumber = kept));
+  }
+
+  /** Goes to a destination of the document's outline. */
+  goToDestination(dest: PdfOutlineItem['dest']): void {
+    const links = this.linkService;
+    if (!this.laidOut() || !links || dest === null) return;
+    this.zone.runOutsideAngular(() => void links.goToDestination(dest as string));
+  }
+
+  /** Scales the pages so that a whole page fits the container, and keeps them so at a resize. */
+  zoomToPageFit(): void {
+    this.setScale('page-fit');
+  }
+
+  /**
+   * The current page drawn at the scale (1 is the page's own size), as the address of its PNG image data.
+   * The page is taken when this is called, so that a caller may turn pages before the picture is ready.
+   */
+  async snapshot(scale: number): Promise<string> {
+    const document = this.shown;
+    const pageNumber = this.currentPage;
+    if (!document || pageNumber === 0) throw new Error('No page to draw');
+    return this.zone.runOutsideAngular(async () => {
+      const page = await document.getPage(pageNumber);
+      const viewport = page.getViewport({ scale });
+      const canvas = this.host.nativeElement.ownerDocument.createElement('canvas');
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      const canvasContext = canvas.getContext('2d');
+      if (!canvasContext) throw new Error('No canvas to draw on');
+      await page.render({ canvas, canvasContext, viewport }).promise;
+      return canvas.toDataURL('image/png');
+    });
   }
 
   /** Turns to the next page; the last page stays. */
@@ -150,6 +227,7 @@ export class PdfViewerComponent implements OnChanges {
   search(text: string): void {
     if (text.trim() === '' || !this.eventBus) return;
     this.matches = 0;
+    this.finding = true;
     this.find(text, 'again', false);
   }
 
@@ -201,7 +279,7 @@ export class PdfViewerComponent implements OnChanges {
             if (token === this.opening && !this.destroyed) this.zone.run(() => this.loadProgress.emit({ loaded, total }));
           }
         : undefined;
-      const [modules, document] = await Promise.all([this.library.modules(), this.library.openByAddress(address, progress)]);
+      const [modules, document] = await Promise.all([this.library.modules(), this.library.openByAddress(address, progress, this.fetched ?? undefined)]);
       if (token !== this.opening || this.destroyed) {
         void document.destroy();
         return;
@@ -218,10 +296,23 @@ export class PdfViewerComponent implements OnChanges {
     this.shown = document;
     this.kept = this.scale;
     this.matches = 0;
+    this.finding = false;
     this.lastQuery = undefined;
+    this.tree = [];
     viewer.setDocument(document);
     this.linkService?.setDocument(document);
     void previous?.destroy();
+    void this.readOutline(document);
+  }
+
+  /** The outline is read before the pages are laid out, so that it is known at the load completion. */
+  private async readOutline(document: PDFDocumentProxy): Promise<void> {
+    try {
+      const outline = await document.getOutline();
+      if (this.shown === document) this.tree = (outline ?? []).map(outlineItem);
+    } catch {
+      // A document whose outline cannot be read is shown without one.
+    }
   }
 
   private createViewer({ pdf, viewer: viewerLibrary }: PdfModules): PDFViewer {
@@ -251,8 +342,9 @@ export class PdfViewerComponent implements OnChanges {
     eventBus.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: { total: number } }) => {
       this.matches = matchesCount.total;
     });
-    eventBus.on('updatefindcontrolstate', ({ matchesCount }: { matchesCount: { total: number } }) => {
+    eventBus.on('updatefindcontrolstate', ({ state, matchesCount }: { state: number; matchesCount: { total: number } }) => {
       this.matches = matchesCount.total;
+      if (state !== FIND_PENDING) this.finding = false;
     });
     // A rotation or a new layout changes the container: the pages keep their fit or their zoom.
     this.resizes = new ResizeObserver(() => {
@@ -270,4 +362,14 @@ export class PdfViewerComponent implements OnChanges {
     this.viewer?.setDocument(null as unknown as PDFDocumentProxy);
     void this.shown?.destroy();
   }
+}
+
+interface LibraryOutlineNode {
+  title: string;
+  dest: string | unknown[] | null;
+  items: LibraryOutlineNode[];
+}
+
+function outlineItem({ title, dest, items }: LibraryOutlineNode): PdfOutlineItem {
+  return { title, dest, items: items.map(outlineItem) };
 }

@@ -19,7 +19,6 @@ import { FailureText } from '../app/core/failure-text';
 import { HistoryService } from '../app/core/history.service';
 import { LogService } from '../app/core/log.service';
 import { MessageBusService } from '../app/core/message-bus.service';
-import { navigationRefused } from '../app/core/navigation-refused';
 import { WindowListeners } from '../app/core/window-listeners';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
 import { FileNoteRecord } from '../filesharing/file-sharing-records';
@@ -30,6 +29,7 @@ import { PdfLoadComplete, PdfViewerComponent } from './pdf-viewer.component';
 import { PDF_VIEWER_CONTAINER_CLASS } from './pdf-viewer-container';
 import { PDF_NOTIFICATIONS, PDF_VIEWER_ENDED, PDF_VIEWER_STARTED } from './pdf-reader-notifications';
 import { noteTextOf, scrolledPage, scrolledToEnd, withSavedNote } from './pdf-reader-rules';
+import { PdfReadingServices, openReturnRoute, reportReading } from './pdf-reading';
 import { PdfSource, pdfSourceOf } from './pdf-source';
 import { ViewNotesDialog } from './view-notes.dialog';
 
@@ -45,6 +45,7 @@ const MEASURE_AFTER_LOAD_MS = 100;
 const MEASURE_AFTER_ZOOM_MS = 10;
 const LISTENER_NS = 'pdf-reader';
 const PAGE_ELEMENT = '[data-page-number]';
+const READER_NAME = 'PdfComponent';
 
 /**
  * The phone's PDF reader: one page of a document at a time between the app's frame and a footer of
@@ -78,6 +79,7 @@ export class PdfComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly timeouts = screenTimeouts();
+  private readonly reading: PdfReadingServices = { messageBus: this.messageBus, router: this.router, history: this.history, log: this.log };
 
   @ViewChild(PdfViewerComponent) private viewer?: PdfViewerComponent;
   @ViewChild('readerArea', { static: true }) private readerArea!: ElementRef<HTMLElement>;
@@ -293,23 +295,7 @@ export class PdfComponent implements OnInit, OnDestroy {
   private close(): void {
     if (this.ended) return;
     this.endReading();
-    const returnRoute = this.source.returnRoute;
-    if (!returnRoute) {
-      void this.history.goBack();
-      return;
-    }
-    // A return route that opens no screen must not leave the learner on a closed reader.
-    this.router.navigateByUrl(returnRoute).then(
-      (opened) => {
-        if (!navigationRefused(this.router, opened)) return;
-        this.log.warn('PdfComponent::return route not opened', returnRoute);
-        void this.history.goBack();
-      },
-      (error: unknown) => {
-        this.log.warn('PdfComponent::return route not opened', error);
-        void this.history.goBack();
-      },
-    );
+    openReturnRoute(this.reading, this.source.returnRoute, READER_NAME);
   }
 
   /** Takes the end of reading, lets the shell show its navigation bar again and reports the reading, once. */
@@ -318,19 +304,7 @@ export class PdfComponent implements OnInit, OnDestroy {
     this.ended = true;
     const endOfReading = Date.now();
     this.events.broadcast(PDF_VIEWER_ENDED);
-    const tracking = this.source.tracking;
-    if (!tracking) return;
-    this.messageBus
-      .sendTrackingMsg(
-        tracking.sourcemodule,
-        tracking.classid,
-        tracking.instanceid,
-        tracking.fileid,
-        this.startOfReading,
-        endOfReading,
-        this.readToEnd,
-      )
-      .catch((error: unknown) => this.log.warn('PdfComponent::reading not reported', error));
+    reportReading(this.reading, this.source, { startOfReading: this.startOfReading, endOfReading, readToEnd: this.readToEnd }, READER_NAME);
   }
 
   private deviceHeight(): number {

@@ -51,4 +51,17 @@ describe('WindowListeners', () => {
     listeners.off('news');
     expect(added[0].signal?.aborted).toBe(true);
   });
+
+  it('listens in the capture phase when asked, to hear events that do not bubble up to the target', () => {
+    const added: Array<{ type: string; capture?: boolean }> = [];
+    const page = {
+      addEventListener: (type: string, _listener: unknown, options?: AddEventListenerOptions) => added.push({ type, capture: options?.capture }),
+    } as unknown as EventTarget;
+    listeners.on('news', 'scroll', () => undefined, { target: page, capture: true });
+    listeners.on('menu', 'scroll', () => undefined, { target: page });
+    expect(added).toEqual([
+      { type: 'scroll', capture: true },
+      { type: 'scroll', capture: undefined },
+    ]);
+  });
 });

@@ -17,7 +17,7 @@ export class WindowListeners {
     space: string,
     type: string,
     listener: (event: Event) => void,
-    { target, ...options }: { passive?: boolean; target?: EventTarget } = {},
+    { target, ...options }: { passive?: boolean; capture?: boolean; target?: EventTarget } = {},
   ): void {
     const signal = this.controller(space).signal;
     this.zone.runOutsideAngular(() => (target ?? this.window).addEventListener(type, listener, { ...options, signal }));

@@ -211,8 +211,6 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'vm-test/game', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
-  { path: 'viewparticipantpdfdesktop/:sessionid', loadChildren: () => RouteProbeModule },
-  { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: () => RouteProbeModule },
   { path: 'filesharing', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
