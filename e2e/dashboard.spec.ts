@@ -128,6 +128,10 @@ test.describe('the front page on a desktop', () => {
     await expect(page.locator(CELLS)).toHaveCount(3);
     await expect(page.locator(BACK_LINK)).toHaveText('Tilbage');
     await expect(page.locator(`${BACK_LINK} .fa-angle-double-left`)).toHaveCount(1);
+    // The back link stands on a line of its own: the cells keep their shares of the whole row.
+    const row = (await page.locator('vm-dashboard .vm-dashboard-row').boundingBox())!;
+    expect(row.width).toBe((await page.locator('vm-dashboard .vm-dashboard-page').boundingBox())!.width);
+    expect(Math.round((await page.locator(CELLS).first().boundingBox())!.width)).toBe(Math.round((row.width * 8) / 12));
     await page.screenshot({ path: testInfo.outputPath('front-7-desktop.png') });
 
     await page.locator(BACK_LINK).click();

@@ -326,7 +326,8 @@ test.describe('reading report of a news document in the desktop reader', () => {
   test('reports once that a document closed at once was not read to its end', async ({ page, platform }) => {
     await openDocument(page, platform, NEWS);
     await control(page, 'close').click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/news/12/34');
+    await expect(page).toHaveURL(/#\/news\/12\/34$/);
+    await expect(page.locator('vm-news-entry')).toHaveCount(1);
     await expect.poll(() => reports(platform)).toEqual(['false']);
     await page.waitForLoadState('networkidle');
     expect(await reports(platform)).toEqual(['false']);
