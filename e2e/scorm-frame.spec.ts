@@ -339,9 +339,15 @@ test.describe('SCORM item frame', () => {
     await page.evaluate(() => (location.hash = '#/sequencer/component/previewadmin/5171/1711/51711'));
     await scoHasStored(page, /Informationssikkerhed/);
     await expect(page.locator(SPINNER)).toHaveCount(0);
-    expect(new URL(await frameAddress(page), 'http://host').searchParams.get('preview')).toBe('true');
-    const paths = (await platform.requests()).map((request) => request.path);
-    expect(paths.filter((path) => path.includes('/sequencer/tracking/api') || path.endsWith('/replay'))).toEqual([]);
+    const frame = new URL(await frameAddress(page), 'http://host').searchParams;
+    expect(frame.get('preview')).toBe('true');
+    // A page of an earlier test may still be sending its last keep-alive request: only this preview's access counts.
+    const access = frame.get('componentaccessid');
+    const ofThisPreview = (await platform.requests()).filter((request) => {
+      const field = request.form?.find(([name]) => name === 'componentaccessid')?.[1] ?? (request.json as { componentaccessid?: unknown } | undefined)?.componentaccessid;
+      return field === undefined || String(field) === access;
+    });
+    expect(ofThisPreview.map((request) => request.path).filter((path) => path.includes('/sequencer/tracking/api') || path.endsWith('/replay'))).toEqual([]);
   });
 });
 
