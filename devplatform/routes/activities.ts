@@ -65,12 +65,22 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       if (!user) return reply;
       const { imagetype = '', classid = '', type = '' } = request.query;
       const size = Object.hasOwn(ACTIVITY_PICTURE_SIZES, imagetype) ? ACTIVITY_PICTURE_SIZES[imagetype] : undefined;
-      const known = [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
-        (activity) => activity.type === type && String(activity.classid) === classid,
-      );
+      const known =
+        [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user)].some(
+          (activity) => activity.type === type && String(activity.classid) === classid,
+        ) || reviewsAssessmentOf(state, user.id, type, classid);
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },
+  );
+}
+
+/** A manager sees the picture of the course of an assessment that one of his learners took. */
+function reviewsAssessmentOf(state: DevPlatformState, managerid: number, type: string, classid: string): boolean {
+  if (type !== 'SEQUENCER') return false;
+  const learners = new Set(state.fixtures.users.filter((user) => user.managerid === managerid).map((user) => user.id));
+  return state.fixtures.assessments.results.some(
+    (result) => learners.has(result.userid) && String(result.assessment.itemid) === classid,
   );
 }
 
