@@ -293,7 +293,11 @@ test.describe('assessment review', () => {
 
     const question = screen.locator('vm-assessment-question').first();
     const rows = question.locator('tr');
-    await expect(rows.locator('.vm-assessment-marker')).toHaveText(['done', 'clear', 'done']);
+    const markers = rows.locator('.vm-assessment-marker');
+    await expect(markers.nth(0).getByRole('img', { name: 'done' })).toBeVisible();
+    await expect(markers.nth(1).getByRole('img', { name: 'clear' })).toBeVisible();
+    await expect(markers.nth(2).getByRole('img', { name: 'done' })).toBeVisible();
+    await expect(markers.locator('i')).toHaveCount(3);
     await expect(rows.nth(0).locator('.vm-assessment-text')).not.toHaveClass(/vm-correct|vm-wrong/);
     await expect(rows.nth(1).locator('.vm-assessment-text')).toHaveClass(/vm-wrong/);
     await expect(rows.nth(2).locator('.vm-assessment-text')).toHaveClass(/vm-correct/);
@@ -307,20 +311,29 @@ test.describe('assessment review', () => {
     await expect(comments.nth(2).locator('.vm-assessment-comment-answer, .vm-assessment-missing')).toHaveCount(0);
 
     const dragndrop = screen.locator('vm-assessment-dragndrop');
+    const safetyBucket = dragndrop.locator('.vm-assessment-placed').first().locator('.vm-assessment-placed-choice');
+    await expect(safetyBucket).toHaveCount(2);
+    await expect(safetyBucket.nth(0).getByRole('img', { name: 'done' })).toBeVisible();
+    await expect(safetyBucket.nth(1)).toContainText('Hæftemaskine');
+    await expect(safetyBucket.nth(1).getByRole('img', { name: 'clear' })).toBeVisible();
+    await expect(dragndrop.locator('.vm-assessment-placed').first().locator('.vm-assessment-spacer')).toHaveCount(1);
     const images = dragndrop.locator('img');
     await expect(images).toHaveCount(2);
     for (const image of await images.all()) {
       await expect(image).toHaveAttribute('src', /\/vfs\/assessment\/review\/.+\.png$/);
       await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
-    const wrong = dragndrop.getByText('Hæftemaskine');
-    const safety = dragndrop.locator('.vm-assessment-bucket-cell').first();
-    await expect(safety).not.toHaveClass(/hovercorrect/);
-    await wrong.hover();
-    await expect(dragndrop.locator('.vm-assessment-bucket-cell').nth(1)).toHaveClass(/hovercorrect/);
     await page.screenshot({ path: `test-results/assessment-review-${testInfo.project.name}.png`, fullPage: true });
-    await screen.locator('.vm-assessment-review-score').hover();
-    await expect(dragndrop.locator('.hovercorrect')).toHaveCount(0);
+    // A resting pointer is a desktop's: touch screens have none.
+    if (testInfo.project.name === 'desktop') {
+      const wrong = dragndrop.getByText('Hæftemaskine');
+      await expect(dragndrop.locator('.hovercorrect')).toHaveCount(0);
+      await wrong.hover();
+      await expect(dragndrop.locator('.vm-assessment-bucket-cell').nth(1)).toHaveClass(/hovercorrect/);
+      await expect(dragndrop.locator('.hovercorrect')).toHaveCount(1);
+      await page.mouse.move(1, 1);
+      await expect(dragndrop.locator('.hovercorrect')).toHaveCount(0);
+    }
     const picture = await screen.locator('.vm-assessment-review-image').evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(picture).toContain('/activities/image.png?imagetype=READMORE_IMG&classid=4411&type=SEQUENCER');
     const address = picture.replace(/^url\("(.*)"\)$/, '$1');
