@@ -175,6 +175,13 @@ describe('SurveyReviewComponent hand-in', () => {
     await settle('answer 8611/5 52 true', new Error('down'), true);
     expect(failure()).toBe(FAILED);
     expect(calls.filter((name) => name === 'ready 8611')).toHaveLength(1);
+
+    // Asked again, the card checks what the server holds.
+    events.broadcast(SUBMIT_SURVEY_NOTIFICATION);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failure()).toBe('');
+    await settle('ready 8611', { result: 1 });
+    expect(heard).toEqual(['surveyEnded', 'notAllSurveyQuestionsAnswered']);
   });
 
   it('stops listening when it is destroyed', async () => {

@@ -52,6 +52,8 @@ export class SurveyReviewComponent implements OnInit {
   /** Answer posts under way: a hand-in waits for them, so that the check sees what the user gave. */
   private readonly pending = new Set<Promise<unknown>>();
   private handingIn = false;
+  /** Answer posts that failed so far; a hand-in stops when one fails while it waits. */
+  private failedPosts = 0;
   private destroyed = false;
 
   protected readonly textStyle = SurveyQuestionStyleInterface.STYLE_TEXT;
@@ -78,7 +80,10 @@ export class SurveyReviewComponent implements OnInit {
     const post = this.surveyService.answerQuestion(resultid, questionid, pagetype, choiceid, true, text ?? null);
     this.pending.add(post);
     post
-      .catch((error: unknown) => this.fail('SurveyReviewComponent::answer', error))
+      .catch((error: unknown) => {
+        this.failedPosts++;
+        return this.fail('SurveyReviewComponent::answer', error);
+      })
       .finally(() => this.pending.delete(post));
   }
 
@@ -91,9 +96,12 @@ export class SurveyReviewComponent implements OnInit {
     const resultid = this.survey?.result?.id;
     if (resultid === undefined || this.handingIn) return;
     this.handingIn = true;
+    this.clearFailure();
+    const failedBefore = this.failedPosts;
     try {
       while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
-      if (this.failure) return;
+      // An answer that did not reach the server must not be handed in as if it had.
+      if (this.failedPosts !== failedBefore) return;
       const ready = await this.surveyService.readyToSubmit(resultid);
       if (ready.result !== 0) {
         this.broadcast(NOT_ALL_ANSWERED_NOTIFICATION);
