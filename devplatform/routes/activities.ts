@@ -73,7 +73,9 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
       const known =
         [...withNestedActivities(learnerActivities(state, user)), ...catalogueOf(state, user), ...catalogueActivityPictures(state)].some(
           (activity) => activity.type === type && String(activity.classid) === classid,
-        ) || (type === WEBSHOP_PRODUCT && isWebshopProduct(state, classid));
+        ) ||
+        (type === WEBSHOP_PRODUCT && isWebshopProduct(state, classid)) ||
+        reviewsAssessmentOf(state, user.id, type, classid);
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },
@@ -88,6 +90,15 @@ function catalogueActivityPictures(state: DevPlatformState): Array<{ type: strin
       .map((course) => ({ type: CATALOGUE_COURSE, classid: course.id })),
     ...state.fixtures['catalogue-activities'].map((activity) => ({ type: activity.wrappedType, classid: activity.wrappedClassid })),
   ];
+}
+
+/** A manager sees the picture of the course of an assessment that one of his learners took. */
+function reviewsAssessmentOf(state: DevPlatformState, managerid: number, type: string, classid: string): boolean {
+  if (type !== 'SEQUENCER') return false;
+  const learners = new Set(state.fixtures.users.filter((user) => user.managerid === managerid).map((user) => user.id));
+  return state.fixtures.assessments.results.some(
+    (result) => learners.has(result.userid) && String(result.assessment.itemid) === classid,
+  );
 }
 
 /** The counts of passed, not started and ongoing activities and their shares of the counted ones in per cent. */

@@ -94,3 +94,25 @@ describe('assessment results for review', () => {
     expect((await review(path)).statusCode).toBe(400);
   });
 });
+
+describe('the review screens\' assessment', () => {
+  it.each([
+    ['the manager of the learner who took it', 'soren.holm', 'soren123', 200],
+    ['the learner, who has no such activity', 'mette.larsen', 'mette123', 404],
+  ])('shows the picture of the assessment\'s course to %s', async (_name, username, password, status) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, username, password);
+    const picture = await app.inject({ url: '/activities/image.png?imagetype=READMORE_IMG&classid=4411&type=SEQUENCER', headers: { cookie } });
+    expect(picture.statusCode).toBe(status);
+  });
+
+  it('answers the elements of every kind, a blank and a missing comment, and a wrong placement', async () => {
+    const { get } = await as('soren.holm', 'soren123');
+    const result = (await get('/assessment/latestresult/5002')).json();
+    expect(new Set(result.assessment.elements.map((element: { contenttype: number }) => element.contenttype))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
+    expect((await get('/assessment/comment/result/answer/5002/21/3202')).json()).toEqual({ answer: '   ' });
+    expect((await get('/assessment/comment/result/answer/5002/21/3204')).body).toBe('');
+    expect((await get('/assessment/dragndrop/result/answers/5002/21/3205')).json()).toContainEqual({ bucketid: 31, choiceids: [41, 43] });
+    expect((await get('/assessment/latestresult/5003')).json().reviewstatus).toBe('APPROVED');
+  });
+});

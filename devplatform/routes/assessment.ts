@@ -21,6 +21,8 @@ export interface AssessmentFixtures {
   results: StoredAssessmentResult[];
   /** What the element readers answer, by element id. */
   elements: Record<string, unknown>;
+  /** Learning-path rows of assessments, as the managers' learning-path widgets hand them to the review. */
+  reviewrows?: Record<string, unknown>[];
 }
 
 type Ids = { componentaccessid: string; resultid: string; elementid: string };

@@ -106,3 +106,54 @@ describe('on-the-job sign-off', () => {
     expect(app.devplatform.fixtures.onthejob.registrations).toEqual(before);
   });
 });
+
+describe("a manager's sign-off of a learner's registration", () => {
+  const keys = (activityid: number, userid = 1001) => `${WS}/registration/${userid}/9401/9402/${activityid}/7611`;
+
+  it.each([
+    ['the learner herself', 'mette.larsen', 'mette123', keys(7511), 403],
+    ['another user', 'emma.clarke', 'emma123', keys(7511), 403],
+    ['keys that are no numbers', 'soren.holm', 'soren123', `${WS}/registration/1001/x/9402/7511/7611`, 400],
+    ['an unknown training', 'soren.holm', 'soren123', keys(7999), 404],
+  ])('refuses the registration to %s', async (_name, username, password, url, status) => {
+    const { app, cookie } = await as(username, password);
+    expect((await app.inject({ url, headers: { cookie } })).statusCode).toBe(status);
+  });
+
+  it('answers 401 without a session', async () => {
+    const app = await startDevPlatform();
+    expect((await app.inject({ url: keys(7511) })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a training with a survey and no registration yet', 7511, { instanceid: -1, timespent: '', date: '', course: { classid: 321 } }],
+    ['a registration with a result, time and date', 7512, { id: 9611, instanceid: 8611, timespent: 17, date: 1764583200000 }],
+    ['a training without a survey', 7513, { id: 9612, timespent: '', date: '', course: { classid: 0 } }],
+  ])('answers the learner\'s manager %s', async (_name, activityid, expected) => {
+    const { app, cookie } = await as('soren.holm', 'soren123');
+    const first = (await app.inject({ url: keys(activityid), headers: { cookie } })).json();
+    expect(first).toMatchObject(expected);
+    // Asked again, the same registration comes back.
+    expect((await app.inject({ url: keys(activityid), headers: { cookie } })).json().id).toBe(first.id);
+  });
+
+  it('ties only the result the manager opened of the training\'s survey, and signs off with it', async () => {
+    const { app, cookie } = await as('soren.holm', 'soren123');
+    const registration = (await app.inject({ url: keys(7511), headers: { cookie } })).json();
+    const survey = (await app.inject({ url: '/webservices/survey/ng/321?review=true&groupQuestions=true', headers: { cookie } })).json();
+    const attach = (resultid: number) =>
+      app.inject({ url: `${WS}/registration/surveyresult/${registration.id}/${resultid}`, headers: { cookie } });
+    expect((await attach(8601)).statusCode).toBe(403);
+    expect((await attach(8611)).statusCode).toBe(403);
+    const attached = await attach(survey.result.id);
+    expect(attached.json()).toMatchObject({ id: registration.id, instanceid: survey.result.id });
+    expect((await app.inject({ url: keys(7511), headers: { cookie } })).json().instanceid).toBe(survey.result.id);
+    // The attached sheet is not handed out again as the manager's new sheet of the survey.
+    const again = (await app.inject({ url: '/webservices/survey/ng/321?review=true&groupQuestions=true', headers: { cookie } })).json();
+    expect(again.result.id).not.toBe(survey.result.id);
+
+    const fields = selfSignOff({ activityid: '7511', comment: '<p>ok</p>', timespent: '17', passed: 'false' });
+    const signed = await finish(app, cookie, registration.id, fields);
+    expect(signed.json()).toMatchObject({ status: 'FAILED', comment: '<p>ok</p>', timespent: 17, trainerName: 'Søren Holm' });
+  });
+});

@@ -8,6 +8,8 @@ import type { DevPlatformState } from '../state';
 /** A training with the class id of its activity. */
 export interface OnTheJobTrainingFixture extends OnTheJobRecord {
   classid: number;
+  /** The training's survey, which the manager answers before signing off. */
+  surveyid?: number;
 }
 
 /** A learner's registration with whose it is and the training it is on. */
@@ -20,6 +22,8 @@ export interface OnTheJobRegistrationFixture {
 export interface OnTheJobFixtures {
   trainings: OnTheJobTrainingFixture[];
   registrations: OnTheJobRegistrationFixture[];
+  /** Learning-path rows of on-the-job activities, as the managers' learning-path widgets hand them to the sign-off. */
+  reviewrows?: Record<string, unknown>[];
 }
 
 /** The training's approval under which the learner signs off alone. */
@@ -34,6 +38,13 @@ const FINISH_FIELDS = ['activityid', 'userid', 'listeners', 'comment', 'timespen
 const NUMBER_FIELDS = ['activityid', 'userid', 'timespent', 'date'] as const;
 
 type IdParams = { Params: { id: string } };
+type RegistrationKeys = {
+  userid: string;
+  stepclassid: string;
+  educationplaninstanceid: string;
+  activityclassid: string;
+  activityinstanceid: string;
+};
 
 /** The "/onthejob/" web services of trainings and the learners' registrations, registered under the web-service prefix. */
 export async function onTheJobRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
@@ -46,6 +57,48 @@ export async function onTheJobRoutes(app: FastifyInstance, { state }: { state: D
     const { classid: _classid, ...record } = training;
     return record;
   });
+
+  app.get<{ Params: RegistrationKeys }>(
+    '/onthejob/registration/:userid/:stepclassid/:educationplaninstanceid/:activityclassid/:activityinstanceid',
+    async (request, reply) => {
+      const manager = state.requireUser(request, reply);
+      if (!manager) return reply;
+      const keys = request.params;
+      if (!Object.values(keys).every((key) => SIGNED_NUMBER.test(key))) {
+        return reply.code(400).send({ message: 'The keys are whole numbers' });
+      }
+      const userid = Number(keys.userid);
+      const activityid = Number(keys.activityclassid);
+      if (!managerOf(manager, userid, state)) return forbidden(reply);
+      const training = fixtures().trainings.find((entry) => entry.classid === activityid);
+      if (!training) return reply.code(404).send({ message: 'No such training' });
+      const found =
+        fixtures().registrations.find((entry) => entry.userid === userid && entry.activityid === activityid) ??
+        newRegistration(fixtures(), userid, activityid, training.surveyid);
+      return found.registration;
+    },
+  );
+
+  app.get<{ Params: { registrationid: string; resultid: string } }>(
+    '/onthejob/registration/surveyresult/:registrationid/:resultid',
+    async (request, reply) => {
+      const manager = state.requireUser(request, reply);
+      if (!manager) return reply;
+      const { registrationid, resultid } = request.params;
+      const found = fixtures().registrations.find((entry) => matches(entry.registration.id, registrationid));
+      if (!found) return reply.code(404).send({ message: 'No such registration' });
+      if (!managerOf(manager, found.userid, state)) return forbidden(reply);
+      const sheet = state.fixtures['survey-results'].find((entry) => matches(entry.id, resultid));
+      if (!sheet) return reply.code(404).send({ message: 'No such survey result' });
+      // Only the manager who opened the result may tie it to a registration, and only to one.
+      const training = fixtures().trainings.find((entry) => entry.classid === found.activityid);
+      const tiedElsewhere = sheet.registrationid !== undefined && sheet.registrationid !== found.registration.id;
+      if (sheet.userid !== manager.id || sheet.surveyid !== training?.surveyid || tiedElsewhere) return forbidden(reply);
+      sheet.registrationid = found.registration.id;
+      found.registration.instanceid = sheet.id;
+      return found.registration;
+    },
+  );
 
   app.get<IdParams>('/onthejob/registration/:id', async (request, reply) => {
     const user = state.requireUser(request, reply);
@@ -76,7 +129,7 @@ export async function onTheJobRoutes(app: FastifyInstance, { state }: { state: D
     let found: OnTheJobRegistrationFixture | undefined;
     if (request.params.id === NEW_REGISTRATION) {
       found = fixtures().registrations.find((entry) => entry.userid === userid && entry.activityid === activityid);
-      found ??= newRegistration(fixtures(), userid, activityid);
+      found ??= newRegistration(fixtures(), userid, activityid, training.surveyid);
     } else {
       found = fixtures().registrations.find((entry) => matches(entry.registration.id, request.params.id));
       if (!found) return reply.code(404).send({ message: 'No such registration' });
@@ -101,12 +154,17 @@ export async function onTheJobRoutes(app: FastifyInstance, { state }: { state: D
   });
 }
 
-function newRegistration(fixtures: OnTheJobFixtures, userid: number, activityid: number): OnTheJobRegistrationFixture {
+function newRegistration(
+  fixtures: OnTheJobFixtures,
+  userid: number,
+  activityid: number,
+  surveyid = 0,
+): OnTheJobRegistrationFixture {
   const id = Math.max(FIRST_REGISTRATION_ID, ...fixtures.registrations.map((entry) => entry.registration.id)) + 1;
   const created: OnTheJobRegistrationFixture = {
     userid,
     activityid,
-    registration: { id, status: 'ONGOING', comment: '', trainerName: '', timespent: '', date: '', course: { classid: 0 }, instanceid: -1 },
+    registration: { id, status: 'ONGOING', comment: '', trainerName: '', timespent: '', date: '', course: { classid: surveyid }, instanceid: -1 },
   };
   fixtures.registrations.push(created);
   return created;

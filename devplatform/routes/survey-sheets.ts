@@ -65,6 +65,8 @@ export interface SurveySheet {
   done: boolean;
   /** By question id. */
   answers: Record<string, StoredAnswer>;
+  /** The on-the-job registration the sheet was attached to by the manager who opened it. */
+  registrationid?: number;
 }
 
 interface Located {

@@ -50,7 +50,10 @@ export async function surveyRoutes(
 
   /** The user's open sheet; for a review else the last closed one; else a new one while tries are left. */
   const currentSheet = (user: FixtureUser, survey: SurveyFixture, review: boolean): SurveySheet | undefined => {
-    const mine = sheets().filter((sheet) => sheet.userid === user.id && sheet.surveyid === survey.id);
+    // A sheet attached to an on-the-job registration is read by its id only: it answers for that registration.
+    const mine = sheets().filter(
+      (sheet) => sheet.userid === user.id && sheet.surveyid === survey.id && sheet.registrationid === undefined,
+    );
     const open = mine.find((sheet) => !sheet.done);
     if (open) return open;
     if (review && mine.length > 0) return mine[mine.length - 1];

@@ -219,6 +219,14 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../survey/sequencer-survey.module').then((m) => m.SequencerSurveyModule),
   },
   {
+    path: 'assessment/review',
+    loadChildren: () => import('../assessment/assessment-review.module').then((m) => m.AssessmentReviewModule),
+  },
+  {
+    path: 'onthejob/review',
+    loadChildren: () => import('../onthejob/review/onthejob-review.module').then((m) => m.OnTheJobReviewModule),
+  },
+  {
     path: 'voicetrainer/tablet/item/:itemid',
     loadChildren: () => import('../voicetrainer/voice-trainer.module').then((m) => m.VoiceTrainerModule),
   },
