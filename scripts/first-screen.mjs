@@ -37,12 +37,16 @@ export function takeFirstScreenChunks(outDir) {
   return withStaticImports(outDir, entries);
 }
 
-/** The build-relative paths of everything the host page in `dir` loads before its first screen. */
+/**
+ * The build-relative paths of everything the host page in `dir` loads before its first screen. A script
+ * the page names that the build does not hold (the native shell's bridge, which the shell supplies) is
+ * not the build's to count.
+ */
 export function firstScreenFiles(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const base = BASE_HREF.exec(page)?.[1] ?? '/';
   const onPage = [...new Set(pageAddresses(page).map((address) => toBuildPath(address, base)))].filter((path) => path !== null);
-  return withStaticImports(dir, onPage);
+  return withStaticImports(dir, onPage).filter((path) => existsSync(join(dir, path)));
 }
 
 /** Raw and gzip bytes of one build file. */
