@@ -2,9 +2,9 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { buildConfig } from './app/core/build-config';
-import { earlyReadAddresses, startEarlyReads } from './app/core/early-answers';
+import { beginsEarlyReads, earlyReadAddresses, startEarlyReads } from './app/core/early-answers';
 import { takeSecretsFromStartAddress } from './app/core/start-address-secrets';
-import { startWhenReady, startsAtOnce } from './app/start-rule';
+import { startWhenReady } from './app/start-rule';
 import { installTestHooks } from './app/testing/test-hooks';
 import { environment } from './environments/environment';
 
@@ -15,7 +15,7 @@ takeSecretsFromStartAddress(window);
 
 // In a browser the reads of the first screen begin now, beside the app's scripts; its services take the
 // answers over (see `earlyAnswersInterceptor`).
-if (startsAtOnce(window.location.href)) startEarlyReads(earlyReadAddresses(window, buildConfig()));
+if (beginsEarlyReads(window)) startEarlyReads(earlyReadAddresses(window, buildConfig()));
 
 startWhenReady(window.location.href, document, () => {
   platformBrowser()

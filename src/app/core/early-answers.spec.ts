@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BuildConfig } from './build-config';
-import { EARLY_ANSWER_LIFETIME_MS, earlyAnswersInterceptor, earlyReadAddresses, forgetEarlyReads, startEarlyReads } from './early-answers';
+import { SHELL_BRIDGE_PROPERTY } from '../shell/shell-bridge';
+import { EARLY_ANSWER_LIFETIME_MS, beginsEarlyReads, earlyAnswersInterceptor, earlyReadAddresses, forgetEarlyReads, startEarlyReads } from './early-answers';
 
 const ORIGIN = 'https://platform.example';
 const SESSION = `${ORIGIN}/webservices/public/core/user/authenticated`;
@@ -17,6 +18,16 @@ function page(hash: string, storedUser: string | null = null): Pick<Window, 'loc
 }
 
 describe('reads begun as the page starts', () => {
+  it.each([
+    ['a browser', 'https://platform.example/ng/core-ng/#/login', false, true],
+    ['the native shell, loaded from the device', 'file:///app/index.html#/login', true, false],
+    ['the native shell, loaded over the web', 'http://localhost/index.html#/login', true, false],
+  ])('%s (%s)', (_name, href, shell, begins) => {
+    const window = { location: { href } } as unknown as Window;
+    if (shell) (window as unknown as Record<string, unknown>)[SHELL_BRIDGE_PROPERTY] = { platformId: 'android', plugins: {} };
+    expect(beginsEarlyReads(window)).toBe(begins);
+  });
+
   it.each([
     ['a start at the login screen without a stored user', '#/login', null, true],
     ['a start at the login screen with its query', '#/login?language=en', null, true],

@@ -1,6 +1,8 @@
 import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { Observable, from, mergeMap, of, throwError } from 'rxjs';
 import { LOGIN_TEXT_KEYS } from '../../login/login-texts';
+import { SHELL_BRIDGE_PROPERTY } from '../shell/shell-bridge';
+import { startsAtOnce } from '../start-rule';
 import { BuildConfig } from './build-config';
 
 /** An answer as it came, read to its end. */
@@ -35,6 +37,14 @@ const LOGIN_ROUTE = /^#\/login(?:[/?]|$)/;
 const STORED_USER_KEY = 'currentUser';
 
 const pending = new Map<string, PendingAnswer>();
+
+/**
+ * Only a browser begins reads early: in the native shell the services ask the configured server, not the
+ * page's origin, and its session check waits for the shell's own start-up.
+ */
+export function beginsEarlyReads(page: Window): boolean {
+  return startsAtOnce(page.location.href) && !(SHELL_BRIDGE_PROPERTY in page);
+}
 
 /**
  * The reads a start in a browser begins before the app itself has loaded: the session check, and on a start
