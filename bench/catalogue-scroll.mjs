@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 import { median } from './app-sources.mjs';
+import { control, sessionCookie } from './platform-control.mjs';
 
 const LEARNER = 'mette.larsen';
 const SIZES = [20, 2000];
@@ -67,7 +68,7 @@ async function scrollCost(browser, origin, list, size) {
   await control(origin, 'fixtures', list.fixtures(size));
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
-    await context.addCookies([await sessionCookie(origin)]);
+    await context.addCookies([await sessionCookie(origin, LEARNER)]);
     const page = await context.newPage();
     await page.goto(`${origin}/ng/core-ng/#/${list.route}`);
     await page.waitForSelector(`${list.list} ${list.row}`, { timeout: READY_TIMEOUT_MS });
@@ -96,26 +97,4 @@ async function scrollCost(browser, origin, list, size) {
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-}
-
-async function control(origin, action, body) {
-  const response = await fetch(`${origin}/__devplatform/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`The control API refused ${action}: ${response.status}`);
-}
-
-/** The learner's session cookie, from the development platform's control API. */
-async function sessionCookie(origin) {
-  const response = await fetch(`${origin}/__devplatform/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: LEARNER }),
-  });
-  if (!response.ok) throw new Error(`No session for ${LEARNER}: ${response.status}`);
-  const { cookie } = await response.json();
-  const separator = cookie.indexOf('=');
-  return { name: cookie.slice(0, separator), value: cookie.slice(separator + 1), url: origin };
 }

@@ -1,8 +1,9 @@
 // `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
 // what the app loads first, the event bus's broadcast cost against a plain loop, the resize cost of an
 // authored page of 40 layers against one of 1, a window SCORM call's cost against a bare blocking request,
-// the course catalogue's and the webshop's scrolling over 2000 entries against 20, and its start-up time against the minimal
-// app's, each measured in this run.
+// the course catalogue's and the webshop's scrolling over 2000 entries against 20, My courses' first paint
+// with 2000 activities against 20, and, against the minimal app's start-up, its start-up to a usable sign-in
+// form and the way from the sign-in to a usable front page, each measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
@@ -18,8 +19,11 @@ import { reportAuthoringResize } from './authoring-resize.mjs';
 import { reportTimelineFrame } from './timeline-frame.mjs';
 import { reportWindowApi } from './window-api.mjs';
 import { reportCatalogueScroll, reportWebshopScroll } from './catalogue-scroll.mjs';
+import { reportMyCourses } from './my-courses.mjs';
 
 const DEFAULT_RUNS = 7;
+/** The fixture learner who signs in on the form in the start-up runs. */
+const SIGN_IN_USER = { username: 'mette.larsen', password: 'mette123' };
 /** The benchmark's own builds (see scripts/build.mjs --bench), never the dist that `npm start` serves. */
 const BENCH_DIST = join(ROOT, 'dist-bench');
 
@@ -44,10 +48,14 @@ try {
   await reportWindowApi(chromium, platform.origin);
   await reportCatalogueScroll(chromium, platform.origin);
   await reportWebshopScroll(chromium, platform.origin);
+  await reportMyCourses(chromium, platform.origin);
+  const signInForm = { url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' };
   const targets = [
     // The app's first usable screen is the sign-in form: measured until it has faded in with its user-name field.
-    { name: 'app', url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' },
+    { name: 'app', ...signInForm },
     { name: 'minimal', url: `${minimal.origin}/` },
+    // From the tap on the form's button to the front page that shows its widgets' cells.
+    { name: 'sign-in', ...signInForm, signIn: { ...SIGN_IN_USER, readySelector: 'vm-dashboard .vm-dashboard-cell' } },
   ];
   console.log(`\nstart-up to the first screen (${CONDITIONS}), ${runs} runs each after one warm-up`);
   const times = await measureStartup(chromium, targets, runs);
@@ -55,7 +63,8 @@ try {
     const list = times[target.name].map((ms) => Math.round(ms)).join(' ');
     console.log(`${`${target.name} median:`.padEnd(16)} ${Math.round(median(times[target.name]))} ms  (runs: ${list})`);
   }
-  console.log(`ratio app/minimal: ${(median(times.app) / median(times.minimal)).toFixed(2)}`);
+  console.log(`ratio app/minimal (start-up to a usable sign-in form): ${(median(times.app) / median(times.minimal)).toFixed(2)}`);
+  console.log(`ratio sign-in/minimal (sign-in to a usable front page): ${(median(times['sign-in']) / median(times.minimal)).toFixed(2)}`);
 } finally {
   await minimal.stop();
   await platform.stop();

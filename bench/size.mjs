@@ -1,26 +1,17 @@
 // Size of what the browser build's host page loads before the first screen, and of the largest
 // chunk it loads only later.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { withStaticImports } from '../scripts/static-imports.mjs';
-
-const SCRIPT_TAG = /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
-const LINK_TAG = /<link\b[^>]*>/gi;
-const LOADED_LINK_REL = /\brel=["'](?:stylesheet|modulepreload)["']/i;
-const HREF = /\bhref=["']([^"']+)["']/i;
-const BASE_HREF = /<base\b[^>]*\bhref=["']([^"']+)["']/i;
+import { firstScreenFiles, measure, sum } from '../scripts/first-screen.mjs';
 
 /**
  * Prints the initial JavaScript and CSS of the build in `dir` (raw and gzip) and its largest lazy chunk.
- * Initial is what index.html loads and every chunk those scripts import statically: the browser fetches
- * them all before the first screen, preload hint or not.
+ * Initial is what index.html loads (its scripts, style sheets and preload hints, among them the chunks of
+ * the sign-in screens) and every chunk those scripts import statically: the browser fetches them all
+ * before the first screen.
  */
 export function reportSize(dir) {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const base = BASE_HREF.exec(page)?.[1] ?? '/';
-  const onPage = [...new Set(initialAddresses(page).map((address) => toBuildPath(address, base)))].filter((path) => path !== null);
-  const initial = withStaticImports(dir, onPage).map((path) => measure(dir, path));
+  const initial = firstScreenFiles(dir).map((path) => measure(dir, path));
   const initialPaths = new Set(initial.map((file) => file.path));
   const lazy = listFiles(dir)
     .map((file) => relative(dir, file).split(sep).join('/'))
@@ -40,33 +31,6 @@ export function reportSize(dir) {
       ? 'largest lazy chunk: none (no JavaScript is loaded later)'
       : `largest lazy chunk: ${lazy[0].path} ${sizes(lazy[0])} (of ${lazy.length} lazy chunks, ${sizes(sum(lazy))} in all)`,
   );
-}
-
-function initialAddresses(page) {
-  const scripts = [...page.matchAll(SCRIPT_TAG)].map((match) => match[1]);
-  const links = [...page.matchAll(LINK_TAG)]
-    .map((match) => match[0])
-    .filter((tag) => LOADED_LINK_REL.test(tag))
-    .map((tag) => HREF.exec(tag)?.[1])
-    .filter(Boolean);
-  return [...scripts, ...links];
-}
-
-/** The build-relative path of an address on the page, or null for one outside the build. */
-function toBuildPath(address, base) {
-  const url = new URL(address, new URL(base, 'http://build.invalid'));
-  const basePath = new URL(base, 'http://build.invalid').pathname;
-  if (url.origin !== 'http://build.invalid' || !url.pathname.startsWith(basePath)) return null;
-  return decodeURIComponent(url.pathname.slice(basePath.length));
-}
-
-function measure(dir, path) {
-  const content = readFileSync(join(dir, path));
-  return { path, raw: content.length, gzip: gzipSync(content).length };
-}
-
-function sum(files) {
-  return files.reduce((total, file) => ({ raw: total.raw + file.raw, gzip: total.gzip + file.gzip }), { raw: 0, gzip: 0 });
 }
 
 function sizes({ raw, gzip }) {

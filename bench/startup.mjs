@@ -41,7 +41,8 @@ function watchFirstScreen(readySelector) {
 
 /**
  * Loads each target `runs` times (after one unmeasured warm-up each), alternating their order, and
- * returns the times in milliseconds by target name.
+ * returns the times in milliseconds by target name. A target with `signIn` then signs in on the form it
+ * waited for, and its time is that from the tap to the next page's first screen.
  */
 export async function measureStartup(executablePath, targets, runs) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -58,27 +59,49 @@ export async function measureStartup(executablePath, targets, runs) {
   return times;
 }
 
-async function loadOnce(browser, { url, readySelector }) {
+async function loadOnce(browser, { url, readySelector, signIn }) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: DOWNLOAD_BYTES_PER_S,
-      uploadThroughput: UPLOAD_BYTES_PER_S,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(context, page);
     await page.addInitScript(watchFirstScreen, readySelector ?? null);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstScreenMs, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
-    return await handle.jsonValue();
+    const firstScreenMs = await handle.jsonValue();
+    return signIn ? await signInOnce(page, signIn) : firstScreenMs;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Signs in on the sign-in form that has just become usable and answers the milliseconds from the tap on
+ * its button to the first frame in which the page that follows shows `signIn.readySelector`. The sign-in
+ * posts the form, so that page is a new document, which the watch of the first screen runs in again.
+ */
+async function signInOnce(page, { username, password, readySelector }) {
+  await page.addInitScript(watchFirstScreen, readySelector);
+  await page.locator('#loginusername').fill(username);
+  await page.locator('#loginpassword').fill(password);
+  const tappedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+  await page.locator('#loginbutton').click();
+  await page.waitForURL(/#\/front/, { timeout: FIRST_SCREEN_TIMEOUT_MS });
+  await page.waitForFunction(() => window.__firstScreenMs, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
+  const shownAt = await page.evaluate(() => performance.timeOrigin + window.__firstScreenMs);
+  return shownAt - tappedAt;
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: DOWNLOAD_BYTES_PER_S,
+    uploadThroughput: UPLOAD_BYTES_PER_S,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** Describes the emulated conditions, for the report. */

@@ -341,9 +341,11 @@ test.describe('the Android menu key', () => {
     const counts = () => page.evaluate(() => (window as unknown as Hooked).vmTest.handlerCounts());
     // The bar's parts that come with its reads (the language switch) subscribe before the baseline.
     await page.waitForLoadState('networkidle');
-    // The recorder of openHarness subscribes first, so the baseline holds it too.
+    // The recorder of openHarness subscribes first, so the baseline holds it too; so does the course
+    // player's app-wide service, whose handlers of an item's end stay for the whole run once it exists.
     await page.evaluate((names) => {
       const hooked = window as unknown as Hooked;
+      hooked.vmTest.get('SequencerService');
       hooked.heard = [];
       for (const name of names) hooked.vmTest.get('EventsService')['on'](name, () => hooked.heard.push(name));
     }, FOLLOWED);

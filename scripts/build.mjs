@@ -10,18 +10,23 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
+import { checkFirstScreenBudget, takeFirstScreenChunks } from './first-screen.mjs';
 import { withStaticImports } from './static-imports.mjs';
 
 const HASH_PLACEHOLDER = '__BUILD_HASH__';
 const HASH_LENGTH = 10;
 
-/** Every build this workspace makes: CLI arguments, output folder, and whether the host page is finished here. */
+/**
+ * Every build this workspace makes: CLI arguments, output folder, whether the host page is finished here,
+ * and whether its first screen is held to the budget (the builds that ship and the benchmark's copy of
+ * one; the browser-test builds carry the test hooks on top).
+ */
 export const VARIANTS = {
-  app: { args: ['build'], out: 'dist/app', hostPage: true },
-  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true },
+  app: { args: ['build'], out: 'dist/app', hostPage: true, budget: true },
+  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true, budget: true },
   'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
   'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true },
-  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', hostPage: true },
+  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', hostPage: true, budget: true },
   'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist-bench/bench-minimal', hostPage: false },
 };
 
@@ -50,8 +55,10 @@ export async function build(names, { summary = false } = {}) {
 
 async function buildVariant(name, summary) {
   const variant = VARIANTS[name];
-  await runCli(name, variant.args, summary);
+  // The build's statistics name the chunks of the sign-in screens, which the host page then hints at.
+  await runCli(name, variant.hostPage ? [...variant.args, '--stats-json'] : variant.args, summary);
   const hash = variant.hostPage ? finishHostPage(join(ROOT, variant.out)) : undefined;
+  if (variant.budget) reportFirstScreenBudget(name, join(ROOT, variant.out));
   if (summary) console.log(summaryLine(name, join(ROOT, variant.out), variant.out, hash));
   else if (hash) console.log(`[${name}] ${variant.out} build hash ${hash}`);
 }
@@ -108,8 +115,9 @@ function prefixLines(input, output, name) {
  */
 export function finishHostPage(outDir) {
   const indexPath = join(outDir, 'index.html');
+  const firstScreen = takeFirstScreenChunks(outDir);
   const hash = hashTree(outDir);
-  const page = preloadStaticImports(outDir, readFileSync(indexPath, 'utf8'));
+  const page = preloadStaticImports(outDir, readFileSync(indexPath, 'utf8'), firstScreen);
   writeFileSync(indexPath, page.replaceAll(HASH_PLACEHOLDER, hash));
   return hash;
 }
@@ -118,14 +126,24 @@ const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]
 
 /**
  * The CLI hints at no more than ten of the chunks the first scripts import; the rest would be fetched
- * only once the importing script has arrived, one round trip later. Every one of them gets its hint.
+ * only once the importing script has arrived, one round trip later. Every one of them gets its hint, and
+ * so do the chunks of the sign-in screens (`firstScreen`), which the router would otherwise ask for only
+ * once the app has started.
  */
-function preloadStaticImports(outDir, page) {
+function preloadStaticImports(outDir, page, firstScreen = []) {
   const listed = [...page.matchAll(MODULE_SCRIPT)].map((match) => match[1] ?? match[2]);
-  const missing = withStaticImports(outDir, listed).filter((path) => !listed.includes(path));
+  const missing = [...new Set([...withStaticImports(outDir, listed), ...firstScreen])].filter((path) => !listed.includes(path));
   if (missing.length === 0) return page;
   const hints = missing.map((path) => `<link rel="modulepreload" href="${path}">`).join('');
   return page.replace('</head>', `${hints}</head>`);
+}
+
+/** Prints a warning, or fails the build, when its first screen loads more than the budget allows. */
+function reportFirstScreenBudget(name, outDir) {
+  const finding = checkFirstScreenBudget(outDir);
+  if (!finding) return;
+  if (finding.level === 'error') throw new Error(`[${name}] ${finding.text}`);
+  console.warn(`[${name}] Warning: ${finding.text}`);
 }
 
 function hashTree(outDir) {

@@ -1,6 +1,8 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { buildConfig } from './app/core/build-config';
+import { beginsEarlyReads, earlyReadAddresses, startEarlyReads } from './app/core/early-answers';
 import { takeSecretsFromStartAddress } from './app/core/start-address-secrets';
 import { startWhenReady } from './app/start-rule';
 import { installTestHooks } from './app/testing/test-hooks';
@@ -10,6 +12,10 @@ if (environment.production || environment.testmode) enableProdMode();
 
 // Before anything else reads or keeps the address: no secret of the start address stays in it or in the history.
 takeSecretsFromStartAddress(window);
+
+// In a browser the reads of the first screen begin now, beside the app's scripts; its services take the
+// answers over (see `earlyAnswersInterceptor`).
+if (beginsEarlyReads(window)) startEarlyReads(earlyReadAddresses(window, buildConfig()));
 
 startWhenReady(window.location.href, document, () => {
   platformBrowser()

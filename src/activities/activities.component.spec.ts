@@ -8,7 +8,7 @@ import { HistoryService } from '../app/core/history.service';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { RunTimeService } from '../app/core/run-time.service';
-import { ActivitiesComponent } from './activities.component';
+import { ActivitiesComponent, ENTRIES_PER_PAGE } from './activities.component';
 import { ActivitiesService } from './activities.service';
 import { ActivitiesProgress, ActivityRecord, ActivityTag } from './activity-record';
 
@@ -146,5 +146,54 @@ describe('ActivitiesComponent', () => {
     list$.error(new Error('Http failure 500'));
     expect(second.loading).toBe(false);
     expect(second.failure).toBe('Http failure 500');
+  });
+
+  describe('draws a long list in pages', () => {
+    /** `count` activities spread over the tags in turn, each under one tag. */
+    const spread = (count: number, tags: number) =>
+      Array.from({ length: count }, (_, index) => activity(`Aktivitet ${index}`, { classid: index, tags: [tag(100 + (index % tags), `Emne ${index % tags}`)] }));
+    const drawn = (screen: ActivitiesComponent) => screen.shownGroups.reduce((sum, group) => sum + group.activities.length, 0);
+
+    it.each([
+      ['fewer entries than a page', 20, 3, 20, false],
+      ['exactly a page', ENTRIES_PER_PAGE, 4, ENTRIES_PER_PAGE, false],
+      ['one more than a page', ENTRIES_PER_PAGE + 1, 1, ENTRIES_PER_PAGE, true],
+      ['many pages under many tags', 2000, 30, ENTRIES_PER_PAGE, true],
+    ])('%s: draws %i entries under %i tags up to a page', (_name, count, tags, shown, more) => {
+      const screen = start();
+      list$.next(spread(count, tags));
+      expect(drawn(screen)).toBe(shown);
+      expect(screen.moreToShow).toBe(more);
+      // The drawn part is the start of the whole list, in its order.
+      const whole = screen.groups.flatMap((group) => group.activities);
+      expect(screen.shownGroups.flatMap((group) => group.activities)).toEqual(whole.slice(0, shown));
+    });
+
+    it('grows by a page each time its end is shown, to the whole list; a new filter starts again at one page', () => {
+      const screen = start();
+      list$.next(spread(2 * ENTRIES_PER_PAGE + 5, 7));
+      screen.showMore();
+      expect(drawn(screen)).toBe(2 * ENTRIES_PER_PAGE);
+      screen.showMore();
+      expect([drawn(screen), screen.moreToShow]).toEqual([2 * ENTRIES_PER_PAGE + 5, false]);
+      screen.showMore();
+      expect(drawn(screen)).toBe(2 * ENTRIES_PER_PAGE + 5);
+
+      screen.onStateSelected({ key: 'NOT_STARTED', text: 'Ikke startet' });
+      expect([drawn(screen), screen.moreToShow]).toEqual([ENTRIES_PER_PAGE, true]);
+    });
+
+    it('a failed course start keeps the drawn list and ends its spinner', async () => {
+      const screen = start();
+      const launch = vi.fn().mockRejectedValue(new Error('Http failure 503'));
+      (screen as unknown as { activitiesService: { launchCourse: unknown } }).activitiesService.launchCourse = launch;
+      list$.next(spread(3, 1));
+      const before = screen.shownGroups;
+      screen.onLaunchCourse(screen.activities[0]);
+      expect([screen.launching, screen.loading]).toEqual([true, false]);
+      await settled();
+      expect(screen.launching).toBe(false);
+      expect(screen.shownGroups).toBe(before);
+    });
   });
 });

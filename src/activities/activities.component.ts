@@ -38,6 +38,10 @@ const CLASSROOM_CLASS = 'LEARNINGCENTRAL_COURSE_CLASS';
 /** The English type name under which the platform lists classroom classes. */
 const CLASSROOM_TYPE_NAME = 'Classroom';
 const TEXTS = 'activities';
+/** The server texts every entry may show: read once per arriving text, not by each entry at each check. */
+const ENTRY_TEXT_KEYS = ['readmore', 'renew', 'expired'] as const;
+/** How many entries the list draws at first, and how many more each time its end comes into view. */
+export const ENTRIES_PER_PAGE = 100;
 const NO_BREAK_SPACE_TITLE = '&#160;';
 
 /**
@@ -87,6 +91,14 @@ export class ActivitiesComponent implements OnInit {
   readonly notPassedEntry: ActivityMenuEntry = { key: NOT_PASSED, text: '' };
   /** The headings drawn now, with their activities. */
   groups: ActivityGroup[] = [];
+  /** The part of `groups` that is drawn: the headings and entries up to `shownEntries` entries. */
+  shownGroups: ActivityGroup[] = [];
+  /** How many entries of `groups` are drawn; grows as the end of the list comes into view. */
+  shownEntries = ENTRIES_PER_PAGE;
+  /** Entries of `groups` wait below the drawn ones. */
+  moreToShow = false;
+  /** The texts of every entry's button and renewal lines. */
+  entryTexts: Record<(typeof ENTRY_TEXT_KEYS)[number], string> = { readmore: '', renew: '', expired: '' };
   activitiesProgress: ActivitiesProgress | undefined;
   statusData: number[] = [];
   statusLabels = ['Passed', 'Not started', 'Ongoing'];
@@ -104,6 +116,8 @@ export class ActivitiesComponent implements OnInit {
   isPhone = false;
   isTablet = false;
   loading = true;
+  /** A course start is under way: the list stays as it is under the spinner. */
+  launching = false;
   statusloading = false;
   renderAllTagsListItem = false;
   /** Why the list could not be shown; set only when no copy of it was delivered. */
@@ -121,11 +135,20 @@ export class ActivitiesComponent implements OnInit {
 
   constructor() {
     this.i18n.getplugin(TEXTS, 'no_tags');
-    // The no-tags heading takes its text once it arrives, also after the last rebuild.
+    this.readEntryTexts();
+    // The no-tags heading and the entries' texts take theirs once they arrive, also after the last rebuild.
     this.i18n.textArrived$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.noTagsGroup.title = this.i18n.getplugin(TEXTS, 'no_tags') ?? '';
+      this.readEntryTexts();
       this.cdr.markForCheck();
     });
+  }
+
+  /** Draws the next page of entries; the list's end has come into view. */
+  showMore(): void {
+    if (!this.moreToShow) return;
+    this.shownEntries += ENTRIES_PER_PAGE;
+    this.showGroups();
   }
 
   ngOnInit(): void {
@@ -172,12 +195,14 @@ export class ActivitiesComponent implements OnInit {
   }
 
   onStateSelected(entry: ActivityMenuEntry): void {
+    this.shownEntries = ENTRIES_PER_PAGE;
     this.selectedStateKey = entry.key;
     this.stateval = entry.text;
     this.buildGroups();
   }
 
   onTypeSelected(entry: ActivityMenuEntry): void {
+    this.shownEntries = ENTRIES_PER_PAGE;
     this.selectedTypeKey = entry.key;
     this.typeval = entry.text;
     this.buildGroups();
@@ -185,6 +210,7 @@ export class ActivitiesComponent implements OnInit {
 
   /** Selects the tag, or clears the selection for the selected tag or for none. */
   onTagSelected(tag?: ActivityTag | null): void {
+    this.shownEntries = ENTRIES_PER_PAGE;
     if (!tag || tag.id === this.selectedTagId) {
       this.selectedTagId = undefined;
       this.selectedTagTitle = '';
@@ -211,11 +237,11 @@ export class ActivitiesComponent implements OnInit {
    */
   onLaunchCourse(activity: ActivityRecord, internationalizationid?: number, event?: Event): void {
     event?.stopPropagation();
-    this.loading = true;
+    this.launching = true;
     this.launchFailure = '';
     this.activitiesService.launchCourse(activity, internationalizationid).catch(async (reason: unknown) => {
       this.log.warn('ActivitiesComponent: the course did not start', errorMessage(reason));
-      this.loading = false;
+      this.launching = false;
       this.cdr.markForCheck();
       this.launchFailure = await this.failureText.of(reason);
       this.cdr.markForCheck();
@@ -276,6 +302,7 @@ export class ActivitiesComponent implements OnInit {
 
   /** Selects the tag, type and status that the address names. */
   private preselect(tagId: string | null, typeKey: string | undefined, state: string | null): void {
+    this.shownEntries = ENTRIES_PER_PAGE;
     if (tagId !== null) this.selectedTagId = Number(tagId);
     if (typeKey !== undefined) {
       this.selectedTypeKey = typeKey;
@@ -450,7 +477,27 @@ export class ActivitiesComponent implements OnInit {
       if (drawn) groups.push({ tag, activities });
     }
     this.groups = groups;
+    this.showGroups();
+  }
+
+  /** The drawn part of the groups: whole headings, the last one cut at the page's end. */
+  private showGroups(): void {
+    const shown: ActivityGroup[] = [];
+    let room = this.shownEntries;
+    for (const group of this.groups) {
+      if (room <= 0) break;
+      shown.push(group.activities.length <= room ? group : { tag: group.tag, activities: group.activities.slice(0, room) });
+      room -= group.activities.length;
+    }
+    this.shownGroups = shown;
+    this.moreToShow = room < 0 || shown.length < this.groups.length;
     this.cdr.markForCheck();
+  }
+
+  private readEntryTexts(): void {
+    const texts = { ...this.entryTexts };
+    for (const key of ENTRY_TEXT_KEYS) texts[key] = this.i18n.getplugin(TEXTS, key) ?? '';
+    this.entryTexts = texts;
   }
 
   private activitiesOfGroup(tag: ActivityTag): ActivityRecord[] {

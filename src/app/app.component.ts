@@ -73,6 +73,16 @@ const COURSE_BUILDER_PATH =
 
 type TweenEngine = typeof import('gsap').gsap;
 
+interface NavigationBars {
+  navigation: Type<unknown>;
+  bottom: Type<unknown>;
+}
+
+async function loadNavigationBars(): Promise<NavigationBars> {
+  const bars = await import('./navigation/navigation.module');
+  return { navigation: bars.NavigationComponent, bottom: bars.BottomNavigationComponent };
+}
+
 /** Fields of the top window that the platform's own pages in frames read and write. */
 interface TopWindowFields {
   legacyCoursePlaybackContext?: string;
@@ -149,6 +159,10 @@ export class AppComponent implements OnInit {
   includeB2BModal = false;
   /** The offer's component once its code has arrived; only the devices that may see it load it. */
   protected b2bModal: Type<unknown> | undefined;
+  /** The two bars once their code has arrived; a signed-out start never loads them. */
+  protected bars: NavigationBars | undefined;
+  /** The top bar's inputs, fixed as it is shown. */
+  protected navigationInputs: Record<string, unknown> = {};
   /** The pending move to route "index"; a notification of public news cancels it. */
   loginNavigationTimeout: ReturnType<typeof setTimeout> | null = null;
   /** The window events that count as user activity. */
@@ -254,6 +268,7 @@ export class AppComponent implements OnInit {
     if (!this.isNativeShell && (this.device.deviceIsIOS || this.device.deviceIsAndroid)) void this.includeNativeAppOffer();
     void this.applySkinning();
     this.authenticated = true;
+    void this.loadBars();
     if (this.isNativeShell) this.statusBar.hide();
     this.updateInterval ??= setInterval(() => void this.checkForUpdates(), UPDATE_CHECK_MS);
     this.checkPassInterval ??= setInterval(() => void this.checkPassword(), PASSWORD_CHECK_MS);
@@ -263,6 +278,18 @@ export class AppComponent implements OnInit {
     void this.readAutoLogout();
     void this.readCookiePolicy();
     this.restoreRoute();
+    this.cdr.markForCheck();
+  }
+
+  /** Loads the bars with the first sign-in; later sign-ins of the same run reuse them. */
+  private async loadBars(): Promise<void> {
+    try {
+      this.bars ??= await loadNavigationBars();
+    } catch (error) {
+      this.log.error('AppComponent::navigation bars not loaded', error);
+      return;
+    }
+    this.navigationInputs = { startsHidden: this.coursePlayerIsPresent || this.pdfViewerIsPresent };
     this.cdr.markForCheck();
   }
 

@@ -1,7 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterModule } from '@angular/router';
 import { LoginService } from '../app/core/login.service';
 import { I18nModule } from '../app/core/i18n.module';
@@ -13,15 +11,14 @@ import { PublicWebshopLandingComponent } from './public-webshop-landing/public-w
 
 /**
  * Route "login": the login screen with its form, helper texts and webshop card. It is the first screen of
- * every sign-in, so it imports only what its templates use rather than the whole shared vocabulary.
+ * every sign-in, so it imports only what its templates use rather than the whole shared vocabulary; its
+ * form binds its fields itself rather than through the form modules, which only it would load so early.
  */
 @NgModule({
   declarations: [LoginComponent, LoginFormComponent, LoginHelpertextComponent, PublicWebshopLandingComponent],
   imports: [
     CommonModule,
-    FormsModule,
     I18nModule,
-    MatProgressSpinnerModule,
     VAlignOnKbdFocusModule,
     RouterModule.forChild([{ path: '', component: LoginComponent }]),
   ],

@@ -29,7 +29,7 @@ export interface SequencerMove {
  * place, because the server refused the target or an answer did not come in time, leaves the learner on
  * the item left, shown again by its player, and tells why.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SequencerNavigationService {
   private readonly sequencer = inject(SequencerService);
   private readonly events = inject(EventsService);

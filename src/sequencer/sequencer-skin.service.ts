@@ -25,7 +25,7 @@ type SkinKind = ItemSkinKind | 'legacySkin';
  * skins the server gives per item. An enabled skin of the running course is kept and given again; any
  * other is read afresh at every call, for whatever item is then current.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SequencerSkinService {
   private readonly ws = inject(CoreWebServices);
   private readonly http = inject(HttpClient);

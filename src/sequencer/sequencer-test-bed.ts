@@ -57,7 +57,7 @@ export interface SequencerTestBed {
 /** The course player's services as the root module provides them, over a fake server and router. */
 export function configureSequencerTestBed(router = new FakeRouter(), snacks: string[] = []): FakeRouter {
   TestBed.configureTestingModule({
-    imports: [SequencerServicesModule.forRoot()],
+    imports: [SequencerServicesModule],
     providers: [
       EventsService,
       RunTimeService,

@@ -86,7 +86,7 @@ const REDIRECT_TO_COURSE_ROUTE = 'sequencer/redirecttocourse/';
  * instance lives as long as the app and hears the end of every item from its creation, before any chrome
  * or player subscribes, so its decision on what an end means is taken first.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SequencerService {
   private readonly ws = inject(CoreWebServices);
   private readonly http = inject(HttpClient);

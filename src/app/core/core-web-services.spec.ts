@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, tap } from 'rxjs';
 import { SHELL_BRIDGE_PROPERTY } from '../shell/shell-bridge';
 import { BuildConfig } from './build-config';
-import { CoreWebServices } from './core-web-services';
+import { CoreWebServices, MAX_CACHED_COPY_CHARS } from './core-web-services';
 import { DeviceDiscoveryService } from './device-discovery.service';
 import { EventsService } from './events.service';
 import { LOG_ENABLED, LogService } from './log.service';
@@ -318,6 +318,23 @@ describe('CoreWebServices cached read', () => {
     watch(ws.cachedHttpGet(LIST_ADDRESS));
     http.expectOne(LIST_ADDRESS).flush([]);
     expect([...storage.entries.keys()]).toContain(LIST_KEY_PUBLIC);
+  });
+
+  it.each([
+    ['at the limit', MAX_CACHED_COPY_CHARS, true],
+    ['above the limit', MAX_CACHED_COPY_CHARS + 1, false],
+  ])('an answer %s is kept as a copy only within the limit, and never empties the other copies', (_name, length, kept) => {
+    const storage = new FakeStorage();
+    const OTHER_KEY = 'CACHEPUBLIC_other';
+    storage.setItem(OTHER_KEY, '[{"id":9}]');
+    storage.setItem(LIST_KEY_PUBLIC, '[{"id":1}]');
+    const { ws, http } = setUp({ storage });
+    watch(ws.cachedHttpGet(LIST_ADDRESS));
+    // A JSON text of exactly `length` characters: the quotes and the filling.
+    const answer = 'x'.repeat(length - 2);
+    http.expectOne(LIST_ADDRESS).flush(answer);
+    expect(storage.getItem(LIST_KEY_PUBLIC)).toBe(kept ? JSON.stringify(answer) : null);
+    expect(storage.getItem(OTHER_KEY)).toBe('[{"id":9}]');
   });
 
   it('delivers the stored copy before it sends the request, then the fresh answer, then completes', () => {

@@ -17,6 +17,12 @@ export interface NetworkStateDescriptor {
 }
 
 const CACHE_KEY_PREFIX = 'CACHE';
+/**
+ * The longest stored copy, in characters. Browsers give an origin about five million characters of local
+ * storage; one copy above a tenth of that would, once the store is full, push every other copy out and
+ * still might not fit, so it is not kept at all.
+ */
+export const MAX_CACHED_COPY_CHARS = 500_000;
 const PUBLIC_USER_PART = 'PUBLIC';
 const DEVELOPMENT_SERVER_PORT = 8443;
 const PLAIN_HTTP_PORTS: readonly number[] = [80, 8080];
@@ -389,8 +395,20 @@ export class CoreWebServices {
   }
 
   private keep(key: string, address: string, answer: unknown): void {
-    if (this.localStorage()) this.attemptLocalStorage(key, JSON.stringify(answer));
-    else this.runTime.setValueWithKey(address, answer);
+    const storage = this.localStorage();
+    if (!storage) {
+      this.runTime.setValueWithKey(address, answer);
+      return;
+    }
+    const text = JSON.stringify(answer);
+    if (text.length > MAX_CACHED_COPY_CHARS) {
+      // Too large to keep: the other copies stay, and an older copy of this address, which the next read
+      // would show before its answer, goes.
+      storage.removeItem(key);
+      this.log.warn(`CoreWebServices::the answer of "${address}" is too large to keep a copy of`);
+      return;
+    }
+    this.attemptLocalStorage(key, text);
   }
 
   /** The stored user record ("currentUser"), or null when none is stored or it does not parse. */

@@ -3,10 +3,10 @@ import { registerLocales } from './locale-data';
 
 /**
  * Registers the date, number and plural formats of the app's 30 locales with the framework's formatting as
- * the root module is created, before the root component or any screen exists, so no template formats a
- * date or number before its locale is known. The formats travel in the first bundle: loading them as a
- * chunk of their own would save its download on the way to the first screen, but every template would
- * then wait a further round trip for it, and that costs more start-up than the download.
+ * the importing module is created, before any of its screens exists, so no template formats a date or
+ * number before its locale is known. The first screen (the root screen and the sign-in screens) formats
+ * nothing, so the root module does not import it: every module that can format does, and the formats
+ * travel with the first such screen, in the same chunk as its code rather than a round trip after it.
  */
 @NgModule()
 export class LocaleModule {

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Input,
   NgZone,
   OnInit,
   inject,
@@ -129,6 +130,14 @@ export class NavigationComponent implements OnInit {
   versionMenuIsVisible = false;
   itemsshownstate: ShownState = 'show';
   navVisibilityState: ShownState = 'show';
+
+  /**
+   * The bar arrives after the sign-in, when its code has loaded: a course player or PDF reader that took
+   * the screen before then has already asked for it to hide, so it is created hidden.
+   */
+  @Input() set startsHidden(hidden: boolean) {
+    this.navVisibilityState = hidden ? 'hide' : 'show';
+  }
 
   userdata: Partial<UserData> | undefined;
   impersonated = false;

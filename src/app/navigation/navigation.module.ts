@@ -8,8 +8,9 @@ import { ChangeLanguageInNavBarComponent } from './change-language-in-navbar.com
 import { NavigationComponent } from './navigation.component';
 
 /**
- * The top bar and the phone's bottom bar of the root screen. They are on the first screen, so they take
- * plain markup and the server-text pipe only, not the shared control kit.
+ * The top bar and the phone's bottom bar of the root screen. Only a signed-in user sees them, so the root
+ * screen loads this module with the first sign-in rather than with the first screen; they take plain
+ * markup and the server-text pipe only, not the shared control kit.
  */
 @NgModule({
   declarations: [NavigationComponent, BottomNavigationComponent, ChangeLanguageInNavBarComponent],
@@ -17,3 +18,5 @@ import { NavigationComponent } from './navigation.component';
   exports: [NavigationComponent, BottomNavigationComponent],
 })
 export class NavigationModule {}
+
+export { BottomNavigationComponent, NavigationComponent };

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { QuillModule } from 'ngx-quill';
 import { I18nModule } from '../core/i18n.module';
+import { LocaleModule } from '../core/locale.module';
 import { AnimationStateDirective } from './animation-states/animation-state.directive';
 import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
 import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
@@ -71,7 +72,9 @@ const SHARED_DECLARATIONS = [
  */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule, VAlignOnKbdFocusModule],
+  // The date pipe formats in the user's language: the locale data is registered as the first module that
+  // can format is created, which is this one, not with the first screen, which formats nothing.
+  imports: [LocaleModule, CommonModule, TarvenlyMaterialModule, FormsModule, ReactiveFormsModule, I18nModule, QuillModule, VAlignOnKbdFocusModule],
   exports: [
     ...SHARED_DECLARATIONS,
     CommonModule,

@@ -18,6 +18,7 @@ import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { EventsService } from '../core/events.service';
 import { HelperService } from '../core/helper.service';
 import { HistoryService } from '../core/history.service';
+import { LocaleModule } from '../core/locale.module';
 import { LoginService } from '../core/login.service';
 import { RemoteI18NService } from '../core/remote-i18n.service';
 import { NotificationService } from '../core/notification.service';
@@ -144,7 +145,7 @@ class FormatsProbeComponent {
 
 @NgModule({
   declarations: [FormatsProbeComponent],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: FormatsProbeComponent }])],
+  imports: [LocaleModule, CommonModule, RouterModule.forChild([{ path: '', component: FormatsProbeComponent }])],
 })
 class TestScreensModule {}
 

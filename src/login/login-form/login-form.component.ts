@@ -193,6 +193,15 @@ export class LoginFormComponent implements OnInit {
     return isOnExemptionList(this.exemptions, trimmedName);
   }
 
+  /** Keeps what the user typed into the name or the password field in the form's model. */
+  protected typed(field: 'username' | 'password', event: Event): void {
+    this.model()[field] = (event.target as HTMLInputElement).value;
+  }
+
+  protected rememberMeChanged(event: Event): void {
+    this.model().loginRememberMe = (event.target as HTMLInputElement).checked;
+  }
+
   /** Clears the message line. */
   resetErrorDisplay(): void {
     this.error = '';

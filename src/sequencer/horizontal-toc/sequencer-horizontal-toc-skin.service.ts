@@ -49,7 +49,7 @@ const VERTICAL_EDGES: ReadonlySet<string> = new Set(['top', 'bottom']);
  * records of its strip. The skin is read through the course's skin reads, which keep an enabled skin for
  * the rest of the course.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SequencerHorizontalTOCSkinService {
   private readonly sequencer = inject(SequencerService);
   private readonly skins = inject(SequencerSkinService);

@@ -6,12 +6,17 @@ import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.modul
 import { HybridSharedModule } from '../hybrid-shared/hybrid-shared.module';
 import { SequencerPrerequisitesControllerModule } from '../prerequisites/sequencer-prerequisites-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer-playback-controller.module';
+import { SequencerServicesModule } from '../sequencer-services.module';
+import { SCORMServicesModule } from '../scorm/scorm-services.module';
 import { LegacyPlayerComponent } from './legacy-player.component';
 
 /** The legacy item player, route "legacy/player". */
 @NgModule({
   declarations: [LegacyPlayerComponent],
   imports: [
+    // This player is the one that puts the window run-times on the window; it is their first and only user.
+    SCORMServicesModule,
+    SequencerServicesModule,
     SharedModule,
     HybridSharedModule,
     TarvenlyMaterialModule,

@@ -20,7 +20,7 @@ const DECIMAL = 10;
  * texts. The run-time is picked afresh at every Initialize and kept for that session, so a course played
  * after a preview in the same run is tracked again.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SCORMAPIWrapperService {
   private readonly runTime = inject(RunTimeService);
   private readonly log = inject(LogService);

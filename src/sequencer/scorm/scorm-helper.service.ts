@@ -4,7 +4,7 @@ import { Injectable } from '@angular/core';
 export type SCORMBooleanText = 'true' | 'false';
 
 /** Reads the server's answers to SCORM calls the way the run-times need them. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SCORMHelperService {
   /**
    * "true" for an answer that begins with "true" (the server may add a line break or a suffix),

@@ -1,27 +1,17 @@
 import { NgModule, inject } from '@angular/core';
 import { EnsureModuleLoadedOnceGuard } from '../../app/core/ensure-module-loaded-once.guard';
 import { SCORM1_2SynchronousService } from './scorm1-2-synchronous.service';
-import { SCORMAPIWrapperService } from './scorm-api-wrapper.service';
-import { SCORMHelperService } from './scorm-helper.service';
-import { SCORMService } from './scorm.service';
-import { SCORM2004AsynchronousAPIService } from './scorm2004-asynchronous-api.service';
-import { SCORM2004FakeAsynchronousAPIService } from './scorm2004-fake-asynchronous-api.service';
 import { SCORM2004SynchronousService } from './scorm2004-synchronous.service';
 
 /**
- * The SCORM run-times (the app's own and the two that content finds on the window) and the page life cycle,
- * one instance each for the whole app; the root module imports it.
+ * The two run-times that content finds on the window (`API` and `API_1484_11`), one instance each for the
+ * whole app. Only the legacy item player puts them on the window, before it loads the content that looks
+ * for them, so its module imports this one and their code loads with that player, not with the first
+ * screen. The app's own run-time and its helpers are provided in the root injector and load with the
+ * first screen that plays an item.
  */
 @NgModule({
-  providers: [
-    SCORMHelperService,
-    SCORMService,
-    SCORMAPIWrapperService,
-    SCORM1_2SynchronousService,
-    SCORM2004AsynchronousAPIService,
-    SCORM2004FakeAsynchronousAPIService,
-    SCORM2004SynchronousService,
-  ],
+  providers: [SCORM1_2SynchronousService, SCORM2004SynchronousService],
 })
 export class SCORMServicesModule extends EnsureModuleLoadedOnceGuard {
   constructor() {

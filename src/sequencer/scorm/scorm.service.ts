@@ -51,7 +51,7 @@ let instances = 0;
  * when that fails too the session is given up, so the course goes on, and the learner is told that the
  * item's progress may not have been saved.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SCORMService implements OnDestroy {
   private readonly log = inject(LogService);
   private readonly wrapper = inject(SCORMAPIWrapperService);

@@ -24,7 +24,7 @@ const SCORM_REQUEST_LIMIT_MS = 20_000;
  * learner's data for the current course access. The object is never offered to content on the window;
  * creating it takes away whatever SCORM 2004 object stood there.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SCORM2004AsynchronousAPIService implements SCORM2004AsynchronousRunTime {
   private readonly http = inject(HttpClient);
   private readonly runTime = inject(RunTimeService);

@@ -15,7 +15,7 @@ const LOG_PREFIX = 'SCORM2004FakeAsynchronousAPIService::';
  * nothing. It keeps only what the players and the course's navigation read back: the two statuses and the
  * navigation request, which it forgets at each Initialize as the server-backed run-time does.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SCORM2004FakeAsynchronousAPIService implements SCORM2004AsynchronousRunTime {
   private readonly log = inject(LogService);
   private readonly runTime = inject(RunTimeService);

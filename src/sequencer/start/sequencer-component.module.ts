@@ -6,12 +6,15 @@ import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
 import { SequencerHorizontalTOCSkinControllerModule } from '../horizontal-toc/sequencer-horizontal-toc-skin-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer-playback-controller.module';
+import { SequencerServicesModule } from '../sequencer-services.module';
 import { SequencerComponent } from './sequencer.component';
 
 /** The course start routes "sequencer/component/…". */
 @NgModule({
   declarations: [SequencerComponent],
   imports: [
+    // The course start is the first screen of a course: it creates the course player's services.
+    SequencerServicesModule,
     CommonModule,
     SharedModule,
     TarvenlyMaterialModule,

@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { checkFirstScreenBudget, firstScreenFiles, takeFirstScreenChunks } from '../scripts/first-screen.mjs';
+
+/** A build folder of the given files, with a host page that loads a style sheet, the shell's bridge and main. */
+async function buildFolder(files: Record<string, string>): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'first-screen-'));
+  onTestFinished(() => rm(dir, { recursive: true, force: true }));
+  const page =
+    '<base href="/ng/core-ng/"><link rel="stylesheet" href="styles.css?hash=1"><link rel="modulepreload" href="chunk-login.js">' +
+    '<link rel="icon" href="/ng/public/gfx/favicon.ico"><script src="shell.js"></script><script src="main.js" type="module"></script>';
+  await writeFile(join(dir, 'index.html'), page);
+  for (const [path, content] of Object.entries(files)) await writeFile(join(dir, path), content);
+  return dir;
+}
+
+const BUILD = {
+  'styles.css': 'body{}',
+  'main.js': 'import "./chunk-core.js";import("./chunk-lazy.js");',
+  'chunk-core.js': 'export const core = 1;',
+  'chunk-login.js': 'import { core } from "./chunk-form.js";',
+  'chunk-form.js': 'export const form = 1;',
+  'chunk-lazy.js': 'export const later = 1;',
+};
+
+describe('what the first screen loads', () => {
+  it('counts the page’s scripts, style sheets and hints with their static imports; not what the build lacks or loads later', async () => {
+    const dir = await buildFolder(BUILD);
+    expect(firstScreenFiles(dir).sort()).toEqual(['chunk-core.js', 'chunk-form.js', 'chunk-login.js', 'main.js', 'styles.css']);
+  });
+
+  it('finds the sign-in chunks and their imports in the build’s statistics, which it then removes', async () => {
+    const stats = {
+      outputs: {
+        'chunk-login.js': { entryPoint: 'src/login/login.module.ts' },
+        'chunk-lazy.js': { entryPoint: 'src/news/news.module.ts' },
+        'main.js': { entryPoint: 'src/main.ts' },
+      },
+    };
+    const dir = await buildFolder({ ...BUILD, 'stats.json': JSON.stringify(stats) });
+    expect(takeFirstScreenChunks(dir)).toEqual(['chunk-login.js', 'chunk-form.js']);
+    expect(existsSync(join(dir, 'stats.json'))).toBe(false);
+    expect(takeFirstScreenChunks(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['within the budget', { warningBytes: 10_000, errorBytes: 20_000 }, null],
+    ['above the warning size', { warningBytes: 10, errorBytes: 20_000 }, 'warning'],
+    ['above the error size', { warningBytes: 10, errorBytes: 20 }, 'error'],
+  ])('a first screen %s', async (_name, budget, level) => {
+    const dir = await buildFolder(BUILD);
+    expect(checkFirstScreenBudget(dir, budget)?.level ?? null).toBe(level);
+  });
+});
