@@ -26,6 +26,7 @@ import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 import type { LTIToolsFixture } from './routes/lti';
+import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -171,6 +172,8 @@ export interface Fixtures {
   'news-feeds': NewsFeedFixture[];
   /** The video service's channels, playlists and key, for the stand-in of its data interface. */
   youtube: VideoServiceFixture;
+  /** The news-ticker entries, calendar sessions and session classes of the front page's activity widgets. */
+  'activity-widgets': ActivityWidgetsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -219,6 +222,7 @@ const EMPTY_FIXTURES: Fixtures = {
   communication: { groups: [], boxes: {}, emails: [] },
   'news-feeds': [],
   youtube: { key: '', channels: {}, playlists: {}, delays: {} },
+  'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
