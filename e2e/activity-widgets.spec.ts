@@ -132,6 +132,14 @@ test.describe('the news ticker on a desktop', () => {
     expect(await page.evaluate(() => (window as unknown as { tickerRan?: number }).tickerRan)).toBeUndefined();
   });
 
+  test('goes on with the defaults when its settings cannot be read', async ({ page, platform }) => {
+    await platform.addFault({ path: `${WS}/core/widget/property/1201/*`, status: 500 });
+    await openFront(page, platform);
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-teaser')).toHaveCount(1);
+    expect((await platform.requests()).find((request) => request.path === TICKER_READ)?.query).toEqual({ count: '5' });
+  });
+
   test('rotates its stored copy when the fresh list cannot be read', async ({ page, platform }) => {
     await tickerSettings(platform, NO_TICKER_SETTINGS);
     await openFront(page, platform);
@@ -217,6 +225,17 @@ test.describe('the latest courses on a desktop', () => {
   });
 });
 
+test.describe('the latest courses when the list cannot be read', () => {
+  test('end the spinner with the failure line on a desktop', async ({ page, platform, isMobile }) => {
+    test.skip(isMobile, 'desktops');
+    await platform.addFault({ path: LIST_READ, status: 500 });
+    await openFront(page, platform);
+    await expect(page.locator(`${LATEST} .vm-widget-failure`)).not.toBeEmpty();
+    await expect(page.locator(`${LATEST} .vm-widget-failure`)).not.toContainText('Http');
+    await expect(page.locator(`${LATEST} mat-progress-spinner`)).toHaveCount(0);
+  });
+});
+
 test.describe('the latest courses on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'phones');
 
@@ -231,6 +250,16 @@ test.describe('the latest courses on a phone', () => {
     const list = page.locator(`${LATEST} .vm-widget-middle`);
     expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('latest-courses-phone.png') });
+  });
+
+  test('shows its stored copy when the fresh list cannot be read', async ({ page, platform }) => {
+    await platform.addFixtures({ activities: { 1001: TWO_ACTIVITIES } });
+    await openFront(page, platform);
+    const firstHeight = await boxHeight(page, LATEST);
+    await platform.addFault({ path: LIST_READ, status: 500 });
+    await page.reload();
+    expect(await boxHeight(page, LATEST)).toBe(firstHeight);
+    await expect(page.locator(`${LATEST} .vm-widget-latest-course`)).toHaveCount(2);
   });
 
   test('with two activities takes the sum of its rows', async ({ page, platform }) => {
