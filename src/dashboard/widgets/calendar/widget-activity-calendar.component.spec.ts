@@ -5,6 +5,7 @@ import { NEVER } from 'rxjs';
 import { TEST_WEBSERVICES, configureBrowserTestBed, releaseBrowserTestBed } from '../../../app/core/browser-test-bed';
 import { RemoteI18NService } from '../../../app/core/remote-i18n.service';
 import { WidgetsModule } from '../widgets.module';
+import { calendarEvents } from './calendar-sessions';
 import { WidgetActivityCalendarComponent, courseCommands } from './widget-activity-calendar.component';
 
 const LOOKUP = `${TEST_WEBSERVICES}/learningcentral/courseclassidbysession`;
@@ -53,6 +54,17 @@ describe('the calendar widget\'s way to a course', () => {
       else request.flush(answer.body);
       await new Promise((resolve) => setTimeout(resolve));
       expect(navigate.mock.calls).toEqual(calls);
+    });
+
+    it.each([
+      ['LEARNINGCENTRAL_COURSE_CLASS_SESSION', 1],
+      ['SURVEY', 0],
+      ['LEARNINGCENTRAL_COURSE', 0],
+    ])('an event of the type %s looks up its class %i times', (type, lookups) => {
+      const widget = TestBed.createComponent(WidgetActivityCalendarComponent).componentInstance;
+      const [event] = calendarEvents([{ startDate: 0, endDate: 3600000, title: 'T', classid: 7701, instanceid: 1, type, status: 'PLANNED' }]);
+      (widget as unknown as { eventClicked(payload: unknown): void }).eventClicked({ event });
+      expect(http.match(`${LOOKUP}/7701`)).toHaveLength(lookups);
     });
   });
 });
