@@ -5,6 +5,7 @@ export const ACTIVITY_PICTURE_SIZES: Readonly<Record<string, readonly [number, n
   COURSELIST_IMG: [180, 120],
   COURSEGRID_IMG: [360, 222],
   READMORE_IMG: [420, 210],
+  WIDGET_ACTIVITIES_BACKGROUND: [800, 300],
 };
 
 /** A colour per activity type, so a list shows which picture belongs to which kind of activity. */

@@ -29,6 +29,7 @@ import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fi
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
+import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -182,6 +183,8 @@ export interface Fixtures {
   webshop: WebshopFixture;
   /** The community's channels, threads and messages with their votes. */
   community: CommunityFixture;
+  /** The news-ticker entries, calendar sessions and session classes of the front page's activity widgets. */
+  'activity-widgets': ActivityWidgetsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -234,6 +237,7 @@ const EMPTY_FIXTURES: Fixtures = {
   youtube: { key: '', channels: {}, playlists: {}, delays: {} },
   webshop: EMPTY_WEBSHOP,
   community: { forums: [], threads: [], latest: [] },
+  'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { formFieldsOf, parseFormBody } from './form-body';
 import { activityPictureRoutes, activityRoutes } from './routes/activities';
 import { activityDetailRoutes } from './routes/activity-details';
+import { activityWidgetRoutes } from './routes/activity-widgets';
 import { appBuildRoutes } from './routes/app-builds';
 import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assessmentRoutes } from './routes/assessment';
@@ -110,6 +111,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityPictureRoutes, { state });
+  await app.register(activityWidgetRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(activityDetailRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(catalogueActivityRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(courseCatalogRoutes, { state, prefix: WEBSERVICES_PREFIX });

@@ -69,8 +69,11 @@ test.describe('the front page on a desktop', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userprofilepicture'))) ?? 'null')).toEqual({ picture: PICTURE });
     await expect(profileCard(page).locator('button')).toHaveText('SE MIN PROFIL');
     await expect(profileCard(page).locator('mat-spinner')).toHaveCount(0);
-    // Widgets that are not built yet, and the unknown type, leave their cards empty; the news widget fills its own.
-    for (const index of [1, 3, 4, 5]) await expect(cells.nth(index).locator('.vm-widget-card')).toHaveText('');
+    // The ticker and the latest courses fill their cards; the custom store front, not built yet, and the
+    // unknown type leave theirs empty.
+    await expect(cells.nth(1).locator('vm-widget-activity .vm-widget-activity-title').first()).not.toHaveText('');
+    await expect(cells.nth(3).locator('vm-widget-latest-courses .vm-widget-latest-course').first()).toBeVisible();
+    for (const index of [4, 5]) await expect(cells.nth(index).locator('.vm-widget-card')).toHaveText('');
     await page.screenshot({ path: testInfo.outputPath('front-desktop.png'), fullPage: true });
     expect(await listReads(platform)).toEqual([LIST]);
   });
@@ -195,6 +198,8 @@ test.describe('the front page on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'phones only');
 
   test('places only the shown widgets, sizes what does not measure itself and offers no way back', async ({ page, platform }, testInfo) => {
+    // The ticker reports its height once its list has arrived: until then its box stays invisible.
+    await platform.addFault({ path: '/webservices/activities/user/list/newsticker', hang: true });
     await openFront(page, platform);
     const cells = page.locator(CELLS);
     await expect(cells).toHaveCount(OWN_CELLS.length);

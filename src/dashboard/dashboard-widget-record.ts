@@ -24,3 +24,6 @@ export interface WidgetHeightReport {
 export interface DashboardListRecord {
   widgets: DashboardWidgetRecord[];
 }
+
+/** The run-time key under which the front page keeps the largest height a self-measuring widget reports on a phone. */
+export const PHONE_MAX_HEIGHT_KEY = 'FrontPageDashboardPhoneMaxHeight';

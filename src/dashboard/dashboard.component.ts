@@ -6,7 +6,7 @@ import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { HistoryService } from '../app/core/history.service';
 import { RunTimeService } from '../app/core/run-time.service';
-import { DashboardWidgetRecord, WidgetHeightReport } from './dashboard-widget-record';
+import { DashboardWidgetRecord, PHONE_MAX_HEIGHT_KEY, WidgetHeightReport } from './dashboard-widget-record';
 import { DashboardService } from './dashboard.service';
 import { ALWAYS_PLACED_TYPE, SELF_MEASURING_ON_PHONE } from './widget-types';
 
@@ -28,7 +28,6 @@ interface DashboardCell {
 export type DashboardAnimationState = 'show' | 'hide';
 
 /** Self-measuring widgets on phones report at most this height; the widgets read it, the page does not. */
-const PHONE_MAX_HEIGHT_KEY = 'FrontPageDashboardPhoneMaxHeight';
 const PHONE_MAX_HEIGHT_PX = 400;
 const HIDE_EVENT = 'dashboardShouldHideNotification';
 const FADE_SECONDS = 0.25;

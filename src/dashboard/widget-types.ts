@@ -1,4 +1,7 @@
 import { InjectionToken, Type } from '@angular/core';
+import { WidgetActivityComponent } from './widgets/activity/widget-activity.component';
+import { WidgetActivityCalendarComponent } from './widgets/calendar/widget-activity-calendar.component';
+import { WidgetLatestCoursesComponent } from './widgets/latest-courses/widget-latest-courses.component';
 import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
@@ -23,6 +26,9 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   PROFILE_PROFILE: { component: WidgetProfileComponent, inputs: [], connectsHeight: false },
   NEWS_NEWS: { component: WidgetNewsComponent, inputs: ['widgetId'], connectsHeight: false },
   CORE_YOUTUBE: { component: WidgetSocialComponent, inputs: [], connectsHeight: false },
+  ACTIVITIES_NEWS_LIST: { component: WidgetActivityComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
+  ACTIVITIES_LATEST_COURSES: { component: WidgetLatestCoursesComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
+  LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -1,17 +1,29 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../app/shared/shared.module';
+import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { WidgetActivityComponent } from './activity/widget-activity.component';
+import { WidgetActivityCalendarComponent } from './calendar/widget-activity-calendar.component';
 import { WidgetContainerComponent } from './container/widget-container.component';
+import { WidgetLatestCoursesComponent } from './latest-courses/widget-latest-courses.component';
 import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
 
-const WIDGETS = [WidgetProfileComponent, WidgetNewsComponent, WidgetSocialComponent, WidgetContainerComponent];
+const WIDGETS = [
+  WidgetProfileComponent,
+  WidgetNewsComponent,
+  WidgetSocialComponent,
+  WidgetContainerComponent,
+  WidgetActivityComponent,
+  WidgetLatestCoursesComponent,
+  WidgetActivityCalendarComponent,
+];
 
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
-  imports: [SharedModule, TarvenlyMaterialModule],
+  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule],
   exports: WIDGETS,
 })
 export class WidgetsModule {}
