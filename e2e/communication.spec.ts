@@ -231,7 +231,7 @@ test.describe('messages on desktops and tablets', () => {
     page.on('request', (request) => {
       if (request.url().includes('/communication/search/users')) asked.push(new URL(request.url()).searchParams.get('query') ?? '');
     });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     const field = page.locator(`${WRITE} .vm-communication-user-search`);
     await field.pressSequentially('ho');
     await page.clock.runFor(2000);

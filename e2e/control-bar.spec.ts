@@ -350,7 +350,7 @@ test.describe('control bar on a phone', () => {
         hooked.displayAtHide = getComputedStyle(document.getElementById('phonePortraitControllerProgressBar')!).display;
       });
     });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     const names = async () => (await heard(page)).map(([name]) => name).filter((name) => String(name).startsWith('progressBar'));
     const before = (await names()).length;
     await page.locator(PROGRESS_BUTTON).dispatchEvent('click');

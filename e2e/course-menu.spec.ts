@@ -269,7 +269,7 @@ test.describe('closing the course from the menu', () => {
 
   /** Stops the page's clock just ahead of where it stands: it runs on while the pause is on its way. */
   async function pauseClock(page: Page): Promise<void> {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   }
 
   test('with no session, announces the exit 250 ms after the tap and opens the redirect', async ({ page, platform }) => {

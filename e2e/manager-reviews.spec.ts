@@ -67,7 +67,7 @@ async function requestsTo(platform: DevplatformClient, pattern: RegExp) {
   return (await platform.requests()).filter((request) => pattern.test(request.path));
 }
 
-async function registrationOf(page: Page, reviewed: Row): Promise<{ id: number; instanceid: number; comment: string }> {
+async function registrationOf(page: Page, reviewed: Row): Promise<{ id: number; instanceid: number; comment: string; status?: string }> {
   const keys = [reviewed['userid'], reviewed['stepclassid'], reviewed['educationplaninstanceid'], reviewed.activityclassid, reviewed.activityinstanceid];
   return (await page.request.get(`${WS}/onthejob/registration/${keys.join('/')}`)).json();
 }

@@ -197,7 +197,8 @@ test.describe('sign-out while a course plays', () => {
 
     await page.evaluate(() => ((window as unknown as { vmBeforeSignOut: boolean }).vmBeforeSignOut = true));
     // From here the page's time moves only as the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Ahead of the page's time by more than a busy machine takes to pass the order on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     await page.locator('.vm-logout').click();
     await page.clock.runFor(4900);
     expect(await requested(platform, LOGOUT)).toBe(0);
