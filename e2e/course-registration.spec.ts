@@ -53,8 +53,8 @@ function records(form: [string, string][] | undefined, name: string): unknown[] 
   return (form ?? []).filter(([field]) => field === name).map(([, value]) => JSON.parse(value));
 }
 
-test.describe('registration on the desktop', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'desktop', 'desktop layout'));
+test.describe('registration on desktops and tablets', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'desktop and tablet layout'));
 
   test('registers the learner with two colleagues, all requests at once, and leads to the class in My courses', async ({ page, platform }, testInfo) => {
     await openCourse(page, platform);
@@ -119,8 +119,13 @@ test.describe('registration on the desktop', () => {
     for (const name of ['detailsTab', 'participantsTab']) await expect(tab(page, name)).toHaveClass(/vm-tab-disabled/);
 
     const reads = (await platform.requests()).filter((request) => request.path === COURSE_PATH).length;
+    await platform.addFault({ path: COURSE_PATH, method: 'GET', delayMs: 3000 });
     await wizard(page).getByRole('button', { name: 'Close' }).click();
     await expect(modal(page)).toBeHidden();
+    // The page reloads with its spinner; the dialog's container stays in the page.
+    await expect(page.locator('vm-course .materialspinner')).toBeVisible();
+    await expect(modal(page)).toBeAttached();
+    await expect(page.locator('vm-course .vm-course-class').first()).toBeVisible();
     await expect.poll(async () => (await platform.requests()).filter((request) => request.path === COURSE_PATH).length).toBe(reads + 1);
     await expect(modal(page)).toBeAttached();
 
