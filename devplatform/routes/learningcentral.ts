@@ -4,12 +4,16 @@ import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
 import { acceptEmptyJsonBodies } from '../empty-json-body';
+import { formFieldsOf } from '../form-body';
 import { DEFAULT_LANGUAGE } from './localization';
 
 /** How the platform answers a learning-central property that is not set. */
 const NOT_SET: ValueRecord = { value: 'null' };
 
 const DECIMAL_ID = /^\d+$/;
+
+/** Registrations made while the platform runs are numbered from here on. */
+const FIRST_NEW_INSTANCE = 7400;
 
 const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 
@@ -44,6 +48,25 @@ export interface CatalogueClassFixture {
   /** Places and waiting places; a class without `seats` is never full. */
   seats?: number;
   waitinglist?: number;
+  /** The learner may register colleagues too. */
+  colleagueRegistration?: boolean;
+  /** The grant questions the class asks of the learner; the class asks none without them. */
+  questions?: GrantQuestionFixture[];
+}
+
+/** A grant question of a class as the registration dialog reads it. */
+export interface GrantQuestionFixture {
+  key: string;
+  title: string;
+  type: 'SELECT' | 'TEXT' | 'RADIO';
+  required: boolean;
+  choices: Array<{ key: string | boolean; title: string }>;
+}
+
+/** A colleague whom a user may register, with the job title the platform keeps for them. */
+export interface ColleagueFixture {
+  id: number;
+  jobTitle: string;
 }
 
 /** A classroom course of the catalogue, as "/learningcentral/course/{id}?type=LEARNINGCENTRAL_COURSE" reads it. */
@@ -98,6 +121,9 @@ export interface ClassRegistrationFixture {
   userid: number;
   passed: boolean;
   sessions: Array<{ registrationId: number; sessionId: number; status: SessionRegistrationStatus }>;
+  /** The grant answers and participant answers sent with the registration, as records. */
+  answers?: unknown[];
+  participantanswers?: unknown[];
 }
 
 /** Classroom courses, their sessions and the learners' registrations. */
@@ -112,6 +138,8 @@ export interface ClassroomFixture {
   classes: ClassroomClassFixture[];
   sessions: ClassroomSessionFixture[];
   registrations: ClassRegistrationFixture[];
+  /** Whom each user (by id) may register besides themself; the user's own entry is among them. */
+  colleagues?: Record<string, ColleagueFixture[]>;
 }
 
 export const EMPTY_CLASSROOM: ClassroomFixture = {
@@ -164,6 +192,52 @@ export async function learningcentralRoutes(
       if (!registration) return reply.code(404).send({ message: 'No such registration' });
       if (registration.userid !== user.id) return reply.code(403).send({ message: 'Not your registration' });
       return classroom.modulesOf(registration, user);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/learningcentral/course/registrationdetails/:id', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const details = classroom.registrationDetails(request.params.id);
+    if (!details) return reply.code(404).send({ message: 'No such class' });
+    return details;
+  });
+
+  app.get('/learningcentral/colleagues', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return classroom.colleaguesOf(user);
+  });
+
+  app.post<{ Params: { classid: string; sessionid: string; userid: string } }>(
+    '/learningcentral/course/:classid/:sessionid/:userid',
+    async (request, reply) => {
+      const user = state.requireUser(request, reply);
+      if (!user) return reply;
+      const { classid, sessionid, userid } = request.params;
+      const found = classroom.registrationTarget(classid, sessionid);
+      if (!found) return reply.code(404).send({ message: 'No such class session' });
+      const participant = DECIMAL_ID.test(userid) ? Number(userid) : NaN;
+      if (participant !== user.id && !classroom.colleaguesOf(user).some((colleague) => colleague.id === participant)) {
+        return reply.code(403).send({ message: 'You may not register this user' });
+      }
+      let answers: unknown[];
+      let participantanswers: unknown[];
+      try {
+        answers = jsonFields(request.body, 'answer');
+        participantanswers = jsonFields(request.body, 'participantanswer');
+      } catch {
+        return reply.code(400).send({ message: 'An answer is not a JSON record' });
+      }
+      const language = user.language in UNAVAILABLE_TEXTS.registered ? user.language : DEFAULT_LANGUAGE;
+      if (classroom.holdsPlace(found.catalogueClass.classid, participant)) {
+        return reply.code(409).send({ message: UNAVAILABLE_TEXTS.registered[language] });
+      }
+      const status = classroom.placeFor(found.catalogueClass);
+      if (!status) return reply.code(409).send({ message: UNAVAILABLE_TEXTS.full[language] });
+      const registration = classroom.register(found.catalogueClass.classid, participant, status, answers, participantanswers);
+      const texts = classroom.fixture.statustexts[status] ?? {};
+      return { registrationid: registration.instanceid, statusText: texts[user.language] ?? texts[DEFAULT_LANGUAGE] ?? status };
     },
   );
 
@@ -327,6 +401,140 @@ class Classroom {
     return { ...course, classid: course.id, classes };
   }
 
+  /** The catalogue class of the id with the course that offers it. */
+  catalogueClass(classid: string): { course: CatalogueCourseFixture; catalogueClass: CatalogueClassFixture } | undefined {
+    if (!DECIMAL_ID.test(classid)) return undefined;
+    for (const course of this.fixture.courses) {
+      if (!isCatalogueCourse(course)) continue;
+      const catalogueClass = course.classes.find((candidate) => String(candidate.classid) === classid);
+      if (catalogueClass) return { course, catalogueClass };
+    }
+    return undefined;
+  }
+
+  /** What the registration dialog reads of a class: its seats as the registrations leave them, questions and sessions. */
+  registrationDetails(classid: string): unknown {
+    const found = this.catalogueClass(classid);
+    if (!found) return undefined;
+    const { course, catalogueClass } = found;
+    const courseClass = this.fixture.classes.find((candidate) => candidate.classid === catalogueClass.classid);
+    const questions = catalogueClass.questions ?? [];
+    const seats =
+      catalogueClass.seats === undefined
+        ? {}
+        : {
+            seatsLeft: Math.max(0, catalogueClass.seats - this.holding(catalogueClass.classid, 'REGISTERED')),
+            seatsLeftWaitingList: Math.max(0, (catalogueClass.waitinglist ?? 0) - this.holding(catalogueClass.classid, 'WAITING')),
+          };
+    return {
+      id: catalogueClass.classid,
+      courseid: course.id,
+      title: courseClass?.title ?? '',
+      code: catalogueClass.code ?? '',
+      teaser: course.teaser,
+      planned: catalogueClass.planned,
+      veuEnabled: questions.length > 0,
+      colleagueRegistrationEnabled: catalogueClass.colleagueRegistration === true,
+      ...seats,
+      questions,
+      sessions: this.sessionIdsOf(catalogueClass.classid).flatMap((sessionId) => {
+        const session = this.session(sessionId);
+        return session ? [registrationSession(session)] : [];
+      }),
+    };
+  }
+
+  /** The users whom the user may register, the user among them. */
+  colleaguesOf(user: FixtureUser): Array<{ id: number; name: string; email: string; jobTitle: string }> {
+    const listed = this.fixture.colleagues?.[String(user.id)] ?? [{ id: user.id, jobTitle: '' }];
+    return listed.flatMap((colleague) => {
+      const known = this.state.fixtures.users.find((candidate) => candidate.id === colleague.id);
+      return known ? [{ id: known.id, name: `${known.firstname} ${known.lastname}`, email: known.email, jobTitle: colleague.jobTitle }] : [];
+    });
+  }
+
+  /** A class open in the catalogue and one of its sessions. */
+  registrationTarget(classid: string, sessionid: string): { catalogueClass: CatalogueClassFixture } | undefined {
+    const found = this.catalogueClass(classid);
+    if (!found || !this.sessionIdsOf(found.catalogueClass.classid).some((id) => String(id) === sessionid)) return undefined;
+    return found;
+  }
+
+  holdsPlace(classid: number, userid: number): boolean {
+    return this.fixture.registrations.some(
+      (registration) =>
+        registration.classid === classid &&
+        registration.userid === userid &&
+        registration.sessions.some((taken) => taken.status !== 'DEREGISTERED'),
+    );
+  }
+
+  /** A seat while seats are left, else a waiting-list place; nothing when both are taken. */
+  placeFor(catalogueClass: CatalogueClassFixture): 'REGISTERED' | 'WAITING' | undefined {
+    if (catalogueClass.seats === undefined) return 'REGISTERED';
+    if (this.holding(catalogueClass.classid, 'REGISTERED') < catalogueClass.seats) return 'REGISTERED';
+    if (this.holding(catalogueClass.classid, 'WAITING') < (catalogueClass.waitinglist ?? 0)) return 'WAITING';
+    return undefined;
+  }
+
+  /** Stores a registration on every session of the class, with its answers, and lists it among the user's activities. */
+  register(
+    classid: number,
+    userid: number,
+    status: 'REGISTERED' | 'WAITING',
+    answers: unknown[],
+    participantanswers: unknown[],
+  ): ClassRegistrationFixture {
+    const registrations = this.fixture.registrations;
+    const instanceid = Math.max(FIRST_NEW_INSTANCE - 1, ...registrations.map((registration) => registration.instanceid)) + 1;
+    const registration: ClassRegistrationFixture = {
+      instanceid,
+      classid,
+      userid,
+      passed: false,
+      sessions: this.sessionIdsOf(classid).map((sessionId, at) => ({ registrationId: instanceid * 100 + at + 1, sessionId, status })),
+      answers,
+      participantanswers,
+    };
+    registrations.push(registration);
+    const courseClass = this.fixture.classes.find((candidate) => candidate.classid === classid);
+    const first = this.session(registration.sessions[0]?.sessionId ?? -1);
+    const owner = this.state.fixtures.users.find((candidate) => candidate.id === userid);
+    const texts = this.fixture.statustexts[status] ?? {};
+    const activities = (this.state.fixtures.activities[String(userid)] ??= []);
+    activities.push({
+      type: 'LEARNINGCENTRAL_COURSE_CLASS',
+      typeName: owner?.language === 'en' ? 'Classroom' : 'Klasseundervisning',
+      classid,
+      instanceid,
+      title: courseClass?.title ?? '',
+      teaser: '',
+      description: '',
+      status: 'PLANNED',
+      statusText: texts[owner?.language ?? DEFAULT_LANGUAGE] ?? status,
+      open: false,
+      visibilityType: 'SHOW',
+      passed: false,
+      ...(first ? { startDate: `${first.startdate}T00:00:00Z` } : {}),
+      mandatory: false,
+      diploma: false,
+      tags: [],
+      internationalizations: [],
+    });
+    return registration;
+  }
+
+  private holding(classid: number, status: SessionRegistrationStatus): number {
+    return this.fixture.registrations.filter(
+      (registration) => registration.classid === classid && registration.sessions.some((taken) => taken.status === status),
+    ).length;
+  }
+
+  private sessionIdsOf(classid: number): number[] {
+    const courseClass = this.fixture.classes.find((candidate) => candidate.classid === classid);
+    return (courseClass?.modules ?? []).flatMap((module) => module.sessions);
+  }
+
   /** A session registration by its id, with its class registration and session. */
   sessionRegistration(id: string):
     | { registration: ClassRegistrationFixture; sessionRegistration: SessionRegistration; session: ClassroomSessionFixture }
@@ -390,6 +598,37 @@ class Classroom {
 
 function isCatalogueCourse(course: ClassroomCourseFixture): course is ClassroomCourseFixture & CatalogueCourseFixture {
   return course.type === CATALOGUE_COURSE && Array.isArray(course['classes']);
+}
+
+/** A session as the registration dialog shows it, with its participant questions. */
+function registrationSession(session: ClassroomSessionFixture): unknown {
+  const questions = Array.isArray(session['participantQuestions']) ? session['participantQuestions'] : [];
+  return {
+    sessionId: session.sessionId,
+    title: session.title,
+    name: session['name'] ?? '',
+    address: session['address'] ?? '',
+    city: [session['postalcode'], session['city']].filter(Boolean).join(' '),
+    teachers: session['teachers'] ?? '',
+    startdate: session.startdate,
+    enddate: session.enddate,
+    starttime: session.starttime,
+    endtime: session.endtime,
+    weekNumber: session['weekNumber'] ?? '',
+    courseDays: session['courseDays'] ?? 0,
+    registrationDeadline: session['registrationDeadline'] ?? session.deregistrationDeadline,
+    participantQuestionsAvailable: questions.length > 0,
+    participantQuestions: questions,
+  };
+}
+
+/** The values of a repeated form field, each the JSON text of a record; throws when one is not. */
+function jsonFields(body: unknown, name: string): unknown[] {
+  return (formFieldsOf(body) ?? []).filter(([field]) => field === name).map(([, value]) => {
+    const record: unknown = JSON.parse(value);
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error(`${name} is no record`);
+    return record;
+  });
 }
 
 /** A session as the course page lists it under its class. */

@@ -1,44 +1,97 @@
-/** One grant question of a registration, with the answer the wizard chose (`selected`). */
-export interface RegistrationQuestionRecord {
-  key: string;
-  selected?: unknown;
-  [field: string]: unknown;
+/** A choice of a grant question; its `key` is sent as the answer. */
+export interface GrantQuestionChoice {
+  key: string | boolean;
+  title: string;
 }
 
-/** A choice of a session's participant question. */
-export interface ParticipantQuestionChoiceRecord {
+/** How a grant question is answered. */
+export type GrantQuestionType = 'SELECT' | 'TEXT' | 'RADIO';
+
+/** One grant question of a registration, with the answer the form set (`selected`). */
+export interface GrantQuestionRecord {
+  key: string;
+  title: string;
+  type: GrantQuestionType;
+  required: boolean;
+  choices: GrantQuestionChoice[];
+  /** The chosen choice ("SELECT", "RADIO") or the typed text ("TEXT"); absent while unanswered. */
+  selected?: GrantQuestionChoice | string;
+}
+
+/** A choice of a session's participant question; `selected` is set while it is ticked. */
+export interface ParticipantQuestionChoice {
   id: number;
-  [field: string]: unknown;
+  title: string;
+  selected?: boolean;
 }
 
 /** A participant question of a session. */
 export interface ParticipantQuestionRecord {
-  choices: ParticipantQuestionChoiceRecord[];
-  [field: string]: unknown;
+  id: number;
+  title: string;
+  location: string;
+  /** The session's start, shown as it comes. */
+  startDate: string;
+  choices: ParticipantQuestionChoice[];
 }
 
 /** One session of a class as the registration wizard offers it. */
 export interface RegistrationSessionRecord {
   sessionId: number;
+  title: string;
+  /** The location's name. */
+  name: string;
+  address: string;
+  city: string;
+  /** HTML. */
+  teachers: string;
+  startdate: string;
+  enddate: string;
+  starttime: string;
+  endtime: string;
+  weekNumber: number | string;
+  courseDays: number;
+  registrationDeadline: string;
   participantQuestionsAvailable: boolean;
   participantQuestions: ParticipantQuestionRecord[];
-  [field: string]: unknown;
 }
 
 /** What the signed-in user needs to register for a class. */
 export interface RegistrationDetailsRecord {
   id: number;
+  courseid: number;
+  title: string;
+  code?: string;
+  /** HTML. */
+  teaser: string;
+  planned: boolean;
   veuEnabled: boolean;
   colleagueRegistrationEnabled: boolean;
-  questions: RegistrationQuestionRecord[];
+  seatsLeft?: number;
+  seatsLeftWaitingList?: number;
+  questions: GrantQuestionRecord[];
   sessions: RegistrationSessionRecord[];
-  [field: string]: unknown;
+}
+
+/** A candidate participant of a registration, with the result of its request once sent. */
+export interface RegistrationParticipant {
+  id: number;
+  username?: string;
+  name: string;
+  email: string;
+  jobTitle: string;
+  selected: boolean;
+  courseclassid?: number;
+  courseinstanceid?: number;
+  registrationStatusText?: string;
+  /** The words of a request that failed; the registration's own fields stay as they were. */
+  registrationFailure?: string;
 }
 
 /** The answer to one grant question: the question's `key` and the typed text or the chosen choice's key. */
 export interface GrantAnswerRecord {
   key: string;
-  value: string;
+  value: string | boolean;
 }
 
 /** One ticked choice of a participant question. */

@@ -10,8 +10,10 @@ import { EventsService } from '../../app/core/events.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { HistoryService } from '../../app/core/history.service';
 import { LogService } from '../../app/core/log.service';
+import { StyleKitModals } from '../../app/style-kit-modals';
 import { CourseCatalogService } from '../course-catalog.service';
 import { CourseComponent } from './course.component';
+import { PopupService } from './popup.service';
 
 const PAGE = '/coursecatalog/course/6301';
 
@@ -28,6 +30,8 @@ describe('CourseComponent.showPdf', () => {
         { provide: ActivityDetailFrame, useValue: { layout, isPhone: layout === 'phone', isTablet: layout === 'tablet' } },
         { provide: CourseCatalogService, useValue: {} },
         { provide: ActivitiesService, useValue: {} },
+        PopupService,
+        { provide: StyleKitModals, useValue: { forScreen: () => ({ show: () => undefined, hide: () => undefined }) } },
         { provide: Router, useValue: { url: PAGE, events: EMPTY, navigate } },
         { provide: ActivatedRoute, useValue: {} },
         { provide: HistoryService, useValue: {} },

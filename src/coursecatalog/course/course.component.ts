@@ -13,8 +13,11 @@ import { LogService } from '../../app/core/log.service';
 import { idSegment } from '../../app/core/path-segment';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { ClassroomCourseRecord, CourseClassRecord, CourseClassSessionRecord } from '../classroom-course-record';
+import { StyleKitModals } from '../../app/style-kit-modals';
 import { CourseCatalogService } from '../course-catalog.service';
+import { REGISTER_MODAL_ID } from '../registration/course-registration-wizard.component';
 import { UnavailableBox, classHeadingLabel, unavailableBox } from './course-rules';
+import { PopupService } from './popup.service';
 
 const COURSE_TYPE = 'LEARNINGCENTRAL_COURSE';
 const CATALOGUE_ROUTE = 'coursecatalog';
@@ -59,7 +62,7 @@ function emptyCourse(): ClassroomCourseRecord {
   styleUrl: './course.component.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [CourseCatalogService, ActivitiesService, ActivityDetailFrame],
+  providers: [CourseCatalogService, ActivitiesService, ActivityDetailFrame, PopupService],
 })
 export class CourseComponent implements OnInit {
   protected readonly frame = inject(ActivityDetailFrame);
@@ -74,6 +77,8 @@ export class CourseComponent implements OnInit {
   private readonly window = inject(WINDOW);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly popup = inject(PopupService);
+  private readonly modals = inject(StyleKitModals).forScreen();
 
   protected readonly spinnerOffsetPx = SPINNER_OFFSET_PX;
 
@@ -84,6 +89,14 @@ export class CourseComponent implements OnInit {
   isParticipantListEnabled = false;
   baseUrl = '';
   classid: string | null = null;
+  /** The class whose registration dialog was opened last; unset at first. */
+  registrationid: number | undefined;
+  protected readonly registerModalId = REGISTER_MODAL_ID;
+
+  constructor() {
+    // A completed registration reloads the course; the page hears only the ids sent from now on.
+    this.popup.courseid.pipe(takeUntilDestroyed()).subscribe((id) => void this.loadCourse(String(id)));
+  }
 
   protected classPanels: ClassPanelView[] = [];
   /** Which module panels are open, by their place in the list; the first one at first. */
@@ -112,6 +125,13 @@ export class CourseComponent implements OnInit {
 
   goBack(): Promise<boolean> {
     return this.history.goBack(CATALOGUE_ROUTE);
+  }
+
+  /** A tap on a class's register link: the class goes to the dialog, which opens over the page. */
+  onRegisterCourse(id: number): void {
+    this.registrationid = id;
+    this.view.markForCheck();
+    this.modals.show(REGISTER_MODAL_ID);
   }
 
   /** A session's participant list in the PDF reader, which returns to this page. */
