@@ -116,8 +116,10 @@ test.describe('include page', () => {
     await expect(page).toHaveURL(/#\/front$/);
   });
 
-  test('with the shell, the Android back button opens the front page', async ({ page }, testInfo) => {
+  test('with the shell, the Android back button opens the front page', async ({ page, platform }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'phones only');
+    // The shell starts signed out: without a launch route of the build it lands on the start page.
+    await platform.setConfig({ config: { defaults: { customapplaunchroute: null } } });
     await page.addInitScript(installShellFake());
     await openApp(page);
     await page.evaluate(() => (location.hash = '#/legacy/include/include%2Fwelcome.jsf'));
