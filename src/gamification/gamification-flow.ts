@@ -383,12 +383,15 @@ export const GAME_FLOW_STEPS: GameStepTable = {
     const finished = game.getPlayerHasFinishedChallenge();
     // A run that won on a capped level (lives left, or its challenge finished) is recorded before the
     // ranking is read; the answers of a run that lost its lives are dropped.
-    const won = ((game.getCurrentNumberOfLivesLeft() ?? 0) > 0 || finished) && game.getRunState().aggregatedAnswersForLevel.length > 0;
+    const held = game.getRunState().aggregatedAnswersForLevel.length > 0;
+    const won = held && ((game.getCurrentNumberOfLivesLeft() ?? 0) > 0 || finished);
     // Empties the held answers and, after a finished challenge, reloads the user's challenges.
     const settle = () => {
       if (capped) game.purgeAggregatedAnswersForLevel();
       if (finished) {
-        game.updateUserChallenges().catch((error: unknown) => d.log.warn('GamificationDispatchService: the challenges were not reloaded', error));
+        game
+          .updateUserChallenges()
+          .catch((error: unknown) => d.log.warn('GamificationDispatchService: the challenges were not reloaded', error));
       }
     };
     if (!(capped && won)) settle();
