@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { EventsService } from '../app/core/events.service';
+import { FailureText } from '../app/core/failure-text';
 import { LogService } from '../app/core/log.service';
 import { SequencerService } from '../sequencer/sequencer.service';
 import { DispatchableActions, GameAction, GameEventArguments, GameEventName } from './gamification-actions';
@@ -20,6 +21,7 @@ export class GamificationDispatchService {
   readonly stats = inject(GamificationStatsService);
   readonly log = inject(LogService);
   readonly sequencer = inject(SequencerService);
+  private readonly injector = inject(Injector);
   private readonly steps = inject(GAME_STEP_TABLE);
 
   /** The action types, by which screens name what they dispatch. */
@@ -36,6 +38,11 @@ export class GamificationDispatchService {
   /** Runs the step of the action's type; a type without a step does nothing. */
   reducerForActionWithType(action: GameAction): void {
     this.steps[action.type]?.(this, action);
+  }
+
+  /** The words a learner reads for a failed call; looked up when a call has failed. */
+  get failureText(): FailureText {
+    return this.injector.get(FailureText);
   }
 
   /** Broadcasts a game event with the payload its name takes. */

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { DispatchableActions, GameAction } from './gamification-actions';
 import type { GamificationDispatchService } from './gamification-dispatch.service';
+import { GAME_FLOW_STEPS } from './gamification-flow';
 
 /**
  * One step of the game's reducer: what an action of its type does. It runs to its end inside
@@ -13,6 +14,7 @@ export type GameStepTable = Partial<Record<DispatchableActions, GameStep>>;
 
 /** The game's steps. */
 export const GAME_STEPS: GameStepTable = {
+  ...GAME_FLOW_STEPS,
   [DispatchableActions.GENERAL_GET_LEVEL_DATA]: () => undefined,
 };
 

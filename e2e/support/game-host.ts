@@ -1,0 +1,117 @@
+import { type Page, expect } from '@playwright/test';
+
+/** A broadcast of the game as the scripted host heard it: its name and payload. */
+export type HeardEvent = [string, unknown];
+
+/** What the scripted host keeps in the page. */
+interface HostInPage {
+  vmTest: { get(name: string): unknown };
+  gameHost: {
+    heard: HeardEvent[];
+    dispatch(type: string, args?: Record<string, unknown>): void;
+    tap(correct: boolean): void;
+  };
+}
+
+/** The milliseconds the scripted question bar stores as the time spent on each answer. */
+export const SCRIPTED_TIME_SPENT = 4200;
+
+/**
+ * Plays the route host of the game in the page, as the game's steps expect it and nothing more: at launch it
+ * clears the current challenge, loads the game data of the course player's current item and dispatches
+ * GENERAL_INIT; on "LEVEL_INITIALIZE" it dispatches LEVEL_SHOW_CONTENTS; on "LEVEL_TEST_ADD_REWARD" it adds
+ * the point or takes the life; on a check or a time-out it stores the time spent, as the question bar does.
+ * It records every broadcast with its payload. The course player's item and access are set first.
+ */
+export async function launchScriptedGame(page: Page, item: { itemid: number; componentaccessid: number }): Promise<void> {
+  await page.evaluate(
+    async ({ itemid, componentaccessid, timeSpent }) => {
+      const hooked = window as unknown as HostInPage;
+      type Game = {
+        getLevelSetsCapOnLives(): boolean;
+        getCurrentElementIsAnsweredCorrectly(): boolean | null;
+        getCurrentElement(): { question: string; choices: { choiceid: number; text: string; correct: boolean }[] };
+        markReward(points: number): void;
+        decreaseNumberOfLivesLeft(): void;
+        setTimespentForCurrentAnswer(ms: number): void;
+        resetRunStateChallengeUserMapping(): void;
+        getGameDataWithIdAndComponentAccessId(itemid: number, access: number): Promise<void>;
+      };
+      const sequencer = hooked.vmTest.get('SequencerService') as { currentItemId?: number; currentComponentAccessId?: number };
+      const events = hooked.vmTest.get('EventsService') as {
+        on(name: string, handler: (...args: unknown[]) => void): unknown;
+        broadcast(name: string, ...args: unknown[]): unknown;
+      };
+      const dispatcher = (await hooked.vmTest.get('GamificationDispatchService')) as {
+        actions: Record<string, number>;
+        dispatchAction(action: { type: number; args?: Record<string, unknown> }): void;
+      };
+      const game = (await hooked.vmTest.get('GamificationService')) as Game;
+      const heard: HeardEvent[] = [];
+      const broadcast = events.broadcast.bind(events);
+      events.broadcast = (name: string, ...args: unknown[]) => {
+        heard.push([name, args[0]]);
+        return broadcast(name, ...args);
+      };
+      const dispatch = (type: string, args?: Record<string, unknown>) => dispatcher.dispatchAction({ type: dispatcher.actions[type], args });
+      events.on('LEVEL_INITIALIZE', () => dispatch('LEVEL_SHOW_CONTENTS'));
+      events.on('LEVEL_TEST_ADD_REWARD', (payload) => {
+        if (game.getCurrentElementIsAnsweredCorrectly()) game.markReward((payload as { numberOfRewards?: number }).numberOfRewards ?? 1);
+        else if (game.getLevelSetsCapOnLives()) game.decreaseNumberOfLivesLeft();
+      });
+      for (const name of ['LEVEL_CLICK_CHECK_ANSWER', 'LEVEL_TIME_HAS_RUN_OUT']) events.on(name, () => game.setTimespentForCurrentAnswer(timeSpent));
+      hooked.gameHost = {
+        heard,
+        dispatch,
+        tap: (correct) => {
+          const question = game.getCurrentElement();
+          const choice = question.choices.find((entry) => entry.correct === correct)!;
+          dispatch('LEVEL_CLICK_ENTRY', {
+            clickedEntry: `choice-${choice.choiceid}`,
+            correct,
+            question: question.question,
+            choice: choice.text,
+            choiceid: choice.choiceid,
+          });
+        },
+      };
+      sequencer.currentItemId = itemid;
+      sequencer.currentComponentAccessId = componentaccessid;
+      game.resetRunStateChallengeUserMapping();
+      await game.getGameDataWithIdAndComponentAccessId(itemid, componentaccessid);
+      setTimeout(() => dispatch('GENERAL_INIT'), 0);
+    },
+    { ...item, timeSpent: SCRIPTED_TIME_SPENT },
+  );
+}
+
+/** Dispatches a game action by its name, as a screen would. */
+export function dispatchGameAction(page: Page, type: string, args?: Record<string, unknown>): Promise<void> {
+  return page.evaluate(({ type, args }) => (window as unknown as HostInPage).gameHost.dispatch(type, args), { type, args });
+}
+
+/** Taps the right or a wrong choice of the current question. */
+export function tapChoice(page: Page, correct: boolean): Promise<void> {
+  return page.evaluate((correct) => (window as unknown as HostInPage).gameHost.tap(correct), correct);
+}
+
+/** Every broadcast heard since the launch. */
+export function heardEvents(page: Page): Promise<HeardEvent[]> {
+  return page.evaluate(() => structuredClone((window as unknown as HostInPage).gameHost.heard));
+}
+
+/**
+ * Moves the page's paused clock on in steps of 50 ms until the event has been heard as often as asked; the
+ * server's answers come in real time between the steps.
+ */
+export async function runUntilHeard(page: Page, name: string, times = 1): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return (await heardEvents(page)).filter(([heard]) => heard === name).length;
+      },
+      { intervals: [20], timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(times);
+}
