@@ -24,10 +24,10 @@ async function setBasket(platform: DevplatformClient, lines: Line[]): Promise<vo
   await platform.addFixtures({ navigation: { baskets: { [String(LEARNER_ID)]: lines } } });
 }
 
-/** Starts the app on the basket, recording the webshop's events from the start. */
-async function openBasket(page: Page, route = 'webshop/basket'): Promise<void> {
+/** Starts the app on the basket and records the webshop's events from then on. */
+async function openBasket(page: Page): Promise<void> {
   await page.goto('about:blank');
-  await page.goto(`${BROWSER_BUILD}#/frontinit`);
+  await page.goto(`${BROWSER_BUILD}#/webshop/basket`);
   await page.waitForFunction(() => 'vmTest' in window);
   await page.evaluate(async () => {
     type Events = { on(name: string, handler: (...args: unknown[]) => void): void };
@@ -39,7 +39,7 @@ async function openBasket(page: Page, route = 'webshop/basket'): Promise<void> {
       events.on(name, (...args: unknown[]) => heard.push([name, ...args]));
     }
   });
-  await page.evaluate((hash) => (location.hash = hash), `#/${route}`);
+  await expect(page.locator('webshopbasket > *').first()).toBeVisible();
 }
 
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
@@ -247,7 +247,7 @@ test.describe('the basket on a desktop', () => {
       await expect(page.locator('#addUserModal .vm-bd-legend')).toBeVisible();
       await expect(colleagueRow(page, 1002)).toBeVisible();
       for (const id of COLLEAGUES.slice(0, 5)) await colleagueRow(page, id).locator('input').check();
-      const colours = [];
+      const colours: string[] = [];
       for (const id of COLLEAGUES.slice(0, 5)) colours.push(await seatColor(page, id));
       expect(colours).toEqual(['rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(250, 181, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
       await page.screenshot({ path: test.info().outputPath('basket-employees.png') });
@@ -305,7 +305,7 @@ test.describe('the basket on a desktop', () => {
       await openBasket(page);
       await page.locator('.vm-bp-add-employee').click();
       for (const id of COLLEAGUES.slice(0, 5)) await colleagueRow(page, id).locator('input').check();
-      const colours = [];
+      const colours: string[] = [];
       for (const id of COLLEAGUES.slice(0, 5)) colours.push(await seatColor(page, id));
       const placed = COLLEAGUES.slice(0, 5).filter((_, at) => colours[at] !== 'rgb(255, 0, 0)');
       expect(placed).toEqual(COLLEAGUES.slice(0, 4));
@@ -336,6 +336,20 @@ test.describe('the basket on a desktop', () => {
     expect(keys[1]).toBe('FREE');
   });
 
+  test('a failed free checkout says so, ends the indicator and offers "accept" again', async ({ page, platform }) => {
+    await setBasket(platform, [line(1, FREE)]);
+    await openBasket(page);
+    await platform.addFault({ path: `${WS}/webshop/checkout`, status: 500, times: 1 });
+    await accept(page).click();
+    await expect(page.locator('.vm-bp-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator('.vm-bp-spinner')).toHaveCount(0);
+    await expect(accept(page)).toBeEnabled();
+    await accept(page).click();
+    await expect(page.locator('.mat-step-header').nth(1)).toHaveAttribute('aria-selected', 'true');
+    const checkouts = (await platform.requests()).filter((request) => request.path === `${WS}/webshop/checkout`);
+    expect(checkouts).toHaveLength(2);
+  });
+
   test('a failed removal says so and keeps the basket', async ({ page, platform }) => {
     await setBasket(platform, [line(1, FREE)]);
     await openBasket(page);
@@ -349,11 +363,19 @@ test.describe('the basket on a desktop', () => {
     await setBasket(platform, [line(1, FREE), line(2, OVER_REGISTERED)]);
     await openBasket(page);
     await expect(products(page)).toHaveCount(2);
-    await platform.addFault({ path: BASKET, method: 'GET', delayMs: 2500, times: 1 });
+    // The stepper's read after the change starts first and answers last, with the basket as it stood before.
+    const stale = await (await page.request.get(BASKET)).json();
+    let open = 0;
+    page.on('request', (request) => request.url().endsWith(BASKET) && open++);
+    page.on('requestfinished', (request) => request.url().endsWith(BASKET) && open--);
+    await page.route(`**${BASKET}`, async (route) => {
+      await page.unroute(`**${BASKET}`);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ json: stale });
+    });
     await participant(page, LEARNER_ID).locator('.vm-bp-remove-user').click();
-    // The first read after the change is slow; the later ones see the same basket and answer first.
     await expect(products(page).nth(0).locator('.vm-bp-participant')).toHaveCount(0);
-    await page.waitForTimeout(3000);
+    await expect.poll(() => open).toBe(0);
     await expect(products(page).nth(0).locator('.vm-bp-participant')).toHaveCount(0);
   });
 });
