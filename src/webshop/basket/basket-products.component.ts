@@ -94,7 +94,9 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
     this.displayStepNavigation = false;
     const remove = this.events.on(WebshopEvents.BASKET_UPDATED, () => {
       this.updating = true;
+      // The employee dialog is made afresh after every change; its modal goes with it.
       this.trigger = false;
+      this.modals.hide(ADD_USER_MODAL);
       this.cdr.markForCheck();
       this.fetchData();
     });
