@@ -54,13 +54,87 @@ export interface WebshopProductFixture {
   classroommodules?: WebshopModuleFixture[];
   coursePrograms?: { id: number; fileName: string }[];
   courseClassSessionId?: number;
+  /** What the basket shows of the product: its activities, add-on services and registration questions. */
+  basket?: WebshopBasketSetupFixture;
+}
+
+/** An activity of a basket product; a classroom class carries its seat counters. */
+export interface WebshopBasketActivityFixture {
+  title: string;
+  typeName: string;
+  /** "LEARNINGCENTRAL_COURSE_CLASS" for a classroom class. */
+  type: string;
+  location?: string;
+  /** An ISO text, sent as milliseconds. */
+  date?: string | null;
+  code?: string;
+  maxParticipants?: number;
+  registeredParticipants?: number;
+  maxWaitingList?: number;
+  waitingParticipants?: number;
+  /** Users already registered on the class, among the registered ones: they cannot be bought a place. */
+  registeredUserIds?: number[];
+}
+
+export interface WebshopServiceFixture {
+  id: number;
+  title: string;
+  priceMinor: number;
+}
+
+export interface WebshopQuestionGroupFixture {
+  dateFormatted: string;
+  location: string;
+  /** The purchase waits until the group is answered. */
+  required: boolean;
+  questions: { id: number; title: string; choices: { id: number; title: string }[] }[];
+}
+
+export interface WebshopBasketSetupFixture {
+  activities: WebshopBasketActivityFixture[];
+  showProductTitle?: boolean;
+  servicesEnabled?: boolean;
+  services?: WebshopServiceFixture[];
+  questiongroups?: WebshopQuestionGroupFixture[];
+}
+
+/** A coupon code the shop offers; its amounts are whole minor units. */
+export interface WebshopCouponFixture {
+  id: number;
+  title: string;
+  description: string;
+  code: string;
+  amountMinor: number;
+  amountleftMinor: number;
+  currency: string;
+  /** The platform's remark on the code; a code with one gives no discount. */
+  message?: string | null;
+}
+
+/** One participant of a basket product, with the answers and the add-on chosen for them. */
+export interface WebshopBasketUserFixture {
+  userid: number;
+  firstname: string;
+  lastname: string;
+  /** The question groups as last posted, each the JSON text of a group. */
+  answers?: string[];
+  serviceid?: number | null;
 }
 
 /** One product in a user's basket; the buyer is its first participant. */
 export interface WebshopBasketProductFixture {
   productid: number;
   classid: number;
-  users: { userid: number; firstname: string; lastname: string }[];
+  users: WebshopBasketUserFixture[];
+}
+
+/** An order made by a checkout, with its invoice. */
+export interface WebshopOrderFixture {
+  invoiceId: number;
+  userid: number;
+  checkoutType: string;
+  totalMinor: number;
+  products: WebshopBasketProductFixture[];
 }
 
 /**
@@ -72,6 +146,14 @@ export interface WebshopFixture {
   generated?: number;
   properties: Record<string, string>;
   multipleproducts: boolean;
+  /** The coupon codes the basket offers. */
+  couponcodes?: WebshopCouponFixture[];
+  /** Whom each buyer (by user id) may add as participants. */
+  colleagues?: Record<string, number[]>;
+  /** The coupon id each user's basket holds. */
+  basketcoupons?: Record<string, number>;
+  /** The orders the checkouts made, by user id. */
+  orders?: Record<string, WebshopOrderFixture[]>;
 }
 
 export const EMPTY_WEBSHOP: WebshopFixture = { products: [], properties: {}, multipleproducts: true };

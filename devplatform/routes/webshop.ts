@@ -3,6 +3,14 @@ import type { FixtureUser } from '../fixtures';
 import { acceptEmptyJsonBodies } from '../empty-json-body';
 import { textPdf } from '../text-pdf';
 import type { DevPlatformState } from '../state';
+import { formFieldsOf } from '../form-body';
+import {
+  basketRecord,
+  classroomOf,
+  couponRecord,
+  freeRoom,
+  productOfLine,
+} from '../webshop-basket';
 import {
   type WebshopBasketProductFixture,
   type WebshopModuleFixture,
@@ -78,6 +86,172 @@ export async function webshopRoutes(
       users: [{ userid: user.id, firstname: user.firstname, lastname: user.lastname }],
     });
     return jsonNumber(reply, basket.length);
+  });
+
+  type ProductParams = { Params: { productid: string } };
+  type UserParams = { Params: { productid: string; userid: string } };
+  const shop = () => ({ webshop: state.fixtures.webshop, products: shopProducts(state.fixtures.webshop) });
+  /** The line of the user's basket that the id names; a 404 answer when there is none. */
+  const lineOf = (user: FixtureUser, productid: string, reply: FastifyReply): WebshopBasketProductFixture | undefined => {
+    const line = DECIMAL_ID.test(productid) ? basketOf(state, user).find((candidate) => String(candidate.productid) === productid) : undefined;
+    if (!line) reply.code(404).send({ message: 'No such product in the basket' });
+    return line;
+  };
+  const participantOf = (line: WebshopBasketProductFixture, userid: string, reply: FastifyReply) => {
+    const participant = DECIMAL_ID.test(userid) ? line.users.find((candidate) => String(candidate.userid) === userid) : undefined;
+    if (!participant) reply.code(404).send({ message: 'No such participant' });
+    return participant;
+  };
+
+  app.get('/webshop/basket', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    return basketRecord(shop(), basketOf(state, user), user.id, user.language);
+  });
+
+  app.get('/webshop/basket/couponcodes', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    return (state.fixtures.webshop.couponcodes ?? []).map((coupon) => couponRecord(coupon, user.language));
+  });
+
+  app.post('/webshop/basket/removeproduct/:productid', async (request: FastifyRequest<ProductParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const line = lineOf(user, request.params.productid, reply);
+    if (!line) return reply;
+    const basket = basketOf(state, user);
+    basket.splice(basket.indexOf(line), 1);
+    return jsonNumber(reply, basket.length);
+  });
+
+  app.post('/webshop/basket/removeuserproduct/:productid/:userid', async (request: FastifyRequest<UserParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const line = lineOf(user, request.params.productid, reply);
+    const participant = line && participantOf(line, request.params.userid, reply);
+    if (!line || !participant) return reply;
+    line.users.splice(line.users.indexOf(participant), 1);
+    return reply.send({});
+  });
+
+  // Only the buyer's colleagues may be added, and no more of them than the class has free places and
+  // waiting places for; those already participants stay as they are.
+  app.post('/webshop/basket/adduserstoproduct/:productid', async (request: FastifyRequest<ProductParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const line = lineOf(user, request.params.productid, reply);
+    if (!line) return reply;
+    const ids = (formFieldsOf(request.body) ?? []).filter(([name]) => name === 'userid').map(([, value]) => value);
+    const colleagues = state.fixtures.webshop.colleagues?.[String(user.id)] ?? [];
+    const added: { userid: number; firstname: string; lastname: string }[] = [];
+    for (const id of ids) {
+      const colleague = DECIMAL_ID.test(id) && colleagues.includes(Number(id)) ? state.fixtures.users.find((candidate) => candidate.id === Number(id)) : undefined;
+      if (!colleague) return reply.code(403).send({ message: 'Not a colleague of the buyer' });
+      if (!line.users.some((participant) => participant.userid === colleague.id) && !added.some((participant) => participant.userid === colleague.id)) {
+        added.push({ userid: colleague.id, firstname: colleague.firstname, lastname: colleague.lastname });
+      }
+    }
+    if (added.length > freeRoom(classroomOf(productOfLine(shop(), line)))) {
+      return reply.code(409).send({ message: 'Der er ikke plads til så mange deltagere' });
+    }
+    line.users.push(...added);
+    return reply.send({});
+  });
+
+  app.post(
+    '/webshop/basket/addproductservice/:productid/:userid/:serviceid',
+    async (request: FastifyRequest<{ Params: { productid: string; userid: string; serviceid: string } }>, reply) => {
+      const user = shopUser(request, reply);
+      if (!user) return reply;
+      const line = lineOf(user, request.params.productid, reply);
+      const participant = line && participantOf(line, request.params.userid, reply);
+      if (!line || !participant) return reply;
+      const { serviceid } = request.params;
+      if (serviceid === '-1') {
+        participant.serviceid = null;
+        return reply.send({});
+      }
+      const service = productOfLine(shop(), line)?.basket?.services?.find((candidate) => String(candidate.id) === serviceid);
+      if (!service) return reply.code(404).send({ message: 'No such service' });
+      participant.serviceid = service.id;
+      return reply.send({});
+    },
+  );
+
+  // Each "answer" field is the JSON text of one question group, in the order of the participant's groups.
+  app.post('/webshop/basket/addanswerstoproduct/:productid/:userid', async (request: FastifyRequest<UserParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const line = lineOf(user, request.params.productid, reply);
+    const participant = line && participantOf(line, request.params.userid, reply);
+    if (!line || !participant) return reply;
+    participant.answers = (formFieldsOf(request.body) ?? []).filter(([name]) => name === 'answer').map(([, value]) => value);
+    return reply.send({});
+  });
+
+  app.post('/webshop/basket/addcouponcode/:couponid', async (request: FastifyRequest<{ Params: { couponid: string } }>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const webshop = state.fixtures.webshop;
+    webshop.basketcoupons ??= {};
+    const { couponid } = request.params;
+    if (couponid === '-1') {
+      delete webshop.basketcoupons[String(user.id)];
+      return reply.send({});
+    }
+    const coupon = (webshop.couponcodes ?? []).find((candidate) => String(candidate.id) === couponid);
+    if (!coupon) return reply.code(404).send({ message: 'Ukendt rabatkode' });
+    webshop.basketcoupons[String(user.id)] = coupon.id;
+    return reply.send({});
+  });
+
+  app.post('/webshop/basket/resetpayment', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    return reply.send({});
+  });
+
+  app.get('/webshop/product/services/:productid', async (request: FastifyRequest<ProductParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const line = lineOf(user, request.params.productid, reply);
+    if (!line) return reply;
+    const product = productOfLine(shop(), line);
+    return (product?.basket?.services ?? []).map((service) => ({
+      id: service.id,
+      title: service.title,
+      price: service.priceMinor,
+      priceFormatted: formatMinorUnits(service.priceMinor, product?.currency ?? 'DKK', user.language),
+    }));
+  });
+
+  app.get('/webshop/collegues', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const ids = state.fixtures.webshop.colleagues?.[String(user.id)] ?? [];
+    return ids.flatMap((id) => {
+      const colleague = state.fixtures.users.find((candidate) => candidate.id === id);
+      return colleague
+        ? [{ userid: colleague.id, firstname: colleague.firstname, lastname: colleague.lastname, username: colleague.username, email: colleague.email }]
+        : [];
+    });
+  });
+
+  // A state change behind a GET, as the platform has it: every call makes a new order with its invoice.
+  app.get('/webshop/checkout', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const lines = basketOf(state, user);
+    const basket = basketRecord(shop(), lines, user.id, user.language);
+    if (lines.length === 0 || !basket.validated) return reply.code(409).send({ message: 'Kurven kan ikke bestilles' });
+    const webshop = state.fixtures.webshop;
+    webshop.orders ??= {};
+    const orders = (webshop.orders[String(user.id)] ??= []);
+    const invoiceId = 70000 + Object.values(webshop.orders).flat().length + 1;
+    const checkoutType = basket.totalprice === 0 ? 'FREE' : 'UNDEFINED';
+    orders.push({ invoiceId, userid: user.id, checkoutType, totalMinor: basket.totalprice, products: structuredClone(lines) });
+    return { invoiceId, checkoutType };
   });
 }
 

@@ -145,6 +145,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../webshop/product/webshop-product.module').then((m) => m.WebshopProductModule),
   },
   { path: 'webshop/tag/:tagid', loadChildren: () => import('../webshop/webshop.module').then((m) => m.WebshopModule) },
+  { path: 'webshop/basket', loadChildren: () => import('../webshop/basket/webshop-basket.module').then((m) => m.WebshopBasketModule) },
   { path: 'webshop', loadChildren: () => import('../webshop/webshop.module').then((m) => m.WebshopModule) },
   { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },

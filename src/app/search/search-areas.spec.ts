@@ -1,4 +1,4 @@
-import { LatestCall } from './latest-call';
+import { LatestCall } from '../shared/latest-call';
 import { askOfferedAreas, firstSegment, groupTable, resultsOfType, typesForModule } from './search-areas';
 import { SearchResultRecord } from './search-result-record';
 

@@ -17,7 +17,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { FailureText } from '../core/failure-text';
 import { StyleKitModals } from '../style-kit-modals';
-import { LatestCall } from './latest-call';
+import { LatestCall } from '../shared/latest-call';
 import { SearchGroup, askOfferedAreas, firstSegment, groupTable, resultsOfType, searchGroups, toggledTypes, typesForModule } from './search-areas';
 import { SearchResultRecord } from './search-result-record';
 import { SearchService } from './search.service';

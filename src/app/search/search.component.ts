@@ -14,7 +14,7 @@ import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { FailureText } from '../core/failure-text';
 import { AndroidNavigationBarPort } from '../shell/android-navigation-bar.port';
 import { KeyboardPort } from '../shell/keyboard.port';
-import { LatestCall } from './latest-call';
+import { LatestCall } from '../shared/latest-call';
 import { SearchGroup, askOfferedAreas, searchGroups, toggledTypes, typesForModule } from './search-areas';
 import { SearchResultRecord } from './search-result-record';
 import { SearchService } from './search.service';

@@ -1,0 +1,217 @@
+import {
+  type WebshopBasketActivityFixture,
+  type WebshopBasketProductFixture,
+  type WebshopBasketUserFixture,
+  type WebshopCouponFixture,
+  type WebshopFixture,
+  type WebshopProductFixture,
+  type WebshopQuestionGroupFixture,
+  formatMinorUnits,
+} from './webshop-fixtures';
+
+export const CLASSROOM_CLASS = 'LEARNINGCENTRAL_COURSE_CLASS';
+/** VAT in per cent of the amount after the discount. */
+const VAT_PERCENT = 25;
+const ALREADY_REGISTERED: Readonly<Record<string, string>> = {
+  da: 'Deltageren er allerede tilmeldt kurset',
+  en: 'The participant is already registered on the course',
+};
+
+interface StoredAnswerGroup {
+  questions?: { id?: unknown; choices?: { id?: unknown; selected?: unknown }[] }[];
+  answers?: { choiceid?: unknown; questionid?: unknown }[];
+}
+
+/** The ticked choice ids of a posted group, from its answers; nothing when the text is not a group. */
+function answeredChoices(text: string | undefined): Set<number> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const group = JSON.parse(text) as StoredAnswerGroup;
+    return new Set((group.answers ?? []).map((answer) => Number(answer.choiceid)).filter(Number.isFinite));
+  } catch {
+    return undefined;
+  }
+}
+
+/** "MISSING" while a required group has no ticked choice, "OPTIONAL" while any other has none. */
+export type QuestionStatus = 'ANSWERED' | 'OPTIONAL' | 'MISSING';
+
+export function questionStatusOf(groups: readonly WebshopQuestionGroupFixture[], answers: readonly string[] = []): QuestionStatus {
+  let status = 'ANSWERED' as QuestionStatus;
+  groups.forEach((group, at) => {
+    const ticked = answeredChoices(answers[at]);
+    if (ticked && ticked.size > 0) return;
+    if (group.required) status = 'MISSING';
+    else if (status === 'ANSWERED') status = 'OPTIONAL';
+  });
+  return status;
+}
+
+function questionGroupsOf(groups: readonly WebshopQuestionGroupFixture[], answers: readonly string[] = []) {
+  return groups.map((group, at) => {
+    const ticked = answeredChoices(answers[at]) ?? new Set<number>();
+    return {
+      dateFormatted: group.dateFormatted,
+      location: group.location,
+      questions: group.questions.map((question) => ({
+        id: question.id,
+        title: question.title,
+        choices: question.choices.map((choice) => ({ id: choice.id, title: choice.title, selected: ticked.has(choice.id) })),
+      })),
+      answers: [],
+    };
+  });
+}
+
+/** The first classroom class of the product, which holds the seats. */
+export function classroomOf(product: WebshopProductFixture | undefined): WebshopBasketActivityFixture | undefined {
+  return product?.basket?.activities.find((activity) => activity.type === CLASSROOM_CLASS);
+}
+
+/** Places left on the course and on its waiting list together; none is negative. */
+export function freeRoom(activity: WebshopBasketActivityFixture | undefined): number {
+  if (!activity) return Number.POSITIVE_INFINITY;
+  const places = (activity.maxParticipants ?? 0) - (activity.registeredParticipants ?? 0);
+  const waiting = (activity.maxWaitingList ?? 0) - (activity.waitingParticipants ?? 0);
+  return Math.max(0, places) + Math.max(0, waiting);
+}
+
+interface Shop {
+  webshop: WebshopFixture;
+  products: readonly WebshopProductFixture[];
+}
+
+/** The product a basket line is for. */
+export function productOfLine(shop: Shop, line: WebshopBasketProductFixture): WebshopProductFixture | undefined {
+  return shop.products.find((product) => product.classid === line.classid);
+}
+
+function userApproval(activity: WebshopBasketActivityFixture | undefined, user: WebshopBasketUserFixture, language: string) {
+  const registered = activity?.registeredUserIds?.includes(user.userid) === true;
+  return registered
+    ? { approved: false, error: ALREADY_REGISTERED[language] ?? ALREADY_REGISTERED['en'] }
+    : { approved: true, error: null };
+}
+
+/** The coupon the user's basket holds, when the shop still offers it. */
+export function basketCouponOf(webshop: WebshopFixture, userid: number): WebshopCouponFixture | undefined {
+  const id = webshop.basketcoupons?.[String(userid)];
+  return id === undefined ? undefined : webshop.couponcodes?.find((coupon) => coupon.id === id);
+}
+
+export function couponRecord(coupon: WebshopCouponFixture, language: string) {
+  return {
+    id: coupon.id,
+    title: coupon.title,
+    description: coupon.description,
+    code: coupon.code,
+    amount: coupon.amountMinor,
+    amountleft: coupon.amountleftMinor,
+    message: coupon.message ?? null,
+    amountFormatted: formatMinorUnits(coupon.amountMinor, coupon.currency, language),
+    amountleftFormatted: formatMinorUnits(coupon.amountleftMinor, coupon.currency, language),
+  };
+}
+
+/** The amounts of a basket in whole minor units. */
+export interface BasketAmounts {
+  price: number;
+  discount: number;
+  vat: number;
+  totalprice: number;
+  /** The subtotal above the VAT line; the total when VAT is not shown. */
+  amountInclTransfee: number;
+}
+
+/** Discount from a coupon without a remark, never more than the price; VAT on what is left, rounded to a minor unit. */
+export function basketAmounts(priceMinor: number, coupon: WebshopCouponFixture | undefined, showVat: boolean): BasketAmounts {
+  const discount = coupon && !coupon.message ? Math.min(coupon.amountleftMinor, priceMinor) : 0;
+  const net = priceMinor - discount;
+  const vat = Math.round((net * VAT_PERCENT) / 100);
+  const totalprice = net + vat;
+  return { price: priceMinor, discount, vat, totalprice, amountInclTransfee: showVat ? net : totalprice };
+}
+
+/** The user's basket as the platform computes it for the screens. */
+export function basketRecord(shop: Shop, lines: readonly WebshopBasketProductFixture[], userid: number, language: string) {
+  let currency = 'DKK';
+  let priceMinor = 0;
+  let validated = lines.length > 0;
+  const products = lines.map((line) => {
+    const product = productOfLine(shop, line);
+    const setup = product?.basket;
+    const classroom = classroomOf(product);
+    const productCurrency = product?.currency ?? currency;
+    currency = productCurrency;
+    const users = line.users.map((user) => {
+      const service = setup?.services?.find((candidate) => candidate.id === user.serviceid);
+      const userPrice = (product?.priceMinor ?? 0) + (service?.priceMinor ?? 0);
+      priceMinor += userPrice;
+      const approval = userApproval(classroom, user, language);
+      const questionStatus = questionStatusOf(setup?.questiongroups ?? [], user.answers);
+      if (!approval.approved || questionStatus === 'MISSING') validated = false;
+      return {
+        userid: user.userid,
+        firstname: user.firstname,
+        lastname: user.lastname,
+        ...approval,
+        questionStatus,
+        questiongroups: questionGroupsOf(setup?.questiongroups ?? [], user.answers),
+        price: userPrice,
+        priceFormatted: formatMinorUnits(userPrice, productCurrency, language),
+        service: service
+          ? { id: service.id, title: service.title, price: service.priceMinor, priceFormatted: formatMinorUnits(service.priceMinor, productCurrency, language) }
+          : null,
+      };
+    });
+    if (users.length === 0) validated = false;
+    return {
+      productid: line.productid,
+      title: product?.title ?? '',
+      showProductTitle: setup?.showProductTitle ?? true,
+      servicesEnabled: setup?.servicesEnabled === true,
+      activities: (setup?.activities ?? []).map((activity) => ({
+        title: activity.title,
+        typeName: activity.typeName,
+        type: activity.type,
+        location: activity.location ?? '',
+        date: activity.date ? Date.parse(activity.date) : null,
+        code: activity.code ?? '',
+        ...(activity.type === CLASSROOM_CLASS
+          ? {
+              maxParticipants: activity.maxParticipants ?? 0,
+              registeredParticipants: activity.registeredParticipants ?? 0,
+              maxWaitingList: activity.maxWaitingList ?? 0,
+              waitingParticipants: activity.waitingParticipants ?? 0,
+            }
+          : {}),
+      })),
+      users,
+      paymentCards: [],
+    };
+  });
+  const coupon = basketCouponOf(shop.webshop, userid);
+  const showVat = shop.webshop.properties['showVat'] !== 'false';
+  const amounts = basketAmounts(priceMinor, coupon, showVat);
+  const format = (minor: number) => formatMinorUnits(minor, currency, language);
+  return {
+    price: amounts.price,
+    priceFormatted: format(amounts.price),
+    vat: amounts.vat,
+    vatFormatted: format(amounts.vat),
+    totalprice: amounts.totalprice,
+    totalpriceFormatted: format(amounts.totalprice),
+    discount: amounts.discount,
+    discountFormatted: format(amounts.discount),
+    amountExclDiscountFormatted: format(amounts.price),
+    amountInclTransfeeFormatted: format(amounts.amountInclTransfee),
+    validated,
+    products,
+    paymentcard: null,
+    couponcode: coupon ? couponRecord(coupon, language) : null,
+    showPaymentTerms: false,
+    showPersonalInformationTerms: false,
+    paymentTerms: '',
+    personalInformationTerms: '',
+  };
+}
