@@ -14,6 +14,7 @@ import {
   recordIdOf,
   toggleArchive,
   toggleCategory,
+  wholeNumberOf,
   withOpenStates,
 } from './file-sharing-rules';
 
@@ -145,5 +146,15 @@ describe('ids taken from routes', () => {
     [null, undefined],
   ])('%j names %j', (value, expected) => {
     expect(recordIdOf(value)).toBe(expected);
+  });
+
+  it.each<[string | null, number | undefined]>([
+    ['98113', 98113],
+    ['-1', -1],
+    ['1.5', undefined],
+    ['3?y', undefined],
+    [null, undefined],
+  ])('instance %j is %j', (value, expected) => {
+    expect(wholeNumberOf(value)).toBe(expected);
   });
 });

@@ -11,6 +11,7 @@ export const ARCHIVES_PER_PAGE = 15;
 /** The server page that delivers a shared file, under the platform's context address. */
 const DOWNLOAD_SERVLET = '/filesharing/servlets/downloadfile?id=';
 const DECIMAL_ID = /^\d+$/;
+const WHOLE_NUMBER = /^-?\d+$/;
 
 /** The device classes that decide how a file opens; neither means a desktop. */
 export interface FileDevice {
@@ -59,6 +60,13 @@ export function needsAcknowledge(file: Pick<FileSharingEntryRecord, 'acknowledge
 /** A route id that must be a record id: all decimal digits, within the safe integers; else undefined. */
 export function recordIdOf(value: string | null | undefined): number | undefined {
   if (value === null || value === undefined || !DECIMAL_ID.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A route id that may be any whole number, as instance ids are; else undefined. */
+export function wholeNumberOf(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined || !WHOLE_NUMBER.test(value)) return undefined;
   const id = Number(value);
   return Number.isSafeInteger(id) ? id : undefined;
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { WINDOW } from '../app/base/window.token';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { errorMessage } from '../app/core/error-message';
@@ -8,7 +9,7 @@ import { FailureText } from '../app/core/failure-text';
 import { HistoryService } from '../app/core/history.service';
 import { LogService } from '../app/core/log.service';
 import { FileSharingFileRecord } from './file-sharing-records';
-import { PDF_READER, PDF_RETURN_KEYWORD, PDF_VIEWER_STARTED, downloadAddress, recordIdOf } from './file-sharing-rules';
+import { PDF_READER, PDF_RETURN_KEYWORD, PDF_VIEWER_STARTED, downloadAddress, recordIdOf, wholeNumberOf } from './file-sharing-rules';
 import { FileSharingService } from './file-sharing.service';
 
 /**
@@ -23,7 +24,7 @@ import { FileSharingService } from './file-sharing.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [FileSharingService],
 })
-export class FileSharingViewFileComponent implements OnInit {
+export class FileSharingViewFileComponent implements OnInit, OnDestroy {
   private readonly fileSharing = inject(FileSharingService);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly events = inject(EventsService);
@@ -44,16 +45,32 @@ export class FileSharingViewFileComponent implements OnInit {
   protected pictureAddress = '';
   private classid = 0;
   private instanceid = 0;
+  /** Counts the reads, so that only the latest file's answer is shown. */
+  private reading = 0;
+  private routeChanges?: Subscription;
 
   ngOnInit(): void {
-    const params = this.route.snapshot.paramMap;
+    // The router keeps the screen from one file's preview to another's; each file is read as it is named.
+    this.routeChanges = this.route.paramMap.subscribe((params) => this.start(params));
+  }
+
+  ngOnDestroy(): void {
+    this.routeChanges?.unsubscribe();
+  }
+
+  private start(params: ParamMap): void {
+    const reading = ++this.reading;
+    this.loading = true;
+    this.file = undefined;
+    this.failure = '';
     const classid = recordIdOf(params.get('classid'));
-    const instanceid = recordIdOf(params.get('instanceid'));
+    const instanceid = wholeNumberOf(params.get('instanceid'));
     this.isPhone = this.device.deviceIsPhone;
     this.isTablet = this.device.deviceIsTablet;
     this.backPossible = !this.history.isEmpty();
     if (classid === undefined || instanceid === undefined) {
       void this.showFailure(new Error(`Not a shared file: ${params.get('classid')}/${params.get('instanceid')}`));
+      this.cdr.markForCheck();
       return;
     }
     this.classid = classid;
@@ -62,11 +79,13 @@ export class FileSharingViewFileComponent implements OnInit {
       `${this.fileSharing._webserviceUrl}/activities/image.png?imagetype=READMORE_IMG&classid=${encodeURIComponent(classid)}&type=FILESHARING`;
     this.fileSharing.getFile(classid).then(
       (file) => {
+        if (reading !== this.reading) return;
         this.file = file;
         this.loading = false;
         this.cdr.markForCheck();
       },
       (error: unknown) => {
+        if (reading !== this.reading) return;
         this.log.warn('FileSharingViewFileComponent::file not read', errorMessage(error));
         void this.showFailure(error);
       },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { Subscription, combineLatest } from 'rxjs';
 import { AndroidHardwareButtonService } from '../app/core/android-hardware-button.service';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { errorMessage } from '../app/core/error-message';
@@ -8,9 +8,10 @@ import { FailureText } from '../app/core/failure-text';
 import { HistoryService } from '../app/core/history.service';
 import { LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
-import { MESSAGE_BOX_STATES, AnimationStateChange, AnimationStateTable } from '../app/shared/animation-states/animation-state-table';
+import { AnimationStateChange, AnimationStateTable } from '../app/shared/animation-states/animation-state-table';
 import { FileSharingArchiveRecord } from './file-sharing-records';
 import {
+  ARCHIVES_PER_PAGE,
   PageWindow,
   ShownArchive,
   ShownCategory,
@@ -31,6 +32,13 @@ import { FileSharingService } from './file-sharing.service';
 const BACK_FALLBACK = 'frontinit';
 /** An archive id no archive has: the route names something that is no archive id. */
 const NO_ARCHIVE = -1;
+
+/** A panel opens to its natural height and fades in; a shut one is hidden, so nothing in it can be reached. */
+const PANEL_STATES: AnimationStateTable = {
+  styles: { hide: { height: 0, autoAlpha: 0 }, show: { height: 'auto', autoAlpha: 1 } },
+  durationMs: () => 250,
+  ease: () => 'power1.out',
+};
 
 /** The indicator of a panel turns half round as the panel opens, easing out. */
 const INDICATOR_STATES: AnimationStateTable = {
@@ -64,7 +72,7 @@ export class FileSharingComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly cdr = inject(ChangeDetectorRef);
 
-  protected readonly panelStates = MESSAGE_BOX_STATES;
+  protected readonly panelStates = PANEL_STATES;
   protected readonly indicatorStates = INDICATOR_STATES;
   protected isPhone = false;
   protected isTablet = false;
@@ -82,26 +90,38 @@ export class FileSharingComponent implements OnInit, OnDestroy {
   /** Categories whose panel is closing: their files stay until the panel has shut. */
   protected readonly closing = new Set<number>();
   private removeBackHandler?: () => void;
+  private routeChanges?: Subscription;
   private read?: Subscription;
 
   ngOnInit(): void {
     this.removeBackHandler = this.hardwareButtons.registerBackButtonCallback(() => this.goBack());
-    this.routeOrigin = this.appRoute(this.route.snapshot.queryParamMap.get('routeOrigin'));
+    // The router keeps the screen when only the archive or the origin changes; each change starts it anew.
+    this.routeChanges = combineLatest([this.route.paramMap, this.route.queryParamMap]).subscribe(([params, query]) => this.start(params, query));
+  }
+
+  ngOnDestroy(): void {
+    this.routeChanges?.unsubscribe();
+    this.read?.unsubscribe();
+    this.routeOrigin = undefined;
+    this.removeBackHandler?.();
+  }
+
+  private start(params: ParamMap, query: ParamMap): void {
+    this.read?.unsubscribe();
+    this.routeOrigin = this.appRoute(query.get('routeOrigin'));
     this.isPhone = this.device.deviceIsPhone;
     this.isTablet = this.device.deviceIsTablet;
     this.isPhoneOrTablet = this.isPhone || this.isTablet;
     this.loading = true;
+    this.failure = '';
+    this.archives = [];
+    this.showPager = false;
     this.page = firstPage();
-    const named = this.route.snapshot.paramMap.get('categoryid');
-    if (named !== null) this.archiveid = recordIdOf(named) ?? NO_ARCHIVE;
+    const named = params.get('categoryid');
+    this.archiveid = named === null ? undefined : (recordIdOf(named) ?? NO_ARCHIVE);
     this.backPossible = archivesBackPossible(this.archiveid, this.routeOrigin, this.history.isEmpty());
     this.readArchives();
-  }
-
-  ngOnDestroy(): void {
-    this.read?.unsubscribe();
-    this.routeOrigin = undefined;
-    this.removeBackHandler?.();
+    this.cdr.markForCheck();
   }
 
   protected get backShown(): boolean {
@@ -159,7 +179,8 @@ export class FileSharingComponent implements OnInit, OnDestroy {
     this.failure = '';
     this.archives = this.archiveid === undefined ? shown : shown.filter((archive) => archive.id === this.archiveid);
     this.page = pageWindowFor(this.page, this.archives.length);
-    if (this.archives.length > this.page.end) this.showPager = true;
+    // Each delivery decides: a stored copy may hold more archives than the fresh answer.
+    this.showPager = this.archives.length > ARCHIVES_PER_PAGE;
     this.cdr.markForCheck();
   }
 
