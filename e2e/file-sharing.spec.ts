@@ -318,8 +318,11 @@ test.describe('the archives on phones', () => {
     await page.addInitScript(() => {
       const hooked = window as unknown as HookInPage;
       hooked.layoutEvents = [];
-      const watch = () => {
-        if (!('vmTest' in window)) return setTimeout(watch, 20);
+      const watch = (): void => {
+        if (!('vmTest' in window)) {
+          setTimeout(watch, 20);
+          return;
+        }
         hooked.vmTest.get('EventsService')['on']('adjustLayoutForPdfViewerStartedNotification', (options: unknown) => hooked.layoutEvents!.push(options));
       };
       watch();
