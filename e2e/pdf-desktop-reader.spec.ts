@@ -161,7 +161,8 @@ test.describe('desktop PDF reader', () => {
     await page.keyboard.press('ArrowRight');
     await expectPage(page, 2, 3);
     await page.keyboard.press('Escape');
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
   });
 
   test("writes the current page's note, and offers the notes box only at the next visit of a file that had none", async ({ page, platform }, testInfo) => {
@@ -186,7 +187,8 @@ test.describe('desktop PDF reader', () => {
     await page.locator(`${NOTE_MODAL} .vm-pdf-note-cancel`).click();
 
     await control(page, 'close').click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
     await navigate(page, byFile(TWELVE_PAGES));
     await expect(page.locator(BOXES, { hasText: SHOW_NOTES })).toBeVisible();
     await page.locator(BOXES, { hasText: SHOW_NOTES }).locator('input').check();
@@ -258,7 +260,8 @@ test.describe('desktop PDF reader', () => {
     await openDocument(page, platform, byFile(THREE_PAGES));
     expect(await innerPadding(page)).toEqual(['20px', '20px', '0px', '20px']);
     await control(page, 'close').click();
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
     expect(await innerPadding(page)).toEqual(['20px', '20px', '25px', '20px']);
   });
 });
@@ -374,7 +377,8 @@ test.describe('desktop PDF reader failures', () => {
         await expect(page.locator(FAILURE)).toHaveText('Dokumentet kunne ikke åbnes.');
         await expect(page.locator(SPINNER)).toHaveCount(0);
         await control(page, 'close').click();
-        await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+        await expect(page).toHaveURL(/#\/filesharing$/);
+        await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
       });
     }
   });

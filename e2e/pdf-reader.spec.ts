@@ -175,7 +175,8 @@ test.describe('phone PDF reader', () => {
 
     await footer(page, 'back');
     await footer(page, 'close');
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
     await expect(page.locator(NAV_BAR)).not.toHaveClass(/vm-nav-hidden/);
     expect(await endedNotifications(page)).toBe(1);
     expect(await requestsTo(platform, 'GET', DOWNLOAD)).toHaveLength(1);
@@ -257,7 +258,8 @@ test.describe('notes of the phone PDF reader', () => {
 
     // The next opening reads the note back from the platform.
     await footer(page, 'close');
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
     await page.evaluate(() => (window as unknown as Hooked).vmTest.get('EventsService')['broadcast']('adjustLayoutForPdfViewerStartedNotification', { paddingTop: 0 }));
     await navigate(page, READER_ROUTE);
     await expect(page.locator(PAGE_VIEW)).toHaveAttribute('data-page-number', '1');
@@ -411,6 +413,7 @@ test.describe('documents of the other origins', () => {
     await expect(page.locator(SPINNER)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('reader-failure.png') });
     await footer(page, 'close');
-    await expect(page.locator('.vm-test-route')).toHaveText('/filesharing');
+    await expect(page).toHaveURL(/#\/filesharing$/);
+    await expect(page.locator('vm-filesharing .vm-filesharing-heading')).toBeVisible();
   });
 });

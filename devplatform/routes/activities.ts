@@ -7,6 +7,7 @@ import { withNestedActivities } from './catalogue-activities';
 import { isWebshopProduct } from './webshop';
 import { catalogueOf } from './course-catalog';
 import { CATALOGUE_COURSE } from './learningcentral';
+import { visibleFileIds } from './filesharing';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
@@ -55,6 +56,8 @@ export async function activityRoutes(
   );
 }
 
+/** The activity type of shared files, whose previews show a picture of the file. */
+const SHARED_FILE = 'FILESHARING';
 /** The picture type of the webshop's products. */
 const WEBSHOP_PRODUCT = 'WEBSHOP_PRODUCT';
 
@@ -75,7 +78,8 @@ export async function activityPictureRoutes(app: FastifyInstance, { state }: { s
           (activity) => activity.type === type && String(activity.classid) === classid,
         ) ||
         (type === WEBSHOP_PRODUCT && isWebshopProduct(state, classid)) ||
-        reviewsAssessmentOf(state, user.id, type, classid);
+        reviewsAssessmentOf(state, user.id, type, classid) ||
+        (type === SHARED_FILE && visibleFileIds(state, user).some((id) => String(id) === classid));
       if (!size || !known) return notFound(reply, 'No such picture');
       return reply.type('image/png').send(activityPicture(type, Number(classid), size));
     },

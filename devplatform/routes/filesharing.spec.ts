@@ -37,14 +37,39 @@ describe('file-sharing web services', () => {
     ['a category the learner may not see', '/filesharing/category/3103', 403],
     ['an unknown category', '/filesharing/category/3999', 404],
     ['an unknown file', '/filesharing/file/4999', 404],
-    ['a file of a hidden category', '/filesharing/file/4106', 404],
+    ['a file of a hidden category', '/filesharing/file/4106', 403],
+    ['a category of an archive for managers', '/filesharing/category/3104', 403],
+    ['a file of an archive for managers', '/filesharing/file/4108', 403],
+    ['the tracking of a file of an archive for managers', '/filesharing/updatetracking/4108', 403],
+    ['the tracking of an unknown file', '/filesharing/updatetracking/4999', 404],
   ])('refuses %s', async (_case, path, status) => {
-    expect((await get(WS + path)).statusCode).toBe(status);
+    const call = path.includes('updatetracking') ? post(WS + path) : get(WS + path);
+    expect((await call).statusCode).toBe(status);
   });
 
   it('hides the categories the learner may not see from the archives', async () => {
     const archives = (await get(`${WS}/filesharing/archives2`)).json() as Array<{ categories: Array<{ id: number }> }>;
-    expect(archives.map((archive) => archive.categories.map((category) => category.id))).toEqual([[3101, 3102], []]);
+    expect(archives.map((archive) => archive.categories.map((category) => category.id))).toEqual([[3101, 3102], [], [3105, 3106]]);
+  });
+
+  it("shows an archive only to its audience, and its files to them alone", async () => {
+    const soren = await signIn(app, 'soren.holm', 'soren123');
+    const ids = async (cookie: string) => ((await get(`${WS}/filesharing/archives2`, cookie)).json() as Array<{ id: number }>).map((archive) => archive.id);
+    expect(await ids(mette)).not.toContain(3003);
+    expect(await ids(soren)).toContain(3003);
+    expect((await get(`${WS}/filesharing/category/3104`, soren)).statusCode).toBe(200);
+    expect((await get('/filesharing/servlets/downloadfile?id=4108', soren)).statusCode).toBe(200);
+    expect((await get('/filesharing/servlets/downloadfile?id=4108')).statusCode).toBe(403);
+  });
+
+  it('sends a file that is no PDF with its own name and type, and pictures only of the files the learner may see', async () => {
+    const file = await get('/filesharing/servlets/downloadfile?id=4110');
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+    expect(file.headers['content-disposition']).toContain('filename="Ansaettelsesbevis_skabelon-Medarbejderoplysningsskema.docx"');
+    const picture = (classid: number) => get(`/activities/image.png?imagetype=READMORE_IMG&classid=${classid}&type=FILESHARING`);
+    expect((await picture(4110)).statusCode).toBe(200);
+    expect((await picture(4108)).statusCode).toBe(404);
   });
 
   it('marks a file downloaded for the learner who fetched it, not for others', async () => {

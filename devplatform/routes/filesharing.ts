@@ -17,9 +17,11 @@ export interface FileSharingCategoryFixture {
   users?: number[];
 }
 
+/** An archive; `roles`, when given, are the audience: only users holding one of them may see it. */
 export interface FileSharingArchiveFixture {
   id: number;
   title: string;
+  roles?: string[];
   categories: FileSharingCategoryFixture[];
 }
 
@@ -61,6 +63,7 @@ export const PAGE_PRINT_PATH = '/filesharing/pdfreader/page.pdf';
 export const NOTES_PRINT_PATH = '/activities/note/servlets/download.pdf';
 
 const NOTES_TYPE = 'FILESHARING';
+const PDF_TYPE = 'application/pdf';
 const DECIMAL_ID = /^\d+$/;
 const PAGE_NUMBER = /^[1-9]\d*$/;
 /** Note ids of the development platform start above this. */
@@ -90,7 +93,7 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
     if (!user) return reply;
     const category = files.category(request.params.id);
     if (!category) return notFound(reply, 'No such category');
-    if (!maySee(user, category)) return reply.code(403).send({ message: 'Not your category' });
+    if (!files.maySeeCategory(user, category)) return reply.code(403).send({ message: 'Not your category' });
     return files.entriesOf(category.id, user);
   });
 
@@ -98,7 +101,7 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const file = files.visibleFile(request.params.id, user);
-    if (!file) return notFound(reply, 'No such file');
+    if (!file) return refuseFile(reply, files, request.params.id);
     if (!file.downloadedby.includes(user.id)) file.downloadedby.push(user.id);
     return reply.code(204).send();
   });
@@ -114,7 +117,7 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const file = files.visibleFile(request.params.id, user);
-    return file ? fileOf(file) : notFound(reply, 'No such file');
+    return file ? fileOf(file) : refuseFile(reply, files, request.params.id);
   });
 
   app.get<{ Querystring: { type?: string; classid?: string } }>('/activities/notes/', async (request, reply) => {
@@ -150,12 +153,12 @@ export async function fileDownloadRoutes(app: FastifyInstance, { state }: { stat
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const file = files.visibleFile(request.query.id ?? '', user);
-    if (!file) return notFound(reply, 'No such file');
+    if (!file) return refuseFile(reply, files, request.query.id ?? '');
     if (!file.open) return reply.code(403).send({ message: 'The file is not open' });
     return reply
       .type(file.contenttype)
       .header('content-disposition', `attachment; filename="${asciiName(file.filename)}"; filename*=UTF-8''${encodeURIComponent(file.filename)}`)
-      .send(textPdf(file.pages, file.outline));
+      .send(file.contenttype === PDF_TYPE ? textPdf(file.pages, file.outline) : Buffer.from(file.pages.flat().join('\n'), 'utf8'));
   });
 
   app.get<{ Querystring: { fileid?: string; page?: string } }>(PAGE_PRINT_PATH, async (request, reply) => {
@@ -186,6 +189,11 @@ export async function fileDownloadRoutes(app: FastifyInstance, { state }: { stat
   });
 }
 
+/** The ids of the shared files the learner may see, for the pictures of their previews. */
+export function visibleFileIds(state: DevPlatformState, user: FixtureUser): number[] {
+  return new SharedFiles(state).visibleFiles(user).map((file) => file.id);
+}
+
 /** The file-sharing fixture read the way the platform sees it for one learner. */
 class SharedFiles {
   constructor(private readonly state: DevPlatformState) {}
@@ -195,7 +203,7 @@ class SharedFiles {
   }
 
   archivesOf(user: FixtureUser): FileSharingArchiveRecord[] {
-    return this.fixture.archives.map((archive) => ({
+    return this.fixture.archives.filter((archive) => inAudience(user, archive)).map((archive) => ({
       id: archive.id,
       title: archive.title,
       categories: archive.categories.filter((category) => maySee(user, category)).map(({ id, title }) => ({ id, title })),
@@ -207,6 +215,18 @@ class SharedFiles {
     return this.fixture.archives.flatMap((archive) => archive.categories).find((category) => category.id === Number(id));
   }
 
+  /** The learner may see the category when its archive's audience and the category's own users allow it. */
+  maySeeCategory(user: FixtureUser, category: FileSharingCategoryFixture): boolean {
+    const archive = this.fixture.archives.find((candidate) => candidate.categories.includes(category));
+    return archive !== undefined && inAudience(user, archive) && maySee(user, category);
+  }
+
+  /** A file there is, whoever may see it. */
+  anyFile(id: string): FileSharingFileFixture | undefined {
+    if (!DECIMAL_ID.test(id)) return undefined;
+    return this.fixture.files.find((file) => file.id === Number(id));
+  }
+
   entriesOf(categoryid: number, user: FixtureUser): FileSharingEntryRecord[] {
     return this.fixture.files.filter((file) => file.categoryid === categoryid).map((file) => entryOf(file, user));
   }
@@ -214,7 +234,7 @@ class SharedFiles {
   visibleFiles(user: FixtureUser): FileSharingFileFixture[] {
     return this.fixture.files.filter((file) => {
       const category = this.category(String(file.categoryid));
-      return category !== undefined && maySee(user, category);
+      return category !== undefined && this.maySeeCategory(user, category);
     });
   }
 
@@ -240,6 +260,16 @@ class SharedFiles {
     }
     return noteOf(note);
   }
+}
+
+function inAudience(user: FixtureUser, archive: FileSharingArchiveFixture): boolean {
+  const audience = archive.roles;
+  return audience === undefined || (user.roles ?? []).some((role) => audience.includes(role.name));
+}
+
+/** A file the learner may not see is refused; one that does not exist is not found. */
+function refuseFile(reply: FastifyReply, files: SharedFiles, id: string): FastifyReply {
+  return files.anyFile(id) ? reply.code(403).send({ message: 'Not your file' }) : notFound(reply, 'No such file');
 }
 
 function maySee(user: FixtureUser, category: FileSharingCategoryFixture): boolean {

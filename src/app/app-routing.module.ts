@@ -50,6 +50,10 @@ function loadPdfDesktopModule() {
   return import('../pdf/desktop/pdf-desktop.module').then((m) => m.PdfDesktopModule);
 }
 
+function loadFileSharingModule() {
+  return import('../filesharing/file-sharing.module').then((m) => m.FileSharingModule);
+}
+
 function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
@@ -156,6 +160,12 @@ export const APP_ROUTES: Routes = [
       import('../registration/registration-successful.module').then((m) => m.RegistrationSuccessfulModule),
   },
   { path: 'resetpassword', loadChildren: () => import('../resetpassword/resetpassword.module').then((m) => m.ResetPasswordModule) },
+  { path: 'filesharing', loadChildren: loadFileSharingModule },
+  { path: 'filesharing/:categoryid', loadChildren: loadFileSharingModule },
+  {
+    path: 'filesharing/preview/:classid/:instanceid',
+    loadChildren: () => import('../filesharing/file-sharing-view-file.module').then((m) => m.FileSharingViewFileModule),
+  },
   {
     path: 'sequencer/component/preview/:componentid/:itemid/:internationalizationid',
     loadChildren: loadCourseStartModule,

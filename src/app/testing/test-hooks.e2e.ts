@@ -203,7 +203,7 @@ export const TEST_PRIORITY_ROUTES: Routes = [
 
 /**
  * Browser-test builds only: probe screens under "vm-test/", the course menu's host and its stand-ins, and
- * stand-ins at the push-notification, PDF-reader, file-sharing and news addresses while the table has no
+ * stand-ins at the push-notification, PDF-reader and news addresses while the table has no
  * screens there; the table's own entries come first and win.
  */
 export const TEST_ROUTES: Routes = [
@@ -212,7 +212,6 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
   { path: 'vm-test/game', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
-  { path: 'filesharing', loadChildren: () => RouteProbeModule },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
     path: '',
