@@ -28,6 +28,7 @@ import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
+import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 
 /** A fixture user: the user record plus what only the development platform reads. */
@@ -182,6 +183,8 @@ export interface Fixtures {
   webshop: WebshopFixture;
   /** The community's channels, threads and messages with their votes. */
   community: CommunityFixture;
+  /** The estate agents' lesson status: the exemption reasons and each member's periods and courses. */
+  zblessonstatus: ZbLessonStatusFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -234,6 +237,7 @@ const EMPTY_FIXTURES: Fixtures = {
   youtube: { key: '', channels: {}, playlists: {}, delays: {} },
   webshop: EMPTY_WEBSHOP,
   community: { forums: [], threads: [], latest: [] },
+  zblessonstatus: EMPTY_ZB_LESSON_STATUS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */
