@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ChartData, ChartOptions } from 'chart.js';
 import { buildConfig } from '../app/core/build-config';
@@ -39,6 +39,7 @@ export const DELETE_EXEMPTION_DIALOG_ID = 'vmZbDeleteExemptionDialog';
   templateUrl: './user-lesson-status.component.html',
   styleUrls: ['./user-lesson-status.component.scss'],
   providers: [UserLessonStatusService, IndehaverService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class UserLessonStatusComponent {
@@ -51,6 +52,7 @@ export class UserLessonStatusComponent {
   private readonly helper = inject(HelperService);
   private readonly window = inject(WINDOW);
   private readonly failureText = inject(FailureText);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly modals = inject(StyleKitModals).forScreen();
   private readonly later = screenTimeouts();
 
@@ -143,6 +145,7 @@ export class UserLessonStatusComponent {
       this.failure = await this.failureText.of(error);
     } finally {
       if (call === this.statusCall) this.waiting = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -174,6 +177,7 @@ export class UserLessonStatusComponent {
       this.activitiesFailure = await this.failureText.of(error);
     } finally {
       if (call === this.activitiesCall) this.activitiesWaiting = false;
+      this.cdr.markForCheck();
     }
   }
 
@@ -184,7 +188,10 @@ export class UserLessonStatusComponent {
     if (this.device.deviceIsNativeShell) this.helper.openFile(address, 'pdf');
     else this.window.location.href = address;
     this.printing = true;
-    this.later(PRINT_BUSY_MS, () => (this.printing = false));
+    this.later(PRINT_BUSY_MS, () => {
+      this.printing = false;
+      this.cdr.markForCheck();
+    });
   }
 
   async prepareAddExemption(): Promise<void> {
@@ -199,6 +206,7 @@ export class UserLessonStatusComponent {
       this.exemptionReasons = [];
       this.exemptionFailure = await this.failureText.of(error);
     }
+    this.cdr.markForCheck();
   }
 
   closeAddExemption(): void {
@@ -234,6 +242,12 @@ export class UserLessonStatusComponent {
     return this.router.navigate(['frontinit']);
   }
 
+  /** What a doughnut shows, for readers that cannot see the canvas: each segment's label and value. */
+  chartLabel(chart: ChartData<'doughnut'>): string {
+    const values = chart.datasets[0]?.data ?? [];
+    return (chart.labels ?? []).map((label, at) => `${String(label)} ${values[at] ?? 0}`).join(', ');
+  }
+
   /** A doughnut reacts to nothing. */
   chartClicked(): void {
     return;
@@ -245,6 +259,7 @@ export class UserLessonStatusComponent {
       await change();
     } catch (error) {
       this.exemptionFailure = await this.failureText.of(error);
+      this.cdr.markForCheck();
       return;
     }
     await this.fetchData();
