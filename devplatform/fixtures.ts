@@ -28,6 +28,7 @@ import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
+import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
@@ -185,6 +186,8 @@ export interface Fixtures {
   community: CommunityFixture;
   /** The news-ticker entries, calendar sessions and session classes of the front page's activity widgets. */
   'activity-widgets': ActivityWidgetsFixture;
+  /** The estate agents' lesson status: the exemption reasons and each member's periods and courses. */
+  zblessonstatus: ZbLessonStatusFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -238,6 +241,7 @@ const EMPTY_FIXTURES: Fixtures = {
   webshop: EMPTY_WEBSHOP,
   community: { forums: [], threads: [], latest: [] },
   'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
+  zblessonstatus: EMPTY_ZB_LESSON_STATUS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

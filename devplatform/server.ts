@@ -57,6 +57,7 @@ import { updatetoolRoutes } from './routes/updatetool';
 import { webshopRoutes, webshopServletRoutes } from './routes/webshop';
 import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
+import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -171,6 +172,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(ltiRoutes, { state });
   await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(zbLessonStatusFileRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -58,6 +58,10 @@ function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
 
+function loadUserLessonStatusModule() {
+  return import('../zb/user-lesson-status.module').then((m) => m.UserLessonStatusModule);
+}
+
 /**
  * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
  * loads its module the first time one of its routes opens; only the main application's own screens are
@@ -224,6 +228,8 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'news/:classid/:instanceid', loadChildren: loadNewsEntryModule },
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
+  { path: 'zb/userlessonstatus', loadChildren: loadUserLessonStatusModule },
+  { path: 'zb/userlessonstatus/:usereducationperiodid', loadChildren: loadUserLessonStatusModule },
   { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
   {
     path: 'survey/sequencer/:itemid',

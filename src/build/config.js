@@ -45,6 +45,12 @@ var config = {
     youtubeapikey: 'AIzaDevelopmentPlatformDummyKey00000000',
     youtubeapiurl: '/video-service',
     youtubeweburl: '/__devplatform/media-services/youtube',
+    /* customer settings: the estate agents' association's web domain and its pages on continuing education,
+       the basis requirement and the exemption rules, shown on the lesson-status page */
+    zbwebdomain: 'maeglerforening.example',
+    zbeducationurl: 'https://maeglerforening.example/efteruddannelse',
+    zbbasisurl: 'https://maeglerforening.example/basiskrav',
+    zbexemptionurl: 'https://maeglerforening.example/dispensation',
     appversion: '7.16.0'
   },
   defaults: {

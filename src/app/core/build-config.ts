@@ -69,6 +69,11 @@ export interface BuildAppSettings {
   youtubeapiurl?: string | null;
   /** Web address of the video service: its embedded player under "/embed/", channels under "/channel/". */
   youtubeweburl?: string | null;
+  /** The estate agents' association: its web domain and its pages on continuing education, the basis requirement and exemptions. */
+  zbwebdomain?: string | null;
+  zbeducationurl?: string | null;
+  zbbasisurl?: string | null;
+  zbexemptionurl?: string | null;
   appversion: string;
 }
 

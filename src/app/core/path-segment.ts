@@ -45,3 +45,16 @@ export function wholeNumberSegment(value: number | string): string {
   }
   return encodeURIComponent(text);
 }
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * One path segment of a calendar day written "yyyy-mm-dd", as date fields give it; anything else, and a
+ * day that the calendar does not have ("2019-02-30"), is refused, as by `idSegment`.
+ */
+export function daySegment(day: string): string {
+  const parts = DAY.exec(day);
+  const date = parts ? new Date(Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]))) : undefined;
+  if (!parts || !date || date.toISOString().slice(0, 10) !== day) throw new Error(`Not a day: ${day}`);
+  return encodeURIComponent(day);
+}
