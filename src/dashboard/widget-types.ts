@@ -1,4 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
+import { WidgetCommunityComponent } from './widgets/community/widget-community.component';
 import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
@@ -23,6 +24,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   PROFILE_PROFILE: { component: WidgetProfileComponent, inputs: [], connectsHeight: false },
   NEWS_NEWS: { component: WidgetNewsComponent, inputs: ['widgetId'], connectsHeight: false },
   CORE_YOUTUBE: { component: WidgetSocialComponent, inputs: [], connectsHeight: false },
+  COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */
