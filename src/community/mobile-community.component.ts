@@ -81,6 +81,8 @@ export class MobileCommunityComponent implements OnInit {
   protected failure = '';
 
   private quill: Quill | undefined;
+  /** The message to bring into view once the editor has been made. */
+  private scrollWaitingForEditor: number | undefined;
   private alive = true;
 
   ngOnInit(): void {
@@ -109,6 +111,9 @@ export class MobileCommunityComponent implements OnInit {
   protected editorCreated(editor: Quill): void {
     this.quill = editor;
     this.editor?.onEditorCreated(editor);
+    const waiting = this.scrollWaitingForEditor;
+    this.scrollWaitingForEditor = undefined;
+    if (waiting !== undefined) this.timeouts(0, () => this.scrollTo(waiting));
   }
 
   protected openFrontPage(): void {
@@ -287,9 +292,20 @@ export class MobileCommunityComponent implements OnInit {
     if (at < 0) return;
     this.messageWindow = pageHolding(at + 1, messages.length);
     this.changed();
-    this.timeouts(0, () =>
-      this.document.getElementById(`vm-mobile-community-message-${messageId}`)?.scrollIntoView({ block: 'start' }),
-    );
+    // The editor below the messages comes a little later; until it stands, the page may be too short to
+    // bring the message to the top.
+    this.timeouts(0, () => {
+      if (this.quillIsShown()) this.scrollTo(messageId);
+      else this.scrollWaitingForEditor = messageId;
+    });
+  }
+
+  private quillIsShown(): boolean {
+    return this.quill !== undefined && this.document.contains(this.quill.root);
+  }
+
+  private scrollTo(messageId: number): void {
+    this.document.getElementById(`vm-mobile-community-message-${messageId}`)?.scrollIntoView({ block: 'start' });
   }
 
   private clearReply(): void {
