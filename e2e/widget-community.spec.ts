@@ -81,7 +81,7 @@ test.describe('the latest-threads widget on a phone', () => {
     expect(height).toBeGreaterThan(0);
     expect(height).toBeLessThanOrEqual(400);
     expect(Number.isInteger(height)).toBe(true);
-    await page.screenshot({ path: testInfo.outputPath('widget-phone.png'), fullPage: true });
+    await box(page).screenshot({ path: testInfo.outputPath('widget-phone.png') });
 
     await page.locator(THREADS).first().locator('.vm-widget-community-thread-title').click();
     await expect(page).toHaveURL(/#\/mobilecommunity\/thread\/101$/);
