@@ -174,6 +174,30 @@ test.describe('the list of threads on a phone', () => {
     });
   }
 
+  test('shows the failure and still the latest threads when the channels cannot be read', async ({ page, context, platform }) => {
+    await platform.addFault({ path: `${WS}/forums`, method: 'GET', status: 500 });
+    await signIn(context, platform);
+    await page.goto(`${BROWSER_BUILD}#/mobilecommunity`);
+    await expect(page.locator(CARDS)).toHaveCount(10);
+    await expect(page.locator(`${SCREEN} .vm-mobile-community-failure`)).toHaveText(FAILED);
+    await page.locator(MENU).click();
+    await expect(page.locator('.vm-mobile-community-menu-entry')).toHaveText(['ALL']);
+  });
+
+  for (const [route, path] of [
+    [`/mobilecommunity/thread/${LONG_THREAD}/2517`, `/threads/${LONG_THREAD}`],
+    [`/mobilecommunity/forum/${CANTEEN.id}`, `/forum/${CANTEEN.id}`],
+  ]) {
+    test(`shows the failure over the latest threads when "${route}" cannot be read`, async ({ page, context, platform }) => {
+      await platform.addFault({ path: `${WS}${path}`, method: 'GET', status: 500 });
+      await signIn(context, platform);
+      await page.goto(`${BROWSER_BUILD}#${route}`);
+      await expect(page.locator(CARDS)).toHaveCount(10);
+      await expect(page.locator(`${SCREEN} .vm-mobile-community-failure`)).toHaveText(FAILED);
+      await expect(page.locator(MENU)).toHaveText('KANALER: ALLE');
+    });
+  }
+
   test('shows the failure and keeps the list when a channel cannot be read', async ({ page, context, platform }) => {
     await signIn(context, platform);
     await page.goto(`${BROWSER_BUILD}#/mobilecommunity`);

@@ -221,18 +221,29 @@ export class MobileCommunityComponent implements OnInit {
   }
 
   private async start(): Promise<void> {
+    let channelsFailure = '';
     try {
       this.channels = [allChannels(), ...(await this.community.getForums())];
     } catch (error) {
       this.channels = [allChannels()];
-      await this.fail(error);
+      channelsFailure = await this.failureText.of(error);
     }
+    this.failure = channelsFailure;
     this.changed();
     const threadId = routeWholeNumber(this.threadid);
     const forumId = routeWholeNumber(this.forumid);
-    if (threadId !== undefined) return this.openThread(threadId, true);
-    if (forumId !== undefined) return this.showChannel(forumId);
-    return this.showLatest();
+    if (threadId !== undefined) await this.openThread(threadId, true);
+    else if (forumId !== undefined) await this.showChannel(forumId);
+    else await this.showLatest();
+    const routeFailure = this.failure !== channelsFailure ? this.failure : '';
+    // A thread or channel of the route that cannot be read leaves the latest threads in its place.
+    if (routeFailure && this.view === 'list' && this.threads.length === 0) await this.showLatest();
+    // The list that came afterwards must not hide what could not be read.
+    const failure = routeFailure || channelsFailure;
+    if (failure && !this.failure) {
+      this.failure = failure;
+      this.changed();
+    }
   }
 
   private async showLatest(): Promise<void> {
