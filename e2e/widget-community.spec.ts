@@ -112,6 +112,8 @@ test.describe('the latest-threads widget on a phone', () => {
   test('reports once, after the fresh answer, also when a stored copy shows first', async ({ page, platform }) => {
     await openFront(page, platform);
     await expect(box(page)).toHaveCSS('visibility', 'visible');
+    // The fresh answer lists another thread first than the stored copy does.
+    await platform.addFixtures({ community: { latest: [102, 101, 230, 240] } });
     await platform.addFault({ path: `${WS}/threads`, method: 'GET', delayMs: 1500 });
     await page.addInitScript(() => {
       const reports: string[] = [];
@@ -121,15 +123,19 @@ test.describe('the latest-threads widget on a phone', () => {
         const boxes = changes
           .map((change) => change.target as HTMLElement)
           .filter((target) => target.classList?.contains('vm-widget-box') && target.closest('.vm-dashboard-cell')?.querySelector('vm-widget-community'));
-        if (boxes.length > 0) reports.push(boxes[0].getAttribute('style') ?? '');
+        const first = document.querySelector('vm-widget-community .vm-widget-community-thread-title')?.textContent?.trim();
+        if (boxes.length > 0) reports.push(`${boxes[0].getAttribute('style') ?? ''} ${first}`);
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
     });
     await page.reload();
     // The stored copy is shown at once, in a box that stays hidden until the fresh answer has been measured.
-    await expect(page.locator(THREADS).first()).toBeAttached();
+    await expect(page.locator(THREADS).first().locator('.vm-widget-community-thread-title')).toHaveText('Ny vagtplan for december');
     await expect(box(page)).toHaveCSS('visibility', 'hidden');
     await expect(box(page)).toHaveCSS('visibility', 'visible', { timeout: 10000 });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __boxStyles: string[] }).__boxStyles.filter((style) => style.includes('visible')).length)).toBe(1);
+    await expect(page.locator(THREADS).first().locator('.vm-widget-community-thread-title')).toHaveText('Værktøjsudlån i weekenden');
+    const shown = await page.evaluate(() => (window as unknown as { __boxStyles: string[] }).__boxStyles.filter((style) => style.includes('visible')));
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/Værktøjsudlån i weekenden$/);
     const reads = (await platform.requests()).filter((request) => request.path === `${WS}/threads`);
     expect(reads.length).toBeGreaterThanOrEqual(2);
   });
