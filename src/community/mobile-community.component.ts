@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import type Quill from 'quill';
@@ -9,7 +17,13 @@ import { EventsService } from '../app/core/events.service';
 import { FailureText } from '../app/core/failure-text';
 import { HelperService } from '../app/core/helper.service';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
-import { ALL_CHANNELS_ID, ICommunityForum, ICommunityMessage, ICommunityThread, emptyCommunityThread } from './community-records';
+import {
+  ALL_CHANNELS_ID,
+  ICommunityForum,
+  ICommunityMessage,
+  ICommunityThread,
+  emptyCommunityThread,
+} from './community-records';
 import { editorIsEmpty, replyLine, routeWholeNumber } from './community-rules';
 import { CommunityService } from './community.service';
 import { PageWindow, firstPage, nextPage, pageAfterPost, pageHolding, previousPage } from './page-window';
