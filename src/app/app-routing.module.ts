@@ -75,6 +75,10 @@ export const APP_ROUTES: Routes = [
   { path: 'community/thread/:threadid', loadChildren: loadCommunityThreadModule },
   { path: 'community/thread/:threadid/:messageid', loadChildren: loadCommunityThreadModule },
   { path: 'community/:channelid', loadChildren: loadCommunityModule },
+  { path: 'mobilecommunity/thread/:mobilethreadid', loadChildren: loadCommunityModule },
+  { path: 'mobilecommunity/thread/:mobilethreadid/:mobilemessageid', loadChildren: loadCommunityModule },
+  { path: 'mobilecommunity/forum/:mobileforumid', loadChildren: loadCommunityModule },
+  { path: 'mobilecommunity', loadChildren: loadCommunityModule },
   {
     path: 'community/redirect/:threadid/:messageid',
     loadChildren: () => import('../community/community-redirect.module').then((m) => m.CommunityRedirectModule),

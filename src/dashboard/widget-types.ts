@@ -2,6 +2,7 @@ import { InjectionToken, Type } from '@angular/core';
 import { WidgetActivityComponent } from './widgets/activity/widget-activity.component';
 import { WidgetActivityCalendarComponent } from './widgets/calendar/widget-activity-calendar.component';
 import { WidgetLatestCoursesComponent } from './widgets/latest-courses/widget-latest-courses.component';
+import { WidgetCommunityComponent } from './widgets/community/widget-community.component';
 import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
@@ -29,6 +30,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   ACTIVITIES_NEWS_LIST: { component: WidgetActivityComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
   ACTIVITIES_LATEST_COURSES: { component: WidgetLatestCoursesComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
   LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
+  COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

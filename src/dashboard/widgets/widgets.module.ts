@@ -4,6 +4,7 @@ import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calen
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
 import { WidgetActivityComponent } from './activity/widget-activity.component';
 import { WidgetActivityCalendarComponent } from './calendar/widget-activity-calendar.component';
+import { WidgetCommunityComponent } from './community/widget-community.component';
 import { WidgetContainerComponent } from './container/widget-container.component';
 import { WidgetLatestCoursesComponent } from './latest-courses/widget-latest-courses.component';
 import { WidgetNewsComponent } from './news/widget-news.component';
@@ -18,6 +19,7 @@ const WIDGETS = [
   WidgetActivityComponent,
   WidgetLatestCoursesComponent,
   WidgetActivityCalendarComponent,
+  WidgetCommunityComponent,
 ];
 
 /** The widgets the front page places by type key. */
