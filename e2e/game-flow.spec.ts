@@ -95,8 +95,8 @@ test.describe('the game flow', () => {
     expect(forms.map(({ resultid: result, elementid, correct, timespentmilliseconds }) => [result, elementid, correct, timespentmilliseconds])).toEqual(
       asked.map((question, at) => [String(resultid), String(question), at === 0 ? 'true' : 'false', String(SCRIPTED_TIME_SPENT)]),
     );
-    expect(forms[1].answers).not.toBe('');
-    expect(forms[2].answers).toBe('');
+    expect(forms[1]['answers']).not.toBe('');
+    expect(forms[2]['answers']).toBe('');
 
     await dispatchGameAction(page, 'HISCORESCREEN_CONTINUE');
     await runUntilHeard(page, 'LEVEL_INITIALIZE', 2);
