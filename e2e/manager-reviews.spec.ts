@@ -193,7 +193,7 @@ test.describe('on-the-job sign-off', () => {
       await expect(calendar.locator('.mat-calendar-next-button')).toBeDisabled();
     }
     await page.screenshot({ path: 'test-results/onthejob-review-calendar.png' });
-    await page.locator('.cdk-overlay-backdrop').click({ position: { x: 60, y: 700 } });
+    await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
 
     await screen.locator('.ql-editor').click();
