@@ -193,6 +193,8 @@ test.describe('on-the-job sign-off', () => {
       await expect(calendar.locator('.mat-calendar-next-button')).toBeDisabled();
     }
     await page.screenshot({ path: 'test-results/onthejob-review-calendar.png' });
+    // A tap beside the picker, then Escape: in this app a tap beside it alone leaves it open.
+    await page.mouse.click(60, 700);
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
 
