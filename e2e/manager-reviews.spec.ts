@@ -167,7 +167,7 @@ test.describe('on-the-job sign-off', () => {
     expect(await registrationOf(page, STORED)).toMatchObject({ status: 'PASSED', comment: '<p>ok</p>', timespent: 17 });
   });
 
-  test('without a survey: step 2 at once, the Danish calendar stops today, 5 to 60 minutes, reject sends 0 and the opening moment', async ({ page, platform }) => {
+  test('without a survey: step 2 at once, 5 to 60 minutes, reject sends 0 and the opening moment', async ({ page, platform }) => {
     await openFront(page, platform);
     const before = Date.now();
     await review(page, '/onthejob/review', NO_SURVEY);
@@ -181,6 +181,23 @@ test.describe('on-the-job sign-off', () => {
     await expect(options).toHaveText([5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60].map((minutes) => `${minutes} minutter`));
     await page.keyboard.press('Escape');
 
+    await screen.locator('.ql-editor').click();
+    await page.keyboard.type('a&b=c+d');
+    await screen.locator('.vm-onthejob-review-reject').click();
+    await page.locator('#onthejobReviewRejectModal .vm-review-dialog-confirm').click();
+    await expect(page).toHaveURL(/#\/front$/);
+    const [finish] = await requestsTo(platform, /\/onthejob\/finishregistration\/9612$/);
+    const fields = Object.fromEntries(finish.form ?? []);
+    expect(fields).toMatchObject({ listeners: 'educationplan:9402', comment: '<p>a&amp;b=c+d</p>', timespent: '0', passed: 'false', allowed: 'true' });
+    expect(Number(fields['date'])).toBeGreaterThanOrEqual(before);
+    expect(Number(fields['date'])).toBeLessThanOrEqual(Date.now());
+    expect((await registrationOf(page, NO_SURVEY)).comment).toBe('<p>a&amp;b=c+d</p>');
+  });
+
+  test('the Danish calendar of the sign-off stops today', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await review(page, '/onthejob/review', NO_SURVEY);
+    const screen = page.locator(SIGN_OFF);
     await screen.locator('.vm-onthejob-review-date mat-datepicker-toggle button').click();
     const calendar = page.locator('mat-calendar');
     const today = new Date();
@@ -193,22 +210,6 @@ test.describe('on-the-job sign-off', () => {
       await expect(calendar.locator('.mat-calendar-next-button')).toBeDisabled();
     }
     await page.screenshot({ path: 'test-results/onthejob-review-calendar.png' });
-    // A tap beside the picker, then Escape: in this app a tap beside it alone leaves it open.
-    await page.mouse.click(60, 700);
-    await page.keyboard.press('Escape');
-    await expect(calendar).toHaveCount(0);
-
-    await screen.locator('.ql-editor').click();
-    await page.keyboard.type('a&b=c+d');
-    await screen.locator('.vm-onthejob-review-reject').click();
-    await page.locator('#onthejobReviewRejectModal .vm-review-dialog-confirm').click();
-    await expect(page).toHaveURL(/#\/front$/);
-    const [finish] = await requestsTo(platform, /\/onthejob\/finishregistration\/9612$/);
-    const fields = Object.fromEntries(finish.form ?? []);
-    expect(fields).toMatchObject({ listeners: 'educationplan:9402', comment: '<p>a&amp;b=c+d</p>', timespent: '0', passed: 'false', allowed: 'true' });
-    expect(Number(fields['date'])).toBeGreaterThanOrEqual(before);
-    expect(Number(fields['date'])).toBeLessThanOrEqual(Date.now());
-    expect((await registrationOf(page, NO_SURVEY)).comment).toBe('<p>a&amp;b=c+d</p>');
   });
 
   test('back: from step 2 without a survey and from step 1 leaves for the front page and keeps the flag; the navigation bar deletes it', async ({ page, platform }) => {
