@@ -288,13 +288,14 @@ test.describe('the basket on a desktop', () => {
       await openBasket(page);
       await products(page).nth(0).locator('.vm-bp-add-employee').click();
       await colleagueRow(page, 1002).locator('input').check();
-      expect(await seatColor(page, 1002)).toBe('rgb(255, 0, 0)');
+      await expect.poll(() => seatColor(page, 1002)).toBe('rgb(255, 0, 0)');
       await page.locator('#addUserModal .vm-bd-close').click();
       await products(page).nth(1).locator('.vm-bp-add-employee').click();
       await expect(page.locator('#addUserModal .vm-bd-legend')).toHaveCount(0);
       await expect(colleagueRow(page, 1002).locator('input')).not.toBeChecked();
       await colleagueRow(page, 1004).locator('input').check();
-      expect(await seatColor(page, 1004)).toBe('rgb(0, 128, 0)');
+      // The dialog colours its rows a moment after it has loaded.
+      await expect.poll(() => seatColor(page, 1004)).toBe('rgb(0, 128, 0)');
       await page.locator('#addUserModal .vm-bd-add-users').click();
       await expect(products(page).nth(1).locator('.vm-bp-participant[data-userid="1004"]')).toBeVisible();
       expect(await sentIds(platform)).toEqual([[1004]]);
