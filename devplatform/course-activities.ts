@@ -2,6 +2,7 @@ import type { CourseFixture } from './course-fixture';
 import { courseOutcome } from './course-status';
 import type { ActivityRecord, FixtureUser } from './fixtures';
 import { playedItems } from './routes/sequencer';
+import { externalCourseActivities } from './routes/zb-external-course';
 import type { DevPlatformState } from './state';
 
 const COURSE_TYPE = 'SEQUENCER';
@@ -26,10 +27,12 @@ const WORDS = {
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
-  return records.map((record) => {
+  const listed = records.map((record) => {
     const course = record.type === COURSE_TYPE ? state.fixtures.courses.find((candidate) => candidate.id === record.classid) : undefined;
     return course ? courseActivity(state, user, course, record) : record;
   });
+  // The external courses a member registered follow his registrations.
+  return [...listed, ...externalCourseActivities(state, user)];
 }
 
 function courseActivity(state: DevPlatformState, user: FixtureUser, course: CourseFixture, record: ActivityRecord): ActivityRecord {

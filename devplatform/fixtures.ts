@@ -29,6 +29,7 @@ import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fi
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
 import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
+import { EMPTY_ZB_EXTERNAL, type ZbExternalFixture } from './zb-external-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
@@ -188,6 +189,8 @@ export interface Fixtures {
   'activity-widgets': ActivityWidgetsFixture;
   /** The estate agents' lesson status: the exemption reasons and each member's periods and courses. */
   zblessonstatus: ZbLessonStatusFixture;
+  /** The estate agents' external courses, their registrations and the activities of the webshop products. */
+  zbexternalcourse: ZbExternalFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -242,6 +245,7 @@ const EMPTY_FIXTURES: Fixtures = {
   community: { forums: [], threads: [], latest: [] },
   'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
   zblessonstatus: EMPTY_ZB_LESSON_STATUS,
+  zbexternalcourse: EMPTY_ZB_EXTERNAL,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -87,7 +87,12 @@ export class ActivitiesService {
   }
 
   getActivity(type: string, classid: number | string, instanceid: number | string): Observable<ActivityRecord> {
-    return this.cached(`/activities/activity/${textSegment(type)}/${idPath(classid, instanceid)}`);
+    return this.cached(activityPath(type, classid, instanceid));
+  }
+
+  /** Drops the stored copy of the activity, so that the next read shows only the server's answer. */
+  forgetStoredActivity(type: string, classid: number | string, instanceid: number | string): void {
+    this.ws.invalidateCacheForUrl(this.url(activityPath(type, classid, instanceid))).subscribe();
   }
 
   /** The record to open next when a catalogue entry's activity is taken anew. */
@@ -352,6 +357,10 @@ function checkedId(id: number | string | null | undefined): string {
 
 function idPath(...ids: Array<number | string>): string {
   return ids.map(checkedId).join('/');
+}
+
+function activityPath(type: string, classid: number | string, instanceid: number | string): string {
+  return `/activities/activity/${textSegment(type)}/${idPath(classid, instanceid)}`;
 }
 
 function textSegment(text: string): string {

@@ -142,8 +142,17 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../activities/classroom/activities-class-room.module').then((m) => m.ActivitiesClassRoomModule),
   },
   {
+    path: 'mycourses/zbexternalcourse/:classid/:instanceid',
+    loadChildren: () =>
+      import('../zb/activities/activities-zbexternal-course.module').then((m) => m.ActivitiesZbexternalCourseModule),
+  },
+  {
     path: 'mycourses/onthejob/:classid/:instanceid',
     loadChildren: () => import('../activities/onthejob/activities-onthejob.module').then((m) => m.ActivitiesOnTheJobModule),
+  },
+  {
+    path: 'mycourses/webshop/:classid/:instanceid',
+    loadChildren: () => import('../zb/activities/activities-webshop.module').then((m) => m.ActivitiesWebshopModule),
   },
   {
     path: 'mycourses/portfolio',
@@ -234,6 +243,10 @@ export const APP_ROUTES: Routes = [
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'zb/userlessonstatus', loadChildren: loadUserLessonStatusModule },
   { path: 'zb/userlessonstatus/:usereducationperiodid', loadChildren: loadUserLessonStatusModule },
+  {
+    path: 'zb/externalcourses',
+    loadChildren: () => import('../zb/external-course/zb-external-course.module').then((m) => m.ZbExternalCourseModule),
+  },
   { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
   {
     path: 'survey/sequencer/:itemid',
