@@ -30,6 +30,7 @@ import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharin
 import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
 import { EMPTY_ZB_EXTERNAL, type ZbExternalFixture } from './zb-external-fixtures';
+import { EMPTY_QUILLBY, type QuillbyFixture } from './quillby-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
@@ -191,6 +192,8 @@ export interface Fixtures {
   zblessonstatus: ZbLessonStatusFixture;
   /** The estate agents' external courses, their registrations and the activities of the webshop products. */
   zbexternalcourse: ZbExternalFixture;
+  /** The postal firm's vendor surveys: addresses a test makes the platform answer. */
+  quillby: QuillbyFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -246,6 +249,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
   zblessonstatus: EMPTY_ZB_LESSON_STATUS,
   zbexternalcourse: EMPTY_ZB_EXTERNAL,
+  quillby: EMPTY_QUILLBY,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

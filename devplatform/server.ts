@@ -59,6 +59,7 @@ import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
 import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
 import { zbExternalCourseRoutes } from './routes/zb-external-course';
+import { quillbyPageRoutes, quillbyRoutes } from './routes/quillby';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -176,6 +177,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusFileRoutes, { state });
   await app.register(zbExternalCourseRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(quillbyRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(quillbyPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -7,6 +7,8 @@ import { escapeHtml } from '../html-text';
 const DEFAULT_EXIT = 'mycourses';
 /** An exit the page opens as a route of the app: words, slashes and hyphens only. */
 const APP_ROUTE = /^[\w/-]+$/;
+/** The instance of a preview that stands for no access of the user's. */
+const PREVIEW_WITHOUT_ACCESS = '-1';
 
 interface Visit {
   instanceid?: unknown;
@@ -22,8 +24,19 @@ interface Visit {
  */
 export async function legacyCoursePageRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const courses = new CourseAccess(state);
-  app.get<{ Querystring: { classid?: string; instanceid?: string } }>('/sequencer/startcourse.jsf', async (request, reply) =>
-    courses.answer(request, reply, { componentid: request.query.classid, componentaccessid: request.query.instanceid ?? '' }, (access) => {
+  app.get<{ Querystring: { classid?: string; instanceid?: string; preview?: string } }>('/sequencer/startcourse.jsf', async (request, reply) => {
+    const ids = { componentid: request.query.classid, componentaccessid: request.query.instanceid ?? '' };
+    // A preview with no access of the user's shows the course's outline and tracks nothing.
+    if (request.query.preview === 'true' && ids.componentaccessid === PREVIEW_WITHOUT_ACCESS) {
+      return courses.answer(
+        request,
+        reply,
+        ids,
+        (access) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(previewPage(courseOutline(access))),
+        { allowNoAccess: true },
+      );
+    }
+    return courses.answer(request, reply, ids, (access) => {
       const outline = courseOutline(access);
       const current = state.tracking.currentItem(access.user.id, access.accessId);
       const start = Math.max(0, outline.items.findIndex((item) => item.id === current));
@@ -36,8 +49,8 @@ export async function legacyCoursePageRoutes(app: FastifyInstance, { state }: { 
         of: outline.ofWord,
       };
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(coursePage(outline.title, config));
-    }),
-  );
+    });
+  });
   // The page's own record of an item shown: the platform stores it as the item's completion.
   app.post<{ Body: Visit }>('/sequencer/startcourse.jsf/visit', async (request, reply) => {
     const { instanceid, itemid } = request.body ?? {};
@@ -122,3 +135,15 @@ ${script}`;
 [aria-current]{font-weight:bold}</style></head><body>${body}</body></html>`;
 }
 
+/**
+ * The course's outline in preview: its items, nothing stored. Like the course page it tells its parent that
+ * a session started, which a screen showing the preview must not take for a course run.
+ */
+function previewPage(outline: { title: string; items: { id: number; title: string }[] }): string {
+  const items = outline.items.map((item) => `<li class="vm-legacy-course-item">${escapeHtml(item.title)}</li>`).join('');
+  return `<!doctype html><html lang="da"><head><meta charset="utf-8"><title>${escapeHtml(outline.title)}</title>
+<style>html,body{margin:0;font-family:sans-serif}body{padding:16px}</style></head><body>
+<p class="vm-legacy-course-preview">Forhåndsvisning</p><h1 class="vm-legacy-course-title">${escapeHtml(outline.title)}</h1>
+<ol class="vm-legacy-course-items">${items}</ol>
+<script>addEventListener('load', () => parent.postMessage({ message: 'scormApiIntialized' }, location.origin));</script></body></html>`;
+}

@@ -62,6 +62,18 @@ function loadUserLessonStatusModule() {
   return import('../zb/user-lesson-status.module').then((m) => m.UserLessonStatusModule);
 }
 
+function loadZodeZodezModule() {
+  return import('../quillby/retail/zode-zodez.module').then((m) => m.ZodeZodezModule);
+}
+
+function loadForetagscenterModule() {
+  return import('../quillby/retail/foretagscenter.module').then((m) => m.ForetagscenterModule);
+}
+
+function loadOmbudsansvarigaModule() {
+  return import('../quillby/retail/ombudsansvariga.module').then((m) => m.OmbudsansvarigaModule);
+}
+
 /**
  * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
  * loads its module the first time one of its routes opens; only the main application's own screens are
@@ -229,6 +241,40 @@ export const APP_ROUTES: Routes = [
   { path: 'viewdesktoppdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfDesktopModule },
   { path: 'communication', loadChildren: () => import('../communication/communication.module').then((m) => m.CommunicationModule) },
   { path: 'lti/:itemid', loadChildren: () => import('../lti/lti.module').then((m) => m.LTIModule) },
+  {
+    path: 'quillby/preview/:classid',
+    loadChildren: () => import('../quillby/preview/quillby-preview.module').then((m) => m.QuillbyPreviewModule),
+  },
+  {
+    path: 'quillby/sequencer/:classid/:instanceid/:gsonlisteners',
+    loadChildren: () => import('../quillby/launch/quillby-sequencer.module').then((m) => m.QuillbySequencerModule),
+  },
+  { path: 'zodezodez/start', loadChildren: loadZodeZodezModule },
+  { path: 'zodezodez/grundutbildning', loadChildren: loadZodeZodezModule },
+  { path: 'zodezodez/certifiering', loadChildren: loadZodeZodezModule },
+  { path: 'zodezodez/postansvarig', loadChildren: loadZodeZodezModule },
+  {
+    path: 'utlamningsstalle',
+    loadChildren: () => import('../quillby/retail/utlamningsstalle.module').then((m) => m.UtlamningsstalleModule),
+  },
+  { path: 'foretagscenter/start', loadChildren: loadForetagscenterModule },
+  { path: 'foretagscenter/introduction', loadChildren: loadForetagscenterModule },
+  { path: 'foretagscenter/certification', loadChildren: loadForetagscenterModule },
+  { path: 'ombudsansvariga/overview', loadChildren: loadOmbudsansvarigaModule },
+  { path: 'ombudsansvariga/detail', loadChildren: loadOmbudsansvarigaModule },
+  {
+    path: 'quillby/introductiondk/:type/:classid/:instanceid',
+    loadChildren: () => import('../quillby/retail/introduction-dk.module').then((m) => m.IntroductionDKModule),
+  },
+  {
+    path: 'mycourses/quillbyduduva/:classid/:instanceid',
+    loadChildren: () => import('../quillby/duduva/activities-quillby-duduva.module').then((m) => m.ActivitiesQuillbyDuduvaModule),
+  },
+  {
+    path: 'quillby/duduvasurvey/:surveyid',
+    loadChildren: () =>
+      import('../quillby/duduva/survey/quillby-duduva-survey.module').then((m) => m.QuillbyDuduvaSurveyComponentModule),
+  },
   { path: 'news', loadChildren: () => import('../news/news-list.module').then((m) => m.NewsListModule) },
   { path: 'news/:classid', loadChildren: loadNewsEntryModule },
   {

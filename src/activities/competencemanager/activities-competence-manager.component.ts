@@ -3,7 +3,6 @@ import { Subscription } from 'rxjs';
 import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
 import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
-import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
 
 const TYPE = 'COMPETENCEMANAGER';
 
@@ -28,22 +27,15 @@ export class ActivitiesCompetenceManagerComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.frame.registerBackButton(() => void this.userRequestedGoBackButton());
-    let ids: DetailRouteIds;
-    try {
-      ids = this.frame.routeIds();
-    } catch (error) {
-      this.fail(error);
-      return;
-    }
-    this.subscription = this.frame.readActivity(TYPE, ids).subscribe({
-      next: (record) => {
-        this.activity = record ?? ({} as ActivityRecord);
+    this.subscription = this.frame.showActivity(
+      TYPE,
+      (record) => {
+        this.activity = record;
         this.loading = false;
         this.view.markForCheck();
       },
-      // A stored copy already shown stays.
-      error: (error: unknown) => (this.loading ? this.fail(error) : this.frame.logReadFailure(error)),
-    });
+      (failure) => this.fail(failure),
+    );
   }
 
   userRequestedGoBackButton(): Promise<boolean> {
@@ -54,10 +46,9 @@ export class ActivitiesCompetenceManagerComponent implements OnInit, OnDestroy {
     this.subscription?.unsubscribe();
   }
 
-  private fail(error: unknown): void {
-    this.frame.logReadFailure(error);
+  private fail(failure: string): void {
     this.loading = false;
-    this.failure = DETAIL_READ_FAILED;
+    this.failure = failure;
     this.view.markForCheck();
   }
 }

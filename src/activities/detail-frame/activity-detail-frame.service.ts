@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
 import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
@@ -14,6 +14,7 @@ import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
 import {
   DETAIL_ACTION_FAILED,
+  DETAIL_READ_FAILED,
   DetailLayout,
   DetailRouteIds,
   backRouteCommands,
@@ -81,6 +82,39 @@ export class ActivityDetailFrame implements OnDestroy {
   /** The activity as a cached read: the stored copy first when there is one, then the fresh answer. */
   readActivity(type: string, ids: DetailRouteIds): Observable<ActivityRecord> {
     return this.activities.getActivity(type, ids.classid, ids.instanceid);
+  }
+
+  /**
+   * Shows the activity of the route's ids (or of ids given): every record of the cached read goes to shown.
+   * Ids that are not whole numbers, or a read that fails before anything was shown, are logged and end in
+   * failed with the text key of the frame's error line; a failure after a stored copy is only logged, and
+   * the copy stays. Undefined when nothing was read.
+   */
+  showActivity(
+    type: string,
+    shown: (record: ActivityRecord) => void,
+    failed: (failureKey: string) => void,
+    ids?: DetailRouteIds,
+  ): Subscription | undefined {
+    let read: DetailRouteIds;
+    try {
+      read = ids ?? this.routeIds();
+    } catch (error) {
+      this.logReadFailure(error);
+      failed(DETAIL_READ_FAILED);
+      return undefined;
+    }
+    let delivered = false;
+    return this.readActivity(type, read).subscribe({
+      next: (record) => {
+        delivered = true;
+        shown(record ?? ({} as ActivityRecord));
+      },
+      error: (error: unknown) => {
+        this.logReadFailure(error);
+        if (!delivered) failed(DETAIL_READ_FAILED);
+      },
+    });
   }
 
   /** The warning every detail screen logs when one of its reads fails. */

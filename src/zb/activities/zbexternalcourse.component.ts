@@ -7,7 +7,7 @@ import { StyleKitModals } from '../../app/style-kit-modals';
 import { ActivitiesService } from '../../activities/activities.service';
 import { ActivityRecord } from '../../activities/activity-record';
 import { ActivityDetailFrame } from '../../activities/detail-frame/activity-detail-frame.service';
-import { DETAIL_READ_FAILED, DetailRouteIds } from '../../activities/detail-frame/detail-frame-rules';
+import { DetailRouteIds } from '../../activities/detail-frame/detail-frame-rules';
 import { ZbExternalCourseRegistration, blankRegistration } from '../zb-external-course-records';
 
 const TYPE = 'ZBEXTERNALCOURSE';
@@ -52,9 +52,8 @@ export class ZbexternalcourseComponent implements OnInit, OnDestroy {
     this.frame.registerBackButton(() => this.goBack());
     try {
       this.ids = this.frame.routeIds();
-    } catch (error) {
-      this.fail(error);
-      return;
+    } catch {
+      // The frame's read refuses the ids and shows its error line.
     }
     this.loadActivity();
   }
@@ -109,15 +108,16 @@ export class ZbexternalcourseComponent implements OnInit, OnDestroy {
     this.subscription?.unsubscribe();
     this.loading = true;
     this.view.markForCheck();
-    this.subscription = this.frame.readActivity(TYPE, this.ids!).subscribe({
-      next: (record) => {
-        this.activity = record ?? ({} as ActivityRecord);
+    this.subscription = this.frame.showActivity(
+      TYPE,
+      (record) => {
+        this.activity = record;
         this.loading = false;
         this.view.markForCheck();
       },
-      // A copy already shown stays.
-      error: (error: unknown) => (this.loading ? this.fail(error) : this.frame.logReadFailure(error)),
-    });
+      (failure) => this.fail(failure),
+      this.ids,
+    );
   }
 
   private showFailure(where: 'dialog' | 'save', text: string): void {
@@ -126,10 +126,9 @@ export class ZbexternalcourseComponent implements OnInit, OnDestroy {
     this.view.markForCheck();
   }
 
-  private fail(error: unknown): void {
-    this.frame.logReadFailure(error);
+  private fail(failure: string): void {
     this.loading = false;
-    this.failure = DETAIL_READ_FAILED;
+    this.failure = failure;
     this.view.markForCheck();
   }
 }
