@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { gsap } from 'gsap';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
@@ -172,4 +173,37 @@ export function onlyRequest(http: HttpTestingController, name: string): TestRequ
     throw new Error(`Expected only ${name}, found ${JSON.stringify(open.map(requestName))}`);
   }
   return open[0];
+}
+
+/** The animation library's clock, moved on with the test's fake timers. */
+export interface HandDrivenTweens {
+  /** Moves the timers and the tweens on by `ms`, in frames of 16 ms; 0 runs what is due now. */
+  run(ms: number): Promise<void>;
+  /** Gives the clock back to the library's own ticker. */
+  release(): void;
+}
+
+/**
+ * Takes the animation library's clock from its ticker, which follows the real time, so that a test moves
+ * tweens on with its fake timers, frame by frame: `advanceTimers` is the fake timers' own advance.
+ */
+export function handDrivenTweens(advanceTimers: (ms: number) => Promise<unknown>): HandDrivenTweens {
+  const FRAME_MS = 16;
+  let seconds = Math.max(gsap.ticker.time, gsap.globalTimeline.rawTime());
+  gsap.ticker.remove(gsap.updateRoot);
+  return {
+    async run(ms) {
+      await advanceTimers(0);
+      for (let done = 0; done < ms; ) {
+        const step = Math.min(FRAME_MS, ms - done);
+        await advanceTimers(step);
+        seconds += step / 1000;
+        gsap.updateRoot(seconds);
+        done += step;
+      }
+    },
+    release() {
+      gsap.ticker.add(gsap.updateRoot);
+    },
+  };
 }
