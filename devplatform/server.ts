@@ -39,7 +39,7 @@ import { localizationRoutes } from './routes/localization';
 import { learningcentralRoutes, learningcentralServletRoutes } from './routes/learningcentral';
 import { platformPageRoutes } from './routes/platform-pages';
 import { legacyCoursePageRoutes } from './routes/legacy-course-page';
-import { profileRoutes } from './routes/profile';
+import { profilePictureRoutes, profileRoutes } from './routes/profile';
 import { quickguidePictureRoutes, quickguideRoutes } from './routes/quickguide';
 import { readerDocumentRoutes } from './routes/reader-documents';
 import { registrationRoutes } from './routes/registration';
@@ -134,6 +134,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(updatetoolRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(passwordRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(profileRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(profilePictureRoutes, { state });
   await app.register(webshopRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(webshopServletRoutes, { state });
   await app.register(nativeAppRoutes, { state, prefix: WEBSERVICES_PREFIX });

@@ -2,12 +2,9 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { SCRIPTED_TIME_SPENT, dispatchGameAction, heardEvents, launchScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import { SCRIPTED_TIME_SPENT, dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
 
-const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
-const GAME_ITEM = { itemid: 1911, componentaccessid: 88191 };
-const GAME_CALLS = '/gamification/';
 
 const START_SCREEN = [
   'AUDIO_PLAY_SOUND_EFFECT',
@@ -29,16 +26,8 @@ interface GameInPage {
   vmTest: { get(name: string): Promise<{ gameData: { resultid: number; initialRewards: number }; getCurrentElement(): { elementid: number } }> };
 }
 
-/** Signs the learner in, opens the game's module with the page's clock paused, and launches the game item. */
-async function openGame(page: Page, platform: DevplatformClient): Promise<void> {
-  await page.clock.install();
-  await page.context().addCookies([await platform.createSession(LEARNER)]);
-  await page.goto(`${BROWSER_BUILD}#/vm-test/game`);
-  await expect(page.locator('.vm-test-game')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await launchScriptedGame(page, GAME_ITEM);
-  await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON');
-}
+/** Signs the learner in and launches the game item. */
+const openGame = (page: Page, platform: DevplatformClient) => openScriptedGame(page, platform, LEARNER);
 
 function gameState(page: Page): Promise<{ resultid: number; initialRewards: number }> {
   return page.evaluate(async () => {
@@ -65,13 +54,6 @@ async function playRun(page: Page, answers: Answer[]): Promise<number[]> {
     if (at < answers.length - 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT', at + 1);
   }
   return asked;
-}
-
-/** The game's calls the platform received, as "METHOD path" after the game family. */
-async function gameCalls(platform: DevplatformClient) {
-  return (await platform.requests())
-    .filter((request) => request.path.includes(GAME_CALLS))
-    .map((request) => ({ call: `${request.method} ${request.path.slice(request.path.indexOf(GAME_CALLS))}`, form: request.form, json: request.json }));
 }
 
 test.describe('the game flow', () => {

@@ -5,6 +5,7 @@ import type {
   ProfileLanguage,
   ProfileProperty,
 } from '../../src/app/core/profile-record';
+import { activityPicture } from '../activity-picture';
 import { formField } from '../form-body';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
@@ -39,6 +40,8 @@ const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const QUARTER_TURNS = 4;
 /** The header that tells which way the served picture is turned, in quarter turns clockwise. */
 const TURNS_HEADER = 'x-quarter-turns';
+/** The size of the picture of a user who stored none. */
+const DEFAULT_PICTURE_SIZE = [64, 64] as const;
 const NO_DETAILS: ProfileDetails = { aboutme: '', changeLanguage: false, changeCountry: false, properties: [] };
 
 /** The "/profile/" web services of the signed-in user's own profile, registered under the web-service prefix. */
@@ -211,4 +214,21 @@ function filePart(body: Buffer, contentType: string): Buffer | undefined {
 
 function forbidden(reply: FastifyReply): FastifyReply {
   return reply.code(403).send({ message: 'Forbidden' });
+}
+
+/**
+ * Each user's picture under the context path, where lists of other users show them: the one stored through
+ * the profile page when there is one, else a default picture; 404 for an unknown user.
+ */
+export async function profilePictureRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get<{ Params: { userid: string } }>('/profile/image/:userid', async (request, reply) => {
+    if (!state.requireUser(request, reply)) return reply;
+    const { userid } = request.params;
+    if (!DECIMAL_ID.test(userid) || !state.fixtures.users.some((user) => user.id === Number(userid))) {
+      return reply.code(404).send({ message: `No user ${userid}` });
+    }
+    const upload = state.fixtures.profiles.uploads?.[userid];
+    const picture = upload ? Buffer.from(upload, 'base64') : activityPicture('PROFILE', Number(userid), DEFAULT_PICTURE_SIZE);
+    return reply.type('image/png').send(picture);
+  });
 }

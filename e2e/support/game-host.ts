@@ -1,4 +1,5 @@
 import { type Page, expect } from '@playwright/test';
+import type { DevplatformClient } from './devplatform';
 
 /** A broadcast of the game as the scripted host heard it: its name and payload. */
 export type HeardEvent = [string, unknown];
@@ -114,4 +115,35 @@ export async function runUntilHeard(page: Page, name: string, times = 1): Promis
       { intervals: [20], timeout: 30_000 },
     )
     .toBeGreaterThanOrEqual(times);
+}
+
+/** The game's item of the quiz course, as the course player plays it for the fixture learners. */
+export const GAME_ITEM = { itemid: 1911, componentaccessid: 88191 };
+const BROWSER_BUILD = '/ng/core-ng/';
+const GAME_CALLS = '/gamification/';
+
+/**
+ * Signs the learner in, opens the game's module with the page's clock paused, launches the game item with the
+ * scripted host and runs the clock until the start screen has shown.
+ */
+export async function openScriptedGame(page: Page, platform: DevplatformClient, learner: string): Promise<void> {
+  await page.clock.install();
+  await page.context().addCookies([await platform.createSession(learner)]);
+  await page.goto(`${BROWSER_BUILD}#/vm-test/game`);
+  await expect(page.locator('.vm-test-game')).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await launchScriptedGame(page, GAME_ITEM);
+  await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON');
+}
+
+/** The game's calls the platform received, as "METHOD path" after the game family, with their fields. */
+export async function gameCalls(platform: DevplatformClient) {
+  return (await platform.requests())
+    .filter((request) => request.path.includes(GAME_CALLS))
+    .map((request) => ({
+      call: `${request.method} ${request.path.slice(request.path.indexOf(GAME_CALLS))}`,
+      query: request.query,
+      form: request.form,
+      json: request.json,
+    }));
 }

@@ -1,148 +1,41 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CoreWebServices } from '../app/core/core-web-services';
-import { EventsService } from '../app/core/events.service';
-import { LOG_ENABLED, LogService } from '../app/core/log.service';
-import { RemoteI18NService } from '../app/core/remote-i18n.service';
-import { SequencerService } from '../sequencer/sequencer.service';
-import { DispatchableActions, GameRewardPayload } from './gamification-actions';
-import { GamificationDataService } from './gamification-data.service';
+import { DispatchableActions } from './gamification-actions';
 import { GamificationDispatchService } from './gamification-dispatch.service';
-import { GameChoice, ChallengeUserMapping, GameDataRecord, GameElement, GameLevel } from './gamification-records';
-import { GamificationStatsService } from './gamification-stats.service';
-import { GamificationService } from './gamification.service';
+import { ChallengeUserMapping, GameDataRecord } from './gamification-records';
+import {
+  CAPPED,
+  CHALLENGE,
+  LATER,
+  OPEN,
+  ScriptedHost,
+  TEST_TIME_SPENT as TIME_SPENT,
+  TestSequencer,
+  Trace,
+  element,
+  gameData,
+  gameTestProviders,
+  onlyRequest,
+  openRequests,
+  requestName,
+  testSequencer,
+} from './gamification-test-bed';
 
 const A = DispatchableActions;
 const START = 'GET /gamification/start/88191/1911';
 const HISCORE = 'GET /gamification/highscore/88191/1911';
 const ANSWER = 'POST /gamification/answer/boolean';
 const BATCH = 'POST /gamification/answer/array';
-const TIME_SPENT = 4200;
-
-type Trace = [string, unknown][];
-
-function element(elementid: number): GameElement {
-  const choices: GameChoice[] = [
-    { choiceid: elementid * 10 + 1, text: 'Altid', correct: true },
-    { choiceid: elementid * 10 + 2, text: 'Aldrig', correct: false },
-  ];
-  return { elementid, question: `Spørgsmål ${elementid}`, choices };
-}
-
-const OPEN: GameLevel = { id: 11, index: 1, title: 'Begynder', min: 0, max: 9, lives: 0 };
-const CAPPED: GameLevel = { id: 11, index: 1, title: 'Begynder', min: 0, max: 9, lives: 2 };
-const LATER: GameLevel = { id: 12, index: 2, title: 'Øvet', min: 10, max: 20, lives: 0 };
-
-function gameData(fields: Partial<GameDataRecord> = {}): GameDataRecord {
-  return {
-    gamificationId: 801,
-    resultid: 7100,
-    sessionId: 61,
-    status: 'OPEN',
-    title: 'Sikkerhedsquizzen',
-    description: '',
-    feedback: { positive: 'Rigtigt', negative: 'Forkert', noanswer: 'Tiden gik' },
-    trainingMode: false,
-    timeLimit: 20,
-    maxrewards: 3,
-    initialRewards: 0,
-    maxPointsForGame: 20,
-    numberOfLevelsInMainGame: 2,
-    remainingDaysInSession: 10,
-    levels: [OPEN, LATER],
-    elements: [element(501), element(502), element(503)],
-    challenges: [],
-    ...fields,
-  };
-}
-
-const CHALLENGE: ChallengeUserMapping = {
-  id: 9012,
-  userid: 1001,
-  status: 'ACCEPTED',
-  score: 0,
-  challenge: { id: 901, title: 'Hold Syd', maxPoints: 8, startDate: 0, endDate: 0, rejectUsersInHours: 0 },
-};
-
-/**
- * The route host as the game's steps expect it, and nothing more: it starts a question's entrance, adds the
- * point or takes the life, and stores the time spent on a check or a time-out, as the question bar does. It
- * records every broadcast with its payload.
- */
-class ScriptedHost {
-  readonly trace: Trace = [];
-  /** The names of the actions dispatched, in order. */
-  readonly dispatched: string[] = [];
-
-  constructor(private readonly d: GamificationDispatchService) {
-    const reduce = d.reducerForActionWithType.bind(d);
-    vi.spyOn(d, 'reducerForActionWithType').mockImplementation((action) => {
-      this.dispatched.push(A[action.type]);
-      reduce(action);
-    });
-    const events = d.events;
-    const broadcast = events.broadcast.bind(events);
-    vi.spyOn(events, 'broadcast').mockImplementation((name, ...args) => {
-      this.trace.push([name, args[0]]);
-      return broadcast(name, ...args);
-    });
-    events.on('LEVEL_INITIALIZE', () => d.dispatchAction({ type: A.LEVEL_SHOW_CONTENTS }));
-    events.on('LEVEL_TEST_ADD_REWARD', (payload) => {
-      const game = d.game;
-      if (game.getCurrentElementIsAnsweredCorrectly()) game.markReward((payload as GameRewardPayload).numberOfRewards ?? 1);
-      else if (game.getLevelSetsCapOnLives()) game.decreaseNumberOfLivesLeft();
-    });
-    const storeTime = () => d.game.setTimespentForCurrentAnswer(TIME_SPENT);
-    events.on('LEVEL_CLICK_CHECK_ANSWER', storeTime);
-    events.on('LEVEL_TIME_HAS_RUN_OUT', storeTime);
-  }
-
-  /** The names broadcast since the last call. */
-  names(): string[] {
-    return this.trace.splice(0).map(([name]) => name);
-  }
-
-  /** The same, without the question's own "LEVEL_IS_RUNNING", which comes when it comes. */
-  namesBesidesRunning(): string[] {
-    return this.names().filter((name) => name !== 'LEVEL_IS_RUNNING');
-  }
-
-  /** Taps the choice of the current question that is right or wrong. */
-  tap(correct: boolean): void {
-    const question = this.d.game.getCurrentElement()!;
-    const choice = question.choices.find((entry) => entry.correct === correct)!;
-    this.d.dispatchAction({
-      type: A.LEVEL_CLICK_ENTRY,
-      args: { clickedEntry: `choice-${choice.choiceid}`, correct, question: question.question, choice: choice.text, choiceid: choice.choiceid },
-    });
-  }
-}
 
 let d: GamificationDispatchService;
 let host: ScriptedHost;
 let http: HttpTestingController;
-let sequencer: { currentItemId: number; currentComponentAccessId: number; currentSequenceItem: undefined };
+let sequencer: TestSequencer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sequencer = { currentItemId: 1911, currentComponentAccessId: 88191, currentSequenceItem: undefined };
-  TestBed.configureTestingModule({
-    providers: [
-      GamificationDispatchService,
-      GamificationStatsService,
-      GamificationService,
-      GamificationDataService,
-      EventsService,
-      LogService,
-      { provide: LOG_ENABLED, useValue: false },
-      { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => path, cwsUrlPrefix: '' } },
-      { provide: SequencerService, useValue: sequencer },
-      { provide: RemoteI18NService, useValue: { getLocalizedValueWithKey: async () => 'Det lykkedes ikke' } },
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
+  sequencer = testSequencer();
+  TestBed.configureTestingModule({ providers: gameTestProviders(sequencer) });
   d = TestBed.inject(GamificationDispatchService);
   http = TestBed.inject(HttpTestingController);
   host = new ScriptedHost(d);
@@ -157,21 +50,8 @@ afterEach(() => {
   }
 });
 
-/** The requests sent and not yet answered, as "METHOD path". */
-function sent(): string[] {
-  return http.match(() => true).map(requestName);
-}
-
-function requestName(request: TestRequest): string {
-  return `${request.request.method} ${request.request.url}`;
-}
-
-/** Takes the one open request, which must be the one named. */
-function one(name: string): TestRequest {
-  const open = http.match(() => true);
-  expect(open.map(requestName)).toEqual([name]);
-  return open[0];
-}
+const sent = () => openRequests(http);
+const one = (name: string) => onlyRequest(http, name);
 
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -588,6 +468,7 @@ describe('the game flow', () => {
       expect(host.dispatched.at(-1)).toBe(expected);
       await run(5000);
       expect(host.names()).not.toContain('LEVEL_IS_RUNNING');
+      await drain();
     });
 
     it.each<[string, DispatchableActions, boolean, string]>([
@@ -609,6 +490,7 @@ describe('the game flow', () => {
       expect(reload.request.params.get('challengeuserid')).toBe(keeps ? '9012' : null);
       expect(host.names()[0]).toBe('GENERAL_DATA_DID_LOAD');
       expect(host.dispatched).toContain(expected);
+      await drain();
     });
 
     it.each<[string, ChallengeUserMapping | null, string[]]>([

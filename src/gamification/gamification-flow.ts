@@ -32,19 +32,37 @@ export function after(d: Dispatcher, ms: number, then: () => void): ReturnType<t
 }
 
 /**
- * Waits for a server call: `then` runs on its answer, a failure ends the wait with the failure notice and the
- * start screen; neither runs once the game was left meanwhile.
+ * Waits for a server call: `then` runs on its answer, a failure ends the wait with `onFailure` (by default the
+ * failure notice and the start screen); neither runs once the game was left meanwhile.
  */
-export function whenAnswered(d: Dispatcher, call: Promise<unknown>, then: () => void): void {
+export function whenAnswered<T>(
+  d: Dispatcher,
+  call: Promise<T>,
+  then: (answer: T) => void,
+  onFailure: (error: unknown) => void = (error) => failed(d, error),
+): void {
   const count = leaveCount(d);
   call.then(
-    () => {
-      if (leaveCount(d) === count) then();
+    (answer) => {
+      if (leaveCount(d) === count) then(answer);
     },
     (error: unknown) => {
-      if (leaveCount(d) === count) failed(d, error);
+      if (leaveCount(d) === count) onFailure(error);
     },
   );
+}
+
+/**
+ * Shows the learner the server's message for a failed call (or the platform's words for a failed action) in
+ * the game's notice; resolves with whether it was shown, which it is not once the game was left meanwhile.
+ */
+export async function showFailureNotice(d: Dispatcher, error: unknown): Promise<boolean> {
+  d.log.warn('GamificationDispatchService: a call of the game failed', error);
+  const count = leaveCount(d);
+  const text = await d.failureText.of(error);
+  if (leaveCount(d) !== count) return false;
+  d.events.broadcast(GAME_NOTICE_EVENT, plainNotice(text));
+  return true;
 }
 
 /**
@@ -53,15 +71,11 @@ export function whenAnswered(d: Dispatcher, call: Promise<unknown>, then: () => 
  * data held, with no challenge current.
  */
 export function failed(d: Dispatcher, error: unknown): void {
-  d.log.warn('GamificationDispatchService: a call of the game failed', error);
   abandonShip(d);
   d.broadcast('GENERAL_DATA_DID_LOAD');
   d.game.setCurrentChallenge(null);
-  const count = leaveCount(d);
-  void d.failureText.of(error).then((text) => {
-    if (leaveCount(d) !== count) return;
-    d.events.broadcast(GAME_NOTICE_EVENT, plainNotice(text));
-    after(d, 0, () => d.dispatchAction({ type: A.STARTSCREEN_SHOW_CONTENTS }));
+  void showFailureNotice(d, error).then((shown) => {
+    if (shown) after(d, 0, () => d.dispatchAction({ type: A.STARTSCREEN_SHOW_CONTENTS }));
   });
 }
 
@@ -72,7 +86,7 @@ function abandonShip(d: Dispatcher): void {
 }
 
 /** A sound effect after `delay` seconds at `volume`. */
-function sound(d: Dispatcher, soundEffectWithId: GameSoundEffectId, delay?: number, volume?: number): void {
+export function sound(d: Dispatcher, soundEffectWithId: GameSoundEffectId, delay?: number, volume?: number): void {
   d.broadcast('AUDIO_PLAY_SOUND_EFFECT', {
     soundEffectWithId,
     ...(delay === undefined ? {} : { delay }),
@@ -80,7 +94,7 @@ function sound(d: Dispatcher, soundEffectWithId: GameSoundEffectId, delay?: numb
   });
 }
 
-type TimedEvent = Exclude<
+export type TimedEvent = Exclude<
   GameEventName,
   | 'AUDIO_PLAY_SOUND_EFFECT'
   | 'HISCORESCREEN_SCROLLING'
@@ -106,7 +120,7 @@ type TimedEvent = Exclude<
 >;
 
 /** Broadcasts each event with its duration and delay, in the order given. */
-function timed(d: Dispatcher, ...events: [TimedEvent, number, number][]): void {
+export function timed(d: Dispatcher, ...events: [TimedEvent, number, number][]): void {
   for (const [name, duration, delay] of events) d.broadcast(name, { duration, delay });
 }
 

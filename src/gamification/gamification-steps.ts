@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { DispatchableActions, GameAction } from './gamification-actions';
 import type { GamificationDispatchService } from './gamification-dispatch.service';
+import { GAME_CHALLENGE_STEPS } from './gamification-challenges-flow';
 import { GAME_FLOW_STEPS } from './gamification-flow';
 
 /**
@@ -15,6 +16,7 @@ export type GameStepTable = Partial<Record<DispatchableActions, GameStep>>;
 /** The game's steps. */
 export const GAME_STEPS: GameStepTable = {
   ...GAME_FLOW_STEPS,
+  ...GAME_CHALLENGE_STEPS,
   [DispatchableActions.GENERAL_GET_LEVEL_DATA]: () => undefined,
 };
 

@@ -5,6 +5,9 @@ import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
 import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisites/sequencer-prerequisites-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
+import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
+import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
+import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationAudioService } from './gamification-audio.service';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
@@ -18,6 +21,11 @@ import { GamificationService } from './gamification.service';
  * date adapter and formats that the control kit sets up for its date pickers. The module exports nothing.
  */
 @NgModule({
+  declarations: [
+    GamificationChallengeConfirmDeleteChallengeDialog,
+    GamificationChallengeConfirmAddAllParticipantsDialogComponent,
+    GamificationChallengesParticipantsListComponent,
+  ],
   imports: [
     TarvenlyMaterialModule,
     SequencerPlaybackControllerModule,

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+
+const LEARNER = 'mette.larsen';
+const START = 'GET /gamification/start/88191/1911';
+const HISCORE = 'GET /gamification/highscore/88191/1911';
+const ANSWER = 'POST /gamification/answer/boolean';
+const USER_CHALLENGES = 'GET /gamification/userchallenges';
+
+interface Fixture {
+  games: { id: number; levels: { id: number; min: number; max: number }[] }[];
+  challenges: { id: number; maxPoints: number }[];
+  memberships: { id: number; score: number; status: string }[];
+}
+
+interface Mapping {
+  id: number;
+  status: string;
+  score: number;
+  challenge: { id: number; maxPoints: number; launchDateAttempt: string };
+}
+
+interface GameInPage {
+  vmTest: { get(name: string): Promise<{ challenges: Mapping[] }> };
+}
+
+const fixture = () => JSON.parse(readFileSync('devplatform/fixtures/gamification.json', 'utf8')) as Fixture;
+
+/** The learner's memberships as the game holds them after its last read. */
+function heldChallenges(page: Page): Promise<Mapping[]> {
+  return page.evaluate(async () => (await (window as unknown as GameInPage).vmTest.get('GamificationService')).challenges);
+}
+
+/** Goes from the start screen to the challenges screen, as its challenges button does. */
+async function openChallenges(page: Page): Promise<Mapping[]> {
+  await dispatchGameAction(page, 'STARTSCREEN_CLICK_CHALLENGES');
+  await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+  return heldChallenges(page);
+}
+
+test.describe('the game’s challenges', () => {
+  test('a running challenge at 8 of 10 points ends after two right answers, each naming the membership, and is stored at 10', async ({ page, platform }) => {
+    // One level for every total, so that the challenge's points bring no level-up in the middle of the run.
+    const data = fixture();
+    const game = data.games.find((candidate) => candidate.id === 801)!;
+    game.levels = [{ ...game.levels[0], min: 0, max: game.levels.at(-1)!.max }];
+    await platform.addFixtures({
+      gamification: {
+        games: [game],
+        challenges: [{ ...data.challenges.find((challenge) => challenge.id === 901)!, maxPoints: 10 }],
+        memberships: [{ ...data.memberships.find((membership) => membership.id === 9012)!, score: 8 }],
+      },
+    });
+    await openScriptedGame(page, platform, LEARNER);
+    const mapping = (await openChallenges(page)).find((candidate) => candidate.id === 9012)!;
+    expect([mapping.score, mapping.challenge.maxPoints, mapping.challenge.launchDateAttempt]).toEqual([8, 10, 'DURING']);
+
+    await dispatchGameAction(page, 'CHALLENGE_CLICK_START', { challenge: mapping });
+    await runUntilHeard(page, 'LEVEL_INITIALIZE');
+    for (const at of [1, 2]) {
+      await tapChoice(page, true);
+      await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
+      await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', at);
+      await dispatchGameAction(page, 'LEVEL_CLICK_NEXT_ELEMENT');
+      if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
+    }
+    await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');
+
+    const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));
+    expect(calls.map(({ call }) => call)).toEqual([START, START, ANSWER, ANSWER, HISCORE]);
+    expect(calls[1].query?.['challengeuserid']).toBe('9012');
+    expect(calls.slice(2, 4).map(({ form }) => Object.fromEntries(form ?? [])['challengeuserid'])).toEqual(['9012', '9012']);
+    expect(calls[4].query?.['challengeuserid']).toBe('9012');
+    expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
+
+    await dispatchGameAction(page, 'HISCORESCREEN_RETURN_TO_CHALLENGE');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    expect((await heldChallenges(page)).find((candidate) => candidate.id === 9012)?.score).toBe(10);
+  });
+
+  test('an invitation accepted from the challenge list is "ACCEPTED" in the next list read', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER);
+    const invitation = (await openChallenges(page)).find((candidate) => candidate.id === 9031)!;
+    expect(invitation.status).toBe('PENDING');
+
+    await dispatchGameAction(page, 'CHALLENGES_ACTIONS_CLICK_CHANGE_STATUS', { challenge: invitation, status: 'ACCEPTED' });
+    await runUntilHeard(page, 'CHALLENGES_DATA_CHANGED');
+    await dispatchGameAction(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+
+    const calls = await gameCalls(platform);
+    const posts = calls.filter(({ call }) => call.startsWith('POST'));
+    expect(posts.map(({ call, form }) => [call, form])).toEqual([['POST /gamification/userchallenges/9031/status', [['status', 'ACCEPTED']]]]);
+    expect(calls.at(-1)?.call).toBe(USER_CHALLENGES);
+    expect((await heldChallenges(page)).find((candidate) => candidate.id === 9031)?.status).toBe('ACCEPTED');
+  });
+
+  test('the participants list opens over the stage with each member’s picture and standing, and Back brings the list back', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER);
+    const challenge = (await openChallenges(page)).find((candidate) => candidate.challenge.id === 901)!;
+
+    await dispatchGameAction(page, 'CHALLENGES_SHOW_PARTICIPANTS_LIST', { challenge });
+    await runUntilHeard(page, 'CHALLENGES_SHOW_PARTICIPANTS_LIST');
+    const list = page.locator('vm-gamification-challenge-participants-list');
+    await expect(list.getByRole('heading', { name: 'Deltagere' })).toBeVisible();
+    await expect(list.locator('tbody tr')).toHaveCount(4);
+    await page.clock.runFor(1000);
+    await expect(list.locator('tbody tr').first()).toContainText('Line');
+    const pictures = list.locator('tbody img');
+    await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await pictures.first().getAttribute('src')).toMatch(/\/profile\/image\/1006$/);
+    await page.screenshot({ path: test.info().outputPath('participants-list.png') });
+
+    await list.getByRole('button', { name: 'Tilbage' }).click();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await page.clock.runFor(1000);
+    await expect(list.locator('tbody tr')).toHaveCount(0);
+  });
+});
