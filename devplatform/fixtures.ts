@@ -23,6 +23,7 @@ import type { SearchHitFixture } from './routes/search';
 import type { OAuth2Fixture } from './routes/oauth2-provider';
 import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral';
 import { type CourseCatalogFixture, EMPTY_COURSE_CATALOG } from './routes/course-catalog';
+import { type CourseCalendarFixture, EMPTY_COURSE_CALENDAR } from './routes/course-calendar';
 import type { AssignmentFixtures } from './routes/assignment';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
@@ -170,6 +171,8 @@ export interface Fixtures {
   filesharing: FileSharingFixtures;
   /** The entries of the course catalogue. */
   'course-catalog': CourseCatalogFixture;
+  /** The bars of the catalogue's month calendar, over the classroom sessions, courses and catalogue activities. */
+  'course-calendar': CourseCalendarFixture;
   /** The news with each user's read items and favourites. */
   news: NewsFixture;
   /** The news that can be read before sign-in. */
@@ -238,6 +241,7 @@ const EMPTY_FIXTURES: Fixtures = {
   gamification: EMPTY_GAMIFICATION,
   filesharing: EMPTY_FILESHARING,
   'course-catalog': EMPTY_COURSE_CATALOG,
+  'course-calendar': EMPTY_COURSE_CALENDAR,
   news: { pagesize: 10, tags: [], items: [], read: {}, favorites: {} },
   publicnews: { items: [] },
   'lti-tools': { platform: { consumerkey: '', secret: '' }, tool: { consumerkey: '', secret: '' } },

@@ -37,6 +37,7 @@ import { onTheJobRoutes } from './routes/onthejob';
 import { passwordRoutes } from './routes/password';
 import { localizationRoutes } from './routes/localization';
 import { learningcentralRoutes, learningcentralServletRoutes } from './routes/learningcentral';
+import { courseCalendarPdfRoutes, courseCalendarRoutes } from './routes/course-calendar';
 import { platformPageRoutes } from './routes/platform-pages';
 import { legacyCoursePageRoutes } from './routes/legacy-course-page';
 import { profilePictureRoutes, profileRoutes } from './routes/profile';
@@ -146,6 +147,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(learningcentralRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(learningcentralServletRoutes, { state });
+  await app.register(courseCalendarRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(courseCalendarPdfRoutes, { state });
   await app.register(platformPageRoutes, { state });
   await app.register(legacyCoursePageRoutes, { state });
   await app.register(scormLauncherRoutes, { state });

@@ -127,7 +127,7 @@ test.describe('the catalogue on a desktop', () => {
       });
       await openCatalogue(page);
       await expect(page.locator('.vm-cc-list .vm-cc-row-heading')).toHaveText(['Sikkerhed']);
-      await expect(page.locator('.vm-cc-side .vm-cc-tag')).toHaveText([/Sikkerhed/, /MINE TILMELDINGER/]);
+      await expect(page.locator('.vm-cc-side .vm-cc-tag')).toHaveText([/Sikkerhed/, /MINE TILMELDINGER/, /KALENDER/]);
       await expect(page.locator('.vm-cc-all-tags')).toHaveCount(0);
     });
 
@@ -167,7 +167,7 @@ test.describe('the catalogue on a desktop', () => {
       });
 
       test('an unknown view is ignored', async ({ page }) => {
-        await openCatalogue(page, '?view=calendar');
+        await openCatalogue(page, '?view=month');
         await expect(page.locator('.vm-cc-list .vm-cc-row-heading').first()).toBeVisible();
         expect(await layoutShown(page)).toBe('list');
       });

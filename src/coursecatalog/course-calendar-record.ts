@@ -55,3 +55,14 @@ export interface CourseCalendarActivity {
 
 /** The month views of the calendar: the user's own courses, all courses, or the manager's store view. */
 export type CourseCalendarView = 'USER' | 'ALL' | 'MANAGER';
+
+const MONTHS_PER_YEAR = 12;
+
+/** The first of the month and the first of the next one as the platform writes them: "2025-12-1", "2026-1-1". */
+export function calendarPeriod(year: number, month: number): { from: string; to: string } {
+  if (!Number.isSafeInteger(year) || !Number.isInteger(month) || month < 1 || month > MONTHS_PER_YEAR) {
+    throw new Error(`Not a calendar month: ${year}-${month}`);
+  }
+  const next = month === MONTHS_PER_YEAR ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  return { from: `${year}-${month}-1`, to: `${next.year}-${next.month}-1` };
+}

@@ -96,7 +96,15 @@ describe('CourseCatalogComponent', () => {
   it.each([
     { name: 'the remembered option at once', setup: { remembered: { value: 'grid' } }, first: 'grid', last: 'grid' },
     { name: 'the query over the remembered option', setup: { remembered: { value: 'grid' }, query: { view: 'list' } }, first: 'grid', last: 'list' },
-    { name: 'an unknown view ignored', setup: { query: { view: 'calendar' } }, first: 'list', last: 'list' },
+    { name: 'an unknown view ignored', setup: { query: { view: 'month' } }, first: 'list', last: 'list' },
+    { name: 'the calendar when it is offered', setup: { query: { view: 'calendar' } }, first: 'list', last: 'calendar' },
+    {
+      name: 'no calendar when it is not offered',
+      setup: { query: { view: 'calendar' }, properties: { 'coursecatalogue.calendar.show': 'false' } },
+      first: 'list',
+      last: 'list',
+    },
+    { name: 'no calendar without the plug-in', setup: { plugin: false, query: { view: 'calendar' } }, first: 'list', last: 'list' },
     {
       name: 'the grid property over the query',
       setup: { query: { view: 'list' }, properties: { 'coursecatalogue.layout': 'grid' } },
@@ -163,5 +171,22 @@ describe('CourseCatalogComponent', () => {
     list$.error(new HttpErrorResponse({ status: 500 }));
     await settled();
     expect([kept.loading, kept.failure, kept.tags.map((each) => each.title)]).toEqual([false, '', ['Ledelse', 'Uden emne']]);
+  });
+
+  it('offers the calendar last, titled with its server text, and hands it the query\'s view', async () => {
+    const screen = start({ query: { view: 'calendar', calendar: 'MANAGER' } });
+    await settled();
+    expect(screen.layoutviews.map((view) => [view.value, view.title])).toEqual([['list', 'list'], ['grid', 'grid'], ['calendar', 'Kalender']]);
+    expect(screen.calendarview).toBe('MANAGER');
+  });
+
+  it('opens the complete calendar from the side column without remembering the layout, and asks the calendar to print', async () => {
+    const screen = start();
+    await settled();
+    screen.userRequestedCalendarView();
+    expect([screen.layout, screen.layoutview.value, screen.requestedCalendarViewValue]).toEqual(['calendar', 'calendar', 'ALL']);
+    expect(runTime.getValueForKey(LAYOUT_VIEW_KEY)).toBeUndefined();
+    screen.printCalendar();
+    expect(broadcast).toHaveBeenLastCalledWith('userRequestedPrintCalendar');
   });
 });

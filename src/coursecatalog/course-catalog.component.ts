@@ -45,6 +45,8 @@ export type CatalogueLayout = 'list' | 'grid' | 'calendar' | 'phone';
 /** Where the chosen layout option is remembered for the life of the app. */
 export const LAYOUT_VIEW_KEY = 'coursecatalog_layoutview';
 export const TAG_SELECTED_EVENT = 'courseCatalogueTagSelected';
+/** Heard by the calendar, which prints its month. */
+export const PRINT_CALENDAR_EVENT = 'userRequestedPrintCalendar';
 /** Every row of the list counts as this high for the virtual scrolling, whatever its kind. */
 export const ROW_HEIGHT_PX = 104;
 export const MIN_BUFFER_PX = 208;
@@ -117,6 +119,10 @@ export class CourseCatalogComponent implements OnInit {
   renderAllTagsListItem = false;
   /** Why the catalogue could not be shown; set only while no copy of it was delivered. */
   failure = '';
+  /** The calendar view named by the address, handed to the calendar. */
+  calendarview: string | undefined;
+  /** "ALL" after the side column's calendar link, until the calendar has taken it. */
+  requestedCalendarViewValue: string | null = null;
   /** The list box's height in pixels. */
   listHeight = INITIAL_LIST_HEIGHT_PX;
   /** The platform's context prefix, under which the pictures lie. */
@@ -194,6 +200,18 @@ export class CourseCatalogComponent implements OnInit {
     this.flattenedArrayOfActivities();
   }
 
+  /** The complete course calendar, over the view stored before; the layout is not remembered. */
+  userRequestedCalendarView(): void {
+    this.requestedCalendarViewValue = 'ALL';
+    const option = this.layoutviews.find((view) => view.value === 'calendar');
+    if (option) this.makeCurrent(option);
+    this.cdr.markForCheck();
+  }
+
+  printCalendar(): void {
+    this.events.broadcast(PRINT_CALENDAR_EVENT);
+  }
+
   /** The user's classroom registrations in My courses. */
   userRequestedMyCoursesView(): Promise<boolean> {
     return this.router.navigate(['mycourses', 'type', 'LEARNINGCENTRAL_COURSE_CLASS']);
@@ -249,12 +267,14 @@ export class CourseCatalogComponent implements OnInit {
         ? (await this.ws.getWsProperty('context', 'coursecatalogue.calendar.show'))?.value
         : 'false';
       this.showCalendar = shown !== 'false';
+      if (this.showCalendar) this.layoutviews.push({ value: 'calendar', icon: 'fa fa-calendar', title: this.calendarTitle });
     } catch (error) {
       this.log.warn('CourseCatalogComponent: the calendar is not offered', errorMessage(error));
     }
     const asked = this.route.snapshot.queryParamMap.get('view');
     const option = this.layoutviews.find((view) => view.value === asked);
     if (option) this.makeCurrent(option);
+    this.calendarview = this.route.snapshot.queryParamMap.get('calendar') ?? undefined;
     this.cdr.markForCheck();
     try {
       const answer = await this.ws.getWsProperty('context', 'coursecatalogue.layout');

@@ -8,7 +8,7 @@ import { FORM_CONTENT_TYPE, formBody } from '../app/core/form-body';
 import { idPath, idSegment } from '../app/core/path-segment';
 import { ValueRecord } from '../app/core/value-record';
 import { ClassroomCourseRecord } from './classroom-course-record';
-import { CourseCalendarRow, CourseCalendarView } from './course-calendar-record';
+import { CourseCalendarRow, CourseCalendarView, calendarPeriod } from './course-calendar-record';
 import { CourseBySessionRecord, CourseClassBySessionRecord, CourseRecord } from './course-record';
 import {
   ColleagueRecord,
@@ -21,7 +21,6 @@ import {
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 /** The catalogue registration is a GET that changes state: no cache on the way may answer it. */
 const UNCACHED_HEADERS = new HttpHeaders({ 'Cache-Control': 'no-cache' });
-const MONTHS_PER_YEAR = 12;
 
 /**
  * The REST client of the course catalogue and of classroom courses: the catalogue list, the month
@@ -37,12 +36,8 @@ export class CourseCatalogService {
 
   /** The month calendar from the first of month (1 to 12) of year to the first of the next month. */
   async getCalendar(year: number, month: number, view: CourseCalendarView): Promise<CourseCalendarRow[]> {
-    if (!Number.isSafeInteger(year) || !Number.isInteger(month) || month < 1 || month > MONTHS_PER_YEAR) {
-      throw new Error(`Not a calendar month: ${year}-${month}`);
-    }
-    const next = month === MONTHS_PER_YEAR ? { year: year + 1, month: 1 } : { year, month: month + 1 };
-    const period = `${year}-${month}-1/${next.year}-${next.month}-1`;
-    return this.get<CourseCalendarRow[]>(`/learningcentral/user/calendar/${period}/${encodeURIComponent(view)}`);
+    const { from, to } = calendarPeriod(year, month);
+    return this.get<CourseCalendarRow[]>(`/learningcentral/user/calendar/${from}/${to}/${encodeURIComponent(view)}`);
   }
 
   /** The course whose course page shows the session. */
