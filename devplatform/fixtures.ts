@@ -32,6 +32,7 @@ import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
 import { EMPTY_ZB_EXTERNAL, type ZbExternalFixture } from './zb-external-fixtures';
 import { EMPTY_QUILLBY, type QuillbyFixture } from './quillby-fixtures';
+import { EMPTY_PASSED_USERS, EMPTY_PELMARK, type PassedUsersFixture, type PelmarkFixture } from './small-customer-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 
@@ -197,6 +198,10 @@ export interface Fixtures {
   zbexternalcourse: ZbExternalFixture;
   /** The postal firm's vendor surveys: addresses a test makes the platform answer. */
   quillby: QuillbyFixture;
+  /** The sports union's codes and the activities they stand for. */
+  pelmark: PelmarkFixture;
+  /** The passed-users list of the course plans. */
+  passedusers: PassedUsersFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -254,6 +259,8 @@ const EMPTY_FIXTURES: Fixtures = {
   zblessonstatus: EMPTY_ZB_LESSON_STATUS,
   zbexternalcourse: EMPTY_ZB_EXTERNAL,
   quillby: EMPTY_QUILLBY,
+  pelmark: EMPTY_PELMARK,
+  passedusers: EMPTY_PASSED_USERS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -61,6 +61,7 @@ import { voiceTrainerRoutes } from './routes/voicetrainer';
 import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
 import { zbExternalCourseRoutes } from './routes/zb-external-course';
 import { quillbyPageRoutes, quillbyRoutes } from './routes/quillby';
+import { smallCustomerPageRoutes, smallCustomerRoutes } from './routes/small-customers';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -183,6 +184,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(zbExternalCourseRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quillbyRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quillbyPageRoutes, { state });
+  await app.register(smallCustomerRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(smallCustomerPageRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -290,6 +290,10 @@ export const APP_ROUTES: Routes = [
   { path: 'zb/userlessonstatus', loadChildren: loadUserLessonStatusModule },
   { path: 'zb/userlessonstatus/:usereducationperiodid', loadChildren: loadUserLessonStatusModule },
   {
+    path: 'zb/basismanager/:userid',
+    loadChildren: () => import('../zb/basis-manager/zb-legacy.module').then((m) => m.ZbLegacyModule),
+  },
+  {
     path: 'zb/externalcourses',
     loadChildren: () => import('../zb/external-course/zb-external-course.module').then((m) => m.ZbExternalCourseModule),
   },
@@ -315,6 +319,8 @@ export const APP_ROUTES: Routes = [
   { path: 'quickguide/guide/:guideid', loadChildren: loadQuickguideModule },
   { path: 'quickguide/tab/:tabid', loadChildren: loadQuickguideModule },
   { path: 'quickguide', loadChildren: loadQuickguideModule },
+  { path: 'zodevuvovarev/:code', loadChildren: () => import('../pelmark/zodevuvovarev.module').then((m) => m.ZodevuvovarevModule) },
+  { path: 'vurizezozur', loadChildren: () => import('../passedusers/vurizezozur.module').then((m) => m.VurizezozurModule) },
   { path: 'blank', component: BlankComponent },
 ];
 

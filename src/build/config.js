@@ -51,6 +51,8 @@ var config = {
     zbeducationurl: 'https://maeglerforening.example/efteruddannelse',
     zbbasisurl: 'https://maeglerforening.example/basiskrav',
     zbexemptionurl: 'https://maeglerforening.example/dispensation',
+    /* customer setting: scheme and host of the sports union's licence-ordering site */
+    pelmarklicenceurl: 'https://licens.pelmark.example',
     appversion: '7.16.0'
   },
   defaults: {

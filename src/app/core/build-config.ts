@@ -74,6 +74,8 @@ export interface BuildAppSettings {
   zbeducationurl?: string | null;
   zbbasisurl?: string | null;
   zbexemptionurl?: string | null;
+  /** The sports union's licence-ordering site: its scheme and host. */
+  pelmarklicenceurl?: string | null;
   appversion: string;
 }
 

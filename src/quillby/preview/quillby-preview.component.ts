@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActivitiesService } from '../../activities/activities.service';
 import { coursePreviewPage } from '../retail/retail-addresses';
-import { framedPage } from '../retail/framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /**
  * A course's preview: the platform's course page in preview mode, with no item, instance or language of the

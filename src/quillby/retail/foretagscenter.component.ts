@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { businessCentrePage } from './retail-addresses';
-import { framedPage } from './framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /** The business centre's pages of the retail network: its start, introduction and certification. */
 @Component({

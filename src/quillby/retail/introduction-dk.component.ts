@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { danishIntroductionPage } from './retail-addresses';
-import { framedPage } from './framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /**
  * The Danish introduction of a retail activity. The route's type is not read: the page depends on the class

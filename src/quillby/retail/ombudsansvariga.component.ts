@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { managerReportPage } from './retail-addresses';
-import { framedPage } from './framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /** The agents' managers' reports of the retail network: the summary and the report per user. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { PICK_UP_POINT_PAGE } from './retail-addresses';
-import { framedPage } from './framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /** The pick-up points' page of the retail network. */
 @Component({

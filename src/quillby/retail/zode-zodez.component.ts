@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { postalAgentPage } from './retail-addresses';
-import { framedPage } from './framed-page';
+import { framedPage } from '../../app/shared/server-page-frame/framed-page';
 
 /** The postal agents' pages of the retail network: start, basic training, certification and the post manager's page. */
 @Component({

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { inject } from '@angular/core';
-import { CoreWebServices } from '../../app/core/core-web-services';
+import { CoreWebServices } from '../../core/core-web-services';
 
 /**
  * The full address of a framed platform page, chosen once from the location's path: the context address and
