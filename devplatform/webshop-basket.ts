@@ -4,6 +4,7 @@ import {
   type WebshopBasketUserFixture,
   type WebshopCouponFixture,
   type WebshopFixture,
+  type WebshopPaymentCardFixture,
   type WebshopProductFixture,
   type WebshopQuestionGroupFixture,
   formatMinorUnits,
@@ -123,13 +124,48 @@ export interface BasketAmounts {
   amountInclTransfee: number;
 }
 
-/** Discount from a coupon without a remark, never more than the price; VAT on what is left, rounded to a minor unit. */
-export function basketAmounts(priceMinor: number, coupon: WebshopCouponFixture | undefined, showVat: boolean): BasketAmounts {
+/**
+ * Discount from a coupon without a remark, never more than the price; the card's fee on what is left, and
+ * VAT on both, rounded to a minor unit.
+ */
+export function basketAmounts(priceMinor: number, coupon: WebshopCouponFixture | undefined, showVat: boolean, feeMinor = 0): BasketAmounts {
   const discount = coupon && !coupon.message ? Math.min(coupon.amountleftMinor, priceMinor) : 0;
-  const net = priceMinor - discount;
+  const net = priceMinor - discount + feeMinor;
   const vat = Math.round((net * VAT_PERCENT) / 100);
   const totalprice = net + vat;
   return { price: priceMinor, discount, vat, totalprice, amountInclTransfee: showVat ? net : totalprice };
+}
+
+/** The card ids each product allows, for the products that name any. */
+function cardListsOf(shop: Shop, lines: readonly WebshopBasketProductFixture[]): number[][] {
+  return lines.map((line) => productOfLine(shop, line)?.basket?.paymentCards ?? []).filter((ids) => ids.length > 0);
+}
+
+/** The shop's cards that every product of the basket allows, in the shop's order. */
+export function allowedCards(shop: Shop, lines: readonly WebshopBasketProductFixture[]): WebshopPaymentCardFixture[] {
+  const lists = cardListsOf(shop, lines);
+  return (shop.webshop.paymentcards ?? []).filter((card) => lists.every((ids) => ids.includes(card.paymentcardid)));
+}
+
+/** The card the user's basket holds, while the shop offers it. */
+export function basketCardOf(webshop: WebshopFixture, userid: number): WebshopPaymentCardFixture | undefined {
+  const id = webshop.basketpayments?.[String(userid)];
+  return id === undefined ? undefined : webshop.paymentcards?.find((card) => card.paymentcardid === id);
+}
+
+export function cardRecord(card: WebshopPaymentCardFixture, currency: string, language: string) {
+  return {
+    paymentcardid: card.paymentcardid,
+    title: card.title,
+    logo: card.logo ?? '',
+    price: card.feeMinor,
+    priceFormatted: formatMinorUnits(card.feeMinor, currency, language),
+  };
+}
+
+/** The currency of the basket: its last product's. */
+export function basketCurrency(shop: Shop, lines: readonly WebshopBasketProductFixture[]): string {
+  return lines.reduce((currency, line) => productOfLine(shop, line)?.currency ?? currency, 'DKK');
 }
 
 /** The user's basket as the platform computes it for the screens. */
@@ -187,12 +223,15 @@ export function basketRecord(shop: Shop, lines: readonly WebshopBasketProductFix
           : {}),
       })),
       users,
-      paymentCards: [],
+      paymentCards: (setup?.paymentCards ?? []).map((paymentcardid) => ({ paymentcardid })),
     };
   });
   const coupon = basketCouponOf(shop.webshop, userid);
+  const card = basketCardOf(shop.webshop, userid);
   const showVat = shop.webshop.properties['showVat'] !== 'false';
-  const amounts = basketAmounts(priceMinor, coupon, showVat);
+  const amounts = basketAmounts(priceMinor, coupon, showVat, card?.feeMinor ?? 0);
+  // Something to pay needs a way to pay it.
+  if (amounts.totalprice > 0 && !card) validated = false;
   const format = (minor: number) => formatMinorUnits(minor, currency, language);
   return {
     price: amounts.price,
@@ -207,10 +246,10 @@ export function basketRecord(shop: Shop, lines: readonly WebshopBasketProductFix
     amountInclTransfeeFormatted: format(amounts.amountInclTransfee),
     validated,
     products,
-    paymentcard: null,
+    paymentcard: card ? cardRecord(card, currency, language) : null,
     couponcode: coupon ? couponRecord(coupon, language) : null,
-    showPaymentTerms: false,
-    showPersonalInformationTerms: false,
+    showPaymentTerms: shop.webshop.showPaymentTerms === true,
+    showPersonalInformationTerms: shop.webshop.showPersonalInformationTerms === true,
     paymentTerms: '',
     personalInformationTerms: '',
   };

@@ -96,6 +96,8 @@ export interface WebshopBasketSetupFixture {
   servicesEnabled?: boolean;
   services?: WebshopServiceFixture[];
   questiongroups?: WebshopQuestionGroupFixture[];
+  /** The ids of the cards the product may be paid with; absent or empty: any card of the shop. */
+  paymentCards?: number[];
 }
 
 /** A coupon code the shop offers; its amounts are whole minor units. */
@@ -128,6 +130,17 @@ export interface WebshopBasketProductFixture {
   users: WebshopBasketUserFixture[];
 }
 
+/** A way to pay that the shop offers; `provider` cards are paid on the payment page, the others by invoice. */
+export interface WebshopPaymentCardFixture {
+  paymentcardid: number;
+  title: string;
+  /** The picture's file name under "/webshop/cardlogo/"; absent: no picture. */
+  logo?: string;
+  /** The card's fee in whole minor units. */
+  feeMinor: number;
+  provider: boolean;
+}
+
 /** An order made by a checkout, with its invoice. */
 export interface WebshopOrderFixture {
   invoiceId: number;
@@ -135,6 +148,15 @@ export interface WebshopOrderFixture {
   checkoutType: string;
   totalMinor: number;
   products: WebshopBasketProductFixture[];
+  /** The card the basket held at the checkout. */
+  paymentcardid?: number | null;
+  currency?: string;
+  /** When the order was confirmed, an ISO text; absent until then. */
+  confirmdate?: string | null;
+  /** The provider's payment is registered on the invoice. */
+  paid?: boolean;
+  /** When the payment page said a payment was on its way (milliseconds since the epoch). */
+  paymentStartedAt?: number;
 }
 
 /**
@@ -154,6 +176,18 @@ export interface WebshopFixture {
   basketcoupons?: Record<string, number>;
   /** The orders the checkouts made, by user id. */
   orders?: Record<string, WebshopOrderFixture[]>;
+  /** The ways to pay, in the platform's order. */
+  paymentcards?: WebshopPaymentCardFixture[];
+  /** The card id each user's basket holds. */
+  basketpayments?: Record<string, number>;
+  /** Whether baskets ask the buyer to accept the payment terms and the personal-information terms. */
+  showPaymentTerms?: boolean;
+  showPersonalInformationTerms?: boolean;
+  /**
+   * How long after the payment page's "Pay" the provider's payment is registered on the invoice;
+   * null: only when a test registers it through the control API.
+   */
+  paymentRegistrationDelayMs?: number | null;
 }
 
 export const EMPTY_WEBSHOP: WebshopFixture = { products: [], properties: {}, multipleproducts: true };

@@ -3,6 +3,7 @@ import { parseFault } from '../faults';
 import { freshScorm12Attempt } from '../scorm12/fresh-attempt';
 import { freshScorm2004Attempt } from '../scorm2004/fresh-attempt';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
+import { orderOf, registerPayment } from './webshop';
 
 /** Path prefix of the control API; the app never calls it and the request log leaves it out. */
 export const CONTROL_PREFIX = '/__devplatform/';
@@ -80,6 +81,16 @@ export async function controlRoutes(
   });
 
   app.get('/__devplatform/requests', async () => state.requestLog);
+
+  // An order as the platform holds it, so that a test sees what a confirmation or a payment stored.
+  app.get<{ Params: { invoiceid: string } }>('/__devplatform/webshop/orders/:invoiceid', async (request, reply) => {
+    const order = orderOf(state, request.params.invoiceid);
+    return order ?? reply.code(404).send({ message: 'No such order' });
+  });
+  // The provider reports the order's payment: the platform registers it on the invoice.
+  app.post<{ Params: { invoiceid: string } }>('/__devplatform/webshop/payments/:invoiceid', async (request, reply) =>
+    registerPayment(state, request.params.invoiceid) ? reply.code(204).send() : reply.code(404).send({ message: 'No such order' }),
+  );
 
   // The confirmation key that the user's latest pre-authentication sent by text message.
   app.get<{ Params: { username: string } }>('/__devplatform/second-factor/:username', async (request, reply) => {

@@ -4,8 +4,14 @@ import { acceptEmptyJsonBodies } from '../empty-json-body';
 import { textPdf } from '../text-pdf';
 import type { DevPlatformState } from '../state';
 import { formFieldsOf } from '../form-body';
+import { escapeHtml } from '../html-text';
+import { activityPicture } from '../activity-picture';
 import {
+  allowedCards,
+  basketCardOf,
+  basketCurrency,
   basketRecord,
+  cardRecord,
   classroomOf,
   couponRecord,
   freeRoom,
@@ -14,6 +20,7 @@ import {
 import {
   type WebshopBasketProductFixture,
   type WebshopModuleFixture,
+  type WebshopOrderFixture,
   type WebshopProductFixture,
   formatMinorUnits,
   shopProducts,
@@ -209,6 +216,30 @@ export async function webshopRoutes(
   app.post('/webshop/basket/resetpayment', async (request, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
+    delete state.fixtures.webshop.basketpayments?.[String(user.id)];
+    return reply.send({});
+  });
+
+  // The platform's cards that every product of the basket allows, in the platform's order.
+  app.get('/webshop/basket/paymentcards', async (request, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const lines = basketOf(state, user);
+    return allowedCards(shop(), lines).map((card) => cardRecord(card, basketCurrency(shop(), lines), user.language));
+  });
+
+  app.post('/webshop/basket/addpayment/:cardid', async (request: FastifyRequest<{ Params: { cardid: string } }>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const webshop = state.fixtures.webshop;
+    const { cardid } = request.params;
+    const card = DECIMAL_ID.test(cardid) ? webshop.paymentcards?.find((candidate) => String(candidate.paymentcardid) === cardid) : undefined;
+    if (!card) return reply.code(404).send({ message: 'Ukendt betalingsmåde' });
+    if (!allowedCards(shop(), basketOf(state, user)).includes(card)) {
+      return reply.code(409).send({ message: 'Betalingsmåden kan ikke bruges til kurvens produkter' });
+    }
+    webshop.basketpayments ??= {};
+    webshop.basketpayments[String(user.id)] = card.paymentcardid;
     return reply.send({});
   });
 
@@ -249,10 +280,166 @@ export async function webshopRoutes(
     webshop.orders ??= {};
     const orders = (webshop.orders[String(user.id)] ??= []);
     const invoiceId = 70000 + Object.values(webshop.orders).flat().length + 1;
-    const checkoutType = basket.totalprice === 0 ? 'FREE' : 'UNDEFINED';
-    orders.push({ invoiceId, userid: user.id, checkoutType, totalMinor: basket.totalprice, products: structuredClone(lines) });
+    const card = basketCardOf(webshop, user.id);
+    const checkoutType = basket.totalprice === 0 ? 'FREE' : card?.provider ? 'PAY_VIA_PROVIDER' : 'MANUAL';
+    orders.push({
+      invoiceId,
+      userid: user.id,
+      checkoutType,
+      totalMinor: basket.totalprice,
+      currency: basketCurrency(shop(), lines),
+      paymentcardid: card?.paymentcardid ?? null,
+      confirmdate: null,
+      paid: false,
+      products: structuredClone(lines),
+    });
     return { invoiceId, checkoutType };
   });
+
+  type OrderParams = { Params: { orderid: string } };
+  /** The user's own order that the id names; 404 for none, 403 for another user's. */
+  const ownOrder = (user: FixtureUser, orderid: string, reply: FastifyReply): WebshopOrderFixture | undefined => {
+    const order = orderOf(state, orderid);
+    if (!order) reply.code(404).send({ message: 'Ordren findes ikke' });
+    else if (order.userid !== user.id) reply.code(403).send({ message: 'Ordren er ikke din' });
+    return order?.userid === user.id ? order : undefined;
+  };
+
+  app.get('/webshop/payment/paymentterms/:orderid', async (request: FastifyRequest<OrderParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const order = ownOrder(user, request.params.orderid, reply);
+    if (!order) return reply;
+    return { value: paymentTerms(order, user.language) };
+  });
+
+  // Confirms an order paid by invoice (or nothing to pay); a provider's order is confirmed by its payment.
+  app.post('/webshop/payment/confirm/:orderid', async (request: FastifyRequest<OrderParams>, reply) => {
+    const user = shopUser(request, reply);
+    if (!user) return reply;
+    const order = ownOrder(user, request.params.orderid, reply);
+    if (!order) return reply;
+    if (order.checkoutType === 'PAY_VIA_PROVIDER') {
+      return reply.code(409).send({ message: 'Ordren betales med kort og kan ikke bekræftes manuelt' });
+    }
+    order.confirmdate ??= new Date().toISOString();
+    return reply.send({});
+  });
+}
+
+/** Marks the order's provider payment as registered; false when there is no such order. */
+export function registerPayment(state: DevPlatformState, invoiceId: string): boolean {
+  const order = orderOf(state, invoiceId);
+  if (!order) return false;
+  order.paid = true;
+  order.confirmdate ??= new Date().toISOString();
+  return true;
+}
+
+/** Whether the provider's payment of the order is registered: by a test, or once the set delay after "Pay" has passed. */
+export function paymentRegistered(state: DevPlatformState, order: WebshopOrderFixture, now = Date.now()): boolean {
+  const delay = state.fixtures.webshop.paymentRegistrationDelayMs === undefined ? 0 : state.fixtures.webshop.paymentRegistrationDelayMs;
+  if (!order.paid && order.paymentStartedAt !== undefined && delay !== null && now >= order.paymentStartedAt + delay) {
+    order.paid = true;
+    order.confirmdate ??= new Date(now).toISOString();
+  }
+  return order.paid === true;
+}
+
+const PAYMENT_TERMS: Readonly<Record<string, (id: number) => string>> = {
+  da: (id) => `<h4>Betalingsbetingelser for ordre ${id}</h4><p>Beløbet faktureres <b>netto 30 dage</b>. Kurset kan afmeldes gratis indtil 14 dage før start.</p>`,
+  en: (id) => `<h4>Payment terms of order ${id}</h4><p>The amount is invoiced <b>net 30 days</b>. The course can be cancelled free of charge until 14 days before it starts.</p>`,
+};
+
+function paymentTerms(order: WebshopOrderFixture, language: string): string {
+  return (PAYMENT_TERMS[language] ?? PAYMENT_TERMS['en'])(order.invoiceId);
+}
+
+/** The order of any user that the id names. */
+export function orderOf(state: DevPlatformState, orderid: string): WebshopOrderFixture | undefined {
+  if (!DECIMAL_ID.test(orderid)) return undefined;
+  return Object.values(state.fixtures.webshop.orders ?? {})
+    .flat()
+    .find((order) => String(order.invoiceId) === orderid);
+}
+
+const CARD_LOGO_SIZE = [120, 60] as const;
+const CHECKOUT_MESSAGES = ['checkoutDidCompleteSuccessfullyNotification', 'checkoutDidCancelNotification'];
+
+/**
+ * The platform's payment page under the context path, in place of the provider's: it shows the order's
+ * amount, and "Pay" tells the platform that a payment is on its way before it reports the completion to
+ * the window that frames it; "Cancel" reports the cancel. The messages go to this origin only, the one
+ * the browser build of the app is served from.
+ */
+export async function webshopPaymentPageRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  acceptEmptyJsonBodies(app);
+  const pageOrder = (request: FastifyRequest<{ Querystring: { orderid?: string } }>, reply: FastifyReply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return undefined;
+    const order = orderOf(state, request.query.orderid ?? '');
+    if (!order) reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Betaling', '<p>Ordren findes ikke</p>'));
+    else if (order.userid !== user.id) reply.code(403).type('text/html; charset=utf-8').send(htmlPage('Betaling', '<p>Ordren er ikke din</p>'));
+    return order?.userid === user.id ? { order, user } : undefined;
+  };
+
+  app.get('/webshop/checkout', async (request: FastifyRequest<{ Querystring: { orderid?: string } }>, reply) => {
+    const found = pageOrder(request, reply);
+    if (!found) return reply;
+    const { order, user } = found;
+    const amount = formatMinorUnits(order.totalMinor, order.currency ?? 'DKK', user.language);
+    const id = order.invoiceId;
+    const script = `const own = location.origin;
+const report = (message) => parent.postMessage({ message }, own);
+document.getElementById('vm-pay').addEventListener('click', async () => {
+  const answer = await fetch('pay?orderid=${id}', { method: 'POST' });
+  document.getElementById('vm-pay-state').textContent = answer.ok ? 'Paid' : 'Refused';
+  if (answer.ok) report('${CHECKOUT_MESSAGES[0]}');
+});
+document.getElementById('vm-cancel').addEventListener('click', () => report('${CHECKOUT_MESSAGES[1]}'));
+for (const button of document.querySelectorAll('button')) button.disabled = false;`;
+    return reply.type('text/html; charset=utf-8').send(
+      htmlPage(
+        'Betaling',
+        `<p>Ordre <span class="vm-pay-order">${id}</span></p><p class="vm-pay-amount">${escapeHtml(amount)}</p>` +
+          // The buttons work once the script has wired them.
+          '<button type="button" id="vm-pay" disabled>Pay</button> <button type="button" id="vm-cancel" disabled>Cancel</button><p id="vm-pay-state"></p>' +
+          `<script>${script}</script>`,
+      ),
+    );
+  });
+
+  // "Pay": the provider has the payment; the platform registers it on the invoice when the provider reports it.
+  app.post('/webshop/pay', async (request: FastifyRequest<{ Querystring: { orderid?: string } }>, reply) => {
+    const found = pageOrder(request, reply);
+    if (!found) return reply;
+    if (found.order.checkoutType !== 'PAY_VIA_PROVIDER') return reply.code(409).send({ message: 'Not a card payment' });
+    found.order.paymentStartedAt ??= Date.now();
+    return reply.code(204).send();
+  });
+
+  app.get('/webshop/cardlogo/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+    const card = (state.fixtures.webshop.paymentcards ?? []).find((candidate) => candidate.logo && candidate.logo === request.params.name);
+    if (!card) return reply.code(404).send({ message: 'No such logo' });
+    return reply.type('image/png').send(activityPicture('WEBSHOP_CARD', card.paymentcardid, CARD_LOGO_SIZE));
+  });
+
+  // A page of some other site that sends the payment page's messages: tests frame it under an outside host.
+  app.get('/__devplatform/webshop/foreign-checkout', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        htmlPage(
+          'Foreign checkout',
+          `<p>Not the platform</p><script>for (const message of ${JSON.stringify(CHECKOUT_MESSAGES)}) parent.postMessage({ message }, '*');</script>`,
+        ),
+      ),
+  );
+}
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px}</style></head><body>${body}</body></html>`;
 }
 
 /** The course programme documents under the context path. */

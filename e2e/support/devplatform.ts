@@ -73,6 +73,16 @@ export class DevplatformClient {
     await this.call('POST', version === '2004' ? 'scorm2004/attempt' : 'scorm12/attempt', post);
   }
 
+  /** A webshop order as the platform holds it: its type, confirm date and payment. */
+  async webshopOrder(invoiceId: number): Promise<Record<string, unknown>> {
+    return (await this.call('GET', `webshop/orders/${invoiceId}`)) as Record<string, unknown>;
+  }
+
+  /** The provider reports the order's payment, which the platform registers on the invoice. */
+  async registerWebshopPayment(invoiceId: number): Promise<void> {
+    await this.call('POST', `webshop/payments/${invoiceId}`);
+  }
+
   /** Signs the fixture user in on the server side; returns the session cookie for `context.addCookies`. */
   async createSession(username: string): Promise<SessionCookie> {
     const { cookie } = (await this.call('POST', 'session', { username })) as { cookie: string };

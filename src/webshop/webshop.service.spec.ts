@@ -132,6 +132,16 @@ describe('WebshopService requests', () => {
     expect(logError).toHaveBeenCalledWith('An error occurred', expect.anything());
   });
 
+  it.each<[string, object | string, RegExp]>([
+    ['with the platform\'s message when it gives one', { message: 'Ordren er allerede bekræftet' }, /^Ordren er allerede bekræftet$/],
+    ['with the client\'s message when it gives none', '', /^Http failure response for .*\/webshop\/payment\/confirm\/42: 409/],
+  ])('a refused confirmation rejects %s', async (_case, body, reason) => {
+    const answer = shop.confirmManualPayment('42');
+    http.expectOne(`${WS}/webshop/payment/confirm/42`).flush(body, { status: 409, statusText: 'Conflict' });
+    await expect(answer).rejects.toMatch(reason);
+    expect(logError).toHaveBeenCalledWith('An error occurred', expect.anything());
+  });
+
   it.each([
     ['a path', () => shop.getProduct('1/../../checkout')],
     ['a query', () => shop.addProductToBasket('1?x=2')],

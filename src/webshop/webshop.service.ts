@@ -5,6 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ActivityTag } from '../activities/activity-record';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { rejectionReason } from '../app/core/error-message';
+import { serverMessageOf } from '../app/core/failure-text';
 import { FORM_CONTENT_TYPE, formBody } from '../app/core/form-body';
 import { LogService } from '../app/core/log.service';
 import { idPath, idSegment, wholeNumberSegment } from '../app/core/path-segment';
@@ -30,6 +31,8 @@ export const SELECTED_COURSE_BACK_BTN_ROUTE = 'SELECTED_COURSE_BACK_BTN_ROUTE';
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
 const EMPTY_BODY = '';
+/** A refusal whose words the buyer must read rejects with the platform's message rather than the client's. */
+const KEEP_SERVER_MESSAGE = true;
 /** The id that removes the basket's coupon or a participant's add-on service. */
 const REMOVAL_ID = -1;
 
@@ -162,12 +165,13 @@ export class WebshopService {
   }
 
   /** The order's payment terms; `value` holds them as markup. */
-  getPaymentTerms(orderid: number): Promise<ValueRecord> {
+  getPaymentTerms(orderid: number | string): Promise<ValueRecord> {
     return this.get(() => `/webshop/payment/paymentterms/${idSegment(orderid)}`);
   }
 
-  confirmManualPayment(orderid: number): Promise<unknown> {
-    return this.post(() => `/webshop/payment/confirm/${idSegment(orderid)}`);
+  /** Confirms a manual or free order; a refusal rejects with the platform's own message when it gives one. */
+  confirmManualPayment(orderid: number | string): Promise<unknown> {
+    return this.post(() => `/webshop/payment/confirm/${idSegment(orderid)}`, KEEP_SERVER_MESSAGE);
   }
 
   /**
@@ -218,11 +222,11 @@ export class WebshopService {
     }
   }
 
-  private async post<T>(path: () => string): Promise<T> {
+  private async post<T>(path: () => string, keepServerMessage = false): Promise<T> {
     try {
       return await firstValueFrom(this.http.post<T>(this.ws.urlWithWebservicePrefix(path()), EMPTY_BODY, { headers: JSON_HEADERS }));
     } catch (error) {
-      return this.fail(error);
+      return this.fail(error, keepServerMessage);
     }
   }
 
@@ -234,9 +238,9 @@ export class WebshopService {
     }
   }
 
-  private fail(error: unknown): Promise<never> {
+  private fail(error: unknown, keepServerMessage = false): Promise<never> {
     this.log.error('An error occurred', error);
-    return Promise.reject(rejectionReason(error));
+    return Promise.reject((keepServerMessage ? serverMessageOf(error) : undefined) ?? rejectionReason(error));
   }
 }
 

@@ -7,12 +7,16 @@ import { BasketProductsComponent } from './basket-products.component';
 import { BasketComponent } from './basket.component';
 import { AddUserPopupComponent } from './dialogs/add-user-popup.component';
 import { AddCouponCodePopupComponent, AddPaymentPopupComponent, AddProductServicePopupComponent } from './dialogs/pick-one-dialogs';
+import { NewCheckoutComponent } from './new-checkout.component';
+import { PaymentComponent } from './payment.component';
 
 /** The basket stepper, loaded by "webshop/basket", with its step screens and dialogs. */
 @NgModule({
   declarations: [
     BasketComponent,
     BasketProductsComponent,
+    PaymentComponent,
+    NewCheckoutComponent,
     AddUserPopupComponent,
     AddPaymentPopupComponent,
     AddCouponCodePopupComponent,
