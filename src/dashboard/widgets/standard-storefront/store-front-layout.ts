@@ -96,11 +96,6 @@ export function largeScreenSize(containerWidth: number, widgetHeight: number, ti
   return { scale, height, designHeight };
 }
 
-/** What a phone reports: the canvas's displayed height, rounded down. */
-export function phoneReportHeight(canvasDesignHeight: number, scale: number): number {
-  return Math.floor(canvasDesignHeight * scale);
-}
-
 /** The size of a title where its tile honours `titleformat`, as a share of the tile's text size. */
 export function titleScale(titleformat: string | undefined): number {
   if (titleformat === 'MEDIUM') return 1.5;

@@ -34,7 +34,6 @@ import {
   canvasScale,
   honouredTitleScale,
   largeScreenSize,
-  phoneReportHeight,
   storeFrontCell,
 } from './store-front-layout';
 import { CountDisplay, CountKind, countKindOf, displayOfCount, startDisplay, storeFrontTap } from './store-front-rules';
@@ -191,10 +190,10 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
     this.scale = canvasScale(container.getBoundingClientRect().width);
     canvas.style.transform = `scale(${this.scale})`;
     if (this.isPhone) {
-      container.style.height = `${phoneReportHeight(canvas.offsetHeight, this.scale)}px`;
+      container.style.height = `${Math.floor(canvas.getBoundingClientRect().height)}px`;
       return;
     }
-    this.sizeLargeScreen(this.tileArea().nativeElement.offsetHeight * this.scale);
+    this.sizeLargeScreen(this.tileArea().nativeElement.getBoundingClientRect().height);
   }
 
   /** A tap on the tile at index. */
@@ -335,11 +334,12 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
     const canvas = this.canvas().nativeElement;
     if (!this.isPhone) {
       this.scale = canvasScale(this.container().nativeElement.getBoundingClientRect().width);
-      this.sizeLargeScreen(Math.round(this.tileArea().nativeElement.offsetHeight * this.scale), true);
+      canvas.style.transform = `scale(${this.scale})`;
+      this.sizeLargeScreen(Math.round(this.tileArea().nativeElement.getBoundingClientRect().height), true);
       return;
     }
     this.calculateAndSetContainerSize();
-    this.report(phoneReportHeight(canvas.offsetHeight, this.scale), true);
+    this.report(Math.floor(canvas.getBoundingClientRect().height), true);
   }
 
   private sizeLargeScreen(tileAreaHeight: number, always = false): void {
