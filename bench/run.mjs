@@ -1,6 +1,6 @@
 // `npm run bench`: builds the browser variant and the minimal comparison app, then prints the size of
 // what the app loads first, the event bus's broadcast cost against a plain loop, the resize cost of an
-// authored page of 40 layers against one of 1, a window SCORM call's cost against a bare blocking request,
+// authored page of 40 layers against one of 1 and of a store front of 30 tiles against one of 1, a window SCORM call's cost against a bare blocking request,
 // the course catalogue's and the webshop's scrolling over 2000 entries against 20, My courses' first paint
 // with 2000 activities against 20, and, against the minimal app's start-up, its start-up to a usable sign-in
 // form and the way from the sign-in to a usable front page, each measured in this run.
@@ -16,6 +16,7 @@ import { serveStatic } from './servers.mjs';
 import { reportSize } from './size.mjs';
 import { CONDITIONS, measureStartup } from './startup.mjs';
 import { reportAuthoringResize } from './authoring-resize.mjs';
+import { reportStoreFrontResize } from './storefront-resize.mjs';
 import { reportTimelineFrame } from './timeline-frame.mjs';
 import { reportWindowApi } from './window-api.mjs';
 import { reportCatalogueScroll, reportWebshopScroll } from './catalogue-scroll.mjs';
@@ -40,6 +41,7 @@ reportSize(join(BENCH_DIST, 'browser'));
 await reportBroadcast();
 await reportTimelineFrame();
 await reportAuthoringResize(BENCH_DIST);
+await reportStoreFrontResize(BENCH_DIST);
 
 const runs = Number(process.env.BENCH_RUNS) || DEFAULT_RUNS;
 const platform = await launchDevplatform(BENCH_DIST);

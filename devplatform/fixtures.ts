@@ -35,6 +35,7 @@ import { EMPTY_QUILLBY, type QuillbyFixture } from './quillby-fixtures';
 import { EMPTY_PASSED_USERS, EMPTY_PELMARK, type PassedUsersFixture, type PelmarkFixture } from './small-customer-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
+import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './routes/storefront';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -202,6 +203,8 @@ export interface Fixtures {
   pelmark: PelmarkFixture;
   /** The passed-users list of the course plans. */
   passedusers: PassedUsersFixture;
+  /** The store fronts' boards and which board each user sees on phones and on larger screens. */
+  storefront: StoreFrontFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -261,6 +264,7 @@ const EMPTY_FIXTURES: Fixtures = {
   quillby: EMPTY_QUILLBY,
   pelmark: EMPTY_PELMARK,
   passedusers: EMPTY_PASSED_USERS,
+  storefront: EMPTY_STORE_FRONT,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -62,6 +62,7 @@ import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblesso
 import { zbExternalCourseRoutes } from './routes/zb-external-course';
 import { quillbyPageRoutes, quillbyRoutes } from './routes/quillby';
 import { smallCustomerPageRoutes, smallCustomerRoutes } from './routes/small-customers';
+import { storeFrontRoutes } from './routes/storefront';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -181,6 +182,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(voiceTrainerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(storeFrontRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusFileRoutes, { state });
   await app.register(zbExternalCourseRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quillbyRoutes, { state, prefix: WEBSERVICES_PREFIX });

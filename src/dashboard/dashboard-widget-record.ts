@@ -27,3 +27,8 @@ export interface DashboardListRecord {
 
 /** The run-time key under which the front page keeps the largest height a self-measuring widget reports on a phone. */
 export const PHONE_MAX_HEIGHT_KEY = 'FrontPageDashboardPhoneMaxHeight';
+
+/** Broadcast by a store front just before one of its tiles starts a course: the front page fades out. */
+export const DASHBOARD_SHOULD_HIDE = 'dashboardShouldHideNotification';
+/** Broadcast by a store front whose course did not start: the front page shows again. */
+export const DASHBOARD_SHOULD_SHOW = 'dashboardShouldShowNotification';

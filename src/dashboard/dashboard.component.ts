@@ -6,7 +6,7 @@ import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { HistoryService } from '../app/core/history.service';
 import { RunTimeService } from '../app/core/run-time.service';
-import { DashboardWidgetRecord, PHONE_MAX_HEIGHT_KEY, WidgetHeightReport } from './dashboard-widget-record';
+import { DASHBOARD_SHOULD_HIDE, DASHBOARD_SHOULD_SHOW, DashboardWidgetRecord, PHONE_MAX_HEIGHT_KEY, WidgetHeightReport } from './dashboard-widget-record';
 import { DashboardService } from './dashboard.service';
 import { ALWAYS_PLACED_TYPE, SELF_MEASURING_ON_PHONE } from './widget-types';
 
@@ -29,7 +29,6 @@ export type DashboardAnimationState = 'show' | 'hide';
 
 /** Self-measuring widgets on phones report at most this height; the widgets read it, the page does not. */
 const PHONE_MAX_HEIGHT_PX = 400;
-const HIDE_EVENT = 'dashboardShouldHideNotification';
 const FADE_SECONDS = 0.25;
 const DASHBOARD_ID = /^\d+$/;
 
@@ -73,7 +72,8 @@ export class DashboardComponent implements OnInit {
 
   constructor() {
     this.runTime.setValueWithKey(PHONE_MAX_HEIGHT_KEY, PHONE_MAX_HEIGHT_PX);
-    this.destroyRef.onDestroy(this.events.on(HIDE_EVENT, () => this.hideDashboard()));
+    this.destroyRef.onDestroy(this.events.on(DASHBOARD_SHOULD_HIDE, () => this.hideDashboard()));
+    this.destroyRef.onDestroy(this.events.on(DASHBOARD_SHOULD_SHOW, () => this.showDashboard()));
     this.navigationEnds = this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe(() => void this.loadWidgets());
@@ -139,6 +139,15 @@ export class DashboardComponent implements OnInit {
     const element = this.container()?.nativeElement;
     if (!element) return;
     this.zone.runOutsideAngular(() => gsap.fromTo(element, { opacity: 1 }, { opacity: 0, duration: FADE_SECONDS }));
+  }
+
+  /** Brings a faded page back, as when the course a store front was starting did not open. */
+  private showDashboard(): void {
+    if (this.dashboardContainerAnimationState === 'show') return;
+    this.dashboardContainerAnimationState = 'show';
+    const element = this.container()?.nativeElement;
+    if (!element) return;
+    this.zone.runOutsideAngular(() => gsap.to(element, { opacity: 1, duration: FADE_SECONDS, overwrite: true }));
   }
 }
 

@@ -10,6 +10,7 @@ import { WidgetLatestCoursesComponent } from './latest-courses/widget-latest-cou
 import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
+import { WidgetStandardStoreFrontComponent } from './standard-storefront/widget-standard-storefront.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -20,6 +21,7 @@ const WIDGETS = [
   WidgetLatestCoursesComponent,
   WidgetActivityCalendarComponent,
   WidgetCommunityComponent,
+  WidgetStandardStoreFrontComponent,
 ];
 
 /** The widgets the front page places by type key. */
