@@ -58,6 +58,7 @@ import { webshopRoutes, webshopServletRoutes } from './routes/webshop';
 import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
 import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
+import { learningpathRoutes } from './routes/learningpath';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -174,6 +175,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusFileRoutes, { state });
+  await app.register(learningpathRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

@@ -6,6 +6,7 @@ import { WidgetCommunityComponent } from './widgets/community/widget-community.c
 import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
+import { WidgetLearningpathManagementComponent } from './manager/learningpath-management/widget-learningpath-management.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -31,6 +32,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   ACTIVITIES_LATEST_COURSES: { component: WidgetLatestCoursesComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
   LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
+  LEARNINGPATH_MANAGEMENT: { component: WidgetLearningpathManagementComponent, inputs: ['widgetHeight'], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -10,6 +10,9 @@ import { WidgetLatestCoursesComponent } from './latest-courses/widget-latest-cou
 import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
+import { LearningpathReviewDialogComponent } from '../manager/learningpath/learningpath-review-dialog.component';
+import { LearningpathRowTableComponent } from '../manager/learningpath/learningpath-row-table.component';
+import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -20,6 +23,9 @@ const WIDGETS = [
   WidgetLatestCoursesComponent,
   WidgetActivityCalendarComponent,
   WidgetCommunityComponent,
+  LearningpathRowTableComponent,
+  LearningpathReviewDialogComponent,
+  WidgetLearningpathManagementComponent,
 ];
 
 /** The widgets the front page places by type key. */
