@@ -14,7 +14,7 @@ import { ActivitiesService } from '../../../activities/activities.service';
 import { LearningpathBuildService } from '../learningpath/learningpath-build.service';
 import { LearningpathDataBase } from '../learningpath/learningpath-data-base';
 import { LearningpathDataSource, LearningpathPageState, storedPageState } from '../learningpath/learningpath-data-source';
-import { FIRST_LEARNINGPATH_FAMILY } from '../learningpath/learningpath-family';
+import { LearningpathFamily, firstVersionIconName } from '../learningpath/learningpath-family';
 import { FIRST_VERSION_ACTION_ICONS, registerLearningpathIcons } from '../learningpath/learningpath-icons';
 import { LearningpathReviewDialogComponent } from '../learningpath/learningpath-review-dialog.component';
 import { LearningpathRowTableComponent } from '../learningpath/learningpath-row-table.component';
@@ -32,6 +32,14 @@ const PROGRESS_PATH = '/activities/learningpath/progress';
 export const PROGRESS_POLL_MS = 1500;
 /** The plan id that asks for the rows of every plan. */
 export const ALL_PLANS = -1;
+
+/** The first version's events, page-state key and icons. */
+export const FIRST_LEARNINGPATH_FAMILY: LearningpathFamily = {
+  countEvent: 'learningpathInitialLoadedNotification',
+  endEvent: 'learningpathLoadedNotification',
+  pageStateKey: 'LearningPathPaginator',
+  iconName: firstVersionIconName,
+};
 
 /** Whether a list request must have the server build the list anew: always when the plan changes. */
 export function refreshFor(planId: number, chosen: number | undefined, refresh: boolean): boolean {
@@ -133,7 +141,6 @@ export class WidgetLearningpathManagementComponent implements OnInit {
     this.progressPoll?.stop();
     this.progressPoll = this.intervals(PROGRESS_POLL_MS, () => this.getProgress());
     this.cdr.markForCheck();
-    // The table, and with it the sort state the page source follows, is drawn by then.
     this.timeouts(0, () => this.openList(planId, refreshList));
   }
 
@@ -217,6 +224,8 @@ export class WidgetLearningpathManagementComponent implements OnInit {
 
   private openList(planId: number, refresh: boolean): void {
     this.dataBase?.close();
+    // The table, and with it the sort state the page source follows, must be drawn before the source is made.
+    this.cdr.detectChanges();
     const table = this.table();
     this.dataBase = new LearningpathDataBase({
       rows: this.activities.getLearningpathUsers<LearningpathReviewRow[]>(refresh, planId),

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { LearningpathReviewRow } from '../../../app/core/learningpath-review-row';
 import { LearningpathDataBase } from './learningpath-data-base';
-import { FIRST_LEARNINGPATH_FAMILY } from './learningpath-family';
+
 
 const row = (user: string) => ({ user }) as LearningpathReviewRow;
 
@@ -15,7 +15,7 @@ function loader() {
     rows: read,
     log: { warn: (...args: unknown[]) => told.push(['warn', ...args]) } as never,
     events: events as never,
-    family: FIRST_LEARNINGPATH_FAMILY,
+    family: { countEvent: 'learningpathInitialLoadedNotification', endEvent: 'learningpathLoadedNotification', pageStateKey: 'LearningPathPaginator', iconName: () => '' },
     poll,
     clearProgressMessage: () => told.push(['progress cleared']),
     failed: (error) => told.push(['failed', error]),

@@ -15,18 +15,12 @@ export type LearningpathActionRow = { action: string; actionenabled: boolean; re
 
 const NOT_ALLOWED = 'NOT_ALLOWED';
 
-/** The first widget: one icon for a review that is not allowed, else the action and whether it may be completed. */
-export const FIRST_LEARNINGPATH_FAMILY: LearningpathFamily = {
-  countEvent: 'learningpathInitialLoadedNotification',
-  endEvent: 'learningpathLoadedNotification',
-  pageStateKey: 'LearningPathPaginator',
-  iconName: (row) => (row.reviewAction === NOT_ALLOWED ? 'NOTALLOWED' : `${row.action}-${row.actionenabled}`),
-};
+/** The first version: one icon for a review that is not allowed, else the action and whether it may be completed. */
+export function firstVersionIconName(row: LearningpathActionRow): string {
+  return row.reviewAction === NOT_ALLOWED ? 'NOTALLOWED' : `${row.action}-${row.actionenabled}`;
+}
 
-/** The second widget's user list: the action, enabled unless the review is not allowed. */
-export const SECOND_LEARNINGPATH_FAMILY: LearningpathFamily = {
-  countEvent: 'learningpathInitialLoadedNotification-v2',
-  endEvent: 'learningpathLoadedNotification-v2',
-  pageStateKey: 'LearningPathPaginator-v2',
-  iconName: (row) => `${row.action}-${row.reviewAction !== NOT_ALLOWED}`,
-};
+/** The second version's user list: the action, enabled unless the review is not allowed. */
+export function secondVersionIconName(row: LearningpathActionRow): string {
+  return `${row.action}-${row.reviewAction !== NOT_ALLOWED}`;
+}

@@ -7,7 +7,7 @@ import { RemoteI18NService } from '../../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../../app/core/run-time.service';
 import { StyleKitModals } from '../../../app/style-kit-modals';
 import { WidgetsModule } from '../../widgets/widgets.module';
-import { FIRST_LEARNINGPATH_FAMILY, SECOND_LEARNINGPATH_FAMILY } from './learningpath-family';
+import { firstVersionIconName, secondVersionIconName } from './learningpath-family';
 import { LearningpathReviewDialogComponent } from './learningpath-review-dialog.component';
 
 const row = (fields: Partial<LearningpathReviewRow>): LearningpathReviewRow => ({
@@ -27,11 +27,11 @@ describe('the first version\'s action icons', () => {
     ['ONTHEJOB', true, 'NOT_ALLOWED', 'NOTALLOWED'],
     ['UNREVIEWED', false, 'NOT_ALLOWED', 'NOTALLOWED'],
   ])('%s, enabled %s, review %j: "%s"', (action, actionenabled, reviewAction, icon) => {
-    expect(FIRST_LEARNINGPATH_FAMILY.iconName({ action, actionenabled, reviewAction })).toBe(icon);
+    expect(firstVersionIconName({ action, actionenabled, reviewAction })).toBe(icon);
   });
 
   it('are not those of the second version, which ignores the enabled flag', () => {
-    expect(SECOND_LEARNINGPATH_FAMILY.iconName({ action: 'ONTHEJOB', actionenabled: false, reviewAction: 'NOT_ALLOWED' })).toBe('ONTHEJOB-false');
+    expect(secondVersionIconName({ action: 'ONTHEJOB', actionenabled: false, reviewAction: 'NOT_ALLOWED' })).toBe('ONTHEJOB-false');
   });
 });
 
