@@ -36,6 +36,7 @@ import { EMPTY_PASSED_USERS, EMPTY_PELMARK, type PassedUsersFixture, type Pelmar
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './routes/storefront';
+import { EMPTY_LEARNINGPATHS, type LearningpathFixture } from './routes/learningpath';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -205,6 +206,8 @@ export interface Fixtures {
   passedusers: PassedUsersFixture;
   /** The store fronts' boards and which board each user sees on phones and on larger screens. */
   storefront: StoreFrontFixture;
+  /** The managers' education plans, their learners' learning-path rows and the builds of their lists. */
+  learningpaths: LearningpathFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -265,6 +268,7 @@ const EMPTY_FIXTURES: Fixtures = {
   pelmark: EMPTY_PELMARK,
   passedusers: EMPTY_PASSED_USERS,
   storefront: EMPTY_STORE_FRONT,
+  learningpaths: EMPTY_LEARNINGPATHS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

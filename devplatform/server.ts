@@ -63,6 +63,7 @@ import { zbExternalCourseRoutes } from './routes/zb-external-course';
 import { quillbyPageRoutes, quillbyRoutes } from './routes/quillby';
 import { smallCustomerPageRoutes, smallCustomerRoutes } from './routes/small-customers';
 import { storeFrontRoutes } from './routes/storefront';
+import { learningpathRoutes } from './routes/learningpath';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -189,6 +190,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(quillbyPageRoutes, { state });
   await app.register(smallCustomerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(smallCustomerPageRoutes, { state });
+  await app.register(learningpathRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;
 }

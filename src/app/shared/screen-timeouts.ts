@@ -21,3 +21,33 @@ export function screenTimeouts(): ScreenTimeout {
     pending.add(timer);
   };
 }
+
+/** A running poll of a screen; stopping it twice, or after its screen ended, does nothing. */
+export interface ScreenPoll {
+  stop(): void;
+}
+
+/** Runs action every periodMs, the first time periodMs from now, until stopped or the screen ends. */
+export type ScreenInterval = (periodMs: number, action: () => void) => ScreenPoll;
+
+/**
+ * Polls that end with the screen that started them, as `screenTimeouts` does for single delays. Call in an
+ * injection context (a field initialiser of the screen).
+ */
+export function screenIntervals(): ScreenInterval {
+  const running = new Set<ReturnType<typeof setInterval>>();
+  inject(DestroyRef).onDestroy(() => {
+    running.forEach((timer) => clearInterval(timer));
+    running.clear();
+  });
+  return (periodMs, action) => {
+    const timer = setInterval(action, periodMs);
+    running.add(timer);
+    return {
+      stop: () => {
+        clearInterval(timer);
+        running.delete(timer);
+      },
+    };
+  };
+}

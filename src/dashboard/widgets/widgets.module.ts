@@ -11,6 +11,9 @@ import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
 import { WidgetStandardStoreFrontComponent } from './standard-storefront/widget-standard-storefront.component';
+import { LearningpathReviewDialogComponent } from '../manager/learningpath/learningpath-review-dialog.component';
+import { LearningpathRowTableComponent } from '../manager/learningpath/learningpath-row-table.component';
+import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -22,6 +25,9 @@ const WIDGETS = [
   WidgetActivityCalendarComponent,
   WidgetCommunityComponent,
   WidgetStandardStoreFrontComponent,
+  LearningpathRowTableComponent,
+  LearningpathReviewDialogComponent,
+  WidgetLearningpathManagementComponent,
 ];
 
 /** The widgets the front page places by type key. */

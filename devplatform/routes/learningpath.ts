@@ -1,0 +1,128 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LearningpathReviewRow } from '../../src/app/core/learningpath-review-row';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+
+const MANAGER_ROLE = 'learningcentral.manager';
+const ALL_PLANS = '-1';
+const SIGNED_NUMBER = /^-?\d+$/;
+const FLAG = /^(true|false)$/;
+/** The steps the progress text counts the build in. */
+const PROGRESS_STEPS = 10;
+
+/** A learning-path row as the platform keeps it: with the plan it belongs to. */
+export interface LearningpathRowFixture extends LearningpathReviewRow {
+  educationplanid: number;
+}
+
+/** The builds of one manager's lists: when each list was built, and the build under way. */
+export interface LearningpathBuilds {
+  /** By list key ("plan:3", or a data set of the second widget): when that list was built, in ms since 1970. */
+  lists: Record<string, number>;
+  /** When the latest build finished; null before any. */
+  generated: number | null;
+  /** The build under way: when it started, in ms since 1970. */
+  building?: number;
+}
+
+export interface LearningpathFixture {
+  /** How long building one list takes, in ms. */
+  buildms: number;
+  /** The education plans each manager follows, by manager id. */
+  plans: Record<string, Array<{ classid: number; title: string }>>;
+  /** The rows of each manager's learners, by manager id. */
+  rows: Record<string, LearningpathRowFixture[]>;
+  /** What each manager's builds have made, by manager id; empty at start. */
+  builds: Record<string, LearningpathBuilds>;
+}
+
+export const EMPTY_LEARNINGPATHS: LearningpathFixture = { buildms: 3000, plans: {}, rows: {}, builds: {} };
+
+/** The signed-in manager; answers 401 without a session and 403 without manager rights. */
+export function requireManager(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
+  const user = state.requireUser(request, reply);
+  if (!user) return undefined;
+  if (user.roles?.some((role) => role.name === MANAGER_ROLE)) return user;
+  reply.code(403).send({ message: 'Only managers follow learning paths' });
+  return undefined;
+}
+
+/** The manager's rows of one plan, or of all, as the app receives them: without the platform's own plan field. */
+export function managerRows(fixture: LearningpathFixture, manager: FixtureUser, planid = Number(ALL_PLANS)): LearningpathReviewRow[] {
+  const rows = fixture.rows[String(manager.id)] ?? [];
+  const chosen = planid === Number(ALL_PLANS) ? rows : rows.filter((row) => row.educationplanid === planid);
+  return chosen.map(({ educationplanid: _plan, ...row }) => row);
+}
+
+/** The manager's build record, made on first use. */
+function buildsOf(fixture: LearningpathFixture, manager: FixtureUser): LearningpathBuilds {
+  return (fixture.builds[String(manager.id)] ??= { lists: {}, generated: null });
+}
+
+/**
+ * Builds the manager's list under key when refresh is set or none was built yet, which takes the fixture's
+ * build time; a list built before is answered at once. A reset during the build leaves the new state alone.
+ */
+export async function builtList(state: DevPlatformState, manager: FixtureUser, key: string, refresh: boolean): Promise<void> {
+  const fixture = state.fixtures.learningpaths;
+  const builds = buildsOf(fixture, manager);
+  if (!refresh && builds.lists[key] !== undefined) return;
+  const started = Date.now();
+  builds.building = started;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, fixture.buildms)));
+  const done = Date.now();
+  builds.lists[key] = done;
+  builds.generated = done;
+  if (builds.building === started) delete builds.building;
+}
+
+/** How far the manager's build has come, as a fraction from 0 to 1; undefined when none is under way. */
+export function buildFraction(state: DevPlatformState, manager: FixtureUser): number | undefined {
+  const fixture = state.fixtures.learningpaths;
+  const started = buildsOf(fixture, manager).building;
+  if (started === undefined) return undefined;
+  return fixture.buildms > 0 ? Math.min(1, (Date.now() - started) / fixture.buildms) : 1;
+}
+
+/** The manager's latest build time, for the generated calls. */
+export function generatedOf(state: DevPlatformState, manager: FixtureUser, key?: string): number | null {
+  const builds = buildsOf(state.fixtures.learningpaths, manager);
+  return key === undefined ? builds.generated : (builds.lists[key] ?? null);
+}
+
+/** The "/activities/learningpath" web services of the first learning-path widget, under the web-service prefix. */
+export async function learningpathRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get('/activities/learningpath/available', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    if (!manager) return reply;
+    return state.fixtures.learningpaths.plans[String(manager.id)] ?? [];
+  });
+
+  app.get<{ Querystring: { refresh?: string; educationplanid?: string } }>('/activities/learningpath', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    if (!manager) return reply;
+    const { refresh = '', educationplanid = '' } = request.query;
+    if (!FLAG.test(refresh) || !SIGNED_NUMBER.test(educationplanid)) {
+      return reply.code(400).send({ message: 'refresh is true or false, educationplanid a whole number' });
+    }
+    const planid = Number(educationplanid);
+    await builtList(state, manager, `plan:${planid}`, refresh === 'true');
+    return managerRows(state.fixtures.learningpaths, manager, planid);
+  });
+
+  app.get('/activities/learningpath/progress', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    if (!manager) return reply;
+    const fraction = buildFraction(state, manager);
+    if (fraction === undefined) return { value: '' };
+    const step = Math.min(PROGRESS_STEPS, Math.floor(fraction * PROGRESS_STEPS) + 1);
+    return { value: `Bygger ${step} af ${PROGRESS_STEPS}` };
+  });
+
+  app.get('/activities/learningpath/generated', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    if (!manager) return reply;
+    const generated = generatedOf(state, manager);
+    return { value: generated === null ? null : String(generated) };
+  });
+}
