@@ -6,6 +6,8 @@ import { WidgetCommunityComponent } from './widgets/community/widget-community.c
 import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
+import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
+import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -31,6 +33,8 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   ACTIVITIES_LATEST_COURSES: { component: WidgetLatestCoursesComponent, inputs: ['widgetId', 'widgetIndex'], connectsHeight: true },
   LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
+  ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
+  ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -3,6 +3,7 @@ import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
 import { WidgetActivityComponent } from './activity/widget-activity.component';
+import { WidgetAssignmentGradeComponent } from './assignment-grade/widget-assignment-grade.component';
 import { WidgetActivityCalendarComponent } from './calendar/widget-activity-calendar.component';
 import { WidgetCommunityComponent } from './community/widget-community.component';
 import { WidgetContainerComponent } from './container/widget-container.component';
@@ -10,6 +11,7 @@ import { WidgetLatestCoursesComponent } from './latest-courses/widget-latest-cou
 import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
+import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -20,6 +22,8 @@ const WIDGETS = [
   WidgetLatestCoursesComponent,
   WidgetActivityCalendarComponent,
   WidgetCommunityComponent,
+  WidgetAssignmentGradeComponent,
+  WidgetTeacherStudentsComponent,
 ];
 
 /** The widgets the front page places by type key. */
