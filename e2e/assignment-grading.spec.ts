@@ -129,4 +129,123 @@ test.describe('the grading widget on a desktop', () => {
     await expect(learnerPage.locator('.vm-assignment-grade')).toHaveText(/:\s*B$/);
     await learner.close();
   });
+
+  test('shows no status row for an ungraded session, and no feedback controls where the assignment takes none', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await openAssignment7(page);
+    await session(page, JAMES).click();
+    const dialog = page.locator(DIALOG);
+    await expect(dialog.locator('.vm-assignment-grade-dialog-title')).toHaveText('Grade assignment -- James Porter');
+    await expect(dialog.locator('.vm-assignment-grade-status')).toHaveCount(0);
+    await expect(dialog.locator('.vm-assignment-grade-editor')).toBeVisible();
+    await dialog.locator('.vm-assignment-grade-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    await page.locator(`${WIDGET} .vm-assignment-grade-back`).click();
+    await page.locator(`${WIDGET} .vm-assignment-grade-assignment[data-assignment-id="8"]`).click();
+    await session(page, 9981).click();
+    await expect(dialog.locator('.vm-assignment-grade-dialog-title')).toBeVisible();
+    await expect(dialog.locator('.vm-assignment-grade-editor, .vm-assignment-grade-feedbackfiles, .vm-assignment-grade-upload')).toHaveCount(0);
+  });
+
+  test('deletes a feedback file after OK only, and keeps it when the server fails', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await openAssignment7(page);
+    await session(page, METTE).click();
+    const files = page.locator(`${DIALOG} .vm-assignment-grade-feedbackfiles .vm-assignment-grade-file`);
+    await expect(files).toHaveText([/Kommentarer\.txt/]);
+    const confirm = page.locator('vm-confirm-dialog');
+
+    await files.first().locator('.vm-assignment-grade-delete').click();
+    await expect(confirm).toContainText('Do you want to delete the feedback file?');
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await paths(platform, 'POST')).toEqual([]);
+
+    await platform.addFault({ path: `${WS}/assignment/deletefeedbackfile/*`, status: 500, times: 1 });
+    await files.first().locator('.vm-assignment-grade-delete').click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator(`${DIALOG} .vm-assignment-grade-dialog-failure`)).toBeVisible();
+    await expect(files).toHaveCount(1);
+    await expect(files.first().locator('.vm-assignment-grade-delete')).toBeVisible();
+
+    await files.first().locator('.vm-assignment-grade-delete').click();
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(files).toHaveCount(0);
+    expect(await paths(platform, 'POST')).toEqual([`${WS}/assignment/deletefeedbackfile/7703`, `${WS}/assignment/deletefeedbackfile/7703`]);
+    await page.locator(`${DIALOG} .vm-assignment-grade-cancel`).click();
+    await page.reload();
+    await openAssignment7(page);
+    await session(page, METTE).click();
+    await expect(page.locator(`${DIALOG} .vm-assignment-grade-dialog-title`)).toBeVisible();
+    await expect(files).toHaveCount(0);
+  });
+
+  test('uploads a feedback file, also the same file twice, and says when the upload fails', async ({ page, platform }, testInfo) => {
+    await openFront(page, platform);
+    await openAssignment7(page);
+    await session(page, METTE).click();
+    const files = page.locator(`${DIALOG} .vm-assignment-grade-feedbackfiles .vm-assignment-grade-file`);
+    const upload = async () => {
+      await page.locator(`${DIALOG} .vm-assignment-grade-upload`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.vm-assignment-grade-select-file').click();
+      await (await chooser).setFiles({ name: 'Noter.txt', mimeType: 'text/plain', buffer: Buffer.from('Godt') });
+      await expect(page.locator('.vm-assignment-grade-chosen')).toHaveText('Noter.txt');
+      const sent = page.waitForRequest((request) => request.url().endsWith(`/assignment/${METTE}/uploadfeedback`));
+      await page.locator('.vm-assignment-grade-upload-send').click();
+      return sent;
+    };
+    const first = await upload();
+    expect(first.headers()['accept']).toBe('*/*');
+    expect(first.headers()['content-type']).toMatch(/^multipart\/form-data/);
+    await expect(files).toHaveCount(2);
+    await expect(files.last().locator('.vm-assignment-grade-file-link')).toHaveText('Noter.txt');
+    await page.locator(DIALOG).first().screenshot({ path: testInfo.outputPath('uploaded.png') });
+    await upload();
+    await expect(files).toHaveCount(3);
+
+    await platform.addFault({ path: `${WS}/assignment/*/uploadfeedback`, status: 500 });
+    await upload();
+    await expect(page.locator(`${DIALOG} .vm-assignment-grade-dialog-failure`)).toBeVisible();
+    await expect(files).toHaveCount(3);
+  });
+
+  test('a refused grading keeps the dialog open and says so; a failed first read shows the failure', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await openAssignment7(page);
+    await session(page, METTE).click();
+    const seven = (await (await page.request.get(`${WS}/assignment/ungraded/true`)).json()) as unknown[];
+    expect(seven.length).toBeGreaterThan(0);
+    await platform.addFixtures({
+      assignments: {
+        assignments: [{ id: 7, classid: 8107, title: 'Onboarding af nye kolleger', startdate: '2020-03-05T12:00:00Z', enddate: '2020-04-04T12:00:00Z', graderid: 1008, feedbackenabled: true, grades: [{ id: 71, name: 'A' }, { id: 72, name: 'B' }, { id: 73, name: 'C' }] }],
+      },
+    });
+    await page.locator(`${DIALOG} .vm-assignment-grade-pass`).click();
+    await expect(page.locator(`${DIALOG} .vm-assignment-grade-dialog-failure`)).toHaveText('Forbidden');
+    await expect(page.locator(`${DIALOG} .vm-assignment-grade-dialog-title`)).toBeVisible();
+
+    await platform.reset();
+    await platform.addFault({ path: `${WS}/assignment/ungraded/*`, status: 500, times: 1 });
+    await page.goto('about:blank');
+    await openFront(page, platform);
+    await expect(page.locator(`${WIDGET} .vm-assignment-grade-failure`)).toBeVisible();
+    await expect(page.locator(`${WIDGET} mat-spinner`)).toHaveCount(0);
+  });
+});
+
+test.describe('the grading widget on touch devices', () => {
+  test.skip(({ hasTouch }) => !hasTouch, 'phones and tablets');
+
+  test('lists the learner’s files as a table on tablets without the download of all, and as a list on phones', async ({ page, platform, isMobile }, testInfo) => {
+    await openFront(page, platform);
+    await page.locator(`${WIDGET} .vm-assignment-grade-assignment[data-assignment-id="7"]`).scrollIntoViewIfNeeded();
+    await openAssignment7(page);
+    await session(page, METTE).click();
+    const files = page.locator(`${DIALOG} .vm-assignment-grade-userfiles`);
+    await expect(files.locator('.vm-assignment-grade-file-link')).toHaveCount(2);
+    await expect(files.locator('.vm-assignment-grade-download-all')).toHaveCount(0);
+    await expect(files.locator(isMobile ? 'ul.vm-assignment-grade-files-list' : 'table.vm-assignment-grade-files-table')).toBeVisible();
+    await page.locator(DIALOG).screenshot({ path: testInfo.outputPath('grading-touch.png') });
+  });
 });
