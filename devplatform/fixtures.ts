@@ -25,6 +25,7 @@ import { type ClassroomFixture, EMPTY_CLASSROOM } from './routes/learningcentral
 import { type CourseCatalogFixture, EMPTY_COURSE_CATALOG } from './routes/course-catalog';
 import { type CourseCalendarFixture, EMPTY_COURSE_CALENDAR } from './routes/course-calendar';
 import type { AssignmentFixtures } from './routes/assignment';
+import { type AssistiveTeachingFixture, EMPTY_ASSISTIVE_TEACHING } from './routes/assistive-teaching';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
@@ -166,6 +167,8 @@ export interface Fixtures {
   classroom: ClassroomFixture;
   /** The learners' assignment sessions and the files of their folders. */
   assignments: AssignmentFixtures;
+  /** The teachers' classes with their students and groups, the students' tasks and the courses, accesses and appointments. */
+  assistiveteaching: AssistiveTeachingFixture;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
   /** The quiz games of course items, the learners' answers, challenges and memberships. */
@@ -247,7 +250,8 @@ const EMPTY_FIXTURES: Fixtures = {
   oauth2: { issuer: '', resource: '', apptokenkey: '', clients: [], outsiders: [] },
   dashboards: { own: {}, dashboards: {} },
   classroom: EMPTY_CLASSROOM,
-  assignments: { sessions: [], files: {} },
+  assignments: { sessions: [], assignments: [], files: {} },
+  assistiveteaching: EMPTY_ASSISTIVE_TEACHING,
   onthejob: { trainings: [], registrations: [] },
   gamification: EMPTY_GAMIFICATION,
   filesharing: EMPTY_FILESHARING,

@@ -9,6 +9,7 @@ import { activityDetailRoutes } from './routes/activity-details';
 import { activityWidgetRoutes } from './routes/activity-widgets';
 import { appBuildRoutes } from './routes/app-builds';
 import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
+import { assistiveTeachingPictureRoutes, assistiveTeachingRoutes } from './routes/assistive-teaching';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { catalogueActivityRoutes, educationPlanCertificateRoutes } from './routes/catalogue-activities';
@@ -162,6 +163,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(oauth2ProviderRoutes, { state });
   await app.register(assignmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(assignmentFileRoutes, { state });
+  await app.register(assistiveTeachingRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(assistiveTeachingPictureRoutes, { state });
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scormPackageFileRoutes, { state });
   await app.register(mediaRoutes, { state });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
+import { formField } from '../form-body';
 import { multipartParts } from '../multipart-parts';
 import type { DevPlatformState } from '../state';
 import { type ArchiveEntry, zipArchive } from '../zip-archive';
@@ -33,6 +34,8 @@ export interface AssignmentSessionFixtureRecord {
   assignmentdirectoryid: number;
   userdirectoryid: number;
   feedbackdirectoryid: number;
+  /** The status a grading gave; "UNDEFINED" (or absent) before any. */
+  status?: string;
 }
 
 /** One session with whose it is and the activity it belongs to. */
@@ -51,8 +54,31 @@ export interface StoredFileFixture {
   base64?: string;
 }
 
+/** A grade a grader may give. */
+export interface AssignmentGradeFixture {
+  id: number;
+  name: string;
+}
+
+/** An assignment as its grader sees it: its sessions are those of its class id. */
+export interface GradedAssignmentFixture {
+  /** The assignment id of the grading services. */
+  id: number;
+  classid: number;
+  title: string;
+  startdate: string;
+  enddate: string;
+  /** The user who grades its sessions. */
+  graderid: number;
+  /** The assignment takes a written feedback and feedback files. */
+  feedbackenabled: boolean;
+  grades: AssignmentGradeFixture[];
+}
+
 export interface AssignmentFixtures {
   sessions: AssignmentSessionFixture[];
+  /** The assignments that graders grade; a session of a class that none names has no grader. */
+  assignments?: GradedAssignmentFixture[];
   /** The stored files by their path under "/vfs/" ("assignment/<folder>/<file id>/<name>"). */
   files: Record<string, StoredFileFixture>;
 }
@@ -93,15 +119,8 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     const found = fixtures().sessions.find((entry) => idMatches(entry.session.id, request.params.id));
     if (!found) return reply.code(404).send({ message: 'No such assignment session' });
     if (found.userid !== user.id || !editable(found.session)) return forbidden(reply);
-    const body = request.body;
-    const parts = Buffer.isBuffer(body) ? multipartParts(body, request.headers['content-type'] ?? '') : undefined;
-    const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
-    if (!file) return reply.code(400).send({ message: 'No file was sent' });
-    const id = nextFileId(fixtures());
-    const title = fileName(file.filename ?? '') || `fil-${id}`;
-    const path = `${FOLDER_PREFIX}${found.session.userdirectoryid}/${id}/${title}`;
-    fixtures().files[path] = { type: file.contentType ?? 'application/octet-stream', base64: file.bytes.toString('base64') };
-    const record: AssignmentFileFixture = { id, title, url: path, submissionDate: now() };
+    const record = storedUpload(fixtures(), request.body, request.headers['content-type'], found.session.userdirectoryid);
+    if (!record) return reply.code(400).send({ message: 'No file was sent' });
     found.session.userfiles.push(record);
     return record;
   });
@@ -128,6 +147,133 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     return found.session;
   });
 
+  // The grader's side: the assignments a user grades, their sessions, grading and feedback files.
+  const userName = (id: number): string => {
+    const learner = state.fixtures.users.find((candidate) => candidate.id === id);
+    return learner ? `${learner.firstname} ${learner.lastname}` : '';
+  };
+  const graderView = (entry: AssignmentSessionFixture, assignment: GradedAssignmentFixture): Record<string, unknown> =>
+    gradingRecord(entry, assignment, userName(entry.userid));
+
+  app.get<{ Params: { flag: string } }>('/assignment/ungraded/:flag', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const withEmpty = request.params.flag === 'true';
+    return (fixtures().assignments ?? [])
+      .filter((assignment) => assignment.graderid === user.id)
+      .map((assignment) => ({
+        assignmentid: assignment.id,
+        title: assignment.title,
+        ungradedassignments: sessionsOf(fixtures(), assignment).filter(({ session }) => handedIn(session) && session.grade === '').length,
+        startdate: assignment.startdate,
+        enddate: assignment.enddate,
+      }))
+      .filter((listed) => withEmpty || listed.ungradedassignments > 0);
+  });
+
+  app.get<{ Params: { aid: string; flag: string } }>('/assignment/ungradedusersessions/:aid/:flag', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const assignment = (fixtures().assignments ?? []).find((candidate) => idMatches(candidate.id, request.params.aid));
+    if (!assignment) return reply.code(404).send({ message: 'No such assignment' });
+    if (assignment.graderid !== user.id) return forbidden(reply);
+    const withUnsubmitted = request.params.flag === 'true';
+    return sessionsOf(fixtures(), assignment)
+      .filter(({ session }) => withUnsubmitted || handedIn(session))
+      .map((entry) => graderView(entry, assignment));
+  });
+
+  app.post<IdParams>('/assignment/gradeuserassignment/:id', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const graded = gradedSession(fixtures(), request.params.id);
+    if (!graded) return reply.code(404).send({ message: 'No such assignment session' });
+    const { entry, assignment } = graded;
+    if (assignment.graderid !== user.id || !handedIn(entry.session)) return forbidden(reply);
+    const gradeid = formField(request.body, 'grade') ?? '';
+    const status = formField(request.body, 'status') ?? '';
+    const grade = gradeid === NO_GRADE ? undefined : assignment.grades.find((candidate) => idMatches(candidate.id, gradeid));
+    if ((gradeid !== NO_GRADE && !grade) || !GRADING_STATUSES.has(status)) {
+      return reply.code(400).send({ message: 'Ugyldig karakter eller status' });
+    }
+    entry.session.grade = grade?.name ?? '';
+    entry.session.status = status;
+    entry.session.feedback = formField(request.body, 'feedback') ?? '';
+    return graderView(entry, assignment);
+  });
+
+  app.post<IdParams>('/assignment/:id/uploadfeedback', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const graded = gradedSession(fixtures(), request.params.id);
+    if (!graded) return reply.code(404).send({ message: 'No such assignment session' });
+    const { entry, assignment } = graded;
+    if (assignment.graderid !== user.id || !assignment.feedbackenabled) return forbidden(reply);
+    const record = storedUpload(fixtures(), request.body, request.headers['content-type'], entry.session.feedbackdirectoryid);
+    if (!record) return reply.code(400).send({ message: 'No file was sent' });
+    entry.session.feedbackfiles.push(record);
+    return graderView(entry, assignment);
+  });
+
+  app.post<IdParams>('/assignment/deletefeedbackfile/:id', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const entry = fixtures().sessions.find(({ session }) => session.feedbackfiles.some((file) => idMatches(file.id, request.params.id)));
+    if (!entry) return reply.code(404).send({ message: 'No such file' });
+    if (graderOf(fixtures(), entry)?.graderid !== user.id) return forbidden(reply);
+    const at = entry.session.feedbackfiles.findIndex((file) => idMatches(file.id, request.params.id));
+    const [removed] = entry.session.feedbackfiles.splice(at, 1);
+    delete fixtures().files[removed.url];
+    return { value: 'true' };
+  });
+}
+
+/** The grade id a grading sends when no grade was chosen. */
+const NO_GRADE = '-1';
+const GRADING_STATUSES: ReadonlySet<string> = new Set(['PASSED', 'FAILED']);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether the learner has turned the session in. */
+function handedIn(session: AssignmentSessionFixtureRecord): boolean {
+  return session.submissionDate !== '';
+}
+
+/** The sessions of an assignment: those of its class. */
+function sessionsOf(fixtures: AssignmentFixtures, assignment: GradedAssignmentFixture): AssignmentSessionFixture[] {
+  return fixtures.sessions.filter((entry) => entry.classid === assignment.classid);
+}
+
+/** The assignment whose grader grades the session, when one does. */
+function graderOf(fixtures: AssignmentFixtures, entry: AssignmentSessionFixture): GradedAssignmentFixture | undefined {
+  return (fixtures.assignments ?? []).find((assignment) => assignment.classid === entry.classid);
+}
+
+/** The session of the id with the assignment it is graded under; a session nobody grades counts as unknown. */
+function gradedSession(
+  fixtures: AssignmentFixtures,
+  id: string,
+): { entry: AssignmentSessionFixture; assignment: GradedAssignmentFixture } | undefined {
+  const entry = fixtures.sessions.find((candidate) => idMatches(candidate.session.id, id));
+  const assignment = entry && graderOf(fixtures, entry);
+  return entry && assignment ? { entry, assignment } : undefined;
+}
+
+/** A session as its grader reads it: the learner's record with the learner's name, the grades and the day count. */
+export function gradingRecord(
+  entry: AssignmentSessionFixture,
+  assignment: GradedAssignmentFixture,
+  fullname: string,
+  at = Date.now(),
+): Record<string, unknown> {
+  const due = Date.parse(entry.session.dueDate);
+  return {
+    ...entry.session,
+    fullname,
+    status: entry.session.status ?? 'UNDEFINED',
+    daysleft: Number.isNaN(due) ? 0 : Math.floor(Math.abs(due - at) / DAY_MS),
+    grades: assignment.grades,
+    feedbackenabled: assignment.feedbackenabled,
+  };
 }
 
 /**
@@ -144,7 +290,7 @@ export async function assignmentFileRoutes(app: FastifyInstance, { state }: { st
     const folder = request.query.id ?? '';
     const listed = folderOf(fixtures, folder);
     if (!listed) return reply.code(404).send({ message: 'No such folder' });
-    if (listed.owner.userid !== user.id) return forbidden(reply);
+    if (!mayOpenFolder(fixtures, listed.owner, user)) return forbidden(reply);
     const entries: ArchiveEntry[] = [];
     for (const file of listed.files) {
       const stored = fixtures.files[storePath(file.url)];
@@ -165,7 +311,7 @@ export async function assignmentFileRoutes(app: FastifyInstance, { state }: { st
     const folder = path.slice(FOLDER_PREFIX.length).split('/')[0];
     const owner = folderOf(fixtures, folder)?.owner;
     if (!stored || !owner) return reply.code(404).send({ message: 'Not found' });
-    if (owner.userid !== user.id) return forbidden(reply);
+    if (!mayOpenFolder(fixtures, owner, user)) return forbidden(reply);
     const name = path.slice(path.lastIndexOf('/') + 1);
     // What a learner uploaded is shown in place only when the browser cannot run it as a page.
     const inline = INLINE_TYPES.test(stored.type);
@@ -175,6 +321,11 @@ export async function assignmentFileRoutes(app: FastifyInstance, { state }: { st
       .header('content-disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`)
       .send(bytesOf(stored));
   });
+}
+
+/** A session's folders open to its own learner and to its grader. */
+function mayOpenFolder(fixtures: AssignmentFixtures, owner: AssignmentSessionFixture, user: FixtureUser): boolean {
+  return owner.userid === user.id || graderOf(fixtures, owner)?.graderid === user.id;
 }
 
 /** Whether the learner may still upload, delete and turn in: not overdue and nothing turned in. */
@@ -238,6 +389,23 @@ function uniqueName(entries: readonly ArchiveEntry[], title: string): string {
   let count = 2;
   while (taken.has(`${stem} (${count})${extension}`)) count++;
   return `${stem} (${count})${extension}`;
+}
+
+/** The multipart field `file` of an upload, stored in the folder; undefined when the body holds none. */
+function storedUpload(
+  fixtures: AssignmentFixtures,
+  body: unknown,
+  contentType: string | undefined,
+  folder: number,
+): AssignmentFileFixture | undefined {
+  const parts = Buffer.isBuffer(body) ? multipartParts(body, contentType ?? '') : undefined;
+  const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
+  if (!file) return undefined;
+  const id = nextFileId(fixtures);
+  const title = fileName(file.filename ?? '') || `fil-${id}`;
+  const path = `${FOLDER_PREFIX}${folder}/${id}/${title}`;
+  fixtures.files[path] = { type: file.contentType ?? 'application/octet-stream', base64: file.bytes.toString('base64') };
+  return { id, title, url: path, submissionDate: now() };
 }
 
 function nextFileId(fixtures: AssignmentFixtures): number {

@@ -8,6 +8,8 @@ import { WidgetProfileComponent } from './widgets/profile/widget-profile.compone
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
 import { WidgetStandardStoreFrontComponent } from './widgets/standard-storefront/widget-standard-storefront.component';
 import { WidgetLearningpathManagementComponent } from './manager/learningpath-management/widget-learningpath-management.component';
+import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
+import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -35,6 +37,8 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
   STOREFRONT_STOREFRONT: { component: WidgetStandardStoreFrontComponent, inputs: ['widgetId', 'widgetIndex', 'widgetHeight'], connectsHeight: true },
   LEARNINGPATH_MANAGEMENT: { component: WidgetLearningpathManagementComponent, inputs: ['widgetHeight'], connectsHeight: false },
+  ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
+  ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

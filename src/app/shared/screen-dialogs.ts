@@ -1,9 +1,9 @@
 import { ComponentType } from '@angular/cdk/portal';
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, TemplateRef, inject } from '@angular/core';
 import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 
-/** Opens a control-kit dialog that closes, backdrop and scroll lock included, when its screen goes. */
-export type ScreenDialogOpener = <T, D, R>(component: ComponentType<T>, config?: MatDialogConfig<D>) => MatDialogRef<T, R>;
+/** Opens a control-kit dialog (a component or a template) that closes, backdrop and scroll lock included, when its screen goes. */
+export type ScreenDialogOpener = <T, D, R>(component: ComponentType<T> | TemplateRef<T>, config?: MatDialogConfig<D>) => MatDialogRef<T, R>;
 
 /**
  * Control-kit dialogs that end with the screen that opened them. The kit closes its dialogs on a change of
@@ -17,8 +17,8 @@ export function screenDialogs(): ScreenDialogOpener {
     open.forEach((ref) => ref.close());
     open.clear();
   });
-  return <T, D, R>(component: ComponentType<T>, config?: MatDialogConfig<D>) => {
-    const ref = dialog.open<T, D, R>(component, config);
+  return <T, D, R>(component: ComponentType<T> | TemplateRef<T>, config?: MatDialogConfig<D>) => {
+    const ref = component instanceof TemplateRef ? dialog.open<T, D, R>(component, config) : dialog.open<T, D, R>(component, config);
     open.add(ref);
     ref.afterClosed().subscribe(() => open.delete(ref));
     return ref;

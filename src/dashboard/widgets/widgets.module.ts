@@ -3,6 +3,7 @@ import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
 import { WidgetActivityComponent } from './activity/widget-activity.component';
+import { WidgetAssignmentGradeComponent } from './assignment-grade/widget-assignment-grade.component';
 import { WidgetActivityCalendarComponent } from './calendar/widget-activity-calendar.component';
 import { WidgetCommunityComponent } from './community/widget-community.component';
 import { WidgetContainerComponent } from './container/widget-container.component';
@@ -14,6 +15,7 @@ import { WidgetStandardStoreFrontComponent } from './standard-storefront/widget-
 import { LearningpathReviewDialogComponent } from '../manager/learningpath/learningpath-review-dialog.component';
 import { LearningpathRowTableComponent } from '../manager/learningpath/learningpath-row-table.component';
 import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
+import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -28,6 +30,8 @@ const WIDGETS = [
   LearningpathRowTableComponent,
   LearningpathReviewDialogComponent,
   WidgetLearningpathManagementComponent,
+  WidgetAssignmentGradeComponent,
+  WidgetTeacherStudentsComponent,
 ];
 
 /** The widgets the front page places by type key. */
