@@ -31,6 +31,7 @@ import { EMPTY_WEBSHOP, type WebshopFixture } from './webshop-fixtures';
 import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-fixtures';
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
+import { type CatalogueManagerFixture, EMPTY_CATALOGUE_MANAGER } from './routes/catalogue-manager';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -188,6 +189,8 @@ export interface Fixtures {
   'activity-widgets': ActivityWidgetsFixture;
   /** The estate agents' lesson status: the exemption reasons and each member's periods and courses. */
   zblessonstatus: ZbLessonStatusFixture;
+  /** The managers' side of registrations and access requests: choices, messages, courses and what was changed. */
+  'catalogue-manager': CatalogueManagerFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -242,6 +245,7 @@ const EMPTY_FIXTURES: Fixtures = {
   community: { forums: [], threads: [], latest: [] },
   'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
   zblessonstatus: EMPTY_ZB_LESSON_STATUS,
+  'catalogue-manager': EMPTY_CATALOGUE_MANAGER,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -12,6 +12,7 @@ import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { catalogueActivityRoutes, educationPlanCertificateRoutes } from './routes/catalogue-activities';
+import { catalogueManagerRoutes, catalogueManagerServletRoutes } from './routes/catalogue-manager';
 import { courseCatalogRoutes } from './routes/course-catalog';
 import { contactPageRoutes } from './routes/contactpage';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
@@ -143,6 +144,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(searchRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(learningcentralRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(learningcentralServletRoutes, { state });
+  await app.register(catalogueManagerRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(catalogueManagerServletRoutes, { state });
   await app.register(platformPageRoutes, { state });
   await app.register(legacyCoursePageRoutes, { state });
   await app.register(scormLauncherRoutes, { state });
