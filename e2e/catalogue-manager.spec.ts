@@ -3,6 +3,8 @@ import type { LoggedRequest } from '../devplatform/request-log';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { expectFrontPage } from './support/front-page';
+import { fireShellEvent, installShellFake } from './support/shell-fake';
+import { SHELL_PLATFORM, forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const SCREEN = 'vm-catalogue-manager';
@@ -302,6 +304,38 @@ test.describe('registrations administration', () => {
     const document = page.waitForRequest(new RegExp(`${SERVLETS}ParticipantsListServlet\\?registrationsessionid=7002$`));
     await page.locator('.vm-print-pdf').click();
     expect((await (await document).response())?.headers()['content-type']).toBe('application/pdf');
+  });
+
+  test('in the shell the participant lists open through the device, the app staying where it is', async ({ page, platform }) => {
+    await page.clock.setFixedTime(TODAY);
+    await page.context().addCookies([await platform.createSession(MANAGER)]);
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await page.goto(`${BROWSER_BUILD}#/coursecatalog/manager/learningcentral`);
+    await page.waitForFunction(() => 'vmTest' in window);
+    await page.evaluate(() => {
+      const manager = { id: 1002, username: 'soren.holm', language: 'da', country: 'DK' };
+      localStorage.setItem('currentUser', JSON.stringify({ username: manager.username, userdata: manager }));
+    });
+    await fireShellEvent(page, 'deviceready');
+    await expect(row(page, 'Ole Brandt')).toBeVisible();
+    await page.evaluate(() => {
+      const hook = (window as unknown as { vmTest: { get(name: string): { openFile: (...args: unknown[]) => void } } }).vmTest;
+      const opened: unknown[][] = [];
+      (window as unknown as { opened: unknown[][] }).opened = opened;
+      hook.get('HelperService').openFile = (...args: unknown[]) => void opened.push(args);
+    });
+    for (const entry of ['.vm-print-pdf', '.vm-print-excel']) {
+      await row(page, 'Ole Brandt').locator('.vm-print-button').click();
+      await page.locator(entry).click();
+    }
+    const lists = `${SHELL_PLATFORM}:443${SERVLETS}`;
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened)).toEqual([
+      [`${lists}ParticipantsListServlet?registrationsessionid=7002`, 'pdf'],
+      [`${lists}ParticipantsListExcelServlet?registrationsessionid=7002`, undefined],
+    ]);
+    await expect(page).toHaveURL(/#\/coursecatalog\/manager\/learningcentral$/);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a learner is shown the refusal, not a spinner', async ({ page, platform }) => {
