@@ -38,6 +38,7 @@ import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './routes/storefront';
 import { EMPTY_LEARNINGPATHS, type LearningpathFixture } from './routes/learningpath';
+import { type CatalogueManagerFixture, EMPTY_CATALOGUE_MANAGER } from './routes/catalogue-manager';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -211,6 +212,8 @@ export interface Fixtures {
   storefront: StoreFrontFixture;
   /** The managers' education plans, their learners' learning-path rows and the builds of their lists. */
   learningpaths: LearningpathFixture;
+  /** The managers' side of registrations and access requests: choices, messages, courses and what was changed. */
+  'catalogue-manager': CatalogueManagerFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -273,6 +276,7 @@ const EMPTY_FIXTURES: Fixtures = {
   passedusers: EMPTY_PASSED_USERS,
   storefront: EMPTY_STORE_FRONT,
   learningpaths: EMPTY_LEARNINGPATHS,
+  'catalogue-manager': EMPTY_CATALOGUE_MANAGER,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

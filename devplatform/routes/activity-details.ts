@@ -141,19 +141,7 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
       approved: byUser ? 'APPROVED' : 'PENDING',
       title: activity.title,
     });
-    const list = listOf(user);
-    if (byUser && !list.some((held) => held.type === activity.wrappedType && held.classid === activity.wrappedClassid)) {
-      list.push({
-        type: activity.wrappedType,
-        classid: activity.wrappedClassid,
-        instanceid: nextInstanceId(state),
-        // A course of the course player takes its title from the course itself.
-        ...(activity.wrappedType === 'SEQUENCER' ? {} : { title: activity.title }),
-        status: 'NOT_STARTED',
-        // The removal of the enrolment takes the activity it brought with it.
-        gsonListeners: JSON.stringify([{ type: CATALOGUE, classid: id }]),
-      });
-    }
+    if (byUser) grantCatalogueAccess(state, user, activity);
     return catalogueActivityOf(user, id);
   });
 
@@ -217,6 +205,22 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
   });
 }
 
+/** Adds the activity that an approved catalogue enrolment gives access to, unless the user holds it already. */
+export function grantCatalogueAccess(state: DevPlatformState, user: FixtureUser, activity: CatalogueActivityFixture): void {
+  const list = (state.fixtures.activities[String(user.id)] ??= []);
+  if (list.some((held) => held.type === activity.wrappedType && held.classid === activity.wrappedClassid)) return;
+  list.push({
+    type: activity.wrappedType,
+    classid: activity.wrappedClassid,
+    instanceid: nextInstanceId(state),
+    // A course of the course player takes its title from the course itself.
+    ...(activity.wrappedType === 'SEQUENCER' ? {} : { title: activity.title }),
+    status: 'NOT_STARTED',
+    // The removal of the enrolment takes the activity it brought with it.
+    gsonListeners: JSON.stringify([{ type: CATALOGUE, classid: activity.classid }]),
+  });
+}
+
 /** A chapter (an item with children, or the chapter type), the diploma, or a page. */
 function tocType(item: CourseItemFixture): string {
   if (item.type === CHAPTER_TYPE || item.items.length > 0) return 'CHAPTER';
@@ -242,7 +246,7 @@ function listensTo(activity: ActivityRecord, catalogueClassid: number): boolean 
 }
 
 /** An instance id no enrolment or activity holds yet. */
-function nextInstanceId(state: DevPlatformState): number {
+export function nextInstanceId(state: DevPlatformState): number {
   const enrolments = Object.values(state.fixtures['catalogue-enrolments']).flat();
   const activities = Object.values(state.fixtures.activities).flat();
   return Math.max(0, ...enrolments.map((enrolment) => enrolment.instanceid), ...activities.map((activity) => activity.instanceid)) + 1;

@@ -631,15 +631,20 @@ function jsonFields(body: unknown, name: string): unknown[] {
   });
 }
 
+/** The session's place as one text: name, address, postal code and city. */
+export function sessionFullLocation(session: ClassroomSessionFixture): string {
+  const place = [session['name'], session['address'], [session['postalcode'], session['city']].filter(Boolean).join(' ')];
+  return place.filter((part) => typeof part === 'string' && part !== '').join(', ');
+}
+
 /** A session as the course page lists it under its class. */
 function catalogueSession(session: ClassroomSessionFixture): unknown {
-  const place = [session['name'], session['address'], [session['postalcode'], session['city']].filter(Boolean).join(' ')];
   return {
     sessionId: session.sessionId,
     title: session.title,
     city: session['city'] ?? '',
     startdate: session.startdate,
-    fullLocation: place.filter((part) => typeof part === 'string' && part !== '').join(', '),
+    fullLocation: sessionFullLocation(session),
     language: session['language'] ?? '',
     starttime: session.starttime,
     endtime: session.endtime,

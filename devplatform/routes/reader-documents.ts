@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
+import { participantListByRegistration, participantsOf } from './catalogue-manager';
 
 /** The classroom servlet that prints the participant list of a session, on the context path. */
 export const PARTICIPANTS_LIST_SERVLET_PATH = '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet';
@@ -18,14 +19,14 @@ export async function readerDocumentRoutes(app: FastifyInstance, { state }: { st
   const sessionOf = (id: string | undefined) =>
     DECIMAL_ID.test(id ?? '') ? state.fixtures.classroom.sessions.find((session) => session.sessionId === Number(id)) : undefined;
 
-  app.get<{ Querystring: { sessionid?: string } }>(PARTICIPANTS_LIST_SERVLET_PATH, async (request, reply) => {
+  app.get<{ Querystring: { sessionid?: string; registrationsessionid?: string } }>(PARTICIPANTS_LIST_SERVLET_PATH, async (request, reply) => {
+    // The managers' lists name the session by one of its registrations.
+    const { registrationsessionid } = request.query;
+    if (registrationsessionid !== undefined) return participantListByRegistration(state, request, reply, registrationsessionid);
     if (!state.requireUser(request, reply)) return reply;
     const session = sessionOf(request.query.sessionid);
     if (!session) return notFound(reply, 'No such session');
-    const participants = state.fixtures.classroom.registrations
-      .filter((registration) => registration.sessions.some((taken) => taken.sessionId === session.sessionId && taken.status !== 'DEREGISTERED'))
-      .map((registration) => state.fixtures.users.find((user) => user.id === registration.userid))
-      .flatMap((user) => (user ? [`${user.firstname} ${user.lastname}`] : []));
+    const participants = participantsOf(state, session).map((user) => `${user.firstname} ${user.lastname}`);
     return sendInline(reply, `deltagerliste-${session.sessionId}.pdf`, [['Deltagerliste', session.title, ...participants]]);
   });
 

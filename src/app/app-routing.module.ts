@@ -58,6 +58,10 @@ function loadQuickguideModule() {
   return import('./quickguide/quickguide.module').then((m) => m.QuickguideModule);
 }
 
+function loadCatalogueManagerModule() {
+  return import('../coursecatalog/manager/catalogue-manager.module').then((m) => m.CatalogueManagerModule);
+}
+
 function loadUserLessonStatusModule() {
   return import('../zb/user-lesson-status.module').then((m) => m.UserLessonStatusModule);
 }
@@ -108,6 +112,14 @@ export const APP_ROUTES: Routes = [
     path: 'coursecatalog/catalogue/:classid',
     loadChildren: () => import('../coursecatalog/catalogue/catalogue.module').then((m) => m.CatalogueModule),
   },
+  {
+    path: 'coursecatalog/manager/courses/:module',
+    loadChildren: () =>
+      import('../coursecatalog/manager/courses/catalogue-manager-course.module').then((m) => m.CatalogueManagerCourseModule),
+  },
+  { path: 'coursecatalog/manager/:module', loadChildren: loadCatalogueManagerModule },
+  { path: 'coursecatalog/manager/:module/:status', loadChildren: loadCatalogueManagerModule },
+  { path: 'coursecatalog/manager/:module/course/:courseid', loadChildren: loadCatalogueManagerModule },
   { path: 'front', loadChildren: loadDashboardModule },
   { path: 'front/:dashboardid', loadChildren: loadDashboardModule },
   { path: 'frontinit', loadChildren: () => import('../frontinit/front-init.module').then((m) => m.FrontInitModule) },

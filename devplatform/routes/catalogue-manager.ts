@@ -1,0 +1,489 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { acceptEmptyJsonBodies } from '../empty-json-body';
+import { formFieldsOf } from '../form-body';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+import { textPdf } from '../text-pdf';
+import { type CatalogueEnrolmentFixture, grantCatalogueAccess } from './activity-details';
+import {
+  type ClassRegistrationFixture,
+  type ClassroomSessionFixture,
+  type SessionRegistrationStatus,
+  sessionFullLocation,
+} from './learningcentral';
+import { DEFAULT_LANGUAGE } from './localization';
+
+/** A text in each two-letter language. */
+type Texts = Record<string, string>;
+
+/** A choice as the platform keeps it: what it sets on the record, and its text by language. */
+interface StatusTypeFixture {
+  key: string;
+  status: SessionRegistrationStatus;
+  value: Texts;
+}
+
+interface ApprovedTypeFixture {
+  key: string;
+  approved: string;
+  value: Texts;
+}
+
+/** The managers' side of classroom registrations and catalogue access requests. */
+export interface CatalogueManagerFixture {
+  /** The roles that make a user a manager here. */
+  managerroles: string[];
+  addparticipantenabled: boolean;
+  /** What the lists show of a user beyond the user record: holder and city, by user id. */
+  users: Record<string, { holder?: string | null; place?: string | null }>;
+  /** The filter fields by module; placeholders by language. */
+  filterproperties: Record<string, Array<{ propertyName: string; type: string; placeholder: Texts; cols: number }>>;
+  statustypes: StatusTypeFixture[];
+  tasktypes: Array<{ key: string; value: Texts }>;
+  approvedtypes: ApprovedTypeFixture[];
+  /** The display text of an access request's state. */
+  requeststatustexts: Record<string, Texts>;
+  /** The day ("yyyy-MM-dd") each access request was filed, by its id; else the platform's today. */
+  requestdates: Record<string, string>;
+  /** Prepared messages by category. */
+  messages: Record<string, Array<{ id: number; title: Texts }>>;
+  /** The manager's classroom courses: a title and the classes whose sessions it lists. */
+  courses: Array<{ title: string; classes: number[] }>;
+  /** The task last given to each session registration, by its id. */
+  tasks: Record<string, string>;
+  /** The prepared messages sent to each session registration, by its id. */
+  sentmessages: Record<string, number[]>;
+}
+
+export const EMPTY_CATALOGUE_MANAGER: CatalogueManagerFixture = {
+  managerroles: [],
+  addparticipantenabled: false,
+  users: {},
+  filterproperties: {},
+  statustypes: [],
+  tasktypes: [],
+  approvedtypes: [],
+  requeststatustexts: {},
+  requestdates: {},
+  messages: {},
+  courses: [],
+  tasks: {},
+  sentmessages: {},
+};
+
+const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
+const EXCEL_SERVLET_PATH = `${SERVLET_PREFIX}ParticipantsListExcelServlet`;
+const SPREADSHEET_TYPE = 'application/vnd.ms-excel';
+const DECIMAL_ID = /^\d+$/;
+const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+/** How a path says "not set". */
+const UNSET = 'null';
+const ALL = 'UNDEFINED';
+
+/** The list's status tab that each session state is shown under. */
+const SESSION_TAB: Record<SessionRegistrationStatus, string> = {
+  REGISTERED: 'APPROVED',
+  WAITING: 'WAITING',
+  DEREGISTERED: 'CANCELLED',
+  PASSED: 'PASSED',
+};
+
+/** The list's status tab that each access-request state is shown under. */
+const REQUEST_TAB: Record<string, string> = { PENDING: 'REQUESTED', APPROVED: 'APPROVED', DENIED: 'CANCELLED', REJECTED: 'CANCELLED' };
+
+const REFUSED: Texts = { da: 'Kun en leder har adgang til tilmeldingerne', en: 'Only a manager may administer registrations' };
+const STILL_WAITING: Texts = {
+  da: 'Holdet er fuldt: deltageren står fortsat på ventelisten',
+  en: 'The class is full: the participant stays on the waiting list',
+};
+const ALREADY: Texts = { da: 'Der var intet at ændre', en: 'There was nothing to change' };
+
+/** One entry of the registrations list, with what the filters match on. */
+interface ListedRegistration {
+  record: {
+    id: number;
+    user: { username: string; firstname: string; lastname: string; email: string; holder: string | null; place: string };
+    title: string;
+    location: string;
+    dateFormatted: string;
+    endDateFormatted: string;
+    status: string;
+  };
+  tab: string;
+  /** "yyyy-MM-dd". */
+  day: string;
+  sessionId?: number;
+}
+
+/**
+ * The web services of the managers' administration of registrations, under the web-service prefix. Every
+ * call answers 403 to a user without a manager role.
+ */
+export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const manager = (request: FastifyRequest, reply: FastifyReply) => requireManager(state, request, reply);
+  const fixture = () => state.fixtures['catalogue-manager'];
+  // The changes without data post an empty body with a JSON content type.
+  acceptEmptyJsonBodies(app);
+
+  app.get<{ Params: { module: string } }>('/activities/cataloguemanager/filterproperties/:module', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return (fixture().filterproperties[request.params.module] ?? []).map((property) => ({
+      ...property,
+      placeholder: textIn(property.placeholder, user),
+    }));
+  });
+
+  app.post<{ Params: { module: string; status: string; start: string; end: string }; Querystring: { courseId?: string } }>(
+    '/activities/cataloguemanager/registrations/:module/:status/:start/:end',
+    async (request, reply) => {
+      const user = manager(request, reply);
+      if (!user) return reply;
+      const { module, status, start, end } = request.params;
+      const from = dayOf(start);
+      const to = dayOf(end);
+      if (from === undefined || to === undefined) return reply.code(400).send({ message: 'A date is not a day' });
+      let search: Array<{ key: string; value: string }>;
+      try {
+        search = (formFieldsOf(request.body) ?? []).filter(([name]) => name === 'searchParams').map(([, value]) => searchParameter(value));
+      } catch {
+        return reply.code(400).send({ message: 'A search parameter is not a record of key and value' });
+      }
+      const courseId = request.query.courseId;
+      const listed = module === 'catalogue' ? accessRequests(state, user) : module === 'learningcentral' ? sessionRegistrations(state, user) : [];
+      return listed
+        .filter((entry) => status === ALL || entry.tab === status)
+        .filter((entry) => (from === null || entry.day >= from) && (to === null || entry.day <= to))
+        .filter((entry) => courseId === undefined || String(entry.sessionId) === courseId)
+        .filter((entry) => search.every((parameter) => matches(entry, parameter)))
+        .map((entry) => entry.record);
+    },
+  );
+
+  app.get('/learningcentral/statustypes', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return fixture().statustypes.map((type) => ({ key: type.key, value: textIn(type.value, user) }));
+  });
+
+  app.get<{ Params: { id: string } }>('/learningcentral/statustypes/:id', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    const found = sessionRegistrationOf(state, request.params.id);
+    if (!found) return reply.code(404).send({ message: 'No such registration' });
+    return fixture()
+      .statustypes.filter((type) => type.status !== found.taken.status)
+      .map((type) => ({ key: type.key, value: textIn(type.value, user) }));
+  });
+
+  app.get('/learningcentral/tasktypes', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return fixture().tasktypes.map((type) => ({ key: type.key, value: textIn(type.value, user) }));
+  });
+
+  app.get<{ Params: { id: string } }>('/catalogue/approvedtypes/:id', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    const { id } = request.params;
+    const types = fixture().approvedtypes;
+    if (id === '-1') return types.map((type) => ({ key: type.key, value: textIn(type.value, user) }));
+    const found = accessRequestOf(state, id);
+    if (!found) return reply.code(404).send({ message: 'No such access request' });
+    return types.filter((type) => type.approved !== found.enrolment.approved).map((type) => ({ key: type.key, value: textIn(type.value, user) }));
+  });
+
+  app.get('/learningcentral/addParticipantEnabled', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    return fixture().addparticipantenabled;
+  });
+
+  app.post<{ Params: { id: string; status: string; task: string } }>(
+    '/learningcentral/updateregistrationsession/:id/:status/:task',
+    async (request, reply) => {
+      const user = manager(request, reply);
+      if (!user) return reply;
+      const { id, status, task } = request.params;
+      const found = sessionRegistrationOf(state, id);
+      if (!found) return reply.code(404).send({ message: 'No such registration' });
+      const type = status === UNSET ? undefined : fixture().statustypes.find((candidate) => candidate.key === status);
+      if (status !== UNSET && !type) return reply.code(400).send({ message: 'No such status' });
+      if (task !== UNSET && !fixture().tasktypes.some((candidate) => candidate.key === task)) return reply.code(400).send({ message: 'No such task' });
+      let comment = '';
+      if (type) {
+        const full = type.status === 'REGISTERED' && found.taken.status !== 'REGISTERED' && classIsFull(state, found.registration.classid);
+        if (full) comment = textIn(STILL_WAITING, user);
+        else found.taken.status = type.status;
+      } else if (task === UNSET) {
+        comment = textIn(ALREADY, user);
+      }
+      if (task !== UNSET) fixture().tasks[id] = task;
+      const tab = SESSION_TAB[found.taken.status];
+      return { comment, status: tab, statusText: sessionStatusText(state, found.taken.status, found.session, user) };
+    },
+  );
+
+  app.post<{ Params: { id: string; approval: string } }>('/catalogue/updateactivityrequest/:id/:approval', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    const { id, approval } = request.params;
+    const found = accessRequestOf(state, id);
+    if (!found) return reply.code(404).send({ message: 'No such access request' });
+    const type = approval === UNSET ? undefined : fixture().approvedtypes.find((candidate) => candidate.key === approval);
+    if (approval !== UNSET && !type) return reply.code(400).send({ message: 'No such approval' });
+    let comment = '';
+    if (!type || type.approved === found.enrolment.approved) {
+      comment = textIn(ALREADY, user);
+    } else {
+      found.enrolment.approved = type.approved;
+      const activity = state.fixtures['catalogue-activities'].find((candidate) => candidate.classid === found.enrolment.classid);
+      if (type.approved === 'APPROVED' && activity) grantCatalogueAccess(state, found.learner, activity);
+    }
+    return {
+      comment,
+      status: found.enrolment.approved,
+      statusText: textIn(fixture().requeststatustexts[found.enrolment.approved] ?? {}, user) || found.enrolment.approved,
+    };
+  });
+
+  app.get<{ Params: { category: string } }>('/learningcentral/manager/messages/:category', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return (fixture().messages[request.params.category] ?? []).map((message) => ({ id: message.id, title: textIn(message.title, user) }));
+  });
+
+  app.post('/learningcentral/manager/messages/send', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const fields = formFieldsOf(request.body) ?? [];
+    const messageid = fields.find(([name]) => name === 'messageid')?.[1] ?? '';
+    const known = Object.values(fixture().messages)
+      .flat()
+      .some((message) => String(message.id) === messageid);
+    if (!known) return reply.code(400).send({ message: 'No such message' });
+    const ids = fields.filter(([name]) => name === 'registrationsessionid').map(([, value]) => value);
+    if (ids.some((id) => !sessionRegistrationOf(state, id))) return reply.code(404).send({ message: 'No such registration' });
+    for (const id of ids) (fixture().sentmessages[id] ??= []).push(Number(messageid));
+    return reply.code(204).send();
+  });
+
+  app.get('/learningcentral/manager/courses', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const classroom = state.fixtures.classroom;
+    return fixture().courses.map((course) => ({
+      title: course.title,
+      sessions: course.classes
+        .flatMap((classid) => classroom.classes.find((candidate) => candidate.classid === classid)?.modules ?? [])
+        .flatMap((module) => module.sessions)
+        .flatMap((sessionId) => classroom.sessions.filter((session) => session.sessionId === sessionId))
+        .map((session) => ({
+          sessionId: session.sessionId,
+          title: session.title,
+          startdate: session.startdate,
+          enddate: session.enddate,
+          fullLocation: sessionFullLocation(session),
+        })),
+    }));
+  });
+}
+
+/**
+ * The managers' participant lists under the context path, by session registration: the PDF servlet (which
+ * also serves the "sessionid" form to the readers) and the spreadsheet servlet.
+ */
+export async function catalogueManagerServletRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get<{ Querystring: { registrationsessionid?: string } }>(EXCEL_SERVLET_PATH, async (request, reply) => {
+    if (!requireManager(state, request, reply)) return reply;
+    const found = sessionRegistrationOf(state, request.query.registrationsessionid ?? '');
+    if (!found) return reply.code(404).send({ message: 'No such registration' });
+    const lines = ['Navn\tE-mail', ...participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}\t${user.email}`)];
+    return reply
+      .type(SPREADSHEET_TYPE)
+      .header('content-disposition', `attachment; filename="deltagerliste-${found.session.sessionId}.xls"`)
+      .send(`${lines.join('\r\n')}\r\n`);
+  });
+}
+
+/**
+ * The PDF participant list of the session of a registration, for a manager; "registrationsessionid" on the
+ * reader's servlet path.
+ */
+export function participantListByRegistration(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, id: string): FastifyReply {
+  if (!requireManager(state, request, reply)) return reply;
+  const found = sessionRegistrationOf(state, id);
+  if (!found) return reply.code(404).send({ message: 'No such registration' });
+  const names = participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}`);
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename="deltagerliste-${found.session.sessionId}.pdf"`)
+    .send(textPdf([['Deltagerliste', found.session.title, ...names]]));
+}
+
+/** The signed-in manager; 401 without a session, 403 for a user without a manager role. */
+function requireManager(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
+  const user = state.requireUser(request, reply);
+  if (!user) return undefined;
+  const roles = state.fixtures['catalogue-manager'].managerroles;
+  if (user.roles.some((role) => roles.includes(role.name))) return user;
+  reply.code(403).send({ message: textIn(REFUSED, user) });
+  return undefined;
+}
+
+function textIn(texts: Texts, user: FixtureUser): string {
+  return texts[user.language] ?? texts[DEFAULT_LANGUAGE] ?? '';
+}
+
+/** A path's day as "yyyy-MM-dd"; null for "null"; undefined when it is not a day. */
+function dayOf(segment: string): string | null | undefined {
+  if (segment === UNSET) return null;
+  const parts = DAY.exec(segment);
+  if (!parts) return undefined;
+  return `${parts[1]}-${parts[2].padStart(2, '0')}-${parts[3].padStart(2, '0')}`;
+}
+
+/** "yyyy-MM-dd" as the lists show it. */
+function displayDay(day: string): string {
+  const [year, month, date] = day.split('-');
+  return `${date}-${month}-${year}`;
+}
+
+function searchParameter(text: string): { key: string; value: string } {
+  const record: unknown = JSON.parse(text);
+  const { key, value } = (record ?? {}) as { key?: unknown; value?: unknown };
+  if (typeof key !== 'string' || typeof value !== 'string') throw new Error('not a search parameter');
+  return { key, value };
+}
+
+/** A contained match, ignoring case, on the parameter's field; an empty value matches every entry. */
+function matches(entry: ListedRegistration, { key, value }: { key: string; value: string }): boolean {
+  if (value === '') return true;
+  const { user, title, location } = entry.record;
+  const fields: Record<string, string> = {
+    name: `${user.firstname} ${user.lastname}`,
+    username: user.username,
+    email: user.email,
+    title,
+    location,
+    sessionid: String(entry.sessionId ?? ''),
+  };
+  return (fields[key] ?? '').toLowerCase().includes(value.toLowerCase());
+}
+
+function listedUser(state: DevPlatformState, userid: number): ListedRegistration['record']['user'] {
+  const user = state.fixtures.users.find((candidate) => candidate.id === userid);
+  const extra = state.fixtures['catalogue-manager'].users[String(userid)] ?? {};
+  return {
+    username: user?.username ?? '',
+    firstname: user?.firstname ?? '',
+    lastname: user?.lastname ?? '',
+    email: user?.email ?? '',
+    holder: extra.holder ?? null,
+    place: extra.place ?? '',
+  };
+}
+
+/** Every learner's session registrations, one entry per session. */
+function sessionRegistrations(state: DevPlatformState, viewer: FixtureUser): ListedRegistration[] {
+  const classroom = state.fixtures.classroom;
+  return classroom.registrations.flatMap((registration) =>
+    registration.sessions.flatMap((taken) => {
+      const session = classroom.sessions.find((candidate) => candidate.sessionId === taken.sessionId);
+      if (!session) return [];
+      return [
+        {
+          record: {
+            id: taken.registrationId,
+            user: listedUser(state, registration.userid),
+            title: session.title,
+            location: sessionFullLocation(session),
+            dateFormatted: displayDay(session.startdate),
+            endDateFormatted: session.enddate === session.startdate ? '' : displayDay(session.enddate),
+            status: sessionStatusText(state, taken.status, session, viewer),
+          },
+          tab: SESSION_TAB[taken.status],
+          day: session.startdate,
+          sessionId: session.sessionId,
+        },
+      ];
+    }),
+  );
+}
+
+/** Every learner's requests for catalogue activities that someone must approve. */
+function accessRequests(state: DevPlatformState, viewer: FixtureUser): ListedRegistration[] {
+  const fixture = state.fixtures['catalogue-manager'];
+  const today = state.fixtures.classroom.today ?? new Date().toISOString().slice(0, 10);
+  return Object.entries(state.fixtures['catalogue-enrolments']).flatMap(([userid, enrolments]) =>
+    enrolments
+      .filter((enrolment) => enrolment.approval !== 'USER')
+      .map((enrolment) => {
+        const day = fixture.requestdates[String(enrolment.instanceid)] ?? today;
+        return {
+          record: {
+            id: enrolment.instanceid,
+            user: listedUser(state, Number(userid)),
+            title: enrolment.title,
+            location: '',
+            dateFormatted: displayDay(day),
+            endDateFormatted: '',
+            status: textIn(fixture.requeststatustexts[enrolment.approved] ?? {}, viewer) || enrolment.approved,
+          },
+          tab: REQUEST_TAB[enrolment.approved] ?? enrolment.approved,
+          day,
+        };
+      }),
+  );
+}
+
+function sessionStatusText(state: DevPlatformState, status: SessionRegistrationStatus, session: ClassroomSessionFixture, user: FixtureUser): string {
+  const shown = session.cancelled && status !== 'DEREGISTERED' ? 'CANCELLED' : status;
+  return textIn(state.fixtures.classroom.statustexts[shown] ?? {}, user) || shown;
+}
+
+/** A session registration by its id, with its class registration and session. */
+function sessionRegistrationOf(
+  state: DevPlatformState,
+  id: string,
+):
+  | { registration: ClassRegistrationFixture; taken: ClassRegistrationFixture['sessions'][number]; session: ClassroomSessionFixture }
+  | undefined {
+  if (!DECIMAL_ID.test(id)) return undefined;
+  const classroom = state.fixtures.classroom;
+  for (const registration of classroom.registrations) {
+    const taken = registration.sessions.find((candidate) => String(candidate.registrationId) === id);
+    const session = taken && classroom.sessions.find((candidate) => candidate.sessionId === taken.sessionId);
+    if (taken && session) return { registration, taken, session };
+  }
+  return undefined;
+}
+
+/** An access request by its id, with the learner who filed it. */
+function accessRequestOf(state: DevPlatformState, id: string): { enrolment: CatalogueEnrolmentFixture; learner: FixtureUser } | undefined {
+  if (!DECIMAL_ID.test(id)) return undefined;
+  for (const [userid, enrolments] of Object.entries(state.fixtures['catalogue-enrolments'])) {
+    const enrolment = enrolments.find((candidate) => String(candidate.instanceid) === id && candidate.approval !== 'USER');
+    const learner = state.fixtures.users.find((candidate) => String(candidate.id) === userid);
+    if (enrolment && learner) return { enrolment, learner };
+  }
+  return undefined;
+}
+
+/** Whether every seat of the catalogue class is taken. */
+function classIsFull(state: DevPlatformState, classid: number): boolean {
+  for (const course of state.fixtures.classroom.courses) {
+    const classes = Array.isArray(course['classes']) ? (course['classes'] as Array<{ classid: number; seats?: number }>) : [];
+    const catalogueClass = classes.find((candidate) => candidate.classid === classid);
+    if (catalogueClass?.seats === undefined) continue;
+    const held = state.fixtures.classroom.registrations.filter(
+      (registration) => registration.classid === classid && registration.sessions.some((taken) => taken.status === 'REGISTERED'),
+    ).length;
+    return held >= catalogueClass.seats;
+  }
+  return false;
+}
+
+/** The users holding a place on the session. */
+export function participantsOf(state: DevPlatformState, session: ClassroomSessionFixture): FixtureUser[] {
+  return state.fixtures.classroom.registrations
+    .filter((registration) => registration.sessions.some((taken) => taken.sessionId === session.sessionId && taken.status !== 'DEREGISTERED'))
+    .flatMap((registration) => state.fixtures.users.filter((user) => user.id === registration.userid));
+}
