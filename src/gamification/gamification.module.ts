@@ -8,6 +8,7 @@ import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playba
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
+import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
@@ -25,6 +26,7 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
+    GamificationCompletionMessageContainerPhoneComponent,
   ],
   imports: [
     TarvenlyMaterialModule,
