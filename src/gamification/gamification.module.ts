@@ -10,6 +10,7 @@ import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
+import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
 import { GamificationPerformanceService } from './gamification-performance.service';
@@ -27,6 +28,7 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
+    GamificationStartScreenPhoneComponent,
   ],
   imports: [
     TarvenlyMaterialModule,
