@@ -145,6 +145,7 @@ describe('GamificationStartScreenPhoneComponent', () => {
       await showScreen();
 
       expect(before).toContain('gamification::you_are "Begynder". gamification::you_have 0 gamification::points.');
+      expect([text('.start-title'), text('.start-badge')]).toEqual(['Sikkerhedsquizzen', '10dage tilbage']);
       expect(text('.status-card')).toBe(
         `gamification::you_are "${level}". gamification::you_have 12 gamification::points. Niveauer 2, point 20${lives}`,
       );

@@ -117,7 +117,7 @@ export class GamificationStartScreenPhoneComponent {
   protected levelTitle = '';
   protected points = 0;
   protected daysRemaining = 0;
-  protected title = '';
+  protected gameTitle = '';
   protected description = '';
   protected numberOfLevels = 0;
   protected maxPoints = 0;
@@ -220,7 +220,7 @@ export class GamificationStartScreenPhoneComponent {
     this.levelTitle = game.getCurrentLevel()?.title ?? '';
     this.points = game.getPoints() ?? 0;
     this.daysRemaining = game.getDaysRemaining() ?? 0;
-    this.title = game.getTitle() ?? '';
+    this.gameTitle = game.getTitle() ?? '';
     this.description = game.getDescription() ?? '';
     this.numberOfLevels = game.getNumberOfLevelsInMainGame() ?? 0;
     this.maxPoints = game.getMaxPointsForGame() ?? 0;
