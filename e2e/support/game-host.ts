@@ -120,7 +120,9 @@ export async function runUntilHeard(page: Page, name: string, times = 1): Promis
 /** The game's item of the quiz course, as the course player plays it for the fixture learners. */
 export const GAME_ITEM = { itemid: 1911, componentaccessid: 88191 };
 const BROWSER_BUILD = '/ng/core-ng/';
-const GAME_CALLS = '/gamification/';
+/** The game's web services; the platform's texts of the game's screens lie elsewhere. */
+const GAME_CALLS = '/webservices/gamification/';
+const WEBSERVICES = '/webservices';
 
 /**
  * Signs the learner in, opens the game's module with the page's clock paused, launches the game item with the
@@ -141,7 +143,7 @@ export async function gameCalls(platform: DevplatformClient) {
   return (await platform.requests())
     .filter((request) => request.path.includes(GAME_CALLS))
     .map((request) => ({
-      call: `${request.method} ${request.path.slice(request.path.indexOf(GAME_CALLS))}`,
+      call: `${request.method} ${request.path.slice(request.path.indexOf(GAME_CALLS) + WEBSERVICES.length)}`,
       query: request.query,
       form: request.form,
       json: request.json,

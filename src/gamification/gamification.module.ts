@@ -8,7 +8,9 @@ import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playba
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
+import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
+import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
 import { GamificationPerformanceService } from './gamification-performance.service';
@@ -25,6 +27,8 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
+    GamificationCompletionMessageContainerPhoneComponent,
+    GamificationStartScreenPhoneComponent,
   ],
   imports: [
     TarvenlyMaterialModule,

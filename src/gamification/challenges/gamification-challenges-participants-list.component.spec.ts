@@ -237,4 +237,12 @@ describe('GamificationChallengesParticipantsListComponent', () => {
     ]);
     expect(panel()).toBeNull();
   });
+
+  it('leaves none of its handlers on the event bus when destroyed', () => {
+    setUp();
+    fixture.destroy();
+    const events = TestBed.inject(GamificationDispatchService).events;
+    const names: GameEventName[] = ['CHALLENGES_SHOW_PARTICIPANTS_LIST', 'CHALLENGES_HIDE_PARTICIPANTS_LIST', 'GENERAL_ABANDON_SHIP'];
+    expect(names.filter((name) => events.off(name))).toEqual([]);
+  });
 });
