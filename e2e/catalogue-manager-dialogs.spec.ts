@@ -105,6 +105,22 @@ test.describe('the access request dialog', () => {
     expect((await sent(platform, 'POST', `${WS}/catalogue/createactivityrequest/`)).map((request) => request.path)).toEqual([`${WS}/catalogue/createactivityrequest/1007/${USER_APPROVED}`]);
   });
 
+  test("the learner's catalogue page shows the state the platform gave the request", async ({ page, platform }) => {
+    await openAccess(page, platform);
+    await access(page).locator('.vm-username').fill('line');
+    await access(page).locator('.vm-user-search').click();
+    await access(page).locator('.vm-user-row', { hasText: 'line.moeller' }).click();
+    await footerButton(access(page), /fortsæt/i).click();
+    await access(page).locator('.vm-activity-row', { hasText: 'Mødeledelse for teamledere' }).click();
+    await footerButton(access(page), /opret/i).click();
+    await expect(access(page).locator('.vm-result-status')).toHaveText('Afventer godkendelse');
+    await page.context().clearCookies();
+    await page.context().addCookies([await platform.createSession('line.moeller')]);
+    await page.goto('about:blank');
+    await page.goto(`${BROWSER_BUILD}#/coursecatalog/catalogue/${MANAGER_APPROVED}`);
+    await expect(page.locator('vm-catalogue .vm-catalogue-main-button')).toHaveText('AFVENTER GODKENDELSE');
+  });
+
   test('a group without users shows an empty result at once and the list is read again', async ({ page, platform }) => {
     await openAccess(page, platform);
     await searchGroup(page, 'Nye medarbejdere');
@@ -275,6 +291,46 @@ test.describe('the add-participant dialog', () => {
     const [post] = await sent(platform, 'POST', `${WS}/learningcentral/manager/courseclass/`);
     expect(post.form?.map(([name]) => name)).toEqual(['answer', 'answer']);
     expect(post.form?.[0][1]).toBe(JSON.stringify({ key: 'registeredAtJobCenter', value: false }));
+  });
+
+  test('both kinds of questions lead through questions and grant form; after "Nej" the next grant form keeps its dependents disabled', async ({ page, platform }) => {
+    await openAddUser(page, platform);
+    await findUser(page, 'Ole', 'Ole Brandt');
+    await chooseSession(page, 'Førstehjælp på arbejdspladsen', 'Førstehjælp med VEU-godtgørelse');
+    await footerButton(addUser(page), /næste/i).click();
+    const form = addUser(page).locator('vm-grant-questions-form');
+    await form.locator('.vm-grant-question', { hasText: 'Din højeste uddannelse' }).getByRole('textbox').fill('Elektriker');
+    await form.locator('.vm-grant-question', { hasText: 'jobcenter?' }).getByRole('radio', { name: 'Nej, jeg er i job' }).check();
+    await footerButton(addUser(page), /næste/i).click();
+    await footerButton(addUser(page), /tilmeld/i).click();
+    await expect(addUser(page).locator('.vm-receipt')).toBeVisible();
+    await footerButton(addUser(page), /luk/i).click();
+    await expect(page.locator('#vmManagerAddUserModal')).toBeHidden();
+
+    await page.locator(`${SCREEN} .vm-add-participant-button`).click();
+    await expect(addUser(page).locator('.vm-add-user-row')).toHaveCount(0);
+    await findUser(page, 'James', 'James Porter');
+    await chooseSession(page, 'Førstehjælp på arbejdspladsen', 'Førstehjælp med spørgsmål og VEU');
+    await footerButton(addUser(page), /næste/i).click();
+    await addUser(page).getByRole('checkbox', { name: 'Ja' }).check();
+    await footerButton(addUser(page), /næste/i).click();
+    const fullTime = form.locator('.vm-grant-question', { hasText: 'Er du ledig på fuldtid?' });
+    await expect(fullTime.getByRole('radio').first()).toBeDisabled();
+    await form.locator('.vm-grant-question', { hasText: 'jobcenter?' }).getByRole('radio', { name: 'Ja' }).check();
+    await expect(fullTime.getByRole('radio').first()).toBeEnabled();
+    await fullTime.getByRole('radio', { name: 'Nej' }).check();
+    await form.locator('.vm-grant-question', { hasText: 'Din højeste uddannelse' }).getByRole('textbox').fill('Kok');
+    await form.locator('.vm-grant-question', { hasText: 'Branche' }).locator('select').selectOption({ label: 'Privat' });
+    await footerButton(addUser(page), /næste/i).click();
+    await expect(addUser(page).locator('.vm-summary-name')).toHaveText('James Porter');
+    await footerButton(addUser(page), /tilmeld/i).click();
+    await expect(addUser(page).locator('.vm-receipt')).toBeVisible();
+    const posts = await sent(platform, 'POST', `${WS}/learningcentral/manager/courseclass/`);
+    expect(posts.map((post) => post.path)).toEqual([
+      `${WS}/learningcentral/manager/courseclass/1007/6413/ACCEPTED/register`,
+      `${WS}/learningcentral/manager/courseclass/1005/6414/ACCEPTED/register`,
+    ]);
+    expect(posts[1].form?.map(([name]) => name)).toEqual(['answer', 'answer', 'answer', 'answer', 'participantanswer']);
   });
 
   test('a failed search removes the grey layer and shows the failure; closing resets the dialog half a second later', async ({ page, platform }) => {
