@@ -103,7 +103,7 @@ test.describe('registrations administration', () => {
       `learningcentral/REQUESTED/${A_MONTH_BACK}/null`,
     ]);
     await page.locator(`${SCREEN} .vm-clear-start`).click();
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await statusTab(page, 'Alle').click();
     await expect.poll(async () => (await listReads(platform)).slice(3)).toEqual(['learningcentral/REQUESTED/null/null', `learningcentral/UNDEFINED/${A_MONTH_BACK}/null`]);
     await expect(page.locator(`${SCREEN} .vm-start-date`)).toHaveValue('2/28/2025');
@@ -111,7 +111,7 @@ test.describe('registrations administration', () => {
 
   test('the filters send what was typed, an emptied field as the empty text, and nothing when none was filled', async ({ page, platform }) => {
     await openList(page, platform);
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect.poll(async () => (await sent(platform, 'POST', REGISTRATIONS)).length).toBe(2);
     expect((await sent(platform, 'POST', REGISTRATIONS)).map((request) => request.form ?? [])).toEqual([[], []]);
 
@@ -120,7 +120,7 @@ test.describe('registrations administration', () => {
     await filter(page, 'email').locator('input').fill('brixendal');
     await filter(page, 'email').locator('.vm-clear-filter').click();
     await expect(filter(page, 'email').locator('input')).toHaveValue('');
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect.poll(async () => (await sent(platform, 'POST', REGISTRATIONS)).length).toBe(3);
     const [, , search] = await sent(platform, 'POST', REGISTRATIONS);
     expect(search.form).toEqual([
@@ -130,7 +130,7 @@ test.describe('registrations administration', () => {
     await expect(rows(page)).toHaveCount(0);
 
     await filter(page, 'name').locator('input').fill('Brandt');
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, 'Ole Brandt')).toBeVisible();
   });

@@ -59,7 +59,7 @@ export class CatalogueAddAccessComponent {
   failure = '';
 
   protected get groupListShown(): boolean {
-    return this.groupid <= 0 && this.groups !== undefined && !this.usersearch;
+    return this.groupid <= 0 && this.groups !== undefined;
   }
 
   protected get userListShown(): boolean {
