@@ -338,6 +338,27 @@ test.describe('registrations administration', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  test("the learner's registration from the wizard is listed, and a cancellation shows after the list is read again", async ({ page, platform }) => {
+    await signIn(page, platform, LEARNER);
+    await page.goto(`${BROWSER_BUILD}#/coursecatalog/course/6401`);
+    const panel = page.locator('vm-course .vm-course-class').nth(5);
+    await panel.locator('.vm-course-register').click();
+    const wizard = page.locator('vm-course-registration-wizard');
+    await wizard.locator('.vm-wizard-footer').getByRole('button', { name: 'BEKRÆFT', exact: true }).click();
+    await expect(wizard.locator('.vm-wizard-receipt-participant .vm-wizard-status')).toHaveText('Tilmeldt');
+
+    await page.context().clearCookies();
+    await openList(page, platform);
+    const registration = row(page, 'Førstehjælp – Vejle, maj').filter({ hasText: 'Mette Larsen' });
+    await expect(registration).toContainText('Tilmeldt');
+    await registration.locator('td.mat-column-title').click();
+    await chooseOption(page, editDialog(page).locator('.vm-status-select'), 'Afmeldt');
+    await editDialog(page).locator('.vm-save-button').click();
+    await editDialog(page).locator('.vm-close-button').click();
+    await expect(editDialog(page)).toBeHidden();
+    await expect(row(page, 'Førstehjælp – Vejle, maj').filter({ hasText: 'Mette Larsen' })).toContainText('Afmeldt');
+  });
+
   test('a learner is shown the refusal, not a spinner', async ({ page, platform }) => {
     await openScreen(page, platform, 'coursecatalog/manager/learningcentral', LEARNER);
     await expect(page.locator(`${SCREEN} .vm-manager-failure`)).toHaveText('Kun en leder har adgang til tilmeldingerne');
