@@ -103,7 +103,7 @@ test.describe('registrations administration', () => {
       `learningcentral/REQUESTED/${A_MONTH_BACK}/null`,
     ]);
     await page.locator(`${SCREEN} .vm-clear-start`).click();
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await statusTab(page, 'Alle').click();
     await expect.poll(async () => (await listReads(platform)).slice(3)).toEqual(['learningcentral/REQUESTED/null/null', `learningcentral/UNDEFINED/${A_MONTH_BACK}/null`]);
     await expect(page.locator(`${SCREEN} .vm-start-date`)).toHaveValue('2/28/2025');
@@ -111,7 +111,7 @@ test.describe('registrations administration', () => {
 
   test('the filters send what was typed, an emptied field as the empty text, and nothing when none was filled', async ({ page, platform }) => {
     await openList(page, platform);
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect.poll(async () => (await sent(platform, 'POST', REGISTRATIONS)).length).toBe(2);
     expect((await sent(platform, 'POST', REGISTRATIONS)).map((request) => request.form ?? [])).toEqual([[], []]);
 
@@ -120,7 +120,7 @@ test.describe('registrations administration', () => {
     await filter(page, 'email').locator('input').fill('brixendal');
     await filter(page, 'email').locator('.vm-clear-filter').click();
     await expect(filter(page, 'email').locator('input')).toHaveValue('');
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect.poll(async () => (await sent(platform, 'POST', REGISTRATIONS)).length).toBe(3);
     const [, , search] = await sent(platform, 'POST', REGISTRATIONS);
     expect(search.form).toEqual([
@@ -130,7 +130,7 @@ test.describe('registrations administration', () => {
     await expect(rows(page)).toHaveCount(0);
 
     await filter(page, 'name').locator('input').fill('Brandt');
-    await page.locator(`${SCREEN} .vm-search-button`).click();
+    await page.locator(`${SCREEN} .vm-manager-filters .vm-search-button`).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(row(page, 'Ole Brandt')).toBeVisible();
   });
@@ -336,6 +336,27 @@ test.describe('registrations administration', () => {
     ]);
     await expect(page).toHaveURL(/#\/coursecatalog\/manager\/learningcentral$/);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test("the learner's registration from the wizard is listed, and a cancellation shows after the list is read again", async ({ page, platform }) => {
+    await signIn(page, platform, LEARNER);
+    await page.goto(`${BROWSER_BUILD}#/coursecatalog/course/6401`);
+    const panel = page.locator('vm-course .vm-course-class').nth(5);
+    await panel.locator('.vm-course-register').click();
+    const wizard = page.locator('vm-course-registration-wizard');
+    await wizard.locator('.vm-wizard-footer').getByRole('button', { name: 'BEKRÆFT', exact: true }).click();
+    await expect(wizard.locator('.vm-wizard-receipt-participant .vm-wizard-status')).toHaveText('Tilmeldt');
+
+    await page.context().clearCookies();
+    await openList(page, platform);
+    const registration = row(page, 'Førstehjælp – Vejle, maj').filter({ hasText: 'Mette Larsen' });
+    await expect(registration).toContainText('Tilmeldt');
+    await registration.locator('td.mat-column-title').click();
+    await chooseOption(page, editDialog(page).locator('.vm-status-select'), 'Afmeldt');
+    await editDialog(page).locator('.vm-save-button').click();
+    await editDialog(page).locator('.vm-close-button').click();
+    await expect(editDialog(page)).toBeHidden();
+    await expect(row(page, 'Førstehjælp – Vejle, maj').filter({ hasText: 'Mette Larsen' })).toContainText('Afmeldt');
   });
 
   test('a learner is shown the refusal, not a spinner', async ({ page, platform }) => {

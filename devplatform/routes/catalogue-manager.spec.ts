@@ -142,3 +142,65 @@ describe('the managers\' registrations', () => {
     expect((await servlet('ParticipantsListExcelServlet', learner)).statusCode).toBe(403);
   });
 });
+
+describe("the managers' dialogs", () => {
+  it.each([
+    ['GET', '/core/group/search/Sales'],
+    ['GET', '/core/group/21/true'],
+    ['GET', '/core/user/search/firstname/Ole'],
+    ['GET', '/catalogue/manager/listactivities'],
+    ['POST', '/catalogue/createactivityrequest/1007/7760'],
+    ['GET', '/learningcentral/manager/course/1007'],
+    ['GET', '/learningcentral/manager/courseclass/1007/6411/validate'],
+    ['GET', '/learningcentral/manager/courseclass/6412/questions'],
+  ] as const)('refuses %s %s to a user without a manager role', async (method, path) => {
+    const { app, cookie } = await signedIn(LEARNER);
+    expect((await call(app, cookie, method, path)).statusCode).toBe(403);
+  });
+
+  it('finds groups by a contained title as typed, "/" and "&" included, with their users only when asked', async () => {
+    const { app, cookie } = await signedIn();
+    const titles = async (text: string) => (await call(app, cookie, 'GET', `/core/group/search/${encodeURIComponent(text)}`)).json().map((group: { fullTitle: string }) => group.fullTitle);
+    expect(await titles('Sales / North')).toEqual(['Sales / North']);
+    expect(await titles('South & Øst')).toEqual(['Sales / South & Øst']);
+    expect(await titles('Sales /')).toHaveLength(3);
+    expect((await call(app, cookie, 'GET', '/core/group/21/true')).json().users.map((user: { id: number }) => user.id)).toEqual([1001, 1006, 1007]);
+    expect((await call(app, cookie, 'GET', '/core/group/21/false')).json()).toEqual({ id: 21, fullTitle: 'Sales / North', deepusercount: 3 });
+    expect((await call(app, cookie, 'GET', '/core/group/23/true')).json().users).toEqual([]);
+  });
+
+  it('files an access request: granted at once without approval, a remark when the user holds it, 404 for the unknown', async () => {
+    const { app, cookie } = await signedIn();
+    expect((await call(app, cookie, 'POST', '/catalogue/createactivityrequest/1007/7760')).json()).toEqual({ comment: '', status: 'APPROVED', statusText: 'Godkendt' });
+    expect((await call(app, cookie, 'POST', '/catalogue/createactivityrequest/1007/7766')).json()).toMatchObject({ status: 'PENDING' });
+    expect((await call(app, cookie, 'POST', '/catalogue/createactivityrequest/1001/7761')).json()).toMatchObject({ comment: 'Brugeren har allerede adgang til aktiviteten' });
+    expect((await call(app, cookie, 'POST', '/catalogue/createactivityrequest/4242/7760')).statusCode).toBe(404);
+    expect(app.devplatform.fixtures.activities['1007'].some((activity) => activity.classid === 5309)).toBe(true);
+  });
+
+  it.each([
+    ['a user already registered', 1004, 6417, { registered: true, subscriptionAvailable: false, ignorerestrictions: false }],
+    ['a full session', 1006, 6417, { registered: false, subscriptionAvailable: false, ignorerestrictions: false }],
+    ['a closed session the manager may override', 1006, 6207, { registered: false, subscriptionAvailable: false, ignorerestrictions: true }],
+    ['participant questions', 1007, 6412, { questions: true, veu: false }],
+    ['grant questions', 1007, 6413, { questions: false, veu: true }],
+    ['both', 1007, 6414, { questions: true, veu: true }],
+    ['neither', 1007, 6411, { registered: false, subscriptionAvailable: true, questions: false, veu: false }],
+  ] as const)('validates %s', async (_, userid, classid, expected) => {
+    const { app, cookie } = await signedIn();
+    expect((await call(app, cookie, 'GET', `/learningcentral/manager/courseclass/${userid}/${classid}/validate`)).json()).toMatchObject(expected);
+  });
+
+  it('registers with the answers, so the learner has the class, and refuses a second registration and a closed session', async () => {
+    const { app, cookie } = await signedIn();
+    const answer = JSON.stringify({ choiceid: 81011, questionid: 8101, courseClassSessionId: 64121 });
+    const register = (path: string, body = '') => call(app, cookie, 'POST', `/learningcentral/manager/courseclass/${path}/register`, body);
+    expect((await register('1007/6412/ACCEPTED', `participantanswer=${encodeURIComponent(answer)}`)).statusCode).toBe(200);
+    const stored = app.devplatform.fixtures.classroom.registrations.find((registration) => registration.userid === 1007 && registration.classid === 6412);
+    expect(stored?.participantanswers).toEqual([JSON.parse(answer)]);
+    expect(app.devplatform.fixtures.activities['1007'].some((activity) => activity.classid === 6412)).toBe(true);
+    expect((await register('1007/6412/ACCEPTED')).statusCode).toBe(409);
+    expect((await register('1006/6417/ACCEPTED')).statusCode).toBe(409);
+    expect((await call(app, cookie, 'GET', '/learningcentral/manager/courseclass/1007/6415/statustypes')).json()).toEqual([{ key: 'WAITING', value: 'På venteliste' }]);
+  });
+});

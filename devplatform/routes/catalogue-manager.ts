@@ -4,8 +4,9 @@ import { formFieldsOf } from '../form-body';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
-import { type CatalogueEnrolmentFixture, grantCatalogueAccess } from './activity-details';
+import { type CatalogueEnrolmentFixture, grantCatalogueAccess, nextInstanceId } from './activity-details';
 import {
+  Classroom,
   type ClassRegistrationFixture,
   type ClassroomSessionFixture,
   type SessionRegistrationStatus,
@@ -53,6 +54,16 @@ export interface CatalogueManagerFixture {
   tasks: Record<string, string>;
   /** The prepared messages sent to each session registration, by its id. */
   sentmessages: Record<string, number[]>;
+  /** The user groups: their members by user id. */
+  groups: Array<{ id: number; fullTitle: string; userids: number[] }>;
+  /** How each approval of a catalogue activity reads, by language. */
+  approvaltexts: Record<string, Texts>;
+  /** The type name of each wrapped activity type, by language. */
+  typetexts: Record<string, Texts>;
+  /** Classes a manager may register for when registration is closed. */
+  ignorerestrictions: number[];
+  /** The statuses a new registration may start in; by class where a class differs. */
+  registrationstatuses: { default: string[]; classes: Record<string, string[]> };
 }
 
 export const EMPTY_CATALOGUE_MANAGER: CatalogueManagerFixture = {
@@ -69,6 +80,11 @@ export const EMPTY_CATALOGUE_MANAGER: CatalogueManagerFixture = {
   courses: [],
   tasks: {},
   sentmessages: {},
+  groups: [],
+  approvaltexts: {},
+  typetexts: {},
+  ignorerestrictions: [],
+  registrationstatuses: { default: [], classes: {} },
 };
 
 const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
@@ -97,6 +113,12 @@ const STILL_WAITING: Texts = {
   en: 'The class is full: the participant stays on the waiting list',
 };
 const ALREADY: Texts = { da: 'Der var intet at ændre', en: 'There was nothing to change' };
+const HOLDS_ACCESS: Texts = { da: 'Brugeren har allerede adgang til aktiviteten', en: 'The user has access to the activity already' };
+const REGISTERED: Texts = { da: 'Brugeren er allerede tilmeldt holdet', en: 'The user is registered for the class already' };
+const CLOSED: Texts = { da: 'Tilmeldingen til holdet er lukket', en: 'Registration for this class is closed' };
+/** What a new registration's status key makes of the session registrations. */
+const NEW_REGISTRATION_STATUS: Record<string, 'REGISTERED' | 'WAITING'> = { ACCEPTED: 'REGISTERED', WAITING: 'WAITING' };
+const USER_FIELDS = ['username', 'firstname', 'lastname', 'email'] as const;
 
 /** One entry of the registrations list, with what the filters match on. */
 interface ListedRegistration {
@@ -266,6 +288,142 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
     return reply.code(204).send();
   });
 
+  app.get<{ Params: { text: string } }>('/core/group/search/:text', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    return fixture()
+      .groups.filter((group) => group.fullTitle.includes(request.params.text))
+      .map((group) => ({ id: group.id, fullTitle: group.fullTitle, deepusercount: group.userids.length }));
+  });
+
+  app.get<{ Params: { id: string; flag: string } }>('/core/group/:id/:flag', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const group = fixture().groups.find((candidate) => String(candidate.id) === request.params.id);
+    if (!group) return reply.code(404).send({ message: 'No such group' });
+    const record = { id: group.id, fullTitle: group.fullTitle, deepusercount: group.userids.length };
+    return request.params.flag === 'true' ? { ...record, users: group.userids.flatMap((id) => userSummary(state, id)) } : record;
+  });
+
+  app.get<{ Params: { field: string; query: string } }>('/core/user/search/:field/:query', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const field = USER_FIELDS.find((candidate) => candidate === request.params.field);
+    if (!field) return reply.code(400).send({ message: 'No such field' });
+    const query = request.params.query.toLowerCase();
+    return state.fixtures.users.filter((user) => String(user[field] ?? '').toLowerCase().includes(query)).flatMap((user) => userSummary(state, user.id));
+  });
+
+  app.get('/catalogue/manager/listactivities', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return state.fixtures['catalogue-activities'].map((activity) => ({
+      classid: activity.classid,
+      title: activity.title,
+      typeName: textIn(fixture().typetexts[activity.wrappedType] ?? {}, user) || activity.wrappedType,
+      approvali18n: textIn(fixture().approvaltexts[activity.approval] ?? {}, user) || activity.approval,
+    }));
+  });
+
+  app.post<{ Params: { userid: string; classid: string } }>('/catalogue/createactivityrequest/:userid/:classid', async (request, reply) => {
+    const viewer = manager(request, reply);
+    if (!viewer) return reply;
+    const learner = state.fixtures.users.find((candidate) => String(candidate.id) === request.params.userid);
+    const activity = state.fixtures['catalogue-activities'].find((candidate) => String(candidate.classid) === request.params.classid);
+    if (!learner || !activity) return reply.code(404).send({ message: 'No such user or activity' });
+    const enrolments = (state.fixtures['catalogue-enrolments'][String(learner.id)] ??= []);
+    let enrolment = enrolments.find((candidate) => candidate.classid === activity.classid);
+    let comment = '';
+    if (enrolment) {
+      comment = textIn(HOLDS_ACCESS, viewer);
+    } else {
+      const byUser = activity.approval === 'USER';
+      enrolment = { classid: activity.classid, instanceid: nextInstanceId(state), approval: activity.approval, approved: byUser ? 'APPROVED' : 'PENDING', title: activity.title };
+      enrolments.push(enrolment);
+      if (byUser) grantCatalogueAccess(state, learner, activity);
+    }
+    return {
+      comment,
+      status: enrolment.approved,
+      statusText: textIn(fixture().requeststatustexts[enrolment.approved] ?? {}, viewer) || enrolment.approved,
+    };
+  });
+
+  app.get<{ Params: { userid: string } }>('/learningcentral/manager/course/:userid', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    if (!knownUser(state, request.params.userid)) return reply.code(404).send({ message: 'No such user' });
+    return state.fixtures.classroom.courses
+      .filter((course) => Array.isArray(course['classes']) && (course['classes'] as unknown[]).length > 0)
+      .map((course) => ({ key: String(course.id), value: String(course['title'] ?? '') }));
+  });
+
+  app.get<{ Params: { userid: string; courseid: string } }>('/learningcentral/manager/course/:userid/:courseid', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const course = state.fixtures.classroom.courses.find((candidate) => String(candidate.id) === request.params.courseid);
+    if (!knownUser(state, request.params.userid) || !course || !Array.isArray(course['classes'])) return reply.code(404).send({ message: 'No such course' });
+    return (course['classes'] as Array<{ classid: number }>).map((catalogueClass) => ({
+      key: String(catalogueClass.classid),
+      value: state.fixtures.classroom.classes.find((candidate) => candidate.classid === catalogueClass.classid)?.title ?? '',
+    }));
+  });
+
+  app.get<{ Params: { userid: string; courseclassid: string } }>('/learningcentral/manager/courseclass/:userid/:courseclassid/validate', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const target = registrationTarget(state, request.params.userid, request.params.courseclassid);
+    if (!target) return reply.code(404).send({ message: 'No such user or class' });
+    return validationOf(state, target);
+  });
+
+  app.get<{ Params: { userid: string; courseclassid: string } }>('/learningcentral/manager/courseclass/:userid/:courseclassid/statustypes', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    const target = registrationTarget(state, request.params.userid, request.params.courseclassid);
+    if (!target) return reply.code(404).send({ message: 'No such user or class' });
+    const statuses = fixture().registrationstatuses;
+    const keys = statuses.classes[String(target.classid)] ?? statuses.default;
+    return keys.flatMap((key) => {
+      const type = fixture().statustypes.find((candidate) => candidate.key === key);
+      return type ? [{ key, value: textIn(type.value, user) }] : [];
+    });
+  });
+
+  app.get<{ Params: { courseclassid: string } }>('/learningcentral/manager/courseclass/:courseclassid/questions', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    const classroom = new Classroom(state);
+    const found = classroom.catalogueClass(request.params.courseclassid);
+    if (!found) return reply.code(404).send({ message: 'No such class' });
+    return {
+      veuquestions: found.catalogueClass.questions ?? [],
+      questions: classroom.sessionIdsOf(found.catalogueClass.classid).flatMap((sessionId) => {
+        const session = state.fixtures.classroom.sessions.find((candidate) => candidate.sessionId === sessionId);
+        const questions = Array.isArray(session?.['participantQuestions']) ? (session['participantQuestions'] as Array<Record<string, unknown>>) : [];
+        return questions.map((question) => ({ ...question, courseClassSessionId: sessionId }));
+      }),
+    };
+  });
+
+  app.post<{ Params: { userid: string; courseclassid: string; statustype: string } }>(
+    '/learningcentral/manager/courseclass/:userid/:courseclassid/:statustype/register',
+    async (request, reply) => {
+      const viewer = manager(request, reply);
+      if (!viewer) return reply;
+      const target = registrationTarget(state, request.params.userid, request.params.courseclassid);
+      if (!target) return reply.code(404).send({ message: 'No such user or class' });
+      const status = NEW_REGISTRATION_STATUS[request.params.statustype];
+      if (!status) return reply.code(400).send({ message: 'No such status' });
+      const validation = validationOf(state, target);
+      if (validation.registered) return reply.code(409).send({ message: textIn(REGISTERED, viewer) });
+      if (!validation.subscriptionAvailable && !validation.ignorerestrictions) return reply.code(409).send({ message: textIn(CLOSED, viewer) });
+      let answers: unknown[];
+      let participantanswers: unknown[];
+      try {
+        answers = recordFields(request.body, 'answer');
+        participantanswers = recordFields(request.body, 'participantanswer');
+      } catch {
+        return reply.code(400).send({ message: 'An answer is not a JSON record' });
+      }
+      const registration = new Classroom(state).register(target.classid, target.userid, status, answers, participantanswers);
+      return { registrationid: registration.instanceid };
+    },
+  );
+
   app.get('/learningcentral/manager/courses', async (request, reply) => {
     if (!manager(request, reply)) return reply;
     const classroom = state.fixtures.classroom;
@@ -316,6 +474,55 @@ export function participantListByRegistration(state: DevPlatformState, request: 
     .type('application/pdf')
     .header('content-disposition', `inline; filename="deltagerliste-${found.session.sessionId}.pdf"`)
     .send(textPdf([['Deltagerliste', found.session.title, ...names]]));
+}
+
+/** A user as searches and groups list them. */
+function userSummary(state: DevPlatformState, userid: number): Array<{ id: number; username: string; firstname: string; lastname: string; email: string; holder: string | null }> {
+  const user = state.fixtures.users.find((candidate) => candidate.id === userid);
+  if (!user) return [];
+  const holder = state.fixtures['catalogue-manager'].users[String(userid)]?.holder;
+  return [{ id: user.id, username: user.username, firstname: user.firstname, lastname: user.lastname, email: user.email, holder: holder ? holder : null }];
+}
+
+function knownUser(state: DevPlatformState, userid: string): boolean {
+  return state.fixtures.users.some((candidate) => String(candidate.id) === userid);
+}
+
+/** The user and the catalogue class of a manager's registration. */
+interface RegistrationTarget {
+  userid: number;
+  classid: number;
+  closed: boolean;
+  seats?: number;
+}
+
+function registrationTarget(state: DevPlatformState, userid: string, classid: string): RegistrationTarget | undefined {
+  const found = new Classroom(state).catalogueClass(classid);
+  if (!found || !knownUser(state, userid)) return undefined;
+  return { userid: Number(userid), classid: found.catalogueClass.classid, closed: found.catalogueClass.closed === true, seats: found.catalogueClass.seats };
+}
+
+/** What the platform says about registering the user for the class. */
+function validationOf(state: DevPlatformState, target: RegistrationTarget): Record<'registered' | 'subscriptionAvailable' | 'ignorerestrictions' | 'questions' | 'veu', boolean> {
+  const classroom = new Classroom(state);
+  const found = classroom.catalogueClass(String(target.classid));
+  const sessions = classroom.sessionIdsOf(target.classid).map((id) => state.fixtures.classroom.sessions.find((session) => session.sessionId === id));
+  return {
+    registered: classroom.holdsPlace(target.classid, target.userid),
+    subscriptionAvailable: !target.closed && !classIsFull(state, target.classid),
+    ignorerestrictions: state.fixtures['catalogue-manager'].ignorerestrictions.includes(target.classid),
+    questions: sessions.some((session) => Array.isArray(session?.['participantQuestions']) && (session['participantQuestions'] as unknown[]).length > 0),
+    veu: (found?.catalogueClass.questions ?? []).length > 0,
+  };
+}
+
+/** The values of a repeated form field, each the JSON text of a record; throws when one is not. */
+function recordFields(body: unknown, name: string): unknown[] {
+  return (formFieldsOf(body) ?? []).filter(([field]) => field === name).map(([, value]) => {
+    const record: unknown = JSON.parse(value);
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error(`${name} is no record`);
+    return record;
+  });
 }
 
 /** The signed-in manager; 401 without a session, 403 for a user without a manager role. */

@@ -325,7 +325,7 @@ export async function learningcentralServletRoutes(
 }
 
 /** The classroom fixture read the way the platform sees its registrations. */
-class Classroom {
+export class Classroom {
   constructor(private readonly state: DevPlatformState) {}
 
   get fixture(): ClassroomFixture {
@@ -530,7 +530,7 @@ class Classroom {
     ).length;
   }
 
-  private sessionIdsOf(classid: number): number[] {
+  sessionIdsOf(classid: number): number[] {
     const courseClass = this.fixture.classes.find((candidate) => candidate.classid === classid);
     return (courseClass?.modules ?? []).flatMap((module) => module.sessions);
   }

@@ -1,5 +1,8 @@
 import { GrantQuestionRecord, ParticipantQuestionRecord } from '../course-registration-records';
 
+/** Broadcast after a batch of access requests; the registrations screen then reads its list again. */
+export const ACTIVITY_REQUEST_CREATED = 'activityRequestCreated';
+
 /** The server modules whose registrations the managers administer. */
 export type ManagerModule = 'learningcentral' | 'catalogue';
 

@@ -19,6 +19,7 @@ import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { CourseCatalogService } from '../course-catalog.service';
 import {
+  ACTIVITY_REQUEST_CREATED,
   CatalogueRegistrationRecord,
   KeyValueChoice,
   ManagerMessageRecord,
@@ -29,8 +30,6 @@ import {
 import { CatalogueManagerService, registrationDay } from './catalogue-manager.service';
 import { ALL_STATUSES, RegistrationRow, displayedColumns, hasHolder, oneMonthBefore, registrationRow, routeStatus } from './registration-row';
 
-/** The event of a new batch of access requests, after which the list is read again. */
-export const ACTIVITY_REQUEST_CREATED = 'activityRequestCreated';
 const LEARNING_CENTRAL = 'learningcentral';
 const CATALOGUE = 'catalogue';
 /** The status tab whose first read sends no start date. */
@@ -68,6 +67,8 @@ export const MANAGER_DIALOGS = {
   message: 'vmManagerMessageModal',
   information: 'vmManagerInformationModal',
   help: 'vmManagerHelpModal',
+  addAccess: 'vmManagerAddAccessModal',
+  addUser: 'vmManagerAddUserModal',
 } as const;
 
 /**
@@ -363,6 +364,10 @@ export class CatalogueManagerComponent implements OnInit, AfterViewInit {
 
   protected hideDialog(id: string): void {
     this.modals.hide(id);
+  }
+
+  protected showDialog(id: string): void {
+    this.modals.show(id);
   }
 
   protected showHelp(): void {

@@ -2,12 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { LogService } from '../../app/core/log.service';
 import { SharedModule } from '../../app/shared/shared.module';
+import { RegistrationQuestionsModule } from '../questions/registration-questions.module';
+import { CatalogueAddAccessComponent } from './add-access/catalogue-add-access.component';
+import { CatalogueAddUserComponent } from './add-user/catalogue-add-user.component';
 import { CatalogueManagerComponent } from './catalogue-manager.component';
 
-/** The managers' registrations, on "coursecatalog/manager/:module", ".../:status" and ".../course/:courseid". */
+/** The managers' registrations with the dialogs that add access and participants, on "coursecatalog/manager/:module", ".../:status" and ".../course/:courseid". */
 @NgModule({
-  declarations: [CatalogueManagerComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CatalogueManagerComponent }])],
+  declarations: [CatalogueManagerComponent, CatalogueAddAccessComponent, CatalogueAddUserComponent],
+  imports: [SharedModule, RegistrationQuestionsModule, RouterModule.forChild([{ path: '', component: CatalogueManagerComponent }])],
   providers: [LogService],
 })
 export class CatalogueManagerModule {}
