@@ -234,6 +234,7 @@ export const APP_ROUTES: Routes = [
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'zb/userlessonstatus', loadChildren: loadUserLessonStatusModule },
   { path: 'zb/userlessonstatus/:usereducationperiodid', loadChildren: loadUserLessonStatusModule },
+  { path: 'zb/indehaver', loadChildren: () => import('../zb/indehaver.module').then((m) => m.IndehaverModule) },
   { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
   {
     path: 'survey/sequencer/:itemid',
