@@ -85,4 +85,96 @@ test.describe('the owner page', () => {
     expect(await paths(platform, '/webservices/zblessonstatus')).toContain('/deleteuserexemption/9202');
     await expect(row(page, 'Carsten', 0).locator('.vm-zb-period')).toHaveText('01-01-2021 - 31-12-2022');
   });
+
+  test('shows "%" alone until the first answer, then the percentages rounded down, and reads the result once the job stops', async ({ page, platform }) => {
+    await platform.addFixtures({ zblessonstatus: { owners: { '1002': { storeIds: [501, 502, 503, 504, 505] } } } });
+    await platform.addFault({ path: `${WS}/store/progress`, delayMs: 1500, times: 1 });
+    await openPage(page);
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('%');
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('33%', { timeout: 10_000 });
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('66%');
+    await expect(rows(page)).toHaveCount(6);
+    // The job takes three polls (the 1000 ms between an answer and the next poll is a unit test's to check).
+    expect((await paths(platform)).filter((path) => path.startsWith('/store/'))).toEqual([
+      '/store/-1/employees/false',
+      '/store/progress',
+      '/store/progress',
+      '/store/progress',
+      '/store/result',
+    ]);
+  });
+
+  test('cancelling lets the poll run until the job stops, and the table shows what the server then gives', async ({ page, platform }) => {
+    await platform.addFixtures({ zblessonstatus: { owners: { '1002': { storeIds: [501, 502, 503, 504, 505] } } } });
+    await page.clock.install();
+    await openPage(page);
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('33%');
+    await page.locator(`${PAGE} .vm-zb-cancel`).click();
+    await expect.poll(() => paths(platform)).toContain('/store/cancelprogress');
+    await page.clock.runFor(1000);
+    await expect(rows(page)).toHaveCount(2);
+    expect((await paths(platform)).filter((path) => path === '/store/progress')).toHaveLength(2);
+  });
+
+  test('another store chosen while a poll is slow ends with that store\'s employees; leaving the page stops polling', async ({ page, platform }) => {
+    await platform.addFault({ path: `${WS}/store/progress`, delayMs: 2000, times: 1 });
+    await openPage(page);
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('%');
+    await page.locator(`${PAGE} .vm-zb-store`, { hasText: 'Dæmningen' }).click();
+    await expect(rows(page)).toHaveText([/Dorte Fisker/, /Erik Gade/]);
+    await page.waitForTimeout(2500); // the slow answer of the first job has come and gone
+    await expect(rows(page)).toHaveText([/Dorte Fisker/, /Erik Gade/]);
+
+    await platform.addFault({ path: `${WS}/store/progress`, delayMs: 300 });
+    await page.locator(`${PAGE} .vm-zb-store`, { hasText: 'Søndergade' }).click();
+    await expect.poll(async () => (await paths(platform)).filter((path) => path === '/store/progress').length).toBeGreaterThanOrEqual(3);
+    await page.evaluate(() => (location.hash = '#/vm-test/route'));
+    await expect(page.locator('.vm-test-route')).toBeVisible();
+    const sent = (await paths(platform)).filter((path) => path === '/store/progress').length;
+    await page.waitForTimeout(2500);
+    expect((await paths(platform)).filter((path) => path === '/store/progress').length).toBeLessThanOrEqual(sent + 1);
+  });
+
+  test('adds an exemption to the current period\'s row, which shows the server\'s new figures', async ({ page, platform }) => {
+    await openPage(page);
+    await page.locator(`${PAGE} .vm-zb-period-switch`).click();
+    await expect(rows(page)).toHaveCount(5);
+    await row(page, 'Carsten', 1).click();
+    await expect(page.locator(`${PAGE} .vm-zb-exemption`)).toHaveCount(1);
+    await page.locator(`${PAGE} .vm-zb-add-exemption`).click();
+    const dialog = page.locator('.vm-zb-add-dialog');
+    await dialog.locator('.vm-zb-reason').selectOption({ label: 'Barsel' });
+    await dialog.locator('.vm-zb-start').fill('2024-03-01');
+    await dialog.locator('.vm-zb-end').fill('2024-05-31');
+    await dialog.locator('.vm-zb-save-exemption').click();
+    await expect(page.locator(`${PAGE} .vm-zb-exemption`)).toHaveText([/Sygdom/, /Barsel.*01-03-24 - 31-05-24.*3/]);
+    expect(await paths(platform, '/webservices/zblessonstatus')).toContain('/createexemption/2102/1/2024-03-01/2024-05-31');
+    expect((await paths(platform)).filter((path) => path === '/employee/2102/activities/822')).toHaveLength(2);
+    await expect(row(page, 'Carsten', 0).locator('.vm-zb-period')).toHaveText('01-01-2021 - 31-12-2022');
+
+    const download = page.waitForRequest((request) => request.url().includes('/zblessonstatus/kurser.pdf'));
+    await page.locator(`${PAGE} .vm-zb-print`).click();
+    expect(new URL((await download).url()).search).toBe('?userid=2102&usereducationperiodid=822');
+  });
+
+  test('says why a change was refused and keeps the row; a failed poll takes the ring\'s place until a store is chosen', async ({ page, platform }) => {
+    await openPage(page);
+    await row(page, 'Anne').click();
+    await platform.addFixtures({ zblessonstatus: { stores: [{ id: 501, title: 'Boligcentret Aarhus', address: 'Søndergade 12', employees: [1001, 2102] }, { id: 505, title: 'Boligcentret Aalborg', address: 'Boulevarden 7', employees: [] }] } });
+    await page.locator(`${PAGE} .vm-zb-add-exemption`).click();
+    const dialog = page.locator('.vm-zb-add-dialog');
+    await dialog.locator('.vm-zb-reason').selectOption({ label: 'Sygdom' });
+    await dialog.locator('.vm-zb-start').fill('2024-03-01');
+    await dialog.locator('.vm-zb-end').fill('2024-05-31');
+    await dialog.locator('.vm-zb-save-exemption').click();
+    await expect(page.locator(`${PAGE} .vm-zb-exemption-failure`)).toHaveText('Du kan kun tilføje dispensation for dig selv');
+    await expect(row(page, 'Anne').locator('.vm-zb-missing')).toHaveText('10');
+
+    await platform.addFault({ path: `${WS}/store/progress`, status: 500, times: 1 });
+    await page.locator(`${PAGE} .vm-zb-all-stores`).click();
+    await expect(page.locator(`${PAGE} .vm-zb-job-failure`)).toBeVisible();
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveCount(0);
+    await page.locator(`${PAGE} .vm-zb-store`, { hasText: 'Dæmningen' }).click();
+    await expect(rows(page)).toHaveCount(2);
+  });
 });
