@@ -73,7 +73,7 @@ test.describe('the owner page', () => {
     expect(await paths(platform)).toContain('/store/501/employees/true');
     await row(page, 'Carsten', 0).click();
     await expect(page.locator(`${PAGE} .vm-zb-exemption`)).toHaveText([/Barsel/]);
-    await expect(page.locator(`${PAGE} .vm-zb-add-exemption`)).toHaveCount(0);
+    await expect(page.locator(`${PAGE} .vm-zb-add-exemption, ${PAGE} .vm-zb-remove-exemption`)).toHaveCount(0);
     await row(page, 'Carsten', 0).click();
     await expect(page.locator(`${PAGE} .vm-zb-details`)).toHaveCount(0);
 
@@ -155,6 +155,9 @@ test.describe('the owner page', () => {
     const download = page.waitForRequest((request) => request.url().includes('/zblessonstatus/kurser.pdf'));
     await page.locator(`${PAGE} .vm-zb-print`).click();
     expect(new URL((await download).url()).search).toBe('?userid=2102&usereducationperiodid=822');
+    await expect(page.locator(`${PAGE} .vm-zb-print-busy`)).toBeVisible();
+    await expect(page.locator(`${PAGE} .vm-zb-print-icon`)).toHaveCount(0);
+    await expect(page.locator(`${PAGE} .vm-zb-print-icon`)).toBeVisible({ timeout: 10_000 });
   });
 
   test('says why a change was refused and keeps the row; a failed poll takes the ring\'s place until a store is chosen', async ({ page, platform }) => {
