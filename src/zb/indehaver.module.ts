@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../app/shared/shared.module';
+import { ZbExemptionDialogsComponent } from './exemption-dialogs.component';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { IndehaverComponent } from './indehaver.component';
 
@@ -8,6 +9,6 @@ import { IndehaverComponent } from './indehaver.component';
 @NgModule({
   declarations: [IndehaverComponent],
   exports: [IndehaverComponent],
-  imports: [SharedModule, TarvenlyMaterialModule, RouterModule.forChild([{ path: '', component: IndehaverComponent }])],
+  imports: [SharedModule, ZbExemptionDialogsComponent, TarvenlyMaterialModule, RouterModule.forChild([{ path: '', component: IndehaverComponent }])],
 })
 export class IndehaverModule {}
