@@ -118,21 +118,24 @@ test.describe('the owner page', () => {
 
   test('another store chosen while a poll is slow ends with that store\'s employees; leaving the page stops polling', async ({ page, platform }) => {
     await platform.addFault({ path: `${WS}/store/progress`, delayMs: 2000, times: 1 });
+    const slow = page.waitForResponse((response) => response.url().endsWith(`${WS}/store/progress`));
+    await page.clock.install();
     await openPage(page);
     await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('%');
     await page.locator(`${PAGE} .vm-zb-store`, { hasText: 'Dæmningen' }).click();
     await expect(rows(page)).toHaveText([/Dorte Fisker/, /Erik Gade/]);
-    await page.waitForTimeout(2500); // the slow answer of the first job has come and gone
+    await slow;
+    await page.clock.runFor(2000);
     await expect(rows(page)).toHaveText([/Dorte Fisker/, /Erik Gade/]);
 
-    await platform.addFault({ path: `${WS}/store/progress`, delayMs: 300 });
-    await page.locator(`${PAGE} .vm-zb-store`, { hasText: 'Søndergade' }).click();
-    await expect.poll(async () => (await paths(platform)).filter((path) => path === '/store/progress').length).toBeGreaterThanOrEqual(3);
+    await page.locator(`${PAGE} .vm-zb-all-stores`).click();
+    await expect(page.locator(`${PAGE} .vm-zb-percent`)).toHaveText('33%');
     await page.evaluate(() => (location.hash = '#/vm-test/route'));
     await expect(page.locator('.vm-test-route')).toBeVisible();
-    const sent = (await paths(platform)).filter((path) => path === '/store/progress').length;
-    await page.waitForTimeout(2500);
-    expect((await paths(platform)).filter((path) => path === '/store/progress').length).toBeLessThanOrEqual(sent + 1);
+    const polls = async () => (await paths(platform)).filter((path) => path === '/store/progress').length;
+    const sent = await polls();
+    await page.clock.runFor(5000);
+    expect(await polls()).toBe(sent);
   });
 
   test('adds an exemption to the current period\'s row, which shows the server\'s new figures', async ({ page, platform }) => {
