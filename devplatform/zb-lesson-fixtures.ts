@@ -10,6 +10,10 @@ export interface ZbExemptionFixture {
 /** One education period of a member: the lesson-status record, its exemptions kept as days. */
 export interface ZbPeriodFixture {
   usereducationperiodid: number;
+  /** The owner page's progress key: "ONTRACK", "OFFTRACK", "PASSED" or "FAILED". */
+  status?: string;
+  /** First day of the period, "yyyy-mm-dd"; absent when the member is not subject to the requirement. */
+  startdate?: string;
   username: string;
   firstname: string;
   lastname: string;
@@ -56,10 +60,28 @@ export interface ZbMemberFixture {
   activities: Record<string, ZbActivityFixture[]>;
 }
 
-/** The lesson status of the estate agents' association: the exemption reasons and the members by user id. */
+/** A member firm's store and the user ids of the members employed there. */
+export interface ZbStoreFixture {
+  id: number;
+  title: string;
+  address: string;
+  employees: number[];
+}
+
+/** An owner of member firms: the ids of his stores, in the order he sees them. */
+export interface ZbOwnerFixture {
+  storeIds: number[];
+}
+
+/**
+ * The lesson status of the estate agents' association: the exemption reasons, the members by user id, and
+ * the stores with their owners by user id.
+ */
 export interface ZbLessonStatusFixture {
   reasons: { key: number; value: string }[];
   members: Record<string, ZbMemberFixture>;
+  stores?: ZbStoreFixture[];
+  owners?: Record<string, ZbOwnerFixture>;
 }
 
-export const EMPTY_ZB_LESSON_STATUS: ZbLessonStatusFixture = { reasons: [], members: {} };
+export const EMPTY_ZB_LESSON_STATUS: ZbLessonStatusFixture = { reasons: [], members: {}, stores: [], owners: {} };

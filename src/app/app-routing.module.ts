@@ -306,6 +306,7 @@ export const APP_ROUTES: Routes = [
   { path: 'search/:module', loadChildren: () => import('./search/search.module').then((m) => m.SearchModule) },
   { path: 'zb/userlessonstatus', loadChildren: loadUserLessonStatusModule },
   { path: 'zb/userlessonstatus/:usereducationperiodid', loadChildren: loadUserLessonStatusModule },
+  { path: 'zb/indehaver', loadChildren: () => import('../zb/indehaver.module').then((m) => m.IndehaverModule) },
   {
     path: 'zb/basismanager/:userid',
     loadChildren: () => import('../zb/basis-manager/zb-legacy.module').then((m) => m.ZbLegacyModule),
