@@ -7,6 +7,7 @@ import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
 import { WidgetLearningpathManagementComponent } from './manager/learningpath-management/widget-learningpath-management.component';
+import { WidgetLearningpathManagementComponentV2 } from './manager/learningpath-management-v2/widget-learningpath-management-v2.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -33,6 +34,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
   LEARNINGPATH_MANAGEMENT: { component: WidgetLearningpathManagementComponent, inputs: ['widgetHeight'], connectsHeight: false },
+  LEARNINGPATH_MANAGEMENT_V2: { component: WidgetLearningpathManagementComponentV2, inputs: ['widgetHeight'], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */
