@@ -29,6 +29,9 @@ interface HookInPage {
 
 /** Signs the manager in, keeps every address the router moves to, and waits for the front page. */
 async function openFront(page: Page, platform: DevplatformClient): Promise<void> {
+  // The manager's own front page holds the learning-path widgets, which take the review flag when they start;
+  // these tests follow the flag through the review screens alone, on a front page without them.
+  await platform.addFixtures({ dashboards: { own: { 1002: '7' } } });
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as HookInPage).vmHashes = seen;

@@ -70,3 +70,43 @@ describe('the learning-path lists of a manager', () => {
     expect((await get(app, cookie, url)).statusCode).toBe(400);
   });
 });
+
+describe('the second learning-path widget\'s counters and lists', () => {
+  const V2 = '/webservices/activities/learningpathwidget';
+
+  it('counts the manager\'s rows by the action they wait for, and answers the statistics', async () => {
+    const { app, cookie } = await asManager();
+    const count = async (path: string) => (await get(app, cookie, `${V2}/${path}`)).json().count;
+    expect([await count('awaitingapproval'), await count('awaitingcheckout'), await count('rejected')]).toEqual([9, 9, 7]);
+    expect((await get(app, cookie, `${V2}/completionstats`)).json()).toEqual({ completed: 40, notStarted: 35.5, inProgress: 24.5 });
+    await control(app, 'fixtures', { learningpaths: { completionstats: { completed: 12 } } });
+    expect((await get(app, cookie, `${V2}/completionstats`)).json().completed).toBe(12);
+  });
+
+  it('builds a list with a percentage of progress, then answers its own time of generation', async () => {
+    const { app, cookie } = await asManager(400);
+    const building = get(app, cookie, `${V2}/awaitingcheckout/list?refresh=true`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(Number((await get(app, cookie, `${V2}/progress`)).json().value)).toBeGreaterThan(10);
+    const rows = (await building).json();
+    expect(rows.map((row: { action: string }) => row.action)).toEqual(Array(9).fill('ONTHEJOB'));
+    expect((await get(app, cookie, `${V2}/progress`)).json()).toEqual({ value: '' });
+    expect((await get(app, cookie, `${WS}/generated?type=1`)).json().value).not.toBeNull();
+    expect((await get(app, cookie, `${WS}/generated?type=0`)).json()).toEqual({ value: null });
+  });
+
+  it.each([
+    ['the rejections with a refresh flag', `${V2}/rejected/list?refresh=true`],
+    ['a list of approvals without one', `${V2}/awaitingapproval/list`],
+    ['a time of generation of no data set', `${WS}/generated?type=3`],
+  ])('answers 400 to %s', async (_name, url) => {
+    const { app, cookie } = await asManager();
+    expect((await get(app, cookie, url)).statusCode).toBe(400);
+  });
+
+  it('refuses a learner', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, 'mette.larsen', 'mette123');
+    expect((await get(app, cookie, `${V2}/awaitingapproval`)).statusCode).toBe(403);
+  });
+});

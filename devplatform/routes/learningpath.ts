@@ -34,9 +34,25 @@ export interface LearningpathFixture {
   rows: Record<string, LearningpathRowFixture[]>;
   /** What each manager's builds have made, by manager id; empty at start. */
   builds: Record<string, LearningpathBuilds>;
+  /** The second widget's completion statistics, in percent. */
+  completionstats: { completed: number; notStarted: number; inProgress: number };
 }
 
-export const EMPTY_LEARNINGPATHS: LearningpathFixture = { buildms: 3000, plans: {}, rows: {}, builds: {} };
+export const EMPTY_LEARNINGPATHS: LearningpathFixture = {
+  buildms: 3000,
+  plans: {},
+  rows: {},
+  builds: {},
+  completionstats: { completed: 0, notStarted: 0, inProgress: 0 },
+};
+
+/** The second widget's data sets by the number the app asks with: the action their rows wait for. */
+const DATA_SETS: ReadonlyArray<{ path: string; action: string; refreshed: boolean }> = [
+  { path: 'awaitingapproval', action: 'UNREVIEWED', refreshed: true },
+  { path: 'awaitingcheckout', action: 'ONTHEJOB', refreshed: true },
+  // The rejections' list is built when none is, and answered as built after that.
+  { path: 'rejected', action: 'ONTHEJOB-FAILED', refreshed: false },
+];
 
 /** The signed-in manager; answers 401 without a session and 403 without manager rights. */
 export function requireManager(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
@@ -90,7 +106,7 @@ export function generatedOf(state: DevPlatformState, manager: FixtureUser, key?:
   return key === undefined ? builds.generated : (builds.lists[key] ?? null);
 }
 
-/** The "/activities/learningpath" web services of the first learning-path widget, under the web-service prefix. */
+/** The learning-path web services of both learning-path widgets, under the web-service prefix. */
 export async function learningpathRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get('/activities/learningpath/available', async (request, reply) => {
     const manager = requireManager(state, request, reply);
@@ -119,10 +135,42 @@ export async function learningpathRoutes(app: FastifyInstance, { state }: { stat
     return { value: `Bygger ${step} af ${PROGRESS_STEPS}` };
   });
 
-  app.get('/activities/learningpath/generated', async (request, reply) => {
+  app.get<{ Querystring: { type?: string } }>('/activities/learningpath/generated', async (request, reply) => {
     const manager = requireManager(state, request, reply);
     if (!manager) return reply;
-    const generated = generatedOf(state, manager);
+    const { type } = request.query;
+    if (type !== undefined && DATA_SETS[Number(type)] === undefined) return reply.code(400).send({ message: 'type is 0, 1 or 2' });
+    const generated = generatedOf(state, manager, type === undefined ? undefined : `set:${Number(type)}`);
     return { value: generated === null ? null : String(generated) };
+  });
+
+  DATA_SETS.forEach(({ path, action, refreshed }, number) => {
+    const rowsOf = (manager: FixtureUser) => managerRows(state.fixtures.learningpaths, manager).filter((row) => row.action === action);
+    app.get(`/activities/learningpathwidget/${path}`, async (request, reply) => {
+      const manager = requireManager(state, request, reply);
+      return manager ? { count: rowsOf(manager).length } : reply;
+    });
+    app.get<{ Querystring: { refresh?: string } }>(`/activities/learningpathwidget/${path}/list`, async (request, reply) => {
+      const manager = requireManager(state, request, reply);
+      if (!manager) return reply;
+      const { refresh } = request.query;
+      if (refreshed ? !FLAG.test(refresh ?? '') : refresh !== undefined) {
+        return reply.code(400).send({ message: refreshed ? 'refresh is true or false' : 'this list takes no refresh' });
+      }
+      await builtList(state, manager, `set:${number}`, refresh === 'true');
+      return rowsOf(manager);
+    });
+  });
+
+  app.get('/activities/learningpathwidget/completionstats', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    return manager ? state.fixtures.learningpaths.completionstats : reply;
+  });
+
+  app.get('/activities/learningpathwidget/progress', async (request, reply) => {
+    const manager = requireManager(state, request, reply);
+    if (!manager) return reply;
+    const fraction = buildFraction(state, manager);
+    return { value: fraction === undefined ? '' : (fraction * 100).toFixed(1) };
   });
 }

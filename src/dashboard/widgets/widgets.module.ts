@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { ArcElement, DoughnutController } from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -16,6 +18,10 @@ import { LearningpathReviewDialogComponent } from '../manager/learningpath/learn
 import { LearningpathRowTableComponent } from '../manager/learningpath/learningpath-row-table.component';
 import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
 import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
+import { WidgetLearningpathManagementComponentV2 } from '../manager/learningpath-management-v2/widget-learningpath-management-v2.component';
+import { WidgetLearningpathManagementComponentV2List } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-list.component';
+import { WidgetLearningpathManagementComponentV2SubWidget } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-sub-widget.component';
+import { WidgetLearningpathManagementComponentV2SubWidgetStats } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-sub-widget-stats.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -32,12 +38,18 @@ const WIDGETS = [
   WidgetLearningpathManagementComponent,
   WidgetAssignmentGradeComponent,
   WidgetTeacherStudentsComponent,
+  WidgetLearningpathManagementComponentV2,
+  WidgetLearningpathManagementComponentV2SubWidget,
+  WidgetLearningpathManagementComponentV2SubWidgetStats,
+  WidgetLearningpathManagementComponentV2List,
 ];
 
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
-  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule],
+  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
+  // The learning-path statistics' doughnut is the widgets' one chart.
+  providers: [provideCharts({ registerables: [DoughnutController, ArcElement] })],
   exports: WIDGETS,
 })
 export class WidgetsModule {}
