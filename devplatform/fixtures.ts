@@ -32,6 +32,7 @@ import { EMPTY_ZB_LESSON_STATUS, type ZbLessonStatusFixture } from './zb-lesson-
 import type { LTIToolsFixture } from './routes/lti';
 import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/activity-widgets';
 import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './routes/storefront';
+import { EMPTY_WIDGET_SERVICES, type WidgetServicesFixture } from './routes/widget-services';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -191,6 +192,8 @@ export interface Fixtures {
   zblessonstatus: ZbLessonStatusFixture;
   /** The store fronts' boards and which board each user sees on phones and on larger screens. */
   storefront: StoreFrontFixture;
+  /** The supplier links, welcome pages, single videos, lesson statuses, last logins and store groups. */
+  'widget-services': WidgetServicesFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -246,6 +249,7 @@ const EMPTY_FIXTURES: Fixtures = {
   'activity-widgets': EMPTY_ACTIVITY_WIDGETS,
   zblessonstatus: EMPTY_ZB_LESSON_STATUS,
   storefront: EMPTY_STORE_FRONT,
+  'widget-services': EMPTY_WIDGET_SERVICES,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -59,6 +59,7 @@ import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
 import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
 import { storeFrontRoutes } from './routes/storefront';
+import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -175,6 +176,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(storeFrontRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(widgetServiceRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusFileRoutes, { state });
   await app.register(appBuildRoutes, { state, distDir: options.distDir });
   return app;

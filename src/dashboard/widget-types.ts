@@ -7,6 +7,11 @@ import { WidgetNewsComponent } from './widgets/news/widget-news.component';
 import { WidgetProfileComponent } from './widgets/profile/widget-profile.component';
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
 import { WidgetStandardStoreFrontComponent } from './widgets/standard-storefront/widget-standard-storefront.component';
+import { WidgetStoreFrontComponent } from './widgets/storefront/widget-storefront.component';
+import { WidgetSupplierLinks } from './widgets/supplier-links/widget-supplier-links.component';
+import { WidgetVimeoComponent } from './widgets/vimeo/widget-vimeo.component';
+import { WidgetWelcomePageComponent } from './widgets/welcome-page/widget-welcome-page.component';
+import { WidgetZbLessonStatusComponent } from './widgets/zb-lesson-status/widget-zb-lesson-status.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -33,6 +38,12 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   LEARNINGCENTRAL_ACTIVITY_CALENDAR: { component: WidgetActivityCalendarComponent, inputs: ['widgetHeight', 'widgetIndex'], connectsHeight: true },
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
   STOREFRONT_STOREFRONT: { component: WidgetStandardStoreFrontComponent, inputs: ['widgetId', 'widgetIndex', 'widgetHeight'], connectsHeight: true },
+  SUPPLIER_LINKS: { component: WidgetSupplierLinks, inputs: [], connectsHeight: false },
+  WELCOMEPAGE_WELCOMEPAGE: { component: WidgetWelcomePageComponent, inputs: [], connectsHeight: false },
+  ZB_LESSONSTATUS: { component: WidgetZbLessonStatusComponent, inputs: [], connectsHeight: false },
+  VIMEO_VIMEO: { component: WidgetVimeoComponent, inputs: ['widgetHeight', 'widgetId'], connectsHeight: false },
+  // Its output is connected, though it never reports: its card keeps the record's height.
+  STOREFRONT_CUSTOM: { component: WidgetStoreFrontComponent, inputs: ['widgetIndex', 'widgetHeight'], connectsHeight: true },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

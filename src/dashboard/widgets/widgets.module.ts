@@ -1,4 +1,7 @@
 import { NgModule } from '@angular/core';
+import { ArcElement, DoughnutController } from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
+import { VimeoPlayerFactory } from '../../authoring/media/vimeo-player-factory';
 import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -11,6 +14,11 @@ import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
 import { WidgetStandardStoreFrontComponent } from './standard-storefront/widget-standard-storefront.component';
+import { WidgetStoreFrontComponent } from './storefront/widget-storefront.component';
+import { WidgetSupplierLinks } from './supplier-links/widget-supplier-links.component';
+import { WidgetVimeoComponent } from './vimeo/widget-vimeo.component';
+import { WidgetWelcomePageComponent } from './welcome-page/widget-welcome-page.component';
+import { WidgetZbLessonStatusComponent } from './zb-lesson-status/widget-zb-lesson-status.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -22,12 +30,18 @@ const WIDGETS = [
   WidgetActivityCalendarComponent,
   WidgetCommunityComponent,
   WidgetStandardStoreFrontComponent,
+  WidgetSupplierLinks,
+  WidgetStoreFrontComponent,
+  WidgetVimeoComponent,
+  WidgetWelcomePageComponent,
+  WidgetZbLessonStatusComponent,
 ];
 
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
-  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule],
+  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
   exports: WIDGETS,
+  providers: [VimeoPlayerFactory, provideCharts({ registerables: [DoughnutController, ArcElement] })],
 })
 export class WidgetsModule {}
