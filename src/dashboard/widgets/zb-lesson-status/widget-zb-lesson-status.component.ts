@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ChartData } from 'chart.js';
 import { FailureText } from '../../../app/core/failure-text';
-import { LESSON_CHART_OPTIONS, lessonChartData, lessonChartValues, statusColour } from './zb-lesson-chart';
+import { LESSON_CHART_OPTIONS, lessonChartData, lessonChartLabel, lessonChartValues, statusColour } from './zb-lesson-chart';
 import { UserLessonStatus } from './zb-lesson-status-record';
 import { ZbLessonStatusService } from './zb-lesson-status.service';
 
@@ -33,6 +33,8 @@ export class WidgetZbLessonStatusComponent implements OnInit {
   /** The record names a current period. */
   protected hasPeriod = false;
   protected statusColour: string | null = null;
+  /** The chart's values in words, for those who cannot see it. */
+  protected chartLabel = '';
   /** Shown when the record could not be read. */
   protected failure: string | undefined;
 
@@ -52,6 +54,7 @@ export class WidgetZbLessonStatusComponent implements OnInit {
     this.record = record;
     this.values = lessonChartValues(record);
     this.chartData = lessonChartData(this.values);
+    this.chartLabel = lessonChartLabel(this.chartData);
     this.hasPeriod = Number(record?.instanceid) > 0;
     this.statusColour = statusColour(record?.status);
     this.loading = false;

@@ -16,6 +16,12 @@ export function lessonChartData(values: [number, number]): ChartData<'doughnut'>
   };
 }
 
+/** The chart's labels with their values ("Lektionskrav: 8, Lektioner opnået: 12"). */
+export function lessonChartLabel(data: ChartData<'doughnut'>): string {
+  const values = data.datasets[0]?.data ?? [];
+  return (data.labels ?? []).map((label, at) => `${String(label)}: ${values[at]}`).join(', ');
+}
+
 /** No legend, no tooltip and no reaction to clicks or hovering; the inner 75 % cut out. */
 export const LESSON_CHART_OPTIONS: ChartConfiguration<'doughnut'>['options'] = {
   responsive: false,
