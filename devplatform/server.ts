@@ -66,6 +66,7 @@ import { quillbyPageRoutes, quillbyRoutes } from './routes/quillby';
 import { smallCustomerPageRoutes, smallCustomerRoutes } from './routes/small-customers';
 import { storeFrontRoutes } from './routes/storefront';
 import { learningpathRoutes } from './routes/learningpath';
+import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { DevPlatformState } from './state';
@@ -190,6 +191,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(communicationRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(storeFrontRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(widgetServiceRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(zbLessonStatusFileRoutes, { state });
   await app.register(zbExternalCourseRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quillbyRoutes, { state, prefix: WEBSERVICES_PREFIX });

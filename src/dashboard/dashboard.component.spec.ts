@@ -3,11 +3,12 @@ import { Component, NgModule, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
+import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { HistoryService } from '../app/core/history.service';
 import { RunTimeService } from '../app/core/run-time.service';
-import { sharedTestProviders } from '../app/shared/shared-test-bed';
+import { TEST_PLATFORM_PREFIX, sharedTestProviders } from '../app/shared/shared-test-bed';
 import { DashboardWidgetRecord, WidgetHeightReport } from './dashboard-widget-record';
 import { DashboardComponent } from './dashboard.component';
 import { DashboardModule } from './dashboard.module';
@@ -68,6 +69,8 @@ async function openPage(options: { phone?: boolean; dashboardid?: string; histor
       { provide: Router, useValue: { events: navigation } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap } } },
       { provide: WIDGET_TYPES, useValue: TEST_TYPES },
+      // Not the platform with stores: the front page asks nothing about them.
+      { provide: CoreWebServices, useValue: { cwsUrlPrefix: TEST_PLATFORM_PREFIX, getFerollaContext: () => false } },
     ],
   });
   const fixture = TestBed.createComponent(DashboardComponent);

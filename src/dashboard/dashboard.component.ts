@@ -2,12 +2,16 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Elem
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { gsap } from 'gsap';
 import { Subscription, filter } from 'rxjs';
+import { WINDOW } from '../app/base/window.token';
+import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { HistoryService } from '../app/core/history.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { DASHBOARD_SHOULD_HIDE, DASHBOARD_SHOULD_SHOW, DashboardWidgetRecord, PHONE_MAX_HEIGHT_KEY, WidgetHeightReport } from './dashboard-widget-record';
 import { DashboardService } from './dashboard.service';
+import { ModalComponent } from './modal/modal.component';
+import { UserGroupRecord, emptyUserGroup } from './user-group-record';
 import { ALWAYS_PLACED_TYPE, SELF_MEASURING_ON_PHONE } from './widget-types';
 
 /** The style of the box that holds a widget's card. */
@@ -31,6 +35,10 @@ export type DashboardAnimationState = 'show' | 'hide';
 const PHONE_MAX_HEIGHT_PX = 400;
 const FADE_SECONDS = 0.25;
 const DASHBOARD_ID = /^\d+$/;
+/** Session-storage key: a store has been chosen in this session. */
+const STORE_CHOSEN_KEY = 'userChoseStore';
+/** From this last-login number on, the user is asked for the store again. */
+const LAST_LOGIN_TO_ASK = 30;
 
 /**
  * The front page: the widgets of a dashboard in the server's order on a twelve-column grid, each in a card
@@ -57,7 +65,10 @@ export class DashboardComponent implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly ws = inject(CoreWebServices);
+  private readonly window = inject(WINDOW);
   private readonly container = viewChild<ElementRef<HTMLElement>>('dashboardContainer');
+  private readonly storeModal = viewChild(ModalComponent);
 
   /** The dashboard's widgets in the server's order; a widget's index here is its `widgetIndex`. */
   widgets: DashboardWidgetRecord[] = [];
@@ -68,6 +79,11 @@ export class DashboardComponent implements OnInit {
   /** The last read of the list failed; the page says so until a later read succeeds. */
   readFailed = false;
   protected cells: DashboardCell[] = [];
+  /** The user's group (store) and the groups below it, on the platform with stores. */
+  usergroup: UserGroupRecord = emptyUserGroup();
+  /** The group last tapped in the store popup. */
+  selectedgroup: UserGroupRecord | undefined;
+  private savingGroup = false;
   private navigationEnds: Subscription | undefined;
 
   constructor() {
@@ -85,7 +101,48 @@ export class DashboardComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    void this.checkFerollaPopup();
     this.isPhone = this.device.deviceIsPhone;
+  }
+
+  /**
+   * On the platform with stores, until a store has been chosen in this session: a user whose last-login
+   * number is 30 or more is asked which of the groups below the own one is the user's store now. A group
+   * without groups below it asks nothing, since the popup could then never be closed.
+   */
+  async checkFerollaPopup(): Promise<void> {
+    if (!this.ws.getFerollaContext() || this.window.sessionStorage.getItem(STORE_CHOSEN_KEY) === 'true') return;
+    try {
+      if (!(Number(await this.dashboardService.checkLastLogin()) >= LAST_LOGIN_TO_ASK)) return;
+      const usergroup = await this.dashboardService.getUserGroups();
+      if (!Array.isArray(usergroup?.children) || usergroup.children.length === 0) return;
+      this.usergroup = usergroup;
+      this.cdr.markForCheck();
+      this.storeModal()?.show();
+    } catch {
+      // The service has logged it; the front page goes on without the popup.
+    }
+  }
+
+  /** Records the tapped group; only the save sends it. */
+  selectGroup(group: UserGroupRecord): void {
+    this.selectedgroup = group;
+  }
+
+  /** Saves the chosen group and closes the popup; a failed save keeps it open for another try. */
+  async saveSelectedGroup(): Promise<void> {
+    const group = this.selectedgroup;
+    if (!group || this.savingGroup) return;
+    this.savingGroup = true;
+    try {
+      await this.dashboardService.selectUserGroup(group.id);
+      this.window.sessionStorage.setItem(STORE_CHOSEN_KEY, 'true');
+      this.storeModal()?.hide();
+    } catch {
+      // The service has logged it; the popup stays for another choice.
+    } finally {
+      this.savingGroup = false;
+    }
   }
 
   /** The back link shows on larger screens while the back history holds a location. */

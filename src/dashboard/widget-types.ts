@@ -11,6 +11,11 @@ import { WidgetLearningpathManagementComponent } from './manager/learningpath-ma
 import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
 import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
 import { WidgetLearningpathManagementComponentV2 } from './manager/learningpath-management-v2/widget-learningpath-management-v2.component';
+import { WidgetStoreFrontComponent } from './widgets/storefront/widget-storefront.component';
+import { WidgetSupplierLinks } from './widgets/supplier-links/widget-supplier-links.component';
+import { WidgetVimeoComponent } from './widgets/vimeo/widget-vimeo.component';
+import { WidgetWelcomePageComponent } from './widgets/welcome-page/widget-welcome-page.component';
+import { WidgetZbLessonStatusComponent } from './widgets/zb-lesson-status/widget-zb-lesson-status.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -41,6 +46,12 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
   ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
   LEARNINGPATH_MANAGEMENT_V2: { component: WidgetLearningpathManagementComponentV2, inputs: ['widgetHeight'], connectsHeight: false },
+  SUPPLIER_LINKS: { component: WidgetSupplierLinks, inputs: [], connectsHeight: false },
+  WELCOMEPAGE_WELCOMEPAGE: { component: WidgetWelcomePageComponent, inputs: [], connectsHeight: false },
+  ZB_LESSONSTATUS: { component: WidgetZbLessonStatusComponent, inputs: [], connectsHeight: false },
+  VIMEO_VIMEO: { component: WidgetVimeoComponent, inputs: ['widgetHeight', 'widgetId'], connectsHeight: false },
+  // Its output is connected, though it never reports: its card keeps the record's height.
+  STOREFRONT_CUSTOM: { component: WidgetStoreFrontComponent, inputs: ['widgetIndex', 'widgetHeight'], connectsHeight: true },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -58,3 +58,13 @@ export function daySegment(day: string): string {
   if (!parts || !date || date.toISOString().slice(0, 10) !== day) throw new Error(`Not a day: ${day}`);
   return encodeURIComponent(day);
 }
+
+/**
+ * The address of a file in the platform's file store: the context prefix, "/vfs/" and the path with each
+ * segment encoded, so that the path stays one file's; undefined for an empty path or one that climbs out.
+ */
+export function vfsAddress(contextPrefix: string, path: string | null | undefined): string | undefined {
+  const segments = (path ?? '').split('/').filter((segment) => segment !== '');
+  if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return undefined;
+  return `${contextPrefix}/vfs/${segments.map(encodeURIComponent).join('/')}`;
+}

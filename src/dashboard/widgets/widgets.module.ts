@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ArcElement, DoughnutController } from 'chart.js';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
+import { VimeoPlayerFactory } from '../../authoring/media/vimeo-player-factory';
 import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -22,6 +23,11 @@ import { WidgetLearningpathManagementComponentV2 } from '../manager/learningpath
 import { WidgetLearningpathManagementComponentV2List } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-list.component';
 import { WidgetLearningpathManagementComponentV2SubWidget } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-sub-widget.component';
 import { WidgetLearningpathManagementComponentV2SubWidgetStats } from '../manager/learningpath-management-v2/widget-learningpath-management-v2-sub-widget-stats.component';
+import { WidgetStoreFrontComponent } from './storefront/widget-storefront.component';
+import { WidgetSupplierLinks } from './supplier-links/widget-supplier-links.component';
+import { WidgetVimeoComponent } from './vimeo/widget-vimeo.component';
+import { WidgetWelcomePageComponent } from './welcome-page/widget-welcome-page.component';
+import { WidgetZbLessonStatusComponent } from './zb-lesson-status/widget-zb-lesson-status.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -42,14 +48,19 @@ const WIDGETS = [
   WidgetLearningpathManagementComponentV2SubWidget,
   WidgetLearningpathManagementComponentV2SubWidgetStats,
   WidgetLearningpathManagementComponentV2List,
+  WidgetSupplierLinks,
+  WidgetStoreFrontComponent,
+  WidgetVimeoComponent,
+  WidgetWelcomePageComponent,
+  WidgetZbLessonStatusComponent,
 ];
 
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
   imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
-  // The learning-path statistics' doughnut is the widgets' one chart.
-  providers: [provideCharts({ registerables: [DoughnutController, ArcElement] })],
   exports: WIDGETS,
+  // The doughnuts of the learning-path statistics and of the lesson status are the widgets' charts.
+  providers: [VimeoPlayerFactory, provideCharts({ registerables: [DoughnutController, ArcElement] })],
 })
 export class WidgetsModule {}

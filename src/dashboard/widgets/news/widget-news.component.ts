@@ -16,6 +16,7 @@ import { Observable } from 'rxjs';
 import { WINDOW } from '../../../app/base/window.token';
 import { CoreWebServices } from '../../../app/core/core-web-services';
 import { LogService } from '../../../app/core/log.service';
+import { vfsAddress } from '../../../app/core/path-segment';
 import { ConfirmDialogComponent } from '../../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
 import { ConfirmDialogData, ConfirmDialogResult } from '../../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
 import { screenDialogs } from '../../../app/shared/screen-dialogs';
@@ -115,9 +116,7 @@ export class WidgetNewsComponent implements OnInit {
 
   /** The entry's icon in the platform's file store; none for an empty path or one that climbs out of it. */
   protected iconUrl(entry: WidgetNewsEntry): string | undefined {
-    const segments = (entry.contentIconUrl ?? '').split('/').filter((segment) => segment !== '');
-    if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return undefined;
-    return `${this.ws.cwsUrlPrefix}/vfs/${segments.map(encodeURIComponent).join('/')}`;
+    return vfsAddress(this.ws.cwsUrlPrefix, entry.contentIconUrl);
   }
 
   protected openNews(entry: WidgetNewsEntry): void {

@@ -14,17 +14,15 @@ import {
 import { Router } from '@angular/router';
 import { gsap } from 'gsap';
 import { ActivitiesService } from '../../../activities/activities.service';
-import { webAddress } from '../../../app/base/web-address';
-import { WINDOW } from '../../../app/base/window.token';
 import { CoreWebServices } from '../../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../../app/core/device-discovery.service';
 import { EventsService } from '../../../app/core/events.service';
 import { FailureText } from '../../../app/core/failure-text';
 import { RemoteI18NService } from '../../../app/core/remote-i18n.service';
 import { WindowListeners } from '../../../app/core/window-listeners';
+import { OutsideAddresses } from '../../../app/shared/outside-addresses';
 import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { SnackBarOpener } from '../../../app/shared/snack-bar-opener';
-import { InAppBrowserPort } from '../../../app/shell/in-app-browser.port';
 import { DASHBOARD_SHOULD_HIDE, DASHBOARD_SHOULD_SHOW, WidgetHeightReport } from '../../dashboard-widget-record';
 import { StoreFrontCountRecord, StoreFrontItem, StoreFrontSupplier } from './store-front-item';
 import {
@@ -83,11 +81,10 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
   private readonly i18n = inject(RemoteI18NService);
   private readonly events = inject(EventsService);
   private readonly listeners = inject(WindowListeners);
-  private readonly browser = inject(InAppBrowserPort);
+  private readonly outside = inject(OutsideAddresses);
   private readonly snackBar = inject(SnackBarOpener);
   private readonly failureText = inject(FailureText);
   private readonly router = inject(Router);
-  private readonly window = inject(WINDOW);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -212,7 +209,7 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
         this.userRequestedContactInfo(index);
         return;
       case 'externalUrl':
-        this.openOutside(tap.address);
+        this.outside.open(tap.address);
         return;
       case 'launchCourse':
         this.launch(item);
@@ -249,7 +246,7 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
 
   /** Opens the supplier's address (the device's own browser in the native shell); the popup stays. */
   userRequestedSupplier(supplier: StoreFrontSupplier): void {
-    this.openOutside(supplier.link, SYSTEM_TARGET_OPTIONS);
+    this.outside.open(supplier.link, SYSTEM_TARGET_OPTIONS);
   }
 
   userRequestedSupplierWithMouseOver(index: number): void {
@@ -396,14 +393,6 @@ export class WidgetStandardStoreFrontComponent implements OnInit {
     const tree = this.router.parseUrl(route.startsWith('/') ? route : `/${route}`);
     if (query) tree.queryParams = { ...tree.queryParams, ...query };
     this.router.navigateByUrl(tree).catch(() => undefined);
-  }
-
-  /** Opens an http: or https: address outside the app; any other address opens nothing. */
-  private openOutside(address: string | null | undefined, options = ''): void {
-    // Only an address that names its own web scheme: a relative one would open a page of the app itself.
-    if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return;
-    const checked = webAddress(address.trim(), this.window.location.href);
-    if (checked) this.browser.open(checked, options);
   }
 
   /** Fades the front page out, then starts the course; a launch that fails brings the page back with its message. */
