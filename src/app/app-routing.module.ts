@@ -62,6 +62,10 @@ function loadUserLessonStatusModule() {
   return import('../zb/user-lesson-status.module').then((m) => m.UserLessonStatusModule);
 }
 
+function loadAssignmentListModule() {
+  return import('../dashboard/widgets/teacher-assignments/assignment-list.module').then((m) => m.AssignmentListModule);
+}
+
 /**
  * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
  * loads its module the first time one of its routes opens; only the main application's own screens are
@@ -211,6 +215,12 @@ export const APP_ROUTES: Routes = [
     path: 'sequencer/scorm/:itemid',
     loadChildren: () =>
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
+  },
+  { path: 'assistiveteachingassignments/list', loadChildren: loadAssignmentListModule },
+  { path: 'assistiveteachingassignments/list/:userid', loadChildren: loadAssignmentListModule },
+  {
+    path: 'assistiveteachingassignments/assessment/:classid/:instanceid',
+    loadChildren: () => import('../dashboard/widgets/teacher-assignments/assessment-result.module').then((m) => m.AssessmentResultModule),
   },
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },

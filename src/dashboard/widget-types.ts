@@ -8,6 +8,7 @@ import { WidgetProfileComponent } from './widgets/profile/widget-profile.compone
 import { WidgetSocialComponent } from './widgets/social/widget-social.component';
 import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
 import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
+import { WidgetTeacherAssignmentsComponent } from './widgets/teacher-assignments/widget-teacher-assignments.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -35,6 +36,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   COMMUNITY_LATEST: { component: WidgetCommunityComponent, inputs: ['widgetIndex'], connectsHeight: true },
   ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
   ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
+  ASSISTIVETEACHING_TEACHER_ASSIGNMENTS: { component: WidgetTeacherAssignmentsComponent, inputs: [], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

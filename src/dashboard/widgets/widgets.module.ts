@@ -12,6 +12,7 @@ import { WidgetNewsComponent } from './news/widget-news.component';
 import { WidgetProfileComponent } from './profile/widget-profile.component';
 import { WidgetSocialComponent } from './social/widget-social.component';
 import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
+import { WidgetTeacherAssignmentsComponent } from './teacher-assignments/widget-teacher-assignments.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -24,6 +25,7 @@ const WIDGETS = [
   WidgetCommunityComponent,
   WidgetAssignmentGradeComponent,
   WidgetTeacherStudentsComponent,
+  WidgetTeacherAssignmentsComponent,
 ];
 
 /** The widgets the front page places by type key. */
