@@ -222,6 +222,10 @@ export const APP_ROUTES: Routes = [
     path: 'assistiveteachingassignments/assessment/:classid/:instanceid',
     loadChildren: () => import('../dashboard/widgets/teacher-assignments/assessment-result.module').then((m) => m.AssessmentResultModule),
   },
+  {
+    path: 'assistiveteachingassignments/voicetrainer/:classid/:instanceid',
+    loadChildren: () => import('../dashboard/widgets/teacher-assignments/voice-trainer-review.module').then((m) => m.VoiceTrainerReviewModule),
+  },
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },
   { path: 'viewpdfbyfileid/:fileid/:returnUrl', loadChildren: loadPdfReaderModule },
