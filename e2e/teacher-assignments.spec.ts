@@ -153,3 +153,50 @@ test.describe('the teacher’s assignments', () => {
     await expect(page.locator(`${RESULT} iframe`)).toHaveCount(0);
   });
 });
+
+test.describe('the voice-trainer review', () => {
+  test.skip(({ isMobile, hasTouch }) => isMobile || hasTouch, 'desktops only');
+  const SCREEN = 'vm-voicetrainer-review';
+
+
+  test('a "RANGE" answer: tables, limit, audio, diction, the chart and its white canvas', async ({ page, platform }, testInfo) => {
+    await signIn(page, platform, '#/assistiveteachingassignments/voicetrainer/9102/9202');
+    const screen = page.locator(SCREEN);
+    await expect(screen.locator('.vm-voicetrainer-heading')).toHaveText('Stemmeøvelse: toneomfang');
+    await expect(screen.locator('.vm-voicetrainer-type')).toHaveText('RANGE');
+    await expect(screen.locator('.vm-voicetrainer-guide')).toHaveText('Tag en dyb indånding <b>først</b>');
+    await expect(screen.locator('.vm-voicetrainer-limit')).toHaveValue('1000');
+    await expect(screen.locator('.vm-voicetrainer-user')).toHaveText('Mette Larsen');
+    const audio = screen.locator('audio');
+    await expect(audio).toHaveAttribute('preload', 'metadata');
+    expect(await audio.getAttribute('src')).toMatch(/\/vfs\/voice\/answer-7001\.wav$/);
+    await screen.locator('.vm-voicetrainer-show-diction').click();
+    await expect(page.locator('.vm-voicetrainer-diction')).toBeVisible();
+    expect(await page.locator('.vm-voicetrainer-diction').evaluate((element) => element.textContent)).toBe('Aaa\n  aaa   aaa\nAAA');
+    await page.locator('#vmVoiceTrainerDiction .btn-close').click();
+    await expect(page.locator('.vm-voicetrainer-diction')).toBeHidden();
+    const canvas = screen.locator('vm-voicetrainer-graph canvas');
+    await expect(canvas).toBeVisible();
+    expect((await canvas.boundingBox())?.height).toBe(500);
+    const corner = await canvas.evaluate((element) => Array.from((element as HTMLCanvasElement).getContext('2d')!.getImageData(1, 1, 1, 1).data));
+    expect(corner).toEqual([255, 255, 255, 255]);
+    await screen.screenshot({ path: testInfo.outputPath('voicetrainer.png') });
+    await screen.locator('.vm-voicetrainer-limit').selectOption('250');
+    await expect(canvas).toBeVisible();
+  });
+
+  test('no limit row without frequency support; no measurements draw an empty chart; an unknown key', async ({ page, platform }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page, platform, '#/assistiveteachingassignments/voicetrainer/9103/9204');
+    await expect(page.locator(`${SCREEN} .vm-voicetrainer-type`)).toHaveText('STRENGTH');
+    await expect(page.locator(`${SCREEN} .vm-voicetrainer-limit-row`)).toHaveCount(0);
+    await page.goto(`${BROWSER_BUILD}#/assistiveteachingassignments/voicetrainer/9104/9205`);
+    await page.reload();
+    await expect(page.locator(`${SCREEN} vm-voicetrainer-graph canvas`)).toBeVisible();
+    await page.goto(`${BROWSER_BUILD}#/assistiveteachingassignments/voicetrainer/9105/9206`);
+    await page.reload();
+    await expect(page.locator(`${SCREEN} .vm-voicetrainer-type`)).toHaveText('ECXERCISETYPE');
+    expect(errors).toEqual([]);
+  });
+});
