@@ -23,12 +23,12 @@ describe('the teacher’s assignments', () => {
     const { app, cookie } = await teacher();
     const list = async () => (await app.inject({ url: `${WS}/listassignments`, headers: { cookie } })).json() as Array<Record<string, unknown>>;
     const before = await list();
-    expect(before.map((entry) => entry.instanceid)).toEqual([9201, 9202, 9203, 9204, 9205, 9206, 9207]);
+    expect(before.map((entry) => entry['instanceid'])).toEqual([9201, 9202, 9203, 9204, 9205, 9206, 9207]);
     expect(before[0]).toMatchObject({ reviewed: false, reviewStatus: 'Not reviewed', firstname: 'Mette' });
     expect((await mark(app, cookie, { instanceid: '99', type: 'ASSESSMENT' })).statusCode).toBe(200);
     expect((await mark(app, cookie, { instanceid: '9202', type: 'VOICETRAINER' })).statusCode).toBe(200);
     const after = await list();
-    expect(after.slice(0, 2).map((entry) => [entry.reviewed, entry.reviewStatus])).toEqual([[true, 'Reviewed'], [true, 'Reviewed']]);
+    expect(after.slice(0, 2).map((entry) => [entry['reviewed'], entry['reviewStatus']])).toEqual([[true, 'Reviewed'], [true, 'Reviewed']]);
   });
 
   it.each([
