@@ -26,6 +26,7 @@ import { type CourseCatalogFixture, EMPTY_COURSE_CATALOG } from './routes/course
 import { type CourseCalendarFixture, EMPTY_COURSE_CALENDAR } from './routes/course-calendar';
 import type { AssignmentFixtures } from './routes/assignment';
 import { type AssistiveTeachingFixture, EMPTY_ASSISTIVE_TEACHING } from './routes/assistive-teaching';
+import { EMPTY_TEACHER_ASSIGNMENTS, type TeacherAssignmentsFixture } from './routes/teacher-assignments';
 import type { OnTheJobFixtures } from './routes/onthejob';
 import { EMPTY_GAMIFICATION, type GamificationFixtures } from './gamification-fixtures';
 import { EMPTY_FILESHARING, type FileSharingFixtures } from './routes/filesharing';
@@ -171,6 +172,8 @@ export interface Fixtures {
   assignments: AssignmentFixtures;
   /** The teachers' classes with their students and groups, the students' tasks and the courses, accesses and appointments. */
   assistiveteaching: AssistiveTeachingFixture;
+  /** The assessments and voice-trainer answers of the teachers' students, with their review marks. */
+  teacherassignments: TeacherAssignmentsFixture;
   /** On-the-job trainings and the learners' registrations on them. */
   onthejob: OnTheJobFixtures;
   /** The quiz games of course items, the learners' answers, challenges and memberships. */
@@ -258,6 +261,7 @@ const EMPTY_FIXTURES: Fixtures = {
   classroom: EMPTY_CLASSROOM,
   assignments: { sessions: [], assignments: [], files: {} },
   assistiveteaching: EMPTY_ASSISTIVE_TEACHING,
+  teacherassignments: EMPTY_TEACHER_ASSIGNMENTS,
   onthejob: { trainings: [], registrations: [] },
   gamification: EMPTY_GAMIFICATION,
   filesharing: EMPTY_FILESHARING,

@@ -10,6 +10,7 @@ import { activityWidgetRoutes } from './routes/activity-widgets';
 import { appBuildRoutes } from './routes/app-builds';
 import { assignmentFileRoutes, assignmentRoutes } from './routes/assignment';
 import { assistiveTeachingPictureRoutes, assistiveTeachingRoutes } from './routes/assistive-teaching';
+import { assessmentResultPageRoutes, teacherAssignmentRoutes } from './routes/teacher-assignments';
 import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { catalogueActivityRoutes, educationPlanCertificateRoutes } from './routes/catalogue-activities';
@@ -169,6 +170,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(assignmentFileRoutes, { state });
   await app.register(assistiveTeachingRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(assistiveTeachingPictureRoutes, { state });
+  await app.register(teacherAssignmentRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(assessmentResultPageRoutes);
   await app.register(onTheJobRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(scormPackageFileRoutes, { state });
   await app.register(mediaRoutes, { state });

@@ -78,6 +78,10 @@ function loadOmbudsansvarigaModule() {
   return import('../quillby/retail/ombudsansvariga.module').then((m) => m.OmbudsansvarigaModule);
 }
 
+function loadAssignmentListModule() {
+  return import('../dashboard/widgets/teacher-assignments/assignment-list.module').then((m) => m.AssignmentListModule);
+}
+
 /**
  * The app's screens, matched in order: the first entry whose segments fit the address wins. Each feature
  * loads its module the first time one of its routes opens; only the main application's own screens are
@@ -249,6 +253,16 @@ export const APP_ROUTES: Routes = [
     path: 'sequencer/scorm/:itemid',
     loadChildren: () =>
       import('../sequencer/scorm-frame/sequencer-scorm-component.module').then((m) => m.SequencerSCORMComponentModule),
+  },
+  { path: 'assistiveteachingassignments/list', loadChildren: loadAssignmentListModule },
+  { path: 'assistiveteachingassignments/list/:userid', loadChildren: loadAssignmentListModule },
+  {
+    path: 'assistiveteachingassignments/assessment/:classid/:instanceid',
+    loadChildren: () => import('../dashboard/widgets/teacher-assignments/assessment-result.module').then((m) => m.AssessmentResultModule),
+  },
+  {
+    path: 'assistiveteachingassignments/voicetrainer/:classid/:instanceid',
+    loadChildren: () => import('../dashboard/widgets/teacher-assignments/voice-trainer-review.module').then((m) => m.VoiceTrainerReviewModule),
   },
   { path: 'viewpdfbyactivity/:activitytype/:classid/:instanceid', loadChildren: loadPdfReaderModule },
   { path: 'viewparticipantpdf/:sessionid', loadChildren: loadPdfReaderModule },

@@ -16,6 +16,7 @@ import { WidgetSupplierLinks } from './widgets/supplier-links/widget-supplier-li
 import { WidgetVimeoComponent } from './widgets/vimeo/widget-vimeo.component';
 import { WidgetWelcomePageComponent } from './widgets/welcome-page/widget-welcome-page.component';
 import { WidgetZbLessonStatusComponent } from './widgets/zb-lesson-status/widget-zb-lesson-status.component';
+import { WidgetTeacherAssignmentsComponent } from './widgets/teacher-assignments/widget-teacher-assignments.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -52,6 +53,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   VIMEO_VIMEO: { component: WidgetVimeoComponent, inputs: ['widgetHeight', 'widgetId'], connectsHeight: false },
   // Its output is connected, though it never reports: its card keeps the record's height.
   STOREFRONT_CUSTOM: { component: WidgetStoreFrontComponent, inputs: ['widgetIndex', 'widgetHeight'], connectsHeight: true },
+  ASSISTIVETEACHING_TEACHER_ASSIGNMENTS: { component: WidgetTeacherAssignmentsComponent, inputs: [], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -28,6 +28,7 @@ import { WidgetSupplierLinks } from './supplier-links/widget-supplier-links.comp
 import { WidgetVimeoComponent } from './vimeo/widget-vimeo.component';
 import { WidgetWelcomePageComponent } from './welcome-page/widget-welcome-page.component';
 import { WidgetZbLessonStatusComponent } from './zb-lesson-status/widget-zb-lesson-status.component';
+import { WidgetTeacherAssignmentsComponent } from './teacher-assignments/widget-teacher-assignments.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -53,6 +54,7 @@ const WIDGETS = [
   WidgetVimeoComponent,
   WidgetWelcomePageComponent,
   WidgetZbLessonStatusComponent,
+  WidgetTeacherAssignmentsComponent,
 ];
 
 /** The widgets the front page places by type key. */
