@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { forwardShellPlatform } from './support/shell-platform';
+import { installShellFake, shellFakeCalls } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
@@ -184,6 +186,22 @@ test.describe('the receipt of a manual order', () => {
     await expect(page).toHaveURL(new RegExp(`#/webshop/receipt/${OWN_ORDER}$`));
     await expect(receipt(page).locator('.vm-rc-headline')).toHaveText('Tak for dit køb');
     expect(await invoiceReads(platform, OWN_ORDER)).toBe(1);
+  });
+
+  test('in the shell, "webshop::view_receipt" opens the document in the in-app browser', async ({ page, platform }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'a phone in the shell');
+    await page.addInitScript(installShellFake({}));
+    await forwardShellPlatform(page);
+    await page.goto(`${BROWSER_BUILD}#/webshop/manualpayment/${OWN_ORDER}`);
+    await page.locator('.vm-mp-accept').click();
+    await expect(receipt(page).locator('.vm-rc-headline')).toHaveText('Tak for dit køb');
+    await shown(page, '.vm-rc-bar .vm-rc-view').click();
+    await expect
+      .poll(async () => (await shellFakeCalls(page, 'inAppBrowser')).map((call) => (call as { args: unknown[] }).args[0]))
+      .toEqual([expect.stringMatching(new RegExp(`/webshop/ng/invoice/${OWN_ORDER}$`))]);
+    expect(await invoiceReads(platform, OWN_ORDER)).toBe(1);
+    // Answers the shell's platform still forwards are dropped with the page.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('"#/webshop/receipt/x" sends nothing and shows the failure', async ({ page, platform }) => {
