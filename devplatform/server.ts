@@ -58,7 +58,13 @@ import { sequencerRoutes } from './routes/sequencer';
 import { sessionRoutes } from './routes/session';
 import { surveyRoutes } from './routes/survey';
 import { updatetoolRoutes } from './routes/updatetool';
-import { webshopPaymentPageRoutes, webshopRoutes, webshopServletRoutes } from './routes/webshop';
+import {
+  webshopInvoiceDocumentRoutes,
+  webshopInvoiceRoutes,
+  webshopPaymentPageRoutes,
+  webshopRoutes,
+  webshopServletRoutes,
+} from './routes/webshop';
 import { LTI_TOOL_PATH, ltiRoutes } from './routes/lti';
 import { voiceTrainerRoutes } from './routes/voicetrainer';
 import { zbLessonStatusFileRoutes, zbLessonStatusRoutes } from './routes/zblessonstatus';
@@ -146,6 +152,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(webshopRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(webshopServletRoutes, { state });
   await app.register(webshopPaymentPageRoutes, { state });
+  await app.register(webshopInvoiceRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(webshopInvoiceDocumentRoutes, { state });
   await app.register(nativeAppRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(contactPageRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(quickguideRoutes, { state, prefix: WEBSERVICES_PREFIX });

@@ -151,6 +151,8 @@ export interface WebshopOrderFixture {
   /** The card the basket held at the checkout. */
   paymentcardid?: number | null;
   currency?: string;
+  /** When the order was placed, an ISO text. */
+  orderdate?: string | null;
   /** When the order was confirmed, an ISO text; absent until then. */
   confirmdate?: string | null;
   /** The provider's payment is registered on the invoice. */

@@ -85,6 +85,17 @@ const runTimeKeys = (page: Page) =>
     return [runTime.getValueForKey('webshopcheckoutid'), runTime.getValueForKey('webshopcheckouttype')];
   });
 
+/** The frame slides in with its step; a tap inside it lands where it is only once the slide is over. */
+async function stepperSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'));
+}
+
+/** Taps a button of the payment page in the step's frame. */
+async function tapPaymentPage(page: Page, name: 'Pay' | 'Cancel'): Promise<void> {
+  await stepperSettled(page);
+  await page.frameLocator('webshopcheckout iframe#velmoramain').getByRole('button', { name }).click();
+}
+
 const calls = async (platform: DevplatformClient, from = 0) =>
   (await platform.requests())
     .slice(from)
@@ -257,7 +268,7 @@ test.describe('paying on the payment page', () => {
     await expect(paymentFrame(page)).toHaveAttribute('name', 'velmoramain');
     const payment = page.frameLocator('webshopcheckout iframe#velmoramain');
     await expect(payment.locator('.vm-pay-amount')).toHaveText('DKK 5.625,00');
-    await payment.getByRole('button', { name: 'Pay' }).click();
+    await tapPaymentPage(page, 'Pay');
     await expect(stepHeader(page, 3)).toHaveAttribute('aria-selected', 'true');
     expect(await completions(page)).toContainEqual({ index: 2, newValue: true });
     // The platform has the payment on its way; it is registered on the invoice, not by the app.
@@ -267,7 +278,7 @@ test.describe('paying on the payment page', () => {
 
   test('"Cancel" hides the frame and shows the products step', async ({ page, platform }) => {
     await checkOutWith(page, platform, NETBANK);
-    await page.frameLocator('webshopcheckout iframe#velmoramain').getByRole('button', { name: 'Cancel' }).click();
+    await tapPaymentPage(page, 'Cancel');
     await expect(stepHeader(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect(paymentFrame(page)).toHaveCount(0);
   });
@@ -278,8 +289,8 @@ test.describe('paying on the payment page', () => {
       await route.fulfill({ response });
     });
     await checkOutWith(page, platform, NETBANK);
-    const payment = page.frames().find((frame) => frame.name() === 'velmoramain')!;
-    await payment.waitForLoadState();
+    await expect(page.frameLocator('webshopcheckout iframe#velmoramain').locator('.vm-pay-amount')).toBeVisible();
+    const payment = page.frame({ name: 'velmoramain' })!;
     const before = await completions(page);
     // The payment page's own window with other texts, and the app's own window with the real ones.
     await payment.evaluate(() => {
@@ -292,7 +303,7 @@ test.describe('paying on the payment page', () => {
     }, [COMPLETE, CANCEL]);
     // The frame's own window, showing a page of another origin that sends both.
     await paymentFrame(page).evaluate((frame, address) => ((frame as HTMLIFrameElement).src = address), `${FOREIGN_HOST}/checkout`);
-    await expect(page.frameLocator('webshopcheckout iframe#velmoramain').locator('p')).toHaveText('Not the platform');
+    await expect(page.frameLocator('webshopcheckout iframe#velmoramain').getByText('Not the platform')).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await expect(stepHeader(page, 2)).toHaveAttribute('aria-selected', 'true');
     await expect(paymentFrame(page)).toBeVisible();

@@ -36,6 +36,10 @@ describe('the webshop payment', () => {
     ['POST', `${WS}/webshop/payment/confirm/${OWN_ORDER}`],
     ['GET', `/webshop/checkout?orderid=${OWN_ORDER}`],
     ['POST', `/webshop/pay?orderid=${OWN_ORDER}`],
+    ['GET', `${WS}/webshop/invoice/${OWN_ORDER}`],
+    ['GET', `${WS}/webshop/invoices`],
+    ['POST', `${WS}/webshop/basket/clear`],
+    ['GET', `/webshop/ng/invoice/${OWN_ORDER}`],
   ])('%s %s answers 401 without a session', async (method, url) => {
     const app = await startDevPlatform();
     expect((await (method === 'GET' ? get(app, url) : post(app, url))).statusCode).toBe(401);
@@ -109,6 +113,37 @@ describe('the webshop payment', () => {
     expect((await controlRequest(app, { method: 'POST', url: `/__devplatform/webshop/payments/${invoiceId}` })).statusCode).toBe(204);
     expect(await order(app, invoiceId)).toMatchObject({ paid: true, confirmdate: expect.any(String) });
     expect((await post(app, `/webshop/pay?orderid=${OWN_ORDER}`, cookie)).statusCode).toBe(409);
+  });
+
+  it('reads the own invoice with the payment as registered, never a card number', async () => {
+    const { app, cookie } = await withBasket([6404]);
+    const { invoiceId } = await checkout(app, cookie, 2);
+    const read = async (id: number) => (await get(app, `${WS}/webshop/invoice/${id}`, cookie)).json();
+    expect(await read(invoiceId)).toMatchObject({ id: invoiceId, paid: false, confirmdate: null, amountChargedFormatted: 'DKK 5.625,00' });
+    await post(app, `/webshop/pay?orderid=${invoiceId}`, cookie);
+    const paid = await read(invoiceId);
+    expect(paid).toMatchObject({ paid: true, confirmdate: expect.any(String) });
+    expect(paid).not.toHaveProperty('cardno');
+    expect((await get(app, `${WS}/webshop/invoice/${OTHERS_ORDER}`, cookie)).statusCode).toBe(403);
+    expect((await get(app, `${WS}/webshop/invoice/999`, cookie)).statusCode).toBe(404);
+  });
+
+  it('lists the own invoices in the platform order, one without a confirm date, and serves their documents', async () => {
+    const { app, cookie } = await withBasket([6404]);
+    const invoices = (await get(app, `${WS}/webshop/invoices`, cookie)).json();
+    expect(invoices.map((invoice: { id: number }) => invoice.id)).toEqual([1001, 9, 7, OWN_ORDER]);
+    expect(invoices[0]).toMatchObject({ confirmdate: '2025-03-05T09:30:00Z', amountChargedFormatted: 'DKK 1.500,00' });
+    expect(invoices[3].confirmdate).toBeNull();
+    const document = await get(app, `/webshop/ng/invoice/1001`, cookie);
+    expect(document.headers['content-type']).toBe('application/pdf');
+    expect(document.body.startsWith('%PDF')).toBe(true);
+    expect((await get(app, `/webshop/ng/invoice/${OTHERS_ORDER}`, cookie)).statusCode).toBe(403);
+  });
+
+  it('empties the basket on clear', async () => {
+    const { app, cookie } = await withBasket([6404, 6402]);
+    expect((await post(app, `${WS}/webshop/basket/clear`, cookie)).statusCode).toBe(200);
+    expect((await get(app, `${WS}/webshop/basket/count`, cookie)).body).toBe('0');
   });
 
   it('serves the card logos', async () => {

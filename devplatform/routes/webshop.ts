@@ -327,6 +327,85 @@ export async function webshopRoutes(
   });
 }
 
+/** The invoice of an order as the platform sends it; the card number of a payment never leaves the platform. */
+function invoiceRecord(state: DevPlatformState, order: WebshopOrderFixture, language: string) {
+  const card = state.fixtures.webshop.paymentcards?.find((candidate) => candidate.paymentcardid === order.paymentcardid);
+  const currency = order.currency ?? 'DKK';
+  const fee = card?.feeMinor ?? 0;
+  // Read first: a payment the provider has reported by now is registered with its date.
+  const paid = paymentRegistered(state, order);
+  return {
+    id: order.invoiceId,
+    cancelled: false,
+    canceldate: null,
+    tid: null,
+    orderdate: order.orderdate ?? null,
+    confirmdate: order.confirmdate ?? null,
+    amount: order.totalMinor,
+    amountCharged: order.totalMinor,
+    cur: currency,
+    transfee: fee,
+    transfeeCharged: fee,
+    paymentcard: card ? cardRecord(card, currency, language) : null,
+    paid,
+    exportdate: null,
+    amountChargedFormatted: formatMinorUnits(order.totalMinor, currency, language),
+    buyerlines: [],
+    sellerlines: [],
+  };
+}
+
+/** The invoice web services of the user's orders. */
+export async function webshopInvoiceRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  acceptEmptyJsonBodies(app);
+  const ownOrderOf = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return undefined;
+    const order = orderOf(state, request.params.id);
+    if (!order) reply.code(404).send({ message: 'Fakturaen findes ikke' });
+    else if (order.userid !== user.id) reply.code(403).send({ message: 'Fakturaen er ikke din' });
+    return order?.userid === user.id ? { order, user } : undefined;
+  };
+
+  app.get('/webshop/invoice/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const found = ownOrderOf(request, reply);
+    return found ? invoiceRecord(state, found.order, found.user.language) : reply;
+  });
+
+  // The user's invoices in the order the platform keeps them.
+  app.get('/webshop/invoices', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    return (state.fixtures.webshop.orders?.[String(user.id)] ?? []).map((order) => invoiceRecord(state, order, user.language));
+  });
+
+  app.post('/webshop/basket/clear', async (request, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const baskets = state.fixtures.navigation.baskets as Record<string, unknown[]>;
+    baskets[String(user.id)] = [];
+    delete state.fixtures.webshop.basketpayments?.[String(user.id)];
+    delete state.fixtures.webshop.basketcoupons?.[String(user.id)];
+    return reply.send({});
+  });
+}
+
+/** The invoice document under the context path, for its owner only. */
+export async function webshopInvoiceDocumentRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get('/webshop/ng/invoice/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
+    const order = orderOf(state, request.params.id);
+    if (!order) return reply.code(404).send({ message: 'No such invoice' });
+    if (order.userid !== user.id) return reply.code(403).send({ message: 'Not your invoice' });
+    const amount = formatMinorUnits(order.totalMinor, order.currency ?? 'DKK', user.language);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `inline; filename="invoice-${order.invoiceId}.pdf"`)
+      .send(textPdf([[`Faktura ${order.invoiceId}`, `${user.firstname} ${user.lastname}`, amount]]));
+  });
+}
+
 /** Marks the order's provider payment as registered; false when there is no such order. */
 export function registerPayment(state: DevPlatformState, invoiceId: string): boolean {
   const order = orderOf(state, invoiceId);

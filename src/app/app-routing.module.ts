@@ -197,10 +197,12 @@ export const APP_ROUTES: Routes = [
   { path: 'webshop/basket', loadChildren: () => import('../webshop/basket/webshop-basket.module').then((m) => m.WebshopBasketModule) },
   { path: 'webshop', loadChildren: () => import('../webshop/webshop.module').then((m) => m.WebshopModule) },
   { path: 'webshop/checkout/:orderid', loadChildren: () => import('../webshop/checkout/checkout.module').then((m) => m.CheckoutModule) },
+  { path: 'webshop/receipt/:invoiceid', loadChildren: () => import('../webshop/receipt/receipt.module').then((m) => m.ReceiptModule) },
   {
     path: 'webshop/manualpayment/:orderid',
     loadChildren: () => import('../webshop/manualpayment/manual-payment.module').then((m) => m.ManualPaymentModule),
   },
+  { path: 'webshop/invoice', loadChildren: () => import('../webshop/invoice/invoice.module').then((m) => m.InvoiceModule) },
   { path: 'authoring/item/:itemid', loadChildren: () => import('../authoring/authoring.module').then((m) => m.AuthoringModule) },
   { path: 'profile', loadChildren: () => import('../profile/profile.module').then((m) => m.ProfileModule) },
   { path: 'registration', loadChildren: () => import('../registration/registration.module').then((m) => m.RegistrationModule) },

@@ -178,7 +178,7 @@ export class WebshopService {
    * The invoice, as a stream of one answer that is requested on subscription; unsubscribing cancels the
    * request. Failures reach the subscriber as they come.
    */
-  getInvoiceByObservable(invoiceid: number): Observable<WebshopInvoice> {
+  getInvoiceByObservable(invoiceid: number | string): Observable<WebshopInvoice> {
     return this.http.get<WebshopInvoice>(this.ws.urlWithWebservicePrefix(`/webshop/invoice/${idSegment(invoiceid)}`));
   }
 

@@ -23,6 +23,7 @@ let shop: Record<string, ReturnType<typeof vi.fn>>;
 let broadcast: ReturnType<typeof vi.fn>;
 let stepper: { selectionChange: Subject<unknown>; animationDone: Subject<void>; selected: { state: string }; next: ReturnType<typeof vi.fn>; selectedIndex: number };
 let listeners: { on: ReturnType<typeof vi.fn>; off: ReturnType<typeof vi.fn> };
+let render: () => void;
 
 function enter({ type, property = 'false' }: Entry) {
   shop = {
@@ -53,6 +54,7 @@ function enter({ type, property = 'false' }: Entry) {
   fixture.componentInstance.stepper = stepper as unknown as MatStepper;
   fixture.componentInstance.stepDescriptor = WebshopSteps.WEBSHOP_CHECKOUT;
   fixture.detectChanges();
+  render = () => fixture.detectChanges();
   stepper.selectionChange.next({ selectedStep: { state: '2' } });
   return fixture.componentInstance;
 }
@@ -90,7 +92,7 @@ describe('NewCheckoutComponent on entry', () => {
     expect(step).toBeTruthy();
   });
 
-  it('a confirmation reports the step complete and moves on a turn later; a second tap sends nothing', async () => {
+  it('a confirmation reports the step complete and moves on once that is rendered; a second tap sends nothing', async () => {
     const step = enter({ type: 'MANUAL' });
     await settled();
     void step.onConfirm();
@@ -98,6 +100,8 @@ describe('NewCheckoutComponent on entry', () => {
     await settled();
     expect(shop['confirmManualPayment']).toHaveBeenCalledTimes(1);
     expect(broadcast).toHaveBeenCalledWith('StepDidCompleteNotification', { index: 2, newValue: true });
+    expect(stepper.next).not.toHaveBeenCalled();
+    render();
     expect(stepper.next).toHaveBeenCalledTimes(1);
     expect(step.loading).toBe(true);
   });

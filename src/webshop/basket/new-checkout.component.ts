@@ -7,7 +7,9 @@ import {
   ElementRef,
   Input,
   NgZone,
+  Injector,
   OnInit,
+  afterNextRender,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -20,7 +22,6 @@ import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
-import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { CheckoutMessages, MANUAL_TERMS_DISABLED, PAYMENT_FRAME_NAME, acceptedCheckoutMessage, paymentPageUrl, termsSwitchedOff } from '../checkout/checkout-page';
 import { WebshopCheckoutTypes } from '../webshop-checkout-types';
 import { WebshopSteps } from '../webshop-steps';
@@ -55,7 +56,7 @@ export class NewCheckoutComponent implements OnInit, AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timeouts = screenTimeouts();
+  private readonly injector = inject(Injector);
 
   @Input() stepper: MatStepper | undefined;
   @Input() stepDescriptor: WebshopSteps = WebshopSteps.WEBSHOP_CHECKOUT;
@@ -205,8 +206,8 @@ export class NewCheckoutComponent implements OnInit, AfterViewInit {
   private completeAndMoveOn(): void {
     const completion: StepCompletion = { index: this.stepDescriptor, newValue: true };
     this.events.broadcast(WebshopEvents.STEP_COMPLETED, completion);
-    // The stepper takes the completed flag first; only then may it move to the receipt.
-    this.timeouts(0, () => this.stepper?.next());
+    // The stepper takes the completed flag with the next rendering; only then may it move to the receipt.
+    afterNextRender(() => this.stepper?.next(), { injector: this.injector });
   }
 
   private orderFromKey(): number {

@@ -5,7 +5,9 @@ import {
   Component,
   DestroyRef,
   Input,
+  Injector,
   OnInit,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -16,7 +18,6 @@ import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { LatestCall } from '../../app/shared/latest-call';
-import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { WebshopPaymentCard } from '../webshop-payment-card';
 import { IWebshopBasket } from '../webshop-records';
@@ -52,7 +53,7 @@ export class PaymentComponent implements OnInit, AfterViewInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(StyleKitModals).forScreen();
-  private readonly timeouts = screenTimeouts();
+  private readonly injector = inject(Injector);
   private readonly cardReads = new LatestCall();
 
   @Input() stepper: MatStepper | undefined;
@@ -184,8 +185,8 @@ export class PaymentComponent implements OnInit, AfterViewInit {
       this.runTime.setValueWithKey(CHECKOUT_TYPE_KEY, result.checkoutType);
       const completion: StepCompletion = { index: this.stepDescriptor, newValue: true };
       this.events.broadcast(WebshopEvents.STEP_COMPLETED, completion);
-      // The stepper takes the completed flag first; only then may it move past this step.
-      this.timeouts(0, () => this.stepper?.next());
+      // The stepper takes the completed flag with the next rendering; only then may it move past this step.
+      afterNextRender(() => this.stepper?.next(), { injector: this.injector });
     } catch (error) {
       this.userHasClickedGotoPayment = false;
       await this.fail(error);

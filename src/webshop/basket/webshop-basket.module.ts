@@ -9,6 +9,7 @@ import { AddUserPopupComponent } from './dialogs/add-user-popup.component';
 import { AddCouponCodePopupComponent, AddPaymentPopupComponent, AddProductServicePopupComponent } from './dialogs/pick-one-dialogs';
 import { NewCheckoutComponent } from './new-checkout.component';
 import { PaymentComponent } from './payment.component';
+import { ReceiptViewModule } from '../receipt/receipt-view.module';
 
 /** The basket stepper, loaded by "webshop/basket", with its step screens and dialogs. */
 @NgModule({
@@ -22,6 +23,12 @@ import { PaymentComponent } from './payment.component';
     AddCouponCodePopupComponent,
     AddProductServicePopupComponent,
   ],
-  imports: [CommonModule, SharedModule, TarvenlyMaterialModule, RouterModule.forChild([{ path: '', component: BasketComponent }])],
+  imports: [
+    CommonModule,
+    SharedModule,
+    TarvenlyMaterialModule,
+    ReceiptViewModule,
+    RouterModule.forChild([{ path: '', component: BasketComponent }]),
+  ],
 })
 export class WebshopBasketModule {}
