@@ -116,6 +116,8 @@ test.describe('the teacher’s assignments', () => {
   });
 
   test('the assessment result frames the platform’s page and the mark sends the result id', async ({ page, platform }, testInfo) => {
+    // The frame's address names the time to the second: the page's clock moves on before the mark.
+    await page.clock.install({ time: Date.now() + 2000 });
     await signIn(page, platform, '#/assistiveteachingassignments/assessment/9101/9201');
     const frame = page.locator(`${RESULT} iframe`);
     const first = await frame.getAttribute('src');
@@ -133,6 +135,7 @@ test.describe('the teacher’s assignments', () => {
     await page.locator(`${RESULT} .vm-assessment-result-mark`).click();
     await expect(page.locator(`${RESULT} .vm-assessment-result-mark-failure`)).toBeVisible();
     await expect(page.locator(`${RESULT} .vm-assessment-result-mark`)).toBeVisible();
+    await page.clock.fastForward(2000);
     await page.locator(`${RESULT} .vm-assessment-result-mark`).click();
     await expect(page.locator(`${RESULT} .vm-assessment-result-mark`)).toHaveCount(0);
     const marks = (await platform.requests()).filter((request) => request.path === `${WS}/listassignments/markreviewed`);
