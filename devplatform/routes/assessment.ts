@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AssessmentResult } from '../../src/app/shared/shared-enums';
+import type { AssessmentResult } from '../../src/app/core/assessment-element-records';
 import { acceptEmptyJsonBodies } from '../empty-json-body';
 import type { DevPlatformState } from '../state';
 

@@ -7,6 +7,7 @@ import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { LogService } from '../app/core/log.service';
+import { LOGIN_TEXT_KEYS } from '../app/core/login-text-keys';
 import { LoginService } from '../app/core/login.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { storeRouteBeforeLogin } from '../app/core/route-before-login';
@@ -15,7 +16,7 @@ import { screenTimeouts } from '../app/shared/screen-timeouts';
 import { CredentialStorePort } from '../app/shell/credential-store.port';
 import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from './remembered-sign-in';
 import { LoginPageFormModel } from './login-page-form-model';
-import { HELPER_TEXT_FIELDS, LOGIN_TEXT_KEYS, LoginTextField, LoginTexts } from './login-texts';
+import { HELPER_TEXT_FIELDS, LoginTextField, LoginTexts } from './login-texts';
 
 /** "hide": transparent with the spinner; "show": faded in. */
 export type LoginAnimationState = 'hide' | 'show';

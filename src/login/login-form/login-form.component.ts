@@ -17,6 +17,7 @@ import { errorMessage } from '../../app/core/error-message';
 import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
+import { LOGIN_TEXT_KEYS } from '../../app/core/login-text-keys';
 import { AuthenticationType, LoginService } from '../../app/core/login.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
@@ -27,7 +28,7 @@ import { StyleKitModals } from '../../app/style-kit-modals';
 import { authLogin } from '../auth-login';
 import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from '../remembered-sign-in';
 import { LoginPageFormModel } from '../login-page-form-model';
-import { LOGIN_TEXT_KEYS, LoginTexts } from '../login-texts';
+import { LoginTexts } from '../login-texts';
 import { REFUSED_NAME_KEY, REFUSED_QUERY_FLAG } from '../refused-sign-in';
 import { TWO_FACTOR_EXEMPTIONS, isOnExemptionList } from '../two-factor-exemptions';
 
