@@ -13,6 +13,8 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** How often the settling screen is looked at; two alike looks in a row mean it has settled. */
 const SETTLE_LOOK_MS = 200;
+/** How long a screen may take to show on a busy machine. */
+const SHOW_MS = 30_000;
 const BUSY = 'mat-spinner, mat-progress-spinner, .vm-circle-spinner, [class*="spinner"]:not(.vm-circle-spinner *)';
 
 /** A screen as a person reaches it: its address, what shows once it has loaded, and the taps that open it there. */
@@ -40,13 +42,13 @@ const MENU = '.vm-course-navigation-menu-close-course';
 
 /** Taps the first visible control of the selector. */
 function tap(selector: string): (page: Page) => Promise<void> {
-  return (page) => page.locator(selector).filter({ visible: true }).first().click({ timeout: 20_000 });
+  return (page) => page.locator(selector).filter({ visible: true }).first().click({ timeout: SHOW_MS });
 }
 
 /** Starts the e-learning course from its detail screen and waits for the player's chrome. */
 async function startCourse(page: Page): Promise<void> {
   await tap('vm-activities-sequencer .vm-start-course')(page);
-  await expect(page.locator(MENU_BUTTON).filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(MENU_BUTTON).filter({ visible: true })).toBeVisible({ timeout: SHOW_MS });
 }
 
 const SIGNED_OUT: Screen[] = [
@@ -157,7 +159,7 @@ async function scanAll(page: Page, screens: Screen[]): Promise<Finding[]> {
       await settle(page);
       await screen.open(page);
     }
-    const shown = await page.locator(screen.ready).filter({ visible: true }).first().waitFor({ timeout: 20_000 }).then(() => true, () => false);
+    const shown = await page.locator(screen.ready).filter({ visible: true }).first().waitFor({ timeout: SHOW_MS }).then(() => true, () => false);
     if (!shown) {
       findings.push({ screen: screen.name, rule: 'screen did not load', impact: 'critical', targets: [screen.ready] });
       continue;
@@ -173,7 +175,7 @@ async function scanAll(page: Page, screens: Screen[]): Promise<Finding[]> {
  * part-way faded (the screens' tweens write opacity inline): a fading text would be judged by its blend.
  */
 async function settle(page: Page): Promise<void> {
-  await expect(page.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator(BUSY).filter({ visible: true })).toHaveCount(0, { timeout: SHOW_MS });
   await page.waitForFunction(
     () => {
       const animating = document.getAnimations().some((animation) => {
