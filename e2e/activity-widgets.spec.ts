@@ -219,7 +219,7 @@ test.describe('the latest courses on a desktop', () => {
     await openFront(page, platform);
     const rows = page.locator(`${LATEST} .vm-widget-latest-course`);
     await expect(rows.locator('.vm-widget-latest-course-status')).toHaveText(['I gang', 'Tilmeldt']);
-    await expect(rows.locator('.vm-widget-latest-course-status').first()).toHaveCSS('color', 'rgb(221, 163, 34)');
+    await expect(rows.locator('.vm-widget-latest-course-status').first()).toHaveCSS('color', 'rgb(138, 101, 18)');
     await expect(rows.locator('mat-progress-bar')).toHaveCount(0);
     await expect(rows.locator('.vm-widget-latest-course-progress')).toHaveCount(0);
   });

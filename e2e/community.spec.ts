@@ -260,7 +260,7 @@ test.describe('thread view on desktops and tablets', () => {
     await expect(message(page, 1011).locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 4.5 af 2 stemmer');
     await expect(page.locator('vm-channels')).toBeVisible();
 
-    await expect(message(page, 1011).locator('.vm-thread-message-text span[style]')).toHaveCSS('color', 'rgb(230, 0, 0)');
+    await expect(message(page, 1011).locator('.vm-thread-message-text span[style]')).toHaveCSS('color', 'rgb(196, 0, 0)');
     const picture = message(page, 1011).locator('.vm-thread-message-text img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(message(page, 1013).locator('.vm-thread-message-text iframe')).toHaveAttribute('src', 'https://media.brixendal.example/embed/vagtplan');

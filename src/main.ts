@@ -4,7 +4,7 @@ import { AppModule } from './app/app.module';
 import { buildConfig } from './app/core/build-config';
 import { beginsEarlyReads, earlyReadAddresses, startEarlyReads } from './app/core/early-answers';
 import { takeSecretsFromStartAddress } from './app/core/start-address-secrets';
-import { startWhenReady } from './app/start-rule';
+import { startWhenReady } from './app/core/start-rule';
 import { installTestHooks } from './app/testing/test-hooks';
 import { environment } from './environments/environment';
 

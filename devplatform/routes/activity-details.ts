@@ -4,40 +4,12 @@ import type { ActivityRecord, FixtureUser } from '../fixtures';
 import { learnerActivities } from '../course-activities';
 import type { DevPlatformState } from '../state';
 import { CourseAccess } from './sequencer';
+import type { CatalogueActivityFixture } from '../fixture-types/activity-details';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 const CHAPTER_TYPE = 17;
 const DIPLOMA_TYPE = 19;
 const CATALOGUE = 'CATALOGUE';
-
-/** A learner's enrolment in a catalogue activity, as "/catalogue/activity/{classid}" answers it. */
-export interface CatalogueEnrolmentFixture {
-  /** The catalogue activity. */
-  classid: number;
-  /** The enrolment itself, which the removal names. */
-  instanceid: number;
-  /** Who approves an enrolment: "USER" when the learner enrols alone, else the approver's role. */
-  approval: string;
-  /** "APPROVED" once the enrolment stands, else its state ("PENDING", "REJECTED"). */
-  approved: string;
-  title: string;
-}
-
-/**
- * A catalogue activity as every user sees it; the user's enrolment adds where their request stands, and
- * their instance of the wrapped activity is looked up in their activity list.
- */
-export interface CatalogueActivityFixture {
-  classid: number;
-  title: string;
-  teaser: string;
-  description: string;
-  /** "USER": the user adds it alone; "MANAGER" or "ADMINISTRATOR": a request that one of them approves. */
-  approval: string;
-  wrappedType: string;
-  wrappedClassid: number;
-  customroute?: string | null;
-}
 
 const NO_REQUEST = 'UNDEFINED';
 const NONE = -1;

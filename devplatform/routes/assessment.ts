@@ -1,29 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AssessmentResult } from '../../src/app/shared/shared-enums';
+import type { AssessmentResult } from '../../src/app/core/assessment-element-records';
 import { acceptEmptyJsonBodies } from '../empty-json-body';
 import type { DevPlatformState } from '../state';
+import type { StoredAssessmentResult } from '../fixture-types/assessment';
 
 const DECIMAL_ID = /^\d+$/;
 const REVIEW_STATUS: Readonly<Record<string, string>> = { '0': 'REJECTED', '1': 'APPROVED' };
-
-/** A learner's assessment result as the platform keeps it, with the learner's answers by element id. */
-export interface StoredAssessmentResult extends AssessmentResult {
-  componentaccessid: number;
-  /** The learner. */
-  userid: number;
-  answers: Record<string, unknown>;
-  /** Set by a review: the reviewer and the action switch the review passed on. */
-  reviewedby?: number;
-  actionenabled?: string;
-}
-
-export interface AssessmentFixtures {
-  results: StoredAssessmentResult[];
-  /** What the element readers answer, by element id. */
-  elements: Record<string, unknown>;
-  /** Learning-path rows of assessments, as the managers' learning-path widgets hand them to the review. */
-  reviewrows?: Record<string, unknown>[];
-}
 
 type Ids = { componentaccessid: string; resultid: string; elementid: string };
 

@@ -2,48 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
-
-/** A channel as the platform stores it; a closed one is readable only by its members and administrators. */
-export interface CommunityForumFixture {
-  id: number;
-  title: string;
-  /** Marked in the channel list; its threads read as usual, but it takes no new threads or posts. */
-  locked: boolean;
-  closed: boolean;
-  /** Users of a closed channel, by id. */
-  members: number[];
-}
-
-/** A post of a thread; the votes are by user id. */
-export interface CommunityMessageFixture {
-  id: number;
-  authorid: number;
-  text: string;
-  displaydate: string;
-  /** The message a reply refers to; absent for a message that replies to none. */
-  replytoid?: number;
-  /** The quoted text, HTML; empty or absent for none. */
-  parenttext?: string;
-  votes: Record<string, number>;
-}
-
-/** A thread; forumid below 1 stands for one outside every channel, which any user may read. */
-export interface CommunityThreadFixture {
-  id: number;
-  forumid: number;
-  title: string;
-  authorid: number;
-  displaydate: string;
-  messages: CommunityMessageFixture[];
-}
-
-/** The channels, the threads by channel and the order of the latest threads, newest first. */
-export interface CommunityFixture {
-  forums: CommunityForumFixture[];
-  threads: CommunityThreadFixture[];
-  /** Thread ids, newest activity first. */
-  latest: number[];
-}
+import type { CommunityFixture, CommunityForumFixture, CommunityMessageFixture, CommunityThreadFixture } from '../fixture-types/community';
 
 const ADMIN_ROLE = 'admin';
 const FORBIDDEN = { message: 'Du har ikke adgang til denne kanal' };

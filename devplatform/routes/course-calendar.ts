@@ -3,10 +3,8 @@ import type { ActivityTag } from '../../src/activities/activity-record';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
+import { CATALOGUE_BAR, COURSE_BAR, SESSION_BAR } from '../fixture-types/course-calendar';
 
-export const SESSION_BAR = 'LEARNINGCENTRAL_COURSE_CLASS_SESSION';
-const COURSE_BAR = 'LEARNINGCENTRAL_COURSE';
-const CATALOGUE_BAR = 'CATALOGUE';
 const VIEWS = ['USER', 'ALL', 'MANAGER'] as const;
 type CalendarView = (typeof VIEWS)[number];
 /** The roles that may read the store calendar. */
@@ -16,31 +14,6 @@ const DECIMAL_ID = /^\d+$/;
 const DAY_MS = 86_400_000;
 /** What a day's empty place below a bar holds in place of an activity. */
 const EMPTY_PLACE = 'EMPTY';
-
-/**
- * One bar of the course calendar: a class session (its dates those of the session), a classroom course
- * or a catalogue activity (dates given here), with the colours, tooltip and tags the calendar shows.
- */
-export interface CalendarBarFixture {
-  type: typeof SESSION_BAR | typeof COURSE_BAR | typeof CATALOGUE_BAR;
-  classid: number;
-  /** "yyyy-MM-dd"; a session's come from the classroom fixture. */
-  startdate?: string;
-  enddate?: string;
-  /** Hexadecimal colours without "#". */
-  backgroundColor: string;
-  foregroundColor: string;
-  tooltip: string;
-  tags?: ActivityTag[];
-  /** Shown on the store calendar. */
-  store?: boolean;
-}
-
-export interface CourseCalendarFixture {
-  bars: CalendarBarFixture[];
-}
-
-export const EMPTY_COURSE_CALENDAR: CourseCalendarFixture = { bars: [] };
 
 /** A bar of one user's calendar, with its days as day numbers since 1970. */
 interface PlacedBar {

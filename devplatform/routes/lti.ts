@@ -5,18 +5,6 @@ import type { DevPlatformState } from '../state';
 import { CourseAccess, findItem } from './sequencer';
 import { escapeHtml } from '../html-text';
 
-/** A consumer key and its shared secret. */
-export interface LTIConsumer {
-  consumerkey: string;
-  secret: string;
-}
-
-/** The key and secret with which the platform signs its launches, and those the tool checks them with. */
-export interface LTIToolsFixture {
-  platform: LTIConsumer;
-  tool: LTIConsumer;
-}
-
 /** The platform's LTI launch page, below the context path. */
 export const LTI_LAUNCH_PATH = '/lti/launch';
 /** The stand-in for the outside tool, which the development machines cannot reach. */

@@ -1,20 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
-
-/** One typed entry of a message's values text, its value parsed by its type. */
-export interface BusValue {
-  type: 'string' | 'int' | 'long' | 'boolean';
-  name: string;
-  value: string | number | boolean;
-}
-
-/** A message as the message bus stores it. */
-export interface BusMessage {
-  module: string;
-  key: string;
-  values: BusValue[];
-}
+import type { BusValue } from '../fixture-types/messages';
 
 /** type "_" name "_" value ";", no blanks; the value may hold "_" but not ";". */
 const ENTRY = /^(string|int|long|boolean)_([A-Za-z0-9]+)_([^;\s]*)$/;

@@ -1,13 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevPlatformState } from '../state';
 
-/** An entry of an outside news feed, as the platform gathers it. */
-export interface NewsFeedFixture {
-  feedprovider: string;
-  title: string;
-  link: string;
-}
-
 const UNREAD = 'NOT_STARTED';
 const READ = 'PASSED';
 

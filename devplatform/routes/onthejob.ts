@@ -4,27 +4,7 @@ import type { OnTheJobRegistrationRecord } from '../../src/onthejob/onthejob-reg
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
-
-/** A training with the class id of its activity. */
-export interface OnTheJobTrainingFixture extends OnTheJobRecord {
-  classid: number;
-  /** The training's survey, which the manager answers before signing off. */
-  surveyid?: number;
-}
-
-/** A learner's registration with whose it is and the training it is on. */
-export interface OnTheJobRegistrationFixture {
-  userid: number;
-  activityid: number;
-  registration: OnTheJobRegistrationRecord;
-}
-
-export interface OnTheJobFixtures {
-  trainings: OnTheJobTrainingFixture[];
-  registrations: OnTheJobRegistrationFixture[];
-  /** Learning-path rows of on-the-job activities, as the managers' learning-path widgets hand them to the sign-off. */
-  reviewrows?: Record<string, unknown>[];
-}
+import type { OnTheJobFixtures, OnTheJobRegistrationFixture } from '../fixture-types/onthejob';
 
 /** The training's approval under which the learner signs off alone. */
 const SELF_APPROVAL = 'SELF';

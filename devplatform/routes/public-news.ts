@@ -2,37 +2,11 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { DevPlatformState } from '../state';
+import type { PublicNewsEntryFixture } from '../fixture-types/public-news';
 
 /** The pictures of public news and of the signed-in user's entries, under the context path. */
 const GFX_DIR = fileURLToPath(new URL('../fixtures/public/news/gfx', import.meta.url));
 const DECIMAL_ID = /^\d+$/;
-
-/** One public news item, in the list and as an entry. */
-export interface PublicNewsEntryFixture {
-  id: number;
-  title: string;
-  shorttitle: string;
-  teaser?: string;
-  /** Milliseconds since 1970. */
-  startdate: number;
-  /** File name under "/public/news/gfx/"; empty for none. */
-  thumbnail: string;
-  author: string;
-  /** Milliseconds since 1970. */
-  published: number;
-  tags: Array<{ id: number; title: string }>;
-  /** Milliseconds since 1970; 0 for an entry that never expires. */
-  expires: number;
-  expired: boolean;
-  description?: string;
-  vimeoId: number;
-  image?: string;
-}
-
-/** The news anyone may read, in the list's order. */
-export interface PublicNewsFixture {
-  items: PublicNewsEntryFixture[];
-}
 
 /** The "/public/news/" web services, registered under the web-service prefix; no session is needed. */
 export async function publicNewsRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {

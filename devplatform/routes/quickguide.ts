@@ -2,44 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevPlatformState } from '../state';
-
-/** A tab of a fixture guide; `picture` names its file under fixtures/quickguide. */
-export interface QuickguideTabFixture {
-  id: number;
-  title: string;
-  type: 'IMAGE' | 'TWENTYTHREE' | 'INHERIT' | 'TEXT';
-  description?: string;
-  mediaembed?: string;
-  picture?: string;
-}
-
-export interface QuickguideGuideFixture {
-  id: number;
-  /** The category that lists the guide. */
-  categoryid: number;
-  title: string;
-  type: 'IMAGE' | 'TEXT' | 'TWENTYTHREE';
-  mediathumbnail?: string;
-  mediaembed?: string;
-  picture?: string;
-  tabs: QuickguideTabFixture[];
-}
-
-export interface QuickguideCategoryFixture {
-  id: number;
-  /** HTML. */
-  title: string;
-  /** The parent category's id; none on the top level. */
-  parent?: number;
-  picture?: string;
-}
-
-/** The quick-guide tree. */
-export interface QuickguideFixture {
-  videosite: string;
-  categories: QuickguideCategoryFixture[];
-  guides: QuickguideGuideFixture[];
-}
+import type { QuickguideCategoryFixture, QuickguideFixture, QuickguideGuideFixture } from '../fixture-types/quickguide';
 
 /** Whose picture: a category's, a guide's, or a tab's with its guide. */
 interface PictureQuery {

@@ -3,9 +3,7 @@ import type { SearchResultRecord } from '../../src/app/search/search-result-reco
 import { learnerActivities } from '../course-activities';
 import type { ActivityRecord, FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
-
-/** One hit the platform search can find, as the search query answers it. */
-export type SearchHitFixture = SearchResultRecord;
+import type { SearchHitFixture } from '../fixture-types/search';
 
 /** Catalogue activities and the learner's own activities are courses: they are found when courses are searched. */
 const COURSES = 'SEQUENCER';

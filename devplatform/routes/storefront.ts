@@ -4,17 +4,6 @@ import { learnerActivities } from '../course-activities';
 import type { DevPlatformState } from '../state';
 import { forUser } from './dashboard';
 
-/**
- * The store fronts' boards by name, and which board each user sees on phones and on larger screens, by
- * user id ("default" for everybody else). A test gives a user another board by naming it.
- */
-export interface StoreFrontFixture {
-  boards: Record<string, StoreFrontItem[]>;
-  users: Record<string, Partial<Record<StoreFrontDeviceType, string>>>;
-}
-
-export const EMPTY_STORE_FRONT: StoreFrontFixture = { boards: {}, users: {} };
-
 const DEVICE_TYPES: readonly string[] = ['TYPE_PHONE', 'TYPE_DESKTOP'];
 const UNREAD = 0;
 const PASSED = 'PASSED';

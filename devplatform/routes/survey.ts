@@ -2,14 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import type { FormBody } from '../form-body';
 import type { DevPlatformState } from '../state';
-import {
-  type SurveyFixture,
-  type SurveySheet,
-  applyAnswer,
-  openRequired,
-  surveyRecord,
-  takeRefusal,
-} from './survey-sheets';
+import { applyAnswer, openRequired, surveyRecord, takeRefusal } from './survey-sheets';
+import { type SurveyFixture, type SurveySheet } from '../fixture-types/survey-sheets';
 
 const DECIMAL_ID = /^\d+$/;
 /** Sheet ids of the development platform start above this. */

@@ -1,5 +1,5 @@
 import type { BuildOverridesPost } from '../../devplatform/build-overrides';
-import type { SentEmail } from '../../devplatform/routes/communication';
+import type { SentEmail } from '../../devplatform/fixture-types/communication';
 import type { FaultPost } from '../../devplatform/faults';
 import type { LoggedRequest } from '../../devplatform/request-log';
 import { launchDevplatform as launchProcess } from '../../scripts/devplatform-process.cjs';

@@ -109,6 +109,14 @@ describe('ActivitiesComponent', () => {
     ]);
   });
 
+  it('a type and a tag the server gives no text for still label their menu entries', () => {
+    const screen = start();
+    list$.next([activity('Uden navn', { type: 'LEARNINGCENTRAL_COURSE_CLASS', typeName: '', tags: [tag(7, '')] })]);
+
+    expect(screen.types.map((entry) => entry.text)).toEqual(['LEARNINGCENTRAL COURSE CLASS']);
+    expect(screen.tags.map((each) => each.title)).toEqual(['#7']);
+  });
+
   it('with only untagged activities there is one group and no all-tags entry', () => {
     const screen = start();
     list$.next([activity('Alene')]);

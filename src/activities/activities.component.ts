@@ -419,7 +419,7 @@ export class ActivitiesComponent implements OnInit {
     const types: ActivityMenuEntry[] = [];
     for (const activity of this.activities) {
       if (!states.some((entry) => entry.key === activity.status)) states.push({ key: activity.status, text: activity.statusText });
-      if (!types.some((entry) => entry.key === activity.type)) types.push({ key: activity.type, text: activity.typeName });
+      if (!types.some((entry) => entry.key === activity.type)) types.push({ key: activity.type, text: activity.typeName || typeFallback(activity.type) });
     }
     if (states.some((entry) => isNotPassed(entry.key))) states.push(this.notPassedEntry);
     states.sort(byText);
@@ -448,7 +448,7 @@ export class ActivitiesComponent implements OnInit {
     const type = this.selectedTypeKey === ALL_TYPES ? null : this.selectedTypeKey;
     const status =
       this.selectedStateKey === ALL_STATUSES ? null : this.selectedStateKey === NOT_PASSED ? NOT_PASSED_STATUSES : this.selectedStateKey;
-    const tags = this.activitiesService.getUniqueTags(this.activities, type, status);
+    const tags = this.activitiesService.getUniqueTags(this.activities, type, status).map(withTitle);
     const tagMap = new Map<number, ActivityRecord[]>();
     for (const activity of this.activities) {
       const ids = activity.tags?.length ? activity.tags.map((tag) => tag.id) : [NO_TAGS_ID];
@@ -524,4 +524,14 @@ function isClassroom(activity: ActivityRecord): boolean {
 /** Menu entries by their texts' character codes; equal texts keep their order. */
 function byText(left: ActivityMenuEntry, right: ActivityMenuEntry): number {
   return left.text < right.text ? -1 : left.text > right.text ? 1 : 0;
+}
+
+/** A type the server names no text for is shown by its key, words apart, so that its menu entry is never blank. */
+function typeFallback(type: string): string {
+  return (type ?? '').replace(/_/g, ' ');
+}
+
+/** A tag without a title shows its number, so that its menu entry and heading are never blank. */
+function withTitle(tag: ActivityTag): ActivityTag {
+  return tag.title ? tag : { ...tag, title: `#${tag.id}` };
 }

@@ -25,6 +25,7 @@ import { LogService } from './core/log.service';
 import { LoginService } from './core/login.service';
 import { RemoteI18NService } from './core/remote-i18n.service';
 import { RunTimeService } from './core/run-time.service';
+import { screenTimeouts } from './shared/screen-timeouts';
 import { SnackBarOpener } from './shared/snack-bar-opener';
 import { WindowListeners } from './core/window-listeners';
 import { ContainerTween, FullscreenState, fullscreenTweens } from './fullscreen-states';
@@ -164,7 +165,8 @@ export class AppComponent implements OnInit {
   /** The top bar's inputs, fixed as it is shown. */
   protected navigationInputs: Record<string, unknown> = {};
   /** The pending move to route "index"; a notification of public news cancels it. */
-  loginNavigationTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the pending move to route "index"; null when none is pending. */
+  loginNavigationTimeout: (() => void) | null = null;
   /** The window events that count as user activity. */
   readonly userActiveEvents = USER_ACTIVE_EVENTS;
 
@@ -196,7 +198,7 @@ export class AppComponent implements OnInit {
   private lastTweenedState: FullscreenState = 'hide';
   private tweenEngine: Promise<TweenEngine> | undefined;
   private destroyed = false;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeout = screenTimeouts();
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.destroy());
@@ -304,13 +306,14 @@ export class AppComponent implements OnInit {
   login(): void {
     this.innerContainer().nativeElement.removeAttribute('style');
     this.outerContainer().nativeElement.removeAttribute('style');
-    this.loginNavigationTimeout = setTimeout(() => {
+    this.cancelLoginNavigation();
+    this.loginNavigationTimeout = this.timeout(RETURN_TO_SIGN_IN_MS, () => {
       this.loginNavigationTimeout = null;
       // A user already on a sign-in screen keeps it: the login form with its message after a refused
       // sign-in, or the start page and the sign-on it has begun (opening "index" again would start a second).
       if (SIGN_IN_SCREEN.test(this.router.url)) return;
       void this.router.navigate(['index']);
-    }, RETURN_TO_SIGN_IN_MS);
+    });
   }
 
   /** After sign-out: in the shell back to sign-in, in a browser the platform's start page as a new page. */
@@ -383,7 +386,7 @@ export class AppComponent implements OnInit {
 
   /** A notification of public news opened while signed out stays on its screen: no move to sign-in follows. */
   private cancelLoginNavigation(): void {
-    if (this.loginNavigationTimeout) clearTimeout(this.loginNavigationTimeout);
+    this.loginNavigationTimeout?.();
     this.loginNavigationTimeout = null;
   }
 
@@ -727,12 +730,10 @@ export class AppComponent implements OnInit {
 
   /** Runs change on the next tick and redraws; the timer ends with the component. */
   private later(change: () => void, delayMs = 0): void {
-    const timer = setTimeout(() => {
-      this.timeouts.delete(timer);
+    this.timeout(delayMs, () => {
       change();
       this.cdr.markForCheck();
-    }, delayMs);
-    this.timeouts.add(timer);
+    });
   }
 
   private destroy(): void {
@@ -741,7 +742,6 @@ export class AppComponent implements OnInit {
     this.appWillShutdownNotification();
     this.orientationWatch.stop();
     this.listeners.off(BACKDROP_LISTENER_NS);
-    this.timeouts.forEach((timer) => clearTimeout(timer));
     this.cancelLoginNavigation();
     this.snackRef?.dismiss();
   }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { AssessmentCommentAnswer } from '../app/core/assessment-element-records';
+import { AssessmentCommentAnswer, AssessmentElement, AssessmentResult } from '../app/core/assessment-element-records';
 import { AssessmentService } from '../app/core/assessment.service';
 import { LogService } from '../app/core/log.service';
-import { AssessmentElement, AssessmentResult } from '../app/shared/shared-enums';
 import { isMissingAnswer } from './assessment-review-rules';
 
 /** A free-text element under review: its title and the learner's answer, or the note that it is missing. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { AssessmentBucket, AssessmentDragnDrop } from '../app/core/assessment-element-records';
+import { AssessmentBucket, AssessmentDragnDrop, AssessmentResult } from '../app/core/assessment-element-records';
 import { AssessmentService } from '../app/core/assessment.service';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { LogService } from '../app/core/log.service';
-import { AssessmentResult } from '../app/shared/shared-enums';
 import { PlacedChoice, placedChoices } from './assessment-review-rules';
 
 /**

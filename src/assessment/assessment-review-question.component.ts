@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { AssessmentQuestion } from '../app/core/assessment-element-records';
+import { AssessmentQuestion, AssessmentResult } from '../app/core/assessment-element-records';
 import { AssessmentService } from '../app/core/assessment.service';
 import { LogService } from '../app/core/log.service';
-import { AssessmentResult } from '../app/shared/shared-enums';
 import { QuestionChoiceRow, questionRows } from './assessment-review-rules';
 
 /** A multiple-choice element under review: every choice, which are correct and which the learner picked. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssessmentBucketChoice } from '../app/core/assessment-element-records';
-import { AssessmentElement, ContentType } from '../app/shared/shared-enums';
+import { AssessmentBucketChoice, AssessmentElement, ContentType } from '../app/core/assessment-element-records';
 import { isMissingAnswer, placedChoices, questionRows, reviewElements } from './assessment-review-rules';
 
 const choice = (bucketchoiceid: number, correctbucketid: number): AssessmentBucketChoice => ({

@@ -3,8 +3,9 @@ import {
   AssessmentDragnDropAnswer,
   AssessmentQuestion,
   AssessmentQuestionAnswer,
+  AssessmentElement,
+  ContentType,
 } from '../app/core/assessment-element-records';
-import { AssessmentElement, ContentType } from '../app/shared/shared-enums';
 
 /** The element kinds the review shows. */
 const REVIEWED_KINDS: ReadonlySet<ContentType> = new Set([ContentType.QUESTION, ContentType.COMMENT, ContentType.DRAGNDROP]);

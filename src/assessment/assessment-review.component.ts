@@ -8,7 +8,7 @@ import { LEARNINGPATH_KEY, LearningpathReviewRow, USER_DID_REVIEW_KEY } from '..
 import { LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
-import { AssessmentElement, AssessmentResult, ContentType } from '../app/shared/shared-enums';
+import { AssessmentElement, AssessmentResult, ContentType } from '../app/core/assessment-element-records';
 import { StyleKitModals } from '../app/style-kit-modals';
 import { reviewElements } from './assessment-review-rules';
 

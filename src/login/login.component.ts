@@ -7,14 +7,16 @@ import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { LogService } from '../app/core/log.service';
+import { LOGIN_TEXT_KEYS } from '../app/core/login-text-keys';
 import { LoginService } from '../app/core/login.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { storeRouteBeforeLogin } from '../app/core/route-before-login';
 import { ValueRecord } from '../app/core/value-record';
+import { screenTimeouts } from '../app/shared/screen-timeouts';
 import { CredentialStorePort } from '../app/shell/credential-store.port';
 import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from './remembered-sign-in';
 import { LoginPageFormModel } from './login-page-form-model';
-import { HELPER_TEXT_FIELDS, LOGIN_TEXT_KEYS, LoginTextField, LoginTexts } from './login-texts';
+import { HELPER_TEXT_FIELDS, LoginTextField, LoginTexts } from './login-texts';
 
 /** "hide": transparent with the spinner; "show": faded in. */
 export type LoginAnimationState = 'hide' | 'show';
@@ -69,10 +71,9 @@ export class LoginComponent implements OnInit {
   helpertextStyleObject: Record<string, string> = {};
   model = new LoginPageFormModel();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeout = screenTimeouts();
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     this.loginAnimationState = 'hide';
     this.usecustomlaunchroute = this.ws.customapplaunchroute !== '';
     this.isPhone = this.device.deviceIsPhone;
@@ -221,11 +222,7 @@ export class LoginComponent implements OnInit {
   }
 
   private later(apply: () => void, delayMs: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.change(apply);
-    }, delayMs);
-    this.timers.add(timer);
+    this.timeout(delayMs, () => this.change(apply));
   }
 }
 

@@ -11,9 +11,8 @@ import {
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { FailureText } from '../app/core/failure-text';
 import { LogService } from '../app/core/log.service';
-import { SurveyChoice, SurveyQuestion, SurveyQuestionGroup } from '../app/core/survey-record';
+import { SurveyChoice, SurveyQuestion, SurveyQuestionGroup, SurveyPageType } from '../app/core/survey-record';
 import { SurveyService } from '../app/core/survey.service';
-import { SurveyPageType } from '../app/shared/shared-enums';
 import {
   QuestionAnswer,
   QuestionGroupLayout,

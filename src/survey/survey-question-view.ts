@@ -1,5 +1,4 @@
-import { SurveyChoiceAnswer, SurveyChoice } from '../app/core/survey-record';
-import { SurveyQuestionStyleInterface } from '../app/shared/shared-enums';
+import { SurveyChoiceAnswer, SurveyChoice, SurveyQuestionStyleInterface } from '../app/core/survey-record';
 
 /** How a question group is drawn. */
 export type QuestionGroupLayout = 'radios' | 'checkboxes' | 'radioTable' | 'checkboxTable' | 'text' | 'none';

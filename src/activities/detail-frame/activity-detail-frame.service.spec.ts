@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
+import { MatDialog } from '@angular/material/dialog';
+import { Observable, Subject, of } from 'rxjs';
 import { AndroidHardwareButtonService } from '../../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
@@ -16,11 +17,29 @@ import { ActivityDetailFrame } from './activity-detail-frame.service';
 const PREFIX = 'https://platform.example/velmora';
 
 function frameWith(
-  options: { phone?: boolean; tablet?: boolean; params?: Record<string, string>; paramChanges?: Observable<ParamMap>; url?: string } = {},
-): { frame: ActivityDetailFrame; navigate: ReturnType<typeof vi.fn>; goBack: ReturnType<typeof vi.fn>; runTime: RunTimeService; removers: ReturnType<typeof vi.fn>[] } {
+  options: {
+    phone?: boolean;
+    tablet?: boolean;
+    params?: Record<string, string>;
+    paramChanges?: Observable<ParamMap>;
+    url?: string;
+    activities?: Record<string, unknown>;
+    dialogAnswer?: unknown;
+  } = {},
+): {
+  frame: ActivityDetailFrame;
+  navigate: ReturnType<typeof vi.fn>;
+  goBack: ReturnType<typeof vi.fn>;
+  runTime: RunTimeService;
+  removers: ReturnType<typeof vi.fn>[];
+  snackBar: { open: ReturnType<typeof vi.fn> };
+  dialog: { open: ReturnType<typeof vi.fn> };
+} {
   const navigate = vi.fn(async () => true);
   const goBack = vi.fn(async () => true);
   const removers: ReturnType<typeof vi.fn>[] = [];
+  const snackBar = { open: vi.fn() };
+  const dialog = { open: vi.fn(() => ({ afterClosed: () => of(options.dialogAnswer), close: vi.fn() })) };
   TestBed.configureTestingModule({
     providers: [
       ActivityDetailFrame,
@@ -46,15 +65,37 @@ function frameWith(
       },
       { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: options.phone ?? false, deviceIsTablet: options.tablet ?? false } },
       { provide: CoreWebServices, useValue: { cwsUrlPrefix: PREFIX } },
-      { provide: ActivitiesService, useValue: {} },
-      { provide: SnackBarOpener, useValue: { open: vi.fn() } },
-      { provide: RemoteI18NService, useValue: {} },
+      { provide: ActivitiesService, useValue: options.activities ?? {} },
+      { provide: SnackBarOpener, useValue: snackBar },
+      { provide: RemoteI18NService, useValue: { getLocalizedValueWithKey: async () => 'Handlingen mislykkedes' } },
+      { provide: MatDialog, useValue: dialog },
     ],
   });
-  return { frame: TestBed.inject(ActivityDetailFrame), navigate, goBack, runTime: TestBed.inject(RunTimeService), removers };
+  return { frame: TestBed.inject(ActivityDetailFrame), navigate, goBack, runTime: TestBed.inject(RunTimeService), removers, snackBar, dialog };
 }
 
 describe('ActivityDetailFrame', () => {
+  it.each([
+    ['a cancel', false, { instanceid: 97710 }, 'ok', [], false, false],
+    ['a dismissal', undefined, { instanceid: 97710 }, 'ok', [], false, false],
+    ['a screen without an enrolment', true, null, 'ok', [], false, false],
+    ['OK', true, { instanceid: 97710 }, 'ok', [97710], true, false],
+    ['OK and a refusal', true, { instanceid: 97710 }, 'refused', [97710], false, true],
+  ] as const)('removal of the catalogue enrolment after %s', async (_case, answer, enrolment, outcome, removed, wentBack, restored) => {
+    const removeCatalogueActivity = vi.fn(async (_instanceid: number) => (outcome === 'ok' ? undefined : Promise.reject(new Error('500'))));
+    const { frame, goBack, snackBar, dialog } = frameWith({ activities: { removeCatalogueActivity }, dialogAnswer: answer });
+    const restore = vi.fn();
+
+    frame.removeCatalogueEnrolment(() => enrolment, restore, 'front');
+    await vi.waitFor(() => expect(restored ? snackBar.open : removeCatalogueActivity).toHaveBeenCalledTimes(removed.length));
+
+    expect(dialog.open.mock.calls[0][1]).toMatchObject({ data: { title: 'catalogue::remove_activity', okText: 'catalogue::remove_activity' } });
+    expect(removeCatalogueActivity.mock.calls.map((call: unknown[]) => call[0])).toEqual(removed);
+    expect(goBack.mock.calls).toEqual(wentBack ? [['front']] : []);
+    expect(restore).toHaveBeenCalledTimes(restored ? 1 : 0);
+    if (restored) expect(snackBar.open.mock.calls[0][0]).toBe('Handlingen mislykkedes');
+  });
+
   it.each([
     [
       'another class and instance',

@@ -9,6 +9,9 @@ import { errorMessage } from '../../app/core/error-message';
 import { LogService } from '../../app/core/log.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../app/core/run-time.service';
+import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
+import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
+import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
 import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
@@ -26,6 +29,18 @@ import {
 const BACK_ROUTE_KEY = 'SELECTED_COURSE_BACK_BTN_ROUTE';
 const LIST_ROUTE = 'mycourses';
 const PROPERTY_SCOPE = 'context';
+const CONFIRM_WIDTH = '350px';
+/** The question before a catalogue enrolment is removed. */
+const REMOVE_ENROLMENT_QUESTION: ConfirmDialogData = {
+  title: 'catalogue::remove_activity',
+  text: 'catalogue::remove_activity_description',
+  okText: 'catalogue::remove_activity',
+};
+
+/** The catalogue enrolment a screen's activity came through, as far as its removal needs it. */
+export interface RemovableEnrolment {
+  instanceid: number | string;
+}
 
 /**
  * What every activity detail screen does the same way: its layout, the ids of its route, the read of its
@@ -45,6 +60,7 @@ export class ActivityDetailFrame implements OnDestroy {
   private readonly activities = inject(ActivitiesService);
   private readonly snackBar = inject(SnackBarOpener);
   private readonly i18n = inject(RemoteI18NService);
+  private readonly openDialog = screenDialogs();
   private removeBackHandler: (() => void) | undefined;
 
   /** The layout, asked once: a screen keeps the layout it opened with. */
@@ -129,6 +145,31 @@ export class ActivityDetailFrame implements OnDestroy {
       (text) => void this.snackBar.open(text || DETAIL_ACTION_FAILED, undefined, { duration: 5000 }),
       () => void this.snackBar.open(errorMessage(error), undefined, { duration: 5000 }),
     );
+  }
+
+  /**
+   * Asks, then removes the catalogue enrolment through which the activity came and goes back (to the
+   * fallback route when no location was recorded). The enrolment is read when the learner has answered, so
+   * a screen that has reloaded it meanwhile removes the current one. A refused removal keeps the learner on
+   * the screen: restore puts the screen back as it was, and the failure is reported.
+   */
+  removeCatalogueEnrolment(enrolment: () => RemovableEnrolment | null | undefined, restore: () => void, fallback = LIST_ROUTE): void {
+    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, {
+      width: CONFIRM_WIDTH,
+      data: REMOVE_ENROLMENT_QUESTION,
+    })
+      .afterClosed()
+      .subscribe((answer) => {
+        const current = enrolment();
+        if (answer !== true || !current) return;
+        this.activities.removeCatalogueActivity(current.instanceid).then(
+          () => void this.goBackByHistory(fallback),
+          (error: unknown) => {
+            restore();
+            this.reportActionFailure(error);
+          },
+        );
+      });
   }
 
   /** Runs handler for the Android back button until the screen closes. */

@@ -3,9 +3,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, from } from 'rxjs';
 import { WINDOW } from '../../app/base/window.token';
 import { RunTimeService } from '../../app/core/run-time.service';
-import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
-import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
-import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { SequencerSkinService } from '../../sequencer/sequencer-skin.service';
 import { ActivitiesService } from '../activities.service';
@@ -48,7 +45,6 @@ export class EducationPlanComponent implements OnInit, OnDestroy {
   private readonly runTime = inject(RunTimeService);
   private readonly router = inject(Router);
   private readonly window = inject(WINDOW);
-  private readonly openDialog = screenDialogs();
   private readonly modals = inject(StyleKitModals).forScreen();
   private readonly view = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
@@ -147,21 +143,7 @@ export class EducationPlanComponent implements OnInit, OnDestroy {
 
   /** Asks, then removes the catalogue enrolment through which the plan came, and goes back. */
   onRemoveActivityClicked(): void {
-    const data: ConfirmDialogData = {
-      title: 'catalogue::remove_activity',
-      text: 'catalogue::remove_activity_description',
-      okText: 'catalogue::remove_activity',
-    };
-    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
-      .afterClosed()
-      .subscribe((answer) => {
-        const enrolment = this.catalogueActivity;
-        if (answer !== true || !enrolment) return;
-        this.activities.removeCatalogueActivity(enrolment.instanceid).then(
-          () => void this.frame.goBackByHistory(BACK_FALLBACK),
-          (error: unknown) => this.frame.reportActionFailure(error),
-        );
-      });
+    this.frame.removeCatalogueEnrolment(() => this.catalogueActivity, () => this.view.markForCheck(), BACK_FALLBACK);
   }
 
   /** The plan's certificate in a window of its own, which gets no hold on this one. */

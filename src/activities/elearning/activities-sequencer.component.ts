@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription, from, mergeMap } from 'rxjs';
 import { RunTimeService } from '../../app/core/run-time.service';
-import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
-import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
-import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { StyleKitModals } from '../../app/style-kit-modals';
 import { ActivitiesService } from '../activities.service';
 import { CatalogueActivityRecord, SequencerTocEntry } from '../activity-detail-records';
@@ -32,7 +29,6 @@ export class ActivitiesSequencerComponent implements OnInit, OnDestroy {
   protected readonly frame = inject(ActivityDetailFrame);
   private readonly activities = inject(ActivitiesService);
   private readonly runTime = inject(RunTimeService);
-  private readonly openDialog = screenDialogs();
   private readonly modals = inject(StyleKitModals).forScreen();
   private readonly view = inject(ChangeDetectorRef);
   private subscription: Subscription | undefined;
@@ -106,21 +102,7 @@ export class ActivitiesSequencerComponent implements OnInit, OnDestroy {
 
   /** Asks, then removes the catalogue enrolment through which the course came, and goes back. */
   onRemoveActivityClicked(): void {
-    const data: ConfirmDialogData = {
-      title: 'catalogue::remove_activity',
-      text: 'catalogue::remove_activity_description',
-      okText: 'catalogue::remove_activity',
-    };
-    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, { width: '350px', data })
-      .afterClosed()
-      .subscribe((answer) => {
-        const enrolment = this.catalogueActivity;
-        if (answer !== true || !enrolment) return;
-        this.activities.removeCatalogueActivity(enrolment.instanceid).then(
-          () => void this.frame.goBackByHistory(),
-          (error: unknown) => this.actionFailed(error),
-        );
-      });
+    this.frame.removeCatalogueEnrolment(() => this.catalogueActivity, () => this.restoreAfterFailure());
   }
 
   userRequestedGoBackButton(): Promise<boolean> {
@@ -216,9 +198,14 @@ export class ActivitiesSequencerComponent implements OnInit, OnDestroy {
 
   /** A start, renewal or removal that failed: the screen shows again with the message. */
   private actionFailed(error: unknown): void {
+    this.restoreAfterFailure();
+    this.frame.reportActionFailure(error);
+  }
+
+  /** After a failed action the table of contents shows again, or the read failure where it never came. */
+  private restoreAfterFailure(): void {
     this.tocloaded = this.tocArrived;
     if (!this.tocloaded) this.failure = DETAIL_READ_FAILED;
     this.view.markForCheck();
-    this.frame.reportActionFailure(error);
   }
 }

@@ -1,3 +1,39 @@
+/** The kind of an assessment element, as the server numbers it in an element's `contenttype`. */
+export enum ContentType {
+  UNDEFINED = 0,
+  QUESTION = 1,
+  INCLUDED_ASSESSMENT = 2,
+  COMMENT = 3,
+  DRAGNDROP = 4,
+  FLASH = 5,
+  STATUS = 6,
+  HOTSPOT = 7,
+}
+
+/** One element of an assessment, in the order `position` gives. */
+export interface AssessmentElement {
+  elementid: number;
+  /** Display order, ascending. */
+  position: number;
+  contenttype: ContentType;
+  title: string;
+  /** The element expects an answer. */
+  evaluate: boolean;
+}
+
+/** A learner's result of an assessment, as a manager reviews it. */
+export interface AssessmentResult {
+  resultid: number;
+  /** "UNREVIEWED" while the result waits for a manager's review. */
+  reviewstatus: string;
+  score: number;
+  assessment: {
+    /** The course item that holds the assessment. */
+    itemid: number;
+    elements: AssessmentElement[];
+  };
+}
+
 /** One choice of a multiple-choice assessment question. */
 export interface AssessmentQuestionChoice {
   choiceid: number;

@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AssessmentResult } from '../shared/shared-enums';
 import {
+  AssessmentResult,
   AssessmentCommentAnswer,
   AssessmentDragnDrop,
   AssessmentDragnDropAnswer,

@@ -1,9 +1,9 @@
 import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { Observable, from, mergeMap, of, throwError } from 'rxjs';
-import { LOGIN_TEXT_KEYS } from '../../login/login-texts';
 import { SHELL_BRIDGE_PROPERTY } from '../shell/shell-bridge';
-import { startsAtOnce } from '../start-rule';
 import { BuildConfig } from './build-config';
+import { LOGIN_TEXT_KEYS } from './login-text-keys';
+import { startsAtOnce } from './start-rule';
 
 /** An answer as it came, read to its end. */
 interface EarlyAnswer {

@@ -1,4 +1,26 @@
-import { SurveyPageType, SurveyQuestionStyleInterface } from '../shared/shared-enums';
+/** The style of a group of survey questions, as the server numbers it in the group's `type`. */
+export enum SurveyQuestionStyleInterface {
+  /** One question under the other, radio buttons in a column. */
+  STYLE_SINGLE_VERTICAL = 1,
+  /** A table of questions by choices with radio buttons; a column per question on phones. */
+  STYLE_SINGLE_HORIZONTAL = 2,
+  /** Shown as `STYLE_SINGLE_VERTICAL`: the app offers no drop-down list. */
+  STYLE_SINGLE_DROPDOWN = 3,
+  /** As `STYLE_SINGLE_VERTICAL` with check boxes. */
+  STYLE_MULTIPLE_VERTICAL = 4,
+  /** As `STYLE_SINGLE_HORIZONTAL` with check boxes. */
+  STYLE_MULTIPLE_HORIZONTAL = 5,
+  /** A text field per question. */
+  STYLE_TEXT = 6,
+}
+
+/** The kind of a survey page, as the server numbers it in the page's `type`. */
+export enum SurveyPageType {
+  /** Questions about the respondent. */
+  TYPE_DEMOGRAPHICS = 1,
+  /** Survey questions. */
+  TYPE_QUESTIONS = 2,
+}
 
 /** One choice of a survey question. */
 export interface SurveyChoice {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SurveyPageType } from '../shared/shared-enums';
+import { SurveyPageType } from './survey-record';
 import { CoreWebServices } from './core-web-services';
 import { SurveyService } from './survey.service';
 

@@ -1,11 +1,10 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { SurveyPageType } from '../shared/shared-enums';
+import { SurveyPageType, SurveyCountAnswer, SurveyEndAnswer, SurveyRecord } from './survey-record';
 import { CoreWebServices } from './core-web-services';
 import { FORM_CONTENT_TYPE, formBody } from './form-body';
 import { idPath, idSegment } from './path-segment';
-import { SurveyCountAnswer, SurveyEndAnswer, SurveyRecord } from './survey-record';
 
 /** What the server finds in `text` when the caller gives none. */
 const NO_TEXT = 'null';

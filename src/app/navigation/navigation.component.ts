@@ -30,6 +30,7 @@ import { ProfileService } from '../core/profile.service';
 import { RemoteI18NService } from '../core/remote-i18n.service';
 import { RunTimeService } from '../core/run-time.service';
 import { WindowListeners } from '../core/window-listeners';
+import { screenTimeouts } from '../shared/screen-timeouts';
 import { NavigationItem } from './navigation-item';
 import { itemsKeptBesideMoreButton, recordedWidth } from './navigation-fitting';
 
@@ -118,7 +119,8 @@ export class NavigationComponent implements OnInit {
   menuItemRefs: NavigationItemMeasure[] | null = null;
   allNavigationItemsWidth = 0;
   showMoreButton = false;
-  appMenuItemSetupTimerHandle: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pending second step of a fitting. */
+  appMenuItemSetupTimerHandle: (() => void) | undefined;
 
   readonly isPhone = this.device.deviceIsPhone;
   readonly isTablet = this.device.deviceIsTablet;
@@ -190,7 +192,7 @@ export class NavigationComponent implements OnInit {
     return `You are impersonating ${this.userdata?.username ?? ''}. Click to go back.`;
   }
 
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeout = screenTimeouts();
   /** Waits for a course's end that have not fired yet; they go with the bar. */
   private readonly pendingWaits = new Set<() => void>();
 
@@ -364,14 +366,15 @@ export class NavigationComponent implements OnInit {
     const brandRight = Math.round(brand.getBoundingClientRect().left + recordedWidth(brand));
     const available = Math.round(searchBar.getBoundingClientRect().left) - SEARCH_GAP_PX - brandRight;
     this.menuItemRefs ??= this.measureItems();
-    clearTimeout(this.appMenuItemSetupTimerHandle);
+    this.appMenuItemSetupTimerHandle?.();
+    this.appMenuItemSetupTimerHandle = undefined;
     if (this.allNavigationItemsWidth <= available) {
       this.showMoreButton = false;
       this.navigationitems = this.allNavigationItems;
       this.menuItemsInMoreMenu = [];
     } else {
       this.showMoreButton = true;
-      this.appMenuItemSetupTimerHandle = setTimeout(() => this.moveItemsIntoMoreMenu(available), 0);
+      this.appMenuItemSetupTimerHandle = this.timeout(0, () => this.moveItemsIntoMoreMenu(available));
     }
     this.cdr.markForCheck();
   }
@@ -416,10 +419,10 @@ export class NavigationComponent implements OnInit {
    * limit has passed first; the key tells the players that the user is leaving the course.
    */
   private waitForCourseEnd(termination: string, then: () => void, limitMs?: number): void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelLimit: (() => void) | undefined;
     const release = (): void => {
       remove();
-      clearTimeout(timer);
+      cancelLimit?.();
       this.pendingWaits.delete(release);
     };
     const done = (): void => {
@@ -429,10 +432,10 @@ export class NavigationComponent implements OnInit {
     };
     const remove = this.events.on(termination, done);
     if (limitMs !== undefined) {
-      timer = setTimeout(() => {
+      cancelLimit = this.timeout(limitMs, () => {
         this.log.warn(`NavigationComponent::no ${termination} within ${limitMs} ms`);
         done();
-      }, limitMs);
+      });
     }
     this.pendingWaits.add(release);
     this.runTime.setValueWithKey(TOP_LEVEL_NAVIGATION_KEY, true);
@@ -604,18 +607,12 @@ export class NavigationComponent implements OnInit {
 
   /** Runs change after delayMs (the next render by default); the timer ends with the bar. */
   private later(change: () => void, delayMs = 0): void {
-    const timer = setTimeout(() => {
-      this.timeouts.delete(timer);
-      change();
-    }, delayMs);
-    this.timeouts.add(timer);
+    this.timeout(delayMs, change);
   }
 
   private destroy(): void {
     this.listeners.off(RESIZE_NS);
     this.rightClusterWatch?.disconnect();
-    clearTimeout(this.appMenuItemSetupTimerHandle);
-    this.timeouts.forEach((timer) => clearTimeout(timer));
     this.pendingWaits.forEach((release) => release());
   }
 }

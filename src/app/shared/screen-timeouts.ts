@@ -1,11 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
 
-/** Runs action once after delayMs, unless the screen that asked has ended by then. */
-export type ScreenTimeout = (delayMs: number, action: () => void) => void;
+/** Runs action once after delayMs, unless the screen that asked has ended by then; answers a cancel. */
+export type ScreenTimeout = (delayMs: number, action: () => void) => () => void;
 
 /**
  * Timeouts that end with the screen that started them: a delayed layout or move must not act on a screen
- * that is gone. Call in an injection context (a field initialiser of the screen).
+ * that is gone. Each call answers a function that cancels its timeout (a move that another event makes
+ * unnecessary). Call in an injection context (a field initialiser of the screen).
  */
 export function screenTimeouts(): ScreenTimeout {
   const pending = new Set<ReturnType<typeof setTimeout>>();
@@ -19,6 +20,10 @@ export function screenTimeouts(): ScreenTimeout {
       action();
     }, delayMs);
     pending.add(timer);
+    return () => {
+      clearTimeout(timer);
+      pending.delete(timer);
+    };
   };
 }
 

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   inject,
@@ -18,8 +17,10 @@ import { errorMessage } from '../../app/core/error-message';
 import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
+import { LOGIN_TEXT_KEYS } from '../../app/core/login-text-keys';
 import { AuthenticationType, LoginService } from '../../app/core/login.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
+import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { AndroidNavigationBarPort } from '../../app/shell/android-navigation-bar.port';
 import { CredentialStorePort } from '../../app/shell/credential-store.port';
 import { KeyboardPort } from '../../app/shell/keyboard.port';
@@ -27,7 +28,7 @@ import { StyleKitModals } from '../../app/style-kit-modals';
 import { authLogin } from '../auth-login';
 import { REMEMBERED_NAME_ENTRY, REMEMBERED_PASSWORD_ENTRY, REMEMBER_ME_KEY } from '../remembered-sign-in';
 import { LoginPageFormModel } from '../login-page-form-model';
-import { LOGIN_TEXT_KEYS, LoginTexts } from '../login-texts';
+import { LoginTexts } from '../login-texts';
 import { REFUSED_NAME_KEY, REFUSED_QUERY_FLAG } from '../refused-sign-in';
 import { TWO_FACTOR_EXEMPTIONS, isOnExemptionList } from '../two-factor-exemptions';
 
@@ -65,7 +66,6 @@ export class LoginFormComponent implements OnInit {
   private readonly i18n = inject(RemoteI18NService);
   private readonly exemptions = inject(TWO_FACTOR_EXEMPTIONS);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly failureText = inject(FailureText);
 
   /** The form's values; the login screen creates it and may fill in a remembered sign-in. */
@@ -99,7 +99,7 @@ export class LoginFormComponent implements OnInit {
 
   protected readonly platformTitle = this.ws.platformtitle;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeout = screenTimeouts();
 
   /** The second step of two-factor sign-in is showing. */
   protected get inSecondStep(): boolean {
@@ -110,7 +110,6 @@ export class LoginFormComponent implements OnInit {
     this.login = this.device.deviceIsNativeShell ? () => this.loginMethodForDevices() : () => this.loginMethodForDesktops();
     this.twoFactorAuthWillSubmit = false;
     this.authenticationType = 'PLAIN';
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
     void this.readAuthenticationType();
     void this.showRefusal();
   }
@@ -318,10 +317,6 @@ export class LoginFormComponent implements OnInit {
 
   /** Runs change on the next turn of the event loop; the timer ends with the form. */
   private later(change: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      change();
-    });
-    this.timers.add(timer);
+    this.timeout(0, change);
   }
 }

@@ -1,5 +1,4 @@
-import { SurveyChoiceAnswer, SurveyPage, SurveyQuestion } from '../../app/core/survey-record';
-import { SurveyPageType } from '../../app/shared/shared-enums';
+import { SurveyChoiceAnswer, SurveyPage, SurveyQuestion, SurveyPageType } from '../../app/core/survey-record';
 
 /** The result id the card is given, as the start reads it: -1, null or nothing ask for a new result. */
 export function givenResultId(resultid: number | null | undefined): number | undefined {

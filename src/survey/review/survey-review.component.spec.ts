@@ -5,9 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { LOG_ENABLED, LogService } from '../../app/core/log.service';
-import { SurveyRecord } from '../../app/core/survey-record';
+import { SurveyRecord, SurveyPageType, SurveyQuestionStyleInterface } from '../../app/core/survey-record';
 import { SurveyService } from '../../app/core/survey.service';
-import { SurveyPageType, SurveyQuestionStyleInterface } from '../../app/shared/shared-enums';
 import {
   ATTACH_SURVEY_NOTIFICATION,
   NOT_ALL_ANSWERED_NOTIFICATION,

@@ -3,9 +3,14 @@ import { ActivatedRoute } from '@angular/router';
 import { EventsService } from '../../app/core/events.service';
 import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
-import { SurveyPage, SurveyQuestion, SurveyRecord } from '../../app/core/survey-record';
+import {
+  SurveyPage,
+  SurveyQuestion,
+  SurveyRecord,
+  SurveyPageType,
+  SurveyQuestionStyleInterface,
+} from '../../app/core/survey-record';
 import { SurveyService } from '../../app/core/survey.service';
-import { SurveyPageType, SurveyQuestionStyleInterface } from '../../app/shared/shared-enums';
 import { givenResultId, isAnswerRecord, pageQuestions, storedChoiceId, storedText } from './survey-review-card';
 
 export const SUBMIT_SURVEY_NOTIFICATION = 'submitSurveyFromOTJ';
