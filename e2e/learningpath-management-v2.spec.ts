@@ -151,8 +151,9 @@ test.describe('the second learning-path management widget', () => {
     await expect(widget.locator('.vm-learningpath-generated')).toBeVisible();
     await choosePageSize(widget, 25);
     await widget.locator('.vm-learningpath-refresh').click();
+    // The generation line of the first read is still there: the refresh shows in the requests.
+    await expect.poll(() => paths(platform, LISTS)).toEqual([`${V2}/rejected/list`, `${V2}/rejected/list`]);
     await expect(widget.locator('.vm-learningpath-generated')).toBeVisible();
-    expect(await paths(platform, LISTS)).toEqual([`${V2}/rejected/list`, `${V2}/rejected/list`]);
     await expect(widget.locator('mat-paginator .mat-mdc-select-value')).toHaveText('25');
 
     const before = (await paths(platform, /learningpathwidget\/(awaiting|rejected|completion)[a-z]*$/)).length;
