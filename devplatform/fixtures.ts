@@ -39,6 +39,7 @@ import { type ActivityWidgetsFixture, EMPTY_ACTIVITY_WIDGETS } from './routes/ac
 import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './routes/storefront';
 import { EMPTY_LEARNINGPATHS, type LearningpathFixture } from './routes/learningpath';
 import { type CatalogueManagerFixture, EMPTY_CATALOGUE_MANAGER } from './routes/catalogue-manager';
+import { EMPTY_GROUP_STATISTICS, type GroupStatisticsFixture } from './routes/group-statistics';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -214,6 +215,8 @@ export interface Fixtures {
   learningpaths: LearningpathFixture;
   /** The managers' side of registrations and access requests: choices, messages, courses and what was changed. */
   'catalogue-manager': CatalogueManagerFixture;
+  /** The managers' moderated groups, their members' completions, the statistics jobs and the registration counts. */
+  'group-statistics': GroupStatisticsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -277,6 +280,7 @@ const EMPTY_FIXTURES: Fixtures = {
   storefront: EMPTY_STORE_FRONT,
   learningpaths: EMPTY_LEARNINGPATHS,
   'catalogue-manager': EMPTY_CATALOGUE_MANAGER,
+  'group-statistics': EMPTY_GROUP_STATISTICS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

@@ -1,0 +1,208 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FixtureUser } from '../fixtures';
+import type { DevPlatformState } from '../state';
+import { escapeHtml } from '../html-text';
+import { textPdf } from '../text-pdf';
+import { requireCatalogueManager } from './catalogue-manager';
+
+/** A moderated user group as the platform sends it, with the whole tree below it. */
+export interface ModeratedGroupFixture {
+  id: number;
+  title: string;
+  usercount: number;
+  deepusercount: number;
+  hasChildren: boolean;
+  children: ModeratedGroupFixture[];
+}
+
+/** A member of a group: the completion of each activity the member takes, by "TYPE_classid". */
+interface GroupMemberFixture {
+  id: number;
+  name: string;
+  completions: Record<string, number>;
+}
+
+interface StatisticsJob {
+  groupid: number;
+  /** The chosen activities' keys; empty for a job without a filter. */
+  filter: string[];
+  /** How many progress requests the job has answered. */
+  step: number;
+  cancelled: boolean;
+}
+
+/** The managers' group statistics, their registration counts and the store plan. */
+export interface GroupStatisticsFixture {
+  /** The top groups each manager moderates, by manager id. */
+  trees: Record<string, ModeratedGroupFixture[]>;
+  /** The members whose completions a group's statistics count, by group id. */
+  members: Record<string, GroupMemberFixture[]>;
+  /** What the progress requests of a job answer, one step a request; the last one ends the job. */
+  steps: Array<number | string>;
+  activities: Array<{ type: string; classid: number; title: string; typeName: string }>;
+  /** One user's activities, whoever the user is. */
+  userstatistics: unknown[];
+  registrationcounts: { module: string; requested: number; waiting: number; approved: number; cancelled: number };
+  widgetshortcutdisplaytype: string;
+  /** The job each manager began last, by manager id; empty at start. */
+  jobs: Record<string, StatisticsJob>;
+}
+
+export const EMPTY_GROUP_STATISTICS: GroupStatisticsFixture = {
+  trees: {},
+  members: {},
+  steps: [100],
+  activities: [],
+  userstatistics: [],
+  registrationcounts: { module: '', requested: 0, waiting: 0, approved: 0, cancelled: 0 },
+  widgetshortcutdisplaytype: 'SIMPLE',
+  jobs: {},
+};
+
+/** A filter segment: activity keys of upper-case letters and "_", "_" and a class id, joined by ",". */
+const FILTER = /^[A-Z_]+_\d+(,[A-Z_]+_\d+)*$/;
+const SPREADSHEET_TYPE = 'application/vnd.ms-excel';
+export const STORE_PLAN_SERVLET_PATH = '/servlet/com.tarvenly.velmora.learningcentral.servlets.StorePlanServlet';
+
+/** The group of id among the groups the manager moderates, at any depth. */
+export function moderatedGroup(state: DevPlatformState, manager: FixtureUser, id: string): ModeratedGroupFixture | undefined {
+  const search = (groups: readonly ModeratedGroupFixture[]): ModeratedGroupFixture | undefined => {
+    for (const group of groups) {
+      if (String(group.id) === id) return group;
+      const below = search(group.children ?? []);
+      if (below) return below;
+    }
+    return undefined;
+  };
+  return search(state.fixtures['group-statistics'].trees[String(manager.id)] ?? []);
+}
+
+export async function groupStatisticsRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  const fixture = () => state.fixtures['group-statistics'];
+  const manager = (request: FastifyRequest, reply: FastifyReply) => requireCatalogueManager(state, request, reply);
+  /** The manager's last begun job; 404 when there is none. */
+  const jobOf = (request: FastifyRequest, reply: FastifyReply): StatisticsJob | undefined => {
+    const user = manager(request, reply);
+    if (!user) return undefined;
+    const job = fixture().jobs[String(user.id)];
+    if (!job) reply.code(404).send({ message: 'No statistics job was begun' });
+    return job;
+  };
+
+  app.get('/core/group/bymoderator', async (request, reply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    return fixture().trees[String(user.id)] ?? [];
+  });
+
+  const begin = async (request: FastifyRequest<{ Params: { widgetid: string; groupid: string; filter?: string } }>, reply: FastifyReply) => {
+    const user = manager(request, reply);
+    if (!user) return reply;
+    const { groupid, filter } = request.params;
+    if (filter !== undefined && !FILTER.test(filter)) return reply.code(400).send({ message: 'Not a filter' });
+    if (!moderatedGroup(state, user, groupid)) return reply.code(403).send({ message: 'Not a group you moderate' });
+    fixture().jobs[String(user.id)] = { groupid: Number(groupid), filter: filter ? filter.split(',') : [], step: 0, cancelled: false };
+    return { value: true };
+  };
+  app.get('/activities/groupstatistics/begin/:widgetid/:groupid', begin);
+  app.get('/activities/groupstatistics/begin/:widgetid/:groupid/:filter', begin);
+
+  app.get('/activities/groupstatistics/progress', async (request, reply) => {
+    const job = jobOf(request, reply);
+    if (!job) return reply;
+    const steps = fixture().steps;
+    const last = steps.length - 1;
+    const at = Math.min(job.step, last);
+    job.step = at + 1;
+    return { progress: steps[at], generating: !job.cancelled && at < last };
+  });
+
+  app.get('/activities/groupstatistics/cancelprogress', async (request, reply) => {
+    const job = jobOf(request, reply);
+    if (!job) return reply;
+    job.cancelled = true;
+    return { value: true };
+  });
+
+  app.get('/activities/groupstatistics/result', async (request, reply) => {
+    const job = jobOf(request, reply);
+    if (!job) return reply;
+    return resultRows(fixture(), job);
+  });
+
+  app.get('/activities/groupstatistics/result/activities', async (request, reply) => {
+    if (!jobOf(request, reply)) return reply;
+    return fixture().activities;
+  });
+
+  app.get('/activities/groupstatistics/result/xls', async (request, reply) => {
+    const job = jobOf(request, reply);
+    if (!job) return reply;
+    return reply
+      .type(SPREADSHEET_TYPE)
+      .header('content-disposition', `attachment; filename="statistik-${job.groupid}.xls"`)
+      .send(spreadsheet(resultRows(fixture(), job)));
+  });
+
+  const userStatistics = async (request: FastifyRequest<{ Params: { filter?: string } }>, reply: FastifyReply) => {
+    if (!manager(request, reply)) return reply;
+    const { filter } = request.params;
+    if (filter !== undefined && !FILTER.test(filter)) return reply.code(400).send({ message: 'Not a filter' });
+    return fixture().userstatistics;
+  };
+  app.get('/activities/statistics/:widgetid/:userid', userStatistics);
+  app.get('/activities/statistics/:widgetid/:userid/:filter', userStatistics);
+
+  app.get('/activities/cataloguemanager/registrationcounts', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    return fixture().registrationcounts;
+  });
+
+  app.get('/activities/cataloguemanager/widgetshortcutdisplaytype', async (request, reply) => {
+    if (!manager(request, reply)) return reply;
+    return reply.type('application/json').send(JSON.stringify(fixture().widgetshortcutdisplaytype));
+  });
+}
+
+/** The store plan, under the context path. */
+export async function storePlanServletRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
+  app.get(STORE_PLAN_SERVLET_PATH, async (request, reply) => {
+    if (!requireCatalogueManager(state, request, reply)) return reply;
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', 'attachment; filename="butiksplan.pdf"')
+      .send(textPdf([['Butiksplan', 'Kurser i butikkerne denne sæson']]));
+  });
+}
+
+/**
+ * A job's rows: each member's mean completion over the chosen activities that the member takes (all of
+ * them without a filter);
+ * a cancelled job that had not finished has counted only the first half of the members.
+ */
+function resultRows(fixture: GroupStatisticsFixture, job: StatisticsJob): Array<{ id: number; name: string; score: number }> {
+  const keys = job.filter.length > 0 ? job.filter : fixture.activities.map((activity) => `${activity.type}_${activity.classid}`);
+  const members = fixture.members[String(job.groupid)] ?? [];
+  const finished = job.step >= fixture.steps.length;
+  const counted = job.cancelled && !finished ? members.slice(0, Math.ceil(members.length / 2)) : members;
+  return counted.map((member) => {
+    const own = keys.filter((key) => key in member.completions);
+    const total = own.reduce((sum, key) => sum + member.completions[key], 0);
+    return { id: member.id, name: member.name, score: own.length === 0 ? 0 : total / own.length };
+  });
+}
+
+/** The rows as a SpreadsheetML workbook, which spreadsheet programs open as an .xls file. */
+function spreadsheet(rows: ReadonlyArray<{ name: string; score: number }>): string {
+  const row = (cells: string) => `<Row>${cells}</Row>`;
+  const lines = rows.map((entry) => row(`<Cell><Data ss:Type="String">${escapeHtml(entry.name)}</Data></Cell><Cell><Data ss:Type="Number">${entry.score}</Data></Cell>`));
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<Workbook xmlns="urn:schemas-microsoft-com:office:spreadsheet" xmlns:ss="urn:schemas-microsoft-com:office:spreadsheet">',
+    '<Worksheet ss:Name="Statistik"><Table>',
+    row('<Cell><Data ss:Type="String">Navn</Data></Cell><Cell><Data ss:Type="String">Gennemført %</Data></Cell>'),
+    ...lines,
+    '</Table></Worksheet></Workbook>',
+    '',
+  ].join('\n');
+}
