@@ -10,6 +10,7 @@ import { WidgetStandardStoreFrontComponent } from './widgets/standard-storefront
 import { WidgetLearningpathManagementComponent } from './manager/learningpath-management/widget-learningpath-management.component';
 import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
 import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
+import { WidgetStatisticsComponent } from './manager/statistics/widget-statistics.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -39,6 +40,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   LEARNINGPATH_MANAGEMENT: { component: WidgetLearningpathManagementComponent, inputs: ['widgetHeight'], connectsHeight: false },
   ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
   ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
+  ACTIVITIES_MANAGER: { component: WidgetStatisticsComponent, inputs: ['widgetId'], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

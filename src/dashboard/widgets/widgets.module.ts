@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { ArcElement, DoughnutController } from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -16,6 +18,7 @@ import { LearningpathReviewDialogComponent } from '../manager/learningpath/learn
 import { LearningpathRowTableComponent } from '../manager/learningpath/learningpath-row-table.component';
 import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
 import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
+import { WidgetStatisticsComponent } from '../manager/statistics/widget-statistics.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -32,12 +35,14 @@ const WIDGETS = [
   WidgetLearningpathManagementComponent,
   WidgetAssignmentGradeComponent,
   WidgetTeacherStudentsComponent,
+  WidgetStatisticsComponent,
 ];
 
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
-  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule],
+  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
   exports: WIDGETS,
+  providers: [provideCharts({ registerables: [DoughnutController, ArcElement] })],
 })
 export class WidgetsModule {}
