@@ -11,6 +11,7 @@ import { WidgetLearningpathManagementComponent } from './manager/learningpath-ma
 import { WidgetAssignmentGradeComponent } from './widgets/assignment-grade/widget-assignment-grade.component';
 import { WidgetTeacherStudentsComponent } from './widgets/teacher-students/widget-teacher-students.component';
 import { WidgetStatisticsComponent } from './manager/statistics/widget-statistics.component';
+import { WidgetManagerCatalogueComponent } from './manager/manager-catalogue/widget-manager-catalogue.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -41,6 +42,7 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   ASSIGNMENT_GRADE: { component: WidgetAssignmentGradeComponent, inputs: [], connectsHeight: false },
   ASSISTIVETEACHING_TEACHER_STUDENTS: { component: WidgetTeacherStudentsComponent, inputs: ['widgetHeight'], connectsHeight: false },
   ACTIVITIES_MANAGER: { component: WidgetStatisticsComponent, inputs: ['widgetId'], connectsHeight: false },
+  ACTIVITIES_MANAGER_CATALOGUE: { component: WidgetManagerCatalogueComponent, inputs: [], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -19,6 +19,7 @@ import { LearningpathRowTableComponent } from '../manager/learningpath/learningp
 import { WidgetLearningpathManagementComponent } from '../manager/learningpath-management/widget-learningpath-management.component';
 import { WidgetTeacherStudentsComponent } from './teacher-students/widget-teacher-students.component';
 import { WidgetStatisticsComponent } from '../manager/statistics/widget-statistics.component';
+import { WidgetManagerCatalogueComponent } from '../manager/manager-catalogue/widget-manager-catalogue.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -36,6 +37,7 @@ const WIDGETS = [
   WidgetAssignmentGradeComponent,
   WidgetTeacherStudentsComponent,
   WidgetStatisticsComponent,
+  WidgetManagerCatalogueComponent,
 ];
 
 /** The widgets the front page places by type key. */
