@@ -33,8 +33,10 @@ interface StatisticsJob {
 
 /** The managers' group statistics, their registration counts and the store plan. */
 export interface GroupStatisticsFixture {
-  /** The top groups each manager moderates, by manager id. */
+  /** Group trees by name: the top groups of each, with the whole tree below them. */
   trees: Record<string, ModeratedGroupFixture[]>;
+  /** The name of the tree each manager moderates, by manager id; a test may switch a manager to another. */
+  moderators: Record<string, string>;
   /** The members whose completions a group's statistics count, by group id. */
   members: Record<string, GroupMemberFixture[]>;
   /** What the progress requests of a job answer, one step a request; the last one ends the job. */
@@ -50,6 +52,7 @@ export interface GroupStatisticsFixture {
 
 export const EMPTY_GROUP_STATISTICS: GroupStatisticsFixture = {
   trees: {},
+  moderators: {},
   members: {},
   steps: [100],
   activities: [],
@@ -74,7 +77,7 @@ export function moderatedGroup(state: DevPlatformState, manager: FixtureUser, id
     }
     return undefined;
   };
-  return search(state.fixtures['group-statistics'].trees[String(manager.id)] ?? []);
+  return search(treeOf(state.fixtures['group-statistics'], manager));
 }
 
 export async function groupStatisticsRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
@@ -92,7 +95,7 @@ export async function groupStatisticsRoutes(app: FastifyInstance, { state }: { s
   app.get('/core/group/bymoderator', async (request, reply) => {
     const user = manager(request, reply);
     if (!user) return reply;
-    return fixture().trees[String(user.id)] ?? [];
+    return treeOf(fixture(), user);
   });
 
   const begin = async (request: FastifyRequest<{ Params: { widgetid: string; groupid: string; filter?: string } }>, reply: FastifyReply) => {
@@ -162,6 +165,11 @@ export async function groupStatisticsRoutes(app: FastifyInstance, { state }: { s
     if (!manager(request, reply)) return reply;
     return reply.type('application/json').send(JSON.stringify(fixture().widgetshortcutdisplaytype));
   });
+}
+
+function treeOf(fixture: GroupStatisticsFixture, manager: FixtureUser): ModeratedGroupFixture[] {
+  const name = fixture.moderators[String(manager.id)];
+  return name === undefined ? [] : (fixture.trees[name] ?? []);
 }
 
 /** The store plan, under the context path. */
