@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const MANAGER = 'soren.holm';
@@ -61,7 +63,7 @@ test.describe('the statistics cockpit', () => {
     const widget = await openFront(page, platform);
     await resultOf(widget, 'Salg');
     await expect(widget.locator('.vm-statistics-legend-row')).toHaveText(['BESTÅET: 33.3%', 'I GANG: 33.3%', 'IKKE STARTET: 33.3%']);
-    await expect(widget.locator('canvas.vm-statistics-doughnut')).toHaveAttribute('width', '270');
+    expect(await widget.locator('canvas.vm-statistics-doughnut').boundingBox()).toMatchObject({ width: 270, height: 270 });
     await widget.locator('.vm-statistics-legend-passed').click();
     await expect(widget.locator('.vm-statistics-row-name')).toHaveText(['Mette Larsen']);
     await widget.locator('.vm-statistics-show-chart').click();
@@ -256,6 +258,58 @@ test.describe('the statistics cockpit', () => {
       const dialog = widget.locator('.vm-statistics-user-dialog');
       await expect(dialog.getByRole('alert')).not.toBeEmpty();
       await expect(dialog.locator('mat-spinner')).toHaveCount(0);
+    });
+  });
+
+  test.describe('in the native shell', () => {
+    test.skip(({ isMobile }) => !isMobile, 'the shell runs on phones and tablets');
+    // Requests the shell's platform still passes on when a test ends have nobody left to answer.
+    test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+    async function openInShell(page: Page, platform: DevplatformClient): Promise<Locator> {
+      await page.context().addCookies([await platform.createSession(MANAGER)]);
+      await page.addInitScript(installShellFake());
+      await forwardShellPlatform(page);
+      await page.goto(BROWSER_BUILD);
+      await page.waitForFunction(() => 'vmTest' in window);
+      await page.evaluate(
+        (username) => localStorage.setItem('currentUser', JSON.stringify({ username, userdata: { id: 1002, username, language: 'da', country: 'DK' } })),
+        MANAGER,
+      );
+      await fireShellEvent(page, 'deviceready');
+      return page.locator(WIDGET);
+    }
+
+    test('the spreadsheet opens through the device file opener', async ({ page, platform }) => {
+      const widget = await openInShell(page, platform);
+      await resultOf(widget, 'Service');
+      await widget.locator('.vm-statistics-export').click();
+      await expect
+        .poll(async () => (await shellFakeCalls(page, 'fileOpener')).map((call) => call.args[1]))
+        .toEqual(['application/vnd.ms-excel']);
+      const downloads = await shellFakeCalls(page, 'fileTransfer');
+      expect(String(downloads[0].args[0])).toMatch(/\/webservices\/activities\/groupstatistics\/result\/xls$/);
+      await expect(widget.locator('.vm-statistics-result-title')).toHaveText('Service');
+    });
+
+    test('Android back from the result shows the tree, and the widget handler goes with it', async ({ page, platform }) => {
+      const widget = await openInShell(page, platform);
+      const backHandlers = () =>
+        page.evaluate(() => {
+          const hook = (window as unknown as { vmTest: { get(name: string): unknown } }).vmTest;
+          return (hook.get('AndroidHardwareButtonService') as { handlers: { back: unknown[] } }).handlers.back.length;
+        });
+      await resultOf(widget, 'Service');
+      const shown = await backHandlers();
+      await fireShellEvent(page, 'backbutton');
+      await expect(widget.locator('.vm-statistics-group-name')).toHaveText(['Salg', 'Service']);
+      const front = await page.evaluate(() => location.hash);
+      await page.evaluate(() => (location.hash = '#/profile'));
+      await expect(page.locator(WIDGET)).toHaveCount(0);
+      // A widget made afresh registers again: a handler left by the first one would make one more.
+      await page.evaluate((hash) => (location.hash = hash), front);
+      await expect(widget.locator('.vm-statistics-group-name')).toHaveText(['Brixendal']);
+      expect(await backHandlers()).toBe(shown);
     });
   });
 });
