@@ -262,7 +262,7 @@ test.describe('the statistics cockpit', () => {
   });
 
   test.describe('in the native shell', () => {
-    test.skip(({ isMobile }) => !isMobile, 'the shell runs on phones and tablets');
+    test.skip(({ hasTouch }) => !hasTouch, 'the shell runs on phones and tablets');
     // Requests the shell's platform still passes on when a test ends have nobody left to answer.
     test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
