@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { openFrontPageInShell } from './support/front-page';
+import { shellFakeCalls } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const WIDGET = 'vm-widget-manager-catalogue';
@@ -78,5 +80,18 @@ test.describe('the manager catalogue widget', () => {
     await expect(widget.getByRole('alert')).not.toContainText('Http failure');
     await expect(widget.locator('mat-spinner')).toHaveCount(0);
     await expect(widget.locator('.vm-manager-catalogue-all')).toBeVisible();
+  });
+
+  test.describe('in the native shell', () => {
+    test.skip(({ hasTouch }) => !hasTouch, 'the shell runs on phones and tablets');
+    test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+    test('the store plan opens through the device file opener', async ({ page, platform }) => {
+      await openFrontPageInShell(page, platform, { id: 1002, username: 'soren.holm' });
+      await page.locator(`${WIDGET} .vm-manager-catalogue-store-plan`).click();
+      await expect.poll(async () => (await shellFakeCalls(page, 'fileOpener')).map((call) => call.args[1])).toEqual(['application/pdf']);
+      const downloads = await shellFakeCalls(page, 'fileTransfer');
+      expect(String(downloads[0].args[0])).toMatch(/\/servlet\/com\.tarvenly\.velmora\.learningcentral\.servlets\.StorePlanServlet$/);
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
-import { forwardShellPlatform } from './support/shell-platform';
+import { openFrontPageInShell } from './support/front-page';
+import { fireShellEvent, shellFakeCalls } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const MANAGER = 'soren.holm';
@@ -267,16 +267,7 @@ test.describe('the statistics cockpit', () => {
     test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
     async function openInShell(page: Page, platform: DevplatformClient): Promise<Locator> {
-      await page.context().addCookies([await platform.createSession(MANAGER)]);
-      await page.addInitScript(installShellFake());
-      await forwardShellPlatform(page);
-      await page.goto(BROWSER_BUILD);
-      await page.waitForFunction(() => 'vmTest' in window);
-      await page.evaluate(
-        (username) => localStorage.setItem('currentUser', JSON.stringify({ username, userdata: { id: 1002, username, language: 'da', country: 'DK' } })),
-        MANAGER,
-      );
-      await fireShellEvent(page, 'deviceready');
+      await openFrontPageInShell(page, platform, { id: 1002, username: MANAGER });
       return page.locator(WIDGET);
     }
 
