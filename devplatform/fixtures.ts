@@ -41,6 +41,7 @@ import { EMPTY_STORE_FRONT, type StoreFrontFixture } from './fixture-types/store
 import { EMPTY_LEARNINGPATHS, type LearningpathFixture } from './fixture-types/learningpath';
 import { type CatalogueManagerFixture, EMPTY_CATALOGUE_MANAGER } from './fixture-types/catalogue-manager';
 import { EMPTY_WIDGET_SERVICES, type WidgetServicesFixture } from './fixture-types/widget-services';
+import { EMPTY_GROUP_STATISTICS, type GroupStatisticsFixture } from './fixture-types/group-statistics';
 
 /** A fixture user: the user record plus what only the development platform reads. */
 export interface FixtureUser extends UserData {
@@ -220,6 +221,8 @@ export interface Fixtures {
   'catalogue-manager': CatalogueManagerFixture;
   /** The supplier links, welcome pages, single videos, lesson statuses, last logins and store groups. */
   'widget-services': WidgetServicesFixture;
+  /** The managers' moderated groups, their members' completions, the statistics jobs and the registration counts. */
+  'group-statistics': GroupStatisticsFixture;
 }
 
 export type FixtureCollection = keyof Fixtures;
@@ -285,6 +288,7 @@ const EMPTY_FIXTURES: Fixtures = {
   learningpaths: EMPTY_LEARNINGPATHS,
   'catalogue-manager': EMPTY_CATALOGUE_MANAGER,
   'widget-services': EMPTY_WIDGET_SERVICES,
+  'group-statistics': EMPTY_GROUP_STATISTICS,
 };
 
 /** Reads the collections from their JSON files in dir; a collection without a file starts empty. */

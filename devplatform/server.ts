@@ -15,6 +15,7 @@ import { assessmentRoutes } from './routes/assessment';
 import { authoringMediaRoutes, authoringRoutes } from './routes/authoring';
 import { catalogueActivityRoutes, educationPlanCertificateRoutes } from './routes/catalogue-activities';
 import { catalogueManagerRoutes, catalogueManagerServletRoutes } from './routes/catalogue-manager';
+import { groupStatisticsRoutes, storePlanServletRoutes } from './routes/group-statistics';
 import { courseCatalogRoutes } from './routes/course-catalog';
 import { contactPageRoutes } from './routes/contactpage';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
@@ -167,6 +168,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(courseCalendarPdfRoutes, { state });
   await app.register(catalogueManagerRoutes, { state, prefix: WEBSERVICES_PREFIX });
   await app.register(catalogueManagerServletRoutes, { state });
+  await app.register(groupStatisticsRoutes, { state, prefix: WEBSERVICES_PREFIX });
+  await app.register(storePlanServletRoutes, { state });
   await app.register(platformPageRoutes, { state });
   await app.register(legacyCoursePageRoutes, { state });
   await app.register(scormLauncherRoutes, { state });

@@ -8,6 +8,7 @@ import { grantCatalogueAccess, nextInstanceId } from './activity-details';
 import type { CatalogueEnrolmentFixture } from '../fixture-types/activity-details';
 import { Classroom, sessionFullLocation } from './learningcentral';
 import type { ClassRegistrationFixture, ClassroomSessionFixture, SessionRegistrationStatus } from '../fixture-types/learningcentral';
+import { moderatedGroup } from './group-statistics';
 import { DEFAULT_LANGUAGE } from './localization';
 import { type Texts } from '../fixture-types/catalogue-manager';
 
@@ -66,7 +67,7 @@ interface ListedRegistration {
  * call answers 403 to a user without a manager role.
  */
 export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  const manager = (request: FastifyRequest, reply: FastifyReply) => requireManager(state, request, reply);
+  const manager = (request: FastifyRequest, reply: FastifyReply) => requireCatalogueManager(state, request, reply);
   const fixture = () => state.fixtures['catalogue-manager'];
   // The changes without data post an empty body with a JSON content type.
   acceptEmptyJsonBodies(app);
@@ -220,9 +221,16 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
   });
 
   app.get<{ Params: { id: string; flag: string } }>('/core/group/:id/:flag', async (request, reply) => {
-    if (!manager(request, reply)) return reply;
+    const viewer = manager(request, reply);
+    if (!viewer) return reply;
     const group = fixture().groups.find((candidate) => String(candidate.id) === request.params.id);
-    if (!group) return reply.code(404).send({ message: 'No such group' });
+    if (!group) {
+      // The groups the manager moderates are read without their users.
+      const moderated = moderatedGroup(state, viewer, request.params.id);
+      if (!moderated) return reply.code(404).send({ message: 'No such group' });
+      const { children: _children, ...record } = moderated;
+      return { ...record, fullTitle: moderated.title };
+    }
     const record = { id: group.id, fullTitle: group.fullTitle, deepusercount: group.userids.length };
     return request.params.flag === 'true' ? { ...record, users: group.userids.flatMap((id) => userSummary(state, id)) } : record;
   });
@@ -374,7 +382,7 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
  */
 export async function catalogueManagerServletRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get<{ Querystring: { registrationsessionid?: string } }>(EXCEL_SERVLET_PATH, async (request, reply) => {
-    if (!requireManager(state, request, reply)) return reply;
+    if (!requireCatalogueManager(state, request, reply)) return reply;
     const found = sessionRegistrationOf(state, request.query.registrationsessionid ?? '');
     if (!found) return reply.code(404).send({ message: 'No such registration' });
     const lines = ['Navn\tE-mail', ...participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}\t${user.email}`)];
@@ -390,7 +398,7 @@ export async function catalogueManagerServletRoutes(app: FastifyInstance, { stat
  * reader's servlet path.
  */
 export function participantListByRegistration(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, id: string): FastifyReply {
-  if (!requireManager(state, request, reply)) return reply;
+  if (!requireCatalogueManager(state, request, reply)) return reply;
   const found = sessionRegistrationOf(state, id);
   if (!found) return reply.code(404).send({ message: 'No such registration' });
   const names = participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}`);
@@ -450,7 +458,7 @@ function recordFields(body: unknown, name: string): unknown[] {
 }
 
 /** The signed-in manager; 401 without a session, 403 for a user without a manager role. */
-function requireManager(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
+export function requireCatalogueManager(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FixtureUser | undefined {
   const user = state.requireUser(request, reply);
   if (!user) return undefined;
   const roles = state.fixtures['catalogue-manager'].managerroles;

@@ -17,6 +17,8 @@ import { WidgetVimeoComponent } from './widgets/vimeo/widget-vimeo.component';
 import { WidgetWelcomePageComponent } from './widgets/welcome-page/widget-welcome-page.component';
 import { WidgetZbLessonStatusComponent } from './widgets/zb-lesson-status/widget-zb-lesson-status.component';
 import { WidgetTeacherAssignmentsComponent } from './widgets/teacher-assignments/widget-teacher-assignments.component';
+import { WidgetStatisticsComponent } from './manager/statistics/widget-statistics.component';
+import { WidgetManagerCatalogueComponent } from './manager/manager-catalogue/widget-manager-catalogue.component';
 
 /** The three record values a widget may take as inputs. */
 export type WidgetInput = 'widgetId' | 'widgetIndex' | 'widgetHeight';
@@ -54,6 +56,8 @@ export const WIDGET_TYPE_TABLE: Readonly<Record<string, WidgetType>> = {
   // Its output is connected, though it never reports: its card keeps the record's height.
   STOREFRONT_CUSTOM: { component: WidgetStoreFrontComponent, inputs: ['widgetIndex', 'widgetHeight'], connectsHeight: true },
   ASSISTIVETEACHING_TEACHER_ASSIGNMENTS: { component: WidgetTeacherAssignmentsComponent, inputs: [], connectsHeight: false },
+  ACTIVITIES_MANAGER: { component: WidgetStatisticsComponent, inputs: ['widgetId'], connectsHeight: false },
+  ACTIVITIES_MANAGER_CATALOGUE: { component: WidgetManagerCatalogueComponent, inputs: [], connectsHeight: false },
 };
 
 /** The type table the front page reads; tests put their own widgets in it. */

@@ -29,6 +29,8 @@ import { WidgetVimeoComponent } from './vimeo/widget-vimeo.component';
 import { WidgetWelcomePageComponent } from './welcome-page/widget-welcome-page.component';
 import { WidgetZbLessonStatusComponent } from './zb-lesson-status/widget-zb-lesson-status.component';
 import { WidgetTeacherAssignmentsComponent } from './teacher-assignments/widget-teacher-assignments.component';
+import { WidgetStatisticsComponent } from '../manager/statistics/widget-statistics.component';
+import { WidgetManagerCatalogueComponent } from '../manager/manager-catalogue/widget-manager-catalogue.component';
 
 const WIDGETS = [
   WidgetProfileComponent,
@@ -55,6 +57,8 @@ const WIDGETS = [
   WidgetWelcomePageComponent,
   WidgetZbLessonStatusComponent,
   WidgetTeacherAssignmentsComponent,
+  WidgetStatisticsComponent,
+  WidgetManagerCatalogueComponent,
 ];
 
 /** The widgets the front page places by type key. */
@@ -62,7 +66,7 @@ const WIDGETS = [
   declarations: WIDGETS,
   imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
   exports: WIDGETS,
-  // The doughnuts of the learning-path statistics and of the lesson status are the widgets' charts.
+  // The doughnuts of the learning-path statistics, the lesson status and the statistics cockpit are the widgets' charts.
   providers: [VimeoPlayerFactory, provideCharts({ registerables: [DoughnutController, ArcElement] })],
 })
 export class WidgetsModule {}
