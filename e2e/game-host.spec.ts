@@ -145,13 +145,54 @@ test.describe('a game item on the course player stage', () => {
     expect(log).not.toContain('terminate');
   });
 
-  test('a failed start read ends the spinner with its message and the course menu still moves', async ({ page, platform }) => {
+  test('a failed start read ends the spinner with its message and the course chrome still moves', async ({ page, platform }, testInfo) => {
     await platform.addFault({ path: '**/gamification/start/**', method: 'GET', status: 503, body: { message: 'Spillet kan ikke hentes lige nu' } });
-    await openApp(page, platform);
+    await openApp(page, platform, { playbackControllerMenuType: 'FIXED' });
     await startCourse(page, SECURITY);
     await expect(page.locator(`${HOST} [role="alert"]`)).toHaveText('Spillet kan ikke hentes lige nu');
     await expect(page.locator('.vm-gamification-spinner')).not.toHaveClass(/vm-gamification-spinner-shown/);
     await expect(page.locator(START)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('start-read-failed.png') });
+    await expect(page.locator('#vm-navigate-to-next-button .vm-navigate-to-next-button-enabled')).toBeVisible();
+    await page.locator('#vm-navigate-to-next-button').click();
+    await expect.poll(async () => (await launchLog(platform)).includes('start 88191/1912')).toBe(true);
+  });
+
+  {
+    test('a start read of 1.5 s shows the spinner', async ({ page, platform }) => {
+      await platform.addFault({ path: '**/gamification/start/**', method: 'GET', delayMs: 1500 });
+      await openApp(page, platform);
+      // The spinner's strongest showing, frame by frame, from the launch on.
+      await page.evaluate(() => {
+        const watched = window as unknown as { spinnerPeak: number };
+        watched.spinnerPeak = 0;
+        const sample = () => {
+          const spinner = document.querySelector('.vm-gamification-spinner');
+          if (spinner) watched.spinnerPeak = Math.max(watched.spinnerPeak, Number(getComputedStyle(spinner).opacity));
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await startCourse(page, SECURITY);
+      await expect(page.locator(START).getByRole('heading', { name: 'Sikkerhedsquizzen' })).toBeVisible();
+      const peak = await page.evaluate(() => (window as unknown as { spinnerPeak: number }).spinnerPeak);
+      expect(peak).toBeGreaterThan(0.5);
+    });
+  }
+
+  test('a course-menu move while the start screen shows ends the page as completed before the move', async ({ page, platform }) => {
+    await openApp(page, platform, { playbackControllerMenuType: 'FIXED' });
+    await startCourse(page, SECURITY);
+    const start = page.locator(START);
+    await expect(start.getByRole('heading', { name: 'Sikkerhedsquizzen' })).toBeVisible();
+    await page.locator('#vm-course-navigation-menu-button').click();
+    await page.locator('.vm-course-navigation-menu-item', { hasText: 'Brandquizzen 2025' }).click();
+    await expect(start.getByRole('heading', { name: 'Brandquizzen 2025' })).toBeVisible();
+    const log = await launchLog(platform);
+    const ended = log.indexOf('terminate');
+    expect(log.slice(ended - 3, ended + 1)).toEqual(['setvalue cmi.session_time', 'commit', 'setvalue cmi.completion_status completed', 'terminate']);
+    expect(log.slice(ended)).toContain('start 88191/1914');
+    expect(log.indexOf('start 88191/1914')).toBeGreaterThan(ended);
   });
 
   test('a blocked item shows its prerequisites, opens no page and places no game screen', async ({ page, platform }) => {
