@@ -253,14 +253,15 @@ test.describe('the in-page popup on desktops', () => {
     expect([resized.width, resized.height]).toEqual([660, 371 + 70]);
   });
 
-  test('a 0 by 0 course plays in the page; one without aspect constraints uses the popup', async ({ page, platform }) => {
+  test('a 0 by 0 course plays in the page', async ({ page, platform }) => {
     await openApp(page, platform);
     await startCourse(page, POPUP_NO_SIZE);
     await expect(page.locator(START).getByRole('heading', { name: 'Sidequizzen' })).toBeVisible();
     await expect(page.locator('#gamificationinlinepopuplayover')).toHaveCount(0);
-    await page.goto(`${BROWSER_BUILD}#/front`);
-    await page.reload();
-    await page.waitForFunction(() => 'vmTest' in window);
+  });
+
+  test('a course without aspect constraints uses the popup', async ({ page, platform }) => {
+    await openApp(page, platform);
     await startCourse(page, POPUP_NO_ASPECT);
     await expect(page.locator(START).getByRole('heading', { name: 'Vinduesquizzen' })).toBeVisible();
     await expect(page.locator('#gamificationinlinepopuplayover')).toBeVisible();

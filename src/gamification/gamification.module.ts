@@ -11,6 +11,8 @@ import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
+import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamification-answer-button-phone.component';
+import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
 import { GamificationComponent } from './host/gamification.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
@@ -28,6 +30,8 @@ import { GamificationService } from './gamification.service';
  */
 @NgModule({
   declarations: [
+    GamificationAnswerButtonPhoneComponent,
+    GamificationBackgroundPhoneComponent,
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
