@@ -331,6 +331,10 @@ export const APP_ROUTES: Routes = [
     path: 'zb/externalcourses',
     loadChildren: () => import('../zb/external-course/zb-external-course.module').then((m) => m.ZbExternalCourseModule),
   },
+  {
+    path: 'gamification/:itemid',
+    loadChildren: () => import('../gamification/gamification.module').then((m) => m.GamfificationModule),
+  },
   { path: 'survey/:surveyid', loadChildren: () => import('../survey/survey.module').then((m) => m.SurveyModule) },
   {
     path: 'survey/sequencer/:itemid',

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatTimepickerModule } from '@angular/material/timepicker';
+import { RouterModule } from '@angular/router';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
@@ -10,6 +11,10 @@ import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
+import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamification-answer-button-phone.component';
+import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
+import { GamificationComponent } from './host/gamification.component';
+import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
@@ -20,14 +25,19 @@ import { GamificationService } from './gamification.service';
 /**
  * The quiz game. Its services are made once, when the module is first loaded, and keep their state for the
  * rest of the app's run, across every game item played. The challenge form's time picker works with the
- * date adapter and formats that the control kit sets up for its date pickers. The module exports nothing.
+ * date adapter and formats that the control kit sets up for its date pickers. The module's route shows the
+ * game host; it exports nothing.
  */
 @NgModule({
   declarations: [
+    GamificationAnswerButtonPhoneComponent,
+    GamificationBackgroundPhoneComponent,
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
+    GamificationComponent,
+    GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],
   imports: [
@@ -37,6 +47,7 @@ import { GamificationService } from './gamification.service';
     SharedModule,
     HybridSharedModule,
     MatTimepickerModule,
+    RouterModule.forChild([{ path: '', component: GamificationComponent }]),
   ],
   providers: [
     GamificationAudioService,

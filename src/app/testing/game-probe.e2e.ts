@@ -38,9 +38,9 @@ class GameProbeComponent implements AfterViewInit {
   }
 }
 
-/** Browser-test builds only: the game module's services under a route of their own. */
+/** Browser-test builds only: the game module's services under "vm-test/game", beside the module's own route. */
 @NgModule({
   declarations: [GameProbeComponent],
-  imports: [GamfificationModule, RouterModule.forChild([{ path: '', component: GameProbeComponent }])],
+  imports: [GamfificationModule, RouterModule.forChild([{ path: 'game', component: GameProbeComponent }])],
 })
 export class GameProbeModule {}

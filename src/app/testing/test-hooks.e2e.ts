@@ -211,7 +211,8 @@ export const TEST_ROUTES: Routes = [
   { path: 'vm-test/route', loadChildren: () => RouteProbeModule },
   { path: 'vm-test/refused', canActivate: [refusingGuard], loadChildren: () => RouteProbeModule },
   { path: 'vm-test/authoring', loadChildren: () => import('./authoring-harness.e2e').then((m) => m.AuthoringHarnessModule) },
-  { path: 'vm-test/game', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
+  // The probe's "game" lies beside the game module's own route to the game host.
+  { path: 'vm-test', loadChildren: () => import('./game-probe.e2e').then((m) => m.GameProbeModule) },
   // The course menu's host, and stand-ins on the routes the chrome opens until their screens exist.
   {
     path: '',

@@ -1,0 +1,18 @@
+/** The game's easing curves: back-out, and the strong (quintic) in and out. */
+export const BACK_OUT = 'back.out(1.70158)';
+export const STRONG_IN = 'power4.in';
+export const STRONG_OUT = 'power4.out';
+
+const STAGE_ID = 'vm-gamification-container-phone';
+
+/** The game's stage that holds the element, if it lies on one. */
+export function stageOf(element: HTMLElement): HTMLElement | null {
+  return element.closest<HTMLElement>(`#${STAGE_ID}`);
+}
+
+/** The stage scale factor: the stage's shown width over its width in stage pixels; 1 without a stage. */
+export function stageScale(stage: HTMLElement | null): number {
+  if (!stage || !stage.offsetWidth) return 1;
+  const shown = stage.getBoundingClientRect().width;
+  return shown > 0 ? shown / stage.offsetWidth : 1;
+}
