@@ -14,6 +14,10 @@ import { ChallengeUserMapping, GameChoice, GameDataRecord, GameElement, GameLeve
 import { GamificationStatsService } from './gamification-stats.service';
 import { GamificationService } from './gamification.service';
 
+// The hand-driven clock moves the tweens frame by frame with the fake timers: on a busy machine a test of a
+// few seconds of animation takes longer than the default time limit, and a test cut off leaves its screen behind.
+vi.setConfig({ testTimeout: 30_000 });
+
 const A = DispatchableActions;
 
 /** The milliseconds the scripted question bar stores as the time spent on each answer. */
