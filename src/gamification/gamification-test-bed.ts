@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { gsap } from 'gsap';
+import { vi } from 'vitest';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { EventsService } from '../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../app/core/log.service';
