@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject }
 import { WINDOW } from '../../app/base/window.token';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { FailureText } from '../../app/core/failure-text';
+import { HistoryService } from '../../app/core/history.service';
 import { LogService } from '../../app/core/log.service';
 import { LatestCall } from '../../app/shared/latest-call';
 import { StyleKitModals } from '../../app/style-kit-modals';
@@ -29,10 +30,12 @@ export class ZbExternalCourseComponent implements OnInit {
   private readonly service = inject(ZbExternalCourseService);
   private readonly ws = inject(CoreWebServices);
   private readonly window = inject(WINDOW);
+  private readonly history = inject(HistoryService);
   private readonly log = inject(LogService);
   private readonly failureText = inject(FailureText);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly modals = inject(StyleKitModals).forScreen();
+  protected backShown = false;
   private readonly coursesRead = new LatestCall();
   private readonly check = new LatestCall();
   private readonly registrationRead = new LatestCall();
@@ -75,6 +78,8 @@ export class ZbExternalCourseComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Back returns through the web view's history: opened as the first screen, there is nowhere to go.
+    this.backShown = !this.history.isEmpty();
     this.baseUrl = this.ws.cwsUrlPrefix;
     void this.fetchData();
   }
