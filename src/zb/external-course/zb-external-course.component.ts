@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { WINDOW } from '../../app/base/window.token';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { FailureText } from '../../app/core/failure-text';
-import { HistoryService } from '../../app/core/history.service';
 import { LogService } from '../../app/core/log.service';
 import { LatestCall } from '../../app/shared/latest-call';
 import { StyleKitModals } from '../../app/style-kit-modals';
@@ -30,7 +30,7 @@ export class ZbExternalCourseComponent implements OnInit {
   private readonly service = inject(ZbExternalCourseService);
   private readonly ws = inject(CoreWebServices);
   private readonly window = inject(WINDOW);
-  private readonly history = inject(HistoryService);
+  private readonly router = inject(Router);
   private readonly log = inject(LogService);
   private readonly failureText = inject(FailureText);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -78,8 +78,9 @@ export class ZbExternalCourseComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    // Back returns through the web view's history: opened as the first screen, there is nowhere to go.
-    this.backShown = !this.history.isEmpty();
+    // Back returns through the web view's history: opened as the app's first screen, there is nowhere to go.
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    this.backShown = !!navigation?.previousNavigation;
     this.baseUrl = this.ws.cwsUrlPrefix;
     void this.fetchData();
   }
