@@ -175,8 +175,8 @@ const MANAGER_SCREENS: Record<string, Screen[]> = {
     {
       name: 'manager front page',
       address: '/front',
-      // Phones show the learning-path widgets' notice instead of their lists.
-      ready: 'vm-widget-learningpath-management tr.mat-mdc-row, vm-widget-learningpath-management .vm-learningpath-phone',
+      // The learning-path widget offers its plans once it has read them; phones show its notice instead.
+      ready: 'vm-widget-learningpath-management button, vm-widget-learningpath-management .vm-learningpath-phone',
     },
     { name: 'owner page', address: '/zb/indehaver', ready: 'vm-zb-indehaver .vm-zb-employee' },
   ],
