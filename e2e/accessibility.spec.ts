@@ -6,7 +6,6 @@ import { expect, test } from './support/fixtures';
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
 const MANAGER = 'soren.holm';
-const TEACHER = 'emma.clarke';
 /** What the scan fails on; minor and moderate findings are left to review. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 /** The checks of WCAG 2.1 A and AA. */
@@ -15,7 +14,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const SETTLE_LOOK_MS = 200;
 /** How long a screen may take to show on a busy machine. */
 const SHOW_MS = 30_000;
-const BUSY = 'mat-spinner, mat-progress-spinner, .vm-circle-spinner, [class*="spinner"]:not(.vm-circle-spinner *)';
+/** A spinner that a screen keeps, hidden from assistive technology, while it has nothing to load does not count. */
+const BUSY = 'mat-spinner, mat-progress-spinner, .vm-circle-spinner, [class*="spinner"]:not(.vm-circle-spinner *):not([aria-hidden="true"])';
 
 /** A screen as a person reaches it: its address, what shows once it has loaded, and the taps that open it there. */
 interface Screen {
@@ -23,6 +23,8 @@ interface Screen {
   address: string;
   ready: string;
   open?: (page: Page) => Promise<void>;
+  /** What the platform or the page must hold before the screen loads. */
+  before?: (page: Page, platform: DevplatformClient) => Promise<void>;
   /** The phone layout does not offer the screen. */
   desktopOnly?: boolean;
 }
@@ -113,33 +115,134 @@ const LEARNER_SCREENS: Record<string, Screen[]> = {
     { name: 'contact', address: '/contact', ready: 'vm-contact h1, vm-contact h2' },
     { name: 'quick guides', address: '/quickguide', ready: 'vm-quickguide > *' },
     { name: 'lesson status', address: '/zb/userlessonstatus', ready: 'vm-user-lesson-status .vm-zb-name' },
-  
+  ],
+  'front pages, payment and the small customers': [
+    { name: 'store front', address: '/front/70', ready: 'vm-widget-standard-storefront' },
+    { name: 'supplier links, welcome page and lesson status', address: '/front/72', ready: 'vm-widget-supplierlinks .vm-supplier-link' },
+    { name: 'catalogue calendar', address: '/coursecatalog?view=calendar', ready: 'vm-cc-calendar .vm-cc-calendar-month', desktopOnly: true },
+    {
+      name: 'payment step',
+      address: '/webshop/basket',
+      ready: 'webshopbasketpayment .vm-pm-card',
+      before: (_page, platform) =>
+        platform.addFixtures({
+          navigation: { baskets: { '1001': [{ productid: 1, classid: 6404, users: [{ userid: 1001, firstname: 'Mette', lastname: 'Larsen' }] }] } },
+        }),
+      open: tap('.vm-bp-nav .vm-bp-accept, .vm-bp-bar .vm-bp-accept'),
+    },
+    { name: 'manual payment', address: '/webshop/manualpayment/42', ready: '.vm-mp-accept' },
+    { name: 'receipt', address: '/webshop/receipt/42', ready: 'webshopreceipt .vm-rc-headline' },
+    { name: 'purchases', address: '/webshop/invoice', ready: '.vm-inv-line' },
+    { name: 'invoice dialog', address: '/webshop/invoice', ready: '#invoiceModal .vm-inv-close', open: tap('.vm-inv-line .vm-inv-open') },
+    { name: 'basis manager', address: '/zb/basismanager/42', ready: 'vm-basis-manager iframe' },
+    {
+      name: 'licence code failure',
+      address: '/zodevuvovarev/ABC',
+      ready: 'vm-zodevuvovarev .vm-zodevuvovarev-failure',
+      before: (_page, platform) => platform.addFault({ path: '/webservices/public/zodevuvovarev/validate/*', status: 500, times: 1 }),
+    },
+    { name: 'passed users', address: '/vurizezozur', ready: 'vurizezozur table td' },
   ],
 };
 
-const MANAGER_SCREENS: Screen[] = [{ name: 'manager front page', address: '/front', ready: 'vm-dashboard [class*="vm-widget"]' }];
-const TEACHER_SCREENS: Screen[] = [{ name: 'teacher front page', address: '/front', ready: 'vm-dashboard [class*="vm-widget"]' }];
+/** The screens of the customers with features of their own, by the user who has them. */
+const CUSTOMER_SCREENS: Record<string, Screen[]> = {
+  'karina.dalsgaard': [
+    { name: 'external courses', address: '/zb/externalcourses', ready: 'vm-zb-external-course .vm-zb-registration' },
+    { name: 'external course', address: '/mycourses/zbexternalcourse/4101/5601', ready: 'vm-zbexternalcourse h1' },
+    { name: 'webshop activity', address: '/mycourses/webshop/9501/99501', ready: 'vm-activities-webshop h1' },
+  ],
+  'pernilla.ek': [
+    { name: 'vendor survey', address: '/mycourses/quillbyduduva/9601/99601', ready: 'vm-quillby-duduva .vm-duduva-start' },
+    {
+      name: 'vendor survey page',
+      address: '/mycourses/quillbyduduva/9601/99601',
+      ready: 'vm-quillby-duduvasurvey .vm-duduva-exit',
+      open: tap('vm-quillby-duduva .vm-duduva-start'),
+    },
+    { name: 'business centre', address: '/foretagscenter/start', ready: 'vm-server-page-frame iframe' },
+    { name: 'retail introduction', address: '/quillby/introductiondk/A/5/6', ready: 'vm-server-page-frame iframe' },
+  ],
+};
+
+/** The catalogue manager's list of registrations, with rows on the fixtures' days. */
+const REGISTRATIONS = '/coursecatalog/manager/learningcentral';
+const REGISTRATION_ROWS = 'vm-catalogue-manager tr.vm-registration-row';
+const fixClock = async (page: Page): Promise<void> => page.clock.setFixedTime(new Date(2025, 2, 31, 10, 0, 0));
+
+const MANAGER_SCREENS: Record<string, Screen[]> = {
+  'front page and owner page': [
+    {
+      name: 'manager front page',
+      address: '/front',
+      // The learning-path widget offers its plans once it has read them; phones show its notice instead.
+      ready: 'vm-widget-learningpath-management button, vm-widget-learningpath-management .vm-learningpath-phone',
+    },
+    { name: 'owner page', address: '/zb/indehaver', ready: 'vm-zb-indehaver .vm-zb-employee' },
+  ],
+  'the catalogue manager': [
+    { name: 'registrations', address: REGISTRATIONS, ready: REGISTRATION_ROWS, before: fixClock },
+    { name: 'catalogue registrations', address: '/coursecatalog/manager/catalogue', ready: 'vm-catalogue-manager .vm-manager-table' },
+    { name: 'manager courses', address: '/coursecatalog/manager/courses/learningcentral', ready: 'vm-catalogue-manager-course .vm-manager-course' },
+    { name: 'edit dialog', address: REGISTRATIONS, ready: '#vmManagerEditModal .vm-edited-row', open: tap(`${REGISTRATION_ROWS} td.mat-column-email`) },
+    { name: 'information dialog', address: REGISTRATIONS, ready: '#vmManagerInformationModal', open: tap(`${REGISTRATION_ROWS} .vm-information-button`) },
+    {
+      name: 'message dialog',
+      address: REGISTRATIONS,
+      ready: '#vmManagerMessageModal .vm-message-count',
+      open: async (page) => {
+        await tap(`${REGISTRATION_ROWS} .vm-select-row`)(page);
+        await tap('vm-catalogue-manager .vm-send-message-button')(page);
+      },
+    },
+    { name: 'add participant dialog', address: REGISTRATIONS, ready: 'vm-catalogue-add-user .vm-search-text', open: tap('vm-catalogue-manager .vm-add-participant-button') },
+    {
+      name: 'access request dialog',
+      address: '/coursecatalog/manager/catalogue',
+      ready: 'vm-catalogue-add-access .vm-group-title',
+      open: tap('vm-catalogue-manager .vm-add-access-button'),
+    },
+  ],
+};
+const TEACHER_SCREENS: Record<string, Screen[]> = {
+  'emma.clarke': [
+    { name: 'teacher front page', address: '/front', ready: 'vm-widget-teacher-assignments .vm-teacher-assignments-entry' },
+    { name: 'assignment list', address: '/assistiveteachingassignments/list', ready: 'vm-assignment-list input[name="search"]' },
+    { name: "another teacher's student", address: '/assistiveteachingassignments/list/1004', ready: 'vm-assignment-list .vm-assignment-list-failure' },
+    { name: 'assessment result', address: '/assistiveteachingassignments/assessment/9101/9201', ready: 'vm-assessment-result iframe' },
+    { name: 'voice trainer', address: '/assistiveteachingassignments/voicetrainer/9102/9202', ready: '.vm-voicetrainer-heading' },
+  ],
+  'hanne.berg': [{ name: 'grader front page', address: '/front', ready: 'vm-dashboard [class*="vm-widget"]' }],
+};
 
 test.describe('accessibility of every screen', () => {
   // One sign-in serves many screens; a slow machine needs time for all of them.
   test.describe.configure({ timeout: 180_000 });
 
-  test('signed out', async ({ page }) => {
-    expect(await scanAll(page, SIGNED_OUT)).toEqual([]);
+  test('signed out', async ({ page, platform }) => {
+    expect(await scanAll(page, SIGNED_OUT, platform)).toEqual([]);
   });
 
   for (const [group, screens] of Object.entries(LEARNER_SCREENS)) {
     test(`the learner: ${group}`, async ({ page, platform }) => {
       await signIn(page, platform, LEARNER);
-      expect(await scanAll(page, screens)).toEqual([]);
+      expect(await scanAll(page, screens, platform)).toEqual([]);
     });
   }
 
-  test('the manager and the teacher', async ({ page, platform }) => {
-    await signIn(page, platform, MANAGER);
-    const manager = await scanAll(page, MANAGER_SCREENS);
-    await signIn(page, platform, TEACHER);
-    expect([...manager, ...(await scanAll(page, TEACHER_SCREENS))]).toEqual([]);
+  for (const [group, screens] of Object.entries(MANAGER_SCREENS)) {
+    test(`the manager: ${group}`, async ({ page, platform }) => {
+      await signIn(page, platform, MANAGER);
+      expect(await scanAll(page, screens, platform)).toEqual([]);
+    });
+  }
+
+  test('the customers with screens of their own', async ({ page, platform }) => {
+    expect(await scanEach(page, platform, CUSTOMER_SCREENS)).toEqual([]);
+  });
+
+  test('the teachers', async ({ page, platform }) => {
+    expect(await scanEach(page, platform, TEACHER_SCREENS)).toEqual([]);
   });
 });
 
@@ -148,12 +251,23 @@ async function signIn(page: Page, platform: DevplatformClient, username: string)
   await page.context().addCookies([await platform.createSession(username)]);
 }
 
+/** Signs in as each user in turn and scans that user's screens. */
+async function scanEach(page: Page, platform: DevplatformClient, screensByUser: Record<string, Screen[]>): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  for (const [username, screens] of Object.entries(screensByUser)) {
+    await signIn(page, platform, username);
+    findings.push(...(await scanAll(page, screens, platform)));
+  }
+  return findings;
+}
+
 /** Opens each screen in a fresh page load, waits until it has settled and collects its blocking findings. */
-async function scanAll(page: Page, screens: Screen[]): Promise<Finding[]> {
+async function scanAll(page: Page, screens: Screen[], platform: DevplatformClient): Promise<Finding[]> {
   const findings: Finding[] = [];
   const phone = test.info().project.use.isMobile === true;
   for (const screen of screens.filter((shown) => !(phone && shown.desktopOnly))) {
     await page.goto('about:blank');
+    if (screen.before) await screen.before(page, platform);
     await page.goto(`${BROWSER_BUILD}#${screen.address}`);
     if (screen.open) {
       await settle(page);

@@ -65,6 +65,8 @@ test.describe('external courses page', () => {
 
   test('shows the texts, the registrations and the help', async ({ page, context, platform }, testInfo) => {
     await signIn(context, platform);
+    // Reached from another screen, so that back has somewhere to go.
+    await openMyCourses(page);
     await openPage(page);
     const screen = page.locator(PAGE);
 
@@ -243,7 +245,8 @@ test.describe('external courses page', () => {
     await page.goto(`${BROWSER_BUILD}#/zb/externalcourses`);
     await expect(page.locator(`${PAGE} .vm-zb-list-failure`)).toBeVisible();
     await expect(page.locator(`${PAGE} .vm-zb-spinner`)).toHaveCount(0);
-    await expect(page.locator(`${PAGE} .vm-zb-back`)).toBeVisible();
+    // The first screen of the app has nowhere to go back to.
+    await expect(page.locator(`${PAGE} .vm-zb-back`)).toHaveCount(0);
   });
 });
 

@@ -213,7 +213,7 @@ test.describe('the lesson-status chart', () => {
     await expect(widget(page).locator('.vm-zb-lesson-status-heading')).toHaveText('Gennemført i perioden');
     await expect(widget(page).locator('.vm-zb-lesson-status-period')).toHaveText('01-01-2026 - 31-12-2026');
     await expect(widget(page).locator('.vm-zb-lesson-status-standing')).toHaveText(`Status: ${status}`);
-    await expect(widget(page).locator('.vm-zb-lesson-status-text')).toHaveCSS('color', colour);
+    await expect(widget(page).locator('.vm-zb-lesson-status-swatch')).toHaveCSS('background-color', colour);
     const chart = (await widget(page).locator('canvas').boundingBox())!;
     expect([chart.width, chart.height]).toEqual([175, 175]);
     const button = widget(page).getByRole('button', { name: 'SE DIN LEKTIONSSTATUS' });

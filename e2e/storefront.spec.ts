@@ -153,7 +153,7 @@ test.describe('the standard store front on a desktop', () => {
     const unfinished = tile(widget, DESKTOP.unfinished);
     const orange = unfinished.locator('.vm-sf-unfinished-box');
     await expect(orange).toBeVisible();
-    await expect(orange).toHaveCSS('background-color', 'rgb(243, 156, 19)');
+    await expect(orange).toHaveCSS('background-color', 'rgb(168, 90, 0)');
     await expect(orange).toContainText('Du har');
     await expect(orange.locator('.vm-sf-unfinished-number')).toHaveText('2');
     await expect(orange.locator('[data-icon="info_outline"]')).toHaveCount(1);
@@ -173,7 +173,7 @@ test.describe('the standard store front on a desktop', () => {
     const unfinished = tile(widget, DESKTOP.unfinished);
     const green = unfinished.locator('.vm-sf-unfinished-box');
     await expect(green).toBeVisible();
-    await expect(green).toHaveCSS('background-color', 'rgb(108, 199, 136)');
+    await expect(green).toHaveCSS('background-color', 'rgb(30, 126, 69)');
     await expect(green).toContainText('Godt klaret!');
     await expect(green).toContainText('Du har gennemført alle dine kurser');
     await expect(green.locator('[data-icon="check_circle"]')).toHaveCount(1);

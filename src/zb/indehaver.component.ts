@@ -140,6 +140,11 @@ export class IndehaverComponent {
     return STATUS_COLOURS[status ?? ''] ?? '';
   }
 
+  /** The legend's word for a status, which names the row's colour to a screen reader; the status itself without one. */
+  statusTitle(status: string | undefined): string {
+    return STATUS_LEGEND.find((box) => box.key === status)?.title ?? status ?? '';
+  }
+
   isOpen(row: UserLessonStatus): boolean {
     return isRow(row, this.employeeid, this.usereducationperiodid);
   }

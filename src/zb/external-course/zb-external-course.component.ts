@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { WINDOW } from '../../app/base/window.token';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { FailureText } from '../../app/core/failure-text';
@@ -29,10 +30,12 @@ export class ZbExternalCourseComponent implements OnInit {
   private readonly service = inject(ZbExternalCourseService);
   private readonly ws = inject(CoreWebServices);
   private readonly window = inject(WINDOW);
+  private readonly router = inject(Router);
   private readonly log = inject(LogService);
   private readonly failureText = inject(FailureText);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly modals = inject(StyleKitModals).forScreen();
+  protected backShown = false;
   private readonly coursesRead = new LatestCall();
   private readonly check = new LatestCall();
   private readonly registrationRead = new LatestCall();
@@ -75,6 +78,9 @@ export class ZbExternalCourseComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // Back returns through the web view's history: opened as the app's first screen, there is nowhere to go.
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    this.backShown = !!navigation?.previousNavigation;
     this.baseUrl = this.ws.cwsUrlPrefix;
     void this.fetchData();
   }
