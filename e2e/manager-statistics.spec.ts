@@ -95,7 +95,8 @@ test.describe('the statistics cockpit', () => {
   });
 
   test('polls a request a second after each answer, goes on after cancel, and stops when the front page goes', async ({ page, platform }) => {
-    await platform.addFault({ path: PROGRESS, delayMs: 300 });
+    // Long enough that the fake second below surely passes before the answer, on a busy machine too.
+    await platform.addFault({ path: PROGRESS, delayMs: 1500 });
     await page.clock.install();
     const widget = await openFront(page, platform);
     await group(widget, 'Brixendal').locator('.vm-statistics-show-groups').click();
@@ -108,7 +109,7 @@ test.describe('the statistics cockpit', () => {
     let answer = answered();
     await widget.getByRole('button', { name: 'Salg', exact: true }).click();
     await expect.poll(progressSent).toBe(1);
-    // The pause runs from the answer, which takes 300 ms: the fake second passes before it arrives.
+    // The pause runs from the answer, which takes 1.5 s: the fake second passes before it arrives.
     await page.clock.runFor(POLL_MS);
     await answer;
     await page.clock.runFor(DRAW_MS);
