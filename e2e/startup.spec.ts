@@ -83,6 +83,8 @@ test.describe('build hash of the host page', () => {
       const configAddress = await page.locator('script[src*="build/config.js"]').getAttribute('src');
       const hash = /\?hash=([^&#]*)$/.exec(configAddress ?? '')?.[1];
       expect(hash).toMatch(/^[0-9a-f]{10}$/);
+      // The icon font's sheet is linked once the page has loaded.
+      await expect(page.locator('link[rel="stylesheet"][href^="css/font-awesome/"]')).toHaveCount(1);
       const styleSheetHashes = await page
         .locator('link[rel="stylesheet"][href*="?hash="]')
         .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).searchParams.get('hash')));

@@ -5,6 +5,7 @@ import { buildConfig } from './app/core/build-config';
 import { beginsEarlyReads, earlyReadAddresses, startEarlyReads } from './app/core/early-answers';
 import { takeSecretsFromStartAddress } from './app/core/start-address-secrets';
 import { startWhenReady } from './app/core/start-rule';
+import { linkDeferredStyleSheetsAfterLoad } from './app/deferred-style-sheets';
 import { installTestHooks } from './app/testing/test-hooks';
 import { environment } from './environments/environment';
 
@@ -16,6 +17,9 @@ takeSecretsFromStartAddress(window);
 // In a browser the reads of the first screen begin now, beside the app's scripts; its services take the
 // answers over (see `earlyAnswersInterceptor`).
 if (beginsEarlyReads(window)) startEarlyReads(earlyReadAddresses(window, buildConfig()));
+
+// The icon font's style sheet is no part of the first screen: it follows once the page has loaded.
+linkDeferredStyleSheetsAfterLoad(window);
 
 startWhenReady(window.location.href, document, () => {
   platformBrowser()

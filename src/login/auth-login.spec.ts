@@ -10,12 +10,12 @@ describe('authLogin', () => {
     ['ostralind', 'anna.berg', 'anna.berg'], // letters: unchanged
     ['ostralind', '12a45', '12a45'],
     ['brixendal', '12345', '12345'], // any other build: unchanged
-  ])('in build %s sends "%s" as "%s"', (config, name, sent) => {
-    expect(authLogin(config, name)).toBe(sent);
+  ])('in build %s sends "%s" as "%s"', async (config, name, sent) => {
+    expect(await authLogin(config, name)).toBe(sent);
   });
 
-  it.each(['', '1e3', '-4.5', '0b101', '0o17'])('treats "%s" as a number', (name) => {
-    expect(authLogin('ostralind', name)).toMatch(/^[0-9a-f]{32}$/);
+  it.each(['', '1e3', '-4.5', '0b101', '0o17'])('treats "%s" as a number', async (name) => {
+    expect(await authLogin('ostralind', name)).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

@@ -131,7 +131,7 @@ export class LoginFormComponent implements OnInit {
 
   /** Signs in with the name and the password (or confirmation key) and remembers the sign-in when asked. */
   async performLoginOnDevices(trimmedName: string, password: string): Promise<void> {
-    const result = await this.loginService.login(this.getAuthLogin(trimmedName), password);
+    const result = await this.loginService.login(await this.getAuthLogin(trimmedName), password);
     if (result === true) {
       this.events.broadcast('loginWasSuccessful');
       await this.rememberSignIn(trimmedName, password);
@@ -149,14 +149,14 @@ export class LoginFormComponent implements OnInit {
     if (this.authenticationType === 'TWO_FACTOR' && !this.twoFactorPreAuthHasBeenSubmitted && !(await this.isExempt(name))) {
       return this.performTwoFactorPreAuth(name, this.model().password);
     }
-    this.performLoginOnDesktop();
+    await this.performLoginOnDesktop();
   }
 
   /** Posts the page's own form to the container login; the whole window then shows the platform's answer. */
-  performLoginOnDesktop(): void {
+  async performLoginOnDesktop(): Promise<void> {
     this.show({ twoFactorAuthWillSubmit: true });
     const typed = this.usernameField().nativeElement.value.trim();
-    const name = this.getAuthLogin(typed);
+    const name = await this.getAuthLogin(typed);
     this.window.sessionStorage.setItem(REFUSED_NAME_KEY, typed);
     this.later(() => {
       this.usernameField().nativeElement.value = name;
@@ -169,7 +169,7 @@ export class LoginFormComponent implements OnInit {
   }
 
   /** The name the platform receives for the trimmed user name. */
-  getAuthLogin(username: string): string {
+  getAuthLogin(username: string): Promise<string> {
     return authLogin(this.ws.config, username);
   }
 
