@@ -8,7 +8,7 @@ import { FailureText } from '../app/core/failure-text';
 import { formBody } from '../app/core/form-body';
 import { HelperService } from '../app/core/helper.service';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
-import { StyleKitModals } from '../app/style-kit-modals';
+import { ExemptionEditing } from './exemption-editing';
 import { IndehaverService } from './indehaver.service';
 import {
   ALL_STORES,
@@ -23,7 +23,7 @@ import {
 } from './indehaver-rows';
 import { splitCourses } from './lesson-status-figures';
 import { UserLessonStatusService } from './user-lesson-status.service';
-import { UserExemption, UserLessonStatus, ZbEmployeeActivity, ZbExemptionReason, ZbStore } from './zb-lesson-records';
+import { UserExemption, UserLessonStatus, ZbEmployeeActivity, ZbStore } from './zb-lesson-records';
 
 /** How long after each progress answer the next poll goes out. */
 export const POLL_MS = 1000;
@@ -57,13 +57,15 @@ export class IndehaverComponent {
   private readonly window = inject(WINDOW);
   private readonly failureText = inject(FailureText);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly later = screenTimeouts();
 
   readonly allStores = ALL_STORES;
   readonly legend = STATUS_LEGEND;
-  readonly addDialogId = OWNER_ADD_EXEMPTION_DIALOG_ID;
-  readonly deleteDialogId = OWNER_DELETE_EXEMPTION_DIALOG_ID;
+  /** The open row's exemptions, added and removed for its employee; a change reads the row again. */
+  readonly exemptionEditing = new ExemptionEditing(OWNER_ADD_EXEMPTION_DIALOG_ID, OWNER_DELETE_EXEMPTION_DIALOG_ID, () => {
+    const { employeeid, usereducationperiodid } = this;
+    return { userid: employeeid, refresh: () => this.refreshEmployeeRow(employeeid, usereducationperiodid) };
+  });
   readonly columns: ReadonlyArray<{ key: EmployeeSortKey; title: string }> = [
     { key: 'status', title: 'Status' },
     { key: 'username', title: 'Medlemsnr' },
@@ -98,13 +100,6 @@ export class IndehaverComponent {
   passedActivities: ZbEmployeeActivity[] = [];
   plannedActivities: ZbEmployeeActivity[] = [];
   exemptions: UserExemption[] = [];
-  exemptionReasons: ZbExemptionReason[] = [];
-  selectedExemptionId = -1;
-  newExemptionStart = '';
-  newExemptionEnd = '';
-  userExemptionToDelete = -1;
-  /** Why the last exemption change did not go through. */
-  exemptionFailure = '';
   printing = false;
   sortKey: EmployeeSortKey | undefined;
   ascending = false;
@@ -128,9 +123,6 @@ export class IndehaverComponent {
     return this.employees.find((row) => isRow(row, this.employeeid, this.usereducationperiodid));
   }
 
-  get canSaveExemption(): boolean {
-    return Number(this.selectedExemptionId) > 0 && this.newExemptionStart !== '' && this.newExemptionEnd !== '';
-  }
 
   storeText(store: ZbStore): string {
     return store.address ? store.address : store.title;
@@ -229,50 +221,6 @@ export class IndehaverComponent {
     this.cdr.markForCheck();
   }
 
-  async prepareAddExemption(): Promise<void> {
-    this.selectedExemptionId = -1;
-    this.newExemptionStart = '';
-    this.newExemptionEnd = '';
-    this.exemptionFailure = '';
-    this.modals.show(OWNER_ADD_EXEMPTION_DIALOG_ID);
-    try {
-      this.exemptionReasons = (await this.lessonStatus.getAvailableExemptions()) ?? [];
-    } catch (error) {
-      this.exemptionReasons = [];
-      this.exemptionFailure = await this.failureText.of(error);
-    }
-    this.cdr.markForCheck();
-  }
-
-  closeAddExemption(): void {
-    this.modals.hide(OWNER_ADD_EXEMPTION_DIALOG_ID);
-  }
-
-  async onSaveNewExemption(): Promise<void> {
-    if (!this.canSaveExemption) return;
-    this.modals.hide(OWNER_ADD_EXEMPTION_DIALOG_ID);
-    const { employeeid, usereducationperiodid } = this;
-    await this.changeExemptions(employeeid, usereducationperiodid, () =>
-      this.lessonStatus.createNewExemption(employeeid, Number(this.selectedExemptionId), this.newExemptionStart, this.newExemptionEnd),
-    );
-  }
-
-  prepareDeleteUserExemption(id: number): void {
-    this.userExemptionToDelete = id;
-    this.exemptionFailure = '';
-    this.modals.show(OWNER_DELETE_EXEMPTION_DIALOG_ID);
-  }
-
-  closeDeleteExemption(): void {
-    this.modals.hide(OWNER_DELETE_EXEMPTION_DIALOG_ID);
-  }
-
-  async onDeleteUserExemption(): Promise<void> {
-    this.modals.hide(OWNER_DELETE_EXEMPTION_DIALOG_ID);
-    const { employeeid, usereducationperiodid } = this;
-    await this.changeExemptions(employeeid, usereducationperiodid, () => this.lessonStatus.deleteUserExemption(this.userExemptionToDelete));
-  }
-
   /** Reads the employee's status again, puts it in the table and opens the same period's details afresh. */
   async refreshEmployeeRow(userid: number, periodid: number): Promise<void> {
     this.detailsWaiting = true;
@@ -349,19 +297,6 @@ export class IndehaverComponent {
     }
     this.detailsWaiting = false;
     this.cdr.markForCheck();
-  }
-
-  /** Runs a change and refreshes the row; a refusal is said on the page, and the row stays as it was. */
-  private async changeExemptions(userid: number, periodid: number, change: () => Promise<unknown>): Promise<void> {
-    this.exemptionFailure = '';
-    try {
-      await change();
-    } catch (error) {
-      this.exemptionFailure = await this.failureText.of(error);
-      this.cdr.markForCheck();
-      return;
-    }
-    await this.refreshEmployeeRow(userid, periodid);
   }
 
   private async jobFailed(run: number, error: unknown): Promise<void> {

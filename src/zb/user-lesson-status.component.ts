@@ -8,11 +8,11 @@ import { FailureText } from '../app/core/failure-text';
 import { HelperService } from '../app/core/helper.service';
 import { WINDOW } from '../app/base/window.token';
 import { screenTimeouts } from '../app/shared/screen-timeouts';
-import { StyleKitModals } from '../app/style-kit-modals';
+import { ExemptionEditing } from './exemption-editing';
 import { IndehaverService } from './indehaver.service';
 import { doughnutSegments, requirementsMet, splitCourses, subjectToBasis } from './lesson-status-figures';
 import { UserLessonStatusService, periodNamed } from './user-lesson-status.service';
-import { UserLessonStatus, ZbEmployeeActivity, ZbExemptionReason } from './zb-lesson-records';
+import { UserLessonStatus, ZbEmployeeActivity } from './zb-lesson-records';
 
 /** The period that stands for the current one. */
 const CURRENT_PERIOD = -1;
@@ -53,13 +53,15 @@ export class UserLessonStatusComponent {
   private readonly window = inject(WINDOW);
   private readonly failureText = inject(FailureText);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly modals = inject(StyleKitModals).forScreen();
   private readonly later = screenTimeouts();
 
   readonly passColour = PASS_COLOUR;
   readonly failColour = FAIL_COLOUR;
-  readonly addDialogId = ADD_EXEMPTION_DIALOG_ID;
-  readonly deleteDialogId = DELETE_EXEMPTION_DIALOG_ID;
+  /** The member's own exemptions of his open current period; a change reads the page again. */
+  readonly exemptionEditing = new ExemptionEditing(ADD_EXEMPTION_DIALOG_ID, DELETE_EXEMPTION_DIALOG_ID, () => ({
+    userid: SIGNED_IN_MEMBER,
+    refresh: () => this.fetchData(),
+  }));
   readonly webDomain = setting('zbwebdomain');
   readonly educationUrl = setting('zbeducationurl');
   readonly basisUrl = setting('zbbasisurl');
@@ -79,13 +81,6 @@ export class UserLessonStatusComponent {
   passedActivities: ZbEmployeeActivity[] = [];
   plannedActivities: ZbEmployeeActivity[] = [];
   printing = false;
-  /** Why the last exemption change did not go through. */
-  exemptionFailure = '';
-  exemptionReasons: ZbExemptionReason[] = [];
-  selectedExemptionId = -1;
-  newExemptionStart = '';
-  newExemptionEnd = '';
-  userExemptionToDelete = -1;
   cwsUrlPrefix = '';
 
   lessonChart: ChartData<'doughnut'> = emptyChart();
@@ -121,9 +116,6 @@ export class UserLessonStatusComponent {
     return periodNamed(this.usereducationperiodid);
   }
 
-  get canSaveExemption(): boolean {
-    return this.selectedExemptionId > 0 && this.newExemptionStart !== '' && this.newExemptionEnd !== '';
-  }
 
   async fetchData(): Promise<void> {
     const call = ++this.statusCall;
@@ -194,50 +186,6 @@ export class UserLessonStatusComponent {
     });
   }
 
-  async prepareAddExemption(): Promise<void> {
-    this.selectedExemptionId = -1;
-    this.newExemptionStart = '';
-    this.newExemptionEnd = '';
-    this.exemptionFailure = '';
-    this.modals.show(ADD_EXEMPTION_DIALOG_ID);
-    try {
-      this.exemptionReasons = (await this.lessonStatus.getAvailableExemptions()) ?? [];
-    } catch (error) {
-      this.exemptionReasons = [];
-      this.exemptionFailure = await this.failureText.of(error);
-    }
-    this.cdr.markForCheck();
-  }
-
-  closeAddExemption(): void {
-    this.modals.hide(ADD_EXEMPTION_DIALOG_ID);
-  }
-
-  async onSaveNewExemption(): Promise<void> {
-    if (!this.canSaveExemption) return;
-    this.modals.hide(ADD_EXEMPTION_DIALOG_ID);
-    this.exemptionFailure = '';
-    await this.changeExemptions(() =>
-      this.lessonStatus.createNewExemption(SIGNED_IN_MEMBER, Number(this.selectedExemptionId), this.newExemptionStart, this.newExemptionEnd),
-    );
-  }
-
-  prepareDeleteUserExemption(id: number): void {
-    this.userExemptionToDelete = id;
-    this.exemptionFailure = '';
-    this.modals.show(DELETE_EXEMPTION_DIALOG_ID);
-  }
-
-  closeDeleteExemption(): void {
-    this.modals.hide(DELETE_EXEMPTION_DIALOG_ID);
-  }
-
-  async onDeleteUserExemption(): Promise<void> {
-    this.modals.hide(DELETE_EXEMPTION_DIALOG_ID);
-    this.exemptionFailure = '';
-    await this.changeExemptions(() => this.lessonStatus.deleteUserExemption(this.userExemptionToDelete));
-  }
-
   goBack(): Promise<boolean> {
     return this.router.navigate(['frontinit']);
   }
@@ -253,17 +201,7 @@ export class UserLessonStatusComponent {
     return;
   }
 
-  /** Runs a change and reads the page again; a refusal is said on the page, and the page stays as it was. */
-  private async changeExemptions(change: () => Promise<unknown>): Promise<void> {
-    try {
-      await change();
-    } catch (error) {
-      this.exemptionFailure = await this.failureText.of(error);
-      this.cdr.markForCheck();
-      return;
-    }
-    await this.fetchData();
-  }
+
 }
 
 function setting(name: 'zbwebdomain' | 'zbeducationurl' | 'zbbasisurl' | 'zbexemptionurl'): string {
