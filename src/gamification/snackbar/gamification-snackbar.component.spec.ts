@@ -79,8 +79,9 @@ describe('the game snack bar', () => {
   it('stops the tweens on its stage when it goes, and no others', async () => {
     const onStage = stage.appendChild(document.createElement('i'));
     const elsewhere = document.body.appendChild(document.createElement('i'));
-    gsap.to(onStage, { x: 100, duration: 1 });
-    gsap.to(elsewhere, { x: 100, duration: 1 });
+    // Long tweens: none may end by itself before the bar goes, however slowly the test runs.
+    gsap.to(onStage, { x: 100, duration: 60 });
+    gsap.to(elsewhere, { x: 100, duration: 60 });
     notice([{ text: 'Gemt', bold: false }]);
     await tweens.run(100);
     const show = vi.spyOn(fixture.componentInstance, 'showSnackBar');
