@@ -15,6 +15,9 @@ import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamificat
 import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
 import { GamificationComponent } from './host/gamification.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
+import { GamificationHiScoreScreenBtnsPhoneComponent } from './hiscore/gamification-hiscore-screen-btns-phone.component';
+import { GamificationHiScoreScreenContainerInnerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-inner-phone.component';
+import { GamificationHiScoreScreenContainerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-phone.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
@@ -37,6 +40,9 @@ import { GamificationService } from './gamification.service';
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
+    GamificationHiScoreScreenBtnsPhoneComponent,
+    GamificationHiScoreScreenContainerInnerPhoneComponent,
+    GamificationHiScoreScreenContainerPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],
