@@ -8,6 +8,7 @@ import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisit
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
+import { GamificationChallengesParticipantsComponent } from './challenges/gamification-challenges-participants.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
@@ -37,6 +38,7 @@ import { GamificationService } from './gamification.service';
     GamificationBackgroundPhoneComponent,
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
+    GamificationChallengesParticipantsComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
