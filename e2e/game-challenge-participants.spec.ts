@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard } from './support/game-host';
+import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const OWNER = 'mette.larsen';
 const SCREEN = 'vm-gamification-challenge-participants';
@@ -299,5 +301,42 @@ test.describe('the challenge participant manager', () => {
     await openManager(page);
     const emma = screen.locator('.manage-participants .manage-entry').filter({ hasText: 'Emma Clarke' });
     await expect(emma.locator('.manage-status')).toHaveText('Deltager');
+  });
+});
+
+test.describe('the participant manager in the Android shell', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'the shell runs on an Android phone here'));
+  // Requests the shell's platform still passes on when a test ends have nobody left to answer.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('the focused search field moves the toolbar’s buttons in, Enter closes the keyboard, and done hides the navigation bar', async ({ page, platform }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await openScriptedGame(page, platform, OWNER);
+    await fireShellEvent(page, 'deviceready');
+    await openManager(page);
+    const screen = page.locator(SCREEN);
+    const buttons = screen.locator('.manage-toolbar-buttons');
+    const hidden = async () => (await shellFakeCalls(page, 'androidNavigationBar')).length;
+
+    await screen.getByRole('searchbox').focus();
+    await expect(buttons).toHaveCSS('margin-right', '45px');
+    const before = await hidden();
+    await screen.getByRole('heading', { level: 2 }).click();
+    await expect(buttons).toHaveCSS('margin-right', '0px');
+    await expect.poll(hidden).toBe(before + 1);
+
+    await searchFor(page, 'and');
+    await expect(namesIn(page, 'results')).toHaveText(['Anders Kjær']);
+    expect((await shellFakeCalls(page, 'keyboard')).map(({ method }) => method)).toContain('hide');
+
+    // The field loses the focus first, so that only done hides the bar from here on.
+    const beforeBlur = await hidden();
+    await screen.getByRole('heading', { level: 2 }).click();
+    await expect.poll(hidden).toBe(beforeBlur + 1);
+    await screen.getByRole('button', { name: 'Færdig' }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Ja, send' })).toBeVisible();
+    expect(await hidden()).toBe(beforeBlur + 2);
   });
 });
