@@ -160,7 +160,8 @@ test.describe('the high-score layouts', () => {
         });
         expect(picture).toBeGreaterThan(0);
       }
-      const stage = (await page.locator('#vm-gamification-container-phone').boundingBox())!;
+      // Measured from the screen's frame, which covers the stage: a stage scrolled by a tap's way into view counts for nothing.
+      const stage = (await screen.locator('.hiscore-frame').boundingBox())!;
       const table = (await screen.locator('table').boundingBox())!;
       expect(Math.round(table.width)).toBe(banner ? 590 : Math.round(stage.width));
       // The column stands in the middle of the stage, or at its left edge when the stage is narrower.
