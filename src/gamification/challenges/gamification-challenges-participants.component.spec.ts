@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LOG_ENABLED } from '../../app/core/log.service';
@@ -52,6 +52,8 @@ describe('GamificationChallengesParticipantsComponent', () => {
   let notices: string[];
   let dialogAnswers: unknown[];
   let opened: [unknown, MatDialogConfig][];
+  let closed: number;
+  let pending: Subject<unknown> | null;
   let texts: (key: string) => Observable<ValueRecord>;
   let navigationBar: { hide: ReturnType<typeof vi.fn> };
   let keyboard: { close: ReturnType<typeof vi.fn> };
@@ -61,6 +63,8 @@ describe('GamificationChallengesParticipantsComponent', () => {
     tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
     dialogAnswers = [];
     opened = [];
+    closed = 0;
+    pending = null;
     notices = [];
     texts = (key) => of({ value: key.replace('gamification::', '') });
     navigationBar = { hide: vi.fn() };
@@ -86,6 +90,10 @@ describe('GamificationChallengesParticipantsComponent', () => {
           useValue: {
             open: (component: unknown, config: MatDialogConfig) => {
               opened.push([component, config]);
+              if (pending) {
+                const open = pending;
+                return { afterClosed: () => open.asObservable(), close: () => (closed++, open.next(undefined), open.complete()) };
+              }
               const answer = dialogAnswers.shift();
               return { afterClosed: () => of(answer), close: () => undefined };
             },
@@ -300,5 +308,18 @@ describe('GamificationChallengesParticipantsComponent', () => {
     await tweens.run(1);
     expect(buttons()).toBe('0px');
     expect(navigationBar.hide).toHaveBeenCalledTimes(android ? 1 : 0);
+  });
+
+  it('leaving the game while the invitation question is open closes it and sends nothing', async () => {
+    setUp();
+    await open();
+    pending = new Subject<unknown>();
+    button('gamification::done').click();
+    await tweens.run(0);
+    expect(opened).toHaveLength(1);
+    TestBed.inject(EventsService).broadcast('GENERAL_ABANDON_SHIP', { duration: 0.5, delay: 0 });
+    await tweens.run(600);
+    expect(closed).toBe(1);
+    expect(element().querySelector('.manage-panel')).toBeNull();
   });
 });

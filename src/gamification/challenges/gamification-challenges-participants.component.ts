@@ -1,5 +1,7 @@
+import { ComponentType } from '@angular/cdk/portal';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { gsap } from 'gsap';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
@@ -69,7 +71,9 @@ export class GamificationChallengesParticipantsComponent {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
-  private readonly openDialog = screenDialogs();
+  private readonly openScreenDialog = screenDialogs();
+  /** The questions open now; they close when the screen hides. */
+  private readonly questions = new Set<MatDialogRef<unknown, unknown>>();
 
   private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
   private readonly toolbar = viewChild<ElementRef<HTMLElement>>('toolbar');
@@ -156,7 +160,7 @@ export class GamificationChallengesParticipantsComponent {
       this.addAll(results);
       return;
     }
-    this.openDialog<GamificationChallengeConfirmAddAllParticipantsDialogComponent, ConfirmAddAllParticipantsData, boolean>(
+    this.ask<GamificationChallengeConfirmAddAllParticipantsDialogComponent, ConfirmAddAllParticipantsData, boolean>(
       GamificationChallengeConfirmAddAllParticipantsDialogComponent,
       { width: '350px', data: { numberOfUsers: results.length } },
     )
@@ -174,7 +178,7 @@ export class GamificationChallengesParticipantsComponent {
     const ids = chosen.map((user) => user.userid);
     this.navigationBar.hide();
     const run = this.showing;
-    this.openDialog<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, {
+    this.ask<ConfirmDialogComponent, ConfirmDialogData, ConfirmDialogResult>(ConfirmDialogComponent, {
       width: '450px',
       data: INVITATION_QUESTION,
       disableClose: true,
@@ -235,6 +239,13 @@ export class GamificationChallengesParticipantsComponent {
     );
   }
 
+  private ask<T, D, R>(component: ComponentType<T>, config: MatDialogConfig<D>): MatDialogRef<T, R> {
+    const ref = this.openScreenDialog<T, D, R>(component, config);
+    this.questions.add(ref);
+    ref.afterClosed().subscribe(() => this.questions.delete(ref));
+    return ref;
+  }
+
   private addAll(results: readonly ChallengeParticipant[]): void {
     const adding = [...results];
     this.tobeadded = [...this.tobeadded, ...adding];
@@ -269,11 +280,15 @@ export class GamificationChallengesParticipantsComponent {
     const read = id === undefined ? Promise.reject(new Error('A challenge without an id')) : this.data.getChallengeParticipants(id);
     read.then(
       (participants) => {
-        if (run === this.showing) this.redraw(() => ((this.participants = participants ?? []), (this.searching = false)));
+        if (run !== this.showing) return;
+        this.redraw(() => {
+          this.participants = participants ?? [];
+          this.searching = this.searchesRunning > 0;
+        });
       },
       (error: unknown) => {
         if (run !== this.showing) return;
-        this.redraw(() => (this.searching = false));
+        this.redraw(() => (this.searching = this.searchesRunning > 0));
         void showFailureNotice(this.dispatcher, error);
       },
     );
@@ -285,6 +300,8 @@ export class GamificationChallengesParticipantsComponent {
 
   private hide({ duration, delay }: GameTimingPayload): void {
     this.showing++;
+    for (const question of this.questions) question.close();
+    this.questions.clear();
     if (!this.displayed) return;
     this.later(0, () =>
       this.tween(1, 1, HIDDEN_SCALE, 0, duration, delay ?? 0, () =>
