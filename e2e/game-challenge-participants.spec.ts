@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard } from './support/game-host';
@@ -14,6 +15,15 @@ const SAVE = 'POST /gamification/challenge/902/participants';
 const QUIZ_COURSE = 5191;
 /** The security quiz through Emma's own access to the course. */
 const EMMAS_QUIZ = { itemid: 1911, componentaccessid: 88194 };
+
+
+/** The serious and critical findings of WCAG 2.1 A and AA on the screen, by rule and place. */
+async function blockingFindings(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
 
 interface Mapping {
   id: number;
@@ -125,6 +135,7 @@ test.describe('the challenge participant manager', () => {
     await expect(namesIn(page, 'results')).toHaveText(['Line Møller', 'Hanne Berg', 'Anders Kjær']);
     await expect(namesIn(page, 'chosen')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('participants-results.png') });
+    expect(await blockingFindings(page, SCREEN)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Annullér' }).click();
     await expect(screen.getByRole('searchbox')).toHaveValue('');

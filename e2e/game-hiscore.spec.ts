@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { SAFETY_GAME_ITEM, dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
@@ -5,6 +6,15 @@ import { SAFETY_GAME_ITEM, dispatchGameAction, gameCalls, heardEvents, openScrip
 const LEARNER = 'mette.larsen';
 const SCREEN = 'vm-gamification-hiscore-screen-container-phone';
 const START = 'GET /gamification/start/88191/1912';
+
+
+/** The serious and critical findings of WCAG 2.1 A and AA on the screen, by rule and place. */
+async function blockingFindings(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+}
 
 interface Mapping {
   id: number;
@@ -110,6 +120,9 @@ test.describe('the high-score screen', () => {
     await expect(screen.getByRole('button')).toHaveText(['Tilbage']);
     expect((await gameCalls(platform)).at(-1)?.query?.['challengeuserid']).toBe('9300');
     await page.screenshot({ path: test.info().outputPath('hiscore-challenge.png') });
+    // The scan waits on timers of its own, so the page's time runs on from here.
+    await page.clock.resume();
+    expect(await blockingFindings(page, SCREEN)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
