@@ -105,6 +105,14 @@ export interface GamificationFixtures {
   memberships: MembershipFixture[];
   /** The user field shown in the ranking, by user id. */
   customfield2: Record<string, string>;
+  /** Learners who play and own challenges without signing in here, by user id. */
+  learners: Record<string, LearnerName>;
+}
+
+/** A learner's names, as the ranking and the challenges show them. */
+export interface LearnerName {
+  firstname: string;
+  lastname: string;
 }
 
 export const EMPTY_GAMIFICATION: GamificationFixtures = {
@@ -113,6 +121,7 @@ export const EMPTY_GAMIFICATION: GamificationFixtures = {
   challenges: [],
   memberships: [],
   customfield2: {},
+  learners: {},
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -6,6 +6,7 @@ import {
   type GameFixture,
   type GameResult,
   type GamificationFixtures,
+  type LearnerName,
   type MembershipFixture,
   dayFromToday,
   elementsOf,
@@ -120,7 +121,7 @@ export class GameStore {
   ranking(user: FixtureUser, params: Params, query: Query): unknown {
     const { game } = this.gameOfAccess(user, params);
     const row = (userid: number, points: number, timespent: number | null) => {
-      const member = this.state.fixtures.users.find((candidate) => candidate.id === userid);
+      const member = this.learnerOf(userid);
       return {
         firstname: member?.firstname ?? '',
         lastname: member?.lastname ?? '',
@@ -364,8 +365,13 @@ export class GameStore {
   }
 
   private nameOf(userid: number): string {
-    const user = this.state.fixtures.users.find((candidate) => candidate.id === userid);
-    return user ? `${user.firstname} ${user.lastname}` : '';
+    const learner = this.learnerOf(userid);
+    return learner ? `${learner.firstname} ${learner.lastname}` : '';
+  }
+
+  /** A sign-in user, else a learner known only to the game. */
+  private learnerOf(userid: number): LearnerName | undefined {
+    return this.state.fixtures.users.find((candidate) => candidate.id === userid) ?? this.data.learners[String(userid)];
   }
 }
 

@@ -23,7 +23,7 @@ interface Mapping {
   userid: number;
   status: string;
   score: number;
-  challenge: { id: number; ownerId: number; launchDateAttempt: string; startDateText: string; title: string };
+  challenge: { id: number; ownerId: number; launchDateAttempt: string; startDateText: string; title: string; ownerName?: string };
 }
 
 interface Platform {
@@ -214,6 +214,22 @@ describe('game ranking', () => {
       ['Line', 5, 41000],
       ['Mette', 3, 30500],
     ]);
+  });
+
+  it('names the learners who never sign in here, in the ranking and as owners of their challenges', async () => {
+    const p = await platform('mette');
+    const ranking = (await get(p, 'mette', '/highscore/88191/1912?preview=false')).json().users as Record<string, unknown>[];
+    expect(ranking).toHaveLength(40);
+    expect(ranking.every((row) => typeof row['firstname'] === 'string' && row['firstname'] !== '')).toBe(true);
+    expect(ranking.filter((row) => row['highlight']).map((row) => [row['firstname'], row['points']])).toEqual([['Mette', 3]]);
+    const challenge = (await get(p, 'mette', '/highscore/88191/1912?preview=false&challengeuserid=9300')).json().users as Record<string, unknown>[];
+    expect(challenge.map((row) => [row['lastname'], row['timespent']])).toEqual([
+      ['<b>Holm</b>', 125000],
+      ['Larsen', 65000],
+      ['Andersen', 30000],
+    ]);
+    const mappings = (await get(p, 'mette', '/userchallenges?sessionid=62')).json() as Mapping[];
+    expect(mappings.find((mapping) => mapping.id === 9300)?.challenge.ownerName).toBe('Kim <b>Holm</b>');
   });
 });
 

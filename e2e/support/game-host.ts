@@ -119,22 +119,25 @@ export async function runUntilHeard(page: Page, name: string, times = 1): Promis
 
 /** The game's item of the quiz course, as the course player plays it for the fixture learners. */
 export const GAME_ITEM = { itemid: 1911, componentaccessid: 88191 };
+/** The quiz course's second game, whose ranking holds forty learners. */
+export const SAFETY_GAME_ITEM = { itemid: 1912, componentaccessid: 88191 };
 const BROWSER_BUILD = '/ng/core-ng/';
 /** The game's web services; the platform's texts of the game's screens lie elsewhere. */
 const GAME_CALLS = '/webservices/gamification/';
 const WEBSERVICES = '/webservices';
 
 /**
- * Signs the learner in, opens the game's module with the page's clock paused, launches the game item with the
- * scripted host and runs the clock until the start screen has shown.
+ * Signs the learner in, opens the game's module with the page's clock paused, launches the game item (the
+ * security quiz unless another is given) with the scripted host and runs the clock until the start screen has
+ * shown.
  */
-export async function openScriptedGame(page: Page, platform: DevplatformClient, learner: string): Promise<void> {
+export async function openScriptedGame(page: Page, platform: DevplatformClient, learner: string, item = GAME_ITEM): Promise<void> {
   await page.clock.install();
   await page.context().addCookies([await platform.createSession(learner)]);
   await page.goto(`${BROWSER_BUILD}#/vm-test/game`);
   await expect(page.locator('.vm-test-game')).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await launchScriptedGame(page, GAME_ITEM);
+  await launchScriptedGame(page, item);
   await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON');
 }
 

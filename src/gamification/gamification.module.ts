@@ -8,6 +8,7 @@ import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisit
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
+import { GamificationChallengesParticipantsComponent } from './challenges/gamification-challenges-participants.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
@@ -15,6 +16,9 @@ import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamificat
 import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
 import { GamificationComponent } from './host/gamification.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
+import { GamificationHiScoreScreenBtnsPhoneComponent } from './hiscore/gamification-hiscore-screen-btns-phone.component';
+import { GamificationHiScoreScreenContainerInnerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-inner-phone.component';
+import { GamificationHiScoreScreenContainerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-phone.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
 import { GamificationDispatchService } from './gamification-dispatch.service';
@@ -34,9 +38,13 @@ import { GamificationService } from './gamification.service';
     GamificationBackgroundPhoneComponent,
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
+    GamificationChallengesParticipantsComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
+    GamificationHiScoreScreenBtnsPhoneComponent,
+    GamificationHiScoreScreenContainerInnerPhoneComponent,
+    GamificationHiScoreScreenContainerPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],
