@@ -9,11 +9,15 @@ import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playba
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
+import { GamificationChoiceContainerPhoneComponent } from './choices/gamification-choice-container-phone.component';
+import { GamificationMultipleChoicePhoneComponent } from './choices/gamification-multiple-choice-phone.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
 import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamification-answer-button-phone.component';
 import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
+import { GamificationFeedbackContainerPhoneComponent } from './feedback/gamification-feedback-container-phone.component';
 import { GamificationComponent } from './host/gamification.component';
+import { GamificationQuestionPhoneComponent } from './question/gamification-question-phone.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
@@ -35,8 +39,12 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsListComponent,
+    GamificationChoiceContainerPhoneComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
+    GamificationFeedbackContainerPhoneComponent,
+    GamificationMultipleChoicePhoneComponent,
+    GamificationQuestionPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],
