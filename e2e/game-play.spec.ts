@@ -39,13 +39,15 @@ async function changeGame(platform: DevplatformClient, change: Record<string, un
  * dispatches from then on.
  */
 async function openCountdownGame(page: Page, platform: DevplatformClient, project: string): Promise<void> {
-  if (project === 'phone') await page.setViewportSize({ width: 844, height: 390 });
   await page.clock.install();
   await page.context().addCookies([await platform.createSession(LEARNER)]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
   await page.evaluate((commands) => {
     const hooked = window as unknown as PlayInPage;
+    // What the course list stores from the course's skin when the learner opens it: its menu lies over the
+    // content, so that on a phone in landscape the side bar slides away while the game plays.
+    (hooked.vmTest.get('RunTimeService') as { setValueWithKey(key: string, value: unknown): void }).setValueWithKey('menuRealEstateType', 'OVERLAY');
     (hooked.vmTest.get('Router') as { navigate(c: string[], o: object): Promise<boolean> }).navigate(commands, { skipLocationChange: true });
   }, COUNTDOWN_COURSE);
   await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
@@ -128,6 +130,12 @@ function shot(page: Page, info: TestInfo, name: string) {
 }
 
 test.describe('playing the questions of a game', () => {
+  // A phone held in landscape, as the game asks for.
+  test.use({
+    viewport: async ({ isMobile }, use) => use(isMobile ? { width: 844, height: 390 } : { width: 1280, height: 800 }),
+    screen: async ({ isMobile }, use) => use(isMobile ? { width: 844, height: 390 } : { width: 1280, height: 800 }),
+  });
+
   test('a question of 3 s counts 3, 2, 1 and 0 and times out with its own text; the post tells the time', async ({ page, platform }, info) => {
     await openCountdownGame(page, platform, info.project.name);
     await startRun(page);
@@ -237,9 +245,11 @@ test.describe('playing the questions of a game', () => {
     await expect(page.locator(`${ENTRY} .choice-layer-selected`).nth(0)).toHaveCSS('opacity', '1');
     await entries.nth(3).click();
     await page.clock.runFor(300);
-    // The second selection beats the button instead of popping it up again.
+    // The second selection beats the button instead of popping it up again; Android phones without robust
+    // graphics, as the phone profile reports, fade without scaling.
     const beat = await button.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
-    expect(beat).toBeGreaterThan(1.03);
+    if (project === 'desktop') expect(beat).toBeGreaterThan(1.03);
+    await expect(button).toHaveCSS('opacity', '1');
     await page.clock.runFor(500);
     await expect(page.locator(`${ENTRY} .choice-layer-selected`).nth(0)).toHaveCSS('opacity', '0');
     await expect(page.locator(`${ENTRY} .choice-layer-selected`).nth(3)).toHaveCSS('opacity', '1');
