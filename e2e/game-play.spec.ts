@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
@@ -281,6 +282,17 @@ test.describe('playing the questions of a game', () => {
     expect((await dispatched(page)).slice(before)).toEqual([]);
     await page.clock.runFor(5000);
     expect(await count(page, 'LEVEL_TIME_HAS_RUN_OUT')).toBe(0);
+  });
+
+  test('every control of a question has a role and a name, and its texts can be read on their backgrounds', async ({ page, platform }, info) => {
+    await openCountdownGame(page, platform, info.project.name);
+    await startRun(page);
+    await page.clock.runFor(3500);
+    await expect(page.locator(`${ENTRY} .choice-entry`).last()).toBeVisible();
+    // The scan keeps time of its own.
+    await page.clock.resume();
+    const scan = await new AxeBuilder({ page }).include(STAGE).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(scan.violations.filter(({ impact }) => impact === 'serious' || impact === 'critical').map(({ id, nodes }) => [id, nodes.map(({ html }) => html)])).toEqual([]);
   });
 
   test('after a time-out the entries and the hiding check button take no tap', async ({ page, platform }, info) => {
