@@ -112,11 +112,18 @@ async function stageScale(page: Page, project: string): Promise<number> {
   return (await page.locator(STAGE).boundingBox())!.width / 1024;
 }
 
-/** The element's box on the screen, from the stage's top left corner: a tap may scroll the page. */
+/**
+ * The element's box on the stage, from the stage's top left corner: a tap may scroll the page, and a tap on
+ * the check button, which reaches past the stage's bottom edge, scrolls the stage's own contents.
+ */
 async function box(locator: Locator) {
-  const [found, stage] = await Promise.all([locator.boundingBox(), locator.page().locator(STAGE).boundingBox()]);
-  expect(found).not.toBeNull();
-  return { ...found!, x: found!.x - stage!.x, y: found!.y - stage!.y };
+  const found = await locator.evaluate((element, stageSelector) => {
+    const stage = document.querySelector(stageSelector) as HTMLElement;
+    const [rect, frame] = [element.getBoundingClientRect(), stage.getBoundingClientRect()];
+    const scale = frame.width / stage.offsetWidth;
+    return { x: rect.x - frame.x + stage.scrollLeft * scale, y: rect.y - frame.y + stage.scrollTop * scale, width: rect.width, height: rect.height };
+  }, STAGE);
+  return found;
 }
 
 async function answers(platform: DevplatformClient): Promise<Record<string, string>[]> {
