@@ -2,7 +2,8 @@
 // what the app loads first, the event bus's broadcast cost against a plain loop, the resize cost of an
 // authored page of 40 layers against one of 1 and of a store front of 30 tiles against one of 1, a window SCORM call's cost against a bare blocking request,
 // the course catalogue's and the webshop's scrolling over 2000 entries against 20, My courses' first paint
-// with 2000 activities against 20, and, against the minimal app's start-up, its start-up to a usable sign-in
+// with 2000 activities against 20, the change-detection passes of a running quiz countdown against the frames
+// drawn, and, against the minimal app's start-up, its start-up to a usable sign-in
 // form and the way from the sign-in to a usable front page, each measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import { reportTimelineFrame } from './timeline-frame.mjs';
 import { reportWindowApi } from './window-api.mjs';
 import { reportCatalogueScroll, reportWebshopScroll } from './catalogue-scroll.mjs';
 import { reportMyCourses } from './my-courses.mjs';
+import { reportGameCountdown } from './game-countdown.mjs';
 
 const DEFAULT_RUNS = 7;
 /** The fixture learner who signs in on the form in the start-up runs. */
@@ -51,6 +53,7 @@ try {
   await reportCatalogueScroll(chromium, platform.origin);
   await reportWebshopScroll(chromium, platform.origin);
   await reportMyCourses(chromium, platform.origin);
+  await reportGameCountdown(chromium, platform.origin);
   const signInForm = { url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' };
   const targets = [
     // The app's first usable screen is the sign-in form: measured until it has faded in with its user-name field.

@@ -10,11 +10,15 @@ import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from '.
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesParticipantsComponent } from './challenges/gamification-challenges-participants.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
+import { GamificationChoiceContainerPhoneComponent } from './choices/gamification-choice-container-phone.component';
+import { GamificationMultipleChoicePhoneComponent } from './choices/gamification-multiple-choice-phone.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
 import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamification-answer-button-phone.component';
 import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
+import { GamificationFeedbackContainerPhoneComponent } from './feedback/gamification-feedback-container-phone.component';
 import { GamificationComponent } from './host/gamification.component';
+import { GamificationQuestionPhoneComponent } from './question/gamification-question-phone.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationHiScoreScreenBtnsPhoneComponent } from './hiscore/gamification-hiscore-screen-btns-phone.component';
 import { GamificationHiScoreScreenContainerInnerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-inner-phone.component';
@@ -40,11 +44,15 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsComponent,
     GamificationChallengesParticipantsListComponent,
+    GamificationChoiceContainerPhoneComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
     GamificationHiScoreScreenBtnsPhoneComponent,
     GamificationHiScoreScreenContainerInnerPhoneComponent,
     GamificationHiScoreScreenContainerPhoneComponent,
+    GamificationFeedbackContainerPhoneComponent,
+    GamificationMultipleChoicePhoneComponent,
+    GamificationQuestionPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],

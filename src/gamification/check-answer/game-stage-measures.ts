@@ -1,7 +1,9 @@
-/** The game's easing curves: back-out, and the strong (quintic) in and out. */
+/** The game's easing curves: back-out, the strong (quintic) in, out and in-out, and the quadratic out. */
 export const BACK_OUT = 'back.out(1.70158)';
 export const STRONG_IN = 'power4.in';
 export const STRONG_OUT = 'power4.out';
+export const STRONG_IN_OUT = 'power4.inOut';
+export const QUAD_OUT = 'power1.out';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 
