@@ -14,6 +14,12 @@ import { GamificationAudioService } from './gamification-audio.service';
 import { GamificationAnswerButtonPhoneComponent } from './check-answer/gamification-answer-button-phone.component';
 import { GamificationBackgroundPhoneComponent } from './check-answer/gamification-background-phone.component';
 import { GamificationComponent } from './host/gamification.component';
+import { GamificationLevelUpContainerPhoneComponent } from './level-up/gamification-level-up-container-phone.component';
+import { GamificationLevelWillResetContainerPhoneComponent } from './level-will-reset/gamification-level-will-reset-container-phone.component';
+import { GamificationMediaContainerPhoneComponent } from './media/gamification-media-container-phone.component';
+import { GamificationNextElementButtonPhoneComponent } from './media/gamification-next-element-button-phone.component';
+import { GamificationRewardPhoneComponent } from './rewards/gamification-reward-phone.component';
+import { GamificationRewardsContainerPhoneComponent } from './rewards/gamification-rewards-container-phone.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationStartScreenPhoneComponent } from './start-screen/gamification-start-screen-phone.component';
 import { GamificationDataService } from './gamification-data.service';
@@ -37,6 +43,12 @@ import { GamificationService } from './gamification.service';
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,
+    GamificationLevelUpContainerPhoneComponent,
+    GamificationLevelWillResetContainerPhoneComponent,
+    GamificationMediaContainerPhoneComponent,
+    GamificationNextElementButtonPhoneComponent,
+    GamificationRewardPhoneComponent,
+    GamificationRewardsContainerPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],

@@ -2,6 +2,10 @@
 export const BACK_OUT = 'back.out(1.70158)';
 export const STRONG_IN = 'power4.in';
 export const STRONG_OUT = 'power4.out';
+/** The strong in-out, the elastic entrance and the tween library's default ease. */
+export const STRONG_IN_OUT = 'power4.inOut';
+export const ELASTIC_OUT = 'elastic.out';
+export const DEFAULT_EASE = 'power1.out';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 
