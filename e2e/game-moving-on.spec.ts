@@ -49,6 +49,8 @@ async function answer(page: Page, how: Answer): Promise<void> {
     await dispatchGameAction(page, 'LEVEL_TIME_HAS_RUN_OUT');
   } else {
     await tapChoice(page, how === 'right');
+    // The check-answer button pops up before it can be tapped.
+    await page.clock.runFor(700);
     await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
   }
   await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', rewards + 1);
@@ -134,6 +136,7 @@ test.describe('the next-question button', () => {
       const asked = await gameValue<number>(page, 'getCurrentElementIndex');
       if (how === 'right') {
         await tapChoice(page, true);
+        await page.clock.runFor(700);
         await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
       } else {
         await dispatchGameAction(page, 'LEVEL_TIME_HAS_RUN_OUT');
@@ -155,6 +158,7 @@ test.describe('the next-question button', () => {
     }
 
     await tapChoice(page, false);
+    await page.clock.runFor(700);
     await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
     await page.clock.runFor(500);
     // The exit badge of the question bar.
