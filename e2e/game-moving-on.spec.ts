@@ -1,4 +1,4 @@
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { WAREHOUSE, gameValue, openGameCourse } from './support/game-course';
@@ -22,10 +22,20 @@ async function openWarehouse(page: Page, platform: DevplatformClient, testInfo: 
   await openGameCourse(page, platform, LEARNER, WAREHOUSE, keys);
 }
 
+/**
+ * Taps where the element shows, as a finger does. A locator's click would first scroll the element's
+ * clipping boxes to bring all of it into view, and the game's stage lies in a wider scaled container.
+ */
+async function tapOn(page: Page, locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const box = (await locator.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Leaves the shown game through its start screen's exit; the course moves on to the next game item. */
 async function exitToNextGame(page: Page, title: string): Promise<void> {
   await page.clock.resume();
-  await page.locator(START).locator('.start-exit').click();
+  await tapOn(page, page.locator(START).locator('.start-exit'));
   await expect(page.locator(START).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.locator(START).getByRole('button', { name: 'Start spillet' })).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -38,7 +48,7 @@ async function heardCount(page: Page, name: string): Promise<number> {
 /** Taps start and runs the clock until the first question is running. */
 async function startRun(page: Page): Promise<void> {
   const running = await heardCount(page, 'LEVEL_IS_RUNNING');
-  await page.locator(START).getByRole('button', { name: 'Start spillet' }).click();
+  await tapOn(page, page.locator(START).getByRole('button', { name: 'Start spillet' }));
   await runUntilHeard(page, 'LEVEL_IS_RUNNING', running + 1);
 }
 
@@ -336,8 +346,8 @@ test.describe('the level-will-reset screen', () => {
     await startRun(page);
     for (let wrong = 0; wrong < 3; wrong++) {
       if (wrong > 0) await next(page);
-      await answer(page, 'wrong');
-    }
+        await answer(page, 'wrong');
+      }
     await runUntil(page, async () => (await nextButton(page).isVisible()) && (await opacity(page, '.vm-gamification-next-element-button')) === 1);
     await tapNextButton(page);
     await runUntilHeard(page, 'LEVEL_SHOW_WILL_RESET');
