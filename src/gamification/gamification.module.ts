@@ -19,6 +19,12 @@ import { GamificationBackgroundPhoneComponent } from './check-answer/gamificatio
 import { GamificationFeedbackContainerPhoneComponent } from './feedback/gamification-feedback-container-phone.component';
 import { GamificationComponent } from './host/gamification.component';
 import { GamificationQuestionPhoneComponent } from './question/gamification-question-phone.component';
+import { GamificationLevelUpContainerPhoneComponent } from './level-up/gamification-level-up-container-phone.component';
+import { GamificationLevelWillResetContainerPhoneComponent } from './level-will-reset/gamification-level-will-reset-container-phone.component';
+import { GamificationMediaContainerPhoneComponent } from './media/gamification-media-container-phone.component';
+import { GamificationNextElementButtonPhoneComponent } from './media/gamification-next-element-button-phone.component';
+import { GamificationRewardPhoneComponent } from './rewards/gamification-reward-phone.component';
+import { GamificationRewardsContainerPhoneComponent } from './rewards/gamification-rewards-container-phone.component';
 import { GamificationSnackBarComponent } from './snackbar/gamification-snackbar.component';
 import { GamificationHiScoreScreenBtnsPhoneComponent } from './hiscore/gamification-hiscore-screen-btns-phone.component';
 import { GamificationHiScoreScreenContainerInnerPhoneComponent } from './hiscore/gamification-hiscore-screen-container-inner-phone.component';
@@ -53,6 +59,12 @@ import { GamificationService } from './gamification.service';
     GamificationFeedbackContainerPhoneComponent,
     GamificationMultipleChoicePhoneComponent,
     GamificationQuestionPhoneComponent,
+    GamificationLevelUpContainerPhoneComponent,
+    GamificationLevelWillResetContainerPhoneComponent,
+    GamificationMediaContainerPhoneComponent,
+    GamificationNextElementButtonPhoneComponent,
+    GamificationRewardPhoneComponent,
+    GamificationRewardsContainerPhoneComponent,
     GamificationSnackBarComponent,
     GamificationStartScreenPhoneComponent,
   ],

@@ -1,8 +1,12 @@
-/** The game's easing curves: back-out, the strong (quintic) in, out and in-out, and the quadratic out. */
+/**
+ * The game's easing curves: back-out, the strong (quartic) in, out and in-out, the elastic entrance and the
+ * quadratic out, which is also the tween library's default ease.
+ */
 export const BACK_OUT = 'back.out(1.70158)';
 export const STRONG_IN = 'power4.in';
 export const STRONG_OUT = 'power4.out';
 export const STRONG_IN_OUT = 'power4.inOut';
+export const ELASTIC_OUT = 'elastic.out';
 export const QUAD_OUT = 'power1.out';
 
 const STAGE_ID = 'vm-gamification-container-phone';

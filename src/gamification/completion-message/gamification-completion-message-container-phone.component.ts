@@ -16,17 +16,16 @@ import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
+import { StarBurst } from '../star-burst';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 /** The stage of a desktop or tablet layout. */
 const FIXED_STAGE = { width: 1024, height: 580 } as const;
 /** The message leaves this much of the stage free around it. */
 const STAGE_INSET_PX = 32;
-const STAR_COUNT = 10;
 const STAR_SIZE_PX = 24;
-const STAR_FLIGHT_S = 2;
-/** How far the stars fly from the centre, and how far they turn. */
-const STAR_SPREAD = { x: 800, y: 600, rotation: 90 } as const;
+/** How far the stars fly from the centre either way, and how far they turn. */
+const STAR_SPREAD = { x: 400, y: 300, rotation: 45 } as const;
 const HIDDEN_SCALE = 0.8;
 const PRESSED_SCALE = 0.95;
 const PRESS_S = 0.125;
@@ -76,14 +75,14 @@ export class GamificationCompletionMessageContainerPhoneComponent implements OnI
   continueButtonEnabled = false;
   /** Continue was taken in this showing. */
   private continued = false;
-  private readonly stars = new Set<HTMLElement>();
+  private readonly stars = new StarBurst(this.performance.filterProperties);
 
   constructor() {
     this.listen('LEVEL_COMPLETION_MESSAGE_SHOW', (payload) => this.show(payload));
     this.listen('LEVEL_COMPLETION_MESSAGE_ENABLE_CONTINUE_BUTTON', (payload) => this.enable(payload));
     this.listen('LEVEL_COMPLETION_MESSAGE_HIDE', (payload) => this.hide(payload));
     this.listen('GENERAL_ABANDON_SHIP', (payload) => this.hide(payload));
-    this.destroyRef.onDestroy(() => this.removeStars());
+    this.destroyRef.onDestroy(() => this.stars.clear());
   }
 
   ngOnInit(): void {
@@ -186,43 +185,7 @@ export class GamificationCompletionMessageContainerPhoneComponent implements OnI
 
   /** Ten stars fly out of the centre, each its own way, fade, and are removed. */
   private burstStars(): void {
-    const filter = this.performance.filterProperties;
-    this.zone.runOutsideAngular(() => {
-      for (let count = 0; count < STAR_COUNT; count++) {
-        const star = document.createElement('div');
-        star.className = 'completion-star';
-        star.innerHTML = STAR_SVG;
-        Object.assign(star.style, { position: 'absolute', top: '50%', left: '50%', width: `${STAR_SIZE_PX}px`, height: `${STAR_SIZE_PX}px` });
-        this.host.nativeElement.appendChild(star);
-        this.stars.add(star);
-        gsap.fromTo(
-          star,
-          filter({ opacity: 1, rotation: 0, scaleX: 1, scaleY: 1 }),
-          filter({
-            x: Math.round(STAR_SPREAD.x * Math.random() - STAR_SPREAD.x / 2),
-            y: Math.round(STAR_SPREAD.y * Math.random() - STAR_SPREAD.y / 2),
-            rotation: Math.round(STAR_SPREAD.rotation * Math.random() - STAR_SPREAD.rotation / 2),
-            opacity: 0,
-            duration: STAR_FLIGHT_S,
-            ease: 'power4.out',
-            onComplete: () => this.removeStar(star),
-          }),
-        );
-      }
-    });
-  }
-
-  private removeStar(star: HTMLElement): void {
-    star.remove();
-    this.stars.delete(star);
-  }
-
-  private removeStars(): void {
-    for (const star of this.stars) {
-      gsap.killTweensOf(star);
-      star.remove();
-    }
-    this.stars.clear();
+    this.zone.runOutsideAngular(() => this.stars.fly(this.host.nativeElement, centreStar, STAR_SPREAD));
   }
 
   private redraw(change: () => void): void {
@@ -231,4 +194,13 @@ export class GamificationCompletionMessageContainerPhoneComponent implements OnI
       this.cdr.markForCheck();
     });
   }
+}
+
+/** One star of the burst, its corner at the centre of the message. */
+function centreStar(): HTMLElement {
+  const star = document.createElement('div');
+  star.className = 'completion-star';
+  star.innerHTML = STAR_SVG;
+  Object.assign(star.style, { position: 'absolute', top: '50%', left: '50%', width: `${STAR_SIZE_PX}px`, height: `${STAR_SIZE_PX}px` });
+  return star;
 }
