@@ -8,6 +8,8 @@ import { SequencerPrerequisitesControllerModule } from '../sequencer/prerequisit
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
+import { GamificationChallengesContainerComponent } from './challenges/gamification-challenges-container.component';
+import { GamificationChallengesListComponent } from './challenges/gamification-challenges-list.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
 import { GamificationAudioService } from './gamification-audio.service';
@@ -34,6 +36,8 @@ import { GamificationService } from './gamification.service';
     GamificationBackgroundPhoneComponent,
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
+    GamificationChallengesContainerComponent,
+    GamificationChallengesListComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
     GamificationComponent,

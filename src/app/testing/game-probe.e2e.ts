@@ -1,15 +1,17 @@
 import { AfterViewInit, Component, NgModule, ViewContainerRef, inject, viewChild } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { GamificationChallengesContainerComponent } from '../../gamification/challenges/gamification-challenges-container.component';
 import { GamificationChallengesParticipantsListComponent } from '../../gamification/challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from '../../gamification/completion-message/gamification-completion-message-container-phone.component';
 import { GamfificationModule } from '../../gamification/gamification.module';
+import { GamificationSnackBarComponent } from '../../gamification/snackbar/gamification-snackbar.component';
 import { GamificationStartScreenPhoneComponent } from '../../gamification/start-screen/gamification-start-screen-phone.component';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 
 /**
  * A bare screen in the game module's place, so that a test can see the services of a shown game, with a game
- * stage holding the start screen, the completion message and the participants list, placed as the route host
- * places them.
+ * stage holding the start screen, the completion message, the challenges screen, the participants list and
+ * the snack bar, placed as the route host places them.
  */
 @Component({
   selector: 'vm-test-game',
@@ -34,7 +36,11 @@ class GameProbeComponent implements AfterViewInit {
     start.setInput('isTablet', isTablet);
     start.setInput('isDesktop', isDesktop);
     this.screens().createComponent(GamificationCompletionMessageContainerPhoneComponent).setInput('isDesktop', isDesktop);
+    const challenges = this.screens().createComponent(GamificationChallengesContainerComponent);
+    challenges.setInput('isTablet', isTablet);
+    challenges.setInput('isDesktop', isDesktop);
     this.screens().createComponent(GamificationChallengesParticipantsListComponent);
+    this.screens().createComponent(GamificationSnackBarComponent);
   }
 }
 
