@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { gameCalls, heardEvents, openScriptedGame, runUntilHeard } from './support/game-host';
+import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
 
 const LEARNER = 'mette.larsen';
 const METTE = 1001;
@@ -261,18 +261,33 @@ test.describe('the challenges screen', () => {
     await card(screen, 9012).getByRole('button', { name: 'Start' }).dblclick();
     await runUntilHeard(page, 'LEVEL_INITIALIZE');
     await expect(screen.locator('.challenges-frame')).toBeHidden();
-    const starts = (await gameCalls(platform)).filter(({ call }) => call.startsWith('GET /gamification/start/'));
+    await tapChoice(page, true);
+    await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
+    await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD');
+
+    const calls = await gameCalls(platform);
+    const starts = calls.filter(({ call }) => call.startsWith('GET /gamification/start/'));
     expect(starts.map(({ query }) => query?.['challengeuserid'] ?? null)).toEqual([null, '9012']);
+    const answers = calls.filter(({ call }) => call === 'POST /gamification/answer/boolean');
+    expect(answers.map(({ form }) => Object.fromEntries(form ?? [])['challengeuserid'])).toEqual(['9012']);
     expect((await heardEvents(page)).filter(([name]) => name === 'LEVEL_INITIALIZE')).toHaveLength(1);
   });
 
   test('edit opens the form on the card’s challenge, and create on none', async ({ page, platform }) => {
     await openScriptedGame(page, platform, LEARNER);
-    const screen = await openChallengesScreen(page);
-    await card(screen, 9021).getByRole('button', { name: 'Redigér' }).click();
+    let screen = await openChallengesScreen(page);
+    await card(screen, 9021).getByRole('button', { name: 'Redigér' }).dblclick();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE');
-    const edit = (await heardEvents(page)).find(([name]) => name === 'CHALLENGES_SHOW_CREATE_CHALLENGE')![1] as { challengeModel?: { id: number } };
-    expect(edit.challengeModel?.id).toBe(902);
+    await expect(screen.locator('.challenges-frame')).toBeHidden();
+    const forms = async () => (await heardEvents(page)).filter(([name]) => name === 'CHALLENGES_SHOW_CREATE_CHALLENGE').map(([, payload]) => payload as { challengeModel?: { id: number } });
+    expect((await forms()).map((payload) => payload.challengeModel?.id)).toEqual([902]);
+
+    await dispatchGameAction(page, 'CHALLENGES_CREATE_GO_TO_CHALLENGES');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    screen = page.locator(SCREEN);
+    await screen.getByRole('button', { name: 'Opret' }).dblclick();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', 2);
+    expect((await forms()).map((payload) => payload.challengeModel?.id ?? null)).toEqual([902, null]);
     expect((await gameCalls(platform)).filter(({ call }) => call !== USER_CHALLENGES && !call.startsWith('GET /gamification/start/'))).toEqual([]);
   });
 });
