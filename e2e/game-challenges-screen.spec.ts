@@ -77,17 +77,17 @@ async function landscape(page: Page, info: TestInfo): Promise<void> {
 
 /**
  * Taps the start screen's challenges button and runs the clock until the challenges screen stands; from
- * then on the page's clock runs on its own, so that the server's answers, dialogs and notices come as they
- * would.
+ * then on the page's clock runs on its own, unless asked to stay paused, so that the server's answers,
+ * dialogs and notices come as they would.
  */
-async function openChallengesScreen(page: Page): Promise<Locator> {
+async function openChallengesScreen(page: Page, resume = true): Promise<Locator> {
   await page.clock.runFor(3000);
   await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
   await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
   await page.clock.runFor(1000);
   const screen = page.locator(SCREEN);
   await expect(screen.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
-  await page.clock.resume();
+  if (resume) await page.clock.resume();
   return screen;
 }
 
@@ -289,5 +289,174 @@ test.describe('the challenges screen', () => {
     await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', 2);
     expect((await forms()).map((payload) => payload.challengeModel?.id ?? null)).toEqual([902, null]);
     expect((await gameCalls(platform)).filter(({ call }) => call !== USER_CHALLENGES && !call.startsWith('GET /gamification/start/'))).toEqual([]);
+  });
+});
+
+const FORM = 'vm-gamification-challenges-create';
+const NEW_CHALLENGE_POST = 'POST /gamification/challenge';
+
+/**
+ * From the challenges screen, create or a card's edit opens the form; the clock runs until it stands, and
+ * from then on on its own.
+ */
+async function openForm(page: Page, tap: Locator, times = 1): Promise<Locator> {
+  await tap.click();
+  await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', times);
+  await page.clock.runFor(1000);
+  const form = page.locator(FORM);
+  await expect(form.getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
+  await page.clock.resume();
+  return form;
+}
+
+const field = (form: Locator, name: string) => form.locator(`input.${name}`);
+const bottom = (form: Locator) => form.locator('.create-bottom');
+const fields = (form: [string, string][] | undefined) => Object.fromEntries(form ?? []);
+
+/** An own challenge of the game that started the given minutes ago and ends in a week. */
+async function ownChallengeStarted(platform: DevplatformClient, id: number, minutesAgo: number): Promise<void> {
+  const now = Date.now();
+  await platform.addFixtures({
+    gamification: {
+      challenges: [challenge({ id, ownerId: METTE, title: 'Mettes morgendyst', maxPoints: 4, startDate: now - minutesAgo * 60_000, endDate: now + 7 * DAY })],
+      memberships: [membership(9110 + (id - 916), id, 'ACCEPTED')],
+    },
+  });
+}
+
+test.describe('the challenge form', () => {
+  test.beforeEach(async ({ page }, info) => landscape(page, info));
+  test.use({ timezoneId: 'Europe/Copenhagen' });
+
+  test('proposes a title, the period and half the game’s points, saves them and shows the new challenge with no further read', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER, new Date('2026-01-31T09:00:00+01:00'));
+    const screen = await openChallengesScreen(page, false);
+    await page.clock.pauseAt(new Date('2026-01-31T10:17:42+01:00'));
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+
+    const title = await field(form, 'mat-mdc-input-element[formcontrolname="title"]').inputValue();
+    expect(title).toMatch(/^Mettes (store|vilde|hurtige|kloge|modige) Sikkerhedsquizzen$/);
+    await expect(field(form, 'create-start-time')).toHaveValue('10:17');
+    await expect(field(form, 'create-end-time')).toHaveValue('23:59');
+    await expect(field(form, 'create-start-date')).toHaveValue('31.1.2026');
+    await expect(field(form, 'create-end-date')).toHaveValue('3.3.2026');
+    await expect(form.locator('.create-goal-line b')).toHaveText('6');
+    await expect(form.locator('.create-reject-line')).toContainText('(slået fra)');
+    await expect(bottom(form)).toHaveText('Gem og tilføj deltagere');
+    await form.screenshot({ path: test.info().outputPath('challenge-form.png') });
+
+    const readsBefore = (await gameCalls(platform)).length;
+    await form.getByRole('button', { name: 'Gem', exact: true }).dblclick();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await expect(page.locator('vm-gamification-snackbar')).toContainText('Din udfordring er gemt');
+
+    const calls = (await gameCalls(platform)).slice(readsBefore);
+    expect(calls.map(({ call }) => call)).toEqual([NEW_CHALLENGE_POST]);
+    const sent = fields(calls[0].form);
+    const [start, end] = await page.evaluate(() => [new Date(2026, 0, 31, 10, 17, 0, 0).getTime(), new Date(2026, 2, 3, 23, 59, 59, 0).getTime()]);
+    expect(calls[0].form?.map(([name]) => name)).toEqual(['title', 'maxPoints', 'startDate', 'endDate', 'rejectUsersInHours', 'sessionId']);
+    expect(sent).toEqual({ title, maxPoints: '6', startDate: String(start), endDate: String(end), rejectUsersInHours: '0', sessionId: String(SESSION) });
+    await page.clock.runFor(1000);
+    await expect(screen.locator('.challenge-title', { hasText: title })).toBeVisible();
+  });
+
+  test('save and add participants opens the participants on the saved challenge, whose way back edits it', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+    await bottom(form).dblclick();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS');
+
+    const posts = (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
+    expect(posts.map(({ call }) => call)).toEqual([NEW_CHALLENGE_POST]);
+    const manage = (await heardEvents(page)).find(([name]) => name === 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS')![1] as { challengeModel: { id: number; title: string } };
+    const held = await page.evaluate(async () => {
+      const game = (await (window as unknown as { vmTest: { get(name: string): Promise<{ challenges: { id: number; challenge: { id: number; ownerId: number } }[] }> } }).vmTest.get('GamificationService'));
+      return game.challenges.filter((mapping) => mapping.challenge.ownerId === 1001).map((mapping) => mapping.challenge.id);
+    });
+    expect(held).toContain(manage.challengeModel.id);
+    expect(manage.challengeModel.id).toBeGreaterThan(906);
+
+    await dispatchGameAction(page, 'CHALLENGES_MANAGE_PARTICIPANTS_GO_TO_CREATE_CHALLENGE', { challengeModel: manage.challengeModel });
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', 2);
+    await page.clock.runFor(1000);
+    await expect(bottom(form)).toHaveText('Gem og ret deltagere');
+    await expect(field(form, 'mat-mdc-input-element[formcontrolname="title"]')).toHaveValue(manage.challengeModel.title);
+  });
+
+  test('a challenge started 30 minutes ago keeps its start and still leads to the participants', async ({ page, platform }) => {
+    await ownChallengeStarted(platform, 916, 30);
+    await openScriptedGame(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, card(screen, 9110).getByRole('button', { name: 'Redigér' }));
+    await expect(field(form, 'create-start-date')).toBeDisabled();
+    await expect(field(form, 'create-start-time')).toBeDisabled();
+    await expect(field(form, 'create-end-date')).toBeEnabled();
+
+    await bottom(form).click();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS');
+    expect((await gameCalls(platform)).filter(({ call }) => call.startsWith('POST')).map(({ call }) => call)).toEqual(['POST /gamification/challenge/916']);
+  });
+
+  test('61 minutes after its start the bottom button is closed for invitations, while the toolbar save still saves', async ({ page, platform }) => {
+    await ownChallengeStarted(platform, 917, 61);
+    await openScriptedGame(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, card(screen, 9111).getByRole('button', { name: 'Redigér' }));
+    await expect(bottom(form)).toHaveText('Lukket for invitationer');
+    await bottom(form).click();
+    await page.clock.runFor(1000);
+    expect((await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'))).toEqual([]);
+
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await runUntilHeard(page, 'CHALLENGES_CHALLENGE_DID_SAVE');
+    expect((await gameCalls(platform)).filter(({ call }) => call.startsWith('POST')).map(({ call }) => call)).toEqual(['POST /gamification/challenge/917']);
+  });
+
+  test('an empty title disables the bottom button and the save marks the field; a title of blanks is sent', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+    await form.getByRole('button', { name: 'Ryd' }).click();
+    await expect(bottom(form)).toBeDisabled();
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await expect(form.locator('.create-title')).toHaveClass(/mat-form-field-invalid/);
+    await page.clock.runFor(1000);
+    expect((await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'))).toEqual([]);
+
+    await field(form, 'mat-mdc-input-element[formcontrolname="title"]').fill('   ');
+    await expect(bottom(form)).toBeEnabled();
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await runUntilHeard(page, 'GENERAL_DATA_DID_LOAD');
+    const posts = (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
+    expect(posts.map(({ call, form: sent }) => [call, fields(sent)['title']])).toEqual([[NEW_CHALLENGE_POST, '   ']]);
+  });
+
+  test('the start’s day as the end day sends an end at 00:00, and the platform’s refusal keeps what was typed', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER, new Date('2026-01-31T09:00:00+01:00'));
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+    const title = field(form, 'mat-mdc-input-element[formcontrolname="title"]');
+    await title.fill('Fredagsdysten');
+    await form.locator('.create-date').nth(1).click();
+    const calendar = page.locator('mat-calendar');
+    await expect(calendar).toBeVisible();
+    for (const month of ['feb. 2026', 'jan. 2026']) {
+      await calendar.getByRole('button', { name: 'Previous month' }).click();
+      await expect(calendar.locator('.mat-calendar-period-button')).toHaveText(new RegExp(month, 'i'));
+    }
+    await calendar.locator('button.mat-calendar-body-cell[aria-label^="31"]').click();
+    await expect(calendar).toHaveCount(0);
+    await expect(field(form, 'create-end-date')).toHaveValue('31.1.2026');
+    await expect(field(form, 'create-end-time')).toHaveValue('00:00');
+
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await expect(page.locator('vm-gamification-snackbar')).toContainText('A challenge cannot end before it starts');
+    const posts = (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
+    const end = await page.evaluate(() => new Date(2026, 0, 31, 0, 0, 0, 0).getTime());
+    expect(posts.map(({ form: sent }) => fields(sent)['endDate'])).toEqual([String(end)]);
+    await expect(title).toHaveValue('Fredagsdysten');
+    await expect(field(form, 'create-end-date')).toHaveValue('31.1.2026');
+    await expect(form.getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../app/shared/shared.module';
@@ -9,6 +10,7 @@ import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playba
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesContainerComponent } from './challenges/gamification-challenges-container.component';
+import { GamificationChallengesCreateComponent } from './challenges/gamification-challenges-create.component';
 import { GamificationChallengesListComponent } from './challenges/gamification-challenges-list.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from './completion-message/gamification-completion-message-container-phone.component';
@@ -37,6 +39,7 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesContainerComponent,
+    GamificationChallengesCreateComponent,
     GamificationChallengesListComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationCompletionMessageContainerPhoneComponent,
@@ -51,6 +54,7 @@ import { GamificationService } from './gamification.service';
     SharedModule,
     HybridSharedModule,
     MatTimepickerModule,
+    ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: GamificationComponent }]),
   ],
   providers: [
