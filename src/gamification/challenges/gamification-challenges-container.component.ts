@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
-import { gsap } from 'gsap';
 import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
-
-const HIDDEN_SCALE = 0.8;
+import { PANEL_HIDDEN, PANEL_SHOWN, tweenPanel } from './challenge-panel-tween';
 
 /**
  * The challenges screen: a toolbar with the way to a new challenge and the way back to the start screen,
@@ -71,32 +69,18 @@ export class GamificationChallengesContainerComponent {
       this.left = false;
       this.cdr.markForCheck();
     });
-    this.later(0, () => this.tween({ scale: HIDDEN_SCALE, opacity: 0 }, { scale: 1, opacity: 1 }, duration, delay));
+    this.later(0, () => tweenPanel(this.zone, this.performance, this.frame().nativeElement, PANEL_HIDDEN, PANEL_SHOWN, { duration, delay }));
   }
 
   private hide({ duration, delay }: GameTimingPayload): void {
     if (!this.displayed) return;
     this.later(0, () =>
-      this.tween({ scale: 1, opacity: 1 }, { scale: HIDDEN_SCALE, opacity: 0 }, duration, delay, () =>
+      tweenPanel(this.zone, this.performance, this.frame().nativeElement, PANEL_SHOWN, PANEL_HIDDEN, { duration, delay }, () =>
         this.zone.run(() => {
           this.displayed = false;
           this.cdr.markForCheck();
         }),
       ),
     );
-  }
-
-  /** Tweens the frame, back-out, through the game's animation filter, outside the zone. */
-  private tween(from: { scale: number; opacity: number }, to: { scale: number; opacity: number }, duration: number, delay: number, done?: () => void): void {
-    const frame = this.frame().nativeElement;
-    const filter = this.performance.filterProperties;
-    this.zone.runOutsideAngular(() => {
-      gsap.killTweensOf(frame);
-      gsap.fromTo(
-        frame,
-        filter({ scaleX: from.scale, scaleY: from.scale, opacity: from.opacity }),
-        filter({ scaleX: to.scale, scaleY: to.scale, opacity: to.opacity, duration, delay: delay ?? 0, ease: 'back.out', onComplete: done }),
-      );
-    });
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Elem
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { DateAdapter, MAT_DATE_FORMATS, MAT_NATIVE_DATE_FORMATS } from '@angular/material/core';
-import { gsap } from 'gsap';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
@@ -17,6 +16,7 @@ import { GAME_NOTICE_EVENT, plainNotice } from '../gamification-notice';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeRecord } from '../gamification-records';
 import { GamificationService } from '../gamification.service';
+import { PANEL_HIDDEN, PANEL_SHOWN, tweenPanel } from './challenge-panel-tween';
 import { GamificationChallengeDateAdapter } from './gamification-challenge-date-adapter';
 import {
   adjectiveIndex,
@@ -33,7 +33,6 @@ import {
 
 const A = DispatchableActions;
 const STAGE_ID = 'vm-gamification-container-phone';
-const HIDDEN_SCALE = 0.8;
 /** What a tablet's or a desktop's stage keeps free for the control bar. */
 const STAGE_OFFSET_PX = 70;
 /** After a start, invitations stay open this long. */
@@ -318,14 +317,14 @@ export class GamificationChallengesCreateComponent {
         this.areaHeight = this.measureArea();
         this.cdr.markForCheck();
       });
-      this.tween(HIDDEN_SCALE, 0, 1, 1, duration, delay);
+      tweenPanel(this.zone, this.performance, this.panel().nativeElement, PANEL_HIDDEN, PANEL_SHOWN, { duration, delay });
     });
   }
 
   private hide({ duration, delay }: GameTimingPayload): void {
     if (!this.displayed) return;
     this.later(0, () =>
-      this.tween(1, 1, HIDDEN_SCALE, 0, duration, delay, () =>
+      tweenPanel(this.zone, this.performance, this.panel().nativeElement, PANEL_SHOWN, PANEL_HIDDEN, { duration, delay }, () =>
         this.zone.run(() => {
           this.displayed = false;
           this.cdr.markForCheck();
@@ -348,19 +347,6 @@ export class GamificationChallengesCreateComponent {
   private unlock(): void {
     this.saving = false;
     this.saved = false;
-  }
-
-  private tween(fromScale: number, fromOpacity: number, toScale: number, toOpacity: number, duration: number, delay: number, done?: () => void): void {
-    const panel = this.panel().nativeElement;
-    const filter = this.performance.filterProperties;
-    this.zone.runOutsideAngular(() => {
-      gsap.killTweensOf(panel);
-      gsap.fromTo(
-        panel,
-        filter({ scaleX: fromScale, scaleY: fromScale, opacity: fromOpacity }),
-        filter({ scaleX: toScale, scaleY: toScale, opacity: toOpacity, duration, delay: delay ?? 0, ease: 'back.out', onComplete: done }),
-      );
-    });
   }
 
   /** Phones and tablets: the reported height less the toolbar; desktops: the stage; tablets and desktops less 70 px. */
