@@ -3,6 +3,8 @@ import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
+import { forwardShellPlatform } from './support/shell-platform';
 
 const LEARNER = 'mette.larsen';
 const METTE = 1001;
@@ -326,6 +328,8 @@ async function ownChallengeStarted(platform: DevplatformClient, id: number, minu
 
 test.describe('the challenge form', () => {
   test.beforeEach(async ({ page }, info) => landscape(page, info));
+  // Requests the shell's platform still passes on when a test ends have nobody left to answer.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
   test.use({ timezoneId: 'Europe/Copenhagen' });
 
   test('proposes a title, the period and half the game’s points, saves them and shows the new challenge with no further read', async ({ page, platform }) => {
@@ -458,5 +462,28 @@ test.describe('the challenge form', () => {
     await expect(title).toHaveValue('Fredagsdysten');
     await expect(field(form, 'create-end-date')).toHaveValue('31.1.2026');
     await expect(form.getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
+  });
+
+  test('on an Android phone in the shell a save hides the navigation bar, and the title’s focus moves the toolbar’s buttons in', async ({ page, platform }, info) => {
+    test.skip(info.project.name !== 'phone', 'the Android phone of the shell');
+    await page.addInitScript(installShellFake());
+    await forwardShellPlatform(page);
+    await openScriptedGame(page, platform, LEARNER);
+    await fireShellEvent(page, 'deviceready');
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+    const bar = () => shellFakeCalls(page, 'androidNavigationBar');
+    const buttons = form.locator('.create-toolbar-buttons');
+
+    await field(form, 'mat-mdc-input-element[formcontrolname="title"]').focus();
+    await expect(buttons).toHaveCSS('margin-right', '45px');
+    const before = (await bar()).length;
+    await form.locator('.create-reject-line').click();
+    await expect.poll(async () => (await bar()).length).toBe(before + 1);
+    await expect(buttons).toHaveCSS('margin-right', '0px');
+
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await expect.poll(async () => (await bar()).length).toBe(before + 2);
+    await runUntilHeard(page, 'CHALLENGES_CHALLENGE_DID_SAVE');
   });
 });
