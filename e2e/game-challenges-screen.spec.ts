@@ -464,6 +464,23 @@ test.describe('the challenge form', () => {
     await expect(form.getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
   });
 
+  test('a start time picked in the time picker moves the start, and the save sends it', async ({ page, platform }) => {
+    await openScriptedGame(page, platform, LEARNER, new Date('2026-01-31T09:00:00+01:00'));
+    const screen = await openChallengesScreen(page, false);
+    const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
+    await field(form, 'create-start-time').click();
+    await page.getByRole('option', { name: '12:00' }).click();
+    await expect(field(form, 'create-start-time')).toHaveValue('12:00');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect.poll(() => page.locator(STAGE).evaluate((stage) => stage.scrollTop)).toBe(0);
+
+    await form.getByRole('button', { name: 'Gem', exact: true }).click();
+    await runUntilHeard(page, 'CHALLENGES_CHALLENGE_DID_SAVE');
+    const [post] = (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
+    const start = await page.evaluate(() => new Date(2026, 0, 31, 12, 0, 0, 0).getTime());
+    expect(fields(post.form)['startDate']).toBe(String(start));
+  });
+
   test('on an Android phone in the shell a save hides the navigation bar, and the title’s focus moves the toolbar’s buttons in', async ({ page, platform }, info) => {
     test.skip(info.project.name !== 'phone', 'the Android phone of the shell');
     await page.addInitScript(installShellFake());
