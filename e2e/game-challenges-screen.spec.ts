@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
@@ -94,6 +95,12 @@ async function openChallengesScreen(page: Page, resume = true): Promise<Locator>
 }
 
 const section = (screen: Locator, heading: string) => screen.locator('.challenges-section', { has: screen.page().getByRole('heading', { name: heading }) });
+/** The WCAG 2.1 A and AA findings on the stage that would block: serious and critical ones. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(STAGE).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => violation.id);
+}
+
 const card = (screen: Locator, id: number) => screen.locator(`.challenge-card[data-membership="${id}"]`);
 const controls = (card: Locator) => card.locator('.challenge-control').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-icon')));
 const posts = async (platform: DevplatformClient) => (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
@@ -150,6 +157,9 @@ test.describe('the challenges screen', () => {
     const colour = await before.locator('.challenge-start').evaluate((element) => getComputedStyle(element).color);
     expect(colour).not.toBe(await before.locator('.challenge-end').evaluate((element) => getComputedStyle(element).color));
     await page.locator(STAGE).screenshot({ path: test.info().outputPath('challenges-screen.png') });
+    // The scan times itself with the page's clock.
+    await page.clock.resume();
+    expect(await blockingFindings(page)).toEqual([]);
   });
 
   test('an empty list shows its text in the middle and no heading', async ({ page, platform }) => {
@@ -348,6 +358,7 @@ test.describe('the challenge form', () => {
     await expect(form.locator('.create-reject-line')).toContainText('(slået fra)');
     await expect(bottom(form)).toHaveText('Gem og tilføj deltagere');
     await form.screenshot({ path: test.info().outputPath('challenge-form.png') });
+    expect(await blockingFindings(page)).toEqual([]);
 
     const readsBefore = (await gameCalls(platform)).length;
     await form.getByRole('button', { name: 'Gem', exact: true }).dblclick();
