@@ -168,8 +168,10 @@ test.describe('the challenges screen', () => {
     const screen = await openChallengesScreen(page);
     await expect(screen.locator('.challenges-nothing')).toHaveText('Der er ingen udfordringer endnu');
     await expect(screen.locator('h3')).toHaveCount(0);
-    const [area, text] = await Promise.all([screen.locator('.challenges-area').boundingBox(), screen.locator('.challenges-nothing').boundingBox()]);
-    expect(Math.abs(area!.y + area!.height / 2 - (text!.y + text!.height / 2))).toBeLessThan(2);
+    // The middle of what shows of the list area, between the toolbar and the stage's edge.
+    const [area, frame, text] = await Promise.all(['.challenges-area', '.challenges-frame', '.challenges-nothing'].map((selector) => screen.locator(selector).boundingBox()));
+    const shownBottom = Math.min(area!.y + area!.height, frame!.y + frame!.height);
+    expect(Math.abs((area!.y + shownBottom) / 2 - (text!.y + text!.height / 2))).toBeLessThan(2);
     await page.locator(STAGE).screenshot({ path: test.info().outputPath('challenges-empty.png') });
   });
 

@@ -111,16 +111,17 @@ async function settle(): Promise<void> {
 }
 
 describe('the challenge list', () => {
-  it.each<[Device, string, number]>([
-    ['phone', 'FIXED', DEVICE_HEIGHT_PX - 40],
-    ['tablet', 'FLOATING', DEVICE_HEIGHT_PX - 40],
-    ['tablet', 'FIXED', DEVICE_HEIGHT_PX - 40 - 70],
-    ['desktop', 'FLOATING', STAGE_HEIGHT_PX],
-    ['desktop', 'FIXED', STAGE_HEIGHT_PX - 70],
-  ])('on a %s with the control bar %s its area is %s px high', async (device, menuType, height) => {
+  it.each<[Device, string, number, number]>([
+    ['phone', 'FIXED', DEVICE_HEIGHT_PX - 40, 0],
+    ['tablet', 'FLOATING', DEVICE_HEIGHT_PX - 40, 0],
+    ['tablet', 'FIXED', DEVICE_HEIGHT_PX - 40 - 70, 0],
+    ['desktop', 'FLOATING', STAGE_HEIGHT_PX, 40],
+    ['desktop', 'FIXED', STAGE_HEIGHT_PX - 70, 40],
+  ])('on a %s with the control bar %s its area is %s px high, with %s px of room below the last card', async (device, menuType, height, room) => {
     setUp(device, menuType);
     await settle();
-    expect(element().querySelector<HTMLElement>('.challenges-area')!.style.height).toBe(`${height}px`);
+    const area = element().querySelector<HTMLElement>('.challenges-area')!;
+    expect([area.style.height, area.style.paddingBottom]).toEqual([`${height}px`, `${room}px`]);
   });
 
   it('a failed delete of an own challenge keeps the card, tells the server’s message and takes taps again', async () => {

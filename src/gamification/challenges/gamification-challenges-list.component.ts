@@ -107,6 +107,11 @@ export class GamificationChallengesListComponent {
   protected sections: SectionView[] = [];
   /** The list area's height in pixels; none until it is measured. */
   protected areaHeight: number | null = null;
+  /**
+   * Room below the last card: a desktop's area is as high as the stage, so its last 40 px lie under the
+   * stage's edge, below the toolbar; the last card scrolls clear of them.
+   */
+  protected areaBottomRoom = 0;
 
   /** Ends the watch of a pending leave. */
   private stopLeaveWatch: (() => void) | null = null;
@@ -314,6 +319,7 @@ export class GamificationChallengesListComponent {
       this.areaHeight = (this.device.reportedDeviceHeight ?? window.innerHeight) - TOOLBAR_PX - offset;
     } else {
       this.areaHeight = Math.round((document.getElementById(STAGE_ID)?.offsetHeight ?? 0) - offset);
+      this.areaBottomRoom = TOOLBAR_PX;
     }
     this.cdr.markForCheck();
   }
