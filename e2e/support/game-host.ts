@@ -127,12 +127,18 @@ const GAME_CALLS = '/webservices/gamification/';
 const WEBSERVICES = '/webservices';
 
 /**
- * Signs the learner in, opens the game's module with the page's clock paused, launches the game item (the
- * security quiz unless another is given) with the scripted host and runs the clock until the start screen has
- * shown.
+ * Signs the learner in, opens the game's module with the page's clock paused (at the time given, else now),
+ * launches the game item (the security quiz unless another is given) with the scripted host and runs the clock
+ * until the start screen has shown.
  */
-export async function openScriptedGame(page: Page, platform: DevplatformClient, learner: string, item = GAME_ITEM): Promise<void> {
-  await page.clock.install();
+export async function openScriptedGame(
+  page: Page,
+  platform: DevplatformClient,
+  learner: string,
+  item = GAME_ITEM,
+  time?: Date,
+): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
   await page.context().addCookies([await platform.createSession(learner)]);
   await page.goto(`${BROWSER_BUILD}#/vm-test/game`);
   await expect(page.locator('.vm-test-game')).toBeVisible();

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../app/shared/shared.module';
@@ -9,6 +10,9 @@ import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playba
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './challenges/gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengeConfirmDeleteChallengeDialog } from './challenges/gamification-challenge-confirm-delete-challenge.dialog';
 import { GamificationChallengesParticipantsComponent } from './challenges/gamification-challenges-participants.component';
+import { GamificationChallengesContainerComponent } from './challenges/gamification-challenges-container.component';
+import { GamificationChallengesCreateComponent } from './challenges/gamification-challenges-create.component';
+import { GamificationChallengesListComponent } from './challenges/gamification-challenges-list.component';
 import { GamificationChallengesParticipantsListComponent } from './challenges/gamification-challenges-participants-list.component';
 import { GamificationChoiceContainerPhoneComponent } from './choices/gamification-choice-container-phone.component';
 import { GamificationMultipleChoicePhoneComponent } from './choices/gamification-multiple-choice-phone.component';
@@ -49,6 +53,9 @@ import { GamificationService } from './gamification.service';
     GamificationChallengeConfirmDeleteChallengeDialog,
     GamificationChallengeConfirmAddAllParticipantsDialogComponent,
     GamificationChallengesParticipantsComponent,
+    GamificationChallengesContainerComponent,
+    GamificationChallengesCreateComponent,
+    GamificationChallengesListComponent,
     GamificationChallengesParticipantsListComponent,
     GamificationChoiceContainerPhoneComponent,
     GamificationCompletionMessageContainerPhoneComponent,
@@ -75,6 +82,7 @@ import { GamificationService } from './gamification.service';
     SharedModule,
     HybridSharedModule,
     MatTimepickerModule,
+    ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: GamificationComponent }]),
   ],
   providers: [

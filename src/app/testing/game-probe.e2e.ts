@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, NgModule, ViewContainerRef, inject, viewChild } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { GamificationChallengesContainerComponent } from '../../gamification/challenges/gamification-challenges-container.component';
 import { GamificationChallengesParticipantsComponent } from '../../gamification/challenges/gamification-challenges-participants.component';
 import { GamificationChallengesParticipantsListComponent } from '../../gamification/challenges/gamification-challenges-participants-list.component';
 import { GamificationCompletionMessageContainerPhoneComponent } from '../../gamification/completion-message/gamification-completion-message-container-phone.component';
@@ -11,8 +12,8 @@ import { DeviceDiscoveryService } from '../core/device-discovery.service';
 
 /**
  * A bare screen in the game module's place, so that a test can see the services of a shown game, with a game
- * stage holding the start screen, the completion message, the high scores, the participant manager, the
- * participants list and the snack bar, placed as the route host places them.
+ * stage holding the start screen, the completion message, the high scores, the challenges screen, the
+ * participant manager, the participants list and the snack bar, placed as the route host places them.
  */
 @Component({
   selector: 'vm-test-game',
@@ -40,6 +41,9 @@ class GameProbeComponent implements AfterViewInit {
     const hiscores = this.screens().createComponent(GamificationHiScoreScreenContainerPhoneComponent);
     hiscores.setInput('isTablet', isTablet);
     hiscores.setInput('isDesktop', isDesktop);
+    const challenges = this.screens().createComponent(GamificationChallengesContainerComponent);
+    challenges.setInput('isTablet', isTablet);
+    challenges.setInput('isDesktop', isDesktop);
     this.screens().createComponent(GamificationChallengesParticipantsComponent);
     this.screens().createComponent(GamificationChallengesParticipantsListComponent);
     this.screens().createComponent(GamificationSnackBarComponent);

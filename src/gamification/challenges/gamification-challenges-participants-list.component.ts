@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, viewChild } from '@angular/core';
-import { gsap } from 'gsap';
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
@@ -11,6 +10,7 @@ import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { showFailureNotice } from '../gamification-flow';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeParticipant } from '../gamification-records';
+import { PANEL_HIDDEN, PANEL_SHOWN, tweenPanel } from './challenge-panel-tween';
 
 /** The game stage that the list opens over. */
 const STAGE_ID = 'vm-gamification-container-phone';
@@ -20,7 +20,6 @@ const TABLET_BOTTOM_MARGIN_PX = 70;
 const PICTURE_PATH = '/profile/image/';
 /** A member who never answered an invitation to a challenge that has ended. */
 const DID_NOT_PARTICIPATE_KEY = 'gamification::didNotParticipate';
-const HIDDEN_SCALE = 0.8;
 
 /** One row of the table, as the template shows it. */
 interface ParticipantRow {
@@ -109,7 +108,10 @@ export class GamificationChallengesParticipantsListComponent {
         this.bodyHeight = this.measureBodyHeight();
         this.cdr.markForCheck();
       });
-      this.later(0, () => this.tween(HIDDEN_SCALE, 0, 1, 1, duration, delay));
+      this.later(0, () => {
+        const panel = this.panel()?.nativeElement;
+        if (panel) tweenPanel(this.zone, this.performance, panel, PANEL_HIDDEN, PANEL_SHOWN, { duration, delay });
+      });
     });
   }
 
@@ -121,31 +123,17 @@ export class GamificationChallengesParticipantsListComponent {
   private hide({ duration, delay }: GameTimingPayload): void {
     this.showing++;
     if (!this.displayed) return;
-    this.later(0, () =>
-      this.tween(1, 1, HIDDEN_SCALE, 0, duration, delay ?? 0, () => {
-        const panel = this.panel()?.nativeElement;
-        if (panel) Object.assign(panel.style, { visibility: 'hidden', pointerEvents: 'none' });
+    this.later(0, () => {
+      const panel = this.panel()?.nativeElement;
+      if (!panel) return;
+      tweenPanel(this.zone, this.performance, panel, PANEL_SHOWN, PANEL_HIDDEN, { duration, delay }, () => {
+        Object.assign(panel.style, { visibility: 'hidden', pointerEvents: 'none' });
         this.zone.run(() => {
           this.displayed = false;
           this.rows = [];
           this.cdr.markForCheck();
         });
-      }),
-    );
-  }
-
-  /** Tweens the panel between two scales and opacities, back-out, through the game's animation filter. */
-  private tween(fromScale: number, fromOpacity: number, toScale: number, toOpacity: number, duration: number, delay: number, done?: () => void): void {
-    const panel = this.panel()?.nativeElement;
-    if (!panel) return;
-    const filter = this.performance.filterProperties;
-    this.zone.runOutsideAngular(() => {
-      gsap.killTweensOf(panel);
-      gsap.fromTo(
-        panel,
-        filter({ scaleX: fromScale, scaleY: fromScale, opacity: fromOpacity }),
-        filter({ scaleX: toScale, scaleY: toScale, opacity: toOpacity, duration, delay, ease: 'back.out', onComplete: done }),
-      );
+      });
     });
   }
 
