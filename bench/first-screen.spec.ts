@@ -47,6 +47,31 @@ describe('what the first screen loads', () => {
   });
 
   it.each([
+    [
+      'as their entry points',
+      {
+        'chunk-login.js': { entryPoint: 'src/login/login.module.ts', inputs: { 'src/login/login.module.ts': {} } },
+        'chunk-lazy.js': { entryPoint: 'src/news/news.module.ts', inputs: { 'src/news/news.module.ts': {} } },
+        'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {}, 'src/app/app.module.ts': {} } },
+      },
+    ],
+    [
+      // Merged chunks keep no entry point of a lazily loaded module, only their inputs.
+      'as inputs of merged chunks',
+      {
+        'chunk-login.js': { inputs: { 'src/login/login.component.ts': {}, 'src/login/login.module.ts': {} } },
+        'chunk-lazy.js': { inputs: { 'src/news/news.module.ts': {} } },
+        'chunk-lazy.js.map': { inputs: { 'src/login/login.module.ts': {} } },
+        // A chunk with an entry point of its own is told by that alone.
+        'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {}, 'src/login/login.module.ts': {} } },
+      },
+    ],
+  ])('finds the sign-in chunks named %s', async (_name, outputs) => {
+    const dir = await buildFolder({ ...BUILD, 'stats.json': JSON.stringify({ outputs }) });
+    expect(takeFirstScreenChunks(dir)).toEqual(['chunk-login.js', 'chunk-form.js']);
+  });
+
+  it.each([
     ['within the budget', { warningBytes: 10_000, errorBytes: 20_000 }, null],
     ['above the warning size', { warningBytes: 10, errorBytes: 20_000 }, 'warning'],
     ['above the error size', { warningBytes: 10, errorBytes: 20 }, 'error'],

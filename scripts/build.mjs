@@ -84,10 +84,19 @@ export function summaryLine(name, outDir, shownDir, hash) {
   return `[${name}] ${shownDir}: ${part('.js', 'script')}, ${part('.css', 'style sheet')}${stamp}`;
 }
 
+/**
+ * The CLI's chunk optimisation merges the many small chunks that code splitting leaves (a module that two
+ * lazily loaded screens share becomes a chunk of its own) into the scripts that load them. On a slow
+ * connection every script the first screen waits for costs its own round trip, and they queue behind one
+ * another on HTTP/1.1's six connections.
+ */
+const CLI_ENVIRONMENT = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function runCli(name, args, holdOutput) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), ...args], {
       cwd: ROOT,
+      env: { ...process.env, ...CLI_ENVIRONMENT },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // Two builds share the console: each line carries the variant's name. Held output is written in one

@@ -24,7 +24,8 @@ const BASE_HREF = /<base\b[^>]*\bhref=["']([^"']+)["']/i;
 /**
  * The build-relative chunks of the first-screen modules and what they import statically, read from the
  * build's statistics file, which is then removed: it describes the sources and is no file to serve.
- * Without the file (a build made without statistics) there are none.
+ * Without the file (a build made without statistics) there are none. A chunk names the module it was
+ * made for as its entry point; after the CLI has merged chunks, only as one of its inputs.
  */
 export function takeFirstScreenChunks(outDir) {
   const statsPath = join(outDir, STATS_FILE);
@@ -32,9 +33,13 @@ export function takeFirstScreenChunks(outDir) {
   const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   rmSync(statsPath);
   const entries = Object.entries(outputs)
-    .filter(([, output]) => FIRST_SCREEN_MODULES.includes(output.entryPoint))
+    .filter(([path, output]) => path.endsWith('.js') && holdsFirstScreenModule(output))
     .map(([path]) => path.split('/').pop());
   return withStaticImports(outDir, entries);
+}
+
+function holdsFirstScreenModule({ entryPoint, inputs = {} }) {
+  return FIRST_SCREEN_MODULES.some((module) => module === entryPoint || (entryPoint === undefined && module in inputs));
 }
 
 /**
