@@ -27,9 +27,9 @@ const BUILD = {
 };
 
 describe('what the first screen loads', () => {
-  it('counts the page’s scripts, style sheets and hints with their static imports; not what the build lacks or loads later', async () => {
+  it('counts the page, its scripts, style sheets and hints with their static imports; not what the build lacks or loads later', async () => {
     const dir = await buildFolder(BUILD);
-    expect(firstScreenFiles(dir).sort()).toEqual(['chunk-core.js', 'chunk-form.js', 'chunk-login.js', 'main.js', 'styles.css']);
+    expect(firstScreenFiles(dir).sort()).toEqual(['chunk-core.js', 'chunk-form.js', 'chunk-login.js', 'index.html', 'main.js', 'styles.css']);
   });
 
   it('finds the sign-in chunks and their imports in the build’s statistics, which it then removes', async () => {
