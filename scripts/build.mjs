@@ -174,7 +174,8 @@ function withStartScript(page) {
     target: 'es2020',
     write: false,
   });
-  const code = outputFiles[0].text.trim().replaceAll('</', '<\\/');
+  // Only a closing script tag would end the element early; "<\/" is the same text inside a string.
+  const code = outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
   return page.replace('</head>', `<script>${code}</script></head>`);
 }
 
