@@ -27,9 +27,9 @@ const BUILD = {
 };
 
 describe('what the first screen loads', () => {
-  it('counts the page’s scripts, style sheets and hints with their static imports; not what the build lacks or loads later', async () => {
+  it('counts the page, its scripts, style sheets and hints with their static imports; not what the build lacks or loads later', async () => {
     const dir = await buildFolder(BUILD);
-    expect(firstScreenFiles(dir).sort()).toEqual(['chunk-core.js', 'chunk-form.js', 'chunk-login.js', 'main.js', 'styles.css']);
+    expect(firstScreenFiles(dir).sort()).toEqual(['chunk-core.js', 'chunk-form.js', 'chunk-login.js', 'index.html', 'main.js', 'styles.css']);
   });
 
   it('finds the sign-in chunks and their imports in the build’s statistics, which it then removes', async () => {
@@ -44,6 +44,31 @@ describe('what the first screen loads', () => {
     expect(takeFirstScreenChunks(dir)).toEqual(['chunk-login.js', 'chunk-form.js']);
     expect(existsSync(join(dir, 'stats.json'))).toBe(false);
     expect(takeFirstScreenChunks(dir)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'as their entry points',
+      {
+        'chunk-login.js': { entryPoint: 'src/login/login.module.ts', inputs: { 'src/login/login.module.ts': {} } },
+        'chunk-lazy.js': { entryPoint: 'src/news/news.module.ts', inputs: { 'src/news/news.module.ts': {} } },
+        'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {}, 'src/app/app.module.ts': {} } },
+      },
+    ],
+    [
+      // Merged chunks keep no entry point of a lazily loaded module, only their inputs.
+      'as inputs of merged chunks',
+      {
+        'chunk-login.js': { inputs: { 'src/login/login.component.ts': {}, 'src/login/login.module.ts': {} } },
+        'chunk-lazy.js': { inputs: { 'src/news/news.module.ts': {} } },
+        'chunk-lazy.js.map': { inputs: { 'src/login/login.module.ts': {} } },
+        // A chunk with an entry point of its own is told by that alone.
+        'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {}, 'src/login/login.module.ts': {} } },
+      },
+    ],
+  ])('finds the sign-in chunks named %s', async (_name, outputs) => {
+    const dir = await buildFolder({ ...BUILD, 'stats.json': JSON.stringify({ outputs }) });
+    expect(takeFirstScreenChunks(dir)).toEqual(['chunk-login.js', 'chunk-form.js']);
   });
 
   it.each([

@@ -6,9 +6,9 @@ import { firstScreenFiles, measure, sum } from '../scripts/first-screen.mjs';
 
 /**
  * Prints the initial JavaScript and CSS of the build in `dir` (raw and gzip) and its largest lazy chunk.
- * Initial is what index.html loads (its scripts, style sheets and preload hints, among them the chunks of
- * the sign-in screens) and every chunk those scripts import statically: the browser fetches them all
- * before the first screen.
+ * Initial is index.html itself (with the scripts written into it), what it loads (its scripts, style sheets
+ * and preload hints, among them the chunks of the sign-in screens) and every chunk those scripts import
+ * statically: the browser fetches them all before the first screen.
  */
 export function reportSize(dir) {
   const initial = firstScreenFiles(dir).map((path) => measure(dir, path));
@@ -21,10 +21,11 @@ export function reportSize(dir) {
 
   const scripts = initial.filter((file) => file.path.endsWith('.js'));
   const styles = initial.filter((file) => file.path.endsWith('.css'));
-  console.log(`size of ${relative(process.cwd(), dir) || dir} (initial = what index.html loads and its scripts import)`);
+  console.log(`size of ${relative(process.cwd(), dir) || dir} (initial = index.html, what it loads and its scripts import)`);
   for (const file of initial) console.log(`  ${file.path.padEnd(52)} ${sizes(file)}`);
   console.log(`initial JavaScript (${scripts.length} files): ${sizes(sum(scripts))}`);
   console.log(`initial CSS (${styles.length} files): ${sizes(sum(styles))}`);
+  for (const file of initial.filter((file) => file.path.endsWith('.html'))) console.log(`host page with its own scripts: ${sizes(file)}`);
   console.log(`initial total: ${sizes(sum(initial))}`);
   console.log(
     lazy.length === 0

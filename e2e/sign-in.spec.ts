@@ -121,6 +121,16 @@ test.describe('login form in a browser', () => {
     await expect(page.locator(USERNAME)).toBeVisible();
   });
 
+  test('the page asks each first question of the form once, and the form shows its answers', async ({ page, platform }) => {
+    await openLogin(page);
+    await expect(page.locator('loginform .field-label').first()).toHaveText('Brugernavn');
+
+    const paths = (await platform.requests()).map((request) => request.path);
+    for (const question of ['/user/authenticated', '/user/authentication', '/user/ssoredirect', '/localization/core/username']) {
+      expect(paths.filter((path) => path.endsWith(question)), question).toHaveLength(1);
+    }
+  });
+
   test('a single-sign-on address leaves the app before the screen shows', async ({ page, platform }) => {
     await platform.addFixtures({
       authentication: { type: 'TWO_FACTOR', twofactorexemptions: ['ole.brandt'], ssoredirect: `${platform.baseURL}adfslogin/` },

@@ -5,6 +5,7 @@
 //                                     (apart from dist, so a running `npm start` keeps serving its own files)
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -18,15 +19,23 @@ const HASH_LENGTH = 10;
 
 /**
  * Every build this workspace makes: CLI arguments, output folder, whether the host page is finished here,
- * and whether its first screen is held to the budget (the builds that ship and the benchmark's copy of
- * one; the browser-test builds carry the test hooks on top).
+ * whether it carries the start-up script that begins the first reads (the browser builds: in the native
+ * shell the services ask the configured server once the shell has started), and whether its first screen
+ * is held to the budget (the builds that ship and the benchmark's copy of one; the browser-test builds
+ * carry the test hooks on top).
  */
 export const VARIANTS = {
   app: { args: ['build'], out: 'dist/app', hostPage: true, budget: true },
-  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true, budget: true },
+  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true, budget: true, startScript: true },
   'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
-  'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true },
-  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', hostPage: true, budget: true },
+  'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true, startScript: true },
+  'bench-browser': {
+    args: ['build', '-c', 'production,browser,bench'],
+    out: 'dist-bench/browser',
+    hostPage: true,
+    budget: true,
+    startScript: true,
+  },
   'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist-bench/bench-minimal', hostPage: false },
 };
 
@@ -57,7 +66,7 @@ async function buildVariant(name, summary) {
   const variant = VARIANTS[name];
   // The build's statistics name the chunks of the sign-in screens, which the host page then hints at.
   await runCli(name, variant.hostPage ? [...variant.args, '--stats-json'] : variant.args, summary);
-  const hash = variant.hostPage ? finishHostPage(join(ROOT, variant.out)) : undefined;
+  const hash = variant.hostPage ? finishHostPage(join(ROOT, variant.out), variant) : undefined;
   if (variant.budget) reportFirstScreenBudget(name, join(ROOT, variant.out));
   if (summary) console.log(summaryLine(name, join(ROOT, variant.out), variant.out, hash));
   else if (hash) console.log(`[${name}] ${variant.out} build hash ${hash}`);
@@ -75,10 +84,19 @@ export function summaryLine(name, outDir, shownDir, hash) {
   return `[${name}] ${shownDir}: ${part('.js', 'script')}, ${part('.css', 'style sheet')}${stamp}`;
 }
 
+/**
+ * The CLI's chunk optimisation merges the many small chunks that code splitting leaves (a module that two
+ * lazily loaded screens share becomes a chunk of its own) into the scripts that load them. On a slow
+ * connection every script the first screen waits for costs its own round trip, and they queue behind one
+ * another on HTTP/1.1's six connections.
+ */
+const CLI_ENVIRONMENT = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function runCli(name, args, holdOutput) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), ...args], {
       cwd: ROOT,
+      env: { ...process.env, ...CLI_ENVIRONMENT },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     // Two builds share the console: each line carries the variant's name. Held output is written in one
@@ -113,11 +131,12 @@ function prefixLines(input, output, name) {
  * Stamps the host page's `?hash=` addresses with one hash of the whole output, so that a new build is
  * never served from a stale cache. Returns the hash.
  */
-export function finishHostPage(outDir) {
+export function finishHostPage(outDir, { startScript = false } = {}) {
   const indexPath = join(outDir, 'index.html');
   const firstScreen = takeFirstScreenChunks(outDir);
   const hash = hashTree(outDir);
-  const page = preloadStaticImports(outDir, readFileSync(indexPath, 'utf8'), firstScreen);
+  const hinted = preloadStaticImports(outDir, readFileSync(indexPath, 'utf8'), firstScreen);
+  const page = startScript ? withStartScript(hinted) : hinted;
   writeFileSync(indexPath, page.replaceAll(HASH_PLACEHOLDER, hash));
   return hash;
 }
@@ -136,6 +155,28 @@ function preloadStaticImports(outDir, page, firstScreen = []) {
   if (missing.length === 0) return page;
   const hints = missing.map((path) => `<link rel="modulepreload" href="${path}">`).join('');
   return page.replace('</head>', `${hints}</head>`);
+}
+
+/** The host page's start-up script: begins the first screen's reads while the app's scripts load. */
+const START_SCRIPT = 'src/early-start.ts';
+
+/**
+ * Writes the start-up script into the page, last in its head: it runs as soon as the parser reaches it,
+ * after the build configuration it reads and the hints that start the app's scripts, with no round trip of
+ * its own. A script file would wait for its turn beside the app's scripts on a slow connection.
+ */
+function withStartScript(page) {
+  const { outputFiles } = buildSync({
+    entryPoints: [join(ROOT, START_SCRIPT)],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+  });
+  // Only a closing script tag would end the element early; "<\/" is the same text inside a string.
+  const code = outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+  return page.replace('</head>', `<script>${code}</script></head>`);
 }
 
 /** Prints a warning, or fails the build, when its first screen loads more than the budget allows. */

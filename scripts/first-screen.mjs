@@ -15,6 +15,7 @@ export const FIRST_SCREEN_MODULES = ['src/index/index.module.ts', 'src/login/log
 export const FIRST_SCREEN_BUDGET = { warningBytes: 150_000, errorBytes: 200_000 };
 
 const STATS_FILE = 'stats.json';
+const HOST_PAGE = 'index.html';
 const SCRIPT_TAG = /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
 const LINK_TAG = /<link\b[^>]*>/gi;
 const LOADED_LINK_REL = /\brel=["'](?:stylesheet|modulepreload)["']/i;
@@ -24,7 +25,8 @@ const BASE_HREF = /<base\b[^>]*\bhref=["']([^"']+)["']/i;
 /**
  * The build-relative chunks of the first-screen modules and what they import statically, read from the
  * build's statistics file, which is then removed: it describes the sources and is no file to serve.
- * Without the file (a build made without statistics) there are none.
+ * Without the file (a build made without statistics) there are none. A chunk names the module it was
+ * made for as its entry point; after the CLI has merged chunks, only as one of its inputs.
  */
 export function takeFirstScreenChunks(outDir) {
   const statsPath = join(outDir, STATS_FILE);
@@ -32,21 +34,25 @@ export function takeFirstScreenChunks(outDir) {
   const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   rmSync(statsPath);
   const entries = Object.entries(outputs)
-    .filter(([, output]) => FIRST_SCREEN_MODULES.includes(output.entryPoint))
+    .filter(([path, output]) => path.endsWith('.js') && holdsFirstScreenModule(output))
     .map(([path]) => path.split('/').pop());
   return withStaticImports(outDir, entries);
 }
 
+function holdsFirstScreenModule({ entryPoint, inputs = {} }) {
+  return FIRST_SCREEN_MODULES.some((module) => module === entryPoint || (entryPoint === undefined && module in inputs));
+}
+
 /**
- * The build-relative paths of everything the host page in `dir` loads before its first screen. A script
- * the page names that the build does not hold (the native shell's bridge, which the shell supplies) is
- * not the build's to count.
+ * The build-relative paths of everything its first screen loads: the host page in `dir`, which carries
+ * scripts of its own, and what it loads. A script the page names that the build does not hold (the native
+ * shell's bridge, which the shell supplies) is not the build's to count.
  */
 export function firstScreenFiles(dir) {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const page = readFileSync(join(dir, HOST_PAGE), 'utf8');
   const base = BASE_HREF.exec(page)?.[1] ?? '/';
   const onPage = [...new Set(pageAddresses(page).map((address) => toBuildPath(address, base)))].filter((path) => path !== null);
-  return withStaticImports(dir, onPage).filter((path) => existsSync(join(dir, path)));
+  return [HOST_PAGE, ...withStaticImports(dir, onPage).filter((path) => existsSync(join(dir, path)))];
 }
 
 /** Raw and gzip bytes of one build file. */

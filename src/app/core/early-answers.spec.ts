@@ -10,10 +10,11 @@ const ORIGIN = 'https://platform.example';
 const SESSION = `${ORIGIN}/webservices/public/core/user/authenticated`;
 const CONFIG = { context: { webservicesContext: '/webservices' } } as BuildConfig;
 
-function page(hash: string, storedUser: string | null = null): Pick<Window, 'location' | 'localStorage'> {
+function page(hash: string, storedUser: string | null = null): Pick<Window, 'location' | 'localStorage' | 'document'> {
   return {
     location: { protocol: 'https:', host: 'platform.example', hash } as Location,
     localStorage: { getItem: () => storedUser } as unknown as Storage,
+    document: { cookie: 'lang=da; seen=1' } as Document,
   };
 }
 
@@ -29,16 +30,19 @@ describe('reads begun as the page starts', () => {
   });
 
   it.each([
-    ['a start at the login screen without a stored user', '#/login', null, true],
-    ['a start at the login screen with its query', '#/login?language=en', null, true],
-    ['a start at the login screen of a stored user', '#/login', '{"username":"mette"}', false],
-    ['a start at the root', '#/', null, false],
-    ['a start at another screen', '#/loginhelp', null, false],
-  ])('%s: the session check, and the login texts and switches only where the form shows', (_name, hash, stored, login) => {
+    ['a start at the login screen without a stored user', '#/login', null, true, true],
+    ['a start at the login screen with its query', '#/login?language=en', null, true, false],
+    ['a start at the login screen of a stored user', '#/login', '{"username":"mette"}', false, false],
+    ['a start at the root', '#/', null, false, false],
+    ['a start at another screen', '#/loginhelp', null, false, false],
+  ])('%s: the session check, and the login reads only where the form shows', (_name, hash, stored, login, signOnCheck) => {
     const addresses = earlyReadAddresses(page(hash, stored), CONFIG);
     expect(addresses[0]).toBe(SESSION);
     expect(addresses.includes(`${ORIGIN}/webservices/public/core/localization/core/login?language=`)).toBe(login);
     expect(addresses.includes(`${ORIGIN}/webservices/public/core/properties/context/login.register.enabled`)).toBe(login);
+    expect(addresses.includes(`${ORIGIN}/webservices/public/core/user/authentication`)).toBe(login);
+    // The sign-on check of a query-less start, with the page's cookies as the screen sends them.
+    expect(addresses.includes(`${ORIGIN}/webservices/public/core/user/ssoredirect?params=&cookies=lang%3Dda%3B%20seen%3D1`)).toBe(signOnCheck);
     expect(new Set(addresses).size).toBe(addresses.length);
   });
 });

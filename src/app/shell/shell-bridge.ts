@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { WINDOW } from '../base/window.token';
+import { SHELL_BRIDGE_PROPERTY } from './shell-bridge-property';
 
-/** Name of the window property under which the native shell puts its bridge before the app bundle runs. */
-export const SHELL_BRIDGE_PROPERTY = 'velmoraShell';
+export { SHELL_BRIDGE_PROPERTY };
 
 /**
  * The plug-ins the app asks the bridge for, by the names under which the shell offers them; the shell's
