@@ -196,6 +196,8 @@ export function handDrivenTweens(advanceTimers: (ms: number) => Promise<unknown>
   const FRAME_MS = 16;
   let seconds = Math.max(gsap.ticker.time, gsap.globalTimeline.rawTime());
   gsap.ticker.remove(gsap.updateRoot);
+  // Bring the root timeline to the hand's time first, so that a tween made before the first step starts there.
+  gsap.updateRoot(seconds);
   return {
     async run(ms) {
       await advanceTimers(0);
