@@ -121,12 +121,13 @@ export function hostedScreenBench({ providers, sequencer = testSequencer(), time
   return { tweens, http, host };
 }
 
-/** Places a screen in a game stage of the page, its changes detected as they come. */
-export function placeOnGameStage<T>(type: Type<T>): ComponentFixture<T> {
+/** Places a screen with the inputs given in a game stage of the page, its changes detected as they come. */
+export function placeOnGameStage<T>(type: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> {
   const stage = document.createElement('div');
   stage.id = 'vm-gamification-container-phone';
   document.body.appendChild(stage);
   const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   stage.appendChild(fixture.nativeElement);
   fixture.autoDetectChanges();
   return fixture;
