@@ -1,4 +1,5 @@
-import { Type } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { gsap } from 'gsap';
 import { NEVER } from 'rxjs';
@@ -11,7 +12,7 @@ import { DispatchableActions } from './gamification-actions';
 import { GamificationDispatchService } from './gamification-dispatch.service';
 import { GamificationPerformanceService } from './gamification-performance.service';
 import { GamfificationModule } from './gamification.module';
-import { HandDrivenTweens, gameTestProviders, handDrivenTweens, testSequencer } from './gamification-test-bed';
+import { HandDrivenTweens, ScriptedHost, TestSequencer, gameTestProviders, handDrivenTweens, testSequencer } from './gamification-test-bed';
 
 /** The platform's texts of the game's screen tests: the level lives rule with its place holder, else the key. */
 const TEXTS: Record<string, string> = { 'gamification::level_lives_info': 'Liv på niveauet: :lives' };
@@ -89,4 +90,59 @@ export function measuredWidth(element: HTMLElement, width: number): void {
 /** An element's animated property as the tween library holds it. */
 export function tweened(element: Element, property: string): number {
   return Number(gsap.getProperty(element, property));
+}
+
+/** A game screen's test bench against the HTTP testing back end, with the scripted host and a hand-driven clock. */
+export interface HostedScreenBench {
+  tweens: HandDrivenTweens;
+  http: HttpTestingController;
+  host: ScriptedHost;
+}
+
+/** What a hosted screen's test sets up besides the game's services. */
+export interface HostedScreenSetup {
+  /** The test's own providers, over the game's. */
+  providers: (Provider | EnvironmentProviders)[];
+  sequencer?: TestSequencer;
+  /** The fake timers' options, such as the time they start at. */
+  timers?: Parameters<typeof vi.useFakeTimers>[0];
+}
+
+/** Sets the game's module up with the test's providers, fake timers that move the tweens and the scripted host. */
+export function hostedScreenBench({ providers, sequencer = testSequencer(), timers }: HostedScreenSetup): HostedScreenBench {
+  vi.useFakeTimers(timers);
+  const tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
+  TestBed.configureTestingModule({
+    imports: [GamfificationModule],
+    providers: [...gameTestProviders(sequencer), GamificationPerformanceService, ...providers],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const host = new ScriptedHost(TestBed.inject(GamificationDispatchService));
+  return { tweens, http, host };
+}
+
+/** Places a screen with the inputs given in a game stage of the page, its changes detected as they come. */
+export function placeOnGameStage<T>(type: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> {
+  const stage = document.createElement('div');
+  stage.id = 'vm-gamification-container-phone';
+  document.body.appendChild(stage);
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  stage.appendChild(fixture.nativeElement);
+  fixture.autoDetectChanges();
+  return fixture;
+}
+
+/** Ends the bench: no request left unanswered, the screen gone, the clock back to the library, an empty page. */
+export function endHostedScreenBench(bench: HostedScreenBench, fixture: ComponentFixture<unknown>): void {
+  try {
+    bench.http.verify();
+  } finally {
+    fixture.destroy();
+    bench.tweens.release();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+  }
 }

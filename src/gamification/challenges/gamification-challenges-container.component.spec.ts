@@ -7,25 +7,20 @@ import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { GameEventName } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
-import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GamificationService } from '../gamification.service';
-import { GamfificationModule } from '../gamification.module';
-import { CHALLENGE, HandDrivenTweens, ScriptedHost, TEST_ACTION_FAILED, gameData, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { HostedScreenBench, endHostedScreenBench, hostedScreenBench } from '../game-screen-test-bed';
+import { CHALLENGE, HandDrivenTweens, ScriptedHost, TEST_ACTION_FAILED, gameData } from '../gamification-test-bed';
 import { GamificationChallengesContainerComponent } from './gamification-challenges-container.component';
 
 let fixture: ComponentFixture<GamificationChallengesContainerComponent>;
+let bench: HostedScreenBench;
 let http: HttpTestingController;
 let host: ScriptedHost;
 let tweens: HandDrivenTweens;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
-  TestBed.configureTestingModule({
-    imports: [GamfificationModule],
+  bench = hostedScreenBench({
     providers: [
-      ...gameTestProviders(testSequencer()),
-      GamificationPerformanceService,
       { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => path, cwsUrlPrefix: '', storedUser: () => null } },
       { provide: RunTimeService, useValue: { getValueForKey: () => undefined } },
       { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: false, deviceIsTablet: false, deviceIsAndroid: false } },
@@ -40,26 +35,14 @@ beforeEach(() => {
       },
     ],
   });
-  http = TestBed.inject(HttpTestingController);
-  host = new ScriptedHost(TestBed.inject(GamificationDispatchService));
+  ({ http, host, tweens } = bench);
   TestBed.inject(GamificationService).gameData = gameData({ challenges: [CHALLENGE] });
   fixture = TestBed.createComponent(GamificationChallengesContainerComponent);
   document.body.appendChild(fixture.nativeElement);
   fixture.autoDetectChanges();
 });
 
-afterEach(() => {
-  try {
-    http.verify();
-  } finally {
-    fixture.destroy();
-    tweens.release();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endHostedScreenBench(bench, fixture));
 
 const element = () => fixture.nativeElement as HTMLElement;
 const list = () => element().querySelector('vm-gamification-challenges-list');

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
-import { EventsService } from '../../app/core/events.service';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { PANEL_HIDDEN, PANEL_SHOWN, tweenPanel } from './challenge-panel-tween';
+import { gameEventListener } from '../game-screen-events';
 
 /**
  * The challenges screen: a toolbar with the way to a new challenge and the way back to the start screen,
@@ -20,13 +20,12 @@ import { PANEL_HIDDEN, PANEL_SHOWN, tweenPanel } from './challenge-panel-tween';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationChallengesContainerComponent {
-  private readonly events = inject(EventsService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The host's device kind; the screen lays out alike on every device. */
   readonly isTablet = input(false);
@@ -57,10 +56,6 @@ export class GamificationChallengesContainerComponent {
     if (this.left) return;
     this.left = true;
     this.dispatcher.dispatchAction({ type });
-  }
-
-  private listen(name: GameEventName, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, handler));
   }
 
   private show({ duration, delay }: GameTimingPayload): void {

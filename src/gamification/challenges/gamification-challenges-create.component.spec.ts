@@ -8,11 +8,10 @@ import { ValueRecord } from '../../app/core/value-record';
 import { AndroidNavigationBarPort } from '../../app/shell/android-navigation-bar.port';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GAME_NOTICE_EVENT } from '../gamification-notice';
-import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeRecord } from '../gamification-records';
 import { GamificationService } from '../gamification.service';
-import { GamfificationModule } from '../gamification.module';
-import { HandDrivenTweens, ScriptedHost, TEST_ACTION_FAILED, gameData, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { HostedScreenBench, endHostedScreenBench, hostedScreenBench, placeOnGameStage } from '../game-screen-test-bed';
+import { HandDrivenTweens, ScriptedHost, TEST_ACTION_FAILED, gameData } from '../gamification-test-bed';
 import { GamificationChallengesCreateComponent } from './gamification-challenges-create.component';
 
 const NOW = new Date(2026, 0, 31, 10, 17, 42).getTime();
@@ -39,13 +38,12 @@ let fixture: ComponentFixture<GamificationChallengesCreateComponent>;
 let http: HttpTestingController;
 let host: ScriptedHost;
 let tweens: HandDrivenTweens;
+let bench: HostedScreenBench;
 let texts: Map<string, Subject<ValueRecord>[]>;
 let hiddenBars: number;
 
 function setUp({ maxPointsForGame = 12, android = false, storedAdjectives = 'kloge' }: Setup = {}): void {
-  vi.useFakeTimers({ now: NOW });
   vi.spyOn(Math, 'random').mockReturnValue(0);
-  tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
   texts = new Map();
   hiddenBars = 0;
   const i18n: Partial<RemoteI18NService> = {
@@ -59,11 +57,9 @@ function setUp({ maxPointsForGame = 12, android = false, storedAdjectives = 'klo
       return stored ? text.pipe(startWith({ value: stored })) : text;
     },
   };
-  TestBed.configureTestingModule({
-    imports: [GamfificationModule],
+  bench = hostedScreenBench({
+    timers: { now: NOW },
     providers: [
-      ...gameTestProviders(testSequencer()),
-      GamificationPerformanceService,
       {
         provide: CoreWebServices,
         useValue: {
@@ -77,29 +73,12 @@ function setUp({ maxPointsForGame = 12, android = false, storedAdjectives = 'klo
       { provide: AndroidNavigationBarPort, useValue: { hide: () => hiddenBars++ } },
     ],
   });
-  http = TestBed.inject(HttpTestingController);
-  host = new ScriptedHost(TestBed.inject(GamificationDispatchService));
+  ({ http, host, tweens } = bench);
   TestBed.inject(GamificationService).gameData = gameData({ maxPointsForGame, title: 'Sikkerhedsquizzen' });
-  const stage = document.createElement('div');
-  stage.id = 'vm-gamification-container-phone';
-  document.body.appendChild(stage);
-  fixture = TestBed.createComponent(GamificationChallengesCreateComponent);
-  stage.appendChild(fixture.nativeElement);
-  fixture.autoDetectChanges();
+  fixture = placeOnGameStage(GamificationChallengesCreateComponent);
 }
 
-afterEach(() => {
-  try {
-    http.verify();
-  } finally {
-    fixture.destroy();
-    tweens.release();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endHostedScreenBench(bench, fixture));
 
 const element = () => fixture.nativeElement as HTMLElement;
 const component = () => fixture.componentInstance;

@@ -6,10 +6,9 @@ import { DeviceDiscoveryService } from '../../app/core/device-discovery.service'
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { GameEventName } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
-import { GamificationPerformanceService } from '../gamification-performance.service';
-import { GamfificationModule } from '../gamification.module';
 import { ChallengeLaunchDateAttempt, ChallengeParticipant, ChallengeUserMapping } from '../gamification-records';
-import { CHALLENGE, HandDrivenTweens, ScriptedHost, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { HostedScreenBench, endHostedScreenBench, hostedScreenBench, placeOnGameStage } from '../game-screen-test-bed';
+import { CHALLENGE, HandDrivenTweens, ScriptedHost } from '../gamification-test-bed';
 import { GamificationChallengesParticipantsListComponent } from './gamification-challenges-participants-list.component';
 
 const PREFIX = 'https://platform.example/velmora';
@@ -30,21 +29,17 @@ let fixture: ComponentFixture<GamificationChallengesParticipantsListComponent>;
 let http: HttpTestingController;
 let host: ScriptedHost;
 let tweens: HandDrivenTweens;
+let bench: HostedScreenBench;
 
 function setUp(device: Device = 'desktop'): void {
-  vi.useFakeTimers();
-  tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
   const deviceDiscovery: Partial<DeviceDiscoveryService> = {
     deviceIsAndroid: false,
     deviceIsPhone: device === 'phone',
     deviceIsTablet: device === 'tablet',
     reportedDeviceHeight: DEVICE_HEIGHT_PX,
   };
-  TestBed.configureTestingModule({
-    imports: [GamfificationModule],
+  bench = hostedScreenBench({
     providers: [
-      ...gameTestProviders(testSequencer()),
-      GamificationPerformanceService,
       { provide: DeviceDiscoveryService, useValue: deviceDiscovery },
       { provide: CoreWebServices, useValue: { urlWithWebservicePrefix: (path: string) => path, cwsUrlPrefix: PREFIX } },
       {
@@ -53,32 +48,15 @@ function setUp(device: Device = 'desktop'): void {
       },
     ],
   });
-  http = TestBed.inject(HttpTestingController);
-  host = new ScriptedHost(TestBed.inject(GamificationDispatchService));
-  const stage = document.createElement('div');
-  stage.id = 'vm-gamification-container-phone';
-  document.body.appendChild(stage);
+  ({ http, host, tweens } = bench);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (this.id === 'vm-gamification-container-phone') return STAGE_HEIGHT_PX;
     return this.classList.contains('participants-toolbar') ? TOOLBAR_HEIGHT_PX : 0;
   });
-  fixture = TestBed.createComponent(GamificationChallengesParticipantsListComponent);
-  stage.appendChild(fixture.nativeElement);
-  fixture.autoDetectChanges();
+  fixture = placeOnGameStage(GamificationChallengesParticipantsListComponent);
 }
 
-afterEach(() => {
-  try {
-    http.verify();
-  } finally {
-    fixture.destroy();
-    tweens.release();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endHostedScreenBench(bench, fixture));
 
 /** Moves the fake clock and the animation library's on. */
 const run = (ms: number) => tweens.run(ms);

@@ -10,12 +10,10 @@ import { ValueRecord } from '../../app/core/value-record';
 import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
 import { AndroidNavigationBarPort } from '../../app/shell/android-navigation-bar.port';
 import { KeyboardPort } from '../../app/shell/keyboard.port';
-import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GAME_NOTICE_EVENT, GameNoticePayload } from '../gamification-notice';
-import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeParticipant, ChallengeRecord } from '../gamification-records';
-import { GamfificationModule } from '../gamification.module';
-import { CHALLENGE, HandDrivenTweens, ScriptedHost, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { HostedScreenBench, endHostedScreenBench, hostedScreenBench, placeOnGameStage } from '../game-screen-test-bed';
+import { CHALLENGE, HandDrivenTweens, ScriptedHost, testSequencer } from '../gamification-test-bed';
 import { GamificationChallengeConfirmAddAllParticipantsDialogComponent } from './gamification-challenge-confirm-add-all-participants-dialog.component';
 import { GamificationChallengesParticipantsComponent } from './gamification-challenges-participants.component';
 import { newSearchResults, queryIsSearchable } from './participant-lists';
@@ -49,6 +47,7 @@ describe('GamificationChallengesParticipantsComponent', () => {
   let http: HttpTestingController;
   let host: ScriptedHost;
   let tweens: HandDrivenTweens;
+  let bench: HostedScreenBench;
   let notices: string[];
   let dialogAnswers: unknown[];
   let opened: [unknown, MatDialogConfig][];
@@ -59,8 +58,6 @@ describe('GamificationChallengesParticipantsComponent', () => {
   let keyboard: { close: ReturnType<typeof vi.fn> };
 
   function setUp(android = false): void {
-    vi.useFakeTimers();
-    tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
     dialogAnswers = [];
     opened = [];
     closed = 0;
@@ -69,11 +66,9 @@ describe('GamificationChallengesParticipantsComponent', () => {
     texts = (key) => of({ value: key.replace('gamification::', '') });
     navigationBar = { hide: vi.fn() };
     keyboard = { close: vi.fn() };
-    TestBed.configureTestingModule({
-      imports: [GamfificationModule],
+    bench = hostedScreenBench({
+      sequencer: { ...testSequencer(), currentComponentId: 5191 } as ReturnType<typeof testSequencer>,
       providers: [
-        ...gameTestProviders({ ...testSequencer(), currentComponentId: 5191 } as ReturnType<typeof testSequencer>),
-        GamificationPerformanceService,
         { provide: LOG_ENABLED, useValue: false },
         { provide: DeviceDiscoveryService, useValue: { deviceIsAndroid: android, deviceIsPhone: false, deviceIsTablet: false } },
         {
@@ -103,31 +98,14 @@ describe('GamificationChallengesParticipantsComponent', () => {
         { provide: KeyboardPort, useValue: keyboard },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
-    host = new ScriptedHost(TestBed.inject(GamificationDispatchService));
+    ({ http, host, tweens } = bench);
     TestBed.inject(EventsService).on(GAME_NOTICE_EVENT, (notice: GameNoticePayload) =>
       notices.push(notice.description.map((run) => (run.bold ? `*${run.text}*` : run.text)).join('')),
     );
-    const stage = document.createElement('div');
-    stage.id = 'vm-gamification-container-phone';
-    document.body.appendChild(stage);
-    fixture = TestBed.createComponent(GamificationChallengesParticipantsComponent);
-    stage.appendChild(fixture.nativeElement);
-    fixture.autoDetectChanges();
+    fixture = placeOnGameStage(GamificationChallengesParticipantsComponent);
   }
 
-  afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      fixture.destroy();
-      tweens.release();
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-      document.body.innerHTML = '';
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => endHostedScreenBench(bench, fixture));
 
   const element = () => fixture.nativeElement as HTMLElement;
   const names = (section: string) => [...element().querySelectorAll(`.manage-${section} .manage-name`)].map((node) => node.textContent?.trim());

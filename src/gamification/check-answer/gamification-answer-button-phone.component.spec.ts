@@ -1,66 +1,26 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { gsap } from 'gsap';
-import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
-import { EventsService } from '../../app/core/events.service';
-import { RemoteI18NService } from '../../app/core/remote-i18n.service';
-import { DispatchableActions } from '../gamification-actions';
-import { GamificationDispatchService } from '../gamification-dispatch.service';
-import { GamificationPerformanceService } from '../gamification-performance.service';
-import { GamfificationModule } from '../gamification.module';
-import { HandDrivenTweens, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameScreenBench, broadcastGameEvent, busHandlers, endGameScreenBench, gameScreenBench, placeScreen } from '../game-screen-test-bed';
+import { HandDrivenTweens } from '../gamification-test-bed';
 import { GamificationAnswerButtonPhoneComponent, checkButtonRight } from './gamification-answer-button-phone.component';
 import { GamificationBackgroundPhoneComponent } from './gamification-background-phone.component';
 
+let bench: GameScreenBench;
 let tweens: HandDrivenTweens;
-let stage: HTMLElement;
-let checks: number;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
-  TestBed.configureTestingModule({
-    imports: [GamfificationModule],
-    providers: [
-      ...gameTestProviders(testSequencer()),
-      GamificationPerformanceService,
-      { provide: DeviceDiscoveryService, useValue: { deviceIsAndroid: false, deviceIsPhone: false, deviceIsTablet: false } },
-      { provide: RemoteI18NService, useValue: { getplugin: (plugin: string, key: string) => `${plugin}::${key}`, textArrived$: NEVER } },
-    ],
-  });
-  checks = 0;
-  const dispatcher = TestBed.inject(GamificationDispatchService);
-  vi.spyOn(dispatcher, 'dispatchAction').mockImplementation((action) => {
-    if (action.type === DispatchableActions.LEVEL_CLICK_CHECK_ANSWER) checks++;
-  });
-  stage = document.createElement('div');
-  stage.id = 'vm-gamification-container-phone';
-  document.body.appendChild(stage);
+  bench = gameScreenBench();
+  ({ tweens } = bench);
 });
 
-afterEach(() => {
-  tweens.release();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-  TestBed.resetTestingModule();
-});
+afterEach(() => endGameScreenBench(bench));
 
-function place<T>(type: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> {
-  const fixture = TestBed.createComponent(type);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  stage.appendChild(fixture.nativeElement);
-  fixture.detectChanges();
-  return fixture;
-}
-
-const broadcast = (name: string, payload: object = {}) => TestBed.inject(EventsService).broadcast(name, payload);
-const handlers = () => {
-  const { channels } = TestBed.inject(EventsService) as unknown as { channels: Map<string, readonly unknown[]> };
-  return [...channels.values()].reduce((sum, list) => sum + list.length, 0);
-};
+const place = <T>(type: Type<T>, inputs: Record<string, unknown> = {}): ComponentFixture<T> => placeScreen(bench, type, inputs);
+const checks = () => bench.dispatched.filter((name) => name === 'LEVEL_CLICK_CHECK_ANSWER').length;
+const broadcast = (name: string, payload: object = {}) => broadcastGameEvent(name, payload);
+const handlers = busHandlers;
 
 describe("the check button's place", () => {
   it.each([
@@ -86,13 +46,13 @@ describe('the check button', () => {
     await shown(fixture);
     tap(fixture);
     tap(fixture);
-    expect(checks).toBe(1);
+    expect(checks()).toBe(1);
     broadcast('LEVEL_HIDE_CHECK_ANSWER_BUTTON', { duration: 0.5, delay: 0.5 });
     await tweens.run(1100);
     expect(fixture.componentInstance.buttonIsShown).toBe(false);
     await shown(fixture);
     tap(fixture);
-    expect(checks).toBe(2);
+    expect(checks()).toBe(2);
     fixture.destroy();
   });
 
@@ -105,11 +65,11 @@ describe('the check button', () => {
     tap(fixture);
     await tweens.run(200);
     tap(fixture);
-    expect(checks).toBe(0);
+    expect(checks()).toBe(0);
     await tweens.run(1000);
     await shown(fixture);
     tap(fixture);
-    expect(checks).toBe(1);
+    expect(checks()).toBe(1);
     fixture.destroy();
   });
 

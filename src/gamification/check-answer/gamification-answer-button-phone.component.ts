@@ -20,6 +20,17 @@ export function checkButtonRight(stageWidth: number, buttonWidth: number, scale:
 }
 
 /**
+ * Sets a round stage button's right offset: `kept` when it was measured before, else measured now from the
+ * stage's and the button's widths. Answers the offset to keep.
+ */
+export function placeStageButton(host: HTMLElement, button: HTMLElement, kept: number | undefined, scale: number): number {
+  const stageWidth = stageOf(host)?.getBoundingClientRect().width ?? 0;
+  const r = kept ?? checkButtonRight(stageWidth, button.getBoundingClientRect().width, scale).r;
+  button.style.right = `${Math.round(r / scale)}px`;
+  return r;
+}
+
+/**
  * The round check-answer button: it pops up on a question's first selection, beats on each further one,
  * takes one tap per showing and hides after the answer. From a time-out or the game's abandoning on it takes
  * no tap until it is shown for the next question, so an answer is never checked twice.
@@ -35,27 +46,7 @@ export function checkButtonRight(stageWidth: number, buttonWidth: number, scale:
   >
     <img src="gfx/gamification/godkend-btn.png" alt="" draggable="false" />
   </button>`,
-  styles: `
-    .vm-gamification-answer-button {
-      position: absolute;
-      bottom: -53px;
-      z-index: 4;
-      width: 162.75px;
-      height: 162.75px;
-      padding: 0;
-      border: none;
-      background: none;
-      cursor: pointer;
-      display: none;
-      opacity: 0;
-      visibility: hidden;
-    }
-    img {
-      width: 100%;
-      height: 100%;
-      display: block;
-    }
-  `,
+  styleUrl: './round-stage-button.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -108,12 +99,7 @@ export class GamificationAnswerButtonPhoneComponent implements AfterViewInit, On
   }
 
   private place(): void {
-    const stage = stageOf(this.host.nativeElement);
-    const width = stage?.getBoundingClientRect().width ?? 0;
-    const button = this.button.nativeElement.getBoundingClientRect().width;
-    const placed = checkButtonRight(width, button, this.s);
-    this.r ??= placed.r;
-    this.button.nativeElement.style.right = `${Math.round(this.r / this.s)}px`;
+    this.r = placeStageButton(this.host.nativeElement, this.button.nativeElement, this.r, this.s);
   }
 
   private show({ duration = 0, delay = 0 }: Timing): void {

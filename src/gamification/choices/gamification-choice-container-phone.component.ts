@@ -10,6 +10,7 @@ import { GamificationService } from '../gamification.service';
 import { STAGE_WIDTH } from '../host/gamification-stage';
 import type { GameSharedScope } from '../host/gamification.component';
 import { ChoiceStyles, DESKTOP_CHOICES_HEIGHT, LEVEL_SHOW_ENTRY, availableChoicesHeight, choiceStyles, slideDownDistance } from './choice-layout';
+import { gameEventListener } from '../game-screen-events';
 
 const SLIDE_S = 0.5;
 
@@ -34,6 +35,7 @@ export class GamificationChoiceContainerPhoneComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
   private readonly pending: (() => void)[] = [];
 
   readonly sharedScope = input<GameSharedScope>({});
@@ -149,10 +151,6 @@ export class GamificationChoiceContainerPhoneComponent {
 
   private cancelPending(): void {
     this.pending.splice(0).forEach((cancel) => cancel());
-  }
-
-  private listen(name: string, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (payload: GameTimingPayload = { duration: 0, delay: 0 }) => handler(payload)));
   }
 
   private redraw(change: () => void): void {

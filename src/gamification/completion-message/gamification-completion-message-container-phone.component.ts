@@ -11,12 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { StarBurst } from '../star-burst';
+import { gameEventListener } from '../game-screen-events';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 /** The stage of a desktop or tablet layout. */
@@ -51,7 +51,6 @@ const STAR_SVG =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationCompletionMessageContainerPhoneComponent implements OnInit {
-  private readonly events = inject(EventsService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
@@ -59,6 +58,7 @@ export class GamificationCompletionMessageContainerPhoneComponent implements OnI
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The desktop layout: a stage of 1024 by 580 px. */
   readonly isDesktop = input(false);
@@ -104,10 +104,6 @@ export class GamificationCompletionMessageContainerPhoneComponent implements OnI
       );
     }
     this.dispatcher.dispatchAction({ type: DispatchableActions.LEVEL_COMPLETION_MESSAGE_HIDE });
-  }
-
-  private listen(name: GameEventName, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, handler));
   }
 
   /** The stage's size, or the fixed stage of a desktop or tablet, less the inset. */

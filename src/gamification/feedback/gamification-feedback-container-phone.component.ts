@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, STRONG_IN, stageOf } from '../check-answer/game-stage-measures';
 import { DESKTOP_CHOICES_HEIGHT, choiceHeight } from '../choices/choice-layout';
@@ -9,6 +8,7 @@ import { GamificationPerformanceService } from '../gamification-performance.serv
 import { GameElement, GameFeedbackTexts } from '../gamification-records';
 import { GamificationService } from '../gamification.service';
 import { STAGE_WIDTH } from '../host/gamification-stage';
+import { gameEventListener } from '../game-screen-events';
 
 const CHOICES_ID = 'vm-gamification-multiple-choice-container-phone';
 const HIDDEN_SCALE = 0.7;
@@ -53,7 +53,6 @@ export function feedbackTextFor(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationFeedbackContainerPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
@@ -61,6 +60,7 @@ export class GamificationFeedbackContainerPhoneComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   readonly isDesktop = input(false);
   readonly isTablet = input(false);
@@ -151,9 +151,5 @@ export class GamificationFeedbackContainerPhoneComponent {
         }),
       ),
     );
-  }
-
-  private listen(name: string, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (payload: GameTimingPayload = { duration: 0, delay: 0 }) => handler(payload)));
   }
 }

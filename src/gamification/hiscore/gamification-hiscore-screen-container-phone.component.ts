@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
-import { GameEventName, GameTimingPayload } from '../gamification-actions';
+import { GameTimingPayload } from '../gamification-actions';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeUserMapping, GameHiscoreScreenList } from '../gamification-records';
 import { GamificationService } from '../gamification.service';
 import { GamificationHiScoreScreenContainerInnerPhoneComponent } from './gamification-hiscore-screen-container-inner-phone.component';
 import { stageElement, stageOffsetTop } from './hiscore-stage';
+import { gameEventListener } from '../game-screen-events';
 
 const HIDDEN_SCALE = 0.8;
 /** The banner behind the title spans the whole desktop stage. */
@@ -26,13 +26,13 @@ const DESKTOP_BANNER_WIDTH = '1024px';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationHiScoreScreenContainerPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The desktop layout: a stage of 1024 by 580 px. */
   readonly isDesktop = input(false);
@@ -55,10 +55,6 @@ export class GamificationHiScoreScreenContainerPhoneComponent {
     this.listen('HISCORESCREEN_HIDE_CONTENTS', (payload) => this.hideHiscoreScreen(payload));
     this.listen('GENERAL_ABANDON_SHIP', (payload) => this.hideHiscoreScreen(payload));
     this.destroyRef.onDestroy(() => this.stopTweens());
-  }
-
-  private listen(name: GameEventName, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, handler));
   }
 
   private showHiscoreScreen({ duration, delay }: GameTimingPayload): void {

@@ -6,10 +6,9 @@ import { EventsService } from '../../app/core/events.service';
 import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { GameEventName } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
-import { GamificationPerformanceService } from '../gamification-performance.service';
 import { ChallengeUserMapping, GameHiscoreRow, GameHiscoreScreenList } from '../gamification-records';
-import { GamfificationModule } from '../gamification.module';
-import { CHALLENGE, HandDrivenTweens, ScriptedHost, gameData, gameTestProviders, handDrivenTweens, testSequencer } from '../gamification-test-bed';
+import { HostedScreenBench, endHostedScreenBench, hostedScreenBench, placeOnGameStage } from '../game-screen-test-bed';
+import { CHALLENGE, HandDrivenTweens, ScriptedHost, gameData } from '../gamification-test-bed';
 import { ContinueStanding, hiscoreOffersContinue } from './gamification-hiscore-screen-btns-phone.component';
 import { highscoreDisplaysChallenge } from './gamification-hiscore-screen-container-inner-phone.component';
 import { GamificationHiScoreScreenContainerPhoneComponent } from './gamification-hiscore-screen-container-phone.component';
@@ -45,40 +44,24 @@ describe('GamificationHiScoreScreenContainerPhoneComponent', () => {
   let tweens: HandDrivenTweens;
   let http: HttpTestingController;
   let dispatcher: GamificationDispatchService;
+  let bench: HostedScreenBench;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    tweens = handDrivenTweens((ms) => vi.advanceTimersByTimeAsync(ms));
-    TestBed.configureTestingModule({
-      imports: [GamfificationModule],
+    bench = hostedScreenBench({
       providers: [
-        ...gameTestProviders(testSequencer()),
-        GamificationPerformanceService,
         { provide: DeviceDiscoveryService, useValue: { deviceIsAndroid: false, deviceIsPhone: false, deviceIsTablet: false } },
         { provide: RemoteI18NService, useValue: { getplugin: (plugin: string, key: string) => `${plugin}::${key}`, textArrived$: NEVER } },
       ],
     });
+    ({ http, host, tweens } = bench);
     dispatcher = TestBed.inject(GamificationDispatchService);
     dispatcher.game.gameData = gameData();
-    host = new ScriptedHost(dispatcher);
-    http = TestBed.inject(HttpTestingController);
-    const stage = document.createElement('div');
-    stage.id = 'vm-gamification-container-phone';
-    document.body.appendChild(stage);
-    fixture = TestBed.createComponent(GamificationHiScoreScreenContainerPhoneComponent);
-    fixture.componentRef.setInput('isDesktop', true);
-    stage.appendChild(fixture.nativeElement);
-    fixture.autoDetectChanges();
+    fixture = placeOnGameStage(GamificationHiScoreScreenContainerPhoneComponent, { isDesktop: true });
   });
 
   afterEach(() => {
     http.match(() => true).forEach((request) => request.flush({}));
-    fixture.destroy();
-    tweens.release();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
-    TestBed.resetTestingModule();
+    endHostedScreenBench(bench, fixture);
   });
 
   const element = () => fixture.nativeElement as HTMLElement;

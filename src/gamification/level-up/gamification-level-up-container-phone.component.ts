@@ -11,16 +11,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, STRONG_IN } from '../check-answer/game-stage-measures';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GameLevel } from '../gamification-records';
 import { GamificationService } from '../gamification.service';
 import { StarBurst, burstPicture } from '../star-burst';
 import { pressPulse } from '../start-screen/gamification-start-screen-animations';
+import { gameEventListener } from '../game-screen-events';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 /** The stage of a desktop or tablet layout. */
@@ -67,7 +67,6 @@ export function levelUpFigures(total: number, next: Pick<GameLevel, 'index' | 'm
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationLevelUpContainerPhoneComponent implements OnInit {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly performance = inject(GamificationPerformanceService);
@@ -76,6 +75,7 @@ export class GamificationLevelUpContainerPhoneComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
   private readonly burst = new StarBurst(this.performance.filterProperties);
 
   /** The desktop layout: a stage of 1024 by 580 px. */
@@ -139,10 +139,6 @@ export class GamificationLevelUpContainerPhoneComponent implements OnInit {
     const button = this.button()?.nativeElement;
     if (button) this.zone.runOutsideAngular(() => pressPulse(this.performance.filterProperties, button, PRESS_S));
     this.dispatcher.dispatchAction({ type: DispatchableActions.LEVEL_UP_HIDE });
-  }
-
-  private listen(name: GameEventName, handler: (timing: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (timing: GameTimingPayload | undefined) => handler(timing ?? { duration: 0, delay: 0 })));
   }
 
   private showLevelUpContainer({ duration, delay = 0 }: GameTimingPayload): void {

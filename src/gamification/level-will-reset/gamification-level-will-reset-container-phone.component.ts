@@ -11,14 +11,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, QUAD_OUT, STRONG_IN } from '../check-answer/game-stage-measures';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GamificationService } from '../gamification.service';
 import { pressPulse } from '../start-screen/gamification-start-screen-animations';
+import { gameEventListener } from '../game-screen-events';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 /** One line after the other comes in and goes out this far apart. */
@@ -42,7 +42,6 @@ const HISCORES_ORIGIN = '25% 50%';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationLevelWillResetContainerPhoneComponent implements OnInit {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly performance = inject(GamificationPerformanceService);
@@ -50,6 +49,7 @@ export class GamificationLevelWillResetContainerPhoneComponent implements OnInit
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The tablet layout: the stage's size, measured when the screen is made. */
   readonly isTablet = input(false);
@@ -103,10 +103,6 @@ export class GamificationLevelWillResetContainerPhoneComponent implements OnInit
     this.answered = true;
     if (button) this.zone.runOutsideAngular(() => pressPulse(this.performance.filterProperties, button.nativeElement, PRESS_S));
     this.dispatcher.dispatchAction({ type });
-  }
-
-  private listen(name: GameEventName, handler: (timing: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (timing: GameTimingPayload | undefined) => handler(timing ?? { duration: 0, delay: 0 })));
   }
 
   private showLevelWillResetContainer({ duration, delay = 0 }: GameTimingPayload): void {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, STRONG_IN } from '../check-answer/game-stage-measures';
-import { GameEventName, GameTimingPayload } from '../gamification-actions';
+import { GameTimingPayload } from '../gamification-actions';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GamificationService } from '../gamification.service';
+import { gameEventListener } from '../game-screen-events';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 /** The question bar's container and its badge, by id or class. */
@@ -66,12 +66,12 @@ export function mediaPanelSize(stageWidth: number, freeHeight: number, gap: numb
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationMediaContainerPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The desktop layout: a stage of 1024 by 580 px. */
   readonly isDesktop = input(false);
@@ -93,10 +93,6 @@ export class GamificationMediaContainerPhoneComponent {
     this.listen('LEVEL_TIME_HAS_RUN_OUT', (timing) => this.hide(timing));
     this.listen('GENERAL_ABANDON_SHIP', (timing) => this.hide(timing));
     this.destroyRef.onDestroy(() => gsap.killTweensOf(this.panel().nativeElement));
-  }
-
-  private listen(name: GameEventName, handler: (timing: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (timing: GameTimingPayload | undefined) => handler(timing ?? { duration: 0, delay: 0 })));
   }
 
   private show({ duration, delay }: GameTimingPayload): void {

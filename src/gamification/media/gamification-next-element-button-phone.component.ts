@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgZone, OnInit, inject, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
-import { EventsService } from '../../app/core/events.service';
 import { SequencerService } from '../../sequencer/sequencer.service';
-import { STRONG_IN, STRONG_OUT, stageOf } from '../check-answer/game-stage-measures';
-import { checkButtonRight } from '../check-answer/gamification-answer-button-phone.component';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { STRONG_IN, STRONG_OUT } from '../check-answer/game-stage-measures';
+import { placeStageButton } from '../check-answer/gamification-answer-button-phone.component';
+import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
+import { gameEventListener } from '../game-screen-events';
 
 const WRAPPER_ID = 'vm-gamification-container-wrapper';
 const STAGE_WIDTH_PX = 1024;
@@ -40,38 +40,18 @@ export function nextButtonScale(popupWidth: number | null, wrapperWidth: number)
   >
     <img src="gfx/next1.png" alt="" draggable="false" />
   </button>`,
-  styles: `
-    .vm-gamification-next-element-button {
-      position: absolute;
-      bottom: -53px;
-      z-index: 4;
-      width: 162.75px;
-      height: 162.75px;
-      padding: 0;
-      border: none;
-      background: none;
-      cursor: pointer;
-      display: none;
-      opacity: 0;
-      visibility: hidden;
-    }
-    img {
-      width: 100%;
-      height: 100%;
-      display: block;
-    }
-  `,
+  styleUrl: '../check-answer/round-stage-button.scss',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationNextElementButtonPhoneComponent implements OnInit {
-  private readonly events = inject(EventsService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly sequencer = inject(SequencerService);
   private readonly device = inject(DeviceDiscoveryService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly listen = gameEventListener();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
@@ -107,10 +87,6 @@ export class GamificationNextElementButtonPhoneComponent implements OnInit {
     this.dispatcher.dispatchAction({ type: DispatchableActions.LEVEL_CLICK_NEXT_ELEMENT });
   }
 
-  private listen(name: GameEventName, handler: (timing: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (timing: GameTimingPayload | undefined) => handler(timing ?? { duration: 0, delay: 0 })));
-  }
-
   /** The popup's width while the course plays in a sized in-page popup on a desktop; none otherwise. */
   private popupWidth(): number | null {
     const inPopup = this.sequencer.sequenceRunAsType() === POPUP_RUN_AS && !this.device.deviceIsPhone && !this.device.deviceIsTablet;
@@ -120,10 +96,8 @@ export class GamificationNextElementButtonPhoneComponent implements OnInit {
   }
 
   private place(): void {
-    const button = this.button().nativeElement;
-    const stageWidth = stageOf(this.host.nativeElement)?.getBoundingClientRect().width ?? 0;
-    this.theNextElementButtonRightPosition ??= checkButtonRight(stageWidth, button.getBoundingClientRect().width, this.scalefactor).r;
-    button.style.right = `${Math.round(this.theNextElementButtonRightPosition / this.scalefactor)}px`;
+    const kept = this.theNextElementButtonRightPosition;
+    this.theNextElementButtonRightPosition = placeStageButton(this.host.nativeElement, this.button().nativeElement, kept, this.scalefactor);
   }
 
   private show({ duration, delay }: GameTimingPayload): void {

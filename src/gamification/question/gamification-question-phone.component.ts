@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, QUAD_OUT, STRONG_IN, STRONG_IN_OUT, stageOf, stageScale } from '../check-answer/game-stage-measures';
 import { DispatchableActions, GameTimingPayload } from '../gamification-actions';
@@ -10,6 +9,7 @@ import { GamificationService } from '../gamification.service';
 import { STAGE_WIDTH } from '../host/gamification-stage';
 import type { GameSharedScope } from '../host/gamification.component';
 import { questionTimeLimit, timeTakenMs } from './question-timing';
+import { gameEventListener } from '../game-screen-events';
 
 /** The text box's line height and height at the top of the stage, and its indents. */
 const TOP_LINE_PX = 40;
@@ -51,7 +51,6 @@ export function beatScales(limit: number): number[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationQuestionPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
@@ -60,6 +59,7 @@ export class GamificationQuestionPhoneComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   readonly sharedScope = input<GameSharedScope>({});
   readonly isDesktop = input(false);
@@ -342,10 +342,6 @@ export class GamificationQuestionPhoneComponent {
     const elements = [this.bar(), this.textBox(), this.text(), this.timeBadge(), this.exitBadge()].flatMap((ref) => (ref ? [ref.nativeElement] : []));
     gsap.killTweensOf(elements);
     this.textScroll = this.wiggle = this.timeBadgeAppearance = this.timeBadgeMove = undefined;
-  }
-
-  private listen(name: string, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (payload: GameTimingPayload = { duration: 0, delay: 0 }) => handler(payload)));
   }
 
   private outside(animate: () => void): void {

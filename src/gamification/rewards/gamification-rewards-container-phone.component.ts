@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, STRONG_IN_OUT, STRONG_OUT } from '../check-answer/game-stage-measures';
-import { GameEventName, GameTimingPayload } from '../gamification-actions';
+import { GameTimingPayload } from '../gamification-actions';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GamificationService } from '../gamification.service';
 import { GameRewardSlot, GameRewardSlotStyle, emptyRewardSlot } from './game-reward-slot';
+import { gameEventListener } from '../game-screen-events';
 
 const STAGE_ID = 'vm-gamification-container-phone';
 const DESKTOP_WIDTH_PX = 1024;
@@ -94,13 +94,13 @@ export function resetRewardSlots(slots: readonly GameRewardSlot[], count: number
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationRewardsContainerPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
 
   /** The desktop layout: a stage 1024 px wide. */
   readonly isDesktop = input(false);
@@ -141,10 +141,6 @@ export class GamificationRewardsContainerPhoneComponent {
     Object.assign(bar.style, { display: 'block', width: `${width}px` });
     const margin = parseFloat(getComputedStyle(label).marginLeft) || 0;
     this.slotStyle = { width: rewardSlotWidth(width, label.offsetWidth, margin, this.numberOfPossibleRewards ?? 0) };
-  }
-
-  private listen(name: GameEventName, handler: (timing: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, (timing: GameTimingPayload | undefined) => handler(timing ?? { duration: 0, delay: 0 })));
   }
 
   private resetRewards(): void {

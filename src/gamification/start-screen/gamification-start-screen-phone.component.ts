@@ -11,16 +11,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { gsap } from 'gsap';
-import { EventsService } from '../../app/core/events.service';
 import { ConfirmDialogData, ConfirmDialogResult } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog-data';
 import { ConfirmDialogComponent } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.component';
 import { screenDialogs } from '../../app/shared/screen-dialogs';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
-import { DispatchableActions, GameEventName, GameTimingPayload } from '../gamification-actions';
+import { DispatchableActions, GameEventName } from '../gamification-actions';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationPerformanceService } from '../gamification-performance.service';
 import { GamificationService } from '../gamification.service';
 import { Bobble, ShowKind, hideElement, pressPulse, showElement, wiggle } from './gamification-start-screen-animations';
+import { gameEventListener } from '../game-screen-events';
 
 const A = DispatchableActions;
 const STAGE_ID = 'vm-gamification-container-phone';
@@ -82,7 +82,6 @@ const PRESS_EVENTS: readonly [GameEventName, Part][] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GamificationStartScreenPhoneComponent {
-  private readonly events = inject(EventsService);
   private readonly dispatcher = inject(GamificationDispatchService);
   private readonly game = inject(GamificationService);
   private readonly performance = inject(GamificationPerformanceService);
@@ -91,6 +90,7 @@ export class GamificationStartScreenPhoneComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly later = screenTimeouts();
+  private readonly listen = gameEventListener();
   private readonly openDialog = screenDialogs();
 
   /** The route host's record of the current question; the start screen reads nothing from it. */
@@ -190,10 +190,6 @@ export class GamificationStartScreenPhoneComponent {
     if (this.taken.has(control)) return;
     this.taken.add(control);
     this.dispatcher.dispatchAction({ type });
-  }
-
-  private listen(name: GameEventName, handler: (payload: GameTimingPayload) => void): void {
-    this.destroyRef.onDestroy(this.events.on(name, handler));
   }
 
   private showContainer(): void {
