@@ -12,6 +12,8 @@ interface HookInPage {
 
 /** Opens the security quiz through the course start route and waits for its start screen. */
 async function openGame(page: Page, platform: DevplatformClient): Promise<void> {
+  // A phone plays the game in landscape: in portrait the course chrome lies over the stage's bottom edge.
+  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
   await page.context().addCookies([await platform.createSession('mette.larsen')]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
