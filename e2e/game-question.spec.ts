@@ -56,6 +56,10 @@ test.describe("the game's background and check button on the stage", () => {
     await broadcast(page, 'LEVEL_SHOW_CHECK_ANSWER_BUTTON', { duration: 0.5, delay: 0.125 });
     await expect(button).toBeVisible();
     await expect(button).toHaveCSS('opacity', '1');
+    // The button reaches below the stage: keyboard focus on it leaves the stage where it is.
+    await button.focus();
+    await expect(button).toBeFocused();
+    expect(await page.locator('#vm-gamification-container-phone').evaluate((stage) => [stage.scrollLeft, stage.scrollTop])).toEqual([0, 0]);
     await button.click();
     await button.click({ force: true });
     expect(await page.evaluate(() => (window as unknown as HookInPage).checks)).toBe(1);
