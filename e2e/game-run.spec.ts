@@ -52,6 +52,13 @@ async function runningQuestion(page: Page): Promise<{ question: string; choices:
   });
 }
 
+/** How many stars of the score bar are filled, green or blue. */
+function filledStars(page: Page): Promise<number> {
+  return page
+    .locator(`${BAR} .reward-star`)
+    .evaluateAll((stars) => stars.filter((star) => Number(getComputedStyle(star).opacity) > 0.5 && getComputedStyle(star).visibility !== 'hidden').length);
+}
+
 /** The stage never scrolls: whatever was tapped or focused, its contents stay where they were placed. */
 async function expectStageInPlace(page: Page): Promise<void> {
   expect(await page.locator(STAGE).evaluate((stage) => [stage.scrollLeft, stage.scrollTop])).toEqual([0, 0]);
@@ -136,6 +143,7 @@ test.describe('a whole game played with the real screens', () => {
     await page.locator(START).getByRole('button', { name: 'Start spillet' }).click();
     await runUntilHeard(page, 'LEVEL_IS_RUNNING');
     await expect(page.locator(BAR)).toContainText('DIN SCORE');
+    expect(await filledStars(page)).toBe(0);
     await shot(page, info, 'question');
     expect(await answer(page, true)).toBe('Rigtigt!');
     await shot(page, info, 'feedback');
@@ -143,6 +151,7 @@ test.describe('a whole game played with the real screens', () => {
     await runUntilHeard(page, 'LEVEL_IS_RUNNING', 2);
     expect(await answer(page, true)).toBe('Rigtigt!');
     await page.clock.runFor(1500);
+    expect(await filledStars(page)).toBe(2);
     await shot(page, info, 'score-bar');
     await next(page);
 
