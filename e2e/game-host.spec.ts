@@ -134,7 +134,9 @@ test.describe('a game item on the course player stage', () => {
     expect(after.slice(second, second + 4)).toEqual(['setvalue cmi.session_time', 'commit', 'setvalue cmi.completion_status completed', 'terminate']);
   });
 
-  test('the high-score button writes the completion once', async ({ page, platform }) => {
+  test('the high-score button writes the completion once', async ({ page, platform }, testInfo) => {
+    // A phone plays the game in landscape: in portrait the course chrome lies over the stage's bottom edge.
+    if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
     await openApp(page, platform);
     await startCourse(page, SECURITY);
     const start = page.locator(START);

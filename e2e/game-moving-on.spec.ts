@@ -1,4 +1,4 @@
-import { type Locator, type Page, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { WAREHOUSE, gameValue, openGameCourse } from './support/game-course';
@@ -22,20 +22,10 @@ async function openWarehouse(page: Page, platform: DevplatformClient, testInfo: 
   await openGameCourse(page, platform, LEARNER, WAREHOUSE, keys);
 }
 
-/**
- * Taps where the element shows, as a finger does. A locator's click would first scroll the element's
- * clipping boxes to bring all of it into view, and the game's stage lies in a wider scaled container.
- */
-async function tapOn(page: Page, locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  const box = (await locator.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Leaves the shown game through its start screen's exit; the course moves on to the next game item. */
 async function exitToNextGame(page: Page, title: string): Promise<void> {
   await page.clock.resume();
-  await tapOn(page, page.locator(START).locator('.start-exit'));
+  await page.locator(START).locator('.start-exit').click();
   await expect(page.locator(START).getByRole('heading', { name: title })).toBeVisible();
   await expect(page.locator(START).getByRole('button', { name: 'Start spillet' })).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -48,7 +38,7 @@ async function heardCount(page: Page, name: string): Promise<number> {
 /** Taps start and runs the clock until the first question is running. */
 async function startRun(page: Page): Promise<void> {
   const running = await heardCount(page, 'LEVEL_IS_RUNNING');
-  await tapOn(page, page.locator(START).getByRole('button', { name: 'Start spillet' }));
+  await page.locator(START).getByRole('button', { name: 'Start spillet' }).click();
   await runUntilHeard(page, 'LEVEL_IS_RUNNING', running + 1);
 }
 
@@ -86,16 +76,10 @@ function nextButton(page: Page) {
   return page.getByRole('button', { name: 'Næste spørgsmål' });
 }
 
-/**
- * Taps the next-question button where it shows above the stage's lower edge. The button reaches below the
- * stage, which clips it: a locator's click would first scroll the stage to bring the whole button into view.
- */
+/** Taps the next-question button, once or twice in quick succession. */
 async function tapNextButton(page: Page, taps: 1 | 2 = 1): Promise<void> {
-  const box = (await nextButton(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.3;
-  if (taps === 2) await page.mouse.dblclick(x, y);
-  else await page.mouse.click(x, y);
+  if (taps === 2) await nextButton(page).dblclick();
+  else await nextButton(page).click();
 }
 
 /** Runs until the next-question button is fully shown and taps it once; runs until the next question runs. */

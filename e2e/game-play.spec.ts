@@ -97,12 +97,21 @@ async function startRun(page: Page): Promise<void> {
   await runUntil(page, 'LEVEL_INITIALIZE');
 }
 
-/** On to the next question through the game's own action, as the next-question button will. */
+/** On to the next question: waits for the next-question button's showing after an answer and taps it. */
 async function nextQuestion(page: Page, shown: number): Promise<void> {
-  await page.evaluate(() => {
-    const { dispatcher } = (window as unknown as PlayInPage).played;
-    dispatcher.dispatchAction({ type: dispatcher.actions['LEVEL_CLICK_NEXT_ELEMENT'] });
-  });
+  await runUntil(page, 'LEVEL_SHOW_NEXT_ELEMENT_BUTTON', shown);
+  // Hidden, the button has no role: its opacity is read through its class.
+  const round = page.locator('.vm-gamification-next-element-button');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return round.evaluate((element) => getComputedStyle(element).opacity);
+      },
+      { intervals: [20], timeout: 20_000 },
+    )
+    .toBe('1');
+  await page.getByRole('button', { name: 'Næste spørgsmål' }).click();
   await runUntil(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT', shown);
 }
 
@@ -113,15 +122,14 @@ async function stageScale(page: Page, project: string): Promise<number> {
 }
 
 /**
- * The element's box on the stage, from the stage's top left corner: a tap may scroll the page, and a tap on
- * the check button, which reaches past the stage's bottom edge, scrolls the stage's own contents.
+ * The element's box on the stage, from the stage's top left corner: a tap may scroll the page, never the
+ * stage.
  */
 async function box(locator: Locator) {
   const found = await locator.evaluate((element, stageSelector) => {
     const stage = document.querySelector(stageSelector) as HTMLElement;
     const [rect, frame] = [element.getBoundingClientRect(), stage.getBoundingClientRect()];
-    const scale = frame.width / stage.offsetWidth;
-    return { x: rect.x - frame.x + stage.scrollLeft * scale, y: rect.y - frame.y + stage.scrollTop * scale, width: rect.width, height: rect.height };
+    return { x: rect.x - frame.x, y: rect.y - frame.y, width: rect.width, height: rect.height };
   }, STAGE);
   return found;
 }

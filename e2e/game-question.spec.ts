@@ -12,6 +12,8 @@ interface HookInPage {
 
 /** Opens the security quiz through the course start route and waits for its start screen. */
 async function openGame(page: Page, platform: DevplatformClient): Promise<void> {
+  // A phone plays the game in landscape: in portrait the course chrome lies over the stage's bottom edge.
+  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
   await page.context().addCookies([await platform.createSession('mette.larsen')]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
@@ -54,6 +56,10 @@ test.describe("the game's background and check button on the stage", () => {
     await broadcast(page, 'LEVEL_SHOW_CHECK_ANSWER_BUTTON', { duration: 0.5, delay: 0.125 });
     await expect(button).toBeVisible();
     await expect(button).toHaveCSS('opacity', '1');
+    // The button reaches below the stage: keyboard focus on it leaves the stage where it is.
+    await button.focus();
+    await expect(button).toBeFocused();
+    expect(await page.locator('#vm-gamification-container-phone').evaluate((stage) => [stage.scrollLeft, stage.scrollTop])).toEqual([0, 0]);
     await button.click();
     await button.click({ force: true });
     expect(await page.evaluate(() => (window as unknown as HookInPage).checks)).toBe(1);

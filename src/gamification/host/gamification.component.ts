@@ -152,7 +152,7 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!this.runTime.isApiInUse()) void this.initialize();
     this.later(0, () => {
       if (!this.isDesktop && !this.isTablet) return;
-      this.wrapperStyle = { ...this.wrapperStyle, margin: '0', overflow: 'hidden' };
+      this.wrapperStyle = { ...this.wrapperStyle, margin: '0', overflow: 'clip' };
       this.checkAndSetupInlinePopupPlayback();
       this.view.markForCheck();
       this.later(0, () => {
