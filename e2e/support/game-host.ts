@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 import type { DevplatformClient } from './devplatform';
 
 /** A broadcast of the game as the scripted host heard it: its name and payload. */
@@ -158,3 +158,28 @@ export async function gameCalls(platform: DevplatformClient) {
       json: request.json,
     }));
 }
+
+/** The challenges screen on the game's stage. */
+export const CHALLENGES_SCREEN = 'vm-gamification-challenges-container';
+
+/**
+ * Taps the start screen's challenges button and runs the clock until the challenges screen stands; from
+ * then on the page's clock runs on its own, unless asked to stay paused, so that the server's answers,
+ * dialogs and notices come as they would.
+ */
+export async function openChallengesScreen(page: Page, resume = true): Promise<Locator> {
+  await page.clock.runFor(3000);
+  await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
+  await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+  await page.clock.runFor(1000);
+  const screen = page.locator(CHALLENGES_SCREEN);
+  await expect(screen.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
+  if (resume) await page.clock.resume();
+  return screen;
+}
+
+/** The challenges screen's card of a membership. */
+export const challengeCard = (screen: Locator, membership: number) => screen.locator(`.challenge-card[data-membership="${membership}"]`);
+
+/** A control of a membership's card on the challenges screen, by its name. */
+export const cardControl = (screen: Locator, membership: number, name: string) => challengeCard(screen, membership).getByRole('button', { name, exact: true });
