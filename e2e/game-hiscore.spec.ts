@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { SAFETY_GAME_ITEM, dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import {
+  SAFETY_GAME_ITEM,
+  cardControl,
+  challengeCard,
+  dispatchGameAction,
+  gameCalls,
+  heardEvents,
+  openChallengesScreen,
+  openScriptedGame,
+  runUntilHeard,
+  tapChoice,
+} from './support/game-host';
 
 const LEARNER = 'mette.larsen';
 const SCREEN = 'vm-gamification-hiscore-screen-container-phone';
@@ -14,15 +25,6 @@ async function blockingFindings(page: Page, selector: string): Promise<string[]>
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-interface Mapping {
-  id: number;
-  challenge: { id: number };
-}
-
-interface GameInPage {
-  vmTest: { get(name: string): Promise<{ challenges: Mapping[] }> };
 }
 
 /** The landscape phone of the game's tests; desktops keep their window. */
@@ -106,9 +108,8 @@ test.describe('the high-score screen', () => {
 
   test("a challenge's ranking shows the time column and the caption as typed, and back leads to the challenges", async ({ page, platform }) => {
     await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
-    const challenges = await page.evaluate(async () => (await (window as unknown as GameInPage).vmTest.get('GamificationService')).challenges);
-    const challenge = challenges.find((mapping) => mapping.id === 9300)!;
-    await dispatchGameAction(page, 'CHALLENGES_ACTIONS_CLICK_GO_TO_HIGHSCORES', { challenge });
+    const challenges = await openChallengesScreen(page, false);
+    await cardControl(challenges, 9300, 'Rangliste').click();
     await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
     await page.clock.runFor(600);
     const screen = page.locator(SCREEN);
@@ -125,7 +126,10 @@ test.describe('the high-score screen', () => {
     expect(await blockingFindings(page, SCREEN)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Tilbage' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await expect(challenges.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
+    await expect(challengeCard(challenges, 9300)).toBeVisible();
+    await expect(screen.locator('section')).toHaveCount(0);
     expect(await heardCount(page, 'STARTSCREEN_SHOW_CONTAINER')).toBe(1);
   });
 

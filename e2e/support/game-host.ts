@@ -163,17 +163,17 @@ export async function gameCalls(platform: DevplatformClient) {
 export const CHALLENGES_SCREEN = 'vm-gamification-challenges-container';
 
 /**
- * Taps the start screen's challenges button and runs the clock until the challenges screen stands; from
- * then on the page's clock runs on its own, unless asked to stay paused, so that the server's answers,
- * dialogs and notices come as they would.
+ * Taps the start screen's challenges button and runs the clock until the challenges screen stands under its
+ * heading (the Danish one unless another is given); from then on the page's clock runs on its own, unless
+ * asked to stay paused, so that the server's answers, dialogs and notices come as they would.
  */
-export async function openChallengesScreen(page: Page, resume = true): Promise<Locator> {
+export async function openChallengesScreen(page: Page, resume = true, heading = 'Udfordringer'): Promise<Locator> {
   await page.clock.runFor(3000);
   await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
   await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
   await page.clock.runFor(1000);
   const screen = page.locator(CHALLENGES_SCREEN);
-  await expect(screen.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: heading })).toBeVisible();
   if (resume) await page.clock.resume();
   return screen;
 }
