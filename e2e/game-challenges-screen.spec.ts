@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { openGameCourse } from './support/game-course';
 import {
   CHALLENGES_SCREEN,
   GAME_ITEM,
@@ -14,6 +15,7 @@ import {
   openScriptedGame,
   runUntilHeard,
   tapChoice,
+  tapShown,
 } from './support/game-host';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { forwardShellPlatform } from './support/shell-platform';
@@ -273,6 +275,32 @@ test.describe('the challenges screen', () => {
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 3);
     await expect(card(page.locator(SCREEN), 9012)).toBeVisible();
     await expect(ranking.locator('section')).toHaveCount(0);
+  });
+
+  test('on the course player’s own stage the challenges and the ranking show above the background and the start screen’s layer, and take taps', async ({ page, platform }) => {
+    await openGameCourse(page, platform, LEARNER, { course: 5191, access: 88191 });
+    await page.clock.runFor(3000);
+    await tapShown(page, page.locator('vm-gamification-start-screen-container-phone .challenges-button'));
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await page.clock.runFor(1000);
+    const screen = page.locator(SCREEN);
+    const control = card(screen, 9012).getByRole('button', { name: 'Rangliste' });
+    const onTop = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+    expect(await onTop(control)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('challenges-on-the-course-stage.png') });
+    await control.click();
+    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+    await page.clock.runFor(600);
+    const back = page.locator(HISCORE).getByRole('button', { name: 'Tilbage' });
+    expect(await onTop(back)).toBe(true);
+    await back.click();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await page.clock.runFor(1000);
+    expect(await onTop(card(screen, 9012).getByRole('button', { name: 'Rangliste' }))).toBe(true);
   });
 
   test('start on a running challenge plays a run whose answers name the membership', async ({ page, platform }) => {

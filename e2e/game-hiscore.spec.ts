@@ -3,15 +3,16 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   SAFETY_GAME_ITEM,
+  answerByTaps,
   cardControl,
   challengeCard,
-  dispatchGameAction,
   gameCalls,
   heardEvents,
   openChallengesScreen,
   openScriptedGame,
+  openScriptedPlay,
   runUntilHeard,
-  tapChoice,
+  tapShown,
 } from './support/game-host';
 
 const LEARNER = 'mette.larsen';
@@ -32,6 +33,14 @@ async function landscape(page: Page): Promise<void> {
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
 }
 
+/**
+ * A run is played on the phone held upright: the test stage keeps the 580 px height of a desktop's stage,
+ * which a landscape phone's window shows only in part, with the question bar over the top choice.
+ */
+async function upright(page: Page): Promise<void> {
+  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 390, height: 844 });
+}
+
 /** How often the event was heard since the launch. */
 async function heardCount(page: Page, name: string): Promise<number> {
   return (await heardEvents(page)).filter(([heard]) => heard === name).length;
@@ -39,13 +48,11 @@ async function heardCount(page: Page, name: string): Promise<number> {
 
 /** Plays a run of the level's two questions, both answered right, to the high scores. */
 async function playRunToHiscores(page: Page): Promise<void> {
-  await dispatchGameAction(page, 'STARTSCREEN_CLICK_START');
+  await page.clock.runFor(3000);
+  await tapShown(page, page.locator('vm-gamification-start-screen-container-phone').getByRole('button', { name: 'Start spillet' }));
   await runUntilHeard(page, 'LEVEL_INITIALIZE');
   for (const at of [1, 2]) {
-    await tapChoice(page, true);
-    await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
-    await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', at);
-    await dispatchGameAction(page, 'LEVEL_CLICK_NEXT_ELEMENT');
+    await answerByTaps(page, true);
     if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
   }
   await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
@@ -56,7 +63,8 @@ test.describe('the high-score screen', () => {
   test.beforeEach(async ({ page }) => landscape(page));
 
   test("after a run the learner's row is marked in the middle of the list, and continue starts one run however often it is tapped", async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
+    await upright(page);
+    await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     const screen = page.locator(SCREEN);
     await expect(screen.getByRole('heading', { name: 'RANGLISTE' })).toBeVisible();
@@ -82,7 +90,8 @@ test.describe('the high-score screen', () => {
   });
 
   test('back after a run opens the start screen', async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
+    await upright(page);
+    await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     await page.locator(SCREEN).getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON', 2);
