@@ -7,15 +7,16 @@ import { openGameCourse } from './support/game-course';
 import {
   CHALLENGES_SCREEN,
   GAME_ITEM,
+  answerByTaps,
   challengeCard,
-  dispatchGameAction,
   gameCalls,
   heardEvents,
   openChallengesScreen,
   openScriptedGame,
+  openScriptedPlay,
   runUntilHeard,
-  tapChoice,
   tapShown,
+  upright,
 } from './support/game-host';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { forwardShellPlatform } from './support/shell-platform';
@@ -304,14 +305,13 @@ test.describe('the challenges screen', () => {
   });
 
   test('start on a running challenge plays a run whose answers name the membership', async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER);
-    const screen = await openChallengesScreen(page);
+    await upright(page, test.info().project.name);
+    await openScriptedPlay(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
     await card(screen, 9012).getByRole('button', { name: 'Start' }).dblclick();
     await runUntilHeard(page, 'LEVEL_INITIALIZE');
     await expect(screen.locator('.challenges-frame')).toBeHidden();
-    await tapChoice(page, true);
-    await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
-    await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD');
+    await answerByTaps(page, true);
 
     const calls = await gameCalls(platform);
     const starts = calls.filter(({ call }) => call.startsWith('GET /gamification/start/'));
@@ -330,7 +330,7 @@ test.describe('the challenges screen', () => {
     const forms = async () => (await heardEvents(page)).filter(([name]) => name === 'CHALLENGES_SHOW_CREATE_CHALLENGE').map(([, payload]) => payload as { challengeModel?: { id: number } });
     expect((await forms()).map((payload) => payload.challengeModel?.id)).toEqual([902]);
 
-    await dispatchGameAction(page, 'CHALLENGES_CREATE_GO_TO_CHALLENGES');
+    await page.locator(FORM).getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     screen = page.locator(SCREEN);
     await screen.getByRole('button', { name: 'Opret' }).dblclick();

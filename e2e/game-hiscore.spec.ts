@@ -13,6 +13,7 @@ import {
   openScriptedPlay,
   runUntilHeard,
   tapShown,
+  upright,
 } from './support/game-host';
 
 const LEARNER = 'mette.larsen';
@@ -31,14 +32,6 @@ async function blockingFindings(page: Page, selector: string): Promise<string[]>
 /** The landscape phone of the game's tests; desktops keep their window. */
 async function landscape(page: Page): Promise<void> {
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
-}
-
-/**
- * A run is played on the phone held upright: the test stage keeps the 580 px height of a desktop's stage,
- * which a landscape phone's window shows only in part, with the question bar over the top choice.
- */
-async function upright(page: Page): Promise<void> {
-  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** How often the event was heard since the launch. */
@@ -63,7 +56,7 @@ test.describe('the high-score screen', () => {
   test.beforeEach(async ({ page }) => landscape(page));
 
   test("after a run the learner's row is marked in the middle of the list, and continue starts one run however often it is tapped", async ({ page, platform }) => {
-    await upright(page);
+    await upright(page, test.info().project.name);
     await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     const screen = page.locator(SCREEN);
@@ -90,7 +83,7 @@ test.describe('the high-score screen', () => {
   });
 
   test('back after a run opens the start screen', async ({ page, platform }) => {
-    await upright(page);
+    await upright(page, test.info().project.name);
     await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     await page.locator(SCREEN).getByRole('button', { name: 'Tilbage' }).click();

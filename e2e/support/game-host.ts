@@ -151,6 +151,14 @@ async function openScripted(page: Page, platform: DevplatformClient, learner: st
   await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON');
 }
 
+/**
+ * A run is played on a phone held upright: the test stage keeps the 580 px height of a desktop's stage, which
+ * a landscape phone's window shows only in part, with the question bar over the top choice.
+ */
+export async function upright(page: Page, project: string): Promise<void> {
+  if (project === 'phone') await page.setViewportSize({ width: 390, height: 844 });
+}
+
 /** Moves the page's paused clock on in steps of 50 ms until the element shows. */
 export async function runUntilShown(page: Page, locator: Locator): Promise<void> {
   await expect
