@@ -394,7 +394,8 @@ function lastLevelBelow(game: GameFixture, points: number) {
 
 /** The fields of a challenge form, checked. */
 function challengeFields(body: unknown) {
-  const title = (formField(body, 'title') ?? '').trim();
+  // Blanks make a title as the form sees it: only a missing or empty one is refused, and it is kept as typed.
+  const title = formField(body, 'title') ?? '';
   if (title === '') throw new Refused(400, 'A challenge needs a title');
   const maxPoints = decimal(formField(body, 'maxPoints'), 'maxPoints');
   if (maxPoints < 1) throw new Refused(400, 'maxPoints must be at least 1');

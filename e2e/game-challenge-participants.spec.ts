@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard } from './support/game-host';
+import type { DevplatformClient } from './support/devplatform';
+import { CHALLENGES_SCREEN, cardControl, challengeCard, gameCalls, heardEvents, openChallengesScreen, openScriptedGame, runUntilHeard } from './support/game-host';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { forwardShellPlatform } from './support/shell-platform';
 
@@ -49,17 +50,45 @@ function heldChallenges(page: Page): Promise<Mapping[]> {
   return page.evaluate(async () => ((await (window as unknown as GameInPage).vmTest.get('GamificationService')) as { challenges: Mapping[] }).challenges);
 }
 
+const FIXTURE = () => JSON.parse(readFileSync('devplatform/fixtures/gamification.json', 'utf8')) as { challenges: { id: number; startDay?: number; endDay?: number }[] };
+const DAY = 24 * 3_600_000;
+
 /**
- * Opens the participant manager on the owner's challenge 902, as the challenge form hands it over after a
- * save, and lets the page's clock run.
+ * The owner's challenge 902 starts tomorrow, so that its form still leads to the participants: a challenge
+ * that started over an hour ago is closed for invitations.
+ */
+async function openFor(platform: DevplatformClient): Promise<void> {
+  const { startDay, endDay, ...fridayQuiz } = FIXTURE().challenges.find((challenge) => challenge.id === 902)!;
+  const now = Date.now();
+  await platform.addFixtures({ gamification: { challenges: [{ ...fridayQuiz, startDate: now + DAY, endDate: now + 12 * DAY }] } });
+}
+
+async function heardCount(page: Page, name: string): Promise<number> {
+  return (await heardEvents(page)).filter(([heard]) => heard === name).length;
+}
+
+/** The form, with the bottom button that saves and leads to the participants. */
+const form = (page: Page) => page.locator('vm-gamification-challenges-create');
+const formBottom = (page: Page) => form(page).locator('.create-bottom');
+
+/**
+ * Opens the participant manager on the owner's challenge 902 as she does: the challenges screen (opened from
+ * the start screen unless it shows), the card's edit, and the form's save and edit participants; then lets
+ * the page's clock run.
  */
 async function openManager(page: Page): Promise<void> {
   await page.evaluate((course) => {
     ((window as unknown as GameInPage).vmTest.get('SequencerService') as { currentComponentId?: number }).currentComponentId = course;
   }, QUIZ_COURSE);
-  const mapping = (await heldChallenges(page)).find((candidate) => candidate.challenge.id === 902)!;
-  await dispatchGameAction(page, 'CHALLENGES_GO_TO_MANAGE_PARTICIPANTS', { challengeModel: mapping.challenge });
-  await runUntilHeard(page, 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS');
+  const challenges = (await page.locator(`${CHALLENGES_SCREEN} .challenges-frame`).isVisible()) ? page.locator(CHALLENGES_SCREEN) : await openChallengesScreen(page, false);
+  const forms = await heardCount(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE');
+  const managers = await heardCount(page, 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS');
+  await cardControl(challenges, 9021, 'Redigér').click();
+  await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', forms + 1);
+  await page.clock.runFor(1000);
+  await expect(formBottom(page)).toHaveText('Gem og ret deltagere');
+  await formBottom(page).click();
+  await runUntilHeard(page, 'CHALLENGES_SHOW_MANAGE_PARTICIPANTS', managers + 1);
   // From here on the page's time runs on its own, as a person's taps and the server's answers need no set pace.
   await page.clock.resume();
 }
@@ -80,8 +109,9 @@ async function searches(platform: Parameters<Parameters<typeof test>[2]>[0]['pla
 }
 
 test.describe('the challenge participant manager', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, platform }) => {
     if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
+    await openFor(platform);
   });
 
   test('shows the searching line with empty quotes and the progress bar while the participants load, then the participants with their status', async ({ page, platform }) => {
@@ -205,8 +235,10 @@ test.describe('the challenge participant manager', () => {
 
     await screen.getByRole('button', { name: 'Færdig' }).click();
     await question.getByRole('button', { name: 'Ja, send' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     await expect(page.locator(NOTICE)).toHaveText('2 nye deltagere er gemt');
+    await expect(page.locator(CHALLENGES_SCREEN).getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
+    await expect(challengeCard(page.locator(CHALLENGES_SCREEN), 9021)).toBeVisible();
     const calls = await gameCalls(platform);
     const saves = calls.filter(({ call }) => call === SAVE);
     expect(saves.map(({ form }) => form)).toEqual([
@@ -227,8 +259,9 @@ test.describe('the challenge participant manager', () => {
     await expect(namesIn(page, 'chosen')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Færdig' }).click();
     await question.getByRole('button', { name: 'Nej, send ikke' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 3);
     await expect(page.locator(NOTICE)).toHaveText('0 nye deltagere er gemt');
+    await expect(challengeCard(page.locator(CHALLENGES_SCREEN), 9021)).toBeVisible();
     expect((await gameCalls(platform)).filter(({ call }) => call === SAVE).map(({ form }) => form)[1]).toEqual([
       ['componentid', String(QUIZ_COURSE)],
       ['sendNotifications', 'false'],
@@ -242,13 +275,16 @@ test.describe('the challenge participant manager', () => {
     await searchFor(page, 'and');
     await screen.getByRole('button', { name: 'Tilføj Anders Kjær' }).click();
     await screen.getByRole('button', { name: 'Tilbage' }).dblclick();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', 2);
     const heard = await heardEvents(page);
     const shown = heard.filter(([name]) => name === 'CHALLENGES_SHOW_CREATE_CHALLENGE');
-    expect(shown).toHaveLength(1);
-    expect((shown[0][1] as { challengeModel: { id: number } }).challengeModel.id).toBe(902);
+    expect(shown).toHaveLength(2);
+    expect((shown[1][1] as { challengeModel: { id: number } }).challengeModel.id).toBe(902);
     await page.clock.runFor(1000);
     await expect(screen.locator('.manage-panel')).toHaveCount(0);
+    await expect(form(page).getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
+    await expect(formBottom(page)).toHaveText('Gem og ret deltagere');
+    await expect(form(page).locator('input[formcontrolname="title"]')).toHaveValue('Mettes fredagsquiz');
     expect((await gameCalls(platform)).filter(({ call }) => call === SAVE)).toEqual([]);
   });
 
@@ -281,7 +317,7 @@ test.describe('the challenge participant manager', () => {
     // The learner tries again, and the save goes through.
     await screen.getByRole('button', { name: 'Færdig' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ja, send' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     expect((await gameCalls(platform)).filter(({ call }) => call === SAVE)).toHaveLength(2);
   });
 
@@ -293,18 +329,21 @@ test.describe('the challenge participant manager', () => {
     await screen.getByRole('button', { name: 'Tilføj Emma Clarke' }).click();
     await screen.getByRole('button', { name: 'Færdig' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ja, send' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
 
     const invited = await browser.newContext({ baseURL });
     try {
       const other = await invited.newPage();
+      if (test.info().project.name === 'phone') await other.setViewportSize({ width: 844, height: 390 });
       await openScriptedGame(other, platform, 'emma.clarke', EMMAS_QUIZ);
-      await dispatchGameAction(other, 'STARTSCREEN_CLICK_CHALLENGES');
-      await runUntilHeard(other, 'CHALLENGES_SHOW_CONTENTS');
-      const invitation = (await heldChallenges(other)).find((mapping) => mapping.challenge.id === 902)!;
-      expect([invitation.status, invitation.challenge.title]).toEqual(['PENDING', 'Mettes fredagsquiz']);
-      await dispatchGameAction(other, 'CHALLENGES_ACTIONS_CLICK_CHANGE_STATUS', { challenge: invitation, status: 'ACCEPTED' });
-      await runUntilHeard(other, 'CHALLENGES_DATA_CHANGED');
+      // Emma reads the platform in English.
+      const challenges = await openChallengesScreen(other, true, 'Challenges');
+      const invitation = challenges.locator('.challenges-section', { has: other.getByRole('heading', { name: 'Invitations' }) }).locator('.challenge-card', { hasText: 'Mettes fredagsquiz' });
+      await invitation.getByRole('button', { name: 'Accept' }).click();
+      await expect(other.locator(NOTICE)).toContainText('You have accepted Mettes fredagsquiz');
+      const accepted = challenges.locator('.challenges-section', { has: other.getByRole('heading', { name: 'Accepted' }) });
+      await expect(accepted.locator('.challenge-card', { hasText: 'Mettes fredagsquiz' })).toHaveCount(1);
+      expect((await heldChallenges(other)).find((mapping) => mapping.challenge.id === 902)?.status).toBe('ACCEPTED');
     } finally {
       await invited.close();
     }
@@ -317,6 +356,7 @@ test.describe('the challenge participant manager', () => {
 
 test.describe('the participant manager in the Android shell', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'the shell runs on an Android phone here'));
+  test.beforeEach(async ({ platform }) => openFor(platform));
   // Requests the shell's platform still passes on when a test ends have nobody left to answer.
   test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 

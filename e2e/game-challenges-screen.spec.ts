@@ -3,7 +3,21 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { GAME_ITEM, dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import { openGameCourse } from './support/game-course';
+import {
+  CHALLENGES_SCREEN,
+  GAME_ITEM,
+  answerByTaps,
+  challengeCard,
+  gameCalls,
+  heardEvents,
+  openChallengesScreen,
+  openScriptedGame,
+  openScriptedPlay,
+  runUntilHeard,
+  tapShown,
+  upright,
+} from './support/game-host';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { forwardShellPlatform } from './support/shell-platform';
 
@@ -13,9 +27,10 @@ const OLE = 1007;
 const SESSION = 61;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const SCREEN = 'vm-gamification-challenges-container';
+const SCREEN = CHALLENGES_SCREEN;
 const STAGE = '#vm-gamification-container-phone';
 const USER_CHALLENGES = 'GET /gamification/userchallenges';
+const HISCORE = 'vm-gamification-hiscore-screen-container-phone';
 
 interface ChallengeFixture {
   id: number;
@@ -78,22 +93,6 @@ async function landscape(page: Page, info: TestInfo): Promise<void> {
   if (info.project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
 }
 
-/**
- * Taps the start screen's challenges button and runs the clock until the challenges screen stands; from
- * then on the page's clock runs on its own, unless asked to stay paused, so that the server's answers,
- * dialogs and notices come as they would.
- */
-async function openChallengesScreen(page: Page, resume = true): Promise<Locator> {
-  await page.clock.runFor(3000);
-  await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
-  await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
-  await page.clock.runFor(1000);
-  const screen = page.locator(SCREEN);
-  await expect(screen.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
-  if (resume) await page.clock.resume();
-  return screen;
-}
-
 const section = (screen: Locator, heading: string) => screen.locator('.challenges-section', { has: screen.page().getByRole('heading', { name: heading }) });
 /** The WCAG 2.1 A and AA findings on the stage that would block: serious and critical ones. */
 async function blockingFindings(page: Page): Promise<string[]> {
@@ -101,7 +100,7 @@ async function blockingFindings(page: Page): Promise<string[]> {
   return results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical').map((violation) => violation.id);
 }
 
-const card = (screen: Locator, id: number) => screen.locator(`.challenge-card[data-membership="${id}"]`);
+const card = challengeCard;
 const controls = (card: Locator) => card.locator('.challenge-control').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-icon')));
 const posts = async (platform: DevplatformClient) => (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
 
@@ -267,17 +266,52 @@ test.describe('the challenges screen', () => {
     const calls = (await gameCalls(platform)).filter(({ call }) => call.startsWith('GET /gamification/highscore'));
     expect(calls.map(({ query }) => query?.['challengeuserid'])).toEqual(['9012']);
     await expect(screen.locator('.challenges-frame')).toBeHidden();
+    const ranking = page.locator(HISCORE);
+    await expect(ranking.locator('.hiscore-caption-line')).toHaveText(['Udfordring : Hold Syd mod Hold Nord', 'Ejer : Line Møller']);
+    expect(await ranking.locator('th').allTextContents()).toEqual(['#', 'Navn', 'Afdeling', 'point', 'Tid']);
+    await expect(ranking.locator('tbody tr td:last-child').first()).toHaveText(/^\s*(\d+m )?\d+s$/);
+    await expect(ranking.getByRole('button')).toHaveText(['Tilbage']);
+
+    await ranking.getByRole('button', { name: 'Tilbage' }).click();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 3);
+    await expect(card(page.locator(SCREEN), 9012)).toBeVisible();
+    await expect(ranking.locator('section')).toHaveCount(0);
+  });
+
+  test('on the course player’s own stage the challenges and the ranking show above the background and the start screen’s layer, and take taps', async ({ page, platform }) => {
+    await openGameCourse(page, platform, LEARNER, { course: 5191, access: 88191 });
+    await page.clock.runFor(3000);
+    await tapShown(page, page.locator('vm-gamification-start-screen-container-phone .challenges-button'));
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await page.clock.runFor(1000);
+    const screen = page.locator(SCREEN);
+    const control = card(screen, 9012).getByRole('button', { name: 'Rangliste' });
+    const onTop = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+    expect(await onTop(control)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('challenges-on-the-course-stage.png') });
+    await control.click();
+    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+    await page.clock.runFor(600);
+    const back = page.locator(HISCORE).getByRole('button', { name: 'Tilbage' });
+    expect(await onTop(back)).toBe(true);
+    await back.click();
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await page.clock.runFor(1000);
+    expect(await onTop(card(screen, 9012).getByRole('button', { name: 'Rangliste' }))).toBe(true);
   });
 
   test('start on a running challenge plays a run whose answers name the membership', async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER);
-    const screen = await openChallengesScreen(page);
+    await upright(page, test.info().project.name);
+    await openScriptedPlay(page, platform, LEARNER);
+    const screen = await openChallengesScreen(page, false);
     await card(screen, 9012).getByRole('button', { name: 'Start' }).dblclick();
     await runUntilHeard(page, 'LEVEL_INITIALIZE');
     await expect(screen.locator('.challenges-frame')).toBeHidden();
-    await tapChoice(page, true);
-    await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
-    await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD');
+    await answerByTaps(page, true);
 
     const calls = await gameCalls(platform);
     const starts = calls.filter(({ call }) => call.startsWith('GET /gamification/start/'));
@@ -296,7 +330,7 @@ test.describe('the challenges screen', () => {
     const forms = async () => (await heardEvents(page)).filter(([name]) => name === 'CHALLENGES_SHOW_CREATE_CHALLENGE').map(([, payload]) => payload as { challengeModel?: { id: number } });
     expect((await forms()).map((payload) => payload.challengeModel?.id)).toEqual([902]);
 
-    await dispatchGameAction(page, 'CHALLENGES_CREATE_GO_TO_CHALLENGES');
+    await page.locator(FORM).getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     screen = page.locator(SCREEN);
     await screen.getByRole('button', { name: 'Opret' }).dblclick();
@@ -326,6 +360,15 @@ async function openForm(page: Page, tap: Locator, times = 1): Promise<Locator> {
 const field = (form: Locator, name: string) => form.locator(`input.${name}`);
 const bottom = (form: Locator) => form.locator('.create-bottom');
 const fields = (form: [string, string][] | undefined) => Object.fromEntries(form ?? []);
+
+/** The challenges the fixture learner owns, as the game holds them after its last read. */
+function heldOwnChallenges(page: Page): Promise<{ id: number; title: string }[]> {
+  return page.evaluate(async (owner) => {
+    type Held = { challenges: { challenge: { id: number; ownerId: number; title: string } }[] };
+    const game = (await (window as unknown as { vmTest: { get(name: string): Promise<Held> } }).vmTest.get('GamificationService'));
+    return game.challenges.filter(({ challenge }) => challenge.ownerId === owner).map(({ challenge }) => ({ id: challenge.id, title: challenge.title }));
+  }, METTE);
+}
 
 /** An own challenge of the game that started the given minutes ago and ends in a week. */
 async function ownChallengeStarted(platform: DevplatformClient, id: number, minutesAgo: number): Promise<void> {
@@ -394,11 +437,17 @@ test.describe('the challenge form', () => {
     expect(held).toContain(manage.challengeModel.id);
     expect(manage.challengeModel.id).toBeGreaterThan(906);
 
-    await dispatchGameAction(page, 'CHALLENGES_MANAGE_PARTICIPANTS_GO_TO_CREATE_CHALLENGE', { challengeModel: manage.challengeModel });
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CREATE_CHALLENGE', 2);
-    await page.clock.runFor(1000);
+    // The participant manager reads the new challenge's participants and shows its owner among them.
+    const manager = page.locator('vm-gamification-challenge-participants');
+    await expect(manager.locator('.manage-participants .manage-name')).toHaveText(['Mette Larsen']);
+    const reads = (await gameCalls(platform)).filter(({ call }) => /^GET \/gamification\/challenge\/\d+\/participants$/.test(call));
+    expect(reads.map(({ call }) => call)).toEqual([`GET /gamification/challenge/${manage.challengeModel.id}/participants`]);
+
+    await manager.getByRole('button', { name: 'Tilbage' }).click();
+    await expect(form.getByRole('heading', { name: 'Udfordring', exact: true })).toBeVisible();
     await expect(bottom(form)).toHaveText('Gem og ret deltagere');
     await expect(field(form, 'mat-mdc-input-element[formcontrolname="title"]')).toHaveValue(manage.challengeModel.title);
+    await expect(manager.locator('.manage-panel')).toHaveCount(0);
   });
 
   test('a challenge started 30 minutes ago keeps its start and still leads to the participants', async ({ page, platform }) => {
@@ -430,7 +479,7 @@ test.describe('the challenge form', () => {
     expect((await gameCalls(platform)).filter(({ call }) => call.startsWith('POST')).map(({ call }) => call)).toEqual(['POST /gamification/challenge/917']);
   });
 
-  test('an empty title disables the bottom button and the save marks the field; a title of blanks is sent', async ({ page, platform }) => {
+  test('an empty title disables the bottom button and the save marks the field; a title of blanks is saved as typed', async ({ page, platform }) => {
     await openScriptedGame(page, platform, LEARNER);
     const screen = await openChallengesScreen(page, false);
     const form = await openForm(page, screen.getByRole('button', { name: 'Opret' }));
@@ -447,6 +496,16 @@ test.describe('the challenge form', () => {
     await runUntilHeard(page, 'GENERAL_DATA_DID_LOAD');
     const posts = (await gameCalls(platform)).filter(({ call }) => call.startsWith('POST'));
     expect(posts.map(({ call, form: sent }) => [call, fields(sent)['title']])).toEqual([[NEW_CHALLENGE_POST, '   ']]);
+    await expect(page.locator('vm-gamification-snackbar')).toContainText('Din udfordring er gemt');
+
+    // The platform keeps the blanks: the next launch reads the new challenge with its title as typed.
+    const next = await page.context().newPage();
+    try {
+      await openScriptedGame(next, platform, LEARNER);
+      expect((await heldOwnChallenges(next)).filter(({ id }) => id > 906).map(({ title }) => title)).toEqual(['   ']);
+    } finally {
+      await next.close();
+    }
   });
 
   test('the start’s day as the end day sends an end at 00:00, and the platform’s refusal keeps what was typed', async ({ page, platform }) => {

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import {
+  answerByTaps,
+  cardControl,
+  gameCalls,
+  heardEvents,
+  openChallengesScreen,
+  openScriptedGame,
+  openScriptedPlay,
+  runUntilHeard,
+} from './support/game-host';
 
 const LEARNER = 'mette.larsen';
 const START = 'GET /gamification/start/88191/1911';
@@ -33,12 +42,13 @@ function heldChallenges(page: Page): Promise<Mapping[]> {
   return page.evaluate(async () => (await (window as unknown as GameInPage).vmTest.get('GamificationService')).challenges);
 }
 
-/** Goes from the start screen to the challenges screen, as its challenges button does. */
+/** Taps the start screen's challenges button and gives the memberships the challenges screen shows. */
 async function openChallenges(page: Page): Promise<Mapping[]> {
-  await dispatchGameAction(page, 'STARTSCREEN_CLICK_CHALLENGES');
-  await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+  await openChallengesScreen(page, false);
   return heldChallenges(page);
 }
+
+const CHALLENGES = 'vm-gamification-challenges-container';
 
 test.describe('the game’s challenges', () => {
   test('a running challenge at 8 of 10 points ends after two right answers, each naming the membership, and is stored at 10', async ({ page, platform }) => {
@@ -53,20 +63,18 @@ test.describe('the game’s challenges', () => {
         memberships: [{ ...data.memberships.find((membership) => membership.id === 9012)!, score: 8 }],
       },
     });
-    await openScriptedGame(page, platform, LEARNER);
+    await openScriptedPlay(page, platform, LEARNER);
     const mapping = (await openChallenges(page)).find((candidate) => candidate.id === 9012)!;
     expect([mapping.score, mapping.challenge.maxPoints, mapping.challenge.launchDateAttempt]).toEqual([8, 10, 'DURING']);
 
-    await dispatchGameAction(page, 'CHALLENGE_CLICK_START', { challenge: mapping });
+    await cardControl(page.locator(CHALLENGES), 9012, 'Start').click();
     await runUntilHeard(page, 'LEVEL_INITIALIZE');
     for (const at of [1, 2]) {
-      await tapChoice(page, true);
-      await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
-      await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', at);
-      await dispatchGameAction(page, 'LEVEL_CLICK_NEXT_ELEMENT');
+      await answerByTaps(page, true);
       if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
     }
-    await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');
+    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+    await page.clock.runFor(600);
 
     const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));
     expect(calls.map(({ call }) => call)).toEqual([START, START, ANSWER, ANSWER, HISCORE]);
@@ -75,7 +83,7 @@ test.describe('the game’s challenges', () => {
     expect(calls[4].query?.['challengeuserid']).toBe('9012');
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
 
-    await dispatchGameAction(page, 'HISCORESCREEN_RETURN_TO_CHALLENGE');
+    await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     expect((await heldChallenges(page)).find((candidate) => candidate.id === 9012)?.score).toBe(10);
   });
@@ -85,9 +93,13 @@ test.describe('the game’s challenges', () => {
     const invitation = (await openChallenges(page)).find((candidate) => candidate.id === 9031)!;
     expect(invitation.status).toBe('PENDING');
 
-    await dispatchGameAction(page, 'CHALLENGES_ACTIONS_CLICK_CHANGE_STATUS', { challenge: invitation, status: 'ACCEPTED' });
+    await cardControl(page.locator(CHALLENGES), 9031, 'Acceptér').click();
     await runUntilHeard(page, 'CHALLENGES_DATA_CHANGED');
-    await dispatchGameAction(page, 'CHALLENGES_SHOW_CONTENTS');
+    // Back to the start screen and in again: the screen reads the list anew.
+    await page.locator(CHALLENGES).getByRole('button', { name: 'Tilbage' }).click();
+    await runUntilHeard(page, 'STARTSCREEN_SHOW_CONTAINER', 2);
+    await page.clock.runFor(3000);
+    await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
 
     const calls = await gameCalls(platform);
@@ -101,12 +113,12 @@ test.describe('the game’s challenges', () => {
     await openScriptedGame(page, platform, LEARNER);
     const challenge = (await openChallenges(page)).find((candidate) => candidate.challenge.id === 901)!;
 
-    await dispatchGameAction(page, 'CHALLENGES_SHOW_PARTICIPANTS_LIST', { challenge });
+    await cardControl(page.locator(CHALLENGES), challenge.id, 'Deltagere').click();
     await runUntilHeard(page, 'CHALLENGES_SHOW_PARTICIPANTS_LIST');
+    await page.clock.runFor(1000);
     const list = page.locator('vm-gamification-challenge-participants-list');
     await expect(list.getByRole('heading', { name: 'Deltagere' })).toBeVisible();
     await expect(list.locator('tbody tr')).toHaveCount(4);
-    await page.clock.runFor(1000);
     await expect(list.locator('tbody tr').first()).toContainText('Line');
     const pictures = list.locator('tbody img');
     await expect.poll(() => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);

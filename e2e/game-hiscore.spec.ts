@@ -1,7 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { SAFETY_GAME_ITEM, dispatchGameAction, gameCalls, heardEvents, openScriptedGame, runUntilHeard, tapChoice } from './support/game-host';
+import {
+  SAFETY_GAME_ITEM,
+  answerByTaps,
+  cardControl,
+  challengeCard,
+  gameCalls,
+  heardEvents,
+  openChallengesScreen,
+  openScriptedGame,
+  openScriptedPlay,
+  runUntilHeard,
+  tapShown,
+  upright,
+} from './support/game-host';
 
 const LEARNER = 'mette.larsen';
 const SCREEN = 'vm-gamification-hiscore-screen-container-phone';
@@ -16,15 +29,6 @@ async function blockingFindings(page: Page, selector: string): Promise<string[]>
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
 }
 
-interface Mapping {
-  id: number;
-  challenge: { id: number };
-}
-
-interface GameInPage {
-  vmTest: { get(name: string): Promise<{ challenges: Mapping[] }> };
-}
-
 /** The landscape phone of the game's tests; desktops keep their window. */
 async function landscape(page: Page): Promise<void> {
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
@@ -37,13 +41,11 @@ async function heardCount(page: Page, name: string): Promise<number> {
 
 /** Plays a run of the level's two questions, both answered right, to the high scores. */
 async function playRunToHiscores(page: Page): Promise<void> {
-  await dispatchGameAction(page, 'STARTSCREEN_CLICK_START');
+  await page.clock.runFor(3000);
+  await tapShown(page, page.locator('vm-gamification-start-screen-container-phone').getByRole('button', { name: 'Start spillet' }));
   await runUntilHeard(page, 'LEVEL_INITIALIZE');
   for (const at of [1, 2]) {
-    await tapChoice(page, true);
-    await dispatchGameAction(page, 'LEVEL_CLICK_CHECK_ANSWER');
-    await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', at);
-    await dispatchGameAction(page, 'LEVEL_CLICK_NEXT_ELEMENT');
+    await answerByTaps(page, true);
     if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
   }
   await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
@@ -54,7 +56,8 @@ test.describe('the high-score screen', () => {
   test.beforeEach(async ({ page }) => landscape(page));
 
   test("after a run the learner's row is marked in the middle of the list, and continue starts one run however often it is tapped", async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
+    await upright(page, test.info().project.name);
+    await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     const screen = page.locator(SCREEN);
     await expect(screen.getByRole('heading', { name: 'RANGLISTE' })).toBeVisible();
@@ -80,7 +83,8 @@ test.describe('the high-score screen', () => {
   });
 
   test('back after a run opens the start screen', async ({ page, platform }) => {
-    await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
+    await upright(page, test.info().project.name);
+    await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await playRunToHiscores(page);
     await page.locator(SCREEN).getByRole('button', { name: 'Tilbage' }).click();
     await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON', 2);
@@ -106,9 +110,8 @@ test.describe('the high-score screen', () => {
 
   test("a challenge's ranking shows the time column and the caption as typed, and back leads to the challenges", async ({ page, platform }) => {
     await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
-    const challenges = await page.evaluate(async () => (await (window as unknown as GameInPage).vmTest.get('GamificationService')).challenges);
-    const challenge = challenges.find((mapping) => mapping.id === 9300)!;
-    await dispatchGameAction(page, 'CHALLENGES_ACTIONS_CLICK_GO_TO_HIGHSCORES', { challenge });
+    const challenges = await openChallengesScreen(page, false);
+    await cardControl(challenges, 9300, 'Rangliste').click();
     await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
     await page.clock.runFor(600);
     const screen = page.locator(SCREEN);
@@ -125,7 +128,10 @@ test.describe('the high-score screen', () => {
     expect(await blockingFindings(page, SCREEN)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Tilbage' }).click();
-    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    await expect(challenges.getByRole('heading', { name: 'Udfordringer' })).toBeVisible();
+    await expect(challengeCard(challenges, 9300)).toBeVisible();
+    await expect(screen.locator('section')).toHaveCount(0);
     expect(await heardCount(page, 'STARTSCREEN_SHOW_CONTAINER')).toBe(1);
   });
 

@@ -249,6 +249,17 @@ describe('challenges', () => {
     expect((edited.json() as Mapping[]).find((mapping) => mapping.id === newest.id)?.challenge.title).toBe('Salg & service = 1+1');
   });
 
+  it('keeps a title made of blanks as it was sent, on a new challenge and on an edit', async () => {
+    const p = await platform('mette');
+    const created = (await post(p, 'mette', '/challenge', { ...NEW_CHALLENGE, title: '   ' })).json() as Mapping[];
+    const newest = created.filter((mapping) => mapping.userid === mapping.challenge.ownerId).reduce((a, b) => (b.id > a.id ? b : a));
+    expect(newest.challenge.title).toBe('   ');
+    const edited = await post(p, 'mette', `/challenge/${newest.challenge.id}`, { ...NEW_CHALLENGE, title: ' ' });
+    expect(edited.statusCode).toBe(200);
+    const read = (await get(p, 'mette', '/userchallenges?sessionid=61')).json() as Mapping[];
+    expect(read.find((mapping) => mapping.id === newest.id)?.challenge.title).toBe(' ');
+  });
+
   it('shows an invitation as pending to the invited learner, who can accept it or leave', async () => {
     const p = await platform('mette', 'line');
     const added = await post(p, 'mette', '/challenge/902/participants', { componentid: '5191', sendNotifications: 'true', ids: ['1006', '1002'] });
@@ -324,7 +335,8 @@ describe('refusals', () => {
     ['a status other than the three', 'mette', 'POST', '/userchallenges/9012/status', { status: 'PENDING' }, 400],
     ["a status of another learner's membership", 'mette', 'POST', '/userchallenges/9011/status', { status: 'ACCEPTED' }, 403],
     ['an unknown membership', 'mette', 'POST', '/userchallenges/9999/status', { status: 'ACCEPTED' }, 404],
-    ['an empty title', 'mette', 'POST', '/challenge', { ...NEW_CHALLENGE, title: '  ' }, 400],
+    ['an empty title', 'mette', 'POST', '/challenge', { ...NEW_CHALLENGE, title: '' }, 400],
+    ['a missing title', 'mette', 'POST', '/challenge', { maxPoints: '5', ...PERIOD, rejectUsersInHours: '12', sessionId: '61' }, 400],
     ['maxPoints below 1', 'mette', 'POST', '/challenge', { ...NEW_CHALLENGE, maxPoints: '0' }, 400],
     ['rejectUsersInHours above 24', 'mette', 'POST', '/challenge', { ...NEW_CHALLENGE, rejectUsersInHours: '25' }, 400],
     ['rejectUsersInHours below 0', 'mette', 'POST', '/challenge', { ...NEW_CHALLENGE, rejectUsersInHours: '-1' }, 400],

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 import type { DevplatformClient } from './devplatform';
 
 /** A broadcast of the game as the scripted host heard it: its name and payload. */
@@ -24,9 +24,9 @@ export const SCRIPTED_TIME_SPENT = 4200;
  * the point or takes the life; on a check or a time-out it stores the time spent, as the question bar does.
  * It records every broadcast with its payload. The course player's item and access are set first.
  */
-export async function launchScriptedGame(page: Page, item: { itemid: number; componentaccessid: number }): Promise<void> {
+export async function launchScriptedGame(page: Page, item: { itemid: number; componentaccessid: number }, play = false): Promise<void> {
   await page.evaluate(
-    async ({ itemid, componentaccessid, timeSpent }) => {
+    async ({ itemid, componentaccessid, timeSpent, play }) => {
       const hooked = window as unknown as HostInPage;
       type Game = {
         getLevelSetsCapOnLives(): boolean;
@@ -60,7 +60,8 @@ export async function launchScriptedGame(page: Page, item: { itemid: number; com
         if (game.getCurrentElementIsAnsweredCorrectly()) game.markReward((payload as { numberOfRewards?: number }).numberOfRewards ?? 1);
         else if (game.getLevelSetsCapOnLives()) game.decreaseNumberOfLivesLeft();
       });
-      for (const name of ['LEVEL_CLICK_CHECK_ANSWER', 'LEVEL_TIME_HAS_RUN_OUT']) events.on(name, () => game.setTimespentForCurrentAnswer(timeSpent));
+      // A question bar on the stage stores the time it measured itself.
+      if (!play) for (const name of ['LEVEL_CLICK_CHECK_ANSWER', 'LEVEL_TIME_HAS_RUN_OUT']) events.on(name, () => game.setTimespentForCurrentAnswer(timeSpent));
       hooked.gameHost = {
         heard,
         dispatch,
@@ -82,7 +83,7 @@ export async function launchScriptedGame(page: Page, item: { itemid: number; com
       await game.getGameDataWithIdAndComponentAccessId(itemid, componentaccessid);
       setTimeout(() => dispatch('GENERAL_INIT'), 0);
     },
-    { ...item, timeSpent: SCRIPTED_TIME_SPENT },
+    { ...item, timeSpent: SCRIPTED_TIME_SPENT, play },
   );
 }
 
@@ -131,20 +132,98 @@ const WEBSERVICES = '/webservices';
  * launches the game item (the security quiz unless another is given) with the scripted host and runs the clock
  * until the start screen has shown.
  */
-export async function openScriptedGame(
-  page: Page,
-  platform: DevplatformClient,
-  learner: string,
-  item = GAME_ITEM,
-  time?: Date,
-): Promise<void> {
+export function openScriptedGame(page: Page, platform: DevplatformClient, learner: string, item = GAME_ITEM, time?: Date): Promise<void> {
+  return openScripted(page, platform, learner, item, time, false);
+}
+
+/** As `openScriptedGame`, with the question and moving-on screens on the stage, so that a run is played by taps. */
+export function openScriptedPlay(page: Page, platform: DevplatformClient, learner: string, item = GAME_ITEM): Promise<void> {
+  return openScripted(page, platform, learner, item, undefined, true);
+}
+
+async function openScripted(page: Page, platform: DevplatformClient, learner: string, item: typeof GAME_ITEM, time: Date | undefined, play: boolean): Promise<void> {
   await page.clock.install(time ? { time } : undefined);
   await page.context().addCookies([await platform.createSession(learner)]);
-  await page.goto(`${BROWSER_BUILD}#/vm-test/game`);
+  await page.goto(`${BROWSER_BUILD}#/vm-test/game${play ? '?play=1' : ''}`);
   await expect(page.locator('.vm-test-game')).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await launchScriptedGame(page, item);
+  await launchScriptedGame(page, item, play);
   await runUntilHeard(page, 'STARTSCREEN_SHOW_EXIT_BUTTON');
+}
+
+/**
+ * A run is played on a phone held upright: the test stage keeps the 580 px height of a desktop's stage, which
+ * a landscape phone's window shows only in part, with the question bar over the top choice.
+ */
+export async function upright(page: Page, project: string): Promise<void> {
+  if (project === 'phone') await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Moves the page's paused clock on in steps of 50 ms until the element shows. */
+export async function runUntilShown(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return locator.isVisible();
+      },
+      { intervals: [20], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps where the element shows, as a finger does: the check and next-question buttons reach below the stage,
+ * which clips them, and a locator's click would first scroll the stage to bring all of the button into view.
+ * Where the point lies under the page's bars or outside the window, the page's scroller moves it to the
+ * middle first, as a finger would.
+ */
+export async function tapShown(page: Page, locator: Locator): Promise<void> {
+  const height = page.viewportSize()!.height;
+  // What shows of the element: its box within the stage, which clips it, and clear of the page's bars.
+  const shown = async () => {
+    const [box, stage] = await Promise.all([locator.boundingBox(), page.locator('#vm-gamification-container-phone').boundingBox()]);
+    const top = Math.max(box!.y, stage!.y);
+    const bottom = Math.min(box!.y + box!.height, stage!.y + stage!.height);
+    return { x: box!.x + box!.width / 2, top, bottom, y: (Math.max(top, BARS) + Math.min(bottom, height - BARS)) / 2 };
+  };
+  let at = await shown();
+  if (at.top < BARS || at.bottom > height - BARS) {
+    await locator.evaluate((element, by) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(parent).overflowY) && parent.scrollHeight > parent.clientHeight) return parent.scrollBy(0, by);
+      }
+      document.scrollingElement?.scrollBy(0, by);
+    }, (at.top + at.bottom) / 2 - height / 2);
+    at = await shown();
+  }
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The room the page's own bars take at the window's top and bottom on a phone. */
+const BARS = 100;
+
+/**
+ * Plays the shown question on the stage's screens: taps its right or a wrong choice, then the check button,
+ * and once the answer's reward has been given, the next-question button.
+ */
+export async function answerByTaps(page: Page, correct: boolean): Promise<void> {
+  const text = await page.evaluate(async (correct) => {
+    type Game = { getCurrentElement(): { choices: { text: string; correct: boolean }[] } };
+    const game = (await (window as unknown as HostInPage).vmTest.get('GamificationService')) as Game;
+    return game.getCurrentElement().choices.find((choice) => choice.correct === correct)!.text;
+  }, correct);
+  const rewards = (await heardEvents(page)).filter(([name]) => name === 'LEVEL_TEST_ADD_REWARD').length;
+  const choice = page.locator('vm-gamification-multiple-choice-phone', { hasText: text }).locator('.choice-entry');
+  await runUntilShown(page, choice);
+  await tapShown(page, choice);
+  const check = page.getByRole('button', { name: 'Godkend svaret' });
+  await runUntilShown(page, check);
+  await tapShown(page, check);
+  await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', rewards + 1);
+  const next = page.getByRole('button', { name: 'Næste spørgsmål' });
+  await runUntilShown(page, next);
+  await tapShown(page, next);
 }
 
 /** The game's calls the platform received, as "METHOD path" after the game family, with their fields. */
@@ -158,3 +237,28 @@ export async function gameCalls(platform: DevplatformClient) {
       json: request.json,
     }));
 }
+
+/** The challenges screen on the game's stage. */
+export const CHALLENGES_SCREEN = 'vm-gamification-challenges-container';
+
+/**
+ * Taps the start screen's challenges button and runs the clock until the challenges screen stands under its
+ * heading (the Danish one unless another is given); from then on the page's clock runs on its own, unless
+ * asked to stay paused, so that the server's answers, dialogs and notices come as they would.
+ */
+export async function openChallengesScreen(page: Page, resume = true, heading = 'Udfordringer'): Promise<Locator> {
+  await page.clock.runFor(3000);
+  await page.locator('vm-gamification-start-screen-container-phone .challenges-button').click();
+  await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS');
+  await page.clock.runFor(1000);
+  const screen = page.locator(CHALLENGES_SCREEN);
+  await expect(screen.getByRole('heading', { name: heading })).toBeVisible();
+  if (resume) await page.clock.resume();
+  return screen;
+}
+
+/** The challenges screen's card of a membership. */
+export const challengeCard = (screen: Locator, membership: number) => screen.locator(`.challenge-card[data-membership="${membership}"]`);
+
+/** A control of a membership's card on the challenges screen, by its name. */
+export const cardControl = (screen: Locator, membership: number, name: string) => challengeCard(screen, membership).getByRole('button', { name, exact: true });
