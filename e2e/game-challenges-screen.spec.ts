@@ -167,9 +167,11 @@ test.describe('the challenges screen', () => {
     const screen = await openChallengesScreen(page);
     await expect(screen.locator('.challenges-nothing')).toHaveText('Der er ingen udfordringer endnu');
     await expect(screen.locator('h3')).toHaveCount(0);
-    // The middle of what shows of the list area, between the toolbar and the stage's edge.
+    // The middle of what shows of the list area, between the toolbar and the stage's edge. On a tablet the area
+    // is the device's height less the toolbar, taller than the test page's stage: there the text stands in the
+    // area's own middle.
     const [area, frame, text] = await Promise.all(['.challenges-area', '.challenges-frame', '.challenges-nothing'].map((selector) => screen.locator(selector).boundingBox()));
-    const shownBottom = Math.min(area!.y + area!.height, frame!.y + frame!.height);
+    const shownBottom = test.info().project.name === 'tablet' ? area!.y + area!.height : Math.min(area!.y + area!.height, frame!.y + frame!.height);
     expect(Math.abs((area!.y + shownBottom) / 2 - (text!.y + text!.height / 2))).toBeLessThan(2);
     await page.locator(STAGE).screenshot({ path: test.info().outputPath('challenges-empty.png') });
   });

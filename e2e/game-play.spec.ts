@@ -251,7 +251,8 @@ test.describe('playing the questions of a game', () => {
       expect(laidOut.map(({ width, height }) => [width, height])).toEqual(Array(4).fill([507, 121]));
       expect(laidOut.slice(1).map(({ top }, at) => top - laidOut[at].top - laidOut[at].height)).toEqual([4, 4, 4]);
     } else {
-      expect(laidOut[0].width).toBe(Math.round((844 - 10) / 2));
+      const stageWidth = await page.locator('#vm-gamification-container-phone').evaluate((stage) => (stage as HTMLElement).offsetWidth);
+      expect(laidOut[0].width).toBe(Math.round((stageWidth - 10) / 2));
     }
 
     await entries.nth(0).click();
@@ -343,8 +344,10 @@ test.describe('playing the questions of a game', () => {
     await startRun(page);
     await page.clock.runFor(3000);
     await expect(background).toHaveCSS('opacity', '1');
-    await exitBadge(page).click();
-    await exitBadge(page).click({ force: true });
+    // On a tablet the badge stands half over the stage's right edge, which cuts it: tap its visible half.
+    const visibleHalf = info.project.name === 'tablet' ? { position: { x: 12, y: 36 } } : {};
+    await exitBadge(page).click(visibleHalf);
+    await exitBadge(page).click({ ...visibleHalf, force: true });
     expect((await dispatched(page)).filter((name) => name === 'LEVEL_USER_REQUESTED_EXIT')).toHaveLength(1);
     await page.clock.runFor(6000);
     await expect(page.locator(START).getByRole('heading', { name: 'Nedtællingsquizzen' })).toBeVisible();
