@@ -5,9 +5,9 @@
 //                                     (apart from dist, so a running `npm start` keeps serving its own files)
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
-import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT, applyToolEnvironment } from './ensure-install.mjs';
@@ -166,6 +166,8 @@ const START_SCRIPT = 'src/early-start.ts';
  * its own. A script file would wait for its turn beside the app's scripts on a slow connection.
  */
 function withStartScript(page) {
+  // Loaded here, not at the top: the scripts that import this file run before `npm ci` has installed it.
+  const { buildSync } = createRequire(import.meta.url)('esbuild');
   const { outputFiles } = buildSync({
     entryPoints: [join(ROOT, START_SCRIPT)],
     bundle: true,
