@@ -186,6 +186,8 @@ test.describe('the grading widget on a desktop', () => {
     await session(page, METTE).click();
     const files = page.locator(`${DIALOG} .vm-assignment-grade-feedbackfiles .vm-assignment-grade-file`);
     const upload = async () => {
+      // The previous upload dialog may still be fading out; its controls share the new one's names.
+      await expect(page.locator('.vm-assignment-grade-select-file')).toHaveCount(0);
       await page.locator(`${DIALOG} .vm-assignment-grade-upload`).click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.vm-assignment-grade-select-file').click();

@@ -227,6 +227,9 @@ test.describe('messages on desktops and tablets', () => {
     await expect(page.locator(ROWS)).toHaveCount(4);
     await page.locator(`${SCREEN} .vm-communication-write`).click();
     await expect(page.locator(WRITE)).toBeVisible();
+    // The dialog moves the focus into itself when its opening ends; typing starts after that.
+    await expect(page.locator('mat-dialog-container')).toHaveClass(/mdc-dialog--open\b/);
+    await expect(page.locator('mat-dialog-container')).not.toHaveClass(/mdc-dialog--opening/);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/communication/search/users')) asked.push(new URL(request.url()).searchParams.get('query') ?? '');
