@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumMissing, findChromium } from './scripts/chromium.mjs';
 
@@ -18,7 +19,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Each worker runs a browser and a platform of its own; most tests wait on timers and answers, so half
+  // the cores keeps the machine responsive while the run stays short.
+  workers: process.env['CI'] ? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))) : undefined,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },

@@ -311,6 +311,8 @@ test.describe('the learning-path management widget', () => {
     await page.clock.install();
     const widget = await openFront(page, platform);
     await expect(widget.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+    // The plans are drawn by the clock that is paused next.
+    await expect(widget.getByRole('button', { name: 'Ny på lageret', exact: true })).toBeVisible();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await choosePlan(widget, 'Ny på lageret');
     await page.clock.runFor(POLL_MS);
