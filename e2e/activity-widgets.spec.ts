@@ -246,7 +246,8 @@ test.describe('the latest courses on a phone', () => {
 
   test('with many activities takes the maximum and scrolls its list inside', async ({ page, platform }, testInfo) => {
     await openFront(page, platform);
-    expect(await boxHeight(page, LATEST)).toBe(400);
+    // The box may show before its height has settled.
+    await expect.poll(() => boxHeight(page, LATEST)).toBe(400);
     const list = page.locator(`${LATEST} .vm-widget-middle`);
     expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('latest-courses-phone.png') });
