@@ -206,16 +206,18 @@ test.describe('the catalogue calendar on a desktop', () => {
     });
 
     test('opens what a bar stands for; an empty place and a failed lookup leave the calendar as it was', async ({ page, platform }) => {
-      const cases: Array<[number, string, RegExp]> = [
-        [11, 'Konflikthåndtering', /#\/coursecatalog\/course\/6303$/],
-        [10, 'Projektledelse', /#\/coursecatalog\/catalogue\/9201$/],
-        [1, 'Hjertelungeredning', /#\/mycourses\/classroom\/6201\/7301$/],
-        [5, 'Førstehjælp – Odense, marts', /#\/coursecatalog\/course\/6301$/],
+      // A bar, the address it opens and the heading of the page there.
+      const cases: Array<[number, string, RegExp, string]> = [
+        [11, 'Konflikthåndtering', /#\/coursecatalog\/course\/6303$/, 'Konflikthåndtering i praksis'],
+        [10, 'Projektledelse', /#\/coursecatalog\/catalogue\/9201$/, 'Projektledelse i praksis'],
+        [1, 'Hjertelungeredning', /#\/mycourses\/classroom\/6201\/7301$/, 'Førstehjælp – grundkursus'],
+        [5, 'Førstehjælp – Odense, marts', /#\/coursecatalog\/course\/6301$/, 'Førstehjælp – grundkursus'],
       ];
-      for (const [date, title, address] of cases) {
+      for (const [date, title, address, heading] of cases) {
         await openCalendar(page, '?view=calendar&calendar=ALL');
         if (date === 1) await page.locator(`${SCREEN} .vm-cc-calendar-weekend button[role="switch"]`).click();
         await bar(page, date, title).first().click();
+        await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
         await expect(page).toHaveURL(address);
       }
 
