@@ -62,6 +62,18 @@ async function searches(platform: DevplatformClient, kind: 'users' | 'groups'): 
 }
 
 /** Types text into a recipient field and chooses the suggestion that reads option. */
+/**
+ * Opens the write dialog and waits until its opening has ended: the dialog then moves the focus into itself,
+ * which would take it from a field already being typed into.
+ */
+async function openWriteDialog(page: Page): Promise<void> {
+  await page.locator(`${SCREEN} .vm-communication-write`).click();
+  await expect(page.locator(WRITE)).toBeVisible();
+  const container = page.locator('mat-dialog-container', { has: page.locator(WRITE) });
+  await expect(container).toHaveClass(/mdc-dialog--open\b/);
+  await expect(container).not.toHaveClass(/mdc-dialog--opening/);
+}
+
 async function choose(page: Page, field: 'user' | 'group', text: string, option: string): Promise<void> {
   await page.locator(`${WRITE} .vm-communication-${field}-search`).pressSequentially(text);
   await page.locator(`.vm-communication-${field}-option`).filter({ hasText: option }).click();
@@ -225,11 +237,7 @@ test.describe('messages on desktops and tablets', () => {
     await page.clock.install();
     await open(page, context, platform);
     await expect(page.locator(ROWS)).toHaveCount(4);
-    await page.locator(`${SCREEN} .vm-communication-write`).click();
-    await expect(page.locator(WRITE)).toBeVisible();
-    // The dialog moves the focus into itself when its opening ends; typing starts after that.
-    await expect(page.locator('mat-dialog-container')).toHaveClass(/mdc-dialog--open\b/);
-    await expect(page.locator('mat-dialog-container')).not.toHaveClass(/mdc-dialog--opening/);
+    await openWriteDialog(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/communication/search/users')) asked.push(new URL(request.url()).searchParams.get('query') ?? '');
@@ -260,7 +268,7 @@ test.describe('messages on desktops and tablets', () => {
   test('shows only the suggestions of the latest text when an earlier answer comes last', async ({ page, context, platform }) => {
     await platform.addFault({ method: 'GET', path: `${WS}/search/users`, delayMs: 2000, times: 1 });
     await open(page, context, platform);
-    await page.locator(`${SCREEN} .vm-communication-write`).click();
+    await openWriteDialog(page);
     const field = page.locator(`${WRITE} .vm-communication-user-search`);
     const slow = page.waitForResponse((response) => response.url().includes('query=hol'));
     await field.pressSequentially('hol');
@@ -276,7 +284,7 @@ test.describe('messages on desktops and tablets', () => {
     await open(page, context, platform);
     await page.locator(`${SCREEN} .vm-communication-outbox`).click();
     await expect(page.locator(ROWS)).toHaveCount(2);
-    await page.locator(`${SCREEN} .vm-communication-write`).click();
+    await openWriteDialog(page);
     await expect(page.locator(`${WRITE} .vm-communication-write-title`)).toHaveText('Skriv besked');
     await choose(page, 'user', 'emma', 'Emma Clarke');
     await choose(page, 'user', 'anders', 'Anders Kjær');
@@ -314,7 +322,7 @@ test.describe('messages on desktops and tablets', () => {
 
   test('sends as e-mail with order 0, once for a double tap', async ({ page, context, platform }) => {
     await open(page, context, platform);
-    await page.locator(`${SCREEN} .vm-communication-write`).click();
+    await openWriteDialog(page);
     await choose(page, 'user', 'holm', 'Søren Holm');
     await page.locator(`${WRITE} .vm-communication-order-email`).click();
     await page.locator(`${WRITE} .vm-communication-subject`).fill('Pr. mail');
@@ -374,7 +382,7 @@ test.describe('messages on desktops and tablets', () => {
       await open(page, context, platform);
       await page.locator(`${SCREEN} .vm-communication-outbox`).click();
       await expect(page.locator(ROWS)).toHaveCount(2);
-      await page.locator(`${SCREEN} .vm-communication-write`).click();
+      await openWriteDialog(page);
       await page.locator(`${WRITE} .vm-communication-subject`).fill('Kladde');
       await page.locator(`${WRITE} .${way}`).click();
       await expect(page.locator(WRITE)).toHaveCount(0);
@@ -467,7 +475,7 @@ test.describe('messages on phones', () => {
     await page.locator(PHONE_ROWS).first().click();
     await expect(page.locator(`${READ} .vm-communication-read-title`)).toHaveText('Referat fra mødet');
     await page.locator(`${READ} .vm-communication-read-close`).click();
-    await page.locator(`${SCREEN} .vm-communication-write`).click();
+    await openWriteDialog(page);
     await expect(page.locator(`${WRITE} .ql-editor`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('phone-write.png') });
   });
