@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devplatform/request-log';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
@@ -8,6 +8,11 @@ const LEARNER = 'mette.larsen';
 const QUERY_PATH = '/webservices/activities/search/query';
 const ALL_TYPES = ['NEWS', 'FILESHARING', 'SEQUENCER', 'COMMUNITY'];
 const CHIP_TEXTS = ['NYHEDER', 'FILDELING', 'E-LÆRING', 'FÆLLESSKAB'];
+
+/** The chips come in the order their areas' answers arrived, so only which chips show is fixed. */
+async function expectChips(chips: Locator, texts: readonly string[]): Promise<void> {
+  await expect.poll(async () => (await chips.allTextContents()).map((text) => text.trim()).sort()).toEqual([...texts].sort());
+}
 /** The hits of "brandsikkerhed": the platform's course, then the learner's own. */
 const BRANDSIKKERHED = ['Brandsikkerhed for begyndere', 'Brandsikkerhed'];
 
@@ -84,7 +89,7 @@ test.describe('the bar’s search on a desktop', () => {
     expect(description).toMatch(/ \.\.\.$/);
     expect(description!.length).toBe(120 + ' ...'.length - '<p>'.length);
     await expect(groups.nth(1).locator('.vm-search-hit-field')).toHaveText(['Kategori: Håndbøger', 'Størrelse: 2,4 MB']);
-    await expect(dialog(page).locator('.vm-search-chip')).toHaveText(CHIP_TEXTS);
+    await expectChips(dialog(page).locator('.vm-search-chip'), CHIP_TEXTS);
     await expect(dialog(page).locator('.chip-selected')).toHaveCount(4);
     // The teaser's markup is shown, its script never runs.
     await expect(groups.nth(0).locator('.vm-search-hit-teaser strong, .vm-search-hit-title strong').first()).toBeVisible();
@@ -117,7 +122,7 @@ test.describe('the bar’s search on a desktop', () => {
     await platform.addFixtures({ plugins: { filesharing: false } });
     await openSignedIn(page, platform, '#/front');
     await searchFromBar(page, 'sikkerhed');
-    await expect(dialog(page).locator('.vm-search-chip')).toHaveText(['NYHEDER', 'E-LÆRING', 'FÆLLESSKAB']);
+    await expectChips(dialog(page).locator('.vm-search-chip'), ['NYHEDER', 'E-LÆRING', 'FÆLLESSKAB']);
     await expect.poll(async () => (await queries(platform)).map(typesOf)).toEqual([ALL_TYPES]);
   });
 
@@ -171,7 +176,7 @@ test.describe('the search page on a phone', () => {
   test('search/news offers four chips with only news selected and searches only when asked', async ({ page, platform }, testInfo) => {
     await openSignedIn(page, platform, '#/search/news');
     const chips = page.locator('vm-search-page .vm-search-chip');
-    await expect(chips).toHaveText(CHIP_TEXTS);
+    await expectChips(chips, CHIP_TEXTS);
     await expect(page.locator('vm-search-page .chip-selected')).toHaveText(['NYHEDER']);
     await expect(page.locator('#searchTextInput')).toBeFocused();
     await page.waitForTimeout(300);
@@ -234,7 +239,7 @@ test.describe('the search page on a phone', () => {
   test('with one plug-in question failing, nothing is preselected', async ({ page, platform }) => {
     await platform.addFault({ path: '/webservices/public/core/properties/community', status: 500 });
     await openSignedIn(page, platform, '#/search/news');
-    await expect(page.locator('vm-search-page .vm-search-chip')).toHaveText(['NYHEDER', 'FILDELING', 'E-LÆRING']);
+    await expectChips(page.locator('vm-search-page .vm-search-chip'), ['NYHEDER', 'FILDELING', 'E-LÆRING']);
     await expect(page.locator('vm-search-page .chip-selected')).toHaveCount(0);
   });
 });
