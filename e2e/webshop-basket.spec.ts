@@ -247,9 +247,7 @@ test.describe('the basket on a desktop', () => {
       await expect(page.locator('#addUserModal .vm-bd-legend')).toBeVisible();
       await expect(colleagueRow(page, 1002)).toBeVisible();
       for (const id of COLLEAGUES.slice(0, 5)) await colleagueRow(page, id).locator('input').check();
-      const colours: string[] = [];
-      for (const id of COLLEAGUES.slice(0, 5)) colours.push(await seatColor(page, id));
-      expect(colours).toEqual(['rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(250, 181, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
+      await expect.poll(() => Promise.all(COLLEAGUES.slice(0, 5).map((id) => seatColor(page, id)))).toEqual(['rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(250, 181, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
       await page.screenshot({ path: test.info().outputPath('basket-employees.png') });
       await page.locator('#addUserModal .vm-bd-add-users').click();
       await expect(participant(page, 1006)).toBeVisible();
@@ -265,7 +263,7 @@ test.describe('the basket on a desktop', () => {
       await openBasket(page);
       await page.locator('.vm-bp-add-employee').click();
       for (const id of COLLEAGUES.slice(0, 2)) await colleagueRow(page, id).locator('input').check();
-      expect([await seatColor(page, 1002), await seatColor(page, 1004)]).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
+      await expect.poll(() => Promise.all([seatColor(page, 1002), seatColor(page, 1004)])).toEqual(['rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
       const before = await basketReads(platform);
       await page.locator('#addUserModal .vm-bd-add-users').click();
       await expect.poll(async () => (await basketReads(platform)) - before).toBeGreaterThan(0);
@@ -277,7 +275,7 @@ test.describe('the basket on a desktop', () => {
       await openBasket(page);
       await page.locator('.vm-bp-add-employee').click();
       await expect(colleagueRow(page, 1002).locator('input')).toBeChecked();
-      expect(await seatColor(page, 1002)).toBe('rgba(0, 0, 0, 0)');
+      await expect.poll(() => seatColor(page, 1002)).toBe('rgba(0, 0, 0, 0)');
       await colleagueRow(page, 1002).locator('input').uncheck();
       await expect(participant(page, 1002)).toBeVisible();
       expect(await posts(platform, 'removeuserproduct')).toEqual([]);
@@ -306,10 +304,12 @@ test.describe('the basket on a desktop', () => {
       await openBasket(page);
       await page.locator('.vm-bp-add-employee').click();
       for (const id of COLLEAGUES.slice(0, 5)) await colleagueRow(page, id).locator('input').check();
-      const colours: string[] = [];
-      for (const id of COLLEAGUES.slice(0, 5)) colours.push(await seatColor(page, id));
-      const placed = COLLEAGUES.slice(0, 5).filter((_, at) => colours[at] !== 'rgb(255, 0, 0)');
-      expect(placed).toEqual(COLLEAGUES.slice(0, 4));
+      const coloured = async () => {
+        const colours = await Promise.all(COLLEAGUES.slice(0, 5).map((id) => seatColor(page, id)));
+        return COLLEAGUES.slice(0, 5).filter((_, at) => colours[at] !== 'rgb(255, 0, 0)');
+      };
+      const placed = COLLEAGUES.slice(0, 4);
+      await expect.poll(coloured).toEqual(placed);
       await page.locator('#addUserModal .vm-bd-add-users').click();
       await expect(participant(page, 1007)).toBeVisible();
       expect(await sentIds(platform)).toEqual([placed]);
