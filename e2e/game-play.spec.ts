@@ -171,8 +171,9 @@ test.describe('playing the questions of a game', () => {
     const events = await heard(page);
     const contents = events.find(([name]) => name === 'LEVEL_SHOW_QUESTION')![2];
     const timeOut = events.find(([name]) => name === 'LEVEL_TIME_HAS_RUN_OUT')![2];
-    // 2.5 s to the countdown and 4 s of it, give or take a frame.
-    expect(timeOut - contents).toBeGreaterThanOrEqual(6500);
+    // 2.5 s to the countdown and 4 s of it, give or take a few frames: each tween starts at the animation
+    // ticker's last frame, which may lie up to a frame before the moment it was made.
+    expect(timeOut - contents).toBeGreaterThanOrEqual(6450);
     expect(timeOut - contents).toBeLessThan(6600);
 
     await page.clock.runFor(1200);
