@@ -12,7 +12,7 @@ export class FailureThrottle<K> {
   private readonly failures = new Map<K, number[]>();
   private readonly refusedUntil = new Map<K, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Notes a failure of key. */
   note(key: K): void {
