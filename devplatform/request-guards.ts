@@ -4,29 +4,45 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Query parameters that the route takes more than once; every other one may come once only. */
     repeatableQuery?: readonly string[];
+    /** A web service that other sites' pages may load as a picture: it changes nothing of the caller's. */
+    loadableByOtherSites?: boolean;
   }
 }
 
 /** Methods that change what the platform stores. */
 const STATE_CHANGING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
+/** `Sec-Fetch-Site` values of requests that no other site started. */
+export const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
+/** `Sec-Fetch-Mode` values of what a plain link, a form, a frame or a picture of any page can make. */
+const UNASKED_FETCH_MODES = new Set(['navigate', 'nested-navigate', 'no-cors']);
+
 /** How deep a JSON body may nest: far more than any call of the app sends. */
 export const MAX_JSON_DEPTH = 32;
 
 /**
  * What the platform refuses before any handler reads the request: a state-changing request that a page
- * of another origin sent (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
+ * of another origin sent and a web-service request (under `services`) that another site's link, form,
+ * frame or picture made (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
  * given twice where one is expected (400). Called after the request log's hook. Paths under one of
  * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-in
  * identity provider) and are left alone.
  */
-export function guardRequests(app: FastifyInstance, exempt: readonly string[]): void {
+export function guardRequests(app: FastifyInstance, { exempt, services }: { exempt: readonly string[]; services: string }): void {
   const isExempt = (request: FastifyRequest) => exempt.some((prefix) => request.url.startsWith(prefix));
 
   // Plain callbacks, not async ones: the checks take no time, and the request goes on in the same turn.
   app.addHook('onRequest', (request, reply, done) => {
     if (isExempt(request) || !STATE_CHANGING.has(request.method) || fromOwnOrigin(request)) return done();
     reply.code(403).send({ message: 'Forbidden: the request comes from a page of another origin' });
+  });
+
+  // A cross-site GET carries the session cookie (SameSite "lax"), and some web services act on a GET; the
+  // app's own calls come from its page or, in the packaged app, as CORS calls, which a page cannot make
+  // without the platform's consent.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.url.startsWith(`${services}/`) || request.routeOptions.config.loadableByOtherSites || !startedByOtherSite(request)) return done();
+    reply.code(403).send({ message: 'Forbidden: the request comes from a link or an embed of another site' });
   });
 
   // Before the request log, which reads the whole body.
@@ -59,6 +75,13 @@ function fromOwnOrigin(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
   return request.headers.host !== undefined && origin === `${request.protocol}://${request.headers.host}`;
+}
+
+/** Whether the browser says that a page of another site made the request without asking (a navigation or no-cors load). */
+function startedByOtherSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  const mode = request.headers['sec-fetch-mode'];
+  return typeof site === 'string' && !OWN_FETCH_SITES.has(site) && typeof mode === 'string' && UNASKED_FETCH_MODES.has(mode);
 }
 
 /** Whether value holds objects or arrays more than limit levels deep; looked at without recursion. */

@@ -121,7 +121,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   });
   // After the log, so that a test sees what was sent also when it is refused. The stand-ins for outside
   // servers take posts from pages of any origin, as those servers do.
-  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH]);
+  guardRequests(app, { exempt: [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH], services: WEBSERVICES_PREFIX });
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.endHeldRequests());
 

@@ -7,6 +7,7 @@ import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from 
 import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
 import { TrackingStore } from './tracking-store';
 import { CaptchaStore } from './captcha';
+import { FailureThrottle } from './failure-throttle';
 import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 import { Scorm12Sessions } from './scorm12/scorm12-sessions';
@@ -26,11 +27,6 @@ export const DEFAULT_IDLE_TIMEOUT_MS = 30 * 60 * 1000;
 const SECOND_FACTOR_WAIT_MS = 5 * 60 * 1000;
 /** How many confirmation keys one pre-authentication takes before a new one is needed. */
 export const SECOND_FACTOR_TRIES = 5;
-/** Wrong passwords of one user within `THROTTLE_WINDOW_MS` after which the user is refused for a while. */
-export const THROTTLE_FAILURES = 10;
-export const THROTTLE_WINDOW_MS = 15 * 60 * 1000;
-/** How long a throttled user is refused. */
-export const THROTTLE_MS = 15 * 60 * 1000;
 
 /** A passed first step of two-factor sign-in, waiting for its own confirmation key from one client. */
 interface PreAuthentication {
@@ -63,10 +59,13 @@ export class DevPlatformState {
   private readonly preAuthentications = new Map<number, PreAuthentication>();
   /** The key of each user's latest pre-authentication, by user name, for the tests. */
   private readonly latestKeys = new Map<string, string>();
-  /** Times of each user's recent wrong passwords, by user id. */
-  private readonly wrongPasswords = new Map<number, number[]>();
-  /** Users refused after too many wrong passwords, with the time the refusal ends. */
-  private readonly throttledUntil = new Map<number, number>();
+  /** Each user's recent wrong passwords, by user id. */
+  private readonly wrongPasswords = new FailureThrottle<number>();
+  /**
+   * Each user's recent wrong confirmation keys, by user id, over all pre-authentications: starting over
+   * gives new tries, never more guesses.
+   */
+  private readonly wrongKeys = new FailureThrottle<number>();
   /** Where the text messages with confirmation keys go: the console, unless the server was made otherwise. */
   textMessage: (line: string) => void = (line) => console.log(line);
   private idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
@@ -123,7 +122,7 @@ export class DevPlatformState {
     this.preAuthentications.clear();
     this.latestKeys.clear();
     this.wrongPasswords.clear();
-    this.throttledUntil.clear();
+    this.wrongKeys.clear();
     this.idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
     this.requests.length = 0;
     this.faults.length = 0;
@@ -263,7 +262,8 @@ export class DevPlatformState {
 
   /**
    * Whether key is the confirmation key of the user's pre-authentication at this client, due now; a key
-   * counts once, and a pre-authentication takes `SECOND_FACTOR_TRIES` keys at most.
+   * counts once, a pre-authentication takes `SECOND_FACTOR_TRIES` keys at most, and a wrong key counts
+   * towards the user's throttle.
    */
   takeSecondFactor(user: FixtureUser, client: string | undefined, key: string): boolean {
     const pending = this.preAuthentications.get(user.id);
@@ -275,6 +275,7 @@ export class DevPlatformState {
     pending.triesLeft -= 1;
     const right = key === pending.key;
     if (right || pending.triesLeft <= 0) this.preAuthentications.delete(user.id);
+    if (!right) this.wrongKeys.note(user.id);
     return right;
   }
 
@@ -283,25 +284,14 @@ export class DevPlatformState {
     return this.latestKeys.get(username);
   }
 
-  /** Notes a wrong password of the user; the `THROTTLE_FAILURES`th within the window refuses the user a while. */
+  /** Notes a wrong password of the user; too many within a while refuse the user for a while. */
   noteWrongPassword(user: FixtureUser): void {
-    const now = Date.now();
-    const recent = (this.wrongPasswords.get(user.id) ?? []).filter((at) => now - at < THROTTLE_WINDOW_MS);
-    recent.push(now);
-    this.wrongPasswords.set(user.id, recent);
-    if (recent.length >= THROTTLE_FAILURES) {
-      this.throttledUntil.set(user.id, now + THROTTLE_MS);
-      this.wrongPasswords.delete(user.id);
-    }
+    this.wrongPasswords.note(user.id);
   }
 
-  /** Whether the user is refused now after too many wrong passwords. */
+  /** Whether the user is refused now after too many wrong passwords or confirmation keys. */
   isThrottled(user: FixtureUser): boolean {
-    const until = this.throttledUntil.get(user.id);
-    if (until === undefined) return false;
-    if (Date.now() < until) return true;
-    this.throttledUntil.delete(user.id);
-    return false;
+    return this.wrongPasswords.refuses(user.id) || this.wrongKeys.refuses(user.id);
   }
 
   /** Ends every session of the user but the one the request's cookie names. */

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { onTestFinished } from 'vitest';
+import { s256 } from './oauth2-tokens';
 import type { LoggedRequest } from './request-log';
 import { createDevPlatform } from './server';
 
@@ -107,4 +108,47 @@ export function control(app: FastifyInstance, path: string, body?: unknown) {
 /** The request log as the control API gives it. */
 export async function requestLog(app: FastifyInstance): Promise<LoggedRequest[]> {
   return (await controlRequest(app, { url: '/__devplatform/requests' })).json();
+}
+
+/** What a sign-on at the stand-in identity provider brought the client. */
+export interface ProviderSignOn {
+  accessToken: string;
+  /** The user information's JSON text as answered (access-manager client only). */
+  userInfo?: string;
+}
+
+/**
+ * Signs in at the stand-in identity provider as the app does: the sign-in form of the client's
+ * authorisation page, the code redeemed with PKCE, and for the access manager's client the user
+ * information.
+ */
+export async function signOnAtProvider(
+  app: FastifyInstance,
+  { username, password, accessManager = false }: { username: string; password: string; accessManager?: boolean },
+): Promise<ProviderSignOn> {
+  const verifier = 'a-verifier-of-this-test-sign-on-0123456789-abcdef';
+  const { path, ...client } = accessManager
+    ? { path: 'accessmanager', client_id: 'kommune-app', client_secret: 'kommune-secret' }
+    : { path: 'adfs', client_id: 'brixendal-app' };
+  const redirect_uri = 'urn:ietf:wg:oauth:2.0:oob';
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+  const page = await app.inject({
+    method: 'POST',
+    url: `/oauth2provider/${path}/authorize`,
+    headers,
+    payload: form({ client_id: client.client_id, redirect_uri, state: 'st', code_challenge: s256(verifier), code_challenge_method: 'S256', username, password }),
+  });
+  const code = /code=([\w-]+)/.exec(page.headers.location ?? page.body)?.[1];
+  if (!code) throw new Error(`${username} could not sign in at the provider`);
+  const tokens = await app.inject({
+    method: 'POST',
+    url: '/oauth2provider/token',
+    headers,
+    payload: form({ grant_type: 'authorization_code', ...client, redirect_uri, code, code_verifier: verifier }),
+  });
+  const accessToken: string = tokens.json().access_token;
+  if (!accessManager) return { accessToken };
+  const info = await app.inject({ url: '/oauth2provider/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
+  return { accessToken, userInfo: info.body };
 }

@@ -3,6 +3,7 @@ import { parseFault } from '../faults';
 import { freshScorm12Attempt } from '../scorm12/fresh-attempt';
 import { freshScorm2004Attempt } from '../scorm2004/fresh-attempt';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
+import { OWN_FETCH_SITES } from '../request-guards';
 import { orderOf, registerPayment } from './webshop';
 
 /** Path prefix of the control API; the app never calls it and the request log leaves it out. */
@@ -12,9 +13,6 @@ const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** What a page can post without asking first; the control API reads JSON and takes none of them. */
 const FORM_TYPES = /^\s*(application\/x-www-form-urlencoded|multipart\/form-data|text\/plain)\b/i;
-
-/** `Sec-Fetch-Site` values of requests that no other site started. */
-const OWN_FETCH_SITES = new Set(['same-origin', 'none']);
 
 /**
  * The tests' control API: reset, fixtures, faults, build overrides, fast sign-in and the request

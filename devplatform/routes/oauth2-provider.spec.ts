@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { signAppToken, signProviderToken } from '../oauth2-tokens';
-import { control, requestLog, startDevPlatform } from '../test-support';
+import type { OAuth2ProviderState } from '../oauth2-provider-state';
+import { signAppToken } from '../oauth2-tokens';
+import { control, requestLog, signOnAtProvider, startDevPlatform } from '../test-support';
 
 const ADFS = '/oauth2provider/adfs/authorize';
 const ACCESS_MANAGER = '/oauth2provider/accessmanager/authorize';
@@ -159,24 +160,28 @@ describe('platform sign-on page "oauth2login/index.jsp"', () => {
     expect(logged).toMatchObject({ json: { username: 'mette.larsen', password: '***' }, authorization: 'Basic mette.larsen:***' });
   });
 
-  it.each<[string, (app: FastifyInstance, key: Buffer) => Promise<[string, string]>]>([
+  it.each<[string, (app: FastifyInstance, provider: OAuth2ProviderState) => Promise<[string, string]>]>([
     ['a broken signature', async (app) => ['mette.larsen', `${await accessToken(app)}x`]],
-    ['another audience', async (_app, key) => ['mette.larsen', signProviderToken(claims({ aud: 'https://other.example/' }), key)]],
-    ['another issuer', async (_app, key) => ['mette.larsen', signProviderToken(claims({ iss: 'https://other.example/' }), key)]],
-    ['a past expiry', async (_app, key) => ['mette.larsen', signProviderToken(claims({ exp: Math.floor(Date.now() / 1000) - 5 }), key)]],
+    ['another audience', async (_app, provider) => ['mette.larsen', provider.issueAccessToken('brixendal-app', claims({ aud: 'https://other.example/' }))]],
+    ['another issuer', async (_app, provider) => ['mette.larsen', provider.issueAccessToken('brixendal-app', claims({ iss: 'https://other.example/' }))]],
+    ['a past expiry', async (_app, provider) => ['mette.larsen', provider.issueAccessToken('brixendal-app', claims({ exp: Math.floor(Date.now() / 1000) - 5 }))]],
     ['a Basic user name that is not the token\u2019s', async (app) => ['soren.holm', await accessToken(app)]],
-    ['a user the platform does not know', async (_app, key) => ['ukendt.bruger', signProviderToken(claims({ upn: 'ukendt.bruger' }), key)]],
-    ['an app token under another key', async () => ['emma.clarke@brixendal.example', signAppToken('{"email":"emma.clarke@brixendal.example"}', 'other-key')]],
+    ['a user the platform does not know', async (_app, provider) => ['ukendt.bruger', provider.issueAccessToken('brixendal-app', claims({ upn: 'ukendt.bruger' }))]],
+    ['an app token under another key', async (app) => {
+      await signOnAtProvider(app, { username: 'emma.clarke', password: 'emma123', accessManager: true });
+      return ['emma.clarke@brixendal.example', signAppToken('{"email":"emma.clarke@brixendal.example"}', 'other-key')];
+    }],
   ])('refuses %s with 401', async (_name, make) => {
     const app = await startDevPlatform();
-    const [username, token] = await make(app, app.devplatform.oauth2Provider.signingKey);
+    const [username, token] = await make(app, app.devplatform.oauth2Provider);
     const answer = await handOff(app, username, token);
     expect(answer.statusCode).toBe(401);
     expect(answer.cookies.some((entry) => entry.name === 'JSESSIONID')).toBe(false);
   });
 
-  it('takes an app token under the shared key for the user of its email, with any characters in it', async () => {
+  it('takes an app token under the shared key, with any characters in it, for the user the provider has just answered', async () => {
     const app = await startDevPlatform();
+    await signOnAtProvider(app, { username: 'emma.clarke', password: 'emma123', accessManager: true });
     const payload = '{"email":"emma.clarke@brixendal.example","given_name":"Emma","family_name":"Clarke ÆØÅ"}';
     const token = signAppToken(payload, 'devplatform-app-token-key');
     expect((await handOff(app, 'emma.clarke@brixendal.example', token)).statusCode).toBe(204);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import { ACCESS_TOKEN_LIFETIME_S, type ProviderIdentity } from '../oauth2-provider-state';
-import { s256, signProviderToken, verifiedAppTokenPayload, verifiedProviderClaims } from '../oauth2-tokens';
+import { s256, signProviderToken, verifiedAppTokenPayload } from '../oauth2-tokens';
 import { SESSION_COOKIE_OPTIONS, mayEnter } from '../sign-in';
 import { refuse } from './session';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
@@ -17,10 +17,16 @@ const CARRIED_FIELDS = ['client_id', 'redirect_uri', 'response_type', 'state', '
 
 type Carried = Partial<Record<(typeof CARRIED_FIELDS)[number], string>>;
 
+/** Someone the provider knows: a fixture user or an outsider. */
+type Person = Pick<FixtureUser, 'username' | 'password' | 'email' | 'firstname' | 'lastname' | 'locked'>;
+
+const LOCKED_AT_PROVIDER = 'This account is locked. Try again later or contact your administrator.';
+
 /**
- * The fake identity provider: authorisation pages with a sign-in form, the token endpoint with single-use
- * PKCE-bound codes, the user information; and the platform's sign-on page "oauth2login/index.jsp", which
- * verifies the provider's token or the app's own token before it makes a session.
+ * The fake identity provider: authorisation pages with a sign-in form that throttles wrong passwords and
+ * refuses locked accounts, the token endpoint with single-use PKCE-bound codes, the user information; and
+ * the platform's sign-on page "oauth2login/index.jsp", which takes an access token the provider issued or
+ * the app's own token over user information the provider has just given, before it makes a session.
  */
 export async function oauth2ProviderRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   // The sign-on page reads a JSON body that names no content type, as the app sends it.
@@ -60,8 +66,15 @@ function signInAtProvider(state: DevPlatformState, request: FastifyRequest, repl
     CARRIED_FIELDS.map((name) => [name, formField(request.body, name)]).filter(([, value]) => value !== undefined),
   ) as Carried;
   if (authorizeRefusal(state, carried)) return authorizePage(state, reply, path, carried);
-  const identity = providerIdentity(state, formField(request.body, 'username'), formField(request.body, 'password'));
-  if (!identity) return authorizePage(state, reply, path, carried, 'Wrong user name or password');
+  const username = formField(request.body, 'username');
+  const person = username === undefined ? undefined : personOf(state, username);
+  const throttle = state.oauth2Provider.wrongPasswords;
+  if (person && (person.locked || throttle.refuses(person.username))) return authorizePage(state, reply, path, carried, LOCKED_AT_PROVIDER);
+  if (!person || person.password !== formField(request.body, 'password')) {
+    if (person) throttle.note(person.username);
+    return authorizePage(state, reply, path, carried, 'Wrong user name or password');
+  }
+  const identity = identityOf(person);
   const client = clientOf(state, carried.client_id) as OAuth2ClientFixture;
   const code = state.oauth2Provider.issueCode({
     clientId: client.clientid,
@@ -105,10 +118,11 @@ function token(state: DevPlatformState, request: FastifyRequest, reply: FastifyR
     upn: issued.identity.username,
     email: issued.identity.email,
   };
-  const key = state.oauth2Provider.signingKey;
-  const answer: Record<string, unknown> = { access_token: signProviderToken(claims, key), token_type: 'Bearer', expires_in: ACCESS_TOKEN_LIFETIME_S };
+  const provider = state.oauth2Provider;
+  const answer: Record<string, unknown> = { access_token: provider.issueAccessToken(client.clientid, claims), token_type: 'Bearer', expires_in: ACCESS_TOKEN_LIFETIME_S };
   if (client.accessmanager) {
-    answer['id_token'] = signProviderToken({ iss: fixture.issuer, aud: client.clientid, iat: now, exp: claims.exp, sub: issued.identity.email, nonce: issued.nonce }, key);
+    const idClaims = { iss: fixture.issuer, aud: client.clientid, iat: now, exp: claims.exp, sub: issued.identity.email, nonce: issued.nonce };
+    answer['id_token'] = signProviderToken(idClaims, provider.signingKey);
   }
   return reply.send(answer);
 }
@@ -116,17 +130,20 @@ function token(state: DevPlatformState, request: FastifyRequest, reply: FastifyR
 function userInfo(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const header = request.headers.authorization ?? '';
   const bearer = /^Bearer (\S+)$/.exec(header)?.[1];
-  const claims = bearer === undefined ? undefined : verifiedProviderClaims(bearer, state.oauth2Provider.signingKey);
-  if (!claims || !notExpired(claims, state.oauth2Provider.now())) return reply.code(401).send({ error: 'invalid_token' });
-  const identity = providerIdentity(state, String(claims['upn']));
-  if (!identity) return reply.code(401).send({ error: 'invalid_token' });
+  const issued = bearer === undefined ? undefined : state.oauth2Provider.liveAccessToken(bearer);
+  const person = issued && personOf(state, String(issued.claims['upn']));
+  if (!issued || !person || person.locked) return reply.code(401).send({ error: 'invalid_token' });
+  const identity = identityOf(person);
+  state.oauth2Provider.noteUserInfo(identity.email, issued.clientId);
   return reply.send({ email: identity.email, given_name: identity.firstname, family_name: identity.lastname, name: `${identity.firstname} ${identity.lastname}` });
 }
 
 /**
- * The platform's sign-on page: the Basic password is the provider's access token (standard exchange) or
- * the app's own token over the user information (access-manager exchange). The user is the one the
- * verified token names, and the Basic user name must be that user's.
+ * The platform's sign-on page: the Basic password is an access token the provider issued and that still
+ * holds (standard exchange), or the app's own token over the user information (access-manager exchange).
+ * The app's key ships with every build, so its token counts only for an e-mail address whose user
+ * information the provider gave an access-manager client within the last minutes, and only once. The
+ * user is the one the token names, and the Basic user name must be that user's.
  */
 function handOff(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const basic = basicCredentials(request);
@@ -134,26 +151,27 @@ function handOff(state: DevPlatformState, request: FastifyRequest, reply: Fastif
   if (!basic || !body || body['username'] !== basic.user || body['password'] !== basic.password) {
     return reply.code(400).send({ message: 'Expected the JSON credentials and the same Basic credentials' });
   }
-  const found = handedOffUser(state, basic.password);
-  if (!found || found.name !== basic.user) return reply.code(401).send({ message: 'Unauthorized' });
+  const user = handedOffUser(state, basic.user, basic.password);
+  if (!user) return reply.code(401).send({ message: 'Unauthorized' });
   // The lock holds here as on the other ways in.
-  if (!mayEnter(state, found.user)) return refuse(reply, state, found.user.username);
-  reply.setCookie(SESSION_COOKIE, state.openSession(found.user), SESSION_COOKIE_OPTIONS);
+  if (!mayEnter(state, user)) return refuse(reply, state, user.username);
+  reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
   return reply.code(204).send();
 }
 
-function handedOffUser(state: DevPlatformState, token: string): { user: FixtureUser; name: string } | undefined {
+function handedOffUser(state: DevPlatformState, name: string, token: string): FixtureUser | undefined {
   const fixture = state.fixtures.oauth2;
-  const claims = verifiedProviderClaims(token, state.oauth2Provider.signingKey);
-  if (claims) {
-    if (claims['iss'] !== fixture.issuer || claims['aud'] !== fixture.resource || !notExpired(claims, Date.now())) return undefined;
-    const user = typeof claims['upn'] === 'string' ? state.findUser(claims['upn']) : undefined;
-    return user && { user, name: user.username };
+  const issued = state.oauth2Provider.liveAccessToken(token);
+  if (issued) {
+    const { iss, aud, upn } = issued.claims;
+    if (iss !== fixture.issuer || aud !== fixture.resource || upn !== name) return undefined;
+    return state.findUser(name);
   }
-  const info = verifiedAppTokenPayload(token, fixture.apptokenkey);
-  const email = info?.['email'];
-  const user = typeof email === 'string' ? state.fixtures.users.find((candidate) => candidate.email === email) : undefined;
-  return user && { user, name: email as string };
+  const email = verifiedAppTokenPayload(token, fixture.apptokenkey)?.['email'];
+  if (email !== name) return undefined;
+  const accessManagers = fixture.clients.filter((client) => client.accessmanager).map((client) => client.clientid);
+  if (!state.oauth2Provider.takeUserInfo(name, accessManagers)) return undefined;
+  return state.fixtures.users.find((candidate) => candidate.email === name);
 }
 
 function authorizeRefusal(state: DevPlatformState, query: Carried): string | undefined {
@@ -169,17 +187,13 @@ function clientOf(state: DevPlatformState, clientId: string | undefined): OAuth2
   return state.fixtures.oauth2.clients.find((client) => client.clientid === clientId);
 }
 
-/** A fixture user (not locked) or an outsider, by user name and, when given, password. */
-function providerIdentity(state: DevPlatformState, username: string | undefined, password?: string): ProviderIdentity | undefined {
-  if (username === undefined) return undefined;
-  const user = state.findUser(username);
-  const person = user && !user.locked ? user : state.fixtures.oauth2.outsiders.find((outsider) => outsider.username === username);
-  if (!person || (password !== undefined && person.password !== password)) return undefined;
-  return { username: person.username, email: person.email ?? '', firstname: person.firstname ?? '', lastname: person.lastname ?? '' };
+/** A fixture user or an outsider, by user name. */
+function personOf(state: DevPlatformState, username: string): Person | undefined {
+  return state.findUser(username) ?? state.fixtures.oauth2.outsiders.find((outsider) => outsider.username === username);
 }
 
-function notExpired(claims: Record<string, unknown>, nowMs: number): boolean {
-  return typeof claims['exp'] === 'number' && claims['exp'] * 1000 > nowMs;
+function identityOf(person: Person): ProviderIdentity {
+  return { username: person.username, email: person.email ?? '', firstname: person.firstname ?? '', lastname: person.lastname ?? '' };
 }
 
 function basicCredentials(request: FastifyRequest): { user: string; password: string } | undefined {

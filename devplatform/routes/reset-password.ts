@@ -17,7 +17,8 @@ export async function resetPasswordRoutes(
   app: FastifyInstance,
   { state }: { state: DevPlatformState },
 ): Promise<void> {
-  app.get('/public/captcha.png', async (request, reply) => {
+  // The packaged app shows it as a picture from its own origin; a new picture only replaces the caller's answer.
+  app.get('/public/captcha.png', { config: { loadableByOtherSites: true } }, async (request, reply) => {
     const answer = state.captchas.issue(visitorOf(request, reply));
     return reply.type('image/png').header('cache-control', 'no-store').send(captchaPicture(answer));
   });
