@@ -306,6 +306,7 @@ test.describe('registration on desktops and tablets', () => {
     await expect(wizard(page).locator('.vm-wizard-refusal')).toHaveText(['Holdet og ventelisten er fuldt booket', 'Holdet og ventelisten er fuldt booket']);
     await expect(wizard(page).locator('.vm-wizard-saving')).toHaveCount(0);
     await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tilmeldingen blev afvist');
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveCSS('color', 'rgb(169, 68, 66)');
     await expect(wizard(page).locator('.vm-wizard-check')).toHaveCount(0);
     await expect(footer(page).getByRole('button', { name: 'GÅ TIL KURSET' })).toHaveCount(0);
     await wizard(page).getByRole('button', { name: 'Close' }).click();
@@ -337,7 +338,7 @@ test.describe('registration on desktops and tablets', () => {
     await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tak for din tilmelding. Tilmeldt: Søren Holm');
     const refused = wizard(page).locator('.vm-wizard-receipt-participant', { hasText: 'Mette Larsen' });
     await expect(refused.locator('.vm-wizard-refusal')).toHaveText('Du er allerede tilmeldt dette hold');
-    await expect(refused.locator('.vm-wizard-refusal')).toHaveClass(/text-danger/);
+    await expect(refused.locator('.vm-wizard-refusal')).toHaveCSS('color', 'rgb(169, 68, 66)');
     await expect(wizard(page).locator('.vm-wizard-receipt-participant', { hasText: 'Søren Holm' }).locator('.vm-wizard-status')).toHaveText(/\S/);
     await page.screenshot({ path: testInfo.outputPath('registration-receipt-partly.png') });
   });
