@@ -95,6 +95,8 @@ test.describe('registration on desktops and tablets', () => {
       await expect(row.locator('.vm-wizard-status')).toHaveText(statuses[at]);
       await expect(row.locator('.vm-wizard-registrationid')).toHaveText(/^\d+$/);
     }
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tak for din tilmelding');
+    await expect(wizard(page).locator('.vm-wizard-check')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('registration-receipt.png') });
     const ownId = await wizard(page).locator('.vm-wizard-receipt-participant', { hasText: 'Mette Larsen' }).locator('.vm-wizard-registrationid').textContent();
     await expect(footer(page).locator('.vm-wizard-calendar')).toHaveAttribute('href', new RegExp(`/learningcentral/servlets/calendar\\.ics\\?instanceid=${ownId}$`));
@@ -303,6 +305,10 @@ test.describe('registration on desktops and tablets', () => {
     await footerAction(page, 'BEKRÆFT');
     await expect(wizard(page).locator('.vm-wizard-refusal')).toHaveText(['Holdet og ventelisten er fuldt booket', 'Holdet og ventelisten er fuldt booket']);
     await expect(wizard(page).locator('.vm-wizard-saving')).toHaveCount(0);
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tilmeldingen blev afvist');
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveCSS('color', 'rgb(169, 68, 66)');
+    await expect(wizard(page).locator('.vm-wizard-check')).toHaveCount(0);
+    await expect(footer(page).getByRole('button', { name: 'GÅ TIL KURSET' })).toHaveCount(0);
     await wizard(page).getByRole('button', { name: 'Close' }).click();
     await expect(modal(page)).toBeHidden();
   });
@@ -316,6 +322,25 @@ test.describe('registration on desktops and tablets', () => {
     await openRegistration(page, CLASSES.alone);
     await footerAction(page, 'BEKRÆFT');
     await expect(wizard(page).locator('.vm-wizard-refusal')).toHaveText('Du er allerede tilmeldt dette hold');
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tilmeldingen blev afvist');
+  });
+
+  test('names the participants the platform registered when it refused the others', async ({ page, platform }, testInfo) => {
+    await openCourse(page, platform);
+    await page.request.post(`${WS}/course/${CLASSES.seated.classid}/${CLASSES.seated.sessionid}/${METTE}`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      data: '',
+    });
+    await openRegistration(page, CLASSES.seated);
+    await footerAction(page, 'NÆSTE');
+    await participantRow(page, 'Søren Holm').getByRole('checkbox').check();
+    await footerAction(page, 'BEKRÆFT');
+    await expect(wizard(page).locator('.vm-wizard-receipt-head h3')).toHaveText('Tak for din tilmelding. Tilmeldt: Søren Holm');
+    const refused = wizard(page).locator('.vm-wizard-receipt-participant', { hasText: 'Mette Larsen' });
+    await expect(refused.locator('.vm-wizard-refusal')).toHaveText('Du er allerede tilmeldt dette hold');
+    await expect(refused.locator('.vm-wizard-refusal')).toHaveCSS('color', 'rgb(169, 68, 66)');
+    await expect(wizard(page).locator('.vm-wizard-receipt-participant', { hasText: 'Søren Holm' }).locator('.vm-wizard-status')).toHaveText(/\S/);
+    await page.screenshot({ path: testInfo.outputPath('registration-receipt-partly.png') });
   });
 
   test('shows a failed read of the class with a close cross that works', async ({ page, platform }) => {

@@ -147,6 +147,18 @@ test.describe('the front page on a desktop', () => {
     expect(await listReads(platform)).toEqual([LIST, `${LIST}/7`, LIST, `${LIST}/7`, LIST, LIST]);
   });
 
+  test('a new dashboard id on the open front page reads and shows that dashboard', async ({ page, platform }) => {
+    await openFront(page, platform, '#/front/7');
+    await expect(page.locator(CELLS)).toHaveCount(3);
+    await expect(page.locator('vm-dashboard vm-widget-profile')).toHaveCount(1);
+    await page.evaluate(() => (location.hash = '#/front/70'));
+    await expect(page.locator(CELLS)).toHaveCount(1);
+    await expect(page.locator('vm-dashboard vm-widget-profile')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/front/7'));
+    await expect(page.locator(CELLS)).toHaveCount(3);
+    expect(await listReads(platform)).toEqual([`${LIST}/7`, `${LIST}/70`, `${LIST}/7`]);
+  });
+
   for (const [name, fault] of [
     ['a failed list read', { status: 500 }],
     ['an answer without a widget list', { status: 200, body: {} }],

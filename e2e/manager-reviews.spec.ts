@@ -88,6 +88,10 @@ test.describe('on-the-job sign-off', () => {
     await expect(screen.locator('vm-review-row-lines')).toContainText('Aktivitet: Truckkørsel med mester');
     const card = screen.locator('vm-survey-review');
     await expect(card.getByRole('radio', { name: 'Ja' })).toBeVisible();
+    // Titles and descriptions are the markup's text, as the taking screen shows them.
+    await expect(card.locator('.vm-survey-review-title')).toHaveText('Mesterens vurdering af truckkørsel');
+    await expect(card.locator('.vm-survey-review-description')).toHaveText('Besvares af lederen ved godkendelsen & underskrives.');
+    await expect(card.locator('.vm-survey-review-page-title')).toHaveText(['Om vurderingen', 'Kørslen & sikkerheden']);
     await page.screenshot({ path: 'test-results/onthejob-review-step1.png', fullPage: true });
 
     const [read] = await requestsTo(platform, /^\/webservices\/survey\/ng\/321$/);
@@ -128,6 +132,20 @@ test.describe('on-the-job sign-off', () => {
     expect(textAt).toBeLessThan(lastCheck);
     expect(order.at(-1)).toBe(`${WS}/survey/result/${resultid}/end`);
     expect((await requestsTo(platform, /attachSurvey|surveyresult/)).length).toBe(1);
+  });
+
+  test('a survey answer without a result shows the failure line on the card, not a broken card', async ({ page, platform }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    await openFront(page, platform);
+    await platform.addFault({ path: `${WS}/survey/ng/321`, status: 200, body: { id: 321, title: 'Uden resultat', description: '' } });
+    await review(page, '/onthejob/review', NEW_RESULT);
+    const card = page.locator(`${SIGN_OFF} vm-survey-review`);
+    await expect(card.locator('.vm-survey-review-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(card.locator('.vm-survey-review, mat-spinner')).toHaveCount(0);
+    expect(errors.filter((error) => /TypeError/.test(error))).toEqual([]);
+    expect(await requestsTo(platform, /surveyresult/)).toEqual([]);
   });
 
   test('a stored result, time and date: the first stored choice shows, 17 minutes and the date are sent, approve keeps the review flag', async ({ page, platform }) => {

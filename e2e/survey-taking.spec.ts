@@ -192,6 +192,30 @@ test.describe('survey taking, standalone', () => {
     expect((await platform.requests()).some((request) => request.path.includes('31x'))).toBe(false);
   });
 
+  test('a new survey id on the open screen reads and shows that survey', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await go(page, `/survey/${FULL_SURVEY}`);
+    await expect(page.locator(`${SCREEN} .vm-survey-title`)).toHaveText('Medarbejderundersøgelse 2026');
+    await go(page, '/survey/311');
+    await expect(page.locator(`${SCREEN} .vm-survey-title`)).toHaveText('Spørgeskema uden sider');
+    await expect(page.locator(`${SCREEN} .vm-survey-page`)).toHaveCount(0);
+    const reads = (await platform.requests()).filter((request) => request.path.startsWith(`${WS}/survey/ng/`)).map((request) => request.path);
+    expect(reads).toEqual([`${WS}/survey/ng/${FULL_SURVEY}`, `${WS}/survey/ng/311`]);
+  });
+
+  test('a survey answer without a result shows the failure line, not a broken screen', async ({ page, platform }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+    await openFront(page, platform);
+    await platform.addFault({ path: `${WS}/survey/ng/${FULL_SURVEY}`, status: 200, body: { id: FULL_SURVEY, title: 'Uden resultat', description: '' } });
+    await go(page, `/survey/${FULL_SURVEY}`);
+    await expect(page.locator(`${SCREEN} .vm-survey-failure`)).toHaveText(FAILED_DA);
+    await expect(page.locator(`${SCREEN} .vm-survey-title, ${SCREEN} mat-spinner`)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .vm-survey-backlink, ${SCREEN} .vm-survey-backbar`)).toBeVisible();
+    expect(errors.filter((error) => /TypeError/.test(error))).toEqual([]);
+  });
+
   test('a survey without pages shows its title and the end button', async ({ page, platform }) => {
     await openFront(page, platform);
     await go(page, '/survey/311');

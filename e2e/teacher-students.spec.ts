@@ -78,8 +78,6 @@ test.describe('the teacher students widget', () => {
     await expect.poll(async () => (await posts(platform)).length).toBe(3);
     const [created, replied, picture] = await posts(platform);
     expect(created).toMatchObject({ path: `${WS}/community/thread/create/private`, form: [['title', 'Din opgave'], ['forumaccess', 'false'], ['userids', '1001']] });
-    const threads = platform as unknown as never;
-    void threads;
     const threadid = replied.path.match(/thread\/(\d+)\/reply$/)?.[1];
     expect(replied.form).toEqual([['text', 'Hej Mette']]);
     expect(picture.path).toBe(`${WS}/community/thread/${threadid}/thumbnail`);
@@ -87,18 +85,46 @@ test.describe('the teacher students widget', () => {
     await student(page, METTE).locator('.vm-teacher-students-new-thread').click();
     await expect(dialog.locator('.vm-teacher-students-preview img')).toHaveCount(0);
     await dialog.locator('.vm-teacher-students-thread-title').fill('Uden billede');
+    await dialog.locator('.vm-teacher-students-message').fill('Se opgaven');
     await dialog.locator('.vm-teacher-students-create').click();
     await expect.poll(async () => (await posts(platform)).length).toBe(5);
 
-    await platform.addFault({ path: `${WS}/community/thread/*/reply`, status: 500 });
+    // An empty message is not posted: the platform takes none.
     await student(page, METTE).locator('.vm-teacher-students-new-thread').click();
-    await dialog.locator('.vm-teacher-students-thread-title').fill('Fejl');
-    const chooserAgain = page.waitForEvent('filechooser');
-    await dialog.locator('.vm-teacher-students-select-image').click();
-    await (await chooserAgain).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await dialog.locator('.vm-teacher-students-thread-title').fill('Kun en titel');
     await dialog.locator('.vm-teacher-students-create').click();
-    await expect(page.locator(`${WIDGET} .vm-teacher-students-notice`)).toContainText('The thread was not created');
-    expect((await posts(platform)).map((request) => request.path).filter((path) => path.endsWith('/thumbnail'))).toHaveLength(1);
+    await expect.poll(async () => (await posts(platform)).length).toBe(6);
+    expect((await posts(platform)).at(-1)?.path).toBe(`${WS}/community/thread/create/private`);
+    await expect(page.locator(`${WIDGET} .vm-teacher-students-notice`)).toHaveCount(0);
+  });
+
+  test('a thread whose message fails says it was created, and the retry finishes that thread without a second one', async ({ page, platform }) => {
+    await openFront(page, platform);
+    await platform.addFault({ path: `${WS}/community/thread/*/reply`, status: 500, times: 1 });
+    await student(page, METTE).locator('.vm-teacher-students-new-thread').click();
+    const dialog = page.locator(THREAD);
+    await dialog.locator('.vm-teacher-students-thread-title').fill('Fejl');
+    await dialog.locator('.vm-teacher-students-message').fill('Hej Mette');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.locator('.vm-teacher-students-select-image').click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await dialog.locator('.vm-teacher-students-create').click();
+    const notice = page.locator(`${WIDGET} .vm-teacher-students-notice`);
+    await expect(notice).toContainText('The thread was created, but its message was not sent');
+    await expect(notice).not.toContainText('not created');
+    expect((await posts(platform)).map((request) => request.path).filter((path) => path.endsWith('/thumbnail'))).toHaveLength(0);
+
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(notice).toHaveCount(0);
+    const sent = await posts(platform);
+    const created = sent.filter((request) => request.path === `${WS}/community/thread/create/private`);
+    expect(created).toHaveLength(1);
+    const threadid = sent.find((request) => request.path.endsWith('/reply'))?.path.match(/thread\/(\d+)\/reply$/)?.[1];
+    expect(sent.filter((request) => request.path === `${WS}/community/thread/${threadid}/reply`)).toHaveLength(2);
+    expect(sent.filter((request) => request.path === `${WS}/community/thread/${threadid}/thumbnail`)).toHaveLength(1);
+    const stored = (await (await page.request.get(`${WS}/community/threads/${threadid}`)).json()) as { title: string; messages: { text: string }[] };
+    expect(stored.title).toBe('Fejl');
+    expect(stored.messages.map((message) => message.text)).toEqual(['Hej Mette']);
   });
 
   test('refuses a text and an SVG file as the thread picture', async ({ page, platform }) => {
@@ -137,6 +163,7 @@ test.describe('the teacher students widget', () => {
     await expect(thread.locator('.vm-teacher-students-dialog-title')).toHaveText('New thread to Mette Larsen');
     await expect(dialog).toBeVisible();
     await thread.locator('.vm-teacher-students-thread-title').fill('Om opgaven');
+    await thread.locator('.vm-teacher-students-message').fill('Godt gået');
     await thread.locator('.vm-teacher-students-create').click();
     await expect.poll(async () => (await posts(platform)).length).toBe(2);
     expect((await posts(platform))[0].form).toEqual([
@@ -161,6 +188,7 @@ test.describe('the teacher students widget', () => {
     const group = page.locator(`${WIDGET} .vm-teacher-students-group`).first();
     await group.locator('.vm-teacher-students-new-thread').click();
     await page.locator(`${THREAD} .vm-teacher-students-thread-title`).fill('Til holdet');
+    await page.locator(`${THREAD} .vm-teacher-students-message`).fill('Husk mødet');
     await page.locator(`${THREAD} .vm-teacher-students-create`).click();
     await expect.poll(async () => (await posts(platform)).length).toBe(2);
     expect((await posts(platform))[0].form).toEqual([['title', 'Til holdet'], ['forumaccess', 'false'], ['groupids', '301']]);

@@ -351,6 +351,21 @@ test.describe('the basket on a desktop', () => {
     expect(checkouts).toHaveLength(2);
   });
 
+  test('a failed coupon read keeps the basket read with it, approves it, and says so in the coupon box', async ({ page, platform }) => {
+    await setBasket(platform, [line(1, OVER_REGISTERED)]);
+    await platform.addFault({ path: `${BASKET}/couponcodes`, status: 500 });
+    await openBasket(page);
+    await expect(page.locator('.vm-bp-coupon-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
+    await expect(page.locator('.vm-bp-add-coupon')).toHaveCount(0);
+    await expect(participant(page, LEARNER_ID)).toBeVisible();
+    await expect(page.locator('.vm-bp-spinner')).toHaveCount(0);
+    await expect(accept(page)).toBeEnabled();
+    const completions = (await heard(page)).filter(([name]) => name === 'StepDidCompleteNotification');
+    expect(completions.at(-1)).toEqual(['StepDidCompleteNotification', { index: 0, newValue: true }]);
+    await accept(page).click();
+    await expect(page.locator('.mat-step-header').nth(1)).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a failed removal says so and keeps the basket', async ({ page, platform }) => {
     await setBasket(platform, [line(1, FREE)]);
     await openBasket(page);

@@ -204,6 +204,39 @@ test.describe('the receipt of a manual order', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  test('opened by its address for a provider order not yet paid, it waits for the payment before emptying the basket', async ({ page, platform }) => {
+    const UNPAID = 44;
+    await platform.addFixtures({
+      webshop: {
+        orders: {
+          [String(LEARNER_ID)]: [
+            { invoiceId: UNPAID, userid: LEARNER_ID, checkoutType: 'PAY_VIA_PROVIDER', totalMinor: 111938, currency: 'DKK', paymentcardid: NETBANK, confirmdate: null, paid: false, products: [] },
+          ],
+        },
+      },
+    });
+    await setBasket(platform, [CARDS_123]);
+    await page.clock.install();
+    await page.goto(`${BROWSER_BUILD}#/webshop/receipt/${UNPAID}`);
+    await expect.poll(() => invoiceReads(platform, UNPAID)).toBe(1);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => invoiceReads(platform, UNPAID)).toBe(2);
+    await expect(receipt(page).locator('.vm-rc-spinner')).toBeVisible();
+    await expect(receipt(page).locator('.vm-rc-headline')).toHaveCount(0);
+    expect(await cleared(platform)).toBe(0);
+    await platform.registerWebshopPayment(UNPAID);
+    await page.clock.runFor(POLL_MS);
+    await seen(page, () => receipt(page).locator('.vm-rc-headline').textContent()).toBe('Tak for dit køb');
+    await expect.poll(() => cleared(platform)).toBe(1);
+  });
+
+  test('opened by its address for an unknown invoice, it shows the failure and keeps the basket', async ({ page, platform }) => {
+    await page.goto(`${BROWSER_BUILD}#/webshop/receipt/99999`);
+    await expect(receipt(page).locator('.vm-rc-failure')).toHaveText('Fakturaen findes ikke');
+    await expect(receipt(page).locator('.vm-rc-headline')).toHaveCount(0);
+    expect(await cleared(platform)).toBe(0);
+  });
+
   test('"#/webshop/receipt/x" sends nothing and shows the failure', async ({ page, platform }) => {
     await page.goto(`${BROWSER_BUILD}#/webshop/receipt/x`);
     await expect(receipt(page).locator('.vm-rc-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');

@@ -96,7 +96,7 @@ describe('course accesses and appointments', () => {
 });
 
 describe('private threads', () => {
-  it('stores the thread, takes a reply whose id is not the thread’s, and a picture', async () => {
+  it('stores the thread, answers its first message with the thread’s id, and takes a picture', async () => {
     const { app, cookie } = await teacher();
     const created = await form(app, cookie, '/community/thread/create/private', [
       ['title', 'Din opgave'],
@@ -114,7 +114,9 @@ describe('private threads', () => {
       type: 'ASSIGNMENT',
     });
     const replied = await form(app, cookie, `/community/thread/${threadid}/reply`, [['text', 'Hej Mette']]);
-    expect(Number(replied.body)).not.toBe(threadid);
+    expect(Number(replied.body)).toBe(threadid);
+    expect(app.devplatform.fixtures.community.threads.find((thread) => thread.id === threadid)?.messages.map((message) => message.text)).toEqual(['Hej Mette']);
+    expect((await form(app, cookie, `/community/thread/${threadid}/reply`, [['text', ' ']])).statusCode).toBe(400);
     expect((await picture(app, cookie, threadid, 'image/png')).statusCode).toBe(200);
     expect((await picture(app, cookie, threadid, 'image/svg+xml')).statusCode).toBe(400);
     expect((await picture(app, cookie, 99999, 'image/png')).statusCode).toBe(404);

@@ -195,7 +195,9 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     const parenttext = formField(body, 'parenttext') ?? '';
     thread.messages.push({ id, authorid: user.id, text, displaydate: displayDate(new Date()), replytoid, parenttext, votes: {} });
     community().latest = [thread.id, ...community().latest.filter((other) => other !== thread.id)];
-    return reply.type('text/plain').send(String(id));
+    // A private thread, in no channel, answers its first message with the thread's id, which its creator's picture step takes.
+    const answered = repliedid === undefined && !forumOf(thread.forumid) ? thread.id : id;
+    return reply.type('text/plain').send(String(answered));
   };
 
   app.post<{ Params: { threadid: string } }>('/community/thread/:threadid/reply', async (request, reply) => {

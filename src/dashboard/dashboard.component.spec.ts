@@ -51,13 +51,15 @@ interface Page {
   fixture: ComponentFixture<DashboardComponent>;
   getWidgets: ReturnType<typeof vi.spyOn>;
   endNavigation: () => Promise<void>;
+  /** Ends a navigation to the same screen with another dashboard id. */
+  navigateTo: (dashboardid: string) => Promise<void>;
 }
 
 async function openPage(options: { phone?: boolean; dashboardid?: string; historyEmpty?: boolean; answers?: Promise<DashboardWidgetRecord[]>[] } = {}): Promise<Page> {
   const navigation = new Subject<unknown>();
   const answers = [...(options.answers ?? [Promise.resolve(WIDGETS)])];
   const getWidgets = vi.spyOn(DashboardService.prototype, 'getWidgets').mockImplementation(() => answers.shift() ?? Promise.resolve(WIDGETS));
-  const paramMap = convertToParamMap(options.dashboardid === undefined ? {} : { dashboardid: options.dashboardid });
+  const route = { snapshot: { paramMap: convertToParamMap(options.dashboardid === undefined ? {} : { dashboardid: options.dashboardid }) } };
   TestBed.configureTestingModule({
     imports: [DashboardModule, TestWidgetsModule],
     providers: [
@@ -67,7 +69,7 @@ async function openPage(options: { phone?: boolean; dashboardid?: string; histor
       { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: options.phone ?? false } },
       { provide: HistoryService, useValue: { isEmpty: () => options.historyEmpty ?? true, goBack: vi.fn() } },
       { provide: Router, useValue: { events: navigation } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap } } },
+      { provide: ActivatedRoute, useValue: route },
       { provide: WIDGET_TYPES, useValue: TEST_TYPES },
       // Not the platform with stores: the front page asks nothing about them.
       { provide: CoreWebServices, useValue: { cwsUrlPrefix: TEST_PLATFORM_PREFIX, getFerollaContext: () => false } },
@@ -81,7 +83,11 @@ async function openPage(options: { phone?: boolean; dashboardid?: string; histor
     fixture.detectChanges();
   };
   await endNavigation();
-  return { fixture, getWidgets, endNavigation };
+  const navigateTo = async (dashboardid: string) => {
+    route.snapshot.paramMap = convertToParamMap({ dashboardid });
+    await endNavigation();
+  };
+  return { fixture, getWidgets, endNavigation, navigateTo };
 }
 
 /** Each cell's classes, and its box's height and visibility, or "no box". */
@@ -184,6 +190,30 @@ describe('DashboardComponent', () => {
     expect(failure()).toBeUndefined();
     await endNavigation();
     expect(getWidgets).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the widgets again when only the dashboard id changes, and a late answer of the old one is dropped', async () => {
+    const EIGHT = [{ id: 81, type: 'PROFILE_PROFILE', columns: 12, height: 120, hidden: false }];
+    const NINE = [{ id: 91, type: 'PROFILE_PROFILE', columns: 6, height: 90, hidden: false }];
+    let answerSeven: (widgets: DashboardWidgetRecord[]) => void = () => undefined;
+    const lateSeven = new Promise<DashboardWidgetRecord[]>((resolve) => (answerSeven = resolve));
+    const { fixture, getWidgets, navigateTo, endNavigation } = await openPage({
+      dashboardid: '7',
+      answers: [Promise.resolve(WIDGETS), Promise.resolve(EIGHT), lateSeven, Promise.resolve(NINE)],
+    });
+    expect(cells(fixture)).toHaveLength(WIDGETS.length);
+    await navigateTo('8');
+    expect(getWidgets.mock.calls).toEqual([[7], [8]]);
+    expect(cells(fixture)).toEqual(['col-md-12: 120px']);
+    await endNavigation();
+    expect(getWidgets).toHaveBeenCalledTimes(2);
+
+    await navigateTo('7');
+    await navigateTo('9');
+    answerSeven(WIDGETS);
+    await nextTurn(fixture);
+    expect(getWidgets.mock.calls).toEqual([[7], [8], [7], [9]]);
+    expect(cells(fixture)).toEqual(['col-md-6: 90px']);
   });
 
   it.each([

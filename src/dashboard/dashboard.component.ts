@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { gsap } from 'gsap';
-import { Subscription, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import { WINDOW } from '../app/base/window.token';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { HistoryService } from '../app/core/history.service';
 import { RunTimeService } from '../app/core/run-time.service';
+import { LatestCall } from '../app/shared/latest-call';
 import { DASHBOARD_SHOULD_HIDE, DASHBOARD_SHOULD_SHOW, DashboardWidgetRecord, PHONE_MAX_HEIGHT_KEY, WidgetHeightReport } from './dashboard-widget-record';
 import { DashboardService } from './dashboard.service';
 import { ModalComponent } from './modal/modal.component';
@@ -84,17 +86,22 @@ export class DashboardComponent implements OnInit {
   /** The group last tapped in the store popup. */
   selectedgroup: UserGroupRecord | undefined;
   private savingGroup = false;
-  private navigationEnds: Subscription | undefined;
+  /** The dashboard whose list is shown, and the one being read ("" is the user's own). */
+  private shownDashboard: string | undefined;
+  private readingDashboard: string | undefined;
+  private readonly reads = new LatestCall();
 
   constructor() {
     this.runTime.setValueWithKey(PHONE_MAX_HEIGHT_KEY, PHONE_MAX_HEIGHT_PX);
     this.destroyRef.onDestroy(this.events.on(DASHBOARD_SHOULD_HIDE, () => this.hideDashboard()));
     this.destroyRef.onDestroy(this.events.on(DASHBOARD_SHOULD_SHOW, () => this.showDashboard()));
-    this.navigationEnds = this.router.events
-      .pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe(() => void this.loadWidgets());
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.loadWidgets());
     this.destroyRef.onDestroy(() => {
-      this.navigationEnds?.unsubscribe();
       const element = this.container()?.nativeElement;
       if (element) gsap.killTweensOf(element);
     });
@@ -163,25 +170,39 @@ export class DashboardComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  private async loadWidgets(): Promise<void> {
-    let widgets: DashboardWidgetRecord[];
-    try {
-      widgets = await this.dashboardService.getWidgets(this.dashboardId());
-    } catch {
-      // The service has logged it; the next end of a navigation reads again.
-      if (this.navigationEnds) this.readFailed = true;
-      this.cdr.markForCheck();
-      return;
-    }
-    // A second read started before the first answer came is not laid out again.
-    if (!this.navigationEnds) return;
-    this.navigationEnds.unsubscribe();
-    this.navigationEnds = undefined;
-    this.readFailed = false;
+  /**
+   * Reads the list of the route's dashboard once: a later end of navigation reads again only when the route
+   * names another dashboard ("front/7" to "front/8" keeps this screen), or when the last read failed.
+   */
+  private loadWidgets(): void {
+    const id = this.dashboardId();
+    const key = String(id ?? '');
+    if (key === this.shownDashboard || key === this.readingDashboard) return;
+    this.readingDashboard = key;
+    this.reads.run(
+      () => this.dashboardService.getWidgets(id),
+      (widgets) => {
+        this.readingDashboard = undefined;
+        this.shownDashboard = key;
+        this.show(widgets);
+        this.readFailed = false;
+        this.cdr.markForCheck();
+      },
+      () => {
+        // The service has logged it; the next end of a navigation reads again. Another dashboard's widgets do not stay.
+        this.readingDashboard = undefined;
+        this.shownDashboard = undefined;
+        this.show([]);
+        this.readFailed = true;
+        this.cdr.markForCheck();
+      },
+    );
+  }
+
+  private show(widgets: DashboardWidgetRecord[]): void {
     this.widgets = widgets;
     this.widgetNGStyles = widgets.map((widget) => boxStyle(widget, this.isPhone));
     this.cells = widgets.map((widget, index) => cell(widget, index, this.isPhone));
-    this.cdr.markForCheck();
   }
 
   /** The route's dashboard id when it is all decimal digits; otherwise the user's own dashboard is shown. */

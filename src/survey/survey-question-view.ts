@@ -1,4 +1,4 @@
-import { SurveyChoiceAnswer, SurveyChoice, SurveyQuestionStyleInterface } from '../app/core/survey-record';
+import { SurveyChoiceAnswer, SurveyChoice, SurveyQuestionStyleInterface, SurveyRecord } from '../app/core/survey-record';
 
 /** How a question group is drawn. */
 export type QuestionGroupLayout = 'radios' | 'checkboxes' | 'radioTable' | 'checkboxTable' | 'text' | 'none';
@@ -35,6 +35,12 @@ export function toHTML(markup: string | null | undefined): string {
   if (!markup) return '';
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   return parsed.body?.textContent ?? '';
+}
+
+/** The survey, when its answer carries the learner's result, which every answer and check names. */
+export function withResult(survey: SurveyRecord | null | undefined): SurveyRecord {
+  if (!survey?.result) throw new Error('The survey answer holds no result');
+  return survey;
 }
 
 /** The plain text of markup whose tags are taken out first, as the text fields' placeholders show it. */

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
 import { CoreWebServices } from '../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
@@ -26,13 +27,24 @@ describe('SurveyComponent', () => {
   let runTime: RunTimeService;
   let heard: string[];
 
+  let navigation: Subject<unknown>;
+  let route: { pathFromRoot: { snapshot: { paramMap: ParamMap } }[] };
+
+  /** Ends a navigation that keeps the screen with other parameters. */
+  function navigate(params: Record<string, string>): void {
+    route.pathFromRoot[0].snapshot.paramMap = convertToParamMap(params);
+    navigation.next(new NavigationEnd(2, '/survey', '/survey'));
+  }
+
   function create(params: Record<string, string>): SurveyComponent {
-    const route = { pathFromRoot: [{ snapshot: { paramMap: convertToParamMap(params) } }] };
+    navigation = new Subject<unknown>();
+    route = { pathFromRoot: [{ snapshot: { paramMap: convertToParamMap(params) } }] };
     const injector = createEnvironmentInjector(
       [
         // The screen's own instance, as its component providers give it.
         SurveyService,
         { provide: ActivatedRoute, useValue: route },
+        { provide: Router, useValue: { events: navigation } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
       TestBed.inject(EnvironmentInjector),
@@ -107,6 +119,7 @@ describe('SurveyComponent', () => {
     ['"expired"', { status: 403, body: { error: 'expired' } }, 'survey::survey_expired', undefined],
     ['another refusal', { status: 403, body: { error: 'under revision' } }, undefined, FAILED],
     ['a server failure', { status: 500, body: '' }, undefined, FAILED],
+    ['an answer without a result', { status: 200, body: { id: 309, title: 'T', description: '' } }, undefined, FAILED],
   ])('a read refused with %s ends the busy indicator', async (_name, answer, key, failure) => {
     const screen = create({ surveyid: '309' });
     http.expectOne((request) => request.url === `${WS}/survey/ng/309`).flush(answer.body, { status: answer.status, statusText: 'No' });
@@ -128,6 +141,20 @@ describe('SurveyComponent', () => {
     await settle();
     http.expectOne(`${WS}/survey/answers/9001`).flush({ result: 1 });
     expect([screen.surveyRunsAsPartOfCourse, screen.showsBackControl]).toEqual([inCourse, !inCourse]);
+  });
+
+  it('starts over for a new survey id on the same screen, and drops a late answer of the earlier one', async () => {
+    const screen = create({ surveyid: '309' });
+    const first = http.expectOne(`${WS}/survey/ng/309?groupQuestions=true&review=false`);
+    navigate({ surveyid: '310' });
+    first.flush(SURVEY);
+    http.expectOne(`${WS}/survey/ng/310?groupQuestions=true&review=false`).flush({ ...SURVEY, id: 310, result: { id: 9002, pages: [] } });
+    await settle();
+    http.expectOne(`${WS}/survey/answers/9002`).flush({ result: 0 });
+    await settle();
+    expect([screen.loading, screen.survey?.id, screen.requiredQuestionsAnswered]).toEqual([false, 310, true]);
+    // The same id again, as any other navigation ends, reads nothing.
+    navigate({ surveyid: '310' });
   });
 
   it.each<[string, Record<string, string>, boolean, boolean]>([

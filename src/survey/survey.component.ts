@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventsService } from '../app/core/events.service';
 import { FailureText } from '../app/core/failure-text';
@@ -9,7 +11,7 @@ import { LogService } from '../app/core/log.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { SurveyRecord } from '../app/core/survey-record';
 import { SurveyService } from '../app/core/survey.service';
-import { toHTML } from './survey-question-view';
+import { toHTML, withResult } from './survey-question-view';
 
 /** The refusals of a survey read, by the server's `error`, with the text each shows. */
 const REFUSALS: ReadonlyMap<unknown, string> = new Map([
@@ -44,6 +46,8 @@ export class SurveyComponent implements OnInit {
   private readonly events = inject(EventsService);
   private readonly history = inject(HistoryService);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly failureText = inject(FailureText);
   private readonly log = inject(LogService);
   private readonly view = inject(ChangeDetectorRef);
@@ -65,14 +69,38 @@ export class SurveyComponent implements OnInit {
   private inCourse = false;
   /** Counts the readiness checks, so that only the latest one's answer is taken. */
   private readinessCheck = 0;
+  /** The survey id of the address the screen was started for, and the count of starts, so a late read of an earlier survey is not shown. */
+  private shownSurveyid = '';
+  private starts = 0;
 
   ngOnInit(): void {
-    this.loading = true;
     this.isTabletOrPhone = this.device.deviceIsPhone || this.device.deviceIsTablet;
+    this.start();
+    // "survey/1" to "survey/2" keeps this screen: a new survey id starts it over.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        if (this.routeParameter('surveyid') !== this.shownSurveyid) this.start();
+      });
+  }
+
+  private start(): void {
+    this.loading = true;
+    this.survey = undefined;
+    this.failure = undefined;
+    this.errorresponseI18NKey = undefined;
+    this.requiredQuestionsAnswered = false;
+    this.ending = false;
+    this.messageAreaStyle = {};
+    this.readinessCheck++;
     this.surveyRunsAsPartOfCourse = false;
     this.surveyEnded = false;
     this.isPreview = this.runTime.isPreview();
     const surveyid = this.routeParameter('surveyid');
+    this.shownSurveyid = surveyid;
     const itemid = this.routeParameter('itemid');
     this.inCourse = !surveyid && !!itemid;
     if (surveyid) {
@@ -84,6 +112,7 @@ export class SurveyComponent implements OnInit {
       this.createStyleObjectForErrorAndPreview();
       this.loading = false;
     }
+    this.view.markForCheck();
   }
 
   /** The way back: outside a course only. */
@@ -163,19 +192,22 @@ export class SurveyComponent implements OnInit {
   }
 
   private async load(id: string, read: (id: number) => Promise<SurveyRecord>): Promise<void> {
+    const start = ++this.starts;
     if (!DECIMAL_ID.test(id)) {
       await this.cannotShow(new Error(`Not a survey or item id: ${id}`));
       return;
     }
     let survey: SurveyRecord;
     try {
-      survey = await read(Number(id));
+      survey = withResult(await read(Number(id)));
     } catch (failure) {
+      if (start !== this.starts) return;
       this.log.error(FAILURE_LOG, failure);
       if (failure instanceof HttpErrorResponse && failure.status === 403) await this.surveyResponseErrorHandler(failure);
       else await this.cannotShow(failure);
       return;
     }
+    if (start !== this.starts) return;
     this.survey = survey;
     this.loading = false;
     this.view.markForCheck();

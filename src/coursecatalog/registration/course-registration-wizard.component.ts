@@ -25,6 +25,7 @@ import { GrantFormState, grantAnswers, participantAnswers } from '../questions/r
 import {
   FooterAction,
   FooterState,
+  ReceiptOutcome,
   TAB_TITLES,
   TabFlags,
   WIZARD_TABS,
@@ -33,6 +34,7 @@ import {
   getSeatsLeft,
   getSeatsLeftWaitingList,
   isOverBooked,
+  receiptOutcome,
   tabEnabled,
   tabShown,
 } from './registration-wizard-rules';
@@ -245,6 +247,16 @@ export class CourseRegistrationWizardComponent implements OnInit, OnChanges {
 
   protected get selectedUsers(): RegistrationParticipant[] {
     return this.users.filter((user) => user.selected);
+  }
+
+  /** Whether the platform registered all, some or none of the selected participants. */
+  protected get receiptOutcome(): ReceiptOutcome {
+    return receiptOutcome(this.selectedUsers);
+  }
+
+  /** The names of the selected participants the platform registered, for a receipt where it refused others. */
+  protected get registeredNames(): string {
+    return this.selectedUsers.filter((user) => !user.registrationFailure).map((user) => user.name).join(', ');
   }
 
   protected onFooterAction(action: FooterAction): void {

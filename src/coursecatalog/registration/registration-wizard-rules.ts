@@ -135,3 +135,12 @@ export function footerActions(tab: WizardTab, state: FooterState): FooterAction[
       ];
   }
 }
+
+/** How many of the selected participants the platform registered. */
+export type ReceiptOutcome = 'all' | 'some' | 'none';
+
+export function receiptOutcome(participants: readonly { registrationFailure?: string }[]): ReceiptOutcome {
+  const refused = participants.filter((participant) => participant.registrationFailure).length;
+  if (refused === 0) return 'all';
+  return refused === participants.length ? 'none' : 'some';
+}

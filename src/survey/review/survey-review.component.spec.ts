@@ -119,11 +119,16 @@ describe('SurveyReviewComponent start', () => {
     expect((card as unknown as { selected: Map<number, number> }).selected.get(5)).toBe(52);
   });
 
-  it('a failed read ends the busy indicator with the failure line', async () => {
-    const { card, settle, failure } = createCard({ id: 321 });
-    await settle('getSurvey 321 undefined review', new Error('down'), true);
+  it.each([
+    ['a failed read', new Error('down'), true],
+    ['an answer without a result', { id: 321, title: 'T', description: '' }, false],
+  ])('%s ends the busy indicator with the failure line and shows no survey', async (_name, answer, fails) => {
+    const { card, settle, failure, heard } = createCard({ id: 321 });
+    await settle('getSurvey 321 undefined review', answer, fails);
     expect(card.loading).toBe(false);
     expect(failure()).toBe(FAILED);
+    expect(card.survey).toBeUndefined();
+    expect(heard).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   SurveyQuestionStyleInterface,
 } from '../../app/core/survey-record';
 import { SurveyService } from '../../app/core/survey.service';
+import { toHTML, withResult } from '../survey-question-view';
 import { givenResultId, isAnswerRecord, pageQuestions, storedChoiceId, storedText } from './survey-review-card';
 
 export const SUBMIT_SURVEY_NOTIFICATION = 'submitSurveyFromOTJ';
@@ -139,6 +140,11 @@ export class SurveyReviewComponent implements OnInit {
     this.selectQuestion(undefined, this.survey.result.id, question.id, choiceid, page.type);
   }
 
+  /** Server markup as plain text, as the taking screen shows titles and descriptions. */
+  protected plain(markup: string | null | undefined): string {
+    return toHTML(markup);
+  }
+
   /** The text field lost the focus: its text is stored. */
   protected storeText(page: SurveyPage, question: SurveyQuestion): void {
     if (!this.survey) return;
@@ -151,10 +157,10 @@ export class SurveyReviewComponent implements OnInit {
     try {
       if (this.id < 0) {
         const itemid = Number.parseInt(this.route?.snapshot.paramMap.get('itemid') ?? '', 10);
-        this.show(await this.surveyService.getSurveyByItem(itemid));
+        this.show(withResult(await this.surveyService.getSurveyByItem(itemid)));
       } else {
         const resultid = givenResultId(this.resultid);
-        const survey = await this.surveyService.getSurvey(this.id, resultid, true);
+        const survey = withResult(await this.surveyService.getSurvey(this.id, resultid, true));
         this.show(survey);
         if (resultid === undefined && !this.destroyed) this.events.broadcast(ATTACH_SURVEY_NOTIFICATION, survey.result.id);
       }

@@ -88,6 +88,8 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
   displayStepNavigation = false;
   /** Why the last read or change failed. */
   failure = '';
+  /** Why the offered coupons could not be read; the basket read with them still counts. */
+  couponFailure = '';
 
   ngOnInit(): void {
     this.isPhone = this.device.deviceIsPhone;
@@ -129,16 +131,16 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
     this.reads.run(
       async () => {
         const basket = await this.shop.viewBasket();
-        const couponcodes = await this.shop.getCouponCodes();
-        return { basket, couponcodes };
+        return { basket, ...(await this.readCouponCodes()) };
       },
-      ({ basket, couponcodes }) => {
+      ({ basket, couponcodes, couponFailure }) => {
         this.basket = basket;
         this.failure = '';
         this.checkIfCanApprove();
         this.acceptClicked = false;
         this.checkout = false;
         this.couponcodes = couponcodes;
+        this.couponFailure = couponFailure;
         this.loading = false;
         this.updating = false;
         this.cdr.markForCheck();
@@ -319,6 +321,15 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
       await call();
     } catch (error) {
       await this.showFailure(error);
+    }
+  }
+
+  /** The offered coupons, or why they could not be read. */
+  private async readCouponCodes(): Promise<{ couponcodes: WebshopCouponCode[] | null; couponFailure: string }> {
+    try {
+      return { couponcodes: await this.shop.getCouponCodes(), couponFailure: '' };
+    } catch (error) {
+      return { couponcodes: null, couponFailure: await this.failureText.of(error) };
     }
   }
 

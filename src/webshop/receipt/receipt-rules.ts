@@ -1,5 +1,6 @@
 import { idSegment } from '../../app/core/path-segment';
 import { WebshopCheckoutTypes } from '../webshop-checkout-types';
+import { WebshopInvoice } from '../webshop-invoice';
 
 /** A check every 5 s; the wait for a provider's payment gives up after a minute. */
 export const CHECK_INTERVAL_MS = 5000;
@@ -25,6 +26,16 @@ export function purchaseOutcome(checkoutType: string | undefined, paid: boolean 
     default:
       return 'unknown-type';
   }
+}
+
+/**
+ * A receipt opened by its address knows no checkout type: the order itself tells. It is complete once the
+ * platform reports it paid or has confirmed it (a manual payment's confirmation); until then it is waited for
+ * as a provider's payment is.
+ */
+export function orderOutcome(invoice: Pick<WebshopInvoice, 'paid' | 'confirmdate'> | undefined): PurchaseOutcome {
+  const confirmed = invoice?.confirmdate !== null && invoice?.confirmdate !== undefined && invoice.confirmdate !== '';
+  return invoice?.paid === true || confirmed ? 'complete' : 'waiting';
 }
 
 /** The invoice document's address; anything but a whole-number id gives none. */

@@ -19,7 +19,7 @@ const PREFIX = 'https://platform.example/ctx';
 const INVOICE = 70001;
 
 /** How the platform answers the check sent at a time (ms after entering): paid, a failure, or not yet. */
-type Answer = { paid: boolean } | 'error' | 'slow';
+type Answer = { paid: boolean; confirmdate?: string } | 'error' | 'slow';
 type Policy = (at: number, nth: number) => Answer;
 
 interface Run {
@@ -47,7 +47,7 @@ function start(type: string, policy: Policy, routed?: string): Run {
         slow.push(later);
         return later;
       }
-      return of({ ...new WebshopInvoice(), id: INVOICE, paid: answer.paid });
+      return of({ ...new WebshopInvoice(), id: INVOICE, ...answer });
     }),
     clearBasket: vi.fn(async () => ({})),
   };
@@ -156,15 +156,21 @@ describe('ReceiptComponent', () => {
     expect(run.step.loading).toBe(false);
   });
 
-  it.each<[string, number[]]>([
-    ['42', [0]],
-    ['x', []],
-    ['4x', []],
-  ])('opened by its route with "%s" reads that invoice once, or nothing', async (routed, reads) => {
-    const run = start('PAY_VIA_PROVIDER', () => ({ paid: false }), routed);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(run.reads).toEqual(reads);
-    expect(run.step.error).toBe(reads.length === 0);
-    expect(completed(run)).toBe(reads.length);
+  const EVERY_CHECK = Array.from({ length: 12 }, (_, at) => at * 5000);
+  it.each<[string, string, Policy, { reads: number[]; complete: boolean }]>([
+    ['42', 'a confirmed order', () => ({ paid: false, confirmdate: '2025-03-05T09:30:00Z' }), { reads: [0], complete: true }],
+    ['42', 'an order paid at 12 s', (at) => ({ paid: at >= 12000 }), { reads: [0, 5000, 10000, 15000], complete: true }],
+    ['42', 'an order never paid nor confirmed', () => ({ paid: false }), { reads: EVERY_CHECK, complete: false }],
+    ['x', 'no whole number', () => ({ paid: true }), { reads: [], complete: false }],
+    ['4x', 'no whole number', () => ({ paid: true }), { reads: [], complete: false }],
+  ])('opened by its route with "%s", %s, waits for the order itself', async (routed, _case, policy, expected) => {
+    // What an earlier checkout left in the run-time says nothing about the route's order.
+    const run = start('MANUAL', policy, routed);
+    await vi.advanceTimersByTimeAsync(90000);
+    expect(run.reads).toEqual(expected.reads);
+    expect(completed(run)).toBe(expected.complete ? 1 : 0);
+    expect(run.clearBasket).toHaveBeenCalledTimes(expected.complete ? 1 : 0);
+    expect(run.step.error).toBe(!expected.complete);
+    expect(run.step.loading).toBe(false);
   });
 });

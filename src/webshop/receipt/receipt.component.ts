@@ -22,10 +22,11 @@ import { RunTimeService } from '../../app/core/run-time.service';
 import { WebshopEvents, emptyBasket, stepOfState } from '../basket/basket-rules';
 import { CHECKOUT_ID_KEY, CHECKOUT_TYPE_KEY } from '../basket/basket-products.component';
 import { WebshopCheckoutTypes } from '../webshop-checkout-types';
+import { WebshopInvoice } from '../webshop-invoice';
 import { IWebshopBasket } from '../webshop-records';
 import { WebshopSteps } from '../webshop-steps';
 import { SELECTED_COURSE_BACK_BTN_ROUTE, WebshopService } from '../webshop.service';
-import { CHECK_INTERVAL_MS, GIVE_UP_MS, PAYMENT_NOT_REGISTERED, invoiceDocumentUrl, purchaseOutcome } from './receipt-rules';
+import { CHECK_INTERVAL_MS, GIVE_UP_MS, PAYMENT_NOT_REGISTERED, PurchaseOutcome, invoiceDocumentUrl, orderOutcome, purchaseOutcome } from './receipt-rules';
 
 const SHUTDOWN = 'appWillShutdownNotification';
 const MY_COURSES = 'mycourses';
@@ -34,8 +35,8 @@ const MY_COURSES = 'mycourses';
  * The receipt: waits until the platform has registered the purchase, then empties the basket, tells the
  * app the purchase is complete and offers the invoice document and the way on to the learner's courses.
  * A provider's payment is polled for at most a minute; a manual or free order is read once. As the last
- * step of the basket it waits at every entry; opened by its route it reads the invoice the route names,
- * which the manual payment has confirmed by then.
+ * step of the basket it waits at every entry; opened by its route it waits for the invoice the route names
+ * until the platform has confirmed or been paid for it.
  */
 @Component({
   selector: 'webshopreceipt',
@@ -80,6 +81,8 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
   private visitEnded = true;
   /** The invoice of the visit: the route's, or the one the checkout left. */
   private invoiceid: number | string = '';
+  /** Opened by its route: the order's own state decides, not a checkout type. */
+  private routed = false;
 
   ngOnInit(): void {
     this.isPhone = this.device.deviceIsPhone;
@@ -113,6 +116,8 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
     this.loading = true;
     const visit = this.visit;
     this.checkPayment(visit);
+    // An answer delivered at once may have ended the wait already.
+    if (this.visitEnded) return;
     // Set before the interval, so that at the minute the give-up comes first and no last check is sent.
     this.timeout = setTimeout(() => {
       this.timeout = undefined;
@@ -136,7 +141,7 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
       next: (invoice) => {
         settle();
         if (visit !== this.visit || this.visitEnded) return;
-        const outcome = purchaseOutcome(this.checkoutType, invoice?.paid);
+        const outcome = this.outcomeOf(invoice);
         if (outcome === 'complete') this.complete();
         else if (outcome === 'unknown-type') void this.fail(undefined);
       },
@@ -184,11 +189,14 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
     else this.checkPayment();
   }
 
-  /** Opened by its route, after the manual payment's confirmation: one read of the route's invoice. */
+  /**
+   * Opened by its route (the manual payment's confirmation leads here, and the address can be typed or kept):
+   * the route's invoice is polled as a provider's payment until the platform reports it confirmed or paid.
+   */
   private startRouted(invoiceid: string): void {
     this.visit++;
     this.visitEnded = false;
-    this.checkoutType = WebshopCheckoutTypes.MANUAL;
+    this.routed = true;
     this.invoiceid = invoiceid;
     // No stepper moves onto the screen: its buttons show from the start.
     this.displayStepNavigation = true;
@@ -196,7 +204,11 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
       void this.fail(undefined);
       return;
     }
-    this.checkPayment();
+    this.setupCheckPayment();
+  }
+
+  private outcomeOf(invoice: WebshopInvoice | undefined): PurchaseOutcome {
+    return this.routed ? orderOutcome(invoice) : purchaseOutcome(this.checkoutType, invoice?.paid);
   }
 
   private complete(): void {

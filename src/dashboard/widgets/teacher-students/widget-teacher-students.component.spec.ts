@@ -136,20 +136,9 @@ describe('the teacher students widget', () => {
     const THREAD = '/community/thread/create/private';
     const REPLY = '/community/thread/50000/reply';
     const PICTURE = '/community/thread/50000/thumbnail';
-    it.each<[string, string | undefined, string[]]>([
-      ['every step works', undefined, [THREAD, REPLY, PICTURE]],
-      ['the thread fails', THREAD, [THREAD]],
-      ['the message fails', REPLY, [THREAD, REPLY]],
-      ['the picture fails', PICTURE, [THREAD, REPLY, PICTURE]],
-    ])('the thread chain when %s', async (_name, failing, sent) => {
-      const logged = vi.spyOn(TestBed.inject(LogService), 'error');
-      const picture = new File(['x'], 'a.png', { type: 'image/png' });
-      widget.onNewUserThread(1001);
-      Object.assign(widget.dialog, { title: 'T', message: 'M', pictureFile: picture });
-      const creating = widget.onCreateNewThread();
-      // Opening another dialog meanwhile changes nothing that is sent.
-      widget.onNewGroupThread(301);
-      const answers: Record<string, string> = { [THREAD]: '50000', [REPLY]: '4163', [PICTURE]: '' };
+    const answers: Record<string, string> = { [THREAD]: '50000', [REPLY]: '50000', [PICTURE]: '' };
+    /** Answers the widget's requests in order, failing the one named; checks what each carries. */
+    const answer = async (sent: string[], failing?: string) => {
       for (const path of sent) {
         await settle();
         const request = http.expectOne(at(path));
@@ -158,12 +147,47 @@ describe('the teacher students widget', () => {
         if (path === failing) request.flush({ message: 'Nej' }, { status: 403, statusText: 'Forbidden' });
         else request.flush(answers[path]);
       }
-      await creating;
+      await settle();
       http.expectNone(() => true);
-      expect(logged.mock.calls.some(([message]) => message === 'error creating thread')).toBe(failing !== undefined);
       fixture.detectChanges();
-      const notice = (fixture.nativeElement as HTMLElement).querySelector('.vm-teacher-students-notice');
-      expect(notice?.textContent?.trim()).toBe(failing ? 'assistiveteaching::thread_not_created: Nej' : undefined);
+    };
+    const noticeShown = () => (fixture.nativeElement as HTMLElement).querySelector('.vm-teacher-students-notice')?.firstChild?.textContent?.trim();
+    const retry = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.vm-teacher-students-retry');
+
+    it.each<[string, string, string | undefined, string[], string | undefined]>([
+      ['every step works', 'M', undefined, [THREAD, REPLY, PICTURE], undefined],
+      ['the thread fails', 'M', THREAD, [THREAD], 'thread_not_created'],
+      ['the message fails', 'M', REPLY, [THREAD, REPLY], 'thread_message_not_sent'],
+      ['the picture fails', 'M', PICTURE, [THREAD, REPLY, PICTURE], 'thread_picture_not_saved'],
+      ['the message is empty', '  ', undefined, [THREAD, PICTURE], undefined],
+    ])('the thread chain when %s', async (_name, message, failing, sent, notice) => {
+      const logged = vi.spyOn(TestBed.inject(LogService), 'error');
+      const picture = new File(['x'], 'a.png', { type: 'image/png' });
+      widget.onNewUserThread(1001);
+      Object.assign(widget.dialog, { title: 'T', message, pictureFile: picture });
+      const creating = widget.onCreateNewThread();
+      // Opening another dialog meanwhile changes nothing that is sent.
+      widget.onNewGroupThread(301);
+      await answer(sent, failing);
+      await creating;
+      expect(logged.mock.calls.some(([text]) => text === 'error creating thread')).toBe(failing !== undefined);
+      expect(noticeShown()).toBe(notice ? `assistiveteaching::${notice}: Nej` : undefined);
+      // Only a thread that exists is offered to be finished.
+      expect(retry() !== null).toBe(failing === REPLY || failing === PICTURE);
+    });
+
+    it('a retry sends the failed message and the picture to the thread created, and creates no second one', async () => {
+      widget.onNewUserThread(1001);
+      Object.assign(widget.dialog, { title: 'T', message: 'M', pictureFile: new File(['x'], 'a.png', { type: 'image/png' }) });
+      const creating = widget.onCreateNewThread();
+      await answer([THREAD, REPLY], REPLY);
+      await creating;
+      retry()?.click();
+      // A second tap while the retry runs sends nothing more.
+      retry()?.click();
+      await answer([REPLY, PICTURE]);
+      expect(noticeShown()).toBeUndefined();
+      expect(retry()).toBeNull();
     });
   });
 });

@@ -59,8 +59,24 @@ interface DialogState {
   taskType: string;
 }
 
-/** Which write failed, by the text key that says what was not created. */
-type FailedWrite = 'thread' | 'appointment' | 'course_access';
+/** The text keys that say what a failed write or dialog read did not do. */
+type NoticeKey =
+  | 'thread_not_created'
+  | 'thread_message_not_sent'
+  | 'thread_picture_not_saved'
+  | 'appointment_not_created'
+  | 'course_access_not_created'
+  | 'tasks_not_read'
+  | 'courses_not_read';
+
+/** A thread the platform created whose first message or picture did not follow. */
+interface UnfinishedThread {
+  threadid: string;
+  message: string;
+  pictureFile: File | undefined;
+  /** The message is still to be sent; an empty one never is, as the platform takes no empty post. */
+  messagePending: boolean;
+}
 
 /**
  * The teacher's students widget: her students and groups, and for one of them a private thread, an
@@ -102,6 +118,9 @@ export class WidgetTeacherStudentsComponent implements OnInit {
   protected listFailure = '';
   /** What the last failed write or dialog read did not do, and why. */
   protected notice: { key: string; detail: string } | undefined;
+  /** The thread a retry finishes, without creating another. */
+  protected unfinishedThread: UnfinishedThread | undefined;
+  protected retrying = false;
 
   ngOnInit(): void {
     this.studentsTabHeight = (this.widgetHeight() ?? 0) - TAB_STRIP_PX;
@@ -301,15 +320,26 @@ export class WidgetTeacherStudentsComponent implements OnInit {
   async onCreateNewThread(): Promise<void> {
     this.newThreadModal().hide();
     const { selectedStudent, selectedGroup, title, message, pictureFile, taskClassid, taskType } = this.dialog;
+    let threadid: string;
     try {
-      const threadid = await this.teacher.createThread(selectedStudent, selectedGroup, title, taskClassid !== undefined, taskClassid, taskType);
-      await this.teacher.createMessage(threadid, message);
-      // The picture belongs to the thread, whatever id the first message got.
-      await this.teacher.uploadThumbnail(threadid, pictureFile);
+      threadid = await this.teacher.createThread(selectedStudent, selectedGroup, title, taskClassid !== undefined, taskClassid, taskType);
     } catch (error) {
       this.log.error('error creating thread', error);
-      await this.tell('thread', error);
+      await this.tell('thread_not_created', error);
+      return;
     }
+    await this.finishThread({ threadid, message, pictureFile, messagePending: message.trim() !== '' });
+  }
+
+  /** Sends what an unfinished thread still lacks, to the thread already created. */
+  protected async retryThread(): Promise<void> {
+    const thread = this.unfinishedThread;
+    if (!thread || this.retrying) return;
+    this.retrying = true;
+    this.cdr.markForCheck();
+    await this.finishThread(thread);
+    this.retrying = false;
+    this.cdr.markForCheck();
   }
 
   /** Creates the appointment from the values of now and closes the dialog without waiting. */
@@ -318,7 +348,7 @@ export class WidgetTeacherStudentsComponent implements OnInit {
     const { start, end } = appointmentMoments(startDate, endDate, allDay, wholeTime(startTime), wholeTime(endTime));
     this.teacher.createAppointment(selectedStudent, selectedGroup, title, message, place, start, end, allDay).catch((error: unknown) => {
       this.log.error('error creating appointment', error);
-      void this.tell('appointment', error);
+      void this.tell('appointment_not_created', error);
     });
     this.createAppointmentModal().hide();
   }
@@ -329,7 +359,7 @@ export class WidgetTeacherStudentsComponent implements OnInit {
     if (selectedCourse) {
       this.teacher
         .createCourseAccess([...selectedStudents], startDate, endDate, selectedCourse)
-        .catch((error: unknown) => void this.tell('course_access', error));
+        .catch((error: unknown) => void this.tell('course_access_not_created', error));
     }
     this.courseAccessModal().hide();
   }
@@ -365,9 +395,31 @@ export class WidgetTeacherStudentsComponent implements OnInit {
     return this.groups.find((group) => group.id === id);
   }
 
-  /** Shows in the widget what was not done and why. */
-  private async tell(what: FailedWrite | 'tasks_not_read' | 'courses_not_read', error: unknown): Promise<void> {
-    const key = what === 'tasks_not_read' || what === 'courses_not_read' ? what : `${what}_not_created`;
+  /** The first message and the picture of a created thread; what fails is kept for a retry. */
+  private async finishThread(thread: UnfinishedThread): Promise<void> {
+    try {
+      if (thread.messagePending) {
+        await this.teacher.createMessage(thread.threadid, thread.message);
+        thread.messagePending = false;
+      }
+      // The picture belongs to the thread, whatever id the first message got.
+      await this.teacher.uploadThumbnail(thread.threadid, thread.pictureFile);
+    } catch (error) {
+      this.log.error('error creating thread', error);
+      await this.tell(thread.messagePending ? 'thread_message_not_sent' : 'thread_picture_not_saved', error);
+      this.unfinishedThread = thread;
+      return;
+    }
+    if (this.unfinishedThread === thread) {
+      this.unfinishedThread = undefined;
+      this.notice = undefined;
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** Shows in the widget what was not done and why; it replaces the offer to finish an earlier thread. */
+  private async tell(key: NoticeKey, error: unknown): Promise<void> {
+    this.unfinishedThread = undefined;
     this.notice = { key: `assistiveteaching::${key}`, detail: await this.failureText.of(error) };
     this.cdr.markForCheck();
   }
