@@ -77,6 +77,7 @@ import { learningpathRoutes } from './routes/learningpath';
 import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
+import { readMultipartForms } from './multipart-form';
 import { DevPlatformState } from './state';
 
 declare module 'fastify' {
@@ -113,6 +114,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { parser: parseFormBody });
+  await readMultipartForms(app);
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
@@ -121,9 +123,9 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   });
   // After the log, so that a test sees what was sent also when it is refused. The stand-ins for outside
   // servers take posts from pages of any origin, as those servers do.
-  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH]);
+  guardRequests(app, [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH], [CONTROL_PREFIX]);
   // A held request would keep the server from closing.
-  app.addHook('preClose', async () => state.endHeldRequests());
+  app.addHook('preClose', async () => state.close());
 
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });

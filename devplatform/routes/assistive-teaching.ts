@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { activityPicture } from '../activity-picture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
-import { multipartParts } from '../multipart-parts';
+import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import type { CommunityThreadFixture } from '../fixture-types/community';
 import { type AssistiveTeachingFixture, type TeacherClassFixture } from '../fixture-types/assistive-teaching';
@@ -18,7 +18,6 @@ export interface PrivateThreadFixture extends CommunityThreadFixture {
   thumbnail?: { type: string; base64: string };
 }
 
-const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 const THUMBNAIL_SIZE = [240, 150] as const;
 /** Picture types a thread takes: those a browser shows without running anything. */
 const PICTURE_TYPES = /^image\/(png|jpeg|gif|webp)$/;
@@ -31,9 +30,6 @@ const PRIVATE_THREAD_IDS = 50000;
  * signed-in teacher's class is refused.
  */
 export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT_BYTES }, (_request, body, done) =>
-    done(null, body),
-  );
   const fixture = (): AssistiveTeachingFixture => state.fixtures.assistiveteaching;
   const classOf = (user: FixtureUser): TeacherClassFixture => fixture().classes.find((entry) => entry.id === user.id) ?? { id: user.id, students: [], groups: [] };
   const studentRecord = (id: number): Record<string, unknown> => {
@@ -177,17 +173,15 @@ export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: {
     return reply.type('text/plain').send(String(id));
   });
 
-  app.post<{ Params: { threadid: string } }>('/community/thread/:threadid/thumbnail', async (request, reply) => {
+  app.post<{ Params: { threadid: string } }>('/community/thread/:threadid/thumbnail', { config: { fileLimitBytes: PICTURE_LIMIT_BYTES } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const thread = state.fixtures.community.threads.find((candidate) => String(candidate.id) === request.params.threadid);
     if (!thread) return reply.code(404).send({ message: 'No such thread' });
     if (thread.authorid !== user.id) return notYours(reply);
-    const body = request.body;
-    const parts = Buffer.isBuffer(body) ? multipartParts(body, request.headers['content-type'] ?? '') : undefined;
-    const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
-    if (!file || !PICTURE_TYPES.test(file.contentType ?? '')) return reply.code(400).send({ message: 'Billedet skal være et billede' });
-    (thread as PrivateThreadFixture).thumbnail = { type: file.contentType ?? '', base64: file.bytes.toString('base64') };
+    const file = uploadedFile(request.body, 'file');
+    if (!file || !PICTURE_TYPES.test(file.contentType)) return reply.code(400).send({ message: 'Billedet skal være et billede' });
+    (thread as PrivateThreadFixture).thumbnail = { type: file.contentType, base64: file.bytes.toString('base64') };
     return reply.code(200).send();
   });
 }

@@ -8,10 +8,12 @@ import type {
 import { activityPicture } from '../activity-picture';
 import { formField } from '../form-body';
 import type { FixtureUser } from '../fixtures';
+import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import { forUser } from './dashboard';
 import { changePassword, validatePassword } from './password';
 import type { ProfileDetails, ProfileFixture } from '../fixture-types/profile';
+import { ownEntry } from '../own-entry';
 
 const DECIMAL_ID = /^\d+$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -24,9 +26,6 @@ const NO_DETAILS: ProfileDetails = { aboutme: '', changeLanguage: false, changeC
 
 /** The "/profile/" web services of the signed-in user's own profile, registered under the web-service prefix. */
 export async function profileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  // Pictures arrive as multipart forms; only this family reads them, so the bytes are taken as they came.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-
   const profiles = (): ProfileFixture => state.fixtures.profiles;
 
   app.get('/profile/viewng', async (request, reply) => {
@@ -64,10 +63,10 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
     return { picture: Object.hasOwn(pictures, String(user.id)) ? pictures[String(user.id)] : '' };
   });
 
-  app.post('/profile/image', async (request, reply) => {
+  app.post('/profile/image', { config: { fileLimitBytes: PICTURE_LIMIT_BYTES } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    const picture = Buffer.isBuffer(request.body) ? filePart(request.body, request.headers['content-type'] ?? '') : undefined;
+    const picture = uploadedFile(request.body, 'file')?.bytes;
     if (!picture) return reply.code(400).send({ message: 'The form has no part "file"' });
     const fixture = profiles();
     fixture.uploads = { ...fixture.uploads, [user.id]: picture.toString('base64') };
@@ -77,9 +76,9 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
 
   app.get<{ Params: { userid: string } }>('/profile/image/:userid', async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;
-    const upload = profiles().uploads?.[request.params.userid];
+    const upload = ownEntry(profiles().uploads, request.params.userid);
     if (!upload) return reply.code(404).send({ message: 'No picture' });
-    const turns = profiles().turns?.[request.params.userid] ?? 0;
+    const turns = ownEntry(profiles().turns, request.params.userid) ?? 0;
     return reply.type('image/png').header(TURNS_HEADER, String(turns)).send(Buffer.from(upload, 'base64'));
   });
 
@@ -174,22 +173,6 @@ function setLanguage(user: FixtureUser, code: string): void {
   user.locale = `${code}_${user.country.toUpperCase()}`;
 }
 
-/** The bytes of the part named "file" of a multipart body, or undefined when it has none. */
-function filePart(body: Buffer, contentType: string): Buffer | undefined {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const delimiter = boundary ? `--${boundary[1] ?? boundary[2]}` : undefined;
-  if (!delimiter) return undefined;
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const headersEnd = body.indexOf('\r\n\r\n', start);
-    const next = body.indexOf(`\r\n${delimiter}`, headersEnd);
-    if (headersEnd < 0 || next < 0) return undefined;
-    if (/name="file"/.test(body.subarray(start, headersEnd).toString('latin1'))) return body.subarray(headersEnd + 4, next);
-    start = next + 2;
-  }
-  return undefined;
-}
-
 function forbidden(reply: FastifyReply): FastifyReply {
   return reply.code(403).send({ message: 'Forbidden' });
 }
@@ -205,7 +188,7 @@ export async function profilePictureRoutes(app: FastifyInstance, { state }: { st
     if (!DECIMAL_ID.test(userid) || !state.fixtures.users.some((user) => user.id === Number(userid))) {
       return reply.code(404).send({ message: `No user ${userid}` });
     }
-    const upload = state.fixtures.profiles.uploads?.[userid];
+    const upload = ownEntry(state.fixtures.profiles.uploads, userid);
     const picture = upload ? Buffer.from(upload, 'base64') : activityPicture('PROFILE', Number(userid), DEFAULT_PICTURE_SIZE);
     return reply.type('image/png').send(picture);
   });
