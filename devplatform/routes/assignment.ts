@@ -12,6 +12,7 @@ import type {
   GradedAssignmentFixture,
   AssignmentFixtures,
 } from '../fixture-types/assignment';
+import { POST_LIMIT, refusedAsTooLong } from '../text-limits';
 
 const DECIMAL_ID = /^\d+$/;
 /** The instance id of an activity the learner has no instance of yet. */
@@ -113,6 +114,8 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     if (!graded) return reply.code(404).send({ message: 'No such assignment session' });
     const { entry, assignment } = graded;
     if (assignment.graderid !== user.id || !handedIn(entry.session)) return forbidden(reply);
+    const feedback = formField(request.body, 'feedback') ?? '';
+    if (refusedAsTooLong(reply, [['feedback', feedback, POST_LIMIT]])) return reply;
     const gradeid = formField(request.body, 'grade') ?? '';
     const status = formField(request.body, 'status') ?? '';
     const grade = gradeid === NO_GRADE ? undefined : assignment.grades.find((candidate) => idMatches(candidate.id, gradeid));
@@ -121,7 +124,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     }
     entry.session.grade = grade?.name ?? '';
     entry.session.status = status;
-    entry.session.feedback = formField(request.body, 'feedback') ?? '';
+    entry.session.feedback = feedback;
     return graderView(entry, assignment);
   });
 

@@ -3,6 +3,7 @@ import type { FixtureUser } from '../fixtures';
 import { type FormBody, FORM_FIELDS } from '../form-body';
 import type { DevPlatformState } from '../state';
 import type { CommunicationFixture, CommunicationGroupFixture, StoredMessage } from '../fixture-types/communication';
+import { type LimitedText, MESSAGE_BODY_LIMIT, NOTE_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
 
 type Box = 'received' | 'sent';
 type IdParams = { Params: { id: string } };
@@ -75,6 +76,14 @@ export async function communicationRoutes(app: FastifyInstance, { state }: { sta
     if (!user) return reply;
     const send = sendOf(request.body, state.fixtures.users, fixture().groups);
     if (typeof send === 'string') return reply.code(400).send({ message: send });
+    const { subject, body, quotedreplybody, quotedsenderstring } = send.content;
+    const texts: LimitedText[] = [
+      ['subject', subject, TITLE_LIMIT],
+      ['body', body, MESSAGE_BODY_LIMIT],
+      ['quotedreplybody', quotedreplybody, MESSAGE_BODY_LIMIT],
+      ['quotedsenderstring', quotedsenderstring, NOTE_LIMIT],
+    ];
+    if (refusedAsTooLong(reply, texts)) return reply;
     if (send.order === SEND_AS_EMAIL) {
       fixture().emails.push({ from: user.id, to: send.recipients.map((receiver) => receiver.email), ...send.content });
       return reply.code(204).send();
