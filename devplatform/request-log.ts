@@ -69,7 +69,8 @@ function maskIfSecret<T>(name: string, value: T): T | string {
 }
 
 function cut(text: string): string {
-  return text.length > LOGGED_TEXT_LIMIT ? `${text.slice(0, LOGGED_TEXT_LIMIT)}${CUT_MARK}` : text;
+  // A copy: a slice would keep the whole text alive behind it.
+  return text.length > LOGGED_TEXT_LIMIT ? structuredClone(`${text.slice(0, LOGGED_TEXT_LIMIT)}${CUT_MARK}`) : text;
 }
 
 function firstOf<T>(members: T[]): T[] {

@@ -101,12 +101,15 @@ export interface DevPlatformOptions {
 /** The build's `webservicesContext`: every REST path of the app lies under it. */
 const WEBSERVICES_PREFIX = '/webservices';
 
+/** What a request body other than a multipart form may weigh; a larger one is refused (413) as it arrives. */
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
 const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url));
 
 /** Builds the development platform, ready for `listen` or for tests' `inject`. */
 export async function createDevPlatform(options: DevPlatformOptions): Promise<FastifyInstance> {
   const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   if (options.textMessages) state.textMessage = options.textMessages;
   app.decorate('devplatform', state);
 
