@@ -274,12 +274,12 @@ const PROBES: Probe[] = [
     path: `${WS}/core/message/send?accessToken=abc`,
     as: 'mette',
     headers: { 'content-type': FORM },
-    body: form({ module: 'Pdf', key: 'READING_ENDED', values: 'string_a_b;', apiKey: 'k', pwd: 'p', clientSecret: 's', refresh_token: 't', PASSCODE: 'c' }),
+    body: form({ module: 'Pdf', key: 'READING_ENDED', values: 'string_a_b;', apiKey: 'k', pwd: 'p', clientSecret: 's', refresh_token: 't', PASSCODE: 'c', passed: 'true' }),
     status: 204,
     after: async (app) => {
       const [logged] = (await requestLog(app)).filter((entry) => entry.path === `${WS}/core/message/send`);
       expect(logged.query).toEqual({ accessToken: '***' });
-      expect(logged.form).toEqual([['module', 'Pdf'], ['key', '***'], ['values', 'string_a_b;'], ['apiKey', '***'], ['pwd', '***'], ['clientSecret', '***'], ['refresh_token', '***'], ['PASSCODE', '***']]);
+      expect(logged.form).toEqual([['module', 'Pdf'], ['key', '***'], ['values', 'string_a_b;'], ['apiKey', '***'], ['pwd', '***'], ['clientSecret', '***'], ['refresh_token', '***'], ['PASSCODE', '***'], ['passed', 'true']]);
     },
   },
 ];

@@ -37,9 +37,9 @@ export const CUT_MARK = '…';
  * Fields, query parameters and JSON members whose values are secrets, by name without case: passwords
  * ("j_password", "newpass", "pwd"...), client secrets, keys, the sign-on's code verifier and the tokens
  * it trades. The second factor travels in the password field of the second sign-in step, so it is
- * masked with them.
+ * masked with them. "passed" (an outcome, as in "passed=true") is no secret.
  */
-const SECRET_NAME = /pass|pwd|secret|token|key|verifier/i;
+const SECRET_NAME = /pass(?!ed)|pwd|secret|token|key|verifier/i;
 
 /**
  * The entry as the log keeps it: every secret masked (secret fields, wherever they are, and the
