@@ -1,10 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { THROTTLE_FAILURES, THROTTLE_MS } from './failure-throttle';
 import { USER_INFO_HAND_OFF_MS } from './oauth2-provider-state';
 import { signAppToken, signProviderToken } from './oauth2-tokens';
 import { SECOND_FACTOR_TRIES } from './state';
-import { control, requestLog, signIn, signOnAtProvider, startDevPlatform } from './test-support';
+import { control, ownHost, requestLog, signIn, signOnAtProvider, startDevPlatform } from './test-support';
+import { LOGGED_TEXT_LIMIT, REQUEST_LOG_LIMIT } from './request-log';
+import { MULTIPART_LIMITS, PICTURE_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './multipart-form';
+import { MESSAGE_BODY_LIMIT, NOTE_LIMIT, POST_LIMIT, TITLE_LIMIT } from './text-limits';
 
 const WS = '/webservices';
 const FORM = 'application/x-www-form-urlencoded';
@@ -22,13 +28,14 @@ const PICTURE = { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 's
 const FRAME = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'nested-navigate', 'sec-fetch-dest': 'iframe' };
 
 /** Who sends the probe: nobody, or the cookie of a fixture user's session. */
-type Sender = 'visitor' | 'mette' | 'soren' | 'emma' | 'anders';
+type Sender = 'visitor' | 'mette' | 'soren' | 'emma' | 'anders' | 'ole';
 
 const PASSWORDS: Record<Exclude<Sender, 'visitor'>, [string, string]> = {
   mette: ['mette.larsen', 'mette123'],
   soren: ['soren.holm', 'soren123'],
   emma: ['emma.clarke', 'emma123'],
   anders: ['anders.kjaer', 'anders123'],
+  ole: ['ole.brandt', 'ole123'],
 };
 
 interface Probe {
@@ -50,6 +57,8 @@ interface Probe {
   message?: string;
   /** Where a redirect leads, for the form sign-in, which answers every post with one. */
   location?: string;
+  /** Checks what the platform holds (and answered) after the probe. */
+  after?: (app: FastifyInstance, response: LightMyRequestResponse) => void | Promise<void>;
 }
 
 interface Made {
@@ -184,6 +193,61 @@ function nested(depth: number): string {
 }
 
 const HAND_OFF = { method: 'POST', path: '/oauth2login/index.jsp' } as const;
+const BUYER = { userid: 1001, firstname: 'Mette', lastname: 'Larsen' };
+const PRIVATE_THREAD = 50000;
+const PROTO_IDS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+const PARTICIPANTS_LIST = '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62011';
+const REGISTRATION = { firstname: 'Ida', lastname: 'Nørgaard', username: 'ida.norgaard@brixendal.example', password: 'ida-secret-1', passwordrepeat: 'ida-secret-1', region: '1084', municipality: '101', department: 'null', terms: 'true' };
+
+/** Emma's private thread to the students or groups, first among the latest threads. */
+function privateThread(to: { userids?: number[]; groupids?: number[] }) {
+  return (app: FastifyInstance) =>
+    control(app, 'fixtures', {
+      community: {
+        threads: [{ id: PRIVATE_THREAD, forumid: 0, title: 'Kun til jer', authorid: 1003, displaydate: '2026-12-01T09:00:00Z', messages: [{ id: PRIVATE_THREAD + 1, authorid: 1003, text: 'Hej', displaydate: '01-12-2026 09:00', votes: {} }], userids: [], groupids: [], forumaccess: false, ...to }],
+        latest: [PRIVATE_THREAD, ...app.devplatform.fixtures.community.latest],
+      },
+    }).then(() => undefined);
+}
+
+const privateMessages = (app: FastifyInstance) => app.devplatform.fixtures.community.threads.find((thread) => thread.id === PRIVATE_THREAD)?.messages;
+
+/** Mette's basket of the lines, with the shop's other records for her. */
+function basket(lines: unknown[], webshop: Record<string, unknown> = {}) {
+  return (app: FastifyInstance) => control(app, 'fixtures', { navigation: { baskets: { '1001': lines } }, webshop }).then(() => undefined);
+}
+
+/** The orders made since the start that hold the class. */
+const newOrdersOf = (app: FastifyInstance, classid: number) => {
+  const { orders } = JSON.parse(readFileSync('devplatform/fixtures/webshop.json', 'utf8')) as { orders: Record<string, Array<{ invoiceId: number }>> };
+  const atStart = new Set(Object.values(orders).flat().map((order) => order.invoiceId));
+  return Object.values(app.devplatform.fixtures.webshop.orders ?? {})
+    .flat()
+    .filter((order) => !atStart.has(order.invoiceId) && order.products.some((line) => line.classid === classid));
+};
+
+/** A multipart form of the parts, as a browser sends it. */
+function multipart(parts: Array<{ name: string; filename?: string; type?: string; content: string | Buffer }>): { headers: Record<string, string>; body: Buffer } {
+  const boundary = 'vmProbeBoundary';
+  const chunks = parts.flatMap(({ name, filename, type, content }) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename === undefined ? '' : `; filename="${filename}"`}\r\n${type ? `Content-Type: ${type}\r\n` : ''}\r\n`),
+    Buffer.from(content),
+    Buffer.from('\r\n'),
+  ]);
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]) };
+}
+
+function upload(method: 'POST', path: string, as: Sender, bytes: number, type = 'image/png'): Pick<Probe, 'method' | 'path' | 'as' | 'headers' | 'body'> {
+  const { headers, body } = multipart([{ name: 'file', filename: 'stor.png', type, content: Buffer.alloc(bytes, 1) }]);
+  return { method, path, as, headers, body };
+}
+
+function send(fields: Record<string, string>): Pick<Probe, 'method' | 'path' | 'as' | 'headers' | 'body'> {
+  const { headers, body } = multipart(Object.entries({ order: '2', userid: '1002', subject: 'Hej', body: 'Hej', ...fields }).map(([name, content]) => ({ name, content })));
+  return { method: 'POST', path: `${WS}/communication/send`, as: 'mette', headers, body };
+}
+
+const sorensMessages = (app: FastifyInstance) => app.devplatform.fixtures.communication.boxes['1002']?.received ?? [];
 
 const PROBES: Probe[] = [
   // Sign-on, second factor and links from other sites.
@@ -349,6 +413,97 @@ const PROBES: Probe[] = [
   { name: 'a SCORM package file for a learner without its course', method: 'GET', path: '/vfs/scorm/persondata12/sco.html', as: 'emma', status: 403 },
   { name: 'a SCORM package file for a learner of its course', method: 'GET', path: '/vfs/scorm/sikkerhed2004/sco.html', as: 'mette', status: 200 },
   { name: 'a SCORM package manifest for a learner without its course', method: 'GET', path: '/vfs/scorm/persondata12/imsmanifest.xml', as: 'emma', status: 403 },
+  // Private threads are the business of their author and recipients only.
+  { name: 'a private thread for a reader it is not for', method: 'GET', path: `${WS}/community/threads/${PRIVATE_THREAD}`, as: 'mette', before: privateThread({ userids: [1007] }), status: 404 },
+  { name: 'a reply to a private thread it is not for', method: 'POST', path: `${WS}/community/thread/${PRIVATE_THREAD}/reply`, as: 'mette', headers: { 'content-type': FORM }, body: form({ text: 'Hej' }), before: privateThread({ userids: [1007] }), status: 404, after: (app) => expect(privateMessages(app)).toHaveLength(1) },
+  { name: 'a vote on a message of a private thread it is not for', method: 'POST', path: `${WS}/community/message/rate/${PRIVATE_THREAD + 1}`, as: 'mette', headers: { 'content-type': FORM }, body: form({ rating: '5' }), before: privateThread({ userids: [1007] }), status: 404, after: (app) => expect(privateMessages(app)?.[0].votes).toEqual({}) },
+  { name: 'the latest threads of a reader a private thread is not for', method: 'GET', path: `${WS}/community/threads`, as: 'soren', before: privateThread({ groupids: [301] }), status: 200, after: (_app, response) => expect(response.json().map((thread: { id: number }) => thread.id)).not.toContain(PRIVATE_THREAD) },
+  { name: 'a private thread for a member of its group', method: 'GET', path: `${WS}/community/threads/${PRIVATE_THREAD}`, as: 'mette', before: privateThread({ groupids: [301] }), status: 200 },
+  { name: 'a private thread for its student', method: 'GET', path: `${WS}/community/threads/${PRIVATE_THREAD}`, as: 'ole', before: privateThread({ userids: [1007] }), status: 200 },
+  { name: 'a private thread among the latest of its student', method: 'GET', path: `${WS}/community/threads`, as: 'ole', before: privateThread({ userids: [1007] }), status: 200, after: (_app, response) => expect(response.json()[0].id).toBe(PRIVATE_THREAD) },
+
+  // A session's participant list is for those who run the session.
+  { name: 'the participant list of a session for a learner on it', method: 'GET', path: PARTICIPANTS_LIST, as: 'mette', status: 403 },
+  { name: 'the participant list of a session for its teacher', method: 'GET', path: PARTICIPANTS_LIST, as: 'emma', status: 200 },
+  { name: 'the participant list of a session for its manager', method: 'GET', path: PARTICIPANTS_LIST, as: 'soren', status: 200 },
+
+  // Coupons give what they have left, once.
+  { name: 'a coupon with nothing left', method: 'POST', path: `${WS}/webshop/basket/addcouponcode/11`, as: 'mette', before: (app) => control(app, 'fixtures', { webshop: { couponcodes: [{ ...app.devplatform.fixtures.webshop.couponcodes?.[0], amountleftMinor: 0 }] } }).then(() => undefined), status: 409, message: 'Rabatkoden er brugt op', after: (app) => expect(app.devplatform.fixtures.webshop.basketcoupons?.['1001']).toBeUndefined() },
+  { name: 'an order with a coupon, which takes what it gave from what is left', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', before: basket([{ productid: 1, classid: 6406, users: [BUYER] }], { basketcoupons: { '1001': 11 }, basketpayments: { '1001': 1 } }), status: 200, after: (app) => expect(app.devplatform.fixtures.webshop.couponcodes?.find((coupon) => coupon.id === 11)?.amountleftMinor).toBe(0) },
+
+  // Seats hold.
+  { name: 'the checkout of a class with no place left', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', before: basket([{ productid: 1, classid: 6402, users: [BUYER] }], { basketpayments: { '1001': 3 } }), status: 409, message: 'Holdet og ventelisten er fuldt booket', after: (app) => expect(newOrdersOf(app, 6402)).toEqual([]) },
+  { name: 'colleagues beyond the room left, added one call after another', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1007' }), before: basket([{ productid: 1, classid: 6401, users: [BUYER, ...[1002, 1004, 1006].map((userid) => ({ userid, firstname: 'Kollega', lastname: String(userid) }))] }]), status: 409, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']).toMatchObject([{ users: { length: 4 } }]) },
+  { name: 'a registration in the catalogue for a class whose registration is closed', method: 'POST', path: `${WS}/learningcentral/course/6207/62081/1001`, as: 'mette', headers: { 'content-type': FORM }, body: '', status: 409, message: 'Tilmeldingen til holdet er lukket', after: (app) => expect(app.devplatform.fixtures.classroom.registrations.filter((registration) => registration.classid === 6207 && registration.userid === 1001)).toEqual([]) },
+  { name: 'a product in the webshop whose registration is closed', method: 'POST', path: `${WS}/webshop/basket/addproduct/6403`, as: 'mette', before: async (app) => { app.devplatform.fixtures.webshop.products.find((product) => product.classid === 6403)!.subscriptionAvailable = false; }, status: 409, message: 'Tilmeldingen til holdet er lukket', after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001'] ?? []).toEqual([]) },
+
+  // One participant is bought one place on a class.
+  { name: 'one participant twice on a class in one order', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', before: basket([1, 2].map((productid) => ({ productid, classid: 6404, users: [BUYER] })), { basketpayments: { '1001': 3 } }), status: 409, message: 'Deltageren er allerede tilmeldt kurset', after: (app) => expect(newOrdersOf(app, 6404)).toEqual([]) },
+  {
+    name: 'one participant on a class in a second order',
+    method: 'GET',
+    path: `${WS}/webshop/checkout`,
+    as: 'mette',
+    before: async (app) => {
+      await basket([{ productid: 1, classid: 6404, users: [BUYER] }], { basketpayments: { '1001': 3 } })(app);
+      expect((await app.inject({ url: `${WS}/webshop/checkout`, headers: { cookie: await signIn(app, 'mette.larsen', 'mette123') } })).statusCode).toBe(200);
+      await basket([{ productid: 2, classid: 6404, users: [BUYER] }])(app);
+    },
+    status: 409,
+    message: 'Deltageren er allerede tilmeldt kurset',
+    after: (app) => expect(newOrdersOf(app, 6404)).toHaveLength(1),
+  },
+
+  // Keys a request names are unknown like any other that is not there.
+  ...PROTO_IDS.flatMap((id): Probe[] => [
+    { name: `"${id}" as a module of filter properties`, method: 'GET', path: `${WS}/activities/cataloguemanager/filterproperties/${id}`, as: 'soren', status: 200, after: (_app, response) => expect(response.json()).toEqual([]) },
+    { name: `"${id}" as a category of manager messages`, method: 'GET', path: `${WS}/learningcentral/manager/messages/${id}`, as: 'soren', status: 200, after: (_app, response) => expect(response.json()).toEqual([]) },
+    { name: `"${id}" as the user of a profile picture`, method: 'GET', path: `${WS}/profile/image/${id}`, as: 'mette', status: 404 },
+    { name: `"${id}" as the user of a listed picture`, method: 'GET', path: `/profile/image/${id}`, as: 'mette', status: 404 },
+    { name: `"${id}" as a legacy page`, method: 'GET', path: `/sequencer/legacy/${id}.jsf?itemid=1`, status: 404 },
+  ]),
+  { name: 'JSON nested deeper than the limit at the identity provider', method: 'POST', path: '/oauth2provider/token', headers: { 'content-type': 'application/json' }, body: nested(10_000), status: 400 },
+  { name: 'JSON nested deeper than the limit at the LTI tool', method: 'POST', path: '/lti-tool/launch', headers: { 'content-type': 'application/json' }, body: nested(10_000), status: 400 },
+
+  // Texts longer than their limits are refused, and nothing of them is stored.
+  { name: 'a thread title over its limit', method: 'POST', path: `${WS}/community/forum/11/createthread`, as: 'mette', headers: { 'content-type': FORM }, body: form({ title: 't'.repeat(TITLE_LIMIT + 1), message: 'Hej' }), status: 413, after: (app) => expect(app.devplatform.fixtures.community.threads.filter((thread) => thread.title.length > TITLE_LIMIT)).toEqual([]) },
+  { name: 'a reply over its limit', method: 'POST', path: `${WS}/community/thread/101/reply`, as: 'mette', headers: { 'content-type': FORM }, body: form({ text: 'r'.repeat(POST_LIMIT + 1) }), status: 413, after: (app) => expect(app.devplatform.fixtures.community.threads.flatMap((thread) => thread.messages).filter((message) => message.text.length > POST_LIMIT)).toEqual([]) },
+  { name: 'a message subject over its limit', ...send({ subject: 's'.repeat(TITLE_LIMIT + 1) }), status: 413, after: (app) => expect(sorensMessages(app).filter((message) => message.subject.length > TITLE_LIMIT)).toEqual([]) },
+  { name: 'a message body over its limit', ...send({ body: 'b'.repeat(MESSAGE_BODY_LIMIT + 1) }), status: 413, after: (app) => expect(sorensMessages(app).filter((message) => message.body.length > MESSAGE_BODY_LIMIT)).toEqual([]) },
+  { name: 'a profile text over its limit', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, aboutme: 'a'.repeat(NOTE_LIMIT + 1) }, status: 400, after: (app) => expect(app.devplatform.fixtures.profiles.details['1001']?.aboutme ?? '').not.toHaveLength(NOTE_LIMIT + 1) },
+  { name: 'a page note over its limit', method: 'POST', path: `${WS}/activities/notes/FILESHARING/4102/1/1/`, as: 'mette', headers: { 'content-type': FORM }, body: form({ note: 'n'.repeat(NOTE_LIMIT + 1) }), status: 413, after: async (app) => expect(JSON.stringify((await app.inject({ url: `${WS}/activities/notes/?type=FILESHARING&classid=4102`, headers: { cookie: await signIn(app, 'mette.larsen', 'mette123') } })).json())).not.toContain('n'.repeat(NOTE_LIMIT)) },
+  { name: 'feedback over its limit', method: 'POST', path: `${WS}/assignment/gradeuserassignment/9971`, as: 'emma', headers: { 'content-type': FORM }, body: form({ grade: '71', status: 'PASSED', feedback: 'f'.repeat(POST_LIMIT + 1) }), status: 413, after: (app) => expect(app.devplatform.fixtures.assignments.sessions.find(({ session }) => session.id === 9971)?.session.feedback ?? '').not.toHaveLength(POST_LIMIT + 1) },
+  { name: 'a form body over the limit, refused before it is read', method: 'POST', path: `${WS}/core/user/login`, headers: { 'content-type': FORM }, body: form({ username: 'u'.repeat(2 * 1024 * 1024), password: 'x' }), status: 413, after: async (app) => expect((await requestLog(app)).filter((entry) => entry.path === `${WS}/core/user/login`)).toEqual([]) },
+
+  // Uploads over their limits are refused, and nothing of them is stored.
+  { name: 'a profile picture over its limit', ...upload('POST', `${WS}/profile/image`, 'mette', PICTURE_LIMIT_BYTES + 1), status: 413, after: (app) => expect(app.devplatform.fixtures.profiles.uploads?.['1001']).toBeUndefined() },
+  { name: 'an assignment file over its limit', ...upload('POST', `${WS}/assignment/9911/uploadassignment`, 'mette', UPLOAD_LIMIT_BYTES + 1, 'application/pdf'), status: 413, after: (app) => expect(Object.keys(app.devplatform.fixtures.assignments.files).filter((path) => path.endsWith('stor.png'))).toEqual([]) },
+  { name: 'a thread picture over its limit', ...upload('POST', `${WS}/community/thread/${PRIVATE_THREAD}/thumbnail`, 'emma', PICTURE_LIMIT_BYTES + 1), before: privateThread({ userids: [1007] }), status: 413, after: (app) => expect(app.devplatform.fixtures.community.threads.find((thread) => thread.id === PRIVATE_THREAD)).not.toHaveProperty('thumbnail') },
+  { name: 'a profile picture form of more files than the limit', method: 'POST', path: `${WS}/profile/image`, as: 'mette', ...multipart(Array.from({ length: MULTIPART_LIMITS.files + 1 }, () => ({ name: 'file', filename: 'lille.png', type: 'image/png', content: 'png' }))), status: 413, after: (app) => expect(app.devplatform.fixtures.profiles.uploads?.['1001']).toBeUndefined() },
+  { name: 'a multipart body that is cut short', method: 'POST', path: `${WS}/profile/image`, as: 'mette', headers: { 'content-type': 'multipart/form-data; boundary=vmProbeBoundary' }, body: '--vmProbeBoundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\npng', status: 400 },
+
+  // Self-registration takes the password rule of a change, and names as plain text.
+  { name: 'a self-registration with a short password', method: 'POST', path: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, body: form({ ...REGISTRATION, password: 'kort123', passwordrepeat: 'kort123' }), status: 400, after: (app, response) => {
+    expect(response.json()).toEqual({ localizedMessage: 'Adgangskoden skal være på mindst 8 tegn.' });
+    expect(app.devplatform.fixtures.users.filter((user) => user.username === REGISTRATION.username)).toEqual([]);
+  } },
+  { name: 'a self-registration with markup in a name', method: 'POST', path: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, body: form({ ...REGISTRATION, lastname: '<img src=x onerror=alert(1)>' }), status: 400, after: (app) => expect(app.devplatform.fixtures.users.filter((user) => user.username === REGISTRATION.username)).toEqual([]) },
+
+  // The request log masks every field named like a secret.
+  {
+    name: 'fields named like secrets, in the log',
+    method: 'POST',
+    path: `${WS}/core/message/send?accessToken=abc`,
+    as: 'mette',
+    headers: { 'content-type': FORM },
+    body: form({ module: 'Pdf', key: 'READING_ENDED', values: 'string_a_b;', apiKey: 'k', pwd: 'p', clientSecret: 's', refresh_token: 't', PASSCODE: 'c', passed: 'true' }),
+    status: 204,
+    after: async (app) => {
+      const [logged] = (await requestLog(app)).filter((entry) => entry.path === `${WS}/core/message/send`);
+      expect(logged.query).toEqual({ accessToken: '***' });
+      expect(logged.form).toEqual([['module', 'Pdf'], ['key', '***'], ['values', 'string_a_b;'], ['apiKey', '***'], ['pwd', '***'], ['clientSecret', '***'], ['refresh_token', '***'], ['PASSCODE', '***'], ['passed', 'true']]);
+    },
+  },
 ];
 
 describe('what the platform refuses', () => {
@@ -369,6 +524,7 @@ describe('what the platform refuses', () => {
     if (probe.message !== undefined) expect(response.json()).toMatchObject({ message: probe.message });
     if (probe.location !== undefined) expect(response.headers.location).toBe(probe.location);
     await probe.stored?.(app, response, cookie);
+    await probe.after?.(app, response);
   });
 });
 
@@ -408,4 +564,60 @@ describe('the refusals that last', () => {
     const logged = (await requestLog(app)).find((entry) => entry.path === `${WS}/core/user/changepassword`);
     expect(logged?.form).toEqual([['newpass', '***']]);
   });
+});
+
+describe('what holds when requests come at once', () => {
+  /** The running platform's address and Mette's cookie, for requests over the loopback network. */
+  async function overTheNetwork(app: FastifyInstance) {
+    const cookie = await signIn(app, 'mette.larsen', 'mette123');
+    return (method: 'GET' | 'POST', path: string) => fetch(`http://${ownHost(app)}${path}`, { method, headers: { cookie } });
+  }
+
+  it('makes one order of one basket when twenty checkouts arrive at once', async () => {
+    const app = await startDevPlatform();
+    await basket([{ productid: 1, classid: 6404, users: [BUYER] }], { basketpayments: { '1001': 3 } })(app);
+    const call = await overTheNetwork(app);
+
+    const answers = await Promise.all(Array.from({ length: 20 }, () => call('GET', `${WS}/webshop/checkout`)));
+
+    const made = newOrdersOf(app, 6404);
+    expect(made).toHaveLength(1);
+    for (const answer of answers) {
+      if (answer.status === 200) expect(await answer.json()).toEqual({ invoiceId: made[0].invoiceId, checkoutType: 'MANUAL' });
+      else expect(answer.status).toBe(409);
+    }
+  });
+
+  it('leaves the basket as one add would when twenty adds of one product arrive at once', async () => {
+    const app = await startDevPlatform();
+    const call = await overTheNetwork(app);
+
+    const answers = await Promise.all(Array.from({ length: 20 }, () => call('POST', `${WS}/webshop/basket/addproduct/6403`)));
+
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    expect(app.devplatform.fixtures.navigation.baskets['1001']).toMatchObject([{ classid: 6403, users: [{ userid: 1001 }] }]);
+  });
+});
+
+describe('the request log after many large requests', () => {
+  it('is back to its size after a thousand sign-ins with a user name of a megabyte, and still answers', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const app = await startDevPlatform();
+    const payload = form({ username: 'u'.repeat(1_000_000), password: 'x' });
+    const signIns = () => app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, payload });
+    // A few first, so that the code they run is compiled before the measure.
+    for (let round = 0; round < 10; round++) expect((await signIns()).statusCode).toBe(401);
+    collect();
+    const before = process.memoryUsage().heapUsed;
+
+    for (let round = 0; round < REQUEST_LOG_LIMIT; round++) await signIns();
+    collect();
+
+    // The log's thousand entries with their cut bodies take a few megabytes; the bodies themselves are gone.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(20 * 1024 * 1024);
+    const log = await requestLog(app);
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(log.every((entry) => entry.form?.[0][1].length === LOGGED_TEXT_LIMIT + 1)).toBe(true);
+  }, 120_000);
 });

@@ -25,11 +25,17 @@ export const MAX_JSON_DEPTH = 32;
  * of another origin sent and a web-service request (under `services`) that another site's link, form,
  * frame or picture made (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
  * given twice where one is expected (400). Called after the request log's hook. Paths under one of
- * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-in
- * identity provider) and are left alone.
+ * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-ins
+ * for outside servers) and are left alone, except that the depth check spares only those under
+ * `depthExempt`: a stand-in parses JSON as the platform does.
  */
-export function guardRequests(app: FastifyInstance, { exempt, services }: { exempt: readonly string[]; services: string }): void {
-  const isExempt = (request: FastifyRequest) => exempt.some((prefix) => request.url.startsWith(prefix));
+export function guardRequests(
+  app: FastifyInstance,
+  { exempt, depthExempt, services }: { exempt: readonly string[]; depthExempt: readonly string[]; services: string },
+): void {
+  const under = (prefixes: readonly string[]) => (request: FastifyRequest) => prefixes.some((prefix) => request.url.startsWith(prefix));
+  const isExempt = under(exempt);
+  const isDepthExempt = under(depthExempt);
 
   // Plain callbacks, not async ones: the checks take no time, and the request goes on in the same turn.
   app.addHook('onRequest', (request, reply, done) => {
@@ -47,7 +53,7 @@ export function guardRequests(app: FastifyInstance, { exempt, services }: { exem
 
   // Before the request log, which reads the whole body.
   app.addHook('preValidation', (request, reply, done) => {
-    if (isExempt(request) || !nestedDeeperThan(request.body, MAX_JSON_DEPTH)) return done();
+    if (isDepthExempt(request) || !nestedDeeperThan(request.body, MAX_JSON_DEPTH)) return done();
     reply.code(400).send({ message: `The body nests deeper than ${MAX_JSON_DEPTH} levels` });
   });
 

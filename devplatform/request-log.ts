@@ -24,34 +24,57 @@ export const REQUEST_LOG_LIMIT = 1000;
 /** What a secret shows as in the log; an empty one stays empty, so a test still sees that none was sent. */
 export const MASKED = '***';
 
+/** How long a text of a logged request may be (a field's value, a query parameter, a header); longer ones are cut. */
+export const LOGGED_TEXT_LIMIT = 4096;
+
+/** How many form fields, query parameters, JSON members or array elements one level of a logged request keeps. */
+export const LOGGED_MEMBER_LIMIT = 200;
+
+/** What stands at the end of a text or a list that the log cut. */
+export const CUT_MARK = '…';
+
 /**
  * Fields, query parameters and JSON members whose values are secrets, by name without case: passwords
- * ("j_password", "passwordrepeat", "newpassword", "ssopassword", "newpass"...), client secrets, the
- * sign-on's code verifier and the tokens it trades. The second factor travels in the password field of
- * the second sign-in step, so it is masked with them.
+ * ("j_password", "newpass", "pwd"...), client secrets, keys, the sign-on's code verifier and the tokens
+ * it trades. The second factor travels in the password field of the second sign-in step, so it is
+ * masked with them. "passed" (an outcome, as in "passed=true") is no secret.
  */
-const SECRET_NAME = /password|^(new|old)?pass$|secret|verifier|_token$/i;
+const SECRET_NAME = /pass(?!ed)|pwd|secret|token|key|verifier/i;
 
-/** The entry with every secret masked: password fields, wherever they are, and the credentials. */
-export function withoutSecrets(entry: LoggedRequest): LoggedRequest {
-  const masked: LoggedRequest = { ...entry, query: maskMembers(entry.query) };
-  if (entry.form) masked.form = entry.form.map(([name, value]) => [name, maskIfSecret(name, value)]);
+/**
+ * The entry as the log keeps it: every secret masked (secret fields, wherever they are, and the
+ * credentials) and every text and list cut to the log's limits, so that the log stays small whatever
+ * was sent.
+ */
+export function asLogged(entry: LoggedRequest): LoggedRequest {
+  const masked: LoggedRequest = { method: entry.method, path: cut(entry.path), query: maskMembers(entry.query) };
+  if (entry.form) masked.form = firstOf(entry.form).map(([name, value]) => [cut(name), maskIfSecret(name, value)]);
   if ('json' in entry) masked.json = maskMembers(entry.json);
-  if (entry.authorization !== undefined) masked.authorization = maskCredentials(entry.authorization);
+  if (entry.authorization !== undefined) masked.authorization = cut(maskCredentials(entry.authorization));
   return masked;
 }
 
 function maskMembers<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(maskMembers) as T;
+  if (typeof value === 'string') return cut(value) as T;
+  if (Array.isArray(value)) return firstOf(value).map(maskMembers) as T;
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([name, member]) => [name, maskIfSecret(name, member)]),
+    firstOf(Object.entries(value)).map(([name, member]) => [cut(name), maskIfSecret(name, member)]),
   ) as T;
 }
 
 function maskIfSecret<T>(name: string, value: T): T | string {
   if (!SECRET_NAME.test(name)) return maskMembers(value);
   return value === '' ? '' : MASKED;
+}
+
+function cut(text: string): string {
+  // A copy: a slice would keep the whole text alive behind it.
+  return text.length > LOGGED_TEXT_LIMIT ? structuredClone(`${text.slice(0, LOGGED_TEXT_LIMIT)}${CUT_MARK}`) : text;
+}
+
+function firstOf<T>(members: T[]): T[] {
+  return members.length > LOGGED_MEMBER_LIMIT ? members.slice(0, LOGGED_MEMBER_LIMIT) : members;
 }
 
 function maskCredentials(header: string): string {

@@ -77,6 +77,7 @@ import { learningpathRoutes } from './routes/learningpath';
 import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
+import { readMultipartForms } from './multipart-form';
 import { DevPlatformState } from './state';
 
 declare module 'fastify' {
@@ -100,12 +101,15 @@ export interface DevPlatformOptions {
 /** The build's `webservicesContext`: every REST path of the app lies under it. */
 const WEBSERVICES_PREFIX = '/webservices';
 
+/** What a request body other than a multipart form may weigh; a larger one is refused (413) as it arrives. */
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
 const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url));
 
 /** Builds the development platform, ready for `listen` or for tests' `inject`. */
 export async function createDevPlatform(options: DevPlatformOptions): Promise<FastifyInstance> {
   const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   if (options.textMessages) state.textMessage = options.textMessages;
   app.decorate('devplatform', state);
 
@@ -113,6 +117,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { parser: parseFormBody });
+  await readMultipartForms(app);
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
@@ -121,9 +126,13 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   });
   // After the log, so that a test sees what was sent also when it is refused. The stand-ins for outside
   // servers take posts from pages of any origin, as those servers do.
-  guardRequests(app, { exempt: [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH], services: WEBSERVICES_PREFIX });
+  guardRequests(app, {
+    exempt: [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH],
+    depthExempt: [CONTROL_PREFIX],
+    services: WEBSERVICES_PREFIX,
+  });
   // A held request would keep the server from closing.
-  app.addHook('preClose', async () => state.endHeldRequests());
+  app.addHook('preClose', async () => state.close());
 
   await app.register(controlRoutes, { state });
   await app.register(coreRoutes, { state, prefix: WEBSERVICES_PREFIX });

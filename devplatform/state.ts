@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
 import { type Fault, faultMatches } from './faults';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
-import { type LoggedRequest, REQUEST_LOG_LIMIT, withoutSecrets } from './request-log';
+import { type LoggedRequest, REQUEST_LOG_LIMIT, asLogged } from './request-log';
 import { TrackingStore } from './tracking-store';
 import { CaptchaStore } from './captcha';
 import { FailureThrottle } from './failure-throttle';
@@ -72,6 +72,8 @@ export class DevPlatformState {
   private readonly requests: LoggedRequest[] = [];
   private readonly faults: Fault[] = [];
   private readonly heldReplies = new Set<FastifyReply>();
+  /** Set once the server closes: a request that reaches its fault after that is dropped at once. */
+  private closing = false;
   /** The learners' tracking records and current items. */
   readonly tracking = new TrackingStore(() => this.currentFixtures.tracking);
   /** The SCORM 2004 run-time sessions open in memory, over the tracking records. */
@@ -160,8 +162,18 @@ export class DevPlatformState {
 
   /** Keeps a hijacked reply unanswered until a reset or the server's close drops its connection. */
   holdUntilReset(reply: FastifyReply): void {
+    if (this.closing) {
+      reply.raw.destroy();
+      return;
+    }
     this.heldReplies.add(reply);
     reply.raw.once('close', () => this.heldReplies.delete(reply));
+  }
+
+  /** Drops every held request and each one held from now on, for a server that closes. */
+  close(): void {
+    this.closing = true;
+    this.endHeldRequests();
   }
 
   /** Drops the connections of every held request, as a server that never answered finally would. */
@@ -172,7 +184,7 @@ export class DevPlatformState {
 
   /** Logs a request with its secrets masked; beyond the log's limit the oldest entry goes. */
   recordRequest(request: LoggedRequest): void {
-    this.requests.push(withoutSecrets(request));
+    this.requests.push(asLogged(request));
     if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.shift();
   }
 

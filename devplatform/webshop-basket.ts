@@ -13,10 +13,19 @@ import {
 export const CLASSROOM_CLASS = 'LEARNINGCENTRAL_COURSE_CLASS';
 /** VAT in per cent of the amount after the discount. */
 const VAT_PERCENT = 25;
-const ALREADY_REGISTERED: Readonly<Record<string, string>> = {
+export const ALREADY_REGISTERED: Readonly<Record<string, string>> = {
   da: 'Deltageren er allerede tilmeldt kurset',
   en: 'The participant is already registered on the course',
 };
+export const COUPON_USED_UP: Readonly<Record<string, string>> = {
+  da: 'Rabatkoden er brugt op',
+  en: 'The coupon code has been used up',
+};
+
+/** The text of the user's language, English when there is none. */
+export function textIn(texts: Readonly<Record<string, string>>, language: string): string {
+  return Object.hasOwn(texts, language) ? texts[language] : texts['en'];
+}
 
 interface StoredAnswerGroup {
   questions?: { id?: unknown; choices?: { id?: unknown; selected?: unknown }[] }[];
@@ -90,7 +99,7 @@ export function productOfLine(shop: Shop, line: WebshopBasketProductFixture): We
 function userApproval(activity: WebshopBasketActivityFixture | undefined, user: WebshopBasketUserFixture, language: string) {
   const registered = activity?.registeredUserIds?.includes(user.userid) === true;
   return registered
-    ? { approved: false, error: ALREADY_REGISTERED[language] ?? ALREADY_REGISTERED['en'] }
+    ? { approved: false, error: textIn(ALREADY_REGISTERED, language) }
     : { approved: true, error: null };
 }
 
@@ -108,7 +117,7 @@ export function couponRecord(coupon: WebshopCouponFixture, language: string) {
     code: coupon.code,
     amount: coupon.amountMinor,
     amountleft: coupon.amountleftMinor,
-    message: coupon.message ?? null,
+    message: coupon.message ?? (coupon.amountleftMinor > 0 ? null : textIn(COUPON_USED_UP, language)),
     amountFormatted: formatMinorUnits(coupon.amountMinor, coupon.currency, language),
     amountleftFormatted: formatMinorUnits(coupon.amountleftMinor, coupon.currency, language),
   };

@@ -56,6 +56,8 @@ export interface WebshopProductFixture {
   courseClassSessionId?: number;
   /** What the basket shows of the product: its activities, add-on services and registration questions. */
   basket?: WebshopBasketSetupFixture;
+  /** False while registration for the product's class is closed: it cannot be bought. */
+  subscriptionAvailable?: boolean;
 }
 
 /** An activity of a basket product; a classroom class carries its seat counters. */
@@ -178,6 +180,8 @@ export interface WebshopFixture {
   basketcoupons?: Record<string, number>;
   /** The orders the checkouts made, by user id. */
   orders?: Record<string, WebshopOrderFixture[]>;
+  /** Each user's latest order with the basket it was made of, as text: the same basket makes no second order. */
+  basketorders?: Record<string, { basket: string; invoiceId: number }>;
   /** The ways to pay, in the platform's order. */
   paymentcards?: WebshopPaymentCardFixture[];
   /** The card id each user's basket holds. */

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
+import { addSessionTeacher } from './support/session-teacher';
 import { expect, test } from './support/fixtures';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -13,6 +14,9 @@ const DEREGISTER_PATH = '/webservices/learningcentral/course/session/730102';
 const SERVLETS = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 const PROGRAMME_PATH = '/learningcentral/courseprogramme/fileid=9101/sessionid=62011';
 const DESKTOP_READER = 'vm-pdf-desktop-reader';
+/** Mette, who teaches the first session, may print its participant list. */
+const METTE_ID = 1001;
+const FIRST_SESSION = 62011;
 
 type Hooked = Window & {
   vmTest: { get(name: string): { on(name: string, handler: (...args: unknown[]) => void): void } };
@@ -139,6 +143,7 @@ test.describe('classroom screen on the desktop', () => {
   });
 
   test('opens the participant list and a programme document in the desktop readers, which return here', async ({ page, platform }) => {
+    await addSessionTeacher(platform, FIRST_SESSION, METTE_ID);
     await openClassroom(page, platform, DANISH_CLASS);
     await noteLayoutEvents(page);
     await modules(page).first().locator('.vm-classroom-participants').click();
@@ -328,6 +333,7 @@ test.describe('classroom screen on the phone', () => {
   });
 
   test('opens the participant list in the phone reader after making room for it', async ({ page, platform }) => {
+    await addSessionTeacher(platform, FIRST_SESSION, METTE_ID);
     await openClassroom(page, platform, DANISH_CLASS);
     await noteLayoutEvents(page);
     await phone(page).locator('.vm-classroom-module').first().locator('.vm-classroom-participants').click();
@@ -341,6 +347,7 @@ test.describe('classroom screen on the tablet', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'tablet', 'tablet layout'));
 
   test('opens programmes in the phone reader and participant lists in the desktop reader', async ({ page, platform }) => {
+    await addSessionTeacher(platform, FIRST_SESSION, METTE_ID);
     await openClassroom(page, platform, DANISH_CLASS);
     await noteLayoutEvents(page);
     const details = page.locator(`${SCREEN} .vm-classroom-details`);

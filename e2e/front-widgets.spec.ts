@@ -15,7 +15,6 @@ const SOCIAL = 'vm-widget-social';
 /** The learner's own dashboard, which holds the news widget, and the one that holds the playlists widget. */
 const OWN_FRONT = '#/front';
 const PLAYLIST_FRONT = '#/front/11';
-const DUMMY_KEY = 'AIzaDevelopmentPlatformDummyKey00000000';
 
 /** Five news of the learner, the second without an icon, titles with markup. */
 const FIVE_NEWS = [
@@ -170,7 +169,8 @@ test.describe('the video playlists widget', () => {
       ]);
     }
     const request = (await platform.requests()).find((entry) => entry.path === PLAYLISTS)!;
-    expect(request.query).toMatchObject({ channelId: 'UCbrixendal-fabrikken', part: 'snippet,contentDetails', key: DUMMY_KEY, maxResults: '50' });
+    // The log masks the key; the stand-in answers only the build's key (see "a refused key").
+    expect(request.query).toMatchObject({ channelId: 'UCbrixendal-fabrikken', part: 'snippet,contentDetails', key: '***', maxResults: '50' });
 
     const widget = page.locator(SOCIAL);
     const rows = widget.locator('.vm-widget-social-playlist');

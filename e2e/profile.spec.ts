@@ -50,9 +50,10 @@ test.describe('profile page on the desktop', () => {
     await properties.locator('select').selectOption({ label: 'Teamleder' });
     await page.locator('.vm-update').click();
     await expect(page.locator('.vm-edit-data')).toBeVisible();
-    const [save] = await sent(platform, '/profile/editng');
-    const posted = (save.json as { properties: { key: string; value: string }[] }).properties;
-    expect(Object.fromEntries(posted.map((property) => [property.key, property.value]))).toMatchObject({
+    expect(await sent(platform, '/profile/editng')).toHaveLength(1);
+    // What the platform stored: the request log masks every member named like a key.
+    const stored = (await (await page.request.get('/webservices/profile/viewng')).json()) as { properties: { key: string; value: string }[] };
+    expect(Object.fromEntries(stored.properties.map((property) => [property.key, property.value]))).toMatchObject({
       Førstehjælper: 'true',
       Titel: 'Teamleder',
       Startdato: '2020-03-01',

@@ -43,6 +43,9 @@ export interface ClassroomSessionFixture {
   cancelled: boolean;
   diploma: boolean;
   courseProgrammes: Array<{ id: number; filename: string }>;
+  /** The users who manage the session and those who teach it: they may print its participant list. */
+  managerids?: number[];
+  teacherids?: number[];
   [field: string]: unknown;
 }
 

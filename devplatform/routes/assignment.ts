@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
-import { multipartParts } from '../multipart-parts';
+import { uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import { type ArchiveEntry, zipArchive } from '../zip-archive';
 import type {
@@ -12,9 +12,8 @@ import type {
   GradedAssignmentFixture,
   AssignmentFixtures,
 } from '../fixture-types/assignment';
+import { POST_LIMIT, refusedAsTooLong } from '../text-limits';
 
-/** What an upload may weigh; the platform refuses larger ones. */
-const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 const DECIMAL_ID = /^\d+$/;
 /** The instance id of an activity the learner has no instance of yet. */
 const NO_INSTANCE = '-1';
@@ -27,11 +26,6 @@ type IdParams = { Params: { id: string } };
 
 /** The "/assignment/" web services of the learner's assignment sessions, registered under the web-service prefix. */
 export async function assignmentRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  // Uploads arrive as multipart forms; this family reads their parts itself.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT_BYTES }, (_request, body, done) =>
-    done(null, body),
-  );
-
   const fixtures = (): AssignmentFixtures => state.fixtures.assignments;
 
   app.get<{ Params: { classid: string; instanceid: string } }>('/assignment/user/:classid/:instanceid', async (request, reply) => {
@@ -49,7 +43,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     const found = fixtures().sessions.find((entry) => idMatches(entry.session.id, request.params.id));
     if (!found) return reply.code(404).send({ message: 'No such assignment session' });
     if (found.userid !== user.id || !editable(found.session)) return forbidden(reply);
-    const record = storedUpload(fixtures(), request.body, request.headers['content-type'], found.session.userdirectoryid);
+    const record = storedUpload(fixtures(), request.body, found.session.userdirectoryid);
     if (!record) return reply.code(400).send({ message: 'No file was sent' });
     found.session.userfiles.push(record);
     return record;
@@ -120,6 +114,8 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     if (!graded) return reply.code(404).send({ message: 'No such assignment session' });
     const { entry, assignment } = graded;
     if (assignment.graderid !== user.id || !handedIn(entry.session)) return forbidden(reply);
+    const feedback = formField(request.body, 'feedback') ?? '';
+    if (refusedAsTooLong(reply, [['feedback', feedback, POST_LIMIT]])) return reply;
     const gradeid = formField(request.body, 'grade') ?? '';
     const status = formField(request.body, 'status') ?? '';
     const grade = gradeid === NO_GRADE ? undefined : assignment.grades.find((candidate) => idMatches(candidate.id, gradeid));
@@ -128,7 +124,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     }
     entry.session.grade = grade?.name ?? '';
     entry.session.status = status;
-    entry.session.feedback = formField(request.body, 'feedback') ?? '';
+    entry.session.feedback = feedback;
     return graderView(entry, assignment);
   });
 
@@ -139,7 +135,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     if (!graded) return reply.code(404).send({ message: 'No such assignment session' });
     const { entry, assignment } = graded;
     if (assignment.graderid !== user.id || !assignment.feedbackenabled) return forbidden(reply);
-    const record = storedUpload(fixtures(), request.body, request.headers['content-type'], entry.session.feedbackdirectoryid);
+    const record = storedUpload(fixtures(), request.body, entry.session.feedbackdirectoryid);
     if (!record) return reply.code(400).send({ message: 'No file was sent' });
     entry.session.feedbackfiles.push(record);
     return graderView(entry, assignment);
@@ -322,19 +318,13 @@ function uniqueName(entries: readonly ArchiveEntry[], title: string): string {
 }
 
 /** The multipart field `file` of an upload, stored in the folder; undefined when the body holds none. */
-function storedUpload(
-  fixtures: AssignmentFixtures,
-  body: unknown,
-  contentType: string | undefined,
-  folder: number,
-): AssignmentFileFixture | undefined {
-  const parts = Buffer.isBuffer(body) ? multipartParts(body, contentType ?? '') : undefined;
-  const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
+function storedUpload(fixtures: AssignmentFixtures, body: unknown, folder: number): AssignmentFileFixture | undefined {
+  const file = uploadedFile(body, 'file');
   if (!file) return undefined;
   const id = nextFileId(fixtures);
-  const title = fileName(file.filename ?? '') || `fil-${id}`;
+  const title = fileName(file.filename) || `fil-${id}`;
   const path = `${FOLDER_PREFIX}${folder}/${id}/${title}`;
-  fixtures.files[path] = { type: file.contentType ?? 'application/octet-stream', base64: file.bytes.toString('base64') };
+  fixtures.files[path] = { type: file.contentType || 'application/octet-stream', base64: file.bytes.toString('base64') };
   return { id, title, url: path, submissionDate: now() };
 }
 

@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { activityPicture } from '../activity-picture';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
-import { multipartParts } from '../multipart-parts';
+import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import type { CommunityThreadFixture } from '../fixture-types/community';
 import { type AssistiveTeachingFixture, type TeacherClassFixture } from '../fixture-types/assistive-teaching';
+import { refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
 
 /** A private thread of a teacher: to students or groups of her class; outside every channel. */
 export interface PrivateThreadFixture extends CommunityThreadFixture {
@@ -18,7 +19,6 @@ export interface PrivateThreadFixture extends CommunityThreadFixture {
   thumbnail?: { type: string; base64: string };
 }
 
-const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024;
 const THUMBNAIL_SIZE = [240, 150] as const;
 /** Picture types a thread takes: those a browser shows without running anything. */
 const PICTURE_TYPES = /^image\/(png|jpeg|gif|webp)$/;
@@ -31,9 +31,6 @@ const PRIVATE_THREAD_IDS = 50000;
  * signed-in teacher's class is refused.
  */
 export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT_BYTES }, (_request, body, done) =>
-    done(null, body),
-  );
   const fixture = (): AssistiveTeachingFixture => state.fixtures.assistiveteaching;
   const classOf = (user: FixtureUser): TeacherClassFixture => fixture().classes.find((entry) => entry.id === user.id) ?? { id: user.id, students: [], groups: [] };
   const studentRecord = (id: number): Record<string, unknown> => {
@@ -147,6 +144,7 @@ export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: {
     const body = request.body;
     const title = formField(body, 'title')?.trim() ?? '';
     if (!title) return reply.code(400).send({ message: 'Tråden skal have en titel' });
+    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT]])) return reply;
     const own = classOf(user);
     const userids = listField(body, 'userids');
     const groupids = listField(body, 'groupids');
@@ -177,17 +175,15 @@ export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: {
     return reply.type('text/plain').send(String(id));
   });
 
-  app.post<{ Params: { threadid: string } }>('/community/thread/:threadid/thumbnail', async (request, reply) => {
+  app.post<{ Params: { threadid: string } }>('/community/thread/:threadid/thumbnail', { config: { fileLimitBytes: PICTURE_LIMIT_BYTES } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const thread = state.fixtures.community.threads.find((candidate) => String(candidate.id) === request.params.threadid);
     if (!thread) return reply.code(404).send({ message: 'No such thread' });
     if (thread.authorid !== user.id) return notYours(reply);
-    const body = request.body;
-    const parts = Buffer.isBuffer(body) ? multipartParts(body, request.headers['content-type'] ?? '') : undefined;
-    const file = parts?.find((part) => part.name === 'file' && part.filename !== undefined);
-    if (!file || !PICTURE_TYPES.test(file.contentType ?? '')) return reply.code(400).send({ message: 'Billedet skal være et billede' });
-    (thread as PrivateThreadFixture).thumbnail = { type: file.contentType ?? '', base64: file.bytes.toString('base64') };
+    const file = uploadedFile(request.body, 'file');
+    if (!file || !PICTURE_TYPES.test(file.contentType)) return reply.code(400).send({ message: 'Billedet skal være et billede' });
+    (thread as PrivateThreadFixture).thumbnail = { type: file.contentType, base64: file.bytes.toString('base64') };
     return reply.code(200).send();
   });
 }

@@ -11,6 +11,7 @@ import type { ClassRegistrationFixture, ClassroomSessionFixture, SessionRegistra
 import { moderatedGroup } from './group-statistics';
 import { DEFAULT_LANGUAGE } from './localization';
 import { type Texts } from '../fixture-types/catalogue-manager';
+import { ownEntry } from '../own-entry';
 
 const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 const EXCEL_SERVLET_PATH = `${SERVLET_PREFIX}ParticipantsListExcelServlet`;
@@ -75,7 +76,7 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
   app.get<{ Params: { module: string } }>('/activities/cataloguemanager/filterproperties/:module', async (request, reply) => {
     const user = manager(request, reply);
     if (!user) return reply;
-    return (fixture().filterproperties[request.params.module] ?? []).map((property) => ({
+    return (ownEntry(fixture().filterproperties, request.params.module) ?? []).map((property) => ({
       ...property,
       placeholder: textIn(property.placeholder, user),
     }));
@@ -196,7 +197,7 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
   app.get<{ Params: { category: string } }>('/learningcentral/manager/messages/:category', async (request, reply) => {
     const user = manager(request, reply);
     if (!user) return reply;
-    return (fixture().messages[request.params.category] ?? []).map((message) => ({ id: message.id, title: textIn(message.title, user) }));
+    return (ownEntry(fixture().messages, request.params.category) ?? []).map((message) => ({ id: message.id, title: textIn(message.title, user) }));
   });
 
   app.post('/learningcentral/manager/messages/send', async (request, reply) => {
@@ -338,7 +339,7 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
       if (!viewer) return reply;
       const target = registrationTarget(state, request.params.userid, request.params.courseclassid);
       if (!target) return reply.code(404).send({ message: 'No such user or class' });
-      const status = NEW_REGISTRATION_STATUS[request.params.statustype];
+      const status = ownEntry(NEW_REGISTRATION_STATUS, request.params.statustype);
       if (!status) return reply.code(400).send({ message: 'No such status' });
       const validation = validationOf(state, target);
       if (validation.registered) return reply.code(409).send({ message: textIn(REGISTERED, viewer) });

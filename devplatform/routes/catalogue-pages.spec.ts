@@ -72,7 +72,7 @@ describe('the course page of a catalogue course', () => {
     ['the printed description of a course', '/servlet/com.tarvenly.velmora.learningcentral.servlets.CourseDetailsServlet?courseid=6301&attachment=true', 200],
     ['the printed description of an unknown course', '/servlet/com.tarvenly.velmora.learningcentral.servlets.CourseDetailsServlet?courseid=6399', 404],
     ['the picture of a catalogue course', '/activities/image.png?imagetype=READMORE_IMG&classid=6302&type=LEARNINGCENTRAL_COURSE', 200],
-    ['the participant list of a catalogue session', '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62061', 200],
+    ['the participant list of a catalogue session, for a learner', '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62061', 403],
   ])('answers %s with %s', async (_case, url, status) => {
     const { app, cookie } = await signedIn();
     expect((await get(app, cookie, url)).statusCode).toBe(status);

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
-import { type FormBody, FORM_FIELDS, formBodyOf } from '../form-body';
-import { multipartParts } from '../multipart-parts';
+import { type FormBody, FORM_FIELDS } from '../form-body';
 import type { DevPlatformState } from '../state';
 import type { CommunicationFixture, CommunicationGroupFixture, StoredMessage } from '../fixture-types/communication';
+import { type LimitedText, MESSAGE_BODY_LIMIT, NOTE_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
 
 type Box = 'received' | 'sent';
 type IdParams = { Params: { id: string } };
@@ -13,8 +13,6 @@ const SEND_IN_PLATFORM = '2';
 const SEND_AS_EMAIL = '0';
 const UNREAD = 0;
 const READ = 1;
-/** What a send may weigh: its pictures travel inside the body. */
-const SEND_LIMIT_BYTES = 20 * 1024 * 1024;
 
 /**
  * The signed-in user's "/communication/" web services, registered under the web-service prefix: the two
@@ -22,13 +20,6 @@ const SEND_LIMIT_BYTES = 20 * 1024 * 1024;
  * send, which delivers inside the platform or records an e-mail.
  */
 export async function communicationRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  // The send arrives as a multipart form; its fields are read here and logged in their order.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: SEND_LIMIT_BYTES }, (request, body, done) => {
-    const parts = multipartParts(body as Buffer, request.headers['content-type'] ?? '');
-    if (!parts) return done(Object.assign(new Error('A multipart body that cannot be read'), { statusCode: 400 }), undefined);
-    done(null, formBodyOf(parts.map((part) => [part.name, part.bytes.toString('utf8')])));
-  });
-
   const fixture = (): CommunicationFixture => state.fixtures.communication;
   const boxOf = (user: FixtureUser, box: Box): StoredMessage[] => {
     const boxes = (fixture().boxes[String(user.id)] ??= {});
@@ -85,6 +76,14 @@ export async function communicationRoutes(app: FastifyInstance, { state }: { sta
     if (!user) return reply;
     const send = sendOf(request.body, state.fixtures.users, fixture().groups);
     if (typeof send === 'string') return reply.code(400).send({ message: send });
+    const { subject, body, quotedreplybody, quotedsenderstring } = send.content;
+    const texts: LimitedText[] = [
+      ['subject', subject, TITLE_LIMIT],
+      ['body', body, MESSAGE_BODY_LIMIT],
+      ['quotedreplybody', quotedreplybody, MESSAGE_BODY_LIMIT],
+      ['quotedsenderstring', quotedsenderstring, NOTE_LIMIT],
+    ];
+    if (refusedAsTooLong(reply, texts)) return reply;
     if (send.order === SEND_AS_EMAIL) {
       fixture().emails.push({ from: user.id, to: send.recipients.map((receiver) => receiver.email), ...send.content });
       return reply.code(204).send();

@@ -2,13 +2,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
+import type { PrivateThreadFixture } from './assistive-teaching';
 import type { CommunityFixture, CommunityForumFixture, CommunityMessageFixture, CommunityThreadFixture } from '../fixture-types/community';
+import { POST_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
 
 const ADMIN_ROLE = 'admin';
 const FORBIDDEN = { message: 'Du har ikke adgang til denne kanal' };
 const LOCKED = { message: 'Kanalen er låst for nye indlæg' };
 const NOT_YOURS = { message: 'Du kan kun ændre dine egne indlæg' };
 const USER_PICTURE = '/vfs/profile/1003.png';
+/** The channel of the teachers' private threads, which lies outside every channel. */
+const PRIVATE_FORUM = 0;
 
 /**
  * The signed-in user's "/community/" web services: channels, their threads, the latest threads, one thread
@@ -25,9 +29,22 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
   const forumOf = (id: number | undefined) => community().forums.find((forum) => forum.id === id);
   const threadOf = (id: number | undefined) => community().threads.find((thread) => thread.id === id);
 
+  /**
+   * Whether the user may see the thread: a private thread (channel 0, to students or groups) only its
+   * author and its recipients, the students named and the members of its groups in the author's class.
+   */
+  const mayOpen = (user: FixtureUser, thread: CommunityThreadFixture): boolean => {
+    const { userids = [], groupids = [] } = thread as Partial<PrivateThreadFixture>;
+    if (thread.forumid !== PRIVATE_FORUM || userids.length + groupids.length === 0 || thread.authorid === user.id) return true;
+    const groups = state.fixtures.assistiveteaching.classes.find((entry) => entry.id === thread.authorid)?.groups ?? [];
+    return userids.includes(user.id) || groups.some((group) => groupids.includes(group.id) && group.users.includes(user.id));
+  };
+
   /** The thread when the reader may read it; otherwise the reply has been answered. */
   const readableThread = (user: FixtureUser, id: string, reply: FastifyReply): CommunityThreadFixture | undefined => {
-    const thread = threadOf(wholeNumber(id));
+    const found = threadOf(wholeNumber(id));
+    // Somebody else's private thread is no thread to the reader.
+    const thread = found && mayOpen(user, found) ? found : undefined;
     if (!thread) {
       notFound(reply, 'thread');
       return undefined;
@@ -108,6 +125,7 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     if (!isAdmin(user)) return reply.code(403).send({ message: 'Kun administratorer kan oprette kanaler' });
     const title = (formField(request.body, 'title') ?? '').trim();
     if (!title) return reply.code(400).send({ message: 'Kanalen mangler en titel' });
+    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT]])) return reply;
     const id = Math.max(0, ...community().forums.map((forum) => forum.id)) + 1;
     community().forums.push({ id, title, locked: false, closed: false, members: [] });
     return reply.type('text/plain').send(String(id));
@@ -143,6 +161,7 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     const title = (formField(request.body, 'title') ?? '').trim();
     const text = formField(request.body, 'message') ?? '';
     if (!title || !text.trim()) return reply.code(400).send({ message: 'Tråden mangler titel eller tekst' });
+    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT], ['message', text, POST_LIMIT]])) return reply;
     const id = Math.max(0, ...community().threads.map((thread) => thread.id)) + 1;
     const now = displayDate(new Date());
     const messages = [{ id: nextMessageId(), authorid: user.id, text, displaydate: now, votes: {} }];
@@ -156,7 +175,7 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     if (!user) return reply;
     return community()
       .latest.map((id) => threadOf(id))
-      .filter((thread): thread is CommunityThreadFixture => thread !== undefined)
+      .filter((thread): thread is CommunityThreadFixture => thread !== undefined && mayOpen(user, thread))
       .filter((thread) => {
         const forum = forumOf(thread.forumid);
         return !forum || mayRead(user, forum);
@@ -179,6 +198,7 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     if (forumOf(thread.forumid)?.locked) return reply.code(403).send(LOCKED);
     const text = formField(body, 'text') ?? '';
     if (!text.trim()) return reply.code(400).send({ message: 'Indlægget er tomt' });
+    if (refusedAsTooLong(reply, [['text', text, POST_LIMIT], ['parenttext', formField(body, 'parenttext'), POST_LIMIT]])) return reply;
     if (formField(body, 'edit') === 'true') {
       const message = thread.messages.find((candidate) => candidate.id === wholeNumber(formField(body, 'messageid') ?? ''));
       if (!message) return notFound(reply, 'message');
@@ -215,7 +235,7 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
   /** The message with its thread, when the reader may read the thread; otherwise the reply has been answered. */
   const readableMessage = (user: FixtureUser, id: string, reply: FastifyReply) => {
     const messageid = wholeNumber(id);
-    const thread = community().threads.find((candidate) => candidate.messages.some((message) => message.id === messageid));
+    const thread = community().threads.find((candidate) => candidate.messages.some((message) => message.id === messageid) && mayOpen(user, candidate));
     if (!thread) {
       notFound(reply, 'message');
       return undefined;

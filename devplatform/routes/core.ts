@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ValueRecord } from '../../src/app/core/value-record';
 import type { DevPlatformState } from '../state';
+import { ownEntry } from '../own-entry';
 
 /** How the platform answers a property that is not set: the text "null", not a JSON null. */
 const NOT_SET: ValueRecord = { value: 'null' };
@@ -21,8 +22,8 @@ export async function coreRoutes(
   app.get<{ Params: { scope: string; key: string } }>(
     '/public/core/properties/:scope/:key',
     async (request): Promise<ValueRecord> => {
-      const scope = ownValue(state.fixtures.properties, request.params.scope);
-      const value = ownValue(scope, request.params.key);
+      const scope = ownEntry(state.fixtures.properties, request.params.scope);
+      const value = ownEntry(scope, request.params.key);
       return value === undefined ? NOT_SET : { value };
     },
   );
@@ -31,7 +32,7 @@ export async function coreRoutes(
   app.get<{ Params: { name: string } }>(
     '/public/core/properties/:name',
     async (request): Promise<boolean> =>
-      ownValue(state.fixtures.plugins, request.params.name) === true,
+      ownEntry(state.fixtures.plugins, request.params.name) === true,
   );
 
   // The platform's skin: the app swaps its main style sheet for "css/main.<skin>.css".
@@ -48,18 +49,10 @@ export async function coreRoutes(
       if (!DECIMAL_ID.test(widgetid)) {
         return reply.code(400).send({ message: 'The widget id must be a decimal number' });
       }
-      const value = ownValue(ownValue(state.fixtures['widget-properties'], widgetid), key);
+      const value = ownEntry(ownEntry(state.fixtures['widget-properties'], widgetid), key);
       return reply
         .type('application/json')
         .send(JSON.stringify(value === undefined ? null : value));
     },
   );
-}
-
-/**
- * The value stored under key, ignoring what objects inherit (a scope or key like "constructor" or
- * "__proto__" is just unknown).
- */
-function ownValue<T>(record: Record<string, T> | undefined, key: string): T | undefined {
-  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 }

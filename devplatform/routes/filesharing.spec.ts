@@ -157,11 +157,11 @@ describe('notes on the pages of a file', () => {
 
 describe('documents of the readers', () => {
   it.each([
-    ['the participant list of a session', '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62011', 'Hjertelungeredning'],
-    ['a course programme of a session', '/learningcentral/courseprogramme/fileid=9101/sessionid=62011', 'Program'],
-    ['the course catalogue', '/coursecatalog/documents/kursuskatalog.pdf', 'Kursuskatalog'],
-  ])('serves %s as a PDF', async (_case, url, text) => {
-    const response = await get(url);
+    ['the participant list of a session to its teacher', '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62011', 'Hjertelungeredning', 'emma'],
+    ['a course programme of a session', '/learningcentral/courseprogramme/fileid=9101/sessionid=62011', 'Program', 'mette'],
+    ['the course catalogue', '/coursecatalog/documents/kursuskatalog.pdf', 'Kursuskatalog', 'mette'],
+  ])('serves %s as a PDF', async (_case, url, text, reader) => {
+    const response = await get(url, reader === 'emma' ? await signIn(app, 'emma.clarke', 'emma123') : mette);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('application/pdf');
     expect(response.rawPayload.toString('latin1')).toContain(text);

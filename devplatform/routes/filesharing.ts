@@ -16,6 +16,7 @@ import type {
   FileSharingFixtures,
   FileSharingNoteFixture,
 } from '../fixture-types/filesharing';
+import { NOTE_LIMIT, refusedAsTooLong } from '../text-limits';
 
 /** The platform's file download servlet, on the context path. */
 export const DOWNLOAD_SERVLET_PATH = '/filesharing/servlets/downloadfile';
@@ -99,7 +100,9 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
       if (!PAGE_NUMBER.test(from) || from !== to) return reply.code(400).send({ message: 'A note belongs to one page' });
       const file = files.visibleFile(fileid, user);
       if (!file) return notFound(reply, 'No such file');
-      return files.saveNote(user, file.id, Number(from), formField(request.body, 'note') ?? '');
+      const note = formField(request.body, 'note') ?? '';
+      if (refusedAsTooLong(reply, [['note', note, NOTE_LIMIT]])) return reply;
+      return files.saveNote(user, file.id, Number(from), note);
     },
   );
 }

@@ -26,8 +26,8 @@ const SERVLET_PREFIX = '/servlet/com.tarvenly.velmora.learningcentral.servlets.'
 
 export const CATALOGUE_COURSE = 'LEARNINGCENTRAL_COURSE';
 
-/** Why the platform refuses a registration, by two-letter language. */
-const UNAVAILABLE_TEXTS: Record<'registered' | 'full' | 'closed', Record<string, string>> = {
+/** Why the platform refuses a registration, by two-letter language; the webshop's checkout says the same. */
+export const UNAVAILABLE_TEXTS: Record<'registered' | 'full' | 'closed', Record<string, string>> = {
   registered: { da: 'Du er allerede tilmeldt dette hold', en: 'You are already registered for this class' },
   full: { da: 'Holdet og ventelisten er fuldt booket', en: 'The class and its waiting list are full' },
   closed: { da: 'Tilmeldingen til holdet er lukket', en: 'Registration for this class is closed' },
@@ -152,6 +152,7 @@ export async function learningcentralRoutes(
         return reply.code(400).send({ message: 'An answer is not a JSON record' });
       }
       const language = user.language in UNAVAILABLE_TEXTS.registered ? user.language : DEFAULT_LANGUAGE;
+      if (found.catalogueClass.closed === true) return reply.code(409).send({ message: UNAVAILABLE_TEXTS.closed[language] });
       if (classroom.holdsPlace(found.catalogueClass.classid, participant)) {
         return reply.code(409).send({ message: UNAVAILABLE_TEXTS.registered[language] });
       }
@@ -262,11 +263,13 @@ export class Classroom {
       const session = sessionRegistration && this.session(sessionRegistration.sessionId);
       if (!sessionRegistration || !session) return [];
       const { sessions: _choices, ...shown } = module;
+      // Who runs the session is the platform's to know.
+      const { managerids: _managers, teacherids: _teachers, ...sessionShown } = session;
       return [
         {
           ...shown,
           session: {
-            ...session,
+            ...sessionShown,
             registrationId: sessionRegistration.registrationId,
             statusText: this.statusText(sessionRegistration, session, user),
             deregisterEnabled: this.mayDeregister(sessionRegistration, session),

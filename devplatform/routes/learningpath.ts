@@ -3,6 +3,7 @@ import type { LearningpathReviewRow } from '../../src/app/core/learningpath-revi
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { type LearningpathBuilds, type LearningpathFixture } from '../fixture-types/learningpath';
+import { ownEntry } from '../own-entry';
 
 const MANAGER_ROLE = 'learningcentral.manager';
 const ALL_PLANS = '-1';
@@ -47,7 +48,7 @@ function buildsOf(fixture: LearningpathFixture, manager: FixtureUser): Learningp
 export async function builtList(state: DevPlatformState, manager: FixtureUser, key: string, refresh: boolean): Promise<void> {
   const fixture = state.fixtures.learningpaths;
   const builds = buildsOf(fixture, manager);
-  if (!refresh && builds.lists[key] !== undefined) return;
+  if (!refresh && ownEntry(builds.lists, key) !== undefined) return;
   const started = Date.now();
   builds.building = started;
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, fixture.buildms)));
@@ -68,7 +69,7 @@ export function buildFraction(state: DevPlatformState, manager: FixtureUser): nu
 /** The manager's latest build time, for the generated calls. */
 export function generatedOf(state: DevPlatformState, manager: FixtureUser, key?: string): number | null {
   const builds = buildsOf(state.fixtures.learningpaths, manager);
-  return key === undefined ? builds.generated : (builds.lists[key] ?? null);
+  return key === undefined ? builds.generated : (ownEntry(builds.lists, key) ?? null);
 }
 
 /** The learning-path web services of both learning-path widgets, under the web-service prefix. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ownEntry } from '../own-entry';
 
 /**
  * The platform's legacy item pages under the context path, at the `runtimeurl` of legacy course items
@@ -22,7 +23,7 @@ export async function legacyItemRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { page: string }; Querystring: Record<string, string | undefined> }>(
     '/sequencer/legacy/:page',
     async (request, reply) => {
-      const kind = PAGES[request.params.page.replace(/\.jsf$/, '')];
+      const kind = ownEntry(PAGES, request.params.page.replace(/\.jsf$/, ''));
       const itemid = request.query['itemid'];
       if (!kind || !request.params.page.endsWith('.jsf')) return reply.code(404).send({ message: 'No such legacy page' });
       if (itemid === undefined || !/^\d+$/.test(itemid)) return reply.code(400).send({ message: 'itemid is not a whole number' });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerTexts } from '../fixtures';
 import type { DevPlatformState } from '../state';
+import { ownEntry } from '../own-entry';
 
 /** The platform's language where neither the address nor a session names one. */
 export const DEFAULT_LANGUAGE = 'da';
@@ -17,10 +18,10 @@ interface LocalizationRecord {
  * language's, and a key without any text answers as the key itself.
  */
 export function serverText(texts: ServerTexts, module: string, key: string, language: string): string | null {
-  const translations = own(own(texts, module), key);
+  const translations = ownEntry(ownEntry(texts, module), key);
   if (translations === undefined) return key;
-  const text = own(translations, language);
-  return text !== undefined ? text : (own(translations, DEFAULT_LANGUAGE) ?? key);
+  const text = ownEntry(translations, language);
+  return text !== undefined ? text : (ownEntry(translations, DEFAULT_LANGUAGE) ?? key);
 }
 
 /** The "/public/core/localization/" web services: server texts by module and key. */
@@ -40,7 +41,7 @@ export async function localizationRoutes(
     async (request): Promise<LocalizationRecord[]> => {
       const { module } = request.params;
       const language = languageOf(request, undefined);
-      return Object.keys(own(state.fixtures.texts, module) ?? {}).map((key) => ({
+      return Object.keys(ownEntry(state.fixtures.texts, module) ?? {}).map((key) => ({
         key,
         value: serverText(state.fixtures.texts, module, key, language),
       }));
@@ -63,8 +64,4 @@ export async function localizationRoutes(
       return { value: serverText(state.fixtures.texts, module, key, language) };
     },
   );
-}
-
-function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
-  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 }

@@ -37,7 +37,7 @@ export function validatePassword(body: unknown, reply: FastifyReply, state: DevP
   const password = formField(body, 'password') ?? '';
   const repeatPassword = formField(body, 'repeatPassword') ?? '';
   if (password !== repeatPassword) return refuse(reply, state, user, 'passwords_do_not_match');
-  if (password.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+  if (tooShort(state, password)) return refuse(reply, state, user, 'password_too_short');
   return { value: 'true' };
 }
 
@@ -47,12 +47,17 @@ export function validatePassword(body: unknown, reply: FastifyReply, state: DevP
  */
 export function changePassword(request: FastifyRequest, reply: FastifyReply, state: DevPlatformState, user: FixtureUser) {
   const newpass = formField(request.body, 'newpass') ?? '';
-  if (newpass.length < state.fixtures.shell.passwordminlength) return refuse(reply, state, user, 'password_too_short');
+  if (tooShort(state, newpass)) return refuse(reply, state, user, 'password_too_short');
   user.password = newpass;
   state.closeOtherSessions(user, request);
   const due = state.fixtures.shell.passwordchangedue;
   state.fixtures.shell.passwordchangedue = due.filter((id) => id !== user.id);
   return { value: 'true' };
+}
+
+/** Whether the password is shorter than the platform's rule allows, for a change and for a new account alike. */
+export function tooShort(state: DevPlatformState, password: string): boolean {
+  return password.length < state.fixtures.shell.passwordminlength;
 }
 
 function refuse(reply: FastifyReply, state: DevPlatformState, user: FixtureUser, key: string): FastifyReply {

@@ -8,10 +8,13 @@ import type {
 import { activityPicture } from '../activity-picture';
 import { formField } from '../form-body';
 import type { FixtureUser } from '../fixtures';
+import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
+import { type LimitedText, NOTE_LIMIT, TITLE_LIMIT, tooLongRefusal } from '../text-limits';
 import type { DevPlatformState } from '../state';
 import { forUser } from './dashboard';
 import { changePassword, validatePassword } from './password';
 import type { ProfileDetails, ProfileFixture } from '../fixture-types/profile';
+import { ownEntry } from '../own-entry';
 
 const DECIMAL_ID = /^\d+$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -24,9 +27,6 @@ const NO_DETAILS: ProfileDetails = { aboutme: '', changeLanguage: false, changeC
 
 /** The "/profile/" web services of the signed-in user's own profile, registered under the web-service prefix. */
 export async function profileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  // Pictures arrive as multipart forms; only this family reads them, so the bytes are taken as they came.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-
   const profiles = (): ProfileFixture => state.fixtures.profiles;
 
   app.get('/profile/viewng', async (request, reply) => {
@@ -64,10 +64,10 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
     return { picture: Object.hasOwn(pictures, String(user.id)) ? pictures[String(user.id)] : '' };
   });
 
-  app.post('/profile/image', async (request, reply) => {
+  app.post('/profile/image', { config: { fileLimitBytes: PICTURE_LIMIT_BYTES } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    const picture = Buffer.isBuffer(request.body) ? filePart(request.body, request.headers['content-type'] ?? '') : undefined;
+    const picture = uploadedFile(request.body, 'file')?.bytes;
     if (!picture) return reply.code(400).send({ message: 'The form has no part "file"' });
     const fixture = profiles();
     fixture.uploads = { ...fixture.uploads, [user.id]: picture.toString('base64') };
@@ -77,9 +77,9 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
 
   app.get<{ Params: { userid: string } }>('/profile/image/:userid', async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;
-    const upload = profiles().uploads?.[request.params.userid];
+    const upload = ownEntry(profiles().uploads, request.params.userid);
     if (!upload) return reply.code(404).send({ message: 'No picture' });
-    const turns = profiles().turns?.[request.params.userid] ?? 0;
+    const turns = ownEntry(profiles().turns, request.params.userid) ?? 0;
     return reply.type('image/png').header(TURNS_HEADER, String(turns)).send(Buffer.from(upload, 'base64'));
   });
 
@@ -143,6 +143,14 @@ function profileOf(user: FixtureUser, fixture: ProfileFixture): IProfile {
 function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown): string | undefined {
   const posted = body as Partial<IProfile> | null;
   if (typeof posted !== 'object' || posted === null || posted.id !== user.id) return 'Not the profile of the signed-in user';
+  const tooLong = tooLongRefusal([
+    ['firstname', posted.firstname, TITLE_LIMIT],
+    ['lastname', posted.lastname, TITLE_LIMIT],
+    ['email', posted.email, TITLE_LIMIT],
+    ['aboutme', posted.aboutme, NOTE_LIMIT],
+    ...(Array.isArray(posted.properties) ? posted.properties : []).map((property): LimitedText => ['properties', String(property?.value), NOTE_LIMIT]),
+  ]);
+  if (tooLong) return tooLong;
   if (typeof posted.email === 'string' && !EMAIL_ADDRESS.test(posted.email)) return `Not an e-mail address: ${posted.email}`;
   const details = structuredClone(forUser(fixture.details, user) ?? NO_DETAILS);
   if (posted.locale !== undefined && posted.locale !== user.language) {
@@ -174,22 +182,6 @@ function setLanguage(user: FixtureUser, code: string): void {
   user.locale = `${code}_${user.country.toUpperCase()}`;
 }
 
-/** The bytes of the part named "file" of a multipart body, or undefined when it has none. */
-function filePart(body: Buffer, contentType: string): Buffer | undefined {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const delimiter = boundary ? `--${boundary[1] ?? boundary[2]}` : undefined;
-  if (!delimiter) return undefined;
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const headersEnd = body.indexOf('\r\n\r\n', start);
-    const next = body.indexOf(`\r\n${delimiter}`, headersEnd);
-    if (headersEnd < 0 || next < 0) return undefined;
-    if (/name="file"/.test(body.subarray(start, headersEnd).toString('latin1'))) return body.subarray(headersEnd + 4, next);
-    start = next + 2;
-  }
-  return undefined;
-}
-
 function forbidden(reply: FastifyReply): FastifyReply {
   return reply.code(403).send({ message: 'Forbidden' });
 }
@@ -205,7 +197,7 @@ export async function profilePictureRoutes(app: FastifyInstance, { state }: { st
     if (!DECIMAL_ID.test(userid) || !state.fixtures.users.some((user) => user.id === Number(userid))) {
       return reply.code(404).send({ message: `No user ${userid}` });
     }
-    const upload = state.fixtures.profiles.uploads?.[userid];
+    const upload = ownEntry(state.fixtures.profiles.uploads, userid);
     const picture = upload ? Buffer.from(upload, 'base64') : activityPicture('PROFILE', Number(userid), DEFAULT_PICTURE_SIZE);
     return reply.type('image/png').send(picture);
   });

@@ -12,8 +12,8 @@ const DECIMAL_ID = /^\d+$/;
 
 /**
  * The PDF documents of the classroom and the catalogue that the readers show, under the context path: a
- * session's participant list, a session's course programme and the printed course catalogue. Each needs
- * a session; unknown sessions and programmes answer 404.
+ * session's participant list (for the session's managers and teachers), a session's course programme and
+ * the printed course catalogue. Each needs a session; unknown sessions and programmes answer 404.
  */
 export async function readerDocumentRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   const sessionOf = (id: string | undefined) =>
@@ -23,9 +23,15 @@ export async function readerDocumentRoutes(app: FastifyInstance, { state }: { st
     // The managers' lists name the session by one of its registrations.
     const { registrationsessionid } = request.query;
     if (registrationsessionid !== undefined) return participantListByRegistration(state, request, reply, registrationsessionid);
-    if (!state.requireUser(request, reply)) return reply;
+    const user = state.requireUser(request, reply);
+    if (!user) return reply;
     const session = sessionOf(request.query.sessionid);
     if (!session) return notFound(reply, 'No such session');
+    // The list names other people: it is for those who run the session.
+    const runs = (ids: number[] | undefined) => ids?.includes(user.id) === true;
+    if (!runs(session.managerids) && !runs(session.teacherids)) {
+      return reply.code(403).send({ message: 'Deltagerlisten er kun for holdets ledere og undervisere' });
+    }
     const participants = participantsOf(state, session).map((user) => `${user.firstname} ${user.lastname}`);
     return sendInline(reply, `deltagerliste-${session.sessionId}.pdf`, [['Deltagerliste', session.title, ...participants]]);
   });

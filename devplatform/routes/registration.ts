@@ -1,12 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { formFieldsOf } from '../form-body';
 import type { FixtureUser, RegistrationFieldFixture, RegistrationFixture } from '../fixtures';
+import { ownEntry } from '../own-entry';
 import type { DevPlatformState } from '../state';
+import { TITLE_LIMIT } from '../text-limits';
+import { tooShort } from './password';
 
 const MANDATORY = 'MANDATORY';
 /** What the app sends for a control the visitor never touched. */
 const UNTOUCHED = 'null';
 const EMAIL_FORM = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** What would make a name markup where it is shown as HTML: a name is plain text. */
+const MARKUP = /[<>]/;
 
 /**
  * The public self-registration of "/public/registration/", registered under the web-service prefix: the
@@ -28,7 +33,7 @@ export async function registrationRoutes(
       const source = registration.fields.find((field) => field.id === fieldid);
       const follows = source?.triggerUpdateOnFields?.some((field) => field.id === dependentid) ?? false;
       if (!dependant || !follows) return refuse(reply, registration, 'field', 404);
-      return { ...dependant, handler: { options: own(own(own(registration.updates, fieldid), dependentid), value) ?? {} } };
+      return { ...dependant, handler: { options: ownEntry(ownEntry(ownEntry(registration.updates, fieldid), dependentid), value) ?? {} } };
     },
   );
 
@@ -55,6 +60,9 @@ function refusalOf(
   const username = entryOf(fields, entries, 'USERNAME');
   if (!EMAIL_FORM.test(username)) return 'email';
   if (entryOf(fields, entries, 'PASSWORDFIRST') !== entryOf(fields, entries, 'PASSWORDSECOND')) return 'passwords';
+  if (tooShort(state, entryOf(fields, entries, 'PASSWORDFIRST'))) return 'password';
+  const names = [entryOf(fields, entries, 'FIRSTNAME'), entryOf(fields, entries, 'LASTNAME')];
+  if (names.some((name) => MARKUP.test(name) || name.length > TITLE_LIMIT)) return 'name';
   const taken = state.fixtures.users.some((user) => user.username === username || user.email === username);
   return taken ? 'taken' : undefined;
 }
@@ -82,7 +90,7 @@ function optionsOf(
   const source = registration.fields.find((candidate) => candidate.triggerUpdateOnFields?.some((dependant) => dependant.id === field.id));
   const chosen = source === undefined ? undefined : entries.get(source.id);
   if (source === undefined || chosen === undefined) return {};
-  return own(own(own(registration.updates, source.id), field.id), chosen) ?? {};
+  return ownEntry(ownEntry(ownEntry(registration.updates, source.id), field.id), chosen) ?? {};
 }
 
 function entryOf(fields: readonly RegistrationFieldFixture[], entries: Map<string, string>, mapping: string): string {
@@ -115,6 +123,3 @@ function refuse(reply: FastifyReply, registration: RegistrationFixture, reason: 
   return reply.code(status).send({ localizedMessage: registration.messages[reason] ?? reason });
 }
 
-function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
-  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
-}

@@ -116,7 +116,7 @@ describe('the webshop basket', () => {
     expect((await basket(app, cookie)).products[0].users.map((user: { userid: number }) => user.userid)).toEqual([1001, 1002, 1004, 1006]);
   });
 
-  it('checks out only a validated basket, "FREE" at a total of 0, with a new order each time', async () => {
+  it('checks out only a validated basket, "FREE" at a total of 0, with one order per basket', async () => {
     const empty = await withBasket([]);
     expect((await get(empty.app, '/webshop/checkout', empty.cookie)).statusCode).toBe(409);
     const unanswered = await withBasket([{ productid: 1, classid: 6401, users: [BUYER] }]);
@@ -126,7 +126,7 @@ describe('the webshop basket', () => {
     const first = (await get(app, '/webshop/checkout', cookie)).json();
     const second = (await get(app, '/webshop/checkout', cookie)).json();
     expect(first.checkoutType).toBe('FREE');
-    expect(second.invoiceId).not.toBe(first.invoiceId);
+    expect(second).toEqual(first);
   });
 
   it('lists the colleagues, the coupons and the add-ons of a basket product', async () => {

@@ -6,16 +6,22 @@ import type { DevPlatformState } from '../state';
 import { formFieldsOf } from '../form-body';
 import { escapeHtml } from '../html-text';
 import { activityPicture } from '../activity-picture';
+import { ownEntry } from '../own-entry';
+import { UNAVAILABLE_TEXTS } from './learningcentral';
 import {
+  ALREADY_REGISTERED,
   allowedCards,
   basketCardOf,
+  basketCouponOf,
   basketCurrency,
   basketRecord,
   cardRecord,
   classroomOf,
+  COUPON_USED_UP,
   couponRecord,
   freeRoom,
   productOfLine,
+  textIn,
 } from '../webshop-basket';
 import {
   type WebshopBasketProductFixture,
@@ -85,7 +91,10 @@ export async function webshopRoutes(
     if (!user) return reply;
     const product = productOf(state, request.params.classid);
     if (!product) return reply.code(404).send({ message: 'No such product' });
+    if (product.subscriptionAvailable === false) return reply.code(409).send({ message: textIn(UNAVAILABLE_TEXTS.closed, user.language) });
     const basket = basketOf(state, user);
+    // A product already in the basket stays as it is: adding it again changes nothing.
+    if (basket.some((line) => line.classid === product.classid)) return jsonNumber(reply, basket.length);
     if (!state.fixtures.webshop.multipleproducts) basket.splice(0, basket.length);
     basket.push({
       productid: nextProductId(state),
@@ -142,8 +151,8 @@ export async function webshopRoutes(
     return reply.send({});
   });
 
-  // Only the buyer's colleagues may be added, and no more of them than the class has free places and
-  // waiting places for; those already participants stay as they are.
+  // Only the buyer's colleagues may be added, and no more of them, with those added before, than the class
+  // has free places and waiting places for; those already participants stay as they are.
   app.post('/webshop/basket/adduserstoproduct/:productid', async (request: FastifyRequest<ProductParams>, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
@@ -159,7 +168,8 @@ export async function webshopRoutes(
         added.push({ userid: colleague.id, firstname: colleague.firstname, lastname: colleague.lastname });
       }
     }
-    if (added.length > freeRoom(classroomOf(productOfLine(shop(), line)))) {
+    const colleaguesBefore = line.users.filter((participant) => participant.userid !== user.id).length;
+    if (colleaguesBefore + added.length > freeRoom(classroomOf(productOfLine(shop(), line)))) {
       return reply.code(409).send({ message: 'Der er ikke plads til så mange deltagere' });
     }
     line.users.push(...added);
@@ -209,6 +219,7 @@ export async function webshopRoutes(
     }
     const coupon = (webshop.couponcodes ?? []).find((candidate) => String(candidate.id) === couponid);
     if (!coupon) return reply.code(404).send({ message: 'Ukendt rabatkode' });
+    if (coupon.amountleftMinor <= 0) return reply.code(409).send({ message: textIn(COUPON_USED_UP, user.language) });
     webshop.basketcoupons[String(user.id)] = coupon.id;
     return reply.send({});
   });
@@ -269,14 +280,25 @@ export async function webshopRoutes(
     });
   });
 
-  // A state change behind a GET, as the platform has it: every call makes a new order with its invoice.
+  // A state change behind a GET, as the platform has it: a basket makes one order with its invoice, which
+  // takes the participants' places and what the coupon gives; a checkout of the same basket again answers
+  // that order.
   app.get('/webshop/checkout', async (request, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
     const lines = basketOf(state, user);
-    const basket = basketRecord(shop(), lines, user.id, user.language);
-    if (lines.length === 0 || !basket.validated) return reply.code(409).send({ message: 'Kurven kan ikke bestilles' });
     const webshop = state.fixtures.webshop;
+    const ordered = ownEntry(webshop.basketorders, String(user.id));
+    const basketText = JSON.stringify([lines, webshop.basketcoupons?.[String(user.id)], basketCardOf(webshop, user.id)?.paymentcardid]);
+    if (ordered?.basket === basketText) {
+      const order = orderOf(state, String(ordered.invoiceId));
+      if (order) return { invoiceId: order.invoiceId, checkoutType: order.checkoutType };
+    }
+    const basket = basketRecord(shop(), lines, user.id, user.language);
+    if (lines.length === 0) return reply.code(409).send({ message: 'Kurven kan ikke bestilles' });
+    const refusal = seatRefusal(shop(), lines);
+    if (refusal) return reply.code(409).send({ message: textIn(refusal, user.language) });
+    if (!basket.validated) return reply.code(409).send({ message: 'Kurven kan ikke bestilles' });
     webshop.orders ??= {};
     const orders = (webshop.orders[String(user.id)] ??= []);
     const invoiceId = 70000 + Object.values(webshop.orders).flat().length + 1;
@@ -293,6 +315,10 @@ export async function webshopRoutes(
       paid: false,
       products: structuredClone(lines),
     });
+    takePlaces(shop(), lines);
+    const coupon = basketCouponOf(webshop, user.id);
+    if (coupon) coupon.amountleftMinor -= basket.discount;
+    webshop.basketorders = { ...webshop.basketorders, [String(user.id)]: { basket: basketText, invoiceId } };
     return { invoiceId, checkoutType };
   });
 
@@ -325,6 +351,41 @@ export async function webshopRoutes(
     order.confirmdate ??= new Date().toISOString();
     return reply.send({});
   });
+}
+
+type Shop = Parameters<typeof productOfLine>[0];
+
+/**
+ * Why the basket's participants cannot have places: a class closed for registration, a participant twice
+ * on one class or already on it, or more participants than the class has places and waiting places
+ * left; undefined when every line can be bought.
+ */
+function seatRefusal(shop: Shop, lines: readonly WebshopBasketProductFixture[]): Readonly<Record<string, string>> | undefined {
+  const byClass = new Map<number, number[]>();
+  for (const line of lines) {
+    if (productOfLine(shop, line)?.subscriptionAvailable === false) return UNAVAILABLE_TEXTS.closed;
+    byClass.set(line.classid, [...(byClass.get(line.classid) ?? []), ...line.users.map((participant) => participant.userid)]);
+  }
+  for (const [classid, participants] of byClass) {
+    const classroom = classroomOf(shop.products.find((product) => product.classid === classid));
+    const registered = classroom?.registeredUserIds ?? [];
+    if (new Set(participants).size < participants.length || participants.some((id) => registered.includes(id))) return ALREADY_REGISTERED;
+    if (participants.length > freeRoom(classroom)) return UNAVAILABLE_TEXTS.full;
+  }
+  return undefined;
+}
+
+/** Registers the participants of an order on their classes: on a free place while there is one, else on the waiting list. */
+function takePlaces(shop: Shop, lines: readonly WebshopBasketProductFixture[]): void {
+  for (const line of lines) {
+    const classroom = classroomOf(productOfLine(shop, line));
+    if (!classroom) continue;
+    for (const participant of line.users) {
+      if ((classroom.registeredParticipants ?? 0) < (classroom.maxParticipants ?? 0)) classroom.registeredParticipants = (classroom.registeredParticipants ?? 0) + 1;
+      else classroom.waitingParticipants = (classroom.waitingParticipants ?? 0) + 1;
+      classroom.registeredUserIds = [...(classroom.registeredUserIds ?? []), participant.userid];
+    }
+  }
 }
 
 /** The invoice of an order as the platform sends it; the card number of a payment never leaves the platform. */

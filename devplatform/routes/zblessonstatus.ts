@@ -4,6 +4,7 @@ import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
 import type { ZbExemptionFixture, ZbMemberFixture, ZbPeriodFixture, ZbStoreFixture } from '../zb-lesson-fixtures';
+import { ownEntry } from '../own-entry';
 
 /** The signed-in member, where a user id or a period is asked for. */
 const SIGNED_IN = '-1';
@@ -59,7 +60,7 @@ export async function zbLessonStatusRoutes(app: FastifyInstance, { state }: { st
       if (!reason) return reply.code(400).send({ message: 'Ukendt årsag til dispensation' });
       if (!isDay(start) || !isDay(end)) return reply.code(400).send({ message: 'Datoen skal skrives åååå-mm-dd' });
       if (end < start) return reply.code(400).send({ message: 'Slutdatoen ligger før startdatoen' });
-      const member = userid === SIGNED_IN ? memberOf(user) : state.fixtures.zblessonstatus.members[userid];
+      const member = userid === SIGNED_IN ? memberOf(user) : ownEntry(state.fixtures.zblessonstatus.members, userid);
       const period = member?.periods.find((candidate) => candidate.usereducationperiodid === member.currentPeriodId);
       if (!period) return notFound(reply, 'Ingen uddannelsesperiode');
       if (!period.open) return reply.code(403).send({ message: 'Perioden er lukket' });
@@ -93,7 +94,7 @@ export async function zbLessonStatusRoutes(app: FastifyInstance, { state }: { st
       const { userid, period } = request.params;
       if (userid !== SIGNED_IN && !employs(user, userid)) return reply.code(403).send({ message: 'Ingen adgang til medarbejderen' });
       if (!WHOLE_NUMBER.test(period)) return reply.code(400).send({ message: 'Ugyldig periode' });
-      const member = userid === SIGNED_IN ? memberOf(user) : state.fixtures.zblessonstatus.members[userid];
+      const member = userid === SIGNED_IN ? memberOf(user) : ownEntry(state.fixtures.zblessonstatus.members, userid);
       if (!member) return [];
       const periodId = period === SIGNED_IN ? member.currentPeriodId : Number(period);
       if (!member.periods.some((candidate) => candidate.usereducationperiodid === periodId)) {
@@ -171,7 +172,7 @@ export async function zbLessonStatusRoutes(app: FastifyInstance, { state }: { st
     if (!user) return reply;
     const { userid } = request.params;
     if (!employs(user, userid)) return reply.code(403).send({ message: 'Ingen adgang til medarbejderen' });
-    const member = state.fixtures.zblessonstatus.members[userid];
+    const member = ownEntry(state.fixtures.zblessonstatus.members, userid);
     const period = member?.periods.find((candidate) => candidate.usereducationperiodid === member.currentPeriodId);
     return period ? employeeRecord(Number(userid), period) : notFound(reply, 'Ingen uddannelsesperiode');
   });
@@ -196,7 +197,7 @@ function employeePdf(
   reply: FastifyReply,
 ): FastifyReply {
   if (!employsMember(state, user, userid)) return reply.code(403).send({ message: 'Ingen adgang til medarbejderen' });
-  const member = state.fixtures.zblessonstatus.members[userid];
+  const member = ownEntry(state.fixtures.zblessonstatus.members, userid);
   const asked = usereducationperiodid !== undefined && WHOLE_NUMBER.test(usereducationperiodid) ? Number(usereducationperiodid) : -1;
   const periodId = asked > 0 ? asked : member?.currentPeriodId;
   const period = member?.periods.find((candidate) => candidate.usereducationperiodid === periodId);
