@@ -207,3 +207,15 @@ test.describe('catalogue activity screen on a phone', () => {
       .toEqual([`GET ${WS}/sequencer/component/skin/5102/legacy`, `GET ${WS}/sequencer/component/5102/88010`]);
   });
 });
+
+test.describe('a catalogue entry of another user', () => {
+  test('a manager opening a learner\'s entry reads the failure line, as on the sibling screens, and no spinner', async ({ page, context, platform }) => {
+    await context.addCookies([await platform.createSession('soren.holm')]);
+    await openFront(page);
+    for (const address of [NEW_ENTRY, '/mycourses/classroom/7750/97750']) {
+      await go(page, address);
+      await expect(page.locator('.vm-detail-failure')).toHaveText('Aktiviteten kunne ikke hentes. Prøv igen senere.');
+      await expect(page.locator('mat-spinner')).toHaveCount(0);
+    }
+  });
+});

@@ -19,7 +19,7 @@ interface FixtureUser {
 }
 
 /** The fixture files that hold courses and learners' activities, as the development platform adds them up. */
-const COURSE_FILES = ['scorm-courses.json', 'legacy-item-courses.json'].map((file) =>
+const COURSE_FILES = ['scorm-courses.json', 'legacy-item-courses.json', 'lti-voicetrainer-courses.json'].map((file) =>
   fixture<{ courses: CourseFixture[]; activities: Record<string, ActivityRecord[]> }>(file),
 );
 const COURSES = [...fixture<CourseFixture[]>('courses.json'), ...COURSE_FILES.flatMap((file) => file.courses)];
@@ -54,11 +54,6 @@ async function listed(request: APIRequestContext, classid: number): Promise<{ st
 const SILENT: Record<number, number[]> = { 5174: [1741], 5184: [1841] };
 const SAYS_SILENT = /uden forbindelse/;
 
-/** Courses a tablet cannot leave while they play, with the reason. */
-const NO_WAY_OUT_ON_TABLETS: Record<number, string> = {
-  5703: 'its one item is a survey, which shows no close button outside the desktop popup, and a tablet hides the navigation bar while a course plays',
-};
-
 /** The order in which a course's status may only move on. */
 const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
 
@@ -74,7 +69,6 @@ test.describe("every course of the fixture learners' My courses plays from its s
 
   for (const course of WALKED.filter((candidate) => candidate.open)) {
     test(`${course.user.username}: ${course.id} ${course.title}`, async ({ page, context, platform }, testInfo) => {
-      test.skip(testInfo.project.name === 'tablet' && course.id in NO_WAY_OUT_ON_TABLETS, NO_WAY_OUT_ON_TABLETS[course.id]);
       const silent = SILENT[course.id] ?? [];
       expect(SAYS_SILENT.test(course.title)).toBe(silent.length > 0);
       await context.addCookies([await platform.createSession(course.user.username)]);

@@ -38,14 +38,16 @@ test.describe('impersonation', () => {
     expect(stored?.userdata).toMatchObject({ id: 1001, impersonate: true });
   });
 
-  test('a learner is refused: nothing is stored and the screen stays empty', async ({ page, platform }) => {
+  test('a learner is refused: nothing is stored, the screen says so and leads to the front page', async ({ page, platform }) => {
     await openAs(page, platform, LEARNER, 'impersonate/1004');
     await expect(page.locator(BAR)).toBeVisible();
-    await expect.poll(() => impersonationCalls(platform)).toEqual([`${IMPERSONATE}1004`]);
-    await page.waitForTimeout(300);
+    await expect(page.locator('vm-impersonate').getByRole('alert')).toHaveText('Du kan ikke handle som denne bruger.');
+    expect(await impersonationCalls(platform)).toEqual([`${IMPERSONATE}1004`]);
     await expect(page).toHaveURL(/#\/impersonate\/1004$/);
     expect((await storedUser(page))?.username).toBe(LEARNER);
-    await expect(page.locator('vm-impersonate')).toBeEmpty();
+    await page.locator('vm-impersonate').getByRole('button', { name: 'Gå til forsiden' }).click();
+    await expect(page).toHaveURL(/#\/front$/);
+    expect((await storedUser(page))?.username).toBe(LEARNER);
   });
 
   for (const userid of ['0', '-1', 'abc']) {

@@ -12,6 +12,8 @@ const API12 = `${WS}/sequencer/tracking/api/`;
 const API2004 = `${WS}/sequencer/tracking/api_1484_11/`;
 const FRAME = '#velmoramain';
 const SPINNER = '.materialspinner';
+/** What the player says of a page that has not opened its session in the time it is given. */
+const SILENT_NOTICE = 'vm-legacy-player .vm-player-failure[role="status"]';
 const NEXT = '#vm-navigate-to-next-button';
 const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
 /** The platform's words for a failed action, in the learner's language. */
@@ -254,6 +256,22 @@ test.describe('legacy item player: moves and ends', () => {
     );
   });
 
+  test('a page that never opens its session ends its spinner after the launcher\'s wait, says so, and the menu closes the course', async ({ page, platform }, testInfo) => {
+    await openApp(page);
+    await startCourse(page, SILENT);
+    await expect(item(page).locator('.legacy-title')).toHaveText('Animation');
+    await expect(page.locator(SPINNER)).toHaveClass(/materialspinner-shown/);
+    await expect(page.locator(SILENT_NOTICE)).toHaveText('Dine fremskridt i dette emne er måske ikke blevet gemt.', { timeout: 10_000 });
+    await expect(page.locator(SPINNER)).not.toHaveClass(/materialspinner-shown/);
+    expect((await heard(page)).map(([name]) => name)).not.toContain('SCORMDidInitializeNotification');
+    await page.screenshot({ path: testInfo.outputPath('legacy-silent.png') });
+    await page.locator('#vm-course-navigation-menu-button').click();
+    await page.locator('.vm-course-navigation-menu-close-course').click();
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    const exits = (await platform.requests()).filter((request) => request.path.startsWith(`${WS}/sequencer/component/exiturl/`));
+    expect(exits).toHaveLength(1);
+  });
+
   test('LMSInitialize then LMSFinish with no session open send both and announce nothing', async ({ page, platform }) => {
     await openApp(page);
     await startCourse(page, SILENT);
@@ -325,7 +343,8 @@ test.describe('legacy item player: moves and ends', () => {
     await forge(/^http:\/\/127\.0\.0\.1:\d+\/sequencer\/legacy\/silent\.jsf\?itemid=1841$/);
     await page.waitForTimeout(300);
     expect(await heard(page)).toEqual([]);
-    await expect(page.locator(SPINNER)).toHaveClass(/materialspinner-shown/);
+    // Only the page's silence, told once its wait is over, ends the spinner: a forged start never does.
+    await expect(page.locator(`${SPINNER}.materialspinner-shown, ${SILENT_NOTICE}`)).toHaveCount(1);
     expect(await page.evaluate(() => (window as unknown as Hooked).vmTest.get('RunTimeService')['isApiInUse']())).toBe(false);
     // The frame's own page is heard.
     await item(page).locator('body').evaluate(() => parent.postMessage({ message: 'scormApiIntialized' }, location.origin));

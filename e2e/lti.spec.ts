@@ -211,6 +211,7 @@ test.describe('LTI tool player on desktops', () => {
     await openApp(page);
     await startCourse(page, PREREQUISITES);
     await expect(page.locator('.vm-prerequisites-card')).toBeVisible();
+    await expect(page.locator('vm-lti .vm-lti-spinner')).not.toHaveClass(/vm-lti-spinner-shown/);
     let lines = await requestLines(platform);
     expect(lines).not.toContain('initialize');
     expect(lines).not.toContain('GET /lti/launch');

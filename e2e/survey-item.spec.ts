@@ -222,7 +222,8 @@ test.describe('survey as a course item', () => {
     const layover = (await page.locator(`${ITEM} #courseContentsInlinePopupLayover`).boundingBox())!;
     const container = (await page.locator(CONTAINER).boundingBox())!;
     expect(layover.height - container.height).toBe(70);
-    expect(await page.locator(`${ITEM} vm-close-course-button`).count()).toBe(0);
+    // No control bar is drawn for this menu type and the popup has no close button of its own: the close control stands in.
+    await expect(page.locator(`${ITEM} vm-playback-controller vm-close-course-button button`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('survey-item-popup.png') });
 
     for (const [course, size] of [[POPUP_NO_SIZE, [1024, 580]], [SIZED, [800, 600]]] as const) {

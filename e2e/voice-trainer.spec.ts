@@ -108,7 +108,7 @@ test.describe('voice-trainer item without an iPad', () => {
     await openApp(page, false);
     await startCourse(page, LETTERED);
     await expect(page.locator(`${SCREEN} .vm-voice-trainer-panel`)).toHaveText(text('voicetrainer_ipad_required'));
-    await expect(page.locator(`${SCREEN} button`)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .vm-voice-trainer-panel button`)).toHaveCount(0);
     await expect.poll(async () => (await platform.requests()).some((request) => request.path === `/webservices/voicetrainer/item/${LETTERED.item}`)).toBe(true);
     await page.screenshot({ path: testInfo.outputPath(`voice-trainer-${testInfo.project.name}.png`) });
     expect(await leave(page, platform)).toEqual([...VISIT, ...LEFT]);

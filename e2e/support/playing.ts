@@ -27,12 +27,12 @@ const MENU_BUTTON = '#vm-course-navigation-menu-button';
 const MENU_CLOSE = '.vm-course-navigation-menu-close-course';
 const CLOSE_BUTTON = 'vm-close-course-button button';
 const SURVEY_ITEM = 'vm-sequencer-survey';
+/** What shows that an item is there without a notification of its start: its prerequisites card, a voice-trainer panel. */
+const SHOWN_WITHOUT_NOTICE = `${PREREQUISITES}, .vm-voice-trainer-panel`;
 /** The frame of the platform's own course page, which plays a course in legacy mode by itself. */
 const LEGACY_PAGE = 'vm-legacy iframe#velmoramain';
 /** What the walk writes in a survey's text fields. */
 const SURVEY_TEXT = 'Ja';
-/** The navigation bar's entry of My courses, the way out of a course that shows neither close button nor menu. */
-const BAR_MY_COURSES = '#appNavBar .vm-nav-items .vm-nav-entry';
 /** Whatever shows that something is still loading, in the app or in a frame of it. */
 const SPINNERS = 'mat-spinner, mat-progress-spinner, .materialspinner, .fa-spinner, .spinner';
 /** The notifications that tell an item's content runs, or that a prerequisites card covers it. */
@@ -141,7 +141,7 @@ export class CourseWalk {
     for (let step = 0; step < 40; step++) {
       let item: WalkedItem | undefined;
       await expect.poll(async () => (item = await this.currentItem())?.id, { timeout: SETTLE_MS }).toBeDefined();
-      const started = expect.poll(async () => (await this.heardCount()) > this.heardAtMove || (await this.page.locator(PREREQUISITES).isVisible()), {
+      const started = expect.poll(async () => (await this.heardCount()) > this.heardAtMove || (await this.page.locator(SHOWN_WITHOUT_NOTICE).first().isVisible()), {
         timeout: SETTLE_MS,
         message: `the content of item ${item!.id} "${item!.title}" never ran`,
       });
@@ -340,8 +340,8 @@ export class CourseWalk {
   }
 
   /**
-   * Closes the course with the popup's close button, or from the course menu; a course that offers neither
-   * ends when its content does, with the content's own finish button, or is left through the navigation bar.
+   * Closes the course with its close button, or from the course menu; a course that offers neither ends
+   * when its content does, with the content's own finish button.
    */
   private async closeCourse(): Promise<void> {
     const closeButton = this.page.locator(CLOSE_BUTTON);
@@ -357,10 +357,8 @@ export class CourseWalk {
       const finishes = this.page.frames().map((frame) => frame.getByRole('button', { name: CONTENT_FINISH, exact: true }));
       const counts = await Promise.all(finishes.map((finish) => finish.count().catch(() => 0)));
       const finish = finishes[counts.findIndex((count) => count > 0)];
-      const bar = this.page.locator(BAR_MY_COURSES).filter({ hasText: /^(mine kurser|my courses)$/i, visible: true }).first();
-      if (finish) await finish.click();
-      else if ((await bar.count()) > 0) await bar.click();
-      else throw new Error('the course offers no way out: no close button, no menu, no finish in its content and no navigation bar');
+      if (!finish) throw new Error('the course offers no way out: no close button, no menu and no finish in its content');
+      await finish.click();
     }
     await expect(this.page).toHaveURL(/#\/mycourses$/);
   }

@@ -1,6 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { courseItemRoutes } from '../sequencer/item-without-course/course-item-routes';
+import { ItemWithoutCourseModule } from '../sequencer/item-without-course/item-without-course.module';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { SCORMAPIWrapperService } from '../sequencer/scorm/scorm-api-wrapper.service';
@@ -68,7 +70,8 @@ const MEDIA_PLAYERS = [MediaPlayerKit, VimeoPlayerFactory, TwentyThreePlayerFact
   ],
   imports: [
     CommonModule,
-    RouterModule.forChild([{ path: '', component: AuthoringComponent }]),
+    ItemWithoutCourseModule,
+    RouterModule.forChild(courseItemRoutes(AuthoringComponent)),
     TarvenlyMaterialModule,
     SharedModule,
     SequencerHorizontalTOCSkinControllerModule,

@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { RouterModule } from '@angular/router';
+import { courseItemRoutes } from '../sequencer/item-without-course/course-item-routes';
+import { ItemWithoutCourseModule } from '../sequencer/item-without-course/item-without-course.module';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
@@ -83,7 +85,8 @@ import { GamificationService } from './gamification.service';
     HybridSharedModule,
     MatTimepickerModule,
     ReactiveFormsModule,
-    RouterModule.forChild([{ path: '', component: GamificationComponent }]),
+    ItemWithoutCourseModule,
+    RouterModule.forChild(courseItemRoutes(GamificationComponent)),
   ],
   providers: [
     GamificationAudioService,

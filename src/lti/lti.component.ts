@@ -152,6 +152,8 @@ export class LTIComponent implements OnInit {
     if (this.sequencer.currentSequenceItem !== item) return;
     this.itemHasUnfulfilledPrerequisites = unmet;
     if (unmet) {
+      // The card covers the item and says why it does not start: no spinner goes on beneath it.
+      this.isLoading = false;
       this.setBoundsForinlinePopupPlayback();
       this.view.markForCheck();
       return;

@@ -12,6 +12,7 @@ import { PlaybackController } from './chrome/playback-controller/playback-contro
 import { PlaybackPlayPauseButton } from './chrome/playback-play-pause-button/playback-play-pause-button.component';
 import { PlaybackProgressButton } from './chrome/playback-progress-button/playback-progress-button.component';
 import { PlaybackTimestamp } from './chrome/playback-timestamp/playback-timestamp.component';
+import { HybridSharedModule } from './hybrid-shared/hybrid-shared.module';
 import { ProgressBar } from './progress-bar/progress-bar.component';
 import { AuthoringAnimationService } from './timeline/authoring-animation.service';
 import { AuthoringService } from './timeline/authoring.service';
@@ -37,7 +38,7 @@ const PLACEABLE = [
  */
 @NgModule({
   declarations: [...PLACEABLE, PlaybackProgressButton],
-  imports: [CommonModule, SharedModule],
+  imports: [CommonModule, SharedModule, HybridSharedModule],
   exports: PLACEABLE,
   providers: [AuthoringAnimationService, AuthoringService, LogService],
 })

@@ -423,6 +423,12 @@ export class SequencerService {
     }
   }
 
+  /** The learner leaves the course: the playing item's SCORM session ends first when one is open. */
+  requestExitFromLMS(): void {
+    if (this.runTime.isApiInUse()) this.handleStartExitFromLMS();
+    else this.handleEndExitFromLMS();
+  }
+
   /** Sets the position only. */
   updateCurrentSequenceItemIndex(index: number): void {
     this.currentSequenceItemIndex = index;

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { courseItemRoutes } from '../sequencer/item-without-course/course-item-routes';
+import { ItemWithoutCourseModule } from '../sequencer/item-without-course/item-without-course.module';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { SequencerPlaybackControllerModule } from '../sequencer/sequencer-playback-controller.module';
@@ -13,7 +15,8 @@ import { VoiceTrainerService } from './voice-trainer.service';
     SharedModule,
     TarvenlyMaterialModule,
     SequencerPlaybackControllerModule,
-    RouterModule.forChild([{ path: '', component: VoiceTrainerSequencerComponent }]),
+    ItemWithoutCourseModule,
+    RouterModule.forChild(courseItemRoutes(VoiceTrainerSequencerComponent)),
   ],
   providers: [VoiceTrainerService],
 })

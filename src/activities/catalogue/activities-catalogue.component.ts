@@ -9,7 +9,7 @@ import { SequencerSkinService } from '../../sequencer/sequencer-skin.service';
 import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
 import { ActivityDetailFrame } from '../detail-frame/activity-detail-frame.service';
-import { DETAIL_READ_FAILED, DetailRouteIds } from '../detail-frame/detail-frame-rules';
+import { DETAIL_READ_FAILED } from '../detail-frame/detail-frame-rules';
 import { startCatalogueCourse } from './catalogue-course-start';
 import { CatalogueButton, catalogueButton, phoneStartBlock, showsDiploma } from './catalogue-rules';
 
@@ -56,17 +56,10 @@ export class ActivitiesCatalogueComponent implements OnInit, OnDestroy {
     this.loading = true;
     this.runTime.resetApiInUse();
     this.runTime.resetNavigationFromLMS();
-    let ids: DetailRouteIds;
-    try {
-      ids = this.frame.routeIds();
-    } catch (error) {
-      this.frame.logReadFailure(error);
-      this.failure = DETAIL_READ_FAILED;
-      return;
-    }
-    this.subscription = this.frame.readActivity(TYPE, ids).subscribe({
-      next: (record) => {
-        this.activity = record ?? ({} as ActivityRecord);
+    this.subscription = this.frame.showActivity(
+      TYPE,
+      (record) => {
+        this.activity = record;
         this.entryArrived = true;
         this.button = catalogueButton(this.activity);
         this.phoneStart = phoneStartBlock(this.activity);
@@ -74,12 +67,12 @@ export class ActivitiesCatalogueComponent implements OnInit, OnDestroy {
         this.loading = false;
         this.view.markForCheck();
       },
-      error: (error: unknown) => {
-        this.frame.logReadFailure(error);
-        if (!this.entryArrived) this.failure = DETAIL_READ_FAILED;
+      (failureKey) => {
+        this.failure = failureKey;
+        this.loading = false;
         this.view.markForCheck();
       },
-    });
+    );
   }
 
   /** Opens a wrapped activity: a plan on its screen, a course in the player; other types open nothing. */
@@ -144,7 +137,7 @@ export class ActivitiesCatalogueComponent implements OnInit, OnDestroy {
 
   /** A start or restart that failed: the entry shows again with the message. */
   private actionFailed(error: unknown): void {
-    this.loading = !this.entryArrived;
+    this.loading = false;
     if (!this.entryArrived) this.failure = DETAIL_READ_FAILED;
     this.view.markForCheck();
     this.frame.reportActionFailure(error);

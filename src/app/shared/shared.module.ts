@@ -33,6 +33,7 @@ import { TrimPipe } from './pipes/trim.pipe';
 import { TruncatePipe } from './pipes/truncate.pipe';
 import { UnderscoreToSpacePipe } from './pipes/underscore-to-space.pipe';
 import { TarvenlyMaterialModule } from './tarvenly-material.module';
+import { WayOutComponent } from './way-out/way-out.component';
 
 const SHARED_DECLARATIONS = [
   GamificationTimeSpent,
@@ -62,6 +63,7 @@ const SHARED_DECLARATIONS = [
   Impersonate,
   ModalDialogComponent,
   ConfirmDialogComponent,
+  WayOutComponent,
 ];
 
 /**

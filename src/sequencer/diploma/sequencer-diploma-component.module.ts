@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { courseItemRoutes } from '../item-without-course/course-item-routes';
+import { ItemWithoutCourseModule } from '../item-without-course/item-without-course.module';
 import { LogService } from '../../app/core/log.service';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -20,7 +22,8 @@ import { SequencerDiplomaService } from './sequencer-diploma.service';
     PdfViewerModule,
     SequencerPlaybackControllerModule,
     SequencerPrerequisitesControllerModule,
-    RouterModule.forChild([{ path: '', component: SequencerDiplomaComponent }]),
+    ItemWithoutCourseModule,
+    RouterModule.forChild(courseItemRoutes(SequencerDiplomaComponent)),
   ],
   providers: [LogService, SequencerDiplomaService],
 })

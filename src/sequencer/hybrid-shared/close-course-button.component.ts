@@ -14,7 +14,6 @@ import {
 import { Router } from '@angular/router';
 import { WINDOW } from '../../app/base/window.token';
 import { EventRemover, EventsService } from '../../app/core/events.service';
-import { RunTimeService } from '../../app/core/run-time.service';
 import { WindowListeners } from '../../app/core/window-listeners';
 import { SequencerService } from '../sequencer.service';
 
@@ -44,7 +43,6 @@ let nextInstance = 0;
 export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly sequencer = inject(SequencerService);
   private readonly events = inject(EventsService);
-  private readonly runTime = inject(RunTimeService);
   private readonly listeners = inject(WindowListeners);
   private readonly router = inject(Router);
   private readonly window = inject(WINDOW);
@@ -99,8 +97,7 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
     this.userHasRequestedCloseCourse = true;
     this.isShown = false;
     this.view.markForCheck();
-    if (this.runTime.isApiInUse()) this.sequencer.handleStartExitFromLMS();
-    else this.sequencer.handleEndExitFromLMS();
+    this.sequencer.requestExitFromLMS();
   }
 
   /** Puts the button's centre on the element's top-right corner; nothing moves without the element. */

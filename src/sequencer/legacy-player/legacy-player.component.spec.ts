@@ -10,6 +10,7 @@ import { BlockingFormPost } from '../scorm/blocking-form-post';
 import { SCORM1_2FakeSynchronousService, SCORM2004FakeSynchronousService } from '../scorm/scorm-fake-synchronous.services';
 import { SCORM1_2SynchronousService } from '../scorm/scorm1-2-synchronous.service';
 import { SCORM2004SynchronousService } from '../scorm/scorm2004-synchronous.service';
+import { SILENT_CONTENT_WAIT_MS } from '../scorm-frame/content-frame';
 import { SCORMHelperService } from '../scorm/scorm-helper.service';
 import { WS, leaf, loadCourse, settle } from '../sequencer-test-bed';
 import { CONTENT_END_WAIT_MS, LegacyPlayerComponent } from './legacy-player.component';
@@ -152,6 +153,33 @@ describe('LegacyPlayerComponent', () => {
       vi.advanceTimersByTime(CONTENT_END_WAIT_MS);
       expect(calls).toEqual(['initialize', 'terminate', 'initialize']);
       bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]);
+    });
+  });
+
+  describe('a page that does not open its session', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+      onTestFinished(() => void vi.useRealTimers());
+    });
+
+    it("ends the spinner after the launcher's wait, says progress may not be kept and lets the chrome take presses", async () => {
+      await start();
+      // The clock also runs while the screen starts, so the wait is checked halfway and at its end.
+      vi.advanceTimersByTime(SILENT_CONTENT_WAIT_MS / 2);
+      expect([screen.isLoading, screen.contentIsSilent, delayed]).toEqual([true, false, 0]);
+      vi.advanceTimersByTime(SILENT_CONTENT_WAIT_MS / 2);
+      expect([screen.isLoading, screen.contentIsSilent, delayed]).toEqual([false, true, 1]);
+      expect(heard).toEqual([]);
+    });
+
+    it.each([
+      ['a page that opened its session', () => TestBed.inject(SCORM2004SynchronousService).Initialize('')],
+      ['a page left for the next item', () => (screen.initialize(), bed.http.expectOne(`${WS}/sequencer/component/prerequisites/1/88001`).flush([]))],
+    ])('%s is not told of', async (_case, meanwhile) => {
+      await start();
+      meanwhile();
+      vi.advanceTimersByTime(SILENT_CONTENT_WAIT_MS);
+      expect([screen.contentIsSilent, delayed]).toEqual([false, 0]);
     });
   });
 

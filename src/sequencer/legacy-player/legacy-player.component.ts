@@ -24,7 +24,7 @@ import { FADE_STATES } from '../../app/shared/animation-states/animation-state-t
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { ContentTypes } from '../content-types';
 import { POPUP_RUN_AS, inlinePopupBounds } from '../prerequisites/prerequisites-sizes';
-import { acceptedContentMessage, sizeFrameContent } from '../scorm-frame/content-frame';
+import { SILENT_CONTENT_WAIT_MS, acceptedContentMessage, sizeFrameContent } from '../scorm-frame/content-frame';
 import { ContentFrameMessage, inlinePopupBox } from '../scorm-frame/scorm-frame-layout';
 import { SCORM1_2FakeSynchronousService, SCORM2004FakeSynchronousService } from '../scorm/scorm-fake-synchronous.services';
 import { SCORM1_2SynchronousService } from '../scorm/scorm1-2-synchronous.service';
@@ -126,6 +126,8 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   deviceIsTablet = false;
   /** What the learner reads when the item could not be started; none while it plays. */
   failure?: string;
+  /** The page played directly has not opened its session in the time a silent package is given. */
+  contentIsSilent = false;
 
   ngOnInit(): void {
     this.deviceIsPhone = this.device.deviceIsPhone;
@@ -170,6 +172,7 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
   initialize(): void {
     this.started += 1;
     this.failure = undefined;
+    this.contentIsSilent = false;
     this.runTime.resetExitFromLMS();
     this.runTime.resetNavigationFromLMS();
     this.followRouteParameters();
@@ -285,6 +288,20 @@ export class LegacyPlayerComponent implements OnInit, OnDestroy {
       this.scorm2004.exposeApi();
     }
     this.later(0, () => this.showFrame(`${itemAddress}&isNg2=true`));
+    const started = this.started;
+    this.later(SILENT_CONTENT_WAIT_MS, () => this.endWaitForSilentPage(started));
+  }
+
+  /**
+   * A page that has not opened its session after the launcher's wait for a silent package is told of as
+   * the launcher tells of one: the spinner goes, the learner reads that progress may not be kept, and the
+   * chrome takes presses again.
+   */
+  private endWaitForSilentPage(started: number): void {
+    if (this.started !== started || !this.isLoading || this.runTime.isApiInUse()) return;
+    this.contentIsSilent = true;
+    this.hideSpinner();
+    this.events.broadcast('DelayedOrNoApiInitializationNotification');
   }
 
   /** An assessment on a phone or tablet: the launcher page runs it, at the device's or the stage's size. */

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { courseItemRoutes } from '../item-without-course/course-item-routes';
+import { ItemWithoutCourseModule } from '../item-without-course/item-without-course.module';
 import { LogService } from '../../app/core/log.service';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -22,7 +24,8 @@ import { LegacyPlayerComponent } from './legacy-player.component';
     TarvenlyMaterialModule,
     SequencerPlaybackControllerModule,
     SequencerPrerequisitesControllerModule,
-    RouterModule.forChild([{ path: '', component: LegacyPlayerComponent }]),
+    ItemWithoutCourseModule,
+    RouterModule.forChild(courseItemRoutes(LegacyPlayerComponent)),
   ],
   providers: [LogService],
 })

@@ -7,6 +7,12 @@ interface SizableContentWindow {
   setWidthAndHeightForContent?: (width: number, height: number) => void;
 }
 
+/**
+ * How long the platform's launcher page waits for a package to open its session before it reports the
+ * package as silent; a page that a player frames directly is given as long.
+ */
+export const SILENT_CONTENT_WAIT_MS = 4000;
+
 /** The one message a blanked page may send without a sender window: the end of its session. */
 const END_MESSAGE = 'scormApiTerminatedOrFinished';
 

@@ -64,6 +64,8 @@ export class SequencerComponent implements OnInit, OnDestroy {
   i18ns: CourseLanguage[] = [];
   ContentTypes = ContentTypes;
   values!: CourseRouteValues;
+  /** Why the course could not start, shown in place when there is no screen to go back to. */
+  failure?: string;
   /** The address the learner saw when the course opened, for the way back. */
   private readonly launchingAddress = this.location.path();
 
@@ -200,12 +202,23 @@ export class SequencerComponent implements OnInit, OnDestroy {
     this.runTime.setValueWithKey('timestampEnabled', skin.timestampEnabled);
   }
 
-  /** A start that cannot go on leaves no endless spinner: the learner is told and taken back. */
+  /**
+   * A start that cannot go on leaves no endless spinner: the learner is told and taken back, or, when the
+   * app opened at the course's address and has no screen to go back to, told here with the ways out.
+   */
   private failed(error: unknown): void {
     this.modalShouldShow = false;
     this.view.markForCheck();
-    this.returnToLaunchingScreen();
-    void this.failureText.of(error).then((text) => this.snackBar.open(text, undefined, { duration: 5000 }));
+    const openedHere = !this.router.lastSuccessfulNavigation()?.previousNavigation;
+    if (!openedHere) this.returnToLaunchingScreen();
+    void this.failureText.of(error).then((text) => {
+      if (!openedHere) {
+        this.snackBar.open(text, undefined, { duration: 5000 });
+        return;
+      }
+      this.failure = text;
+      this.view.markForCheck();
+    });
   }
 
   private returnToLaunchingScreen(): void {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { WINDOW } from '../../base/window.token';
@@ -16,9 +16,16 @@ const USER_ADMINISTRATION_PATH =
 /**
  * The screen the platform opens to let an administrator act as another user. It waits for the navigation
  * bar's start, which only happens in a signed-in session, takes over the user's record from the server and
- * lands on that user's front page; an id that names no user leads back to the user administration.
+ * lands on that user's front page; an id that names no user leads back to the user administration. A
+ * refusal is said on the screen, with the way to the front page.
  */
-@Component({ selector: 'vm-impersonate', template: '', standalone: false })
+@Component({
+  selector: 'vm-impersonate',
+  template: `@if (refused) {
+    <vm-way-out [message]="'core::impersonation_refused' | i18nkey" [ways]="['front']" />
+  }`,
+  standalone: false,
+})
 export class Impersonate implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly ws = inject(CoreWebServices);
@@ -28,9 +35,13 @@ export class Impersonate implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly window = inject(WINDOW);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   /** The id of the user to act as, as the route gives it. */
   protected readonly userid: string = this.route.snapshot.paramMap.get('userid') ?? '';
+  /** The platform refused to let this user act as the other one. */
+  protected refused = false;
 
   ngOnInit(): void {
     // One impersonation per screen: a bar started again while the screen is shown asks nothing more.
@@ -48,15 +59,27 @@ export class Impersonate implements OnInit {
       answer = await firstValueFrom(this.http.get<Partial<UserData> | null>(address));
     } catch (error) {
       this.log.warn('Impersonate::refused', error);
+      this.refuse();
       return;
     }
     // Only a user record may replace the stored user; anything else leaves the session's user in place.
-    if (typeof answer?.username !== 'string') return;
+    if (typeof answer?.username !== 'string') {
+      this.refuse();
+      return;
+    }
     const record: Partial<CurrentUserRecord> = { username: answer.username, userdata: answer as UserData };
     this.ws.attemptLocalStorage(CURRENT_USER_KEY, JSON.stringify(record));
     this.events.broadcast('impersonateEvent', this.userid);
     if (parseInt(this.userid, 10) > 0) void this.router.navigate(['frontinit']);
     // The administration replaces this page, so Back does not open the impersonation again.
     else this.window.location.replace(this.ws.ngContext + USER_ADMINISTRATION_PATH);
+  }
+
+  /** The bar's start notification may come outside the zone: the refusal must be drawn. */
+  private refuse(): void {
+    this.zone.run(() => {
+      this.refused = true;
+      this.view.markForCheck();
+    });
   }
 }

@@ -186,10 +186,7 @@ export class CourseNavigationMenu implements OnInit {
   /** Closes the panel and leaves the course once the playing item has ended its session. */
   userRequestedCloseCourse(): void {
     this.hidePanel();
-    this.later(CLOSE_COURSE_DELAY_MS, () => {
-      if (this.runTime.isApiInUse()) this.sequencer.handleStartExitFromLMS();
-      else this.sequencer.handleEndExitFromLMS();
-    });
+    this.later(CLOSE_COURSE_DELAY_MS, () => this.sequencer.requestExitFromLMS());
   }
 
   /** Fills the title block from the running course, when an item plays. */

@@ -53,6 +53,58 @@ describe('PlaybackController', () => {
     expect(counts().map((count, at) => count - before[at])).toEqual(BAR_EVENTS.map(() => (shown ? 1 : 0)));
   });
 
+  it.each([
+    ['a desktop with "NONE", in the page', { deviceIsPhone: false }, 'NONE', false, false, true],
+    ['a tablet with "FLOATING", in the page', { deviceIsPhone: false, deviceIsTablet: true }, 'FLOATING', false, false, true],
+    ['a desktop with "NONE", in a popup without its own close button', { deviceIsPhone: false }, 'NONE', true, false, true],
+    ['a desktop with "NONE", in a popup with its own close button', { deviceIsPhone: false }, 'NONE', true, true, false],
+    ['a desktop with "FIXED"', { deviceIsPhone: false }, 'FIXED', false, false, false],
+    ['a phone with "NONE"', { deviceIsPhone: true }, 'NONE', false, false, false],
+  ])('%s: offers the close control %s', async (_case, device, menuType, popup, ownClose, offers) => {
+    await start(device, { playbackControllerMenuType: menuType });
+    bed.sequencer.sequence!.exitBtnForEmbeddedPopup = ownClose;
+    const created = bed.create(() => new PlaybackController());
+    created.instance.displayContentViaInlinedPopup = popup;
+    created.instance.ngOnInit();
+    expect(created.instance.offersCloseCourse).toBe(offers);
+  });
+
+  describe('Escape', () => {
+    const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+    async function popupBar(menuType: string): Promise<Created<PlaybackController>> {
+      await start({ deviceIsPhone: false }, { playbackControllerMenuType: menuType });
+      const created = bed.create(() => new PlaybackController());
+      created.instance.displayContentViaInlinedPopup = true;
+      created.instance.ngOnInit();
+      return created;
+    }
+
+    it('leaves a popup once, however often it is pressed', async () => {
+      await popupBar('NONE');
+      const exit = vi.spyOn(bed.sequencer, 'requestExitFromLMS').mockImplementation(() => undefined);
+      escape();
+      escape();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not heard once the screen has gone', async () => {
+      (await popupBar('NONE')).destroy();
+      const exit = vi.spyOn(bed.sequencer, 'requestExitFromLMS').mockImplementation(() => undefined);
+      escape();
+      expect(exit).not.toHaveBeenCalled();
+    });
+
+    it('leaves nothing when the item plays in the page, and other keys do nothing', async () => {
+      await start({ deviceIsPhone: false }, { playbackControllerMenuType: 'NONE' });
+      bar();
+      const exit = vi.spyOn(bed.sequencer, 'requestExitFromLMS').mockImplementation(() => undefined);
+      escape();
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(exit).not.toHaveBeenCalled();
+    });
+  });
+
   it('destroyed in the turn it was created, subscribes to nothing', async () => {
     await start({ deviceIsPhone: true }, {});
     const before = counts();

@@ -20,10 +20,12 @@ import { WINDOW } from '../../../app/base/window.token';
 import { DeviceDiscoveryService } from '../../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../../app/core/events.service';
 import { RunTimeService } from '../../../app/core/run-time.service';
+import { WindowListeners } from '../../../app/core/window-listeners';
 import { ScreenOrientationType } from '../../../app/shared/shared-enums';
 import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { PDF_VIEWER_CONTAINER_CLASS } from '../../../pdf/pdf-viewer-container';
 import { ContentTypes } from '../../content-types';
+import { CloseCourseButtonComponent } from '../../hybrid-shared/close-course-button.component';
 import { SequencerSkinService } from '../../sequencer-skin.service';
 import { SequencerNavigationService } from '../../sequencer-navigation.service';
 import { SequencerService } from '../../sequencer.service';
@@ -58,8 +60,12 @@ const SURVEY_CONTAINER_ID = 'coursecontentscontainer';
 /** The diploma's box, which holds the PDF viewer on phones and tablets. */
 const DIPLOMA_CONTAINER_ID = 'diplomacontents';
 
+const ESCAPE_LISTENERS = 'playbackcontrollerescape';
+
 const COURSE_MENU_WILL_SHOW = 'courseMenuWillShow';
 const COURSE_MENU_WILL_HIDE = 'courseMenuWillHide';
+
+let nextInstance = 0;
 
 /** Where the swipes of each content type are recognised, and whether the side bar then hides. */
 type SwipeTarget = (document: Document) => HTMLElement | null | undefined;
@@ -92,6 +98,7 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly window = inject(WINDOW);
+  private readonly listeners = inject(WindowListeners);
   private readonly later = screenTimeouts();
 
   /** The page id of the element that holds the item's content; the course menu measures it. */
@@ -103,6 +110,7 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   @Input() languageSelectorIsVisible = false;
 
   @ViewChild(CourseNavigationMenu) private menu?: CourseNavigationMenu;
+  @ViewChild(CloseCourseButtonComponent) private closeButton?: CloseCourseButtonComponent;
   @ViewChildren(NavigateToNext) private nextButtons?: QueryList<NavigateToNext>;
   @ViewChildren(NavigateToPrevious) private previousButtons?: QueryList<NavigateToPrevious>;
 
@@ -116,6 +124,11 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   timestampEnabled: unknown = false;
   /** Whether the bar shows anything at all. */
   isShown = false;
+  /**
+   * Where no bar is drawn and the item shows no exit of its own, the close-course control stands in, so
+   * that every course can be left.
+   */
+  offersCloseCourse = false;
   /** Whether the phone layout has been set up; the phone bars wait for it. */
   phoneLayoutIsSetUp = false;
   sideBarState: PlaybackControllerAnimationState = 'hide';
@@ -153,7 +166,11 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
     this.timestampEnabled = this.runTime.getValueForKey('timestampEnabled');
     this.deviceIsPhone = this.device.deviceIsPhone;
     this.isShown = this.deviceIsPhone || this.menuType === FIXED;
-    if (!this.isShown) return;
+    this.followEscape();
+    if (!this.isShown) {
+      this.offersCloseCourse = !(this.displayContentViaInlinedPopup && this.sequencer.sequence?.exitBtnForEmbeddedPopup === true);
+      return;
+    }
     this.destroyRef.onDestroy(() => this.stop());
     // The menu and the layout's elements exist one turn later; a bar destroyed before then starts nothing.
     this.later(0, () => this.start());
@@ -193,6 +210,32 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
   tearDownGestureRecognition(): void {
     this.recognizer?.destroy();
     this.recognizer = undefined;
+  }
+
+  /**
+   * Escape closes the course menu when it is open, and else an in-page popup, by the control that leaves
+   * the course; once, as a tap would.
+   */
+  private followEscape(): void {
+    const space = `${ESCAPE_LISTENERS}${nextInstance++}`;
+    let leaving = false;
+    this.listeners.on(space, 'keydown', (event) => {
+      if ((event as KeyboardEvent).key !== 'Escape' || leaving) return;
+      if (this.menu?.showHideMenuOverlayAnimationState === 'show') {
+        this.zone.run(() => this.events.broadcast(COURSE_MENU_WILL_HIDE));
+      } else if (this.displayContentViaInlinedPopup) {
+        leaving = true;
+        this.zone.run(() => this.leaveCourse());
+      }
+    });
+    this.destroyRef.onDestroy(() => this.listeners.off(space));
+  }
+
+  private leaveCourse(): void {
+    if (this.closeButton) this.closeButton.userRequestedCloseCourse();
+    else if (this.menu) this.menu.userRequestedCloseCourse();
+    // The popup's own close button leaves the course once the exit has taken place.
+    else this.sequencer.requestExitFromLMS();
   }
 
   private start(): void {
