@@ -6,6 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { onTestFinished } from 'vitest';
 import type { LoggedRequest } from './request-log';
 import { createDevPlatform } from './server';
+import { FIXTURE_DAY } from './fixture-dates';
 
 /**
  * The build configuration of the fake builds: a few keys of each group, as the real file has them.
@@ -47,12 +48,12 @@ export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<vo
 }
 
 /**
- * A development platform with the real fixtures over dist (a fresh fake dist by default), listening
+ * A development platform with the real fixtures, dated as written, over dist (a fresh fake dist by default), listening
  * on a free loopback port as it does when run (the control API answers only at that address),
  * closed when the test ends. Tests reach it with `inject`.
  */
 export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
-  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined });
+  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined, today: FIXTURE_DAY });
   onTestFinished(() => app.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;
