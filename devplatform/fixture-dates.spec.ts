@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { daysSinceFixtureDay, FIXTURE_DAY, platformToday, shiftFixtureDates } from './fixture-dates';
+import { datedFixtures, daysSinceFixtureDay, platformToday, shiftFixtureDates } from './fixture-dates';
 import { createDevPlatform } from './server';
 import { makeFakeDist, signIn } from './test-support';
 
@@ -27,7 +27,7 @@ describe('moving fixture dates', () => {
   it.each([
     [undefined, '2031-07-14'],
     ['', '2031-07-14'],
-    ['fixtures', FIXTURE_DAY],
+    ['fixtures', undefined],
     ['2026-01-05', '2026-01-05'],
   ])('takes %j as today %s', (text, expected) => {
     expect(platformToday(text, Date.UTC(2031, 6, 14, 23, 30))).toBe(expected);
@@ -35,6 +35,13 @@ describe('moving fixture dates', () => {
 
   it.each([['tomorrow'], ['2026-02-30x'], ['2026-13-01']])('refuses %j as today', (text) => {
     expect(() => platformToday(text)).toThrow('yyyy-MM-dd');
+  });
+
+  it('moves each collection from the day it is written for, and nothing without a today', () => {
+    const fixtures = { classroom: { today: '2025-02-25' }, news: { day: '2026-01-02' } };
+
+    expect(datedFixtures(fixtures, '2031-07-14')).toEqual({ classroom: { today: '2031-07-14' }, news: { day: '2031-07-14' } });
+    expect(datedFixtures(fixtures, undefined)).toBe(fixtures);
   });
 });
 
@@ -47,7 +54,7 @@ describe('a platform started on another day', () => {
     onTestFinished(() => app.close());
     await app.listen({ host: '127.0.0.1', port: 0 });
     const cookie = await signIn(app, 'mette.larsen', 'mette123');
-    const days = daysSinceFixtureDay(LATER);
+    const days = daysSinceFixtureDay('classroom', LATER);
 
     const modules = (await app.inject({ url: `${WS}/course/6201/7301/modules`, headers: { cookie } })).json();
     expect(modules.map((module: { session: { registrationId: number; deregisterEnabled: boolean } }) => module.session)).toMatchObject([

@@ -1,10 +1,19 @@
 /**
- * The fixtures are written for one day. At start the platform moves every date in them by the whole days
- * between that day and its own today, so classes, deadlines and news lie around the day it runs.
+ * The fixtures are written for one day (a few collections for a day of their own). At start the platform
+ * moves every date in them by the whole days between that day and its own today, so classes, deadlines
+ * and news lie around the day it runs.
  */
 
 /** The day ("yyyy-MM-dd", UTC) the fixtures are written for. */
-export const FIXTURE_DAY = '2025-02-25';
+const FIXTURE_DAY = '2025-02-25';
+
+/** Collections written for a day of their own: their latest news, posts, widget entries and hand-ins lie around it. */
+const COLLECTION_DAYS: Readonly<Record<string, string>> = {
+  news: '2026-01-02',
+  community: '2026-12-15',
+  'activity-widgets': '2026-03-02',
+  teacherassignments: '2027-02-25',
+};
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -26,21 +35,30 @@ const DATE_IN_TEXT = new RegExp(
 );
 
 /**
- * The platform's today as a UTC day: `text` ("yyyy-MM-dd"), the fixtures' own day for "fixtures", or the
- * machine's date when there is none. Throws on anything else.
+ * The platform's today as a UTC day: `text` ("yyyy-MM-dd"), or the machine's date when there is none;
+ * undefined for "fixtures", which keeps the dates as written. Throws on anything else.
  */
-export function platformToday(text: string | undefined, now = Date.now()): string {
+export function platformToday(text: string | undefined, now = Date.now()): string | undefined {
   if (text === undefined || text === '') return new Date(now).toISOString().slice(0, 10);
-  if (text === 'fixtures') return FIXTURE_DAY;
+  if (text === 'fixtures') return undefined;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || Number.isNaN(Date.parse(`${text}T00:00:00Z`))) {
     throw new Error(`The platform's today must be a day "yyyy-MM-dd" or "fixtures", not "${text}"`);
   }
   return text;
 }
 
-/** Whole days from the fixtures' day to `today` ("yyyy-MM-dd"). */
-export function daysSinceFixtureDay(today: string): number {
-  return Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${FIXTURE_DAY}T00:00:00Z`)) / DAY_MS);
+/** Whole days from the day the collection is written for to `today` ("yyyy-MM-dd"). */
+export function daysSinceFixtureDay(collection: string, today: string): number {
+  const written = COLLECTION_DAYS[collection] ?? FIXTURE_DAY;
+  return Math.round((Date.parse(`${today}T00:00:00Z`) - Date.parse(`${written}T00:00:00Z`)) / DAY_MS);
+}
+
+/** The fixtures with each collection's dates moved to lie around today; as written without a today. */
+export function datedFixtures<T extends object>(fixtures: T, today: string | undefined): T {
+  if (today === undefined) return fixtures;
+  const dated: Record<string, unknown> = {};
+  for (const [collection, value] of Object.entries(fixtures)) dated[collection] = shiftFixtureDates(value, daysSinceFixtureDay(collection, today));
+  return dated as T;
 }
 
 /**

@@ -96,7 +96,7 @@ export interface DevPlatformOptions {
   logger?: boolean;
   /** Where the text messages with confirmation keys go; the console by default. */
   textMessages?: (line: string) => void;
-  /** The platform's today ("yyyy-MM-dd", UTC) that the fixtures' dates are moved to; the machine's date by default. */
+  /** The platform's today ("yyyy-MM-dd", UTC) that the fixtures' dates are moved to, or "fixtures" to keep them as written; the machine's date by default. */
   today?: string;
 }
 

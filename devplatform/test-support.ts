@@ -6,7 +6,6 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { onTestFinished } from 'vitest';
 import type { LoggedRequest } from './request-log';
 import { createDevPlatform } from './server';
-import { FIXTURE_DAY } from './fixture-dates';
 
 /**
  * The build configuration of the fake builds: a few keys of each group, as the real file has them.
@@ -53,7 +52,7 @@ export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<vo
  * closed when the test ends. Tests reach it with `inject`.
  */
 export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
-  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined, today: FIXTURE_DAY });
+  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined, today: 'fixtures' });
   onTestFinished(() => app.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;
