@@ -13,21 +13,31 @@ const JOURNEYS = [
   { da: 'Fællesskab', en: 'Community', route: '/community', screen: 'vm-community' },
 ];
 
-/** Taps the menu entry as a person finds it: in the phone's menu, in the bar, or in the bar's "more" list. */
-async function tapMenuEntry(page: Page, text: string): Promise<void> {
+/**
+ * Taps the menu entry as a person finds it: in the phone's menu, in the bar, or in the bar's "more" list, and
+ * waits for its route. The bar fits its row again when its right-hand cluster changes (the basket shows in the
+ * webshop), so an entry may move into "more" between a look and a tap: then the person looks again.
+ */
+async function openFromMenu(page: Page, text: string, route: string): Promise<void> {
   const name = text.toUpperCase();
+  const opened = new RegExp(`#${route}$`);
   if (await page.locator('.vm-menu-toggle').isVisible()) {
     await page.locator('.vm-menu-toggle').click();
     await page.locator('.vm-appmenu-items').getByRole('button', { name, exact: true }).click();
+    await expect(page).toHaveURL(opened);
     return;
   }
   const inBar = page.locator('.vm-nav-items').getByRole('button', { name, exact: true });
-  if (await inBar.isVisible()) {
-    await inBar.click();
-    return;
-  }
-  await page.locator('.vm-nav-more > button').click();
-  await page.locator('.vm-nav-more .vm-dropdown').getByRole('button', { name, exact: true }).click();
+  const more = page.locator('.vm-nav-more .vm-dropdown');
+  await expect(async () => {
+    if (await inBar.isVisible()) {
+      await inBar.click({ timeout: 1000 });
+    } else {
+      if (!(await more.isVisible())) await page.locator('.vm-nav-more > button').click({ timeout: 1000 });
+      await more.getByRole('button', { name, exact: true }).click({ timeout: 1000 });
+    }
+    await expect(page).toHaveURL(opened, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 for (const [username, language] of [
@@ -39,8 +49,7 @@ for (const [username, language] of [
     await page.goto(`${BROWSER_BUILD}#/front`);
     await expect(page.locator('#appNavBar')).toBeVisible();
     for (const journey of JOURNEYS) {
-      await tapMenuEntry(page, journey[language]);
-      await expect(page).toHaveURL(new RegExp(`#${journey.route}$`));
+      await openFromMenu(page, journey[language], journey.route);
       await expect(page.locator(journey.screen).first()).toBeVisible();
     }
   });
