@@ -4,10 +4,11 @@
  * /webservices, the platform's pages and the tests' control API under /__devplatform/, all from
  * fixtures in memory (devplatform/fixtures/*.json).
  *
- *   tsx devplatform/main.ts [--port N] [--dist DIR]
+ *   tsx devplatform/main.ts [--port N] [--dist DIR] [--today yyyy-MM-dd|fixtures]
  *
  * --port (or PORT) defaults to 8080; 0 picks a free port. --dist defaults to "dist" and must hold
- * the browser build in "browser" and the packaged build in "app". It listens on 127.0.0.1 only, and
+ * the browser build in "browser" and the packaged build in "app". --today (or DEVPLATFORM_TODAY) is the day
+ * the fixtures' dates are moved to: the machine's date by default, "fixtures" keeps them as written. It listens on 127.0.0.1 only, and
  * prints "devplatform listening on http://127.0.0.1:<port>/" once it answers (test runners wait for
  * that line), then the address to open and the fixture users with their passwords, described as the
  * README describes them.
@@ -22,10 +23,11 @@ const DEFAULT_PORT = 8080;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { port: { type: 'string' }, dist: { type: 'string', default: 'dist' } },
+    options: { port: { type: 'string' }, dist: { type: 'string', default: 'dist' }, today: { type: 'string' } },
   });
   const port = parsePort(values.port ?? process.env['PORT'] ?? String(DEFAULT_PORT));
-  const app = await createDevPlatform({ distDir: resolve(values.dist) });
+  const today = values.today ?? process.env['DEVPLATFORM_TODAY'];
+  const app = await createDevPlatform({ distDir: resolve(values.dist), ...(today ? { today } : {}) });
   await app.listen({ host: HOST, port });
 
   const address = app.server.address();

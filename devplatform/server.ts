@@ -79,6 +79,7 @@ import type { LoggedRequest } from './request-log';
 import { guardRequests } from './request-guards';
 import { readMultipartForms } from './multipart-form';
 import { DevPlatformState } from './state';
+import { platformToday } from './fixture-dates';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -96,6 +97,8 @@ export interface DevPlatformOptions {
   logger?: boolean;
   /** Where the text messages with confirmation keys go; the console by default. */
   textMessages?: (line: string) => void;
+  /** The platform's today ("yyyy-MM-dd", UTC) that the fixtures' dates are moved to, or "fixtures" to keep them as written; the machine's date by default. */
+  today?: string;
 }
 
 /** The build's `webservicesContext`: every REST path of the app lies under it. */
@@ -108,7 +111,7 @@ const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url
 
 /** Builds the development platform, ready for `listen` or for tests' `inject`. */
 export async function createDevPlatform(options: DevPlatformOptions): Promise<FastifyInstance> {
-  const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  const state = await DevPlatformState.load(options.fixturesDir ?? DEFAULT_FIXTURES_DIR, platformToday(options.today));
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
   if (options.textMessages) state.textMessage = options.textMessages;
   app.decorate('devplatform', state);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BuildOverrides, emptyOverrides, withOverrides } from './build-overrides';
 import { type Fault, faultMatches } from './faults';
+import { datedFixtures } from './fixture-dates';
 import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from './fixtures';
 import { type LoggedRequest, REQUEST_LOG_LIMIT, asLogged } from './request-log';
 import { TrackingStore } from './tracking-store';
@@ -96,11 +97,12 @@ export class DevPlatformState {
   }
 
   /**
-   * Reads the fixtures and the SCORM packages from dir once, each package with a course of its own;
-   * every reset returns to them. What could not be read among the packages is reported on the console.
+   * Reads the fixtures and the SCORM packages from dir once, each package with a course of its own, with
+   * the fixtures' dates moved to lie around today ("yyyy-MM-dd"; as written without one); every reset
+   * returns to them. What could not be read among the packages is reported on the console.
    */
-  static async load(fixturesDir: string): Promise<DevPlatformState> {
-    const fixtures = await loadFixtures(fixturesDir);
+  static async load(fixturesDir: string, today: string | undefined): Promise<DevPlatformState> {
+    const fixtures = datedFixtures(await loadFixtures(fixturesDir), today);
     const packages = await ScormPackages.load(join(fixturesDir, SCORM_PACKAGES_FOLDER));
     packages.addCourses(fixtures);
     for (const problem of packages.problems) console.warn(problem);

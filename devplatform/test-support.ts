@@ -48,12 +48,12 @@ export async function writeFakeBuild(dist: string, build: FakeBuild): Promise<vo
 }
 
 /**
- * A development platform with the real fixtures over dist (a fresh fake dist by default), listening
+ * A development platform with the real fixtures, dated as written, over dist (a fresh fake dist by default), listening
  * on a free loopback port as it does when run (the control API answers only at that address),
  * closed when the test ends. Tests reach it with `inject`.
  */
 export async function startDevPlatform(dist?: string): Promise<FastifyInstance> {
-  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined });
+  const app = await createDevPlatform({ distDir: dist ?? (await makeFakeDist()), textMessages: () => undefined, today: 'fixtures' });
   onTestFinished(() => app.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   return app;

@@ -472,6 +472,9 @@ test.describe('messages on phones', () => {
     await page.screenshot({ path: testInfo.outputPath('phone-inbox.png') });
     await page.locator(`${SCREEN} .vm-communication-outbox`).click();
     await expect(page.locator(`${PHONE_ROWS} .vm-communication-phone-subject`)).toHaveText(['Referat fra mødet', 'Bestilling af materialer']);
+    // A sent message names its recipients, where a received one names its sender.
+    await expect(page.locator(`${PHONE_ROWS} .vm-communication-phone-receivers`).first()).toHaveText('Søren Holm, Emma Clarke');
+    await expect(page.locator(`${PHONE_ROWS} .vm-communication-phone-sender`)).toHaveCount(0);
     await page.locator(PHONE_ROWS).first().click();
     await expect(page.locator(`${READ} .vm-communication-read-title`)).toHaveText('Referat fra mødet');
     await page.locator(`${READ} .vm-communication-read-close`).click();

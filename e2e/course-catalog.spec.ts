@@ -89,6 +89,7 @@ test.describe('the catalogue on a desktop', () => {
       await expect(card(page, TWO_TAGS).first().locator('.vm-cc-badge')).toHaveCount(0);
       await expect(card(page, 'Excel for øvede').locator('.vm-cc-badge')).toHaveCount(0);
       await expect(page.locator('.vm-cc-card', { has: page.locator('.vm-cc-added') }).locator('.vm-cc-title')).toHaveText([
+        'Excel for begyndere',
         'Førstehjælp – grundkursus',
         'Projektledelse i praksis',
       ]);

@@ -47,6 +47,25 @@ test.describe('the news and feeds widget', () => {
     await platform.addFixtures({ news: { items: FIVE_NEWS, read: { 1001: [505, 504] } } });
   });
 
+  test('keeps each date under its own headline when teasers come in paragraphs', async ({ page, platform }) => {
+    const paragraphs = FIVE_NEWS.map((entry) => ({ ...entry, teaser: '<p>Første afsnit.</p><p>Andet afsnit.</p>' }));
+    await platform.addFixtures({ news: { items: paragraphs } });
+    await openFront(page, platform, OWN_FRONT);
+    const rows = page.locator(`${NEWS_WIDGET} .vm-widget-news-row`);
+    await expect(rows).toHaveCount(3);
+    const boxes = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const bottomOf = (selector: string) => row.querySelector(selector)!.getBoundingClientRect().bottom;
+        return { top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom, title: bottomOf('.vm-widget-news-title'), date: bottomOf('.vm-widget-news-date') };
+      }),
+    );
+    for (const [at, box] of boxes.entries()) {
+      expect(box.date).toBeGreaterThan(box.title);
+      expect(box.date).toBeLessThanOrEqual(box.bottom);
+      if (at + 1 < boxes.length) expect(box.date).toBeLessThanOrEqual(boxes[at + 1]!.top);
+    }
+  });
+
   test('"News and RSS": three news rows in the answer\'s order and three feeds, each opening where it should', async ({ page, platform }, testInfo) => {
     await openFront(page, platform, OWN_FRONT);
     const widget = page.locator(NEWS_WIDGET);

@@ -299,6 +299,14 @@ test.describe('the learning-path management widget', () => {
     });
   }
 
+  test('a plan without rows says there is nothing to show', async ({ page, platform }) => {
+    await platform.addFixtures({ learningpaths: { buildms: 0, rows: { 1002: [] } } });
+    const widget = await openFront(page, platform);
+    await choosePlan(widget, 'Ny på lageret');
+    await waitForList(widget);
+    await expect(widget.locator('.vm-learningpath-empty')).toHaveText('Der er intet at vise');
+  });
+
   test('a failed plans read shows the failure without a spinner', async ({ page, platform }) => {
     await platform.addFault({ path: `${LP}/available`, status: 500 });
     const widget = await openFront(page, platform);

@@ -28,7 +28,7 @@ test.describe('the manager catalogue widget', () => {
       'Anmodet 3 Brugere',
       'Venteliste 0 Brugere',
       'Godkendt 12 Brugere',
-      'Annulleret 1 Brugere',
+      'Annulleret 1 Bruger',
     ]);
     await page.screenshot({ path: 'test-results/manager-catalogue-widget.png' });
     for (const [entry, address] of [

@@ -231,6 +231,13 @@ test.describe('the statistics cockpit', () => {
     });
   });
 
+  test('a manager of no groups is told there is nothing to show', async ({ page, platform }) => {
+    await platform.addFixtures({ 'group-statistics': { moderators: { '1002': 'none' }, trees: { none: [] } } });
+    const widget = await openFront(page, platform);
+    await expect(widget.locator('.vm-statistics-empty')).toHaveText('Der er intet at vise');
+    await expect(widget.locator('.vm-statistics-group')).toHaveCount(0);
+  });
+
   test.describe('failures', () => {
     test('a failed group list shows the failure without a spinner', async ({ page, platform }) => {
       await platform.addFault({ path: '/webservices/core/group/bymoderator', status: 500 });

@@ -49,7 +49,11 @@ function instanceOf(state: DevPlatformState, user: FixtureUser, entry: Catalogue
     );
     return enrolment?.instanceid ?? NOT_HELD;
   }
-  return NOT_HELD;
+  // Any other activity is held when it is among the user's own activities.
+  const own = (state.fixtures.activities[String(user.id)] ?? []).find(
+    (activity) => activity.type === entry.type && activity.classid === entry.classid,
+  );
+  return own?.instanceid ?? NOT_HELD;
 }
 
 function generatedEntries(count: number): CatalogueEntryFixture[] {

@@ -137,10 +137,12 @@ describe('CourseCatalogComponent', () => {
     { type: 'LEARNINGCENTRAL_COURSE', classid: 12, commands: ['coursecatalog', 'course', '12'] },
     { type: 'CATALOGUE', classid: 9201, commands: ['coursecatalog', 'catalogue', '9201'] },
     { type: 'CATALOGUE', classid: 'a/b?c', commands: ['coursecatalog', 'catalogue', 'a/b?c'] },
-    { type: 'SEQUENCER', classid: 5, commands: undefined },
-  ])('opens $type $classid', async ({ type, classid, commands }) => {
+    { type: 'SEQUENCER', classid: 5104, instanceid: 88030, commands: ['mycourses', 'elearning', '5104', '88030'] },
+    { type: 'SEQUENCER', classid: 5104, instanceid: -1, commands: ['mycourses', 'elearning', '5104'] },
+    { type: 'SURVEY', classid: 5, commands: undefined },
+  ])('opens $type $classid', async ({ type, classid, instanceid, commands }) => {
     const screen = start();
-    await screen.onActivitySelected(type, classid);
+    await screen.onActivitySelected(type, classid, instanceid);
     if (commands) expect(navigate).toHaveBeenCalledExactlyOnceWith(commands);
     else expect(navigate).not.toHaveBeenCalled();
   });

@@ -57,6 +57,7 @@ const LISTENER_SPACE = 'coursecatalog';
 const TEXTS = 'activities';
 const CLASSROOM_COURSE = 'LEARNINGCENTRAL_COURSE';
 const CATALOGUE_ACTIVITY = 'CATALOGUE';
+const ELEARNING = 'SEQUENCER';
 
 /**
  * The course catalogue: every classroom course and catalogue activity the user may take, under their
@@ -217,8 +218,15 @@ export class CourseCatalogComponent implements OnInit {
     return this.router.navigate(['mycourses', 'type', 'LEARNINGCENTRAL_COURSE_CLASS']);
   }
 
-  /** Opens the course page of a classroom course or the page of a catalogue activity; other types open nothing. */
-  onActivitySelected(type: string, classid: number | string): Promise<boolean> {
+  /**
+   * Opens the course page of a classroom course, the page of a catalogue activity or the activity page of an
+   * e-learning course (the learner's own instance when the entry carries one); other types open nothing.
+   */
+  onActivitySelected(type: string, classid: number | string, instanceid?: number): Promise<boolean> {
+    if (type === ELEARNING) {
+      const held = instanceid !== undefined && instanceid > 0 ? [String(instanceid)] : [];
+      return this.router.navigate(['mycourses', 'elearning', String(classid), ...held]);
+    }
     const family = type === CLASSROOM_COURSE ? 'course' : type === CATALOGUE_ACTIVITY ? 'catalogue' : undefined;
     if (!family) return Promise.resolve(false);
     return this.router.navigate(['coursecatalog', family, String(classid)]);
