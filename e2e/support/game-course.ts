@@ -31,8 +31,21 @@ interface HookInPage {
  * route in Danish and waits for the first game's start screen; then pauses the clock.
  */
 export async function openGameCourse(page: Page, platform: DevplatformClient, learner: string, course: GameCourse, keys: Record<string, unknown> = {}): Promise<void> {
+  await openGameRoute(page, platform, learner, ['sequencer/component', String(course.course), String(course.access), LISTENERS], keys, true);
+}
+
+/**
+ * As `openGameCourse`, for an administrator's plain preview of the course's game item in its language
+ * version, as the platform's preview page opens it: the route names the item and the language, no access.
+ */
+export async function openGamePreview(page: Page, platform: DevplatformClient, admin: string, preview: { course: number; item: number; language: number }): Promise<void> {
+  await openGameRoute(page, platform, admin, ['sequencer/component/preview', String(preview.course), String(preview.item), String(preview.language)], {}, false);
+}
+
+/** Opens the course route; a route without a language makes the learner pick Danish from the course's two. */
+async function openGameRoute(page: Page, platform: DevplatformClient, user: string, route: string[], keys: Record<string, unknown>, pickLanguage: boolean): Promise<void> {
   await page.clock.install();
-  await page.context().addCookies([await platform.createSession(learner)]);
+  await page.context().addCookies([await platform.createSession(user)]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
   await expect(page).toHaveURL(/#\/front$/);
@@ -72,9 +85,9 @@ export async function openGameCourse(page: Page, platform: DevplatformClient, le
       const router = hooked.vmTest.get('Router') as { navigate(commands: string[], extras: object): Promise<boolean> };
       void router.navigate(commands, { skipLocationChange: true });
     },
-    { commands: ['sequencer/component', String(course.course), String(course.access), LISTENERS], keys },
+    { commands: route, keys },
   );
-  await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
+  if (pickLanguage) await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
   await expect(page.locator(START).getByRole('button', { name: 'Start spillet' })).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
