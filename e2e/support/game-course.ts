@@ -5,6 +5,8 @@ import type { HeardEvent } from './game-host';
 const BROWSER_BUILD = '/ng/core-ng/';
 const LISTENERS = '%5B%5D';
 const START = 'vm-gamification-start-screen-container-phone';
+/** What a phone held upright shows in place of the game. */
+export const TURN_SCREEN = '.vm-gamification-turn-phone';
 
 /** A game course of the fixture learner: its id and her access. */
 export interface GameCourse {
@@ -28,7 +30,8 @@ interface HookInPage {
  * Signs the learner in with the page's clock installed, records every broadcast of the game from then on
  * (for `heardEvents` and `runUntilHeard` of the game host helpers), lets a test dispatch the actions the
  * question screens dispatch (`dispatchGameAction`, `tapChoice`), starts the course through the course start
- * route in Danish and waits for the first game's start screen; then pauses the clock.
+ * route in Danish and waits for the first game's start screen (or, on a phone held upright, the screen that
+ * asks to turn it); then pauses the clock.
  */
 export async function openGameCourse(page: Page, platform: DevplatformClient, learner: string, course: GameCourse, keys: Record<string, unknown> = {}): Promise<void> {
   await openGameRoute(page, platform, learner, ['sequencer/component', String(course.course), String(course.access), LISTENERS], keys, true);
@@ -88,7 +91,7 @@ async function openGameRoute(page: Page, platform: DevplatformClient, user: stri
     { commands: route, keys },
   );
   if (pickLanguage) await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
-  await expect(page.locator(START).getByRole('button', { name: 'Start spillet' })).toBeVisible();
+  await expect(page.locator(START).getByRole('button', { name: 'Start spillet' }).or(page.locator(TURN_SCREEN))).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
