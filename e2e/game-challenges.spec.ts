@@ -51,7 +51,17 @@ async function openChallenges(page: Page): Promise<Mapping[]> {
 
 const CHALLENGES = 'vm-gamification-challenges-container';
 
+/** Taps the ranking's back button, once the ranking's read has come and the screen has shown it. */
+async function backFromRanking(page: Page): Promise<void> {
+  await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');
+  await page.clock.runFor(1500);
+  await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
+}
+
 test.describe('the game’s challenges', () => {
+  // A challenge run goes through the game's screens on the paused clock, step by step.
+  test.describe.configure({ timeout: 90_000 });
+
   test('a running challenge at 8 of 10 points ends after two right answers, each naming the membership, and is stored at 10', async ({ page, platform }) => {
     const data = fixture();
     await platform.addFixtures({
@@ -80,7 +90,7 @@ test.describe('the game’s challenges', () => {
     expect(calls[4].query?.['challengeuserid']).toBe('9012');
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
 
-    await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
+    await backFromRanking(page);
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     expect((await heldChallenges(page)).find((candidate) => candidate.id === 9012)?.score).toBe(10);
   });
@@ -103,6 +113,7 @@ test.describe('the game’s challenges', () => {
       if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
     }
     await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+    await page.clock.runFor(600);
 
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
     const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));
@@ -118,8 +129,7 @@ test.describe('the game’s challenges', () => {
       ['8211', '9061'],
       ['8212', '9061'],
     ]);
-    await page.clock.runFor(600);
-    await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
+    await backFromRanking(page);
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     expect((await heldChallenges(page)).find((candidate) => candidate.id === 9061)?.score).toBe(4);
   });
