@@ -17,12 +17,10 @@ import {
   pointsOf,
   statusOf,
 } from './gamification-fixtures';
-import { findItem } from './routes/sequencer';
+import { PREVIEW_ACCESS_ID, findItem } from './routes/sequencer';
 import type { DevPlatformState } from './state';
 
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
-/** The course player's access in a preview, which only an administrator has. */
-const PREVIEW_ACCESS_ID = -1;
 const ADMIN_ROLE = 'admin';
 const FIRST_RESULT_ID = 7001;
 const DECIMAL = /^\d+$/;
@@ -76,10 +74,11 @@ export class GameStore {
     if (mapping && this.challenge(mapping.challengeId).sessionId !== game.sessionId) {
       throw new Refused(404, `Membership ${mapping.id} is not of a challenge of this game`);
     }
+    // A challenge is played on the learner's own level: its score travels in the membership, not in the
+    // points the run starts from, which the game compares with its levels.
     const points = accessId === PREVIEW_ACCESS_ID ? 0 : pointsOf(this.data, game, user.id);
     const trainingMode = !mapping && accessId !== PREVIEW_ACCESS_ID && points >= game.maxPointsForGame;
-    const initialRewards = mapping ? mapping.score : points;
-    const level = trainingMode ? game.levels[0] : (levelHolding(game, initialRewards) ?? lastLevelBelow(game, initialRewards));
+    const level = trainingMode ? game.levels[0] : (levelHolding(game, points) ?? lastLevelBelow(game, points));
     return {
       gamificationId: game.id,
       resultid: accessId === PREVIEW_ACCESS_ID ? 0 : this.newResult(user, game).resultid,
@@ -91,7 +90,7 @@ export class GameStore {
       trainingMode,
       timeLimit: game.timeLimit,
       maxrewards: game.maxrewards,
-      initialRewards,
+      initialRewards: points,
       maxPointsForGame: game.maxPointsForGame,
       numberOfLevelsInMainGame: game.numberOfLevelsInMainGame,
       remainingDaysInSession: Math.max(0, Math.ceil((dayFromToday(game.sessionEndDay, Date.now()) - Date.now()) / DAY_MS)),

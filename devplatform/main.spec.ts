@@ -19,14 +19,21 @@ function runMain(args: string[], env: Record<string, string> = {}): ChildProcess
   return child;
 }
 
-async function outputUntil(child: ChildProcess, pattern: RegExp): Promise<string> {
-  let output = '';
-  child.stdout?.setEncoding('utf8');
-  for await (const chunk of child.stdout ?? []) {
-    output += chunk;
-    if (pattern.test(output)) return output;
-  }
-  throw new Error(`The server ended before printing ${pattern}: ${output}`);
+/**
+ * The output up to the first match of `pattern`. The pipe is read on to the end: a reader that stopped
+ * would close it, and the server would die of EPIPE on its next line (it prints the users after the
+ * ready line, so a test that acts on an early line would find nobody listening).
+ */
+function outputUntil(child: ChildProcess, pattern: RegExp): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      output += chunk;
+      if (pattern.test(output)) resolve(output);
+    });
+    child.once('exit', () => reject(new Error(`The server ended before printing ${pattern}: ${output}`)));
+  });
 }
 
 // Each case starts the platform as its own process, which takes seconds on a busy machine.

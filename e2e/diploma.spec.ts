@@ -284,10 +284,10 @@ test.describe('diploma item', () => {
     await expect(page.locator('vm-sequencer-diploma')).toBeAttached();
     await expect(page.locator('vm-sequencer-diploma .materialspinner')).toHaveCount(0);
     if (testInfo.project.name === 'desktop') {
-      await expect(page.locator('iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=0$/);
+      await expect(page.locator('iframe#diplomacontents')).toHaveAttribute('src', /componentaccessid=-1$/);
     } else {
       await expect(page.locator('.vm-pdf-viewer-container .page canvas')).toBeAttached();
-      expect(servletReads(await platform.requests())).toEqual(['0']);
+      expect(servletReads(await platform.requests())).toEqual(['-1']);
     }
     if (testInfo.project.name === 'phone') {
       // A phone held upright still gets the landscape sizes: the menu's 60 px come off the width.

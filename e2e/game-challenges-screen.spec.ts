@@ -15,6 +15,7 @@ import {
   openScriptedGame,
   openScriptedPlay,
   runUntilHeard,
+  runUntilHidden,
   tapShown,
   upright,
 } from './support/game-host';
@@ -312,7 +313,8 @@ test.describe('the challenges screen', () => {
     const screen = await openChallengesScreen(page, false);
     await card(screen, 9012).getByRole('button', { name: 'Start' }).dblclick();
     await runUntilHeard(page, 'LEVEL_INITIALIZE');
-    await expect(screen.locator('.challenges-frame')).toBeHidden();
+    // The level may begin a frame before the screen's hiding has ended, on the paused clock.
+    await runUntilHidden(page, screen.locator('.challenges-frame'));
     await answerByTaps(page, true);
 
     const calls = await gameCalls(platform);

@@ -10,6 +10,7 @@ import {
   openScriptedGame,
   openScriptedPlay,
   runUntilHeard,
+  SAFETY_GAME_ITEM,
 } from './support/game-host';
 
 const LEARNER = 'mette.larsen';
@@ -19,7 +20,7 @@ const ANSWER = 'POST /gamification/answer/boolean';
 const USER_CHALLENGES = 'GET /gamification/userchallenges';
 
 interface Fixture {
-  games: { id: number; levels: { id: number; min: number; max: number }[] }[];
+  results: { resultid: number; userid: number; gameid: number; answers: unknown[] }[];
   challenges: { id: number; maxPoints: number }[];
   memberships: { id: number; score: number; status: string }[];
 }
@@ -50,15 +51,21 @@ async function openChallenges(page: Page): Promise<Mapping[]> {
 
 const CHALLENGES = 'vm-gamification-challenges-container';
 
+/** Taps the ranking's back button, once the ranking's read has come and the screen has shown it. */
+async function backFromRanking(page: Page): Promise<void> {
+  await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');
+  await page.clock.runFor(1500);
+  await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
+}
+
 test.describe('the game’s challenges', () => {
+  // A challenge run goes through the game's screens on the paused clock, step by step.
+  test.describe.configure({ timeout: 90_000 });
+
   test('a running challenge at 8 of 10 points ends after two right answers, each naming the membership, and is stored at 10', async ({ page, platform }) => {
-    // One level for every total, so that the challenge's points bring no level-up in the middle of the run.
     const data = fixture();
-    const game = data.games.find((candidate) => candidate.id === 801)!;
-    game.levels = [{ ...game.levels[0], min: 0, max: game.levels.at(-1)!.max }];
     await platform.addFixtures({
       gamification: {
-        games: [game],
         challenges: [{ ...data.challenges.find((challenge) => challenge.id === 901)!, maxPoints: 10 }],
         memberships: [{ ...data.memberships.find((membership) => membership.id === 9012)!, score: 8 }],
       },
@@ -83,9 +90,48 @@ test.describe('the game’s challenges', () => {
     expect(calls[4].query?.['challengeuserid']).toBe('9012');
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
 
-    await page.locator('vm-gamification-hiscore-screen-container-phone').getByRole('button', { name: 'Tilbage' }).click();
+    await backFromRanking(page);
     await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
     expect((await heldChallenges(page)).find((candidate) => candidate.id === 9012)?.score).toBe(10);
+  });
+
+  test('a challenge on a game of two levels is played on the learner’s own first level, its score above that level’s range, without a level-up', async ({ page, platform }) => {
+    // The work-safety quiz: levels of 0 to 2 and 3 to 6 points, two questions a run. The learner has no
+    // points of her own, and 2 of the challenge's 4 in her membership.
+    const data = fixture();
+    await platform.addFixtures({
+      gamification: {
+        results: data.results.map((result) => (result.resultid === 7139 ? { ...result, answers: [] } : result)),
+        memberships: [{ ...data.memberships.find((membership) => membership.id === 9061)!, score: 2 }],
+      },
+    });
+    await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
+    await cardControl(await openChallengesScreen(page, false), 9061, 'Start').click();
+    await runUntilHeard(page, 'LEVEL_INITIALIZE');
+    for (const at of [1, 2]) {
+      await answerByTaps(page, true);
+      if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
+    }
+    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+    await page.clock.runFor(600);
+
+    expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
+    const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));
+    expect(calls.map(({ call }) => call)).toEqual([
+      'GET /gamification/start/88191/1912',
+      'GET /gamification/start/88191/1912',
+      ...Array(2).fill(ANSWER),
+      'GET /gamification/highscore/88191/1912',
+    ]);
+    expect(calls[1].query?.['challengeuserid']).toBe('9061');
+    // The first level's questions, both counted for the challenge.
+    expect(calls.slice(2, 4).map(({ form }) => [new Map(form ?? []).get('elementid'), new Map(form ?? []).get('challengeuserid')])).toEqual([
+      ['8211', '9061'],
+      ['8212', '9061'],
+    ]);
+    await backFromRanking(page);
+    await runUntilHeard(page, 'CHALLENGES_SHOW_CONTENTS', 2);
+    expect((await heldChallenges(page)).find((candidate) => candidate.id === 9061)?.score).toBe(4);
   });
 
   test('an invitation accepted from the challenge list is "ACCEPTED" in the next list read', async ({ page, platform }) => {

@@ -24,8 +24,12 @@ interface HookInPage {
 
 type Requests = Awaited<ReturnType<DevplatformClient['requests']>>;
 
-/** Opens the app signed in, with the run-time keys a course launch stores from its skin. */
+/**
+ * Opens the app signed in, with the run-time keys a course launch stores from its skin. A phone is held in
+ * landscape, as the game asks for; upright it shows the turn screen first (game-portrait.spec.ts).
+ */
 async function openApp(page: Page, platform: DevplatformClient, keys: Record<string, unknown> = {}): Promise<void> {
+  if (test.info().project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
   await page.context().addCookies([await platform.createSession(METTE)]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
@@ -134,9 +138,7 @@ test.describe('a game item on the course player stage', () => {
     expect(after.slice(second, second + 4)).toEqual(['setvalue cmi.session_time', 'commit', 'setvalue cmi.completion_status completed', 'terminate']);
   });
 
-  test('the high-score button writes the completion once', async ({ page, platform }, testInfo) => {
-    // A phone plays the game in landscape: in portrait the course chrome lies over the stage's bottom edge.
-    if (testInfo.project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
+  test('the high-score button writes the completion once', async ({ page, platform }) => {
     await openApp(page, platform);
     await startCourse(page, SECURITY);
     const start = page.locator(START);

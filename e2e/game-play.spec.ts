@@ -378,6 +378,8 @@ test.describe('playing the questions of a game', () => {
     await expect(page.locator(`${ENTRY} b`).first()).toHaveCSS('font-weight', '700');
     expect(await page.evaluate(() => (window as unknown as PlayInPage).__gameChoiceOnerrorRan)).toBeUndefined();
     expect(await page.locator(`${ENTRY} [onerror]`).count()).toBe(0);
+    const picture = page.locator(`${ENTRY} img`).first();
+    await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
     await shot(page, info, 'markup');
 
     await runUntil(page, 'LEVEL_TIME_HAS_RUN_OUT', 2);

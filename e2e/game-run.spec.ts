@@ -1,10 +1,13 @@
 import { type Page, type TestInfo } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { type GameCourse, WAREHOUSE, openGameCourse } from './support/game-course';
+import { type GameCourse, WAREHOUSE, openGameCourse, openGamePreview } from './support/game-course';
 import { gameCalls, heardEvents, runUntilHeard } from './support/game-host';
 
 const LEARNER = 'mette.larsen';
+const ADMIN = 'anders.kjaer';
+/** The office quiz in Danish, as the platform's preview page of its course opens it. */
+const OFFICE_PREVIEW = { course: 5197, item: 1973, language: 51971 };
 const COUNTDOWN: GameCourse = { course: 5196, access: 88961 };
 const START = 'vm-gamification-start-screen-container-phone';
 const STAGE = '#vm-gamification-container-phone';
@@ -21,8 +24,12 @@ interface Choice {
 }
 
 /** Desktops play at 1280 by 800, phones in landscape at 844 by 390, as the game asks for. */
-async function openCourse(page: Page, platform: DevplatformClient, info: TestInfo, course: GameCourse): Promise<void> {
+async function landscapeOnPhone(page: Page, info: TestInfo): Promise<void> {
   if (info.project.name === 'phone') await page.setViewportSize({ width: 844, height: 390 });
+}
+
+async function openCourse(page: Page, platform: DevplatformClient, info: TestInfo, course: GameCourse): Promise<void> {
+  await landscapeOnPhone(page, info);
   await openGameCourse(page, platform, LEARNER, course);
 }
 
@@ -217,5 +224,32 @@ test.describe('a whole game played with the real screens', () => {
     ]);
     expect(answers[0][1]).toBe('89112');
     expect((await storedStanding(page, COUNTDOWN, 1961)).points).toBe(2);
+  });
+
+  test('the office quiz in a course preview: the game loads for the preview access, a level is played out and every answer says it is a preview', async ({ page, platform }, info) => {
+    await landscapeOnPhone(page, info);
+    await openGamePreview(page, platform, ADMIN, OFFICE_PREVIEW);
+    await expect(page.locator(START).getByRole('heading', { name: 'Kontorquizzen' })).toBeVisible();
+    await page.locator(START).getByRole('button', { name: 'Start spillet' }).click();
+    // A preview starts from no points: one right answer of four stays on the first level.
+    for (const [question, right] of [false, true, false, false].entries()) {
+      await runUntilHeard(page, 'LEVEL_IS_RUNNING', question + 1);
+      expect(await answer(page, right)).toBe(right ? 'Rigtigt!' : 'Forkert.');
+      await next(page);
+    }
+    await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');
+    await page.clock.runFor(1500);
+    await expect(page.locator(HISCORE).getByRole('heading', { name: 'RANGLISTE' })).toBeVisible();
+    await shot(page, info, 'preview-hiscores');
+    expect(await heardCount(page, 'LEVEL_UP_SHOW')).toBe(0);
+
+    const calls = await gameCalls(platform);
+    expect(calls.map(({ call }) => call)).toEqual([
+      'GET /gamification/start/-1/1973',
+      ...Array(4).fill('POST /gamification/answer/boolean'),
+      'GET /gamification/highscore/-1/1973',
+    ]);
+    expect(calls.slice(1, 5).map(({ form }) => new Map(form ?? []).get('preview'))).toEqual(Array(4).fill('true'));
+    expect(calls[5].query?.['preview']).toBe('true');
   });
 });

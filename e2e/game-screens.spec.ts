@@ -13,6 +13,10 @@ test.describe('the game’s start screen and completion message on the stage', (
     await expect(screen.locator('.start-badge')).toContainText('dage tilbage');
     await expect(screen.locator('.description-card b')).toHaveText('Test din viden');
     await expect(screen.locator('.count-badge')).toHaveText('3');
+    // The description's script and handler are stripped; its picture is one the platform serves, and shows.
+    await expect(screen.locator('.description-card script, .description-card [onerror]')).toHaveCount(0);
+    const picture = screen.locator('.description-card img');
+    await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__gameDescription')))).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('start-screen.png') });
 

@@ -319,7 +319,7 @@ test.describe('LTI tool player in a preview', () => {
     });
     await expect(tool(page).locator('td[data-field="custom_preview"]')).toHaveText('true');
     const query = (await frameAddress(page)).searchParams;
-    expect([query.get('preview'), query.get('componentaccessid')]).toEqual(['true', '0']);
+    expect([query.get('preview'), query.get('componentaccessid')]).toEqual(['true', '-1']);
   });
 });
 

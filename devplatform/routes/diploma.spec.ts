@@ -57,8 +57,8 @@ describe('diploma servlet', () => {
     ['no access id', '', METTE, 400],
     ["another learner's access", '88003', METTE, 404],
     ['an unknown access', '77777', METTE, 404],
-    ["a learner's preview access", '0', METTE, 404],
-    ["the administrator's preview access", '0', ANDERS, 200],
+    ["a learner's preview access", '-1', METTE, 404],
+    ["the administrator's preview access", '-1', ANDERS, 200],
   ])('answers %s with %s', async (_name, access, user, status) => {
     const app = await startDevPlatform();
     const cookie = user ? await signIn(app, ...user) : undefined;

@@ -2,17 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { diplomaPdf } from '../diploma-pdf';
 import type { FixtureUser } from '../fixtures';
 import type { DevPlatformState } from '../state';
+import { PREVIEW_ACCESS_ID } from './sequencer';
 
 /** The platform's diploma servlet, on the context path. */
 export const DIPLOMA_SERVLET_PATH = '/servlet/com.tarvenly.velmora.sequencer.diploma.servlets.DiplomaServlet';
 
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
-/** The access of an administrator's preview. */
-const PREVIEW_ACCESS_ID = 0;
 const ADMIN_ROLE = 'admin';
 const PREVIEW_COURSE_TITLE = 'Forhåndsvisning af kursusbevis';
 const PLATFORM_TITLE = 'Brixendal Tallowin';
-const DECIMAL = /^\d+$/;
+const WHOLE_NUMBER = /^-?\d+$/;
 
 /**
  * The diploma servlet: the PDF diploma of one of the signed-in learner's course accesses, named by the
@@ -26,7 +25,7 @@ export async function diplomaRoutes(app: FastifyInstance, { state }: { state: De
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const accessText = request.query.componentaccessid ?? '';
-    if (!DECIMAL.test(accessText)) return reply.code(400).send({ message: `"${accessText}" is not a whole number` });
+    if (!WHOLE_NUMBER.test(accessText)) return reply.code(400).send({ message: `"${accessText}" is not a whole number` });
     const course = courseTitleOf(state, user, Number(accessText));
     if (course === undefined) return reply.code(404).send({ message: `No diploma for access ${accessText}` });
     const pdf = diplomaPdf({

@@ -167,11 +167,16 @@ describe('game answers', () => {
 
   it("raises the membership's score and time, not the main game's points, while the challenge runs", async () => {
     const p = await platform('mette');
+    const score = (game: { challenges: { id: number; score: number }[] }) => game.challenges.find((mapping) => mapping.id === 9012)?.score;
+    // The run starts from the learner's own points and level; the challenge's score travels in its membership.
     const run = await start(p, 'mette', `${DANISH}&challengeuserid=9012`);
-    expect(run).toMatchObject({ initialRewards: 3, trainingMode: false });
+    expect(run).toMatchObject({ initialRewards: 2, trainingMode: false });
+    expect(score(run)).toBe(3);
+    expect(run.elements.map((element: { elementid: number }) => element.elementid)).toEqual((await start(p, 'mette')).elements.map((element: { elementid: number }) => element.elementid));
     await post(p, 'mette', '/answer/boolean', answer(run.resultid, 8111, 81112, { correct: 'true', challengeuserid: '9012', timespentmilliseconds: '1500' }));
     await post(p, 'mette', '/answer/array', [batched(run.resultid, 8113, 81131, { challengeid: 9012, timespentmilliseconds: 2500 })]);
-    expect((await start(p, 'mette', `${DANISH}&challengeuserid=9012`)).initialRewards).toBe(5);
+    const again = await start(p, 'mette', `${DANISH}&challengeuserid=9012`);
+    expect([again.initialRewards, score(again)]).toEqual([2, 5]);
     expect((await start(p, 'mette')).initialRewards).toBe(2);
     const ranking = (await get(p, 'mette', `/highscore/88191/1911?preview=false&challengeuserid=9012`)).json();
     expect(ranking.users.find((row: { highlight: boolean }) => row.highlight)).toMatchObject({ points: 5, timespent: 34500 });

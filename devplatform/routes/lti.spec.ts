@@ -61,8 +61,8 @@ describe('LTI launch page', () => {
   it.each<[string, string, readonly [string, string] | null, number]>([
     ['no session', LAUNCH, null, 401],
     ["another learner's access", LAUNCH, OLE, 403],
-    ["a learner's preview access", `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=0&preview=true`, METTE, 403],
-    ["an administrator's preview access outside a preview", `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=0&preview=false`, ANDERS, 403],
+    ["a learner's preview access", `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=-1&preview=true`, METTE, 403],
+    ["an administrator's preview access outside a preview", `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=-1&preview=false`, ANDERS, 403],
     ['an item that is not an LTI tool', `${LTI_LAUNCH_PATH}?itemid=5671&componentaccessid=88607`, METTE, 404],
     ['an item of another course', `${LTI_LAUNCH_PATH}?itemid=5671&componentaccessid=88601`, METTE, 404],
   ])('refuses %s', async (_case, url, user, status) => {
@@ -74,9 +74,9 @@ describe('LTI launch page', () => {
 
   it("launches an administrator's preview with the preview flag", async () => {
     const app = await startDevPlatform();
-    const page = await get(app, `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=0&preview=true`, await signIn(app, ...ANDERS));
+    const page = await get(app, `${LTI_LAUNCH_PATH}?itemid=5611&componentaccessid=-1&preview=true`, await signIn(app, ...ANDERS));
     expect(page.statusCode).toBe(200);
-    expect(Object.fromEntries(formOf(page.body))).toMatchObject({ context_id: '0', custom_preview: 'true', roles: 'Instructor' });
+    expect(Object.fromEntries(formOf(page.body))).toMatchObject({ context_id: '-1', custom_preview: 'true', roles: 'Instructor' });
   });
 
   it('has the tool refuse the launch once its secret differs from the one the platform signs with', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formFieldsOf } from '../form-body';
 import { OAuthVerifier, signedFormFields } from '../oauth1';
 import type { DevPlatformState } from '../state';
-import { CourseAccess, findItem } from './sequencer';
+import { CourseAccess, PREVIEW_ACCESS_ID, findItem } from './sequencer';
 import { escapeHtml } from '../html-text';
 
 /** The platform's LTI launch page, below the context path. */
@@ -11,7 +11,6 @@ export const LTI_LAUNCH_PATH = '/lti/launch';
 export const LTI_TOOL_PATH = '/lti-tool/launch';
 
 const LTI_ITEM_TYPE = 22;
-const PREVIEW_ACCESS_ID = 0;
 const WHOLE_NUMBER = /^\d+$/;
 const TOOL_FRAME = 'ltitool';
 
@@ -27,7 +26,7 @@ interface LaunchQuery {
  * The LTI launch page and the tool behind it. The launch page shows the item's title in its header and,
  * under it, a frame into which a form posts the LTI 1.1 basic launch, signed here with OAuth 1.0a
  * HMAC-SHA1: the secret never reaches a page or the app. The page opens for the signed-in learner and an
- * access of theirs, or for an administrator's preview (access 0); otherwise 401 or 403. The tool checks
+ * access of theirs, or for an administrator's preview; otherwise 401 or 403. The tool checks
  * the signature, the timestamp and that no nonce comes twice, and shows what it received.
  */
 export async function ltiRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {

@@ -42,6 +42,15 @@ describe('course player services', () => {
     expect(await titles(302)).toEqual(['Information security 2025', 'Welcome', 88001]);
   });
 
+  it('answers a preview route, which names no access, with the preview access -1, which later calls carry', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, ANDERS.username, ANDERS.password);
+    expect((await get(app, `${WS}/componentaccess/5101/0/%5B%5D`, cookie)).json().id).toBe(-1);
+    expect((await get(app, `${WS}/component/5101/0`, cookie)).json().componentaccessid).toBe(-1);
+    expect((await postCurrentItem(app, cookie, '513', '-1')).statusCode).toBe(204);
+    expect((await get(app, `${WS}/component/prerequisites/513/-1`, cookie)).statusCode).toBe(200);
+  });
+
   it.each<[string, string, typeof METTE | typeof ANDERS | null, number]>([
     ['no session', `/component/5101/88001`, null, 401],
     ['an id with letters', `/component/5101/88001x`, METTE, 400],
@@ -52,6 +61,7 @@ describe('course player services', () => {
     ['an access of another course', `/component/5102/88001`, METTE, 403],
     ["a learner's preview", `/componentaccess/5101/0/%5B%5D`, METTE, 403],
     ["the administrator's preview", `/componentaccess/5101/0/%5B%5D`, ANDERS, 200],
+    ["a learner's call with the preview access", `/component/prerequisites/513/-1`, METTE, 403],
     ['an item not in the course', `/component/prerequisites/521/88001`, METTE, 404],
     ['the CMIs of an access of nobody', `/tracking/common/cmis/77777`, METTE, 404],
     ['the passed state without a session', `/component/passed/5101/88001`, null, 401],

@@ -20,10 +20,13 @@ interface Access {
 }
 
 const WHOLE_NUMBER = /^-?\d+$/;
-/** The access of an administrator's preview, which every course has for administrators only. */
-const PREVIEW_ACCESS_ID = 0;
-/** The access id with which a plain preview ends; it stands for no access at all. */
-const NO_ACCESS_ID = -1;
+/**
+ * The access of a course preview, which every course has for administrators only; a plain preview also
+ * leaves with it, and its exit route is open to anyone.
+ */
+export const PREVIEW_ACCESS_ID = -1;
+/** What the preview routes carry, which name no access: the lookup and the course read answer the preview's. */
+const UNNAMED_ACCESS_ID = 0;
 const ADMIN_ROLE = 'admin';
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
 const CHAPTER_TYPE = 17;
@@ -183,13 +186,14 @@ export class CourseAccess {
     const texts = [ids.componentid, ids.componentaccessid, ids.itemid].filter((text) => text !== undefined);
     const bad = texts.find((text) => !WHOLE_NUMBER.test(text));
     if (bad !== undefined) return { status: 400, message: `"${bad}" is not a whole number` };
-    const accessId = Number(ids.componentaccessid);
+    const named = Number(ids.componentaccessid);
+    const accessId = named === UNNAMED_ACCESS_ID ? PREVIEW_ACCESS_ID : named;
     const itemId = ids.itemid === undefined ? undefined : Number(ids.itemid);
     const componentId = ids.componentid === undefined ? this.componentOf(accessId, itemId) : Number(ids.componentid);
     const course = this.state.fixtures.courses.find((candidate) => candidate.id === componentId);
     if (!course) return { status: 404, message: `No course ${componentId ?? `for access ${accessId}`}` };
-    if (!(allowNoAccess && accessId === NO_ACCESS_ID) && !this.mayUse(user, course.id, accessId)) {
-      return { status: 403, message: `Access ${accessId} is not yours` };
+    if (!(allowNoAccess && accessId === PREVIEW_ACCESS_ID) && !this.mayUse(user, course.id, accessId)) {
+      return { status: 403, message: `Access ${named} is not yours` };
     }
     if (itemId !== undefined && !findItem(course.items, itemId)) {
       return { status: 404, message: `No item ${itemId} in course ${course.id}` };

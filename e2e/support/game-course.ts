@@ -5,6 +5,8 @@ import type { HeardEvent } from './game-host';
 const BROWSER_BUILD = '/ng/core-ng/';
 const LISTENERS = '%5B%5D';
 const START = 'vm-gamification-start-screen-container-phone';
+/** What a phone held upright shows in place of the game. */
+export const TURN_SCREEN = '.vm-gamification-turn-phone';
 
 /** A game course of the fixture learner: its id and her access. */
 export interface GameCourse {
@@ -28,11 +30,25 @@ interface HookInPage {
  * Signs the learner in with the page's clock installed, records every broadcast of the game from then on
  * (for `heardEvents` and `runUntilHeard` of the game host helpers), lets a test dispatch the actions the
  * question screens dispatch (`dispatchGameAction`, `tapChoice`), starts the course through the course start
- * route in Danish and waits for the first game's start screen; then pauses the clock.
+ * route in Danish and waits for the first game's start screen (or, on a phone held upright, the screen that
+ * asks to turn it); then pauses the clock.
  */
 export async function openGameCourse(page: Page, platform: DevplatformClient, learner: string, course: GameCourse, keys: Record<string, unknown> = {}): Promise<void> {
+  await openGameRoute(page, platform, learner, ['sequencer/component', String(course.course), String(course.access), LISTENERS], keys, true);
+}
+
+/**
+ * As `openGameCourse`, for an administrator's plain preview of the course's game item in its language
+ * version, as the platform's preview page opens it: the route names the item and the language, no access.
+ */
+export async function openGamePreview(page: Page, platform: DevplatformClient, admin: string, preview: { course: number; item: number; language: number }): Promise<void> {
+  await openGameRoute(page, platform, admin, ['sequencer/component/preview', String(preview.course), String(preview.item), String(preview.language)], {}, false);
+}
+
+/** Opens the course route; a route without a language makes the learner pick Danish from the course's two. */
+async function openGameRoute(page: Page, platform: DevplatformClient, user: string, route: string[], keys: Record<string, unknown>, pickLanguage: boolean): Promise<void> {
   await page.clock.install();
-  await page.context().addCookies([await platform.createSession(learner)]);
+  await page.context().addCookies([await platform.createSession(user)]);
   await page.goto(BROWSER_BUILD);
   await page.waitForFunction(() => 'vmTest' in window);
   await expect(page).toHaveURL(/#\/front$/);
@@ -72,10 +88,10 @@ export async function openGameCourse(page: Page, platform: DevplatformClient, le
       const router = hooked.vmTest.get('Router') as { navigate(commands: string[], extras: object): Promise<boolean> };
       void router.navigate(commands, { skipLocationChange: true });
     },
-    { commands: ['sequencer/component', String(course.course), String(course.access), LISTENERS], keys },
+    { commands: route, keys },
   );
-  await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
-  await expect(page.locator(START).getByRole('button', { name: 'Start spillet' })).toBeVisible();
+  if (pickLanguage) await page.getByRole('dialog').getByRole('button', { name: 'Dansk' }).click();
+  await expect(page.locator(START).getByRole('button', { name: 'Start spillet' }).or(page.locator(TURN_SCREEN))).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 

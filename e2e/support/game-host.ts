@@ -172,6 +172,19 @@ export async function runUntilShown(page: Page, locator: Locator): Promise<void>
     .toBe(true);
 }
 
+/** Moves the page's paused clock on in steps of 50 ms until the element no longer shows. */
+export async function runUntilHidden(page: Page, locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return locator.isHidden();
+      },
+      { intervals: [20], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /**
  * Taps where the element shows, as a finger does: the check and next-question buttons reach below the stage,
  * which clips them, and a locator's click would first scroll the stage to bring all of the button into view.

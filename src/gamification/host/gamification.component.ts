@@ -37,6 +37,7 @@ import { GamificationService } from '../gamification.service';
 import { StageStyle, desktopStageStyles, rewardOutcome, spinnerTop, tabletStageStyles } from './gamification-stage';
 
 const POPUP_RESIZE_SPACE = 'inlinepopupplayback';
+const ORIENTATION_SPACE = 'gamificationorientation';
 const COMPLETION_STATUS = 'cmi.completion_status';
 const COMPLETED = 'completed';
 const LOAD_FAILED_LOG = 'gamification::launchGame:loadPage failed';
@@ -100,6 +101,8 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
   private start = 0;
   /** The item whose start is under way or done. */
   private shownItem?: SequencerSequenceItemInterface;
+  /** Lets a launch that waits for the phone to be turned go on. */
+  private turned?: () => void;
 
   readonly ContentTypes = ContentTypes;
   dataIsLoading = true;
@@ -122,6 +125,11 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
   spinnerTopPos?: number;
   /** What the learner reads when the game could not be launched; none while it plays. */
   failure?: string;
+  /**
+   * A phone held upright outside the native shell, which cannot lock the screen: the stage is laid out for
+   * landscape, so the game waits, or pauses, behind a screen that asks for the phone to be turned.
+   */
+  turnPhoneShown = false;
 
   /** The spinner, as the shared "item cannot start" step names it. */
   get isLoading(): boolean {
@@ -141,6 +149,7 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     this.itemHasUnfulfilledPrerequisites = false;
     this.exitBtnForEmbeddedPopup = this.sequencer.sequence?.exitBtnForEmbeddedPopup === true;
     if (this.isNativeShell) void this.orientationLock.lock('landscape');
+    else if (this.isPhone) this.followOrientation();
     this.subscribe();
     this.audio.initialize();
     this.subscriptions.push(
@@ -174,6 +183,8 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.start++;
     if (this.displayContentViaInlinedPopup) this.listeners.off(POPUP_RESIZE_SPACE);
+    this.listeners.off(ORIENTATION_SPACE);
+    if (this.turnPhoneShown && this.gameDataLoaded) gsap.globalTimeline.resume();
     this.subscriptions.splice(0).forEach((remove) => remove());
     this.audio.destroyAudioPlayerInstances();
     if (this.runTime.isApiInUse() && !this.itemHasUnfulfilledPrerequisites) this.unloadPage();
@@ -255,6 +266,9 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (start !== this.start) return;
     this.dataIsLoading = false;
+    // The screens measure the stage once, when they are created: they are created in landscape.
+    await this.untilTurned();
+    if (start !== this.start) return;
     this.gameDataLoaded = true;
     this.view.detectChanges();
     this.later(0, () => {
@@ -309,6 +323,31 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     on('LEVEL_ADVANCE_TO_NEXT_ELEMENT', () => this.takeCurrentElement());
     on('LEVEL_TEST_ADD_REWARD', (payload: { numberOfRewards?: number }) => this.levelMarkReward(payload));
     on('GENERAL_EXIT_GAME', () => this.unloadPage());
+  }
+
+  /** Shows the turn screen while the phone is upright, pausing a game that has started. */
+  private followOrientation(): void {
+    const follow = () => {
+      const upright = this.window.innerHeight > this.window.innerWidth;
+      if (upright === this.turnPhoneShown) return;
+      this.zone.run(() => {
+        this.turnPhoneShown = upright;
+        if (this.gameDataLoaded) {
+          if (upright) gsap.globalTimeline.pause();
+          else gsap.globalTimeline.resume();
+        }
+        if (!upright) this.turned?.();
+        this.view.markForCheck();
+      });
+    };
+    this.turnPhoneShown = this.window.innerHeight > this.window.innerWidth;
+    this.listeners.on(ORIENTATION_SPACE, 'resize', follow);
+  }
+
+  private untilTurned(): Promise<void> {
+    if (!this.turnPhoneShown) return Promise.resolve();
+    this.view.markForCheck();
+    return new Promise((resolve) => (this.turned = resolve));
   }
 
   private takeCurrentElement(): void {

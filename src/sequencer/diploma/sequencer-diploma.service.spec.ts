@@ -26,6 +26,8 @@ describe('SequencerDiplomaService', () => {
     [88020, `${PREFIX}${SERVLET}?componentaccessid=88020`],
     ['88020', `${PREFIX}${SERVLET}?componentaccessid=88020`],
     [0, `${PREFIX}${SERVLET}?componentaccessid=0`],
+    // The access of a course preview.
+    [-1, `${PREFIX}${SERVLET}?componentaccessid=-1`],
   ])('puts the access id %s into the servlet address', (id, address) => {
     expect(service.getDiplomaUrl(id)).toBe(address);
     expect(service.getDiplomaUrlAsSafeResource(id)).toEqual({ address });
@@ -34,7 +36,6 @@ describe('SequencerDiplomaService', () => {
   it.each<[string, number | string | undefined]>([
     ['a text that names another page', '1&componentaccessid=2'],
     ['a path', '../../admin'],
-    ['a negative number', -1],
     ['a fraction', 1.5],
     ['no id', undefined],
   ])('refuses %s and marks nothing trusted', (_name, id) => {

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { CoreWebServices } from '../../app/core/core-web-services';
+import { wholeNumberSegment } from '../../app/core/path-segment';
 
 const ACCESS_ID_PLACEHOLDER = ':aComponentAccessId';
-const DECIMAL = /^\d+$/;
 const EMPTY_ADDRESS = 'about:blank';
 
 /**
  * The address of the platform's diploma servlet for a course access, as text for the PDF viewer and as a
  * trusted frame address. Only this address, built on the platform's context prefix with the access id as
- * a decimal number, is ever marked trusted.
+ * a whole number (a preview's is -1), is ever marked trusted.
  */
 @Injectable()
 export class SequencerDiplomaService {
@@ -20,10 +20,9 @@ export class SequencerDiplomaService {
   readonly sequencerDiplomaServlet =
     '/servlet/com.tarvenly.velmora.sequencer.diploma.servlets.DiplomaServlet?componentaccessid=:aComponentAccessId';
 
-  /** The diploma's address for the access; throws for an id that is not a whole, non-negative number. */
+  /** The diploma's address for the access; throws for an id that is not a whole number. */
   getDiplomaUrl(componentAccessId: number | string | undefined): string {
-    const id = String(componentAccessId);
-    if (!DECIMAL.test(id)) throw new Error(`Not a component access id: ${id}`);
+    const id = wholeNumberSegment(componentAccessId ?? '');
     return this.ws.cwsUrlPrefix + this.sequencerDiplomaServlet.replace(ACCESS_ID_PLACEHOLDER, id);
   }
 
