@@ -4,6 +4,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Query parameters that the route takes more than once; every other one may come once only. */
     repeatableQuery?: readonly string[];
+    /** The route serves files, which answer whatever their address's query holds. */
+    servesFiles?: boolean;
   }
 }
 
@@ -16,9 +18,9 @@ export const MAX_JSON_DEPTH = 32;
 /**
  * What the platform refuses before any handler reads the request: a state-changing request that a page
  * of another origin sent (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
- * given twice where one is expected (400). Called after the request log's hook. Paths under one of
- * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-in
- * identity provider) and are left alone.
+ * given twice where one is expected (400; routes that serve files take any query). Called after the
+ * request log's hook. Paths under one of `exempt` are not the platform's (the tests' control API, which
+ * has its own checks, and the stand-in identity provider) and are left alone.
  */
 export function guardRequests(app: FastifyInstance, exempt: readonly string[]): void {
   const isExempt = (request: FastifyRequest) => exempt.some((prefix) => request.url.startsWith(prefix));
@@ -45,6 +47,7 @@ export function guardRequests(app: FastifyInstance, exempt: readonly string[]): 
 
 /** The first query parameter given more than once that the route takes once only. */
 function repeatedQueryParameter(request: FastifyRequest): string | undefined {
+  if (request.routeOptions.config.servesFiles) return undefined;
   const repeatable = request.routeOptions.config.repeatableQuery ?? [];
   const query = (request.query ?? {}) as Record<string, unknown>;
   return Object.keys(query).find((name) => Array.isArray(query[name]) && !repeatable.includes(name));
