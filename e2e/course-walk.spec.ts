@@ -60,7 +60,7 @@ const NO_WAY_OUT_ON_TABLETS: Record<number, string> = {
 };
 
 /** The order in which a course's status may only move on. */
-const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
+const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'COMPLETED', 'PASSED'];
 
 test.describe("every course of the fixture learners' My courses plays from its start to its exit", () => {
   test.describe.configure({ timeout: 120_000 });
