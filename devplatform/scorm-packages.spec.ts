@@ -201,6 +201,12 @@ describe('attempts at a package\'s SCO', () => {
     expect(await learner.session12({}, ['cmi.launch_data'])).toEqual(['afdeling=lager']);
     expect(app.devplatform.tracking.get(1001, CHAPTERS.access, CHAPTERS.intro)?.lessonstatus).toBe('completed');
     expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['IN_PROGRESS', 33]);
+    // A second visit that ends incomplete keeps what the first one reached.
+    await learner.register(CHAPTERS.intro);
+    await learner.session12({ 'cmi.core.lesson_status': 'incomplete' });
+    expect(app.devplatform.tracking.get(1001, CHAPTERS.access, CHAPTERS.intro)?.lessonstatus).toBe('incomplete');
+    expect(await prerequisites(CHAPTERS.risks)).toEqual([]);
+    expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['IN_PROGRESS', 33]);
 
     await learner.register(CHAPTERS.risks);
     expect(await learner.session12({}, ['cmi.student_data.max_time_allowed', 'cmi.student_data.time_limit_action'])).toEqual(['00:30:00', 'continue,message']);

@@ -68,10 +68,14 @@ export class TrackingStore {
       .sort((left, right) => left.itemid - right.itemid);
   }
 
-  /** Whether the learner has completed the item: completed, or passed or completed as a SCORM 1.2 lesson. */
+  /**
+   * Whether the learner has completed the item in any attempt: completed, or passed or completed as a
+   * SCORM 1.2 lesson. A later attempt that ends with less does not take it back.
+   */
   isCompleted(userId: number, accessId: number, itemId: number): boolean {
     const record = this.get(userId, accessId, itemId);
-    return record !== undefined && (record.completionstatus === 'completed' || COMPLETED_LESSON_STATUSES.has(record.lessonstatus));
+    const attempts = record === undefined ? [] : [record, ...(record.endedAttempts ?? [])];
+    return attempts.some((attempt) => attempt.completionstatus === 'completed' || COMPLETED_LESSON_STATUSES.has(attempt.lessonstatus ?? ''));
   }
 
   /** The item the learner is on in the access, once registered. */
