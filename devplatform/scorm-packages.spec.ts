@@ -163,7 +163,7 @@ describe('attempts at a package\'s SCO', () => {
     const learner = await learnerOn(app, OBJECTIVES.access, OBJECTIVES.item);
     const initial = ['niveau=2', '0.6', '0.75', '2', 'MAAL_ANVENDT', 'PT45M'];
     expect(await learner.session2004({ 'cmi.location': 'trin-1', 'cmi.progress_measure': '0.5', 'cmi.exit': 'suspend' }, LAUNCH_VALUES)).toEqual(['ab-initio', '', ...initial]);
-    expect(await learner.session2004({ 'cmi.progress_measure': '0.9', 'cmi.score.scaled': '0.8', 'cmi.exit': 'normal' }, LAUNCH_VALUES)).toEqual(['resume', 'trin-1', ...initial]);
+    expect(await learner.session2004({ 'cmi.progress_measure': '0.9', 'cmi.score.scaled': '0.8', 'cmi.session_time': 'PT4M10S', 'cmi.exit': 'normal' }, LAUNCH_VALUES)).toEqual(['resume', 'trin-1', ...initial]);
     expect(await learner.session2004({}, LAUNCH_VALUES)).toEqual(['ab-initio', '', ...initial]);
 
     const record = app.devplatform.tracking.get(1001, OBJECTIVES.access, OBJECTIVES.item)!;
@@ -174,6 +174,8 @@ describe('attempts at a package\'s SCO', () => {
     ]);
     expect([record.completionstatus, record.successstatus]).toEqual(['completed', 'unknown']);
     expect(record.scorm2004?.cmi?.['entry']).toBe('ab-initio');
+    const toc = await app.inject({ url: `${WS}/sequencer/component/${OBJECTIVES.course}/${OBJECTIVES.access}/toc`, headers: { cookie: learner.cookie } });
+    expect(toc.json()).toEqual([{ type: 'PAGE', depth: 0, title: 'Kundedialog', status: 'Bestået', score: '80', timeSpent: '00:04:10' }]);
   });
 
   it('keeps the item\'s statuses of its last ended attempt while the next one runs, and the course what the best attempt reached', async () => {
