@@ -11,8 +11,8 @@ const SETTLED = new Set(['IN_PROGRESS', 'FAILED']);
 
 /** The words the platform answers in, by the user's language (Danish unless it is English). */
 const WORDS = {
-  da: { typeName: 'E-læring', NOT_STARTED: 'Ikke startet', IN_PROGRESS: 'I gang', PASSED: 'Bestået', FAILED: 'Ikke bestået' },
-  en: { typeName: 'E-learning', NOT_STARTED: 'Not started', IN_PROGRESS: 'In progress', PASSED: 'Passed', FAILED: 'Failed' },
+  da: { typeName: 'E-læring', NOT_STARTED: 'Ikke startet', IN_PROGRESS: 'I gang', COMPLETED: 'Gennemført', PASSED: 'Bestået', FAILED: 'Ikke bestået' },
+  en: { typeName: 'E-learning', NOT_STARTED: 'Not started', IN_PROGRESS: 'In progress', COMPLETED: 'Completed', PASSED: 'Passed', FAILED: 'Failed' },
 } as const;
 
 /**
@@ -20,10 +20,10 @@ const WORDS = {
  * player needs no more in its fixture than its `classid` (the course) and `instanceid` (the learner's
  * access): title, type name and language versions come from the course, and whatever the fixture leaves
  * out is filled in as for a course never started. Its status then follows the learner's tracking of the
- * access (`courseOutcome`): in progress once an item was started, passed once every played item is
- * completed or passed, failed once one is failed. Tracking only adds to what the record held: a passed
- * course stays passed, a failed one failed until it is passed, and the progress never falls below the
- * record's.
+ * access (`courseOutcome`, each item at the best any attempt reached): in progress once an item was
+ * started, completed once every played item is completed or passed, passed once every one is passed,
+ * failed once one is failed. Tracking only adds to what the record held: a passed course stays passed, a
+ * failed one failed until it is passed, and the progress never falls below the record's.
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
@@ -67,6 +67,9 @@ function courseActivity(state: DevPlatformState, user: FixtureUser, course: Cour
     return { ...activity, status: 'PASSED', statusText: words.PASSED, progress: 100, passed: true };
   }
   if (outcome.status === 'FAILED') return { ...activity, status: 'FAILED', statusText: words.FAILED, progress, passed: false };
+  if (outcome.status === 'COMPLETED' && activity.status !== 'FAILED') {
+    return { ...activity, status: 'COMPLETED', statusText: words.COMPLETED, progress: 100, passed: false };
+  }
   if (outcome.status === 'IN_PROGRESS' && !SETTLED.has(String(activity.status))) {
     return { ...activity, status: 'IN_PROGRESS', statusText: words.IN_PROGRESS, progress };
   }

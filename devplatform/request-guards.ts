@@ -6,6 +6,8 @@ declare module 'fastify' {
     repeatableQuery?: readonly string[];
     /** A web service that other sites' pages may load as a picture: it changes nothing of the caller's. */
     loadableByOtherSites?: boolean;
+    /** The route serves files, which answer whatever their address's query holds. */
+    servesFiles?: boolean;
   }
 }
 
@@ -24,10 +26,10 @@ export const MAX_JSON_DEPTH = 32;
  * What the platform refuses before any handler reads the request: a state-changing request that a page
  * of another origin sent and a web-service request (under `services`) that another site's link, form,
  * frame or picture made (403), a JSON body nested deeper than `MAX_JSON_DEPTH` and a query parameter
- * given twice where one is expected (400). Called after the request log's hook. Paths under one of
- * `exempt` are not the platform's (the tests' control API, which has its own checks, and the stand-ins
- * for outside servers) and are left alone, except that the depth check spares only those under
- * `depthExempt`: a stand-in parses JSON as the platform does.
+ * given twice where one is expected (400; routes that serve files take any query). Called after the
+ * request log's hook. Paths under one of `exempt` are not the platform's (the tests' control API, which
+ * has its own checks, and the stand-ins for outside servers) and are left alone, except that the depth
+ * check spares only those under `depthExempt`: a stand-in parses JSON as the platform does.
  */
 export function guardRequests(
   app: FastifyInstance,
@@ -67,6 +69,7 @@ export function guardRequests(
 
 /** The first query parameter given more than once that the route takes once only. */
 function repeatedQueryParameter(request: FastifyRequest): string | undefined {
+  if (request.routeOptions.config.servesFiles) return undefined;
   const repeatable = request.routeOptions.config.repeatableQuery ?? [];
   const query = (request.query ?? {}) as Record<string, unknown>;
   return Object.keys(query).find((name) => Array.isArray(query[name]) && !repeatable.includes(name));

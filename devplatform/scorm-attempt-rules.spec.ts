@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { courseOutcome } from './course-status';
 import { type AttemptEnd, attemptEndOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
+import { itemResults } from './tracking-store';
 
 describe('end of a SCORM 1.2 attempt', () => {
   const cmi = (status: string, raw = '', mastery = '', credit = 'credit') => ({
@@ -63,15 +64,46 @@ describe('end of a SCORM 2004 attempt', () => {
 
 describe('a course\'s status from its items', () => {
   const item = (completionstatus: string, successstatus = 'unknown', lessonstatus = 'not attempted') => ({ completionstatus, successstatus, lessonstatus });
+  /** The record of an item: its statuses now, with the attempts that ended before. */
+  const attempts = (now: ReturnType<typeof item>, ...ended: Array<ReturnType<typeof item>>) => ({ ...now, endedAttempts: ended });
 
   it.each<[string, Parameters<typeof courseOutcome>[0], boolean, ReturnType<typeof courseOutcome>]>([
     ['no item opened', [undefined, undefined], false, { status: 'NOT_STARTED', progress: 0 }],
     ['the course opened, no item started', [undefined, item('not attempted')], true, { status: 'IN_PROGRESS', progress: 0 }],
     ['one of two items completed', [item('completed'), undefined], false, { status: 'IN_PROGRESS', progress: 50 }],
-    ['every item completed or passed', [item('completed'), item('incomplete', 'passed'), item('unknown', 'unknown', 'completed'), item('unknown', 'unknown', 'passed')], false, { status: 'PASSED', progress: 100 }],
+    ['every item passed', [item('completed', 'passed'), item('incomplete', 'passed'), item('unknown', 'unknown', 'passed')], false, { status: 'PASSED', progress: 100 }],
+    ['every item completed or passed, one with its success unknown', [item('completed', 'passed'), item('completed')], false, { status: 'COMPLETED', progress: 100 }],
+    ['a SCORM 1.2 lesson completed beside one passed', [item('unknown', 'unknown', 'completed'), item('unknown', 'unknown', 'passed')], false, { status: 'COMPLETED', progress: 100 }],
+    ['a pass, then an attempt that ended incomplete', [attempts(item('incomplete'), item('completed', 'passed'))], false, { status: 'PASSED', progress: 100 }],
+    ['a pass, then a failed attempt', [attempts(item('completed', 'failed'), item('completed', 'passed'))], false, { status: 'PASSED', progress: 100 }],
+    ['a completion, then an attempt that ended incomplete', [attempts(item('unknown', 'unknown', 'incomplete'), item('unknown', 'unknown', 'completed'))], false, { status: 'COMPLETED', progress: 100 }],
+    ['a failure, then an attempt that ended incomplete', [attempts(item('incomplete'), item('completed', 'failed'))], false, { status: 'FAILED', progress: 100 }],
+    ['a failure, then a pass', [attempts(item('completed', 'passed'), item('completed', 'failed'))], false, { status: 'PASSED', progress: 100 }],
     ['an item completed but failed', [item('completed'), item('completed', 'failed')], false, { status: 'FAILED', progress: 100 }],
     ['a SCORM 1.2 lesson failed among items not started', [item('unknown', 'unknown', 'failed'), undefined, undefined], false, { status: 'FAILED', progress: 33 }],
   ])('%s', (_case, items, opened, outcome) => {
     expect(courseOutcome(items, opened)).toEqual(outcome);
+  });
+});
+
+describe('an item\'s results in the table of contents', () => {
+  const base = { completionstatus: 'completed', successstatus: 'unknown', lessonstatus: 'not attempted' };
+  const of2004 = (cmi: Record<string, unknown>) => ({ ...base, scorm2004: { cmi } });
+  const of12 = (core: Record<string, unknown>) => ({ ...base, scorm12: { cmi: { core } } });
+
+  it.each<[string, Parameters<typeof itemResults>[0], ReturnType<typeof itemResults>]>([
+    ['an item never opened', undefined, { score: '-', timeSpent: '00:00:00' }],
+    ['a seeded record without run-time data', base, { score: '-', timeSpent: '00:00:00' }],
+    ['a SCORM 2004 raw score and total time', of2004({ score: { raw: '72', scaled: '0.9' }, total_time: 'PT1H2M3.5S' }), { score: '72', timeSpent: '01:02:03' }],
+    ['a SCORM 2004 scaled score only, a time in days', of2004({ score: { scaled: '0.85' }, total_time: 'P1DT30M' }), { score: '85', timeSpent: '24:30:00' }],
+    ['a SCORM 1.2 score and total time', of12({ score: { raw: '85' }, total_time: '0001:15:30.25' }), { score: '85', timeSpent: '01:15:30' }],
+    ['an empty score and a time that is no duration', of12({ score: { raw: '' }, total_time: 'lang tid' }), { score: '-', timeSpent: '00:00:00' }],
+    [
+      'the best score of all attempts, and their times added up',
+      { ...of12({ score: { raw: '' }, total_time: '0000:00:00' }), endedAttempts: [of12({ score: { raw: '90' }, total_time: '0000:02:30' }), of12({ score: { raw: '40' }, total_time: '0000:10:00' })] },
+      { score: '90', timeSpent: '00:12:30' },
+    ],
+  ])('%s', (_case, record, results) => {
+    expect(itemResults(record)).toEqual(results);
   });
 });

@@ -15,6 +15,7 @@ const METTE = ['mette.larsen', 'mette123'] as const;
 /** Our packages' courses, by their place in the folder's alphabetical order, and mette.larsen's accesses. */
 const CHAPTERS = { course: 5403, access: 540301, intro: 5403002, risks: 5403005, test: 5403006 };
 const OBJECTIVES = { course: 5404, access: 540401, item: 5404001 };
+const QUIZ = { course: 5407, access: 540701, item: 5407001 };
 
 function manifest(title: string): string {
   return `<?xml version="1.0"?>
@@ -98,6 +99,11 @@ describe('SCORM packages folder', () => {
       expect((await app.inject({ url: missing, headers: { cookie } })).statusCode, missing).toBe(404);
     }
     expect((await app.inject({ url: '/vfs/scorm/enkel2004/sco.html' })).statusCode, 'signed out').toBe(401);
+    // A page's own address may name a parameter many times; a web service still takes each once.
+    const quiz = await app.inject({ url: '/vfs/scorm/vurdering12/quiz.html?spg=Brandslukning&spg=Evakuering', headers: { cookie } });
+    expect([quiz.statusCode, quiz.body]).toEqual([200, expect.stringContaining('getAll')]);
+    expect((await app.inject({ url: '/vfs/sequencer/5139/media/baggrund.png?v=1&v=2', headers: { cookie } })).statusCode, 'the file store').toBe(200);
+    expect((await app.inject({ url: `${WS}/activities/user/listall?side=1&side=2`, headers: { cookie } })).statusCode).toBe(400);
     const other = await signIn(app, 'emma.clarke', 'emma123');
     expect((await app.inject({ url: '/vfs/scorm/enkel2004/sco.html', headers: { cookie: other } })).statusCode, 'not her course').toBe(403);
   });
@@ -157,7 +163,7 @@ describe('attempts at a package\'s SCO', () => {
     const learner = await learnerOn(app, OBJECTIVES.access, OBJECTIVES.item);
     const initial = ['niveau=2', '0.6', '0.75', '2', 'MAAL_ANVENDT', 'PT45M'];
     expect(await learner.session2004({ 'cmi.location': 'trin-1', 'cmi.progress_measure': '0.5', 'cmi.exit': 'suspend' }, LAUNCH_VALUES)).toEqual(['ab-initio', '', ...initial]);
-    expect(await learner.session2004({ 'cmi.progress_measure': '0.9', 'cmi.score.scaled': '0.8', 'cmi.exit': 'normal' }, LAUNCH_VALUES)).toEqual(['resume', 'trin-1', ...initial]);
+    expect(await learner.session2004({ 'cmi.progress_measure': '0.9', 'cmi.score.scaled': '0.8', 'cmi.session_time': 'PT4M10S', 'cmi.exit': 'normal' }, LAUNCH_VALUES)).toEqual(['resume', 'trin-1', ...initial]);
     expect(await learner.session2004({}, LAUNCH_VALUES)).toEqual(['ab-initio', '', ...initial]);
 
     const record = app.devplatform.tracking.get(1001, OBJECTIVES.access, OBJECTIVES.item)!;
@@ -168,9 +174,11 @@ describe('attempts at a package\'s SCO', () => {
     ]);
     expect([record.completionstatus, record.successstatus]).toEqual(['completed', 'unknown']);
     expect(record.scorm2004?.cmi?.['entry']).toBe('ab-initio');
+    const toc = await app.inject({ url: `${WS}/sequencer/component/${OBJECTIVES.course}/${OBJECTIVES.access}/toc`, headers: { cookie: learner.cookie } });
+    expect(toc.json()).toEqual([{ type: 'PAGE', depth: 0, title: 'Kundedialog', status: 'Bestået', score: '80', timeSpent: '00:04:10' }]);
   });
 
-  it('keeps the item\'s statuses of its last ended attempt while the next one runs', async () => {
+  it('keeps the item\'s statuses of its last ended attempt while the next one runs, and the course what the best attempt reached', async () => {
     const app = await startDevPlatform();
     const learner = await learnerOn(app, OBJECTIVES.access, OBJECTIVES.item);
     await learner.session2004({ 'cmi.progress_measure': '0.9', 'cmi.score.scaled': '0.8' }, []);
@@ -178,7 +186,9 @@ describe('attempts at a package\'s SCO', () => {
     await learner.session2004({ 'cmi.progress_measure': '0.1', 'cmi.score.scaled': '0.1', 'cmi.exit': 'suspend' }, []);
     expect(await courseStatus(app, learner.cookie, OBJECTIVES.course)).toEqual(['PASSED', 100]);
     await learner.session2004({ 'cmi.score.scaled': '0.2' }, []);
-    expect(await courseStatus(app, learner.cookie, OBJECTIVES.course)).toEqual(['FAILED', 100]);
+    const record = app.devplatform.tracking.get(1001, OBJECTIVES.access, OBJECTIVES.item)!;
+    expect([record.completionstatus, record.successstatus]).toEqual(['incomplete', 'failed']);
+    expect(await courseStatus(app, learner.cookie, OBJECTIVES.course)).toEqual(['PASSED', 100]);
   });
 
   it('plays the chapters of a SCORM 1.2 package in their order, with their prerequisites and the mastery score', async () => {
@@ -193,6 +203,12 @@ describe('attempts at a package\'s SCO', () => {
     expect(await learner.session12({}, ['cmi.launch_data'])).toEqual(['afdeling=lager']);
     expect(app.devplatform.tracking.get(1001, CHAPTERS.access, CHAPTERS.intro)?.lessonstatus).toBe('completed');
     expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['IN_PROGRESS', 33]);
+    // A second visit that ends incomplete keeps what the first one reached.
+    await learner.register(CHAPTERS.intro);
+    await learner.session12({ 'cmi.core.lesson_status': 'incomplete' });
+    expect(app.devplatform.tracking.get(1001, CHAPTERS.access, CHAPTERS.intro)?.lessonstatus).toBe('incomplete');
+    expect(await prerequisites(CHAPTERS.risks)).toEqual([]);
+    expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['IN_PROGRESS', 33]);
 
     await learner.register(CHAPTERS.risks);
     expect(await learner.session12({}, ['cmi.student_data.max_time_allowed', 'cmi.student_data.time_limit_action'])).toEqual(['00:30:00', 'continue,message']);
@@ -201,6 +217,29 @@ describe('attempts at a package\'s SCO', () => {
     expect(await learner.session12({ 'cmi.core.score.raw': '70' }, ['cmi.student_data.mastery_score'])).toEqual(['80']);
     expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['FAILED', 100]);
     await learner.session12({ 'cmi.core.score.raw': '85' });
-    expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['PASSED', 100]);
+    // The test is passed; the pages before it, with no mastery score, are completed only.
+    expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['COMPLETED', 100]);
+  });
+
+  it('passes a SCO with a mastery score only when its score reaches it, and keeps the best a later visit reached', async () => {
+    const app = await startDevPlatform();
+    const learner = await learnerOn(app, QUIZ.access, QUIZ.item);
+    const tocPage = async () => (await app.inject({ url: `${WS}/sequencer/component/${QUIZ.course}/${QUIZ.access}/toc`, headers: { cookie: learner.cookie } })).json()[0];
+    const visit = (status: string, score?: string) => ({ 'cmi.core.lesson_status': status, ...(score ? { 'cmi.core.score.raw': score } : {}), 'cmi.core.session_time': '00:02:30' });
+
+    expect(await learner.session12(visit('completed'), ['cmi.student_data.mastery_score'])).toEqual(['80']);
+    expect(app.devplatform.tracking.get(1001, QUIZ.access, QUIZ.item)?.lessonstatus).toBe('completed');
+    expect(await courseStatus(app, learner.cookie, QUIZ.course)).toEqual(['COMPLETED', 100]);
+    expect(await tocPage()).toMatchObject({ status: 'Gennemført', score: '-', timeSpent: '00:02:30' });
+
+    expect(await learner.session12(visit('completed', '85'), ['cmi.core.entry'])).toEqual(['ab-initio']);
+    expect(app.devplatform.tracking.get(1001, QUIZ.access, QUIZ.item)?.lessonstatus).toBe('passed');
+    expect(await courseStatus(app, learner.cookie, QUIZ.course)).toEqual(['PASSED', 100]);
+
+    // A later visit that sets "incomplete" and ends so is stored as it ended; the course stays passed.
+    await learner.session12(visit('incomplete'));
+    expect(app.devplatform.tracking.get(1001, QUIZ.access, QUIZ.item)?.lessonstatus).toBe('incomplete');
+    expect(await courseStatus(app, learner.cookie, QUIZ.course)).toEqual(['PASSED', 100]);
+    expect(await tocPage()).toMatchObject({ type: 'PAGE', title: 'Quiz om brand', status: 'Bestået', score: '85', timeSpent: '00:07:30' });
   });
 });

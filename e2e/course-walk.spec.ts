@@ -55,7 +55,7 @@ const SILENT: Record<number, number[]> = { 5174: [1741], 5184: [1841] };
 const SAYS_SILENT = /uden forbindelse/;
 
 /** The order in which a course's status may only move on. */
-const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'PASSED'];
+const STATUS_ORDER = ['NOT_STARTED', 'WAITING', 'IN_PROGRESS', 'FAILED', 'COMPLETED', 'PASSED'];
 
 test.describe("every course of the fixture learners' My courses plays from its start to its exit", () => {
   test.describe.configure({ timeout: 120_000 });

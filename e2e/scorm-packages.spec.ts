@@ -7,6 +7,7 @@ const WS = '/webservices';
 /** Courses of packages in the development platform's packages folder, titled from their manifests. */
 const CHAPTERS = { title: 'Arbejdsmiljø i kapitler', access: '540301' };
 const OBJECTIVES = { title: 'Mål og forsøg', access: '540401' };
+const QUIZ = { title: 'Brandquiz', course: '5407', access: '540701' };
 
 /** The entry of My courses whose title is exactly this one. */
 function entry(page: Page, title: string): Locator {
@@ -41,7 +42,7 @@ test.describe('SCORM packages of the packages folder', () => {
     await context.addCookies([await platform.createSession(LEARNER)]);
   });
 
-  test('plays a package of several SCOs in nested chapters from My courses to its end, and the course is passed', async ({ page }, testInfo) => {
+  test('plays a package of several SCOs in nested chapters from My courses to its end, and the course is completed', async ({ page }, testInfo) => {
     await openMyCourses(page);
     await expect(entry(page, CHAPTERS.title).locator('.vm-activities-status')).toHaveText('Ikke startet');
     const content = await play(page, CHAPTERS.title);
@@ -63,9 +64,10 @@ test.describe('SCORM packages of the packages folder', () => {
 
     await expect(page).toHaveURL(/#\/mycourses$/);
     const status = entry(page, CHAPTERS.title).locator('.vm-activities-status');
-    await expect(status).toHaveText('Bestået');
-    await entry(page, CHAPTERS.title).screenshot({ path: testInfo.outputPath('package-chapters-passed.png') });
-    // The test page's score met its mastery score: passed; the pages before it, with none, are completed.
+    // The test page's score met its mastery score: passed; the pages before it, with none, are completed,
+    // and so is the course.
+    await expect(status).toHaveText('Gennemført');
+    await entry(page, CHAPTERS.title).screenshot({ path: testInfo.outputPath('package-chapters-completed.png') });
     expect((await cmis(page, CHAPTERS.access)).map((record) => [record['itemid'], record['lessonstatus']])).toEqual([
       [5403002, 'completed'],
       [5403005, 'completed'],
@@ -107,5 +109,38 @@ test.describe('SCORM packages of the packages folder', () => {
     await expect(content.locator('#launchdata')).toHaveText('niveau=2');
     // The new attempt has reported nothing yet: the item keeps the statuses of the attempt that ended.
     expect(await cmis(page, OBJECTIVES.access)).toEqual([expect.objectContaining({ completionstatus: 'completed', successstatus: 'passed' })]);
+  });
+
+  test('a quiz whose address repeats a parameter is completed without a score, passed with one that meets the mastery score, and stays passed after a visit left incomplete', async ({ page }, testInfo) => {
+    await openMyCourses(page);
+    const status = entry(page, QUIZ.title).locator('.vm-activities-status');
+    let content = await play(page, QUIZ.title);
+    await expect(content.locator('#questions')).toHaveText('Brandslukning, Evakuering, Førstehjælp');
+    await page.screenshot({ path: testInfo.outputPath('package-quiz.png') });
+    await content.locator('#submit').click();
+    await expect(status).toHaveText('Gennemført');
+
+    content = await play(page, QUIZ.title);
+    await expect(content.locator('#entry')).toHaveText('ab-initio');
+    await content.locator('#point').fill('85');
+    await content.locator('#submit').click();
+    await expect(status).toHaveText('Bestået');
+
+    content = await play(page, QUIZ.title);
+    await expect(content.locator('#status')).toHaveText('not attempted');
+    await content.locator('#close').click();
+    await expect(page).toHaveURL(/#\/mycourses$/);
+    await expect(status).toHaveText('Bestået');
+    await entry(page, QUIZ.title).screenshot({ path: testInfo.outputPath('package-quiz-passed.png') });
+    expect((await cmis(page, QUIZ.access)).map((record) => record['lessonstatus'])).toEqual(['incomplete']);
+
+    // The course's details: its page with the best score reached and the time of all three visits.
+    await page.goto(`${BROWSER_BUILD}#/mycourses/elearning/${QUIZ.course}/${QUIZ.access}`);
+    const screen = page.locator('vm-activities-sequencer');
+    await expect(screen.locator('.vm-status-line')).toHaveText('Status: Bestået');
+    if (testInfo.project.name !== 'phone') {
+      await expect(screen.locator('.vm-toc-page td')).toHaveText(['Quiz om brand', 'Bestået', '85', '00:07:30']);
+    }
+    await page.screenshot({ path: testInfo.outputPath('package-quiz-details.png') });
   });
 });

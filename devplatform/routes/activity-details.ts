@@ -4,6 +4,8 @@ import type { ActivityRecord, FixtureUser } from '../fixtures';
 import { learnerActivities } from '../course-activities';
 import type { DevPlatformState } from '../state';
 import { CourseAccess } from './sequencer';
+import { bestItemState, type ItemState } from '../course-status';
+import { itemResults } from '../tracking-store';
 import type { CatalogueActivityFixture } from '../fixture-types/activity-details';
 
 const WHOLE_NUMBER = /^-?\d+$/;
@@ -25,9 +27,9 @@ export interface TocEntry {
 }
 
 /** What a learner's tracking status reads as in the table of contents, by language. */
-const TOC_STATUS: Record<string, Record<string, string>> = {
-  da: { completed: 'Gennemført', incomplete: 'I gang', 'not attempted': 'Ikke startet' },
-  en: { completed: 'Completed', incomplete: 'Incomplete', 'not attempted': 'Not attempted' },
+const TOC_STATUS: Record<string, Record<ItemState, string>> = {
+  da: { passed: 'Bestået', failed: 'Ikke bestået', completed: 'Gennemført', incomplete: 'I gang', 'not attempted': 'Ikke startet' },
+  en: { passed: 'Passed', failed: 'Failed', completed: 'Completed', incomplete: 'Incomplete', 'not attempted': 'Not attempted' },
 };
 
 const NEW_CYCLE_STATUS_TEXT: Record<string, string> = { da: 'Ikke startet', en: 'Not started' };
@@ -57,9 +59,10 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
           for (const item of items) {
             if (item.hidden) continue;
             const title = item.titles[String(version?.id)] ?? Object.values(item.titles)[0] ?? '';
-            const tracked = state.tracking.get(user.id, accessId, item.id)?.completionstatus ?? (passed ? 'completed' : 'not attempted');
-            const status = item.type === CHAPTER_TYPE || item.items.length > 0 ? '' : (TOC_STATUS[language][tracked] ?? tracked);
-            entries.push({ type: tocType(item), depth, title, status, score: '-', timeSpent: '00:00:00' });
+            const record = state.tracking.get(user.id, accessId, item.id);
+            const reached = bestItemState(record) ?? (passed ? 'completed' : 'not attempted');
+            const status = item.type === CHAPTER_TYPE || item.items.length > 0 ? '' : TOC_STATUS[language][reached];
+            entries.push({ type: tocType(item), depth, title, status, ...itemResults(record) });
             walk(item.items, depth + 1);
           }
         };

@@ -51,14 +51,14 @@ export async function legacyCoursePageRoutes(app: FastifyInstance, { state }: { 
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(coursePage(outline.title, config));
     });
   });
-  // The page's own record of an item shown: the platform stores it as the item's completion.
+  // The page's own record of an item shown: a page asks nothing more, so it is completed and passed.
   app.post<{ Body: Visit }>('/sequencer/startcourse.jsf/visit', async (request, reply) => {
     const { instanceid, itemid } = request.body ?? {};
     const ids = [instanceid, itemid].map((value) => (typeof value === 'number' ? String(value) : ''));
     return courses.answer(request, reply, { componentaccessid: ids[0], itemid: ids[1] }, (access, itemId) => {
       if (itemId === undefined) return { status: 400, message: 'itemid is missing' };
       state.tracking.setCurrentItem(access.user.id, access.accessId, itemId);
-      state.tracking.set(access.user.id, access.accessId, itemId, { completionstatus: 'completed' });
+      state.tracking.set(access.user.id, access.accessId, itemId, { completionstatus: 'completed', successstatus: 'passed' });
       return { stored: true };
     });
   });

@@ -21,6 +21,9 @@ export async function mediaRoutes(app: FastifyInstance, { state }: { state: DevP
   app.addHook('onRequest', async (request, reply) => {
     if (!state.requireUser(request, reply)) return reply;
   });
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, servesFiles: true };
+  });
   await app.register(fastifyStatic, { root: VFS_DIR, prefix: '/vfs/', decorateReply: false, index: false });
 }
 

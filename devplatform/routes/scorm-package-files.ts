@@ -34,7 +34,8 @@ const CONTENT_TYPES: Record<string, string> = {
  * address with no file answers 404.
  */
 export async function scormPackageFileRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
-  app.get<{ Params: { '*': string } }>(`${PACKAGE_ADDRESS}*`, async (request, reply) => {
+  // A package's pages pass their own state in their address, with a parameter as often as they like.
+  app.get<{ Params: { '*': string } }>(`${PACKAGE_ADDRESS}*`, { config: { servesFiles: true } }, async (request, reply) => {
     const path = request.params['*'];
     const slash = path.indexOf('/');
     if (!state.requireUser(request, reply)) return reply;
