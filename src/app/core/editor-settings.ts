@@ -105,7 +105,10 @@ function writeBlanksAsBlanks(editor: Quill): void {
     blanksAsBlanks(semanticHtml(...range))) as Quill['getSemanticHTML'];
 }
 
-/** The HTML with the first no-break space of each run that does not open a block or line made a plain blank. */
-function blanksAsBlanks(html: string): string {
+/**
+ * The HTML with the first no-break space of each run that does not open a block or line made a plain blank,
+ * for the editor's values and for texts it stored before.
+ */
+export function blanksAsBlanks(html: string): string {
   return html.replace(WRITTEN_BLANKS, (run) => ` ${run.slice(NO_BREAK_SPACE.length)}`);
 }

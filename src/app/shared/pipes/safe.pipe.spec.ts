@@ -85,6 +85,7 @@ describe('SafePipe with "userhtml"', () => {
     ['drops media from another host', '<video poster="https://evil.example/p.png"></video><audio><source src="https://evil.example/a.mp3"></audio>', '<audio></audio>'],
     ['keeps the colours and weight of inline styles only', '<p style="position: fixed; inset: 0; color: red; font-weight: bold; background-image: url(https://evil.example/a.png)">a</p><span style="background-color: rgb(1, 2, 3)">b</span>', '<p style="color: red; font-weight: bold">a</p><span style="background-color: rgb(1, 2, 3)">b</span>'],
     ['drops a style that keeps nothing, and picture sets', '<p style="position: fixed">a</p><img src="/a.png" srcset="https://evil.example/b.png 2x">', '<p>a</p><img src="/a.png">'],
+    ['lets words that the editor stored with no-break spaces wrap', '<p>Hej&nbsp;med&nbsp;&nbsp;dig</p><p>&nbsp;ind</p>', '<p>Hej med &nbsp;dig</p><p>&nbsp;ind</p>'],
     ['drops scripts and event attributes', '<p onclick="alert(1)">a<script>alert(2)</script></p>', '<p>a</p>'],
   ])('%s', (_case, html, kept) => {
     const { safe } = setUp();

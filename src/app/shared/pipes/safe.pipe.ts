@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
+import { blanksAsBlanks } from '../../core/editor-settings';
 import { FrameSources } from '../frame-sources';
 
 /**
@@ -55,7 +56,8 @@ export class SafePipe implements PipeTransform {
       case 'html':
         return this.sanitizer.bypassSecurityTrustHtml(this.serverHtml().sanitize(value ?? '', SERVER_HTML));
       case 'userhtml':
-        return this.sanitizer.bypassSecurityTrustHtml(this.userHtml().sanitize(value ?? '', USER_HTML));
+        // Texts the editor stored with no-break spaces between all words still wrap between them.
+        return this.sanitizer.bypassSecurityTrustHtml(blanksAsBlanks(this.userHtml().sanitize(value ?? '', USER_HTML)));
       case 'style':
         return this.sanitizer.bypassSecurityTrustStyle(value ?? '');
       case 'url':
