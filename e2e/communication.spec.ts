@@ -45,16 +45,10 @@ async function sent(platform: DevplatformClient, method: string, path: string): 
   return (await platform.requests()).filter((request) => request.method === method && request.path === path);
 }
 
-/**
- * The fields of the latest send in order, the texts decoded as the server decodes them. The editor writes
- * the blanks between typed words as non-breaking spaces; they read as blanks here.
- */
+/** The fields of the latest send in order, the texts decoded as the server decodes them. */
 async function sendFields(platform: DevplatformClient): Promise<[string, string][]> {
   const sends = await sent(platform, 'POST', `${WS}/send`);
-  return (sends.at(-1)?.form ?? []).map(([name, value]) => {
-    const text = decodeURIComponent(value);
-    return [name, name === 'body' ? text.replace(/(?<=\p{L})&nbsp;(?=\p{L})/gu, ' ') : text];
-  });
+  return (sends.at(-1)?.form ?? []).map(([name, value]) => [name, decodeURIComponent(value)]);
 }
 
 async function searches(platform: DevplatformClient, kind: 'users' | 'groups'): Promise<unknown[]> {
@@ -90,7 +84,7 @@ test.describe('messages on desktops and tablets', () => {
     await expect(page.locator(HEADING)).toHaveText('INDBAKKE');
     await expect(column(page, 'subject')).toHaveText(['Vagtplan for december', 'Velkommen til beskeder', 'Re.: Møde i morgen', 'Bytte af vagt']);
     await expect(column(page, 'sendDate').first()).toHaveText('23:13 14-11-2023');
-    await expect(column(page, 'sender')).toHaveText(['Søren Holm', 'Brixendal Læring', 'Emma Clarke', 'Anders <b>Kjær</b>']);
+    await expect(column(page, 'sender')).toHaveText(['Søren Holm', 'Brixendal Læring', 'Emma Clarke', 'Anders Kjær']);
     const envelopes = await column(page, 'status').evaluateAll((cells) => cells.map((cell) => cell.querySelector('.fa-envelope') !== null));
     expect(envelopes).toEqual([true, false, false, true]);
     await expect(page.locator(`${SCREEN} th`)).toHaveText(['Status', 'Modtaget', 'Emne', 'Fra']);
@@ -341,8 +335,8 @@ test.describe('messages on desktops and tablets', () => {
     const dialog = page.locator(WRITE);
     await expect(dialog.locator('.vm-communication-write-title')).toHaveText('Bytte af vagt');
     await expect(dialog.locator('.vm-communication-subject')).toHaveValue('Re.: Bytte af vagt');
-    await expect(dialog.locator('.vm-communication-user-chip')).toHaveText(['Anders <b>Kjær</b>']);
-    await expect(dialog.locator('.vm-communication-quote-line')).toHaveText('Anders <b>Kjær</b> skrev:');
+    await expect(dialog.locator('.vm-communication-user-chip')).toHaveText(['Anders Kjær']);
+    await expect(dialog.locator('.vm-communication-quote-line')).toHaveText('Anders Kjær skrev:');
     await expect(dialog.locator('.vm-communication-quoted-body')).toHaveText('Kan du tage min vagt på fredag?');
     await dialog.locator('.vm-communication-send').click();
     await expect(page.locator(BUSY)).toHaveCount(0);
@@ -407,7 +401,7 @@ test.describe('messages on desktops and tablets', () => {
     await expect(page.locator(BUSY)).toHaveCount(0);
     const dialog = page.locator(WRITE);
     await expect(dialog.locator('.vm-communication-subject')).toHaveValue('Re.: Bytte af vagt – ja');
-    await expect(dialog.locator('.vm-communication-user-chip')).toHaveText(['Anders <b>Kjær</b>']);
+    await expect(dialog.locator('.vm-communication-user-chip')).toHaveText(['Anders Kjær']);
     await expect(dialog.locator('.vm-communication-group-chip')).toHaveText(['Lagerholdet']);
     await expect(dialog.locator('.ql-editor')).toHaveText('Det kan jeg godt');
     await expect(dialog.locator('.vm-communication-quoted-body')).toHaveText('Kan du tage min vagt på fredag?');
@@ -481,5 +475,54 @@ test.describe('messages on phones', () => {
     await openWriteDialog(page);
     await expect(page.locator(`${WRITE} .ql-editor`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('phone-write.png') });
+  });
+});
+
+test.describe('a message that one user writes and another reads', () => {
+  /** Sends a message as username straight to the web service, as a user could without the app. */
+  async function sendAs(platform: DevplatformClient, username: string, fields: Record<string, string>): Promise<void> {
+    const session = await platform.createSession(username);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, encodeURIComponent(value));
+    const answer = await fetch(new URL(`/webservices/communication/send`, platform.baseURL), {
+      method: 'POST',
+      headers: { cookie: `${session.name}=${session.value}` },
+      body: form,
+    });
+    expect(answer.status).toBe(204);
+  }
+
+  test("keeps the reader's page as it looks and loads nothing from outside", async ({ page, context, platform }, testInfo) => {
+    await sendAs(platform, 'anders.kjaer', {
+      subject: 'Se her',
+      body:
+        '<style>body, .vm-communication-read-title { visibility: hidden !important; background: rgb(255, 0, 0) !important; }</style>' +
+        '<p style="position: fixed; inset: 0; color: rgb(0, 128, 0)">Hej <b>Mette</b></p>' +
+        '<img src="https://pictures.elsewhere.example/track.png" alt="spor">',
+      userid: '1001',
+      order: '2',
+    });
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).host !== new URL(platform.baseURL).host && !request.url().startsWith('data:')) outside.push(request.url());
+    });
+    await open(page, context, platform);
+    const look = () => page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).visibility]);
+
+    await page.locator(`${ROWS}, ${PHONE_ROWS}`).filter({ hasText: 'Se her' }).click();
+    const body = page.locator(`${READ} .vm-communication-read-body`);
+    await expect(body).toHaveText('Hej Mette');
+    await expect(body.locator('b')).toHaveText('Mette');
+    await expect(body.locator('p')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(body.locator('p')).toHaveCSS('position', 'static');
+    await expect(page.locator(`${READ} .vm-communication-read-title`)).toBeVisible();
+    await expect(page.locator(`${READ} style, ${READ} img`)).toHaveCount(0);
+    const whileRead = await look();
+    await page.screenshot({ path: testInfo.outputPath('hostile-message.png') });
+    await page.locator(`${READ} .vm-communication-read-close`).click();
+    await expect(page.locator(READ)).toHaveCount(0);
+    // The page without the message looks as it did with it.
+    expect(await look()).toEqual(whileRead);
+    expect(outside).toEqual([]);
   });
 });

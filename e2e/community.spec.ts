@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { BrowserContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
@@ -186,8 +187,7 @@ test.describe('channels on desktops and tablets', () => {
     await expect(page).toHaveURL(/#\/community\/11\/\d+$/);
     const [created] = await community(platform, 'POST');
     expect(created.path).toBe(`${WS}/forum/11/createthread`);
-    // The editor writes the blanks of typed text as non-breaking spaces.
-    expect(created.form?.map(([name, value]) => [name, value.replace(/&nbsp;/g, ' ')])).toEqual([
+    expect(created.form).toEqual([
       ['title', 'Ny svejser'],
       ['message', '<p>Hvem har bestilt den nye svejser?</p>'],
     ]);
@@ -249,7 +249,7 @@ test.describe('channels on desktops and tablets', () => {
 test.describe('thread view on desktops and tablets', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the phone screen is its own'));
 
-  test('shows the messages in order, keeps formatting and allowed media, and drops every hostile part', async ({ page, context, platform }, testInfo) => {
+  test('shows the messages in order, keeps formatting and pictures of the text, and drops every hostile part and frame', async ({ page, context, platform }, testInfo) => {
     await signIn(page, context, platform);
     await page.goto(`${BROWSER_BUILD}#/community/11/101`);
     await expect(page.locator('vm-thread .vm-thread-heading')).toHaveText('NY VAGTPLAN FOR DECEMBER');
@@ -263,8 +263,8 @@ test.describe('thread view on desktops and tablets', () => {
     await expect(message(page, 1011).locator('.vm-thread-message-text span[style]')).toHaveCSS('color', 'rgb(196, 0, 0)');
     const picture = message(page, 1011).locator('.vm-thread-message-text img');
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect(message(page, 1013).locator('.vm-thread-message-text iframe')).toHaveAttribute('src', 'https://media.brixendal.example/embed/vagtplan');
-    await expect(message(page, 1014).locator('iframe')).toHaveCount(0);
+    // What users write embeds no other page, a media host's player neither.
+    await expect(page.locator(`${MESSAGES} iframe`)).toHaveCount(0);
     await expect(message(page, 1014).locator('script')).toHaveCount(0);
     await expect(page.locator('[onerror]')).toHaveCount(0);
     const link = message(page, 1014).locator('a.vm-hostile-link');
@@ -273,6 +273,21 @@ test.describe('thread view on desktops and tablets', () => {
     expect(await page.evaluate(() => (window as unknown as { __communityScriptRan?: boolean }).__communityScriptRan)).toBeUndefined();
     await expect(page).toHaveURL(/#\/community\/11\/101$/);
     await page.screenshot({ path: testInfo.outputPath('thread.png'), fullPage: true });
+  });
+
+  test('shows a thread title and an author name that carry markup as their plain words', async ({ page, context, platform }) => {
+    const users = JSON.parse(readFileSync('devplatform/fixtures/users.json', 'utf8')) as Array<{ id: number }>;
+    const threads = JSON.parse(readFileSync('devplatform/fixtures/community.json', 'utf8')).threads as Array<{ id: number }>;
+    await platform.addFixtures({
+      users: [{ ...users.find((user) => user.id === 1002), lastname: '<b>Holm</b>' }],
+      community: { threads: [{ ...threads.find((thread) => thread.id === 101), title: 'Ny <b>vagtplan</b> for december' }] },
+    });
+    await signIn(page, context, platform);
+    await page.goto(`${BROWSER_BUILD}#/community/11`);
+    await expect(page.locator('vm-threads .vm-threads-row-title').filter({ hasText: 'vagtplan' })).toHaveText('Ny vagtplan for december');
+    await page.goto(`${BROWSER_BUILD}#/community/11/101`);
+    await expect(page.locator('vm-thread .vm-thread-heading')).toHaveText('NY VAGTPLAN FOR DECEMBER');
+    await expect(page.locator(`${MESSAGES} .vm-thread-message-name`).first()).toHaveText('Søren Holm');
   });
 
   test.describe('edit and delete links', () => {
@@ -321,9 +336,9 @@ test.describe('posting in a thread on desktops and tablets', () => {
     return (await community(platform, 'POST')).map((request) => ({ path: request.path.slice(WS.length), form: request.form ?? [] }));
   }
 
-  /** The fields as sent, with the sending time and the editor's non-breaking blanks made comparable. */
+  /** The fields as sent, with the sending time made comparable. */
   function comparable(form: [string, string][]): [string, string][] {
-    return form.map(([name, value]) => [name, name === 'uniqueid' ? (/^\d{13}$/.test(value) ? 'time' : value) : value.replace(/&nbsp;/g, ' ')]);
+    return form.map(([name, value]) => [name, name === 'uniqueid' ? (/^\d{13}$/.test(value) ? 'time' : value) : value]);
   }
 
   async function expectSettled(page: Page): Promise<void> {

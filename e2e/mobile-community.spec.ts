@@ -286,7 +286,7 @@ test.describe('posting on a phone', () => {
       await expect(pager(page, 'message').earlier).toBeEnabled();
       const posts = await requests(platform, 'POST');
       expect(posts.map((post) => post.path)).toEqual([`/thread/${LONG_THREAD}/reply`]);
-      expect((await storedThread(page, LONG_THREAD)).messages.at(-1)?.text).toBe(`<p>Indlæg&nbsp;${before + 1}</p>`);
+      expect((await storedThread(page, LONG_THREAD)).messages.at(-1)?.text).toBe(`<p>Indlæg ${before + 1}</p>`);
     });
   }
 
@@ -305,7 +305,7 @@ test.describe('posting on a phone', () => {
     const [reply] = await requests(platform, 'POST');
     expect(reply.path).toBe(`/thread/${LONG_THREAD}/reply/message/2504`);
     expect(reply.form.at(-1)).toEqual(['parenttext', '']);
-    expect(reply.form.find(([name]) => name === 'text')?.[1]).toBe('<p>Mit&nbsp;svar</p>');
+    expect(reply.form.find(([name]) => name === 'text')?.[1]).toBe('<p>Mit svar</p>');
     expect((await storedThread(page, LONG_THREAD)).messages).toHaveLength(26);
   });
 

@@ -96,7 +96,7 @@ test.describe('news entry on desktops', () => {
 
     expect(await paths(platform, /^\/webservices\/news\/\d+\//)).toEqual([`${WS}/news/5/-1`]);
     await expect(page.locator(`${ENTRY} .vm-news-entry-left .vm-news-tags-marked`)).toHaveText([/^Produktion/]);
-    await expect(page.locator(TITLE)).toHaveText('Ny <b>arbejdsplan</b> for hal 2');
+    await expect(page.locator(TITLE)).toHaveText('Ny arbejdsplan for hal 2');
     await expect(page.locator(`${ENTRY} .vm-news-entry-teaser strong`)).toHaveText('fra mandag');
     await expect(page.locator(`${ENTRY} .vm-news-entry-author`)).toHaveText('Af: Mette Larsen');
     await expect(page.locator(`${ENTRY} .vm-news-entry-published`)).toHaveText('Udgivet: 14. Nov 2023');
@@ -176,7 +176,7 @@ test.describe('news entry on desktops', () => {
 
     await platform.addFault({ path: `${WS}/news/5/-1`, delayMs: 4000 });
     await go(page, '/news/5');
-    await expect(page.locator(TITLE)).toHaveText('Ny <b>arbejdsplan</b> for hal 2');
+    await expect(page.locator(TITLE)).toHaveText('Ny arbejdsplan for hal 2');
     await go(page, '/news');
     await expect.poll(() => paths(platform, ENDS)).toEqual([`${WS}/news/tracking/${first}/end`, `${WS}/news/tracking/${first}/end`]);
     await expect.poll(async () => (await sessions(platform)).map((session) => session.ended)).toEqual([true, false]);
@@ -356,6 +356,6 @@ test.describe('news entry in the Android shell', () => {
     await expect.poll(async () => (await paths(platform, /^\/webservices\/mobile\/device\/register$/)).length).toBe(1);
     await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '5', instanceid: '77' } });
     await expect(page).toHaveURL(/#\/news\/5$/);
-    await expect(page.locator(TITLE)).toHaveText('Ny <b>arbejdsplan</b> for hal 2');
+    await expect(page.locator(TITLE)).toHaveText('Ny arbejdsplan for hal 2');
   });
 });

@@ -34,6 +34,8 @@ test.describe('profile page on the desktop', () => {
 
   test('edits each property by its type and saves without a reload', async ({ page, platform }) => {
     await openProfile(page, platform);
+    const firstAider = page.locator(`${PROFILE} .vm-property-key:text-is("Førstehjælper") + .vm-property-value`);
+    await expect(firstAider).toHaveText('Nej');
     await page.screenshot({ path: 'test-results/profile-desktop.png', fullPage: true });
     await page.locator('.vm-edit-data').click();
     const properties = page.locator(`${PROFILE} .vm-properties`);
@@ -50,6 +52,7 @@ test.describe('profile page on the desktop', () => {
     await properties.locator('select').selectOption({ label: 'Teamleder' });
     await page.locator('.vm-update').click();
     await expect(page.locator('.vm-edit-data')).toBeVisible();
+    await expect(firstAider).toHaveText('Ja');
     expect(await sent(platform, '/profile/editng')).toHaveLength(1);
     // What the platform stored: the request log masks every member named like a key.
     const stored = (await (await page.request.get('/webservices/profile/viewng')).json()) as { properties: { key: string; value: string }[] };

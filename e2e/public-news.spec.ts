@@ -130,7 +130,7 @@ test.describe('public news entry', () => {
     await openSignedOut(page);
     await page.locator(ROWS).first().click();
     await expect(page).toHaveURL(/#\/publicnews\/21$/);
-    await expect(page.locator(`${ENTRY} .vm-public-news-entry-title`)).toHaveText('Åbent hus på <em>fabrikken</em>');
+    await expect(page.locator(`${ENTRY} .vm-public-news-entry-title`)).toHaveText('Åbent hus på fabrikken');
     await expect(page.locator(`${ENTRY} .vm-public-news-entry-author`)).toHaveText('Af: Mette Larsen');
     await expect(page.locator(`${ENTRY} .vm-public-news-entry-published`)).toHaveText('Udgivet: 14. Nov 2023');
     await expect(page.locator(`${ENTRY} .vm-public-news-entry-areas`)).toHaveText('Områder: Produktion, Personale & trivsel');

@@ -53,7 +53,7 @@ describe('NewsEntryItemComponent', () => {
     ['no author and no areas', { author: '', tags: [] }, undefined, undefined],
   ])('shows the information block with %s', (_what, news, author, areas) => {
     const { element, text } = mount(news);
-    expect(text('.vm-news-entry-title')).toBe('Ny <b>plan</b>');
+    expect(text('.vm-news-entry-title')).toBe('Ny plan');
     expect(text('.vm-news-entry-author')).toBe(author);
     expect(text('.vm-news-entry-published')).toBe('news::published: 14. Nov 2023');
     expect(text('.vm-news-entry-areas')).toBe(areas);

@@ -1,5 +1,5 @@
 import { ProfileProperty } from '../app/core/profile-record';
-import { propertiesForPage, propertiesForServer, propertyEditor } from './profile-properties';
+import { propertiesForPage, propertiesForServer, propertyEditor, yesNoKey } from './profile-properties';
 
 function property(fieldType: number, value: string, editable = true): ProfileProperty {
   return { key: `field ${fieldType}`, value, editable, fieldType };
@@ -30,6 +30,16 @@ describe('profile properties', () => {
     [property(0, 'x', false), undefined],
   ])('edits %o with %s', (given, editor) => {
     expect(propertyEditor(propertiesForPage([given])[0])).toBe(editor);
+  });
+
+  it.each([
+    [property(1, 'true'), 'core::yes'],
+    [property(1, 'false'), 'core::no'],
+    [property(1, 'false', false), 'core::no'],
+    [property(1, ''), undefined],
+    [property(0, 'false'), undefined],
+  ])('shows %o with the text of %s', (given, key) => {
+    expect(yesNoKey(propertiesForPage([given])[0])).toBe(key);
   });
 
   it('sends a changed check box and a chosen title', () => {

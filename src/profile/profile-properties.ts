@@ -6,6 +6,9 @@ export const YES_NO_FIELD = 1;
 export const NUMBER_FIELDS: readonly number[] = [2, 3];
 export const CHOICE_FIELD = 6;
 
+const YES_KEY = 'core::yes';
+const NO_KEY = 'core::no';
+
 /** A property while the page holds it: yes/no values the page edits are booleans until they are sent. */
 export type PageProperty = Omit<ProfileProperty, 'value'> & { value: string | number | boolean };
 
@@ -33,6 +36,14 @@ export function propertyEditor(property: PageProperty): 'text' | 'checkbox' | 'n
   if (property.fieldType === YES_NO_FIELD) return 'checkbox';
   if (NUMBER_FIELDS.includes(property.fieldType)) return 'number';
   if (property.fieldType === CHOICE_FIELD) return 'choice';
+  return undefined;
+}
+
+/** The text key of a yes/no property's value, "core::yes" or "core::no"; undefined for other values and properties. */
+export function yesNoKey(property: PageProperty): string | undefined {
+  if (property.fieldType !== YES_NO_FIELD) return undefined;
+  if (property.value === true || property.value === 'true') return YES_KEY;
+  if (property.value === false || property.value === 'false') return NO_KEY;
   return undefined;
 }
 

@@ -16,7 +16,7 @@ import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { CameraPort, PictureOptions } from '../app/shell/camera.port';
 import { KeyboardPort } from '../app/shell/keyboard.port';
 import { StyleKitModals } from '../app/style-kit-modals';
-import { PageProperty, propertiesForPage, propertiesForServer, propertyEditor } from './profile-properties';
+import { PageProperty, propertiesForPage, propertiesForServer, propertyEditor, yesNoKey } from './profile-properties';
 
 const DESKTOP_EDITOR_HEIGHT_PX = 300;
 const PHONE_EDITOR_HEIGHT_PX = 175;
@@ -111,6 +111,7 @@ export class ProfileComponent implements OnInit {
   /** The editors' toolbar, as the editor component takes it. */
   protected editorModules: QuillModules = {};
   protected readonly editorOf = propertyEditor;
+  protected readonly yesNoKey = yesNoKey;
 
   private profileSubscription: Subscription | undefined;
   private readonly languageReads = new Subscription();

@@ -38,6 +38,13 @@ export const addimageencoded =
   '<path fill="currentColor" d="M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z' +
   'm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z"/></svg>';
 
+/**
+ * A run of no-break spaces that the editor's HTML writes for the blanks of a text, unless it opens a block
+ * or line, where a plain blank would be dropped.
+ */
+const WRITTEN_BLANKS = /(?<!&nbsp;)(?<!<(?:p|li|h[1-6]|blockquote|br)(?:\s[^>]*)?\/?>)(?:&nbsp;)+/g;
+const NO_BREAK_SPACE = '&nbsp;';
+
 const TEXT_BUTTONS: EditorToolbarGroup = ['bold', 'italic', 'underline'];
 const WITH_IMAGE_BUTTONS: EditorToolbarGroup = ['link', 'video', ADD_IMAGE_BUTTON];
 const TEXT_FORMATS = ['bold', 'italic', 'underline'];
@@ -71,9 +78,13 @@ export function editorSettings(height: number, phone: boolean, insertImage?: (ed
   };
 }
 
-/** Browser spell checking in the text, and the insert-image button's picture and tooltip. */
+/**
+ * Browser spell checking in the text, blanks sent as blanks, and the insert-image button's picture and
+ * tooltip.
+ */
 function prepareEditor(editor: Quill, withImage: boolean): void {
   editor.root.spellcheck = true;
+  writeBlanksAsBlanks(editor);
   if (!withImage) return;
   const toolbar = editor.getModule('toolbar') as { container?: HTMLElement } | undefined;
   const button = toolbar?.container?.querySelector<HTMLButtonElement>(`button.ql-${ADD_IMAGE_BUTTON}`);
@@ -81,4 +92,23 @@ function prepareEditor(editor: Quill, withImage: boolean): void {
   button.innerHTML = addimageencoded;
   button.title = ADD_IMAGE_TOOLTIP;
   button.setAttribute('aria-label', ADD_IMAGE_TOOLTIP);
+}
+
+/**
+ * The editor writes every blank of its HTML as a no-break space, so a stored text could break only inside
+ * words. The editor component reads the value through this method, so each run's first blank becomes a
+ * plain one (a line may break there) and the rest stay, which keeps runs of blanks as they were typed.
+ */
+function writeBlanksAsBlanks(editor: Quill): void {
+  const semanticHtml = editor.getSemanticHTML.bind(editor);
+  editor.getSemanticHTML = ((...range: Parameters<Quill['getSemanticHTML']>) =>
+    blanksAsBlanks(semanticHtml(...range))) as Quill['getSemanticHTML'];
+}
+
+/**
+ * The HTML with the first no-break space of each run that does not open a block or line made a plain blank,
+ * for the editor's values and for texts it stored before.
+ */
+export function blanksAsBlanks(html: string): string {
+  return html.replace(WRITTEN_BLANKS, (run) => ` ${run.slice(NO_BREAK_SPACE.length)}`);
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import QuillEditor from 'quill';
 import type Quill from 'quill';
 import { FileOpenResult, FileOpenerPort } from '../shell/file-opener.port';
 import { FileSystemPort } from '../shell/file-system.port';
@@ -165,7 +166,7 @@ describe('HelperService editor configurations', () => {
     const toolbar = document.createElement('div');
     toolbar.innerHTML = '<button type="button" class="ql-bold"></button><button type="button" class="ql-add-image"></button>';
     const root = document.createElement('div');
-    const editor = { root, getModule: () => ({ container: toolbar }) } as unknown as Quill;
+    const editor = { root, getModule: () => ({ container: toolbar }), getSemanticHTML: () => '' } as unknown as Quill;
 
     helper.tinySettingsWithImage(200).onEditorCreated(editor);
 
@@ -173,5 +174,26 @@ describe('HelperService editor configurations', () => {
     expect(root.spellcheck).toBe(true);
     expect(button.getAttribute('title')).toBe('Insert image inline');
     expect(button.querySelector('svg')?.getAttribute('width')).toBe('24');
+  });
+
+  it.each([
+    ['one blank between words', 'Hej med dig', '<p>Hej med dig</p>'],
+    ['a run of blanks, which keeps its width', 'a   b', '<p>a &nbsp;&nbsp;b</p>'],
+    ['blanks that open the text', '  a', '<p>&nbsp;&nbsp;a</p>'],
+    ['blanks that open a line', 'a\n b', '<p>a</p><p>&nbsp;b</p>'],
+    ['a blank before formatted words', 'se her', '<p>se <strong>her</strong></p>'],
+    ['a typed no-break space and a typed entity', 'a\u00a0b &nbsp;', '<p>a\u00a0b &amp;nbsp;</p>'],
+  ])('sends %s as the editor shows it', (_case, typed, sent) => {
+    const { helper } = setUp('browser');
+    const host = document.createElement('div');
+    document.body.append(host);
+    const editor = new QuillEditor(host, { formats: ['bold'] });
+    helper.tinySettingsNoImage(100).onEditorCreated(editor);
+
+    editor.setText(typed);
+    if (typed === 'se her') editor.formatText(3, 3, 'bold', true);
+
+    expect(editor.getSemanticHTML()).toBe(sent);
+    host.remove();
   });
 });

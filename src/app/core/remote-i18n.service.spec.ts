@@ -59,6 +59,21 @@ describe('RemoteI18NService addresses', () => {
     http.expectOne(LOCALIZATION + path).flush({ value: 'x' });
   });
 
+  it("names the user's language on the page when it fetches texts in it", () => {
+    document.documentElement.lang = 'da';
+    signIn('en');
+    i18n.getplugin('core', 'back');
+    http.expectOne(`${LOCALIZATION}core/en/back`).flush({ value: 'Back' });
+    expect(document.documentElement.lang).toBe('en');
+
+    signIn(null);
+    i18n.purgeCache();
+    i18n.getplugin('core', 'back');
+    http.expectOne(`${LOCALIZATION}core/back?language=`).flush({ value: 'Tilbage' });
+    expect(document.documentElement.lang).toBe('en');
+    document.documentElement.lang = 'da';
+  });
+
   it('asks for a given language now, without touching the cache', async () => {
     signIn('da');
     const text = i18n.getLocalizedValueWithKey('profile::localeChangedWarning', 'en');

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, map } from 'rxjs';
@@ -30,6 +31,7 @@ export class RemoteI18NService {
   private readonly ws = inject(CoreWebServices);
   private readonly log = inject(LogService);
   private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
 
   /** Texts by module name + "_" + key; null until first use and after a purge. */
   private cache: Map<string, CachedText> | null = null;
@@ -54,6 +56,7 @@ export class RemoteI18NService {
     const cache = this.currentCache();
     const entry = cacheEntry(plugin, key);
     const address = this.localizationAddress(this.getLocalizedUri(plugin, key));
+    this.nameUserLanguage();
     // Outside the zone a failure causes no redraw, so a text that keeps failing is asked for again at the
     // next redraw something else causes, not in a loop of its own; an arrival re-enters to be shown.
     this.zone.runOutsideAngular(() =>
@@ -117,6 +120,12 @@ export class RemoteI18NService {
   private currentCache(): Map<string, CachedText> {
     this.cache ??= new Map();
     return this.cache;
+  }
+
+  /** The page names the language of the texts it shows, for hyphenation and speech. */
+  private nameUserLanguage(): void {
+    const language = this.getUserLanguage();
+    if (language) this.document.documentElement.lang = language;
   }
 
   /** Answers meant for a purged cache are dropped: they may be in the language of the user before. */

@@ -4,6 +4,8 @@ import { CoreWebServices } from '../core/core-web-services';
 import { webAddress } from '../base/web-address';
 
 const BLOB_SCHEME = 'blob:';
+const PICTURE_DATA = /^data:image\//i;
+const WEB_SCHEMES = ['http:', 'https:'];
 
 /**
  * Which addresses a screen may put into frames and media elements. Frames show the platform's own pages and
@@ -24,8 +26,22 @@ export class FrameSources {
     if (!address || !platform) return false;
     if (address.origin === platform.origin) return true;
     if (address.protocol !== 'https:' && address.protocol !== platform.protocol) return false;
-    const host = address.hostname.toLowerCase();
-    return host === platform.hostname.toLowerCase() || this.ws.mediaHosts.includes(host);
+    return this.onKnownHost(address, platform);
+  }
+
+  /**
+   * True when a picture in HTML that users write may load src: a picture of the text itself (a data: image)
+   * or one from the app's own origin, the platform's host or a media host, so that reading a text tells no
+   * outside server who read it.
+   */
+  allowsPicture(src: string | null | undefined): boolean {
+    if (!src) return false;
+    if (PICTURE_DATA.test(src.trim())) return true;
+    const address = parsed(src, this.document.baseURI);
+    const platform = parsed(this.ws.cwsUrlPrefix, this.document.baseURI);
+    if (!address || !platform || !WEB_SCHEMES.includes(address.protocol)) return false;
+    if (address.origin === new URL(this.document.baseURI).origin) return true;
+    return this.onKnownHost(address, platform);
   }
 
   /** The address when it is http:, https: or blob:, else undefined; relative ones are resolved against the page. */
@@ -33,6 +49,11 @@ export class FrameSources {
     if (!address) return undefined;
     if (parsed(address, this.document.baseURI)?.protocol === BLOB_SCHEME) return address;
     return webAddress(address, this.document.baseURI);
+  }
+
+  private onKnownHost(address: URL, platform: URL): boolean {
+    const host = address.hostname.toLowerCase();
+    return host === platform.hostname.toLowerCase() || this.ws.mediaHosts.includes(host);
   }
 }
 

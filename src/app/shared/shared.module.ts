@@ -20,6 +20,7 @@ import { FirstnamePipe } from './pipes/firstname.pipe';
 import { GamificationTimeSpent } from './pipes/gamification-time-spent.pipe';
 import { LocaleDatePipe } from './pipes/locale-date.pipe';
 import { LongWordPipe } from './pipes/long-word.pipe';
+import { PlainTextPipe } from './pipes/plain-text.pipe';
 import { PlaybackTimestampPipe } from './pipes/playback-timestamp.pipe';
 import { PrettyCompanyPipe } from './pipes/pretty-company.pipe';
 import { RemoveHtmlPipe } from './pipes/remove-html.pipe';
@@ -54,6 +55,7 @@ const SHARED_DECLARATIONS = [
   ReplacePipe,
   RemoveHtmlPipe,
   LocaleDatePipe,
+  PlainTextPipe,
   SortByDirective,
   ShowHiddenDirective,
   ClickOutsideDirective,

@@ -107,7 +107,7 @@ describe('GamificationChallengesParticipantsListComponent', () => {
     setUp();
     await showList('DURING', [{ userid: 1006, name: '<b>Jonas</b>', status: 'ACCEPTED', statusText: '<img src=x onerror=alert(1)>' }]);
 
-    expect(rows()).toEqual([[`${PREFIX}/profile/image/1006`, '<b>Jonas</b>', '<img src=x onerror=alert(1)>']]);
+    expect(rows()).toEqual([[`${PREFIX}/profile/image/1006`, 'Jonas', '<img src=x onerror=alert(1)>']]);
     expect(fixture.nativeElement.querySelectorAll('tbody b, tbody img[src="x"]').length).toBe(0);
   });
 

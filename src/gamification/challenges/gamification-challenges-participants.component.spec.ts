@@ -135,7 +135,7 @@ describe('GamificationChallengesParticipantsComponent', () => {
   it('opens empty, shows the participants once read, and stops the progress bar', async () => {
     setUp();
     await open([user(1, 'Ejer'), { userid: 2, name: 'Lis <b>Dahl</b>', statusText: 'Afventer svar' }]);
-    expect(names('participants')).toEqual(['Ejer', 'Lis <b>Dahl</b>']);
+    expect(names('participants')).toEqual(['Ejer', 'Lis Dahl']);
     expect(element().querySelector('.manage-participants b')).toBeNull();
     expect(progress()).toBe(false);
   });

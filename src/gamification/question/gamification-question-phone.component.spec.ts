@@ -77,8 +77,12 @@ const handlers = () => {
 };
 
 /** Places the bar for a question with the limits given and shows it. */
-function showQuestion(own: number | undefined, gameLimit: number): { fixture: ComponentFixture<GamificationQuestionPhoneComponent>; question: GameElement } {
-  const question: GameElement = { ...element(501), timeLimit: own };
+function showQuestion(
+  own: number | undefined,
+  gameLimit: number,
+  text = element(501).question,
+): { fixture: ComponentFixture<GamificationQuestionPhoneComponent>; question: GameElement } {
+  const question: GameElement = { ...element(501), question: text, timeLimit: own };
   game.gameData = gameData({ timeLimit: gameLimit, elements: [question] });
   const fixture = place(GamificationQuestionPhoneComponent, { sharedScope: { currentElement: question, currentElementIndex: 0 } });
   broadcast('LEVEL_SHOW_QUESTION', SHOW);
@@ -101,6 +105,16 @@ describe('the question bar', () => {
     expect(fixture.componentInstance.currentElementTimeLimit).toBe(limit);
     expect(question.timeLimit).toBe(written);
     expect(fixture.componentInstance.remainingTime).toBe(limit > 0 ? limit : null);
+    fixture.destroy();
+  });
+
+  it('shows a question with markup as its plain words', async () => {
+    const { fixture } = showQuestion(0, 0, 'Hvad betyder <b>to-faktor</b>-godkendelse?');
+    await tweens.run(0);
+    fixture.detectChanges();
+    const line = fixture.nativeElement.querySelector('.question-line') as HTMLElement;
+    expect(line.textContent).toBe('Hvad betyder to-faktor-godkendelse?');
+    expect(line.children).toHaveLength(0);
     fixture.destroy();
   });
 

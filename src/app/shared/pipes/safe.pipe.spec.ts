@@ -71,6 +71,35 @@ describe('SafePipe with "html"', () => {
   });
 });
 
+describe('SafePipe with "userhtml"', () => {
+  it.each([
+    ['keeps formatting, links and a picture of the text itself', '<p><b>Hej</b> <i>alle</i> <a href="https://example.org/">her</a><img src="data:image/png;base64,AAAA"></p>', '<p><b>Hej</b> <i>alle</i> <a href="https://example.org/">her</a><img src="data:image/png;base64,AAAA"></p>'],
+    ['keeps a picture of the platform and of a media host', '<img src="https://platform.example/vfs/a.png"><img src="https://media.example/b.jpg">', '<img src="https://platform.example/vfs/a.png"><img src="https://media.example/b.jpg">'],
+    ['keeps a picture of the app itself', '<img src="/vfs/a.png">', '<img src="/vfs/a.png">'],
+    ['drops a page-wide style with its rules', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
+    ['drops links, metas and bases', '<link rel="stylesheet" href="https://evil.example/a.css"><meta http-equiv="refresh" content="0"><base href="https://evil.example/"><p>a</p>', '<p>a</p>'],
+    ['drops a form and keeps its words', '<form action="https://evil.example/"><input name="password">Log ind</form>', '<input name="password">Log ind'],
+    ['drops frames and objects', '<iframe src="https://platform.example/vfs/p.html"></iframe><object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x"><p>a</p>', '<p>a</p>'],
+    ['drops a picture from another host', '<p>a<img src="https://evil.example/track.png"></p>', '<p>a</p>'],
+    ['drops a picture from a host that only ends like the platform', '<img src="https://evilplatform.example/a.png">', ''],
+    ['drops media from another host', '<video poster="https://evil.example/p.png"></video><audio><source src="https://evil.example/a.mp3"></audio>', '<audio></audio>'],
+    ['keeps the colours and weight of inline styles only', '<p style="position: fixed; inset: 0; color: red; font-weight: bold; background-image: url(https://evil.example/a.png)">a</p><span style="background-color: rgb(1, 2, 3)">b</span>', '<p style="color: red; font-weight: bold">a</p><span style="background-color: rgb(1, 2, 3)">b</span>'],
+    ['drops a style that keeps nothing, and picture sets', '<p style="position: fixed">a</p><img src="/a.png" srcset="https://evil.example/b.png 2x">', '<p>a</p><img src="/a.png">'],
+    ['lets words that the editor stored with no-break spaces wrap', '<p>Hej&nbsp;med&nbsp;&nbsp;dig</p><p>&nbsp;ind</p>', '<p>Hej med &nbsp;dig</p><p>&nbsp;ind</p>'],
+    ['drops scripts and event attributes', '<p onclick="alert(1)">a<script>alert(2)</script></p>', '<p>a</p>'],
+  ])('%s', (_case, html, kept) => {
+    const { safe } = setUp();
+    expect(unwrap(safe.transform(html, 'userhtml'))).toBe(kept);
+  });
+
+  it('leaves the frame rule of server HTML as it was', () => {
+    const { safe } = setUp();
+    expect(htmlOf(safe, '<img src="https://evil.example/a.png"><iframe src="https://media.example/p.html"></iframe>')).toBe(
+      '<img src="https://evil.example/a.png"><iframe src="https://media.example/p.html"></iframe>',
+    );
+  });
+});
+
 describe('SafePipe with other kinds', () => {
   it('refuses script and names an unknown kind', () => {
     const { safe } = setUp();

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import DOMPurify, { Config, DOMPurify as Purifier } from 'dompurify';
+import { blanksAsBlanks } from '../../core/editor-settings';
 import { FrameSources } from '../frame-sources';
 
 /**
@@ -16,8 +17,29 @@ const SERVER_HTML: Config = {
 };
 
 /**
+ * HTML that one user writes and others read (messages, threads, replies, feedback, profile texts) keeps its
+ * formatting, links and pictures, but nothing that restyles the reader's page, sends a form, embeds another
+ * document or loads from outside: inline styles keep only the text's colours, weight, slant, lines and
+ * alignment (others could cover the page or fetch a background), no responsive picture sets, and pictures
+ * and media only from the app, the platform and its media hosts.
+ */
+const USER_HTML: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_ATTR: ['srcset', 'background', 'action', 'formaction'],
+};
+
+/** The inline style properties that user HTML keeps. */
+const TEXT_STYLES = ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align'];
+
+/** Attributes through which an element of user HTML loads a picture or media. */
+const LOADING_ATTRIBUTES = ['src', 'poster'];
+const ELEMENT_NODE = 1;
+
+/**
  * Marks a server value as trusted content of a kind, for the places that must keep what Angular's own
- * sanitising removes (inline styles, embedded players). HTML is cleaned on an allow-list first; addresses
+ * sanitising removes (inline styles, embedded players) or must remove what it keeps (outside pictures in
+ * HTML that users write). HTML is cleaned on an allow-list first; addresses
  * must be http:, https: or blob: (null otherwise); script is never marked trusted.
  */
 @Pipe({ name: 'safe', standalone: false })
@@ -25,13 +47,17 @@ export class SafePipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly sources = inject(FrameSources);
   private readonly document = inject(DOCUMENT);
-  private purifier?: Purifier;
+  private serverPurifier?: Purifier;
+  private userPurifier?: Purifier;
 
-  /** kind: "html", "style", "url" or "resourceUrl". */
+  /** kind: "html" (server HTML), "userhtml" (HTML that users write), "style", "url" or "resourceUrl". */
   transform(value: string | null | undefined, kind: string): SafeValue | null {
     switch (kind) {
       case 'html':
-        return this.sanitizer.bypassSecurityTrustHtml(this.clean(value ?? ''));
+        return this.sanitizer.bypassSecurityTrustHtml(this.serverHtml().sanitize(value ?? '', SERVER_HTML));
+      case 'userhtml':
+        // Texts the editor stored with no-break spaces between all words still wrap between them.
+        return this.sanitizer.bypassSecurityTrustHtml(blanksAsBlanks(this.userHtml().sanitize(value ?? '', USER_HTML)));
       case 'style':
         return this.sanitizer.bypassSecurityTrustStyle(value ?? '');
       case 'url':
@@ -50,18 +76,35 @@ export class SafePipe implements PipeTransform {
     return address ? trust(address) : null;
   }
 
-  private clean(html: string): string {
-    return this.htmlPurifier().sanitize(html, SERVER_HTML);
+  /** A purifier of this pipe's own, so that its frame rule applies to nothing else that cleans HTML. */
+  private serverHtml(): Purifier {
+    this.serverPurifier ??= this.purifier((node) => {
+      if (node.nodeName === 'IFRAME' && !this.sources.allowsFrame(node.getAttribute('src'))) node.remove();
+    });
+    return this.serverPurifier;
   }
 
-  /** A purifier of this pipe's own, so that its frame rule applies to nothing else that cleans HTML. */
-  private htmlPurifier(): Purifier {
-    if (this.purifier) return this.purifier;
+  private userHtml(): Purifier {
+    this.userPurifier ??= this.purifier((node) => {
+      if (LOADING_ATTRIBUTES.some((name) => node.hasAttribute(name) && !this.sources.allowsPicture(node.getAttribute(name)))) node.remove();
+      else if (node.hasAttribute('style')) keepTextStyles(node as HTMLElement);
+    });
+    return this.userPurifier;
+  }
+
+  private purifier(checkElement: (element: Element) => void): Purifier {
     const purifier = DOMPurify(this.document.defaultView ?? undefined);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'IFRAME' && !this.sources.allowsFrame((node as Element).getAttribute('src'))) node.remove();
+      if (node.nodeType === ELEMENT_NODE) checkElement(node as Element);
     });
-    this.purifier = purifier;
     return purifier;
   }
+}
+
+function keepTextStyles(element: HTMLElement): void {
+  const kept = TEXT_STYLES.map((name) => [name, element.style.getPropertyValue(name)])
+    .filter(([, value]) => value)
+    .map(([name, value]) => `${name}: ${value}`);
+  if (kept.length > 0) element.setAttribute('style', kept.join('; '));
+  else element.removeAttribute('style');
 }

@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { CapitalizePipe } from './capitalize.pipe';
 import { FirstnamePipe } from './firstname.pipe';
 import { LongWordPipe } from './long-word.pipe';
+import { PlainTextPipe } from './plain-text.pipe';
 import { PrettyCompanyPipe } from './pretty-company.pipe';
 import { RemoveHtmlPipe } from './remove-html.pipe';
 import { ReplaceTextWithLinebreakPipe } from './replace-text-with-linebreak.pipe';
@@ -90,5 +92,18 @@ describe('ReplaceTextWithLinebreakPipe', () => {
     [null, ''],
   ])('%j gives %j', (value, shown) => {
     expect(pipe.transform(value, ', ')).toBe(shown);
+  });
+});
+
+describe('PlainTextPipe', () => {
+  it.each([
+    ['Anders <b>Kj&aelig;r</b>', 'Anders Kjær'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['a < b', 'a < b'],
+    ['<img src="x" onerror="window.__plainTextRan = true">Hi<script>window.__plainTextRan = true</script>', 'Hi'],
+    [undefined, ''],
+  ])('%j shows %j', (value, shown) => {
+    expect(TestBed.runInInjectionContext(() => new PlainTextPipe()).transform(value)).toBe(shown);
+    expect((window as { __plainTextRan?: boolean }).__plainTextRan).toBeUndefined();
   });
 });
