@@ -142,7 +142,7 @@ test.describe('the challenges screen', () => {
     await expect(card(screen, 9104).locator('.challenge-time')).toHaveText('Slutter om:\u00a01\u00a0dag');
     await expect(card(screen, 9104).locator('.challenge-count')).toHaveText('1');
     await expect(card(screen, 9105).locator('.challenge-time')).toHaveText('Slutter om:\u00a03\u00a0timer');
-    await expect(card(screen, 9104).locator('.challenge-owner')).toHaveText('Ejer:\u00a0Ole <b>Brandt</b>');
+    await expect(card(screen, 9104).locator('.challenge-owner')).toHaveText('Ejer:\u00a0Ole Brandt');
     await expect(card(screen, 9104).locator('.challenge-goal')).toHaveText('Mål:\u00a05\u00a0point');
 
     const negative = (locator: Locator) => locator.evaluate((element) => element.classList.contains('challenge-negative'));

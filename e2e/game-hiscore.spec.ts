@@ -108,7 +108,7 @@ test.describe('the high-score screen', () => {
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('CHALLENGES_SHOW_CONTENTS');
   });
 
-  test("a challenge's ranking shows the time column and the caption as typed, and back leads to the challenges", async ({ page, platform }) => {
+  test("a challenge's ranking shows the time column and the caption's names as plain words, and back leads to the challenges", async ({ page, platform }) => {
     await openScriptedGame(page, platform, LEARNER, SAFETY_GAME_ITEM);
     const challenges = await openChallengesScreen(page, false);
     await cardControl(challenges, 9300, 'Rangliste').click();
@@ -117,8 +117,8 @@ test.describe('the high-score screen', () => {
     const screen = page.locator(SCREEN);
     expect(await screen.locator('th').allTextContents()).toEqual(['#', 'Navn', 'Afdeling', 'point', 'Tid']);
     await expect(screen.locator('tbody tr td:last-child')).toHaveText([' 02m 05s', ' 01m 05s', ' 30s'].map((text) => text.trim()));
-    await expect(screen.locator('.hiscore-caption-line')).toHaveText(['Udfordring : Lagerholdets sommerdyst', 'Ejer : Kim <b>Holm</b>']);
-    await expect(screen.locator('tbody tr').first().locator('td').nth(1)).toHaveText('Kim <b>Holm</b>');
+    await expect(screen.locator('.hiscore-caption-line')).toHaveText(['Udfordring : Lagerholdets sommerdyst', 'Ejer : Kim Holm']);
+    await expect(screen.locator('tbody tr').first().locator('td').nth(1)).toHaveText('Kim Holm');
     await expect(screen.locator('b')).toHaveCount(0);
     await expect(screen.getByRole('button')).toHaveText(['Tilbage']);
     expect((await gameCalls(platform)).at(-1)?.query?.['challengeuserid']).toBe('9300');

@@ -53,6 +53,13 @@ test.describe('the teacher students widget', () => {
     await page.locator(WIDGET).screenshot({ path: testInfo.outputPath('groups.png') });
   });
 
+  test('a group of one counts its member in the singular', async ({ page, platform }) => {
+    await page.context().addCookies([await platform.createSession('hanne.berg')]);
+    await page.goto(`${BROWSER_BUILD}#/front`);
+    await groupsTab(page);
+    await expect(page.locator(`${WIDGET} .vm-teacher-students-group-head`)).toHaveText(['Hold C (1 elev)']);
+  });
+
   test('a failed list read ends the spinner with the failure', async ({ page, platform }) => {
     await platform.addFault({ path: `${WS}/assistiveteachingstudents/users`, status: 500 });
     await page.context().addCookies([await platform.createSession('emma.clarke')]);

@@ -94,13 +94,13 @@ describe('GamificationHiScoreScreenContainerPhoneComponent', () => {
     expect(texts('h2')).toEqual(['GAMIFICATION::HIGHSCORES']);
   });
 
-  it("shows a challenge's ranking with the time column and the caption with names as text", async () => {
+  it("shows a challenge's ranking with the time column and the caption's markup as plain words", async () => {
     const challenge = { ...CHALLENGE, challenge: { ...CHALLENGE.challenge, title: 'Hold <i>Syd</i>', ownerName: 'Kim <b>Holm</b>' } };
     await show({ users: [row(1, { timespent: 65000 })] }, challenge);
     expect(texts('th')).toContain('gamification::time');
     expect(texts('th')).not.toContain('gamification::level');
     expect(texts('tbody td:last-child')).toEqual(['01m 05s']);
-    expect(texts('.hiscore-caption-line')).toEqual(['gamification::challenge : Hold <i>Syd</i>', 'gamification::owner : Kim <b>Holm</b>']);
+    expect(texts('.hiscore-caption-line')).toEqual(['gamification::challenge : Hold Syd', 'gamification::owner : Kim Holm']);
     expect(element().querySelector('.hiscore-caption b, .hiscore-caption i')).toBeNull();
   });
 
