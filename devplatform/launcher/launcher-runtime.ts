@@ -1,9 +1,10 @@
 // The SCORM launcher page's own script, bundled for the browser. It plays one SCORM package in a frame of
 // its own and offers the package the run-time of its SCORM version on this window, as the standards
-// prescribe: a package that looks for the other version's object first must not find it. Every call goes to the platform's SCORM services as a blocking request; the same data model
-// as the platform's (the very same session classes) runs beside them here, so that when the page goes and
-// the browser refuses blocking requests, the package's last calls are still answered and then sent on in
-// one request that page dismissal lets through.
+// prescribe: a package that looks for the other version's object first must not find it. Every call goes
+// to the platform's SCORM services as a blocking request; the same data model as the platform's (the very
+// same session classes) runs beside them here, so that when the page goes and the browser refuses
+// blocking requests, the package's last calls are still answered and then sent on in one request that
+// page dismissal lets through.
 import { Scorm12Session, type Scorm12State } from '../scorm12/scorm12-session';
 import { Scorm2004Session, type Scorm2004State } from '../scorm2004/scorm2004-session';
 
