@@ -24,9 +24,8 @@ interface ReplayPost {
 /**
  * The SCORM launcher page that the SCORM item frame loads: it plays the package named by `runtimeurl`
  * in a frame of its own, offers it the run-time of its manifest's SCORM version (both for an item of no
- * package) over the platform's SCORM services
- * for the learner, the access and the item registered as current, and tells the app of the session's
- * start and end. It refuses addresses of another origin, so it never loads foreign content with the
+ * package) over the platform's SCORM services for the learner, the access and the item registered as
+ * current, and tells the app of the session's start and end. It refuses addresses of another origin, so it never loads foreign content with the
  * learner's run-time nor sends the learner's data elsewhere.
  */
 export async function scormLauncherRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
