@@ -7,6 +7,17 @@ import type { TrackingRecord, TrackingStore } from './tracking-store';
  */
 export type AttemptEnd = 'commit' | 'suspend' | 'end';
 
+/**
+ * The entry the next launch reads from a stored state. A suspended session resumes. A SCORM 2004 attempt
+ * that only a commit stored (its session ended without Terminate: the page left, the tab closed, the app
+ * killed) is still open and resumes too; SCORM 1.2 resumes only what the content suspended and gives ""
+ * to any other launch after the first.
+ */
+export function nextEntryOf(version: '1.2' | '2004', exit: unknown, end: AttemptEnd): string {
+  if (exit === 'suspend') return 'resume';
+  return version === '2004' && end === 'commit' ? 'resume' : '';
+}
+
 /** The delivery controls of an item the manifest says nothing of: the standard's defaults. */
 export const DEFAULT_DELIVERY: Pick<ScoSettings, 'completionSetByContent' | 'objectiveSetByContent'> = {
   completionSetByContent: false,

@@ -15,7 +15,7 @@ const METTE = ['mette.larsen', 'mette123'] as const;
 /** Our packages' courses, by their place in the folder's alphabetical order, and mette.larsen's accesses. */
 const CHAPTERS = { course: 5403, access: 540301, intro: 5403002, risks: 5403005, test: 5403006 };
 const OBJECTIVES = { course: 5404, access: 540401, item: 5404001 };
-const QUIZ = { course: 5407, access: 540701, item: 5407001 };
+const QUIZ = { course: 5408, access: 540801, item: 5408001 };
 
 function manifest(title: string): string {
   return `<?xml version="1.0"?>

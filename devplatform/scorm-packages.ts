@@ -2,7 +2,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CourseFixture, CourseItemFixture } from './course-fixture';
 import type { ActivityRecord, Fixtures } from './fixtures';
-import { type ManifestItem, type ScoSettings, type ScormManifest, readManifest } from './scorm-manifest';
+import { type ManifestItem, type ScoSettings, type ScormManifest, type ScormVersion, readManifest } from './scorm-manifest';
 import { playedItems } from './routes/sequencer';
 import { readZipArchive } from './zip-archive';
 
@@ -92,6 +92,11 @@ export class ScormPackages {
   launchAddress(name: string, identifier?: string): string {
     const found = this.item(name, identifier, true);
     return `${PACKAGE_ADDRESS}${name}/${found.href!}`;
+  }
+
+  /** The SCORM version the package's manifest is written for, or undefined when there is no such package. */
+  version(name: string): ScormVersion | undefined {
+    return this.packages.get(name)?.manifest.version;
   }
 
   /** What the run-time must know of a package's SCO item, or undefined when it is no SCO of a package here. */

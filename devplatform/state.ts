@@ -13,7 +13,8 @@ import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 import { Scorm12Sessions } from './scorm12/scorm12-sessions';
 import { SCORM_PACKAGES_FOLDER, ScormPackages } from './scorm-packages';
-import type { ScoSettings } from './scorm-manifest';
+import type { ScoSettings, ScormVersion } from './scorm-manifest';
+import type { CourseItemFixture } from './course-fixture';
 import { findItem } from './routes/sequencer';
 
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
@@ -199,12 +200,22 @@ export class DevPlatformState {
    * What the manifest says of an item that plays a package's SCO, for the course of the access (an
    * administrator's preview access names none: the course holding the item).
    */
-  scoOf({ accessId, itemId }: { accessId: number; itemId: number }): ScoSettings | undefined {
+  scoOf(key: { accessId: number; itemId: number }): ScoSettings | undefined {
+    const item = this.courseItemOf(key);
+    return item?.scormpackage ? this.packages.sco(item.scormpackage, item.identifierref) : undefined;
+  }
+
+  /** The SCORM version of the package an item plays, as its manifest says; undefined for an item of no package. */
+  scormVersionOf(key: { accessId: number; itemId: number }): ScormVersion | undefined {
+    const item = this.courseItemOf(key);
+    return item?.scormpackage ? this.packages.version(item.scormpackage) : undefined;
+  }
+
+  private courseItemOf({ accessId, itemId }: { accessId: number; itemId: number }): CourseItemFixture | undefined {
     const activities = Object.values(this.currentFixtures.activities).flat();
     const courseId = activities.find((activity) => activity.type === COURSE_ACTIVITY_TYPE && activity.instanceid === accessId)?.classid;
     const courses = this.currentFixtures.courses.filter((course) => courseId === undefined || course.id === courseId);
-    const item = courses.map((course) => findItem(course.items, itemId)).find((found) => found !== undefined);
-    return item?.scormpackage ? this.packages.sco(item.scormpackage, item.identifierref) : undefined;
+    return courses.map((course) => findItem(course.items, itemId)).find((found) => found !== undefined);
   }
 
   findUser(username: string): FixtureUser | undefined {

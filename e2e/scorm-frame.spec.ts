@@ -224,13 +224,15 @@ test.describe('SCORM item frame', () => {
     // A chrome move from it ends no session: the next item's route opens in the same screen, which plays it.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
-    // That package never ends its session itself: the launcher ends it as Next blanks the frame.
+    // That package never ends its session itself: as Next blanks the frame the launcher commits what it
+    // set and leaves its attempt open, for only the content ends an attempt.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
     const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
     expect(replays.map((request) => [(request.json as { itemid: number }).itemid, JSON.stringify(request.json)])).toEqual([
-      [1742, expect.stringContaining('"call":"terminate"')],
+      [1742, expect.stringContaining('"call":"commit"')],
     ]);
+    expect(JSON.stringify(replays[0].json)).not.toContain('"call":"terminate"');
     expect(JSON.stringify(replays[0].json)).not.toContain(';unload');
   });
 

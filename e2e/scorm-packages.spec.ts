@@ -7,7 +7,8 @@ const WS = '/webservices';
 /** Courses of packages in the development platform's packages folder, titled from their manifests. */
 const CHAPTERS = { title: 'Arbejdsmiljø i kapitler', access: '540301' };
 const OBJECTIVES = { title: 'Mål og forsøg', access: '540401' };
-const QUIZ = { title: 'Brandquiz', course: '5407', access: '540701' };
+const QUIZ = { title: 'Brandquiz', course: '5408', access: '540801' };
+const PROBE = { title: 'Brandøvelse på lageret', access: '540701' };
 
 /** The entry of My courses whose title is exactly this one. */
 function entry(page: Page, title: string): Locator {
@@ -74,6 +75,62 @@ test.describe('SCORM packages of the packages folder', () => {
       [5403006, 'passed'],
     ]);
   });
+
+  test('a SCORM 1.2 package that looks for the SCORM 2004 run-time first finds none and is tracked as 1.2', async ({ page, platform }) => {
+    await openMyCourses(page);
+    const content = await play(page, PROBE.title);
+    await expect(content.locator('#runtime')).toHaveText('SCORM 1.2');
+    await content.locator('#finish').click();
+    await expect(page).toHaveURL(/#\/mycourses$/);
+
+    expect(await cmis(page, PROBE.access)).toEqual([expect.objectContaining({ lessonstatus: 'completed' })]);
+    const trackingCalls = (await platform.requests()).map((request) => request.path).filter((path) => path.includes('/sequencer/tracking/api'));
+    expect(trackingCalls).toContain(`${WS}/sequencer/tracking/api/finish`);
+    expect(trackingCalls.filter((path) => path.includes('api_1484_11'))).toEqual([]);
+  });
+
+  test('on a phone the frame fits the player\'s visible area, and the content\'s own buttons at its foot are in reach', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the phone\'s bar below the content');
+    await openMyCourses(page);
+    const content = await play(page, PROBE.title);
+    const viewport = page.viewportSize()!;
+    const bar = (await page.locator('#vmPhonePortraitPlaybackControllerContainer').boundingBox())!;
+    expect(bar.y + bar.height).toBe(viewport.height);
+    // The frame takes the whole width and ends where the bar begins; the package's page fills it to its foot.
+    const room = { x: 0, y: 0, width: viewport.width, height: bar.y };
+    expect(await page.locator('#coursecontents').boundingBox()).toEqual(room);
+    expect(await page.frameLocator('#coursecontents').locator('#scormcontent').boundingBox()).toEqual(room);
+    for (const button of ['#finish', '#next']) {
+      const box = (await content.locator(button).boundingBox())!;
+      expect(box.y + box.height, button).toBeLessThanOrEqual(bar.y);
+    }
+    await page.screenshot({ path: testInfo.outputPath('package-phone-fit.png') });
+
+    await content.locator('#next').tap();
+    await expect(content.locator('#state')).toHaveText('Side 2');
+    await content.locator('#finish').tap();
+    await expect(page).toHaveURL(/#\/mycourses$/);
+  });
+
+  for (const { version, course, entry: resumedEntry, location } of [
+    { version: '2004', course: OBJECTIVES, entry: 'resume', location: 'trin-1' },
+    // SCORM 1.2 resumes only what the content suspended: a later launch of this one is neither first nor a resumption.
+    { version: '1.2', course: PROBE, entry: '', location: 'side-1' },
+  ]) {
+    test(`a SCORM ${version} package whose tab closed before it ended its session goes on from its stored place at the next launch`, async ({ context, page }) => {
+      await openMyCourses(page);
+      await play(page, course.title);
+      await page.close();
+
+      const next = await context.newPage();
+      await openMyCourses(next);
+      await expect(entry(next, course.title).locator('.vm-activities-status')).toHaveText('I gang');
+      const content = await play(next, course.title);
+      await expect(content.locator('#entry')).toHaveText(resumedEntry);
+      await expect(content.locator('#location')).toHaveText(location);
+      await expect(content.locator('#suspenddata')).toHaveText('besøg=1');
+    });
+  }
 
   test('a package suspended resumes where it was; launched again after a normal exit it begins a new attempt', async ({ page }, testInfo) => {
     await openMyCourses(page);

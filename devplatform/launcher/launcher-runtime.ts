@@ -1,9 +1,10 @@
 // The SCORM launcher page's own script, bundled for the browser. It plays one SCORM package in a frame of
-// its own and offers the package the SCORM 1.2 and 2004 run-times on this window, as the standards
-// prescribe. Every call goes to the platform's SCORM services as a blocking request; the same data model
-// as the platform's (the very same session classes) runs beside them here, so that when the page goes and
-// the browser refuses blocking requests, the package's last calls are still answered and then sent on in
-// one request that page dismissal lets through.
+// its own and offers the package the run-time of its SCORM version on this window, as the standards
+// prescribe: a package that looks for the other version's object first must not find it. Every call goes
+// to the platform's SCORM services as a blocking request; the same data model as the platform's (the very
+// same session classes) runs beside them here, so that when the page goes and the browser refuses
+// blocking requests, the package's last calls are still answered and then sent on in one request that
+// page dismissal lets through.
 import { Scorm12Session, type Scorm12State } from '../scorm12/scorm12-session';
 import { Scorm2004Session, type Scorm2004State } from '../scorm2004/scorm2004-session';
 
@@ -19,6 +20,8 @@ interface QueuedCall {
 /** What the platform tells the launcher before the package starts. */
 export interface LaunchInfo {
   itemid: number;
+  /** The version the package's manifest is written for; without it both run-times are offered. */
+  version?: Version;
   scorm2004: Scorm2004State;
   scorm12: Scorm12State;
 }
@@ -180,8 +183,8 @@ class Launcher {
     const scorm12 = new Channel('1.2', this.fields.prefix2, new Scorm12Session(info.scorm12, () => undefined), this);
     this.channels = [scorm2004, scorm12];
     const target = window as unknown as Record<string, unknown>;
-    target['API_1484_11'] = this.scorm2004Api(scorm2004);
-    target['API'] = this.scorm12Api(scorm12);
+    if (info.version !== '1.2') target['API_1484_11'] = this.scorm2004Api(scorm2004);
+    if (info.version !== '2004') target['API'] = this.scorm12Api(scorm12);
     target['setWidthAndHeightForContent'] = (width: unknown, height: unknown) => this.size(width, height);
     window.addEventListener('pagehide', () => this.pageGoes());
     document.addEventListener('visibilitychange', () => {
@@ -254,16 +257,21 @@ class Launcher {
   }
 
   /**
-   * The app blanked this page: the package's frame goes first, so that its own unload handlers run while
-   * this page can still answer them; a session still open is ended here; what could not be sent goes in
-   * one request that outlives the page, and only then is the app told of the end.
+   * The page goes (the app blanked it, the tab closed): the package's frame goes first, so that its own
+   * unload handlers run while this page can still answer them. Only the content ends its attempt: a
+   * session it left open is committed, not terminated, so the next launch resumes it. What could not be
+   * sent goes in one request that outlives the page, and only then is the app told of the end.
    */
   private pageGoes(): void {
     if (this.hidden) return;
     this.hidden = true;
     this.dismissed = true;
     this.frame?.remove();
-    if (this.opened && !this.ended) this.terminate(this.opened, this.opened.versionName === '2004' ? 'terminate' : 'finish', '');
+    if (this.opened && !this.ended) {
+      this.opened.call('commit');
+      this.ended = true;
+      this.endToldLater = true;
+    }
     this.send();
     if (this.endToldLater) {
       this.endToldLater = false;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { readLaunchFields } from '../launcher/launcher-runtime';
-import { signIn, startDevPlatform } from '../test-support';
+import { registerCurrentItem, signIn, startDevPlatform } from '../test-support';
 
 const LAUNCHER = '/ng/sequencer-ng/appscolauncher';
 const ACCESS = 88171;
@@ -68,6 +68,18 @@ describe('SCORM launcher page', () => {
       scorm12: { cmi: { core: { lesson_status: 'not attempted' } } },
     });
     expect((await app.inject({ url: `${LAUNCHER}/currentitem?componentaccessid=${ACCESS}` })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a SCORM 1.2 item of a course that mixes versions', ACCESS, SCORM12_ITEM, '1.2'],
+    ['a SCORM 2004 item of that course', ACCESS, SCORM2004_ITEM, '2004'],
+    ['the course of a package of the packages folder', 540401, 5404001, '2004'],
+  ])('gives the SCORM version of the package\'s manifest for %s, which decides the run-time the page offers', async (_case, access, item, version) => {
+    const { app, cookie } = await signedIn();
+    expect((await registerCurrentItem(app, cookie, access, item)).statusCode).toBe(204);
+    const info = await app.inject({ url: `${LAUNCHER}/currentitem?componentaccessid=${access}`, headers: { cookie } });
+    expect(info.json()).toMatchObject({ itemid: item });
+    expect(info.json().version).toBe(version);
   });
 
   it('replays the calls a going page could not send into the item it names, not the one now registered', async () => {

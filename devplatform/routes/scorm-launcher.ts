@@ -23,9 +23,9 @@ interface ReplayPost {
 
 /**
  * The SCORM launcher page that the SCORM item frame loads: it plays the package named by `runtimeurl`
- * in a frame of its own, offers it the SCORM 1.2 and 2004 run-times over the platform's SCORM services
- * for the learner, the access and the item registered as current, and tells the app of the session's
- * start and end. It refuses addresses of another origin, so it never loads foreign content with the
+ * in a frame of its own, offers it the run-time of its manifest's SCORM version (both for an item of no
+ * package) over the platform's SCORM services for the learner, the access and the item registered as
+ * current, and tells the app of the session's start and end. It refuses addresses of another origin, so it never loads foreign content with the
  * learner's run-time nor sends the learner's data elsewhere.
  */
 export async function scormLauncherRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
@@ -51,7 +51,12 @@ export async function scormLauncherRoutes(app: FastifyInstance, { state }: { sta
       const itemId = state.tracking.currentItem(user.id, accessId);
       if (itemId === undefined) return reply.code(409).send({ message: `Access ${accessId} has no current item yet` });
       const key = { user, accessId, itemId };
-      const info: LaunchInfo = { itemid: itemId, scorm2004: state.scorm2004.launchState(key), scorm12: state.scorm12.launchState(key) };
+      const info: LaunchInfo = {
+        itemid: itemId,
+        version: state.scormVersionOf({ accessId, itemId }),
+        scorm2004: state.scorm2004.launchState(key),
+        scorm12: state.scorm12.launchState(key),
+      };
       return info;
     }),
   );

@@ -153,6 +153,27 @@ describe('SCORM 1.2 run-time services', () => {
     expect(cmis.json()).toContainEqual({ itemid: ITEM, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
   });
 
+  it.each([
+    ['the content suspended', 'suspend', 'resume'],
+    ['the content did not suspend', '', ''],
+  ])('keeps the attempt of a session that ended without LMSFinish when %s (exit "%s"): the next launch has entry "%s"', async (_case, exit, entry) => {
+    const { app, learner } = await registered();
+    await learner.initialize();
+    await learner.set('cmi.core.lesson_location', 'page-4');
+    await learner.set('cmi.suspend_data', 'step=4');
+    if (exit) await learner.set('cmi.core.exit', exit);
+    expect(await learner.call('commit')).toBe('true');
+    // The page went (tab closed) without LMSFinish; the next launch registers the item again.
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, ITEM)).statusCode).toBe(204);
+
+    expect(await learner.initialize()).toBe('true');
+    expect([await learner.get('cmi.core.entry'), await learner.get('cmi.core.lesson_location'), await learner.get('cmi.suspend_data')]).toEqual([
+      entry,
+      'page-4',
+      'step=4',
+    ]);
+  });
+
   it('keeps an open session on its item while the next item is registered', async () => {
     const { app, learner } = await registered();
     await learner.initialize();

@@ -174,6 +174,24 @@ describe('SCORM 2004 run-time services', () => {
     expect(app.devplatform.tracking.get(METTE.id, ACCESS, ITEM)?.scorm2004?.cmi?.['location']).toBe('page-3');
   });
 
+  it('keeps the attempt of a session that ended without Terminate: the next launch resumes from its last Commit', async () => {
+    const { app, learner } = await withRegisteredItem();
+    await learner.initialize();
+    await learner.set('cmi.location', 'page-4');
+    await learner.set('cmi.suspend_data', 'step=4');
+    expect(await learner.call('commit')).toBe('true');
+    // The page went (tab closed) without Terminate; the next launch registers the item again.
+    expect((await registerCurrentItem(app, learner.cookie, ACCESS, ITEM)).statusCode).toBe(204);
+
+    expect(await learner.initialize()).toBe('true');
+    expect([await learner.get('cmi.entry'), await learner.get('cmi.location'), await learner.get('cmi.suspend_data')]).toEqual([
+      'resume',
+      'page-4',
+      'step=4',
+    ]);
+    expect(app.devplatform.tracking.get(METTE.id, ACCESS, ITEM)?.endedAttempts).toBeUndefined();
+  });
+
   it('keeps a stored attempt through forceresetapi "true" and a status written after the last Commit', async () => {
     const { app, learner } = await withRegisteredItem();
     await learner.initialize();

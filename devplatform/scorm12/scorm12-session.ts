@@ -1,6 +1,6 @@
 import type Scorm12API from 'scorm-again/scorm12';
 import * as scorm12Module from 'scorm-again/scorm12';
-import { type AttemptEnd, attemptEndOf } from '../scorm-attempt-rules';
+import { type AttemptEnd, attemptEndOf, nextEntryOf } from '../scorm-attempt-rules';
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
@@ -110,7 +110,7 @@ export class Scorm12Session {
     const cmi = structuredClone(rendered.cmi ?? {});
     const core = (cmi['core'] ?? {}) as Record<string, unknown>;
     const end = finishing ? attemptEndOf('1.2', core['exit']) : 'commit';
-    core['entry'] = core['exit'] === 'suspend' ? 'resume' : '';
+    core['entry'] = nextEntryOf('1.2', core['exit'], end);
     delete core['exit'];
     delete core['session_time'];
     cmi['core'] = core;

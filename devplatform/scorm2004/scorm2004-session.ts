@@ -1,6 +1,6 @@
 import type Scorm2004API from 'scorm-again/scorm2004';
 import * as scorm2004Module from 'scorm-again/scorm2004';
-import { type AttemptEnd, attemptEndOf } from '../scorm-attempt-rules';
+import { type AttemptEnd, attemptEndOf, nextEntryOf } from '../scorm-attempt-rules';
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
@@ -43,7 +43,8 @@ const TRUE = 'true';
  * from the stored state at creation, with its own initialised, terminated and last-error state. The
  * library answers every element, type, range, access rule and error code; this class only carries the
  * stored state in and out. A Commit stores what the session holds; a Terminate also adds the session time
- * into the total time. The next launch resumes when this session set `cmi.exit` to "suspend".
+ * into the total time. The next launch resumes when this session set `cmi.exit` to "suspend" or ended without
+ * Terminate after a Commit.
  */
 export class Scorm2004Session {
   private readonly api: Scorm2004API;
@@ -93,14 +94,14 @@ export class Scorm2004Session {
     const rendered = this.api.renderCommitCMI(terminating) as Scorm2004State;
     const cmi = structuredClone(rendered.cmi ?? {});
     const end = terminating ? attemptEndOf('2004', cmi['exit']) : 'commit';
-    this.persist(nextLaunchState(cmi), end);
+    this.persist(nextLaunchState(cmi, end), end);
     return answer;
   }
 }
 
 /** What the next launch loads: everything stored, with its entry, and without this session's exit and time. */
-function nextLaunchState(cmi: Record<string, unknown>): Scorm2004State {
-  cmi['entry'] = cmi['exit'] === 'suspend' ? 'resume' : '';
+function nextLaunchState(cmi: Record<string, unknown>, end: AttemptEnd): Scorm2004State {
+  cmi['entry'] = nextEntryOf('2004', cmi['exit'], end);
   delete cmi['exit'];
   delete cmi['session_time'];
   return { cmi };

@@ -8,7 +8,8 @@ describe('calculateSizeForContent', () => {
   it.each([
     ['a phone in landscape, OCCUPY', device({ phone: true, width: 844, height: 390, menuRealEstateType: 'OCCUPY' }), { width: 784, height: 390 }],
     ['a phone in portrait, OCCUPY', device({ phone: true, orientation: 'portrait', width: 390, height: 844, menuRealEstateType: 'OCCUPY' }), { width: 390, height: 784 }],
-    ['a phone, OVERLAY', device({ phone: true, width: 844, height: 390, menuRealEstateType: 'OVERLAY' }), { width: 844, height: 390 }],
+    ['a phone in landscape, OVERLAY: the side bar slides away', device({ phone: true, width: 844, height: 390, menuRealEstateType: 'OVERLAY' }), { width: 844, height: 390 }],
+    ['a phone in portrait, OVERLAY: above the bar, which stays', device({ phone: true, orientation: 'portrait', width: 390, height: 844, menuRealEstateType: 'OVERLAY' }), { width: 390, height: 784 }],
     ['a tablet under a fixed bar', device({ tablet: true, width: 1024, height: 768, menuType: 'FIXED' }), { width: 1024, height: 698 }],
     ['a desktop without a fixed bar', device({ menuType: 'NONE' }), { width: 1280, height: 800 }],
   ])('%s', (_case, given, size) => {

@@ -23,8 +23,10 @@ export interface FrameDevice {
 export function calculateSizeForContent(device: FrameDevice): Bounds {
   const { width, height } = device;
   if (device.phone) {
-    if (device.menuRealEstateType !== 'OCCUPY') return { width, height };
-    return device.orientation === 'landscape' ? { width: width - PHONE_MENU_PX, height } : { width, height: height - PHONE_MENU_PX };
+    // The portrait bar stays on screen whatever the menu's type, so the content ends above it: the
+    // content's own buttons at its foot would lie under the bar otherwise.
+    if (device.orientation !== 'landscape') return { width, height: height - PHONE_MENU_PX };
+    return device.menuRealEstateType === 'OCCUPY' ? { width: width - PHONE_MENU_PX, height } : { width, height };
   }
   return { width, height: device.menuType === 'FIXED' ? height - FIXED_MENU_PX : height };
 }
