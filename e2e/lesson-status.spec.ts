@@ -7,7 +7,7 @@ import { forwardShellPlatform } from './support/shell-platform';
 const BROWSER_BUILD = '/ng/core-ng/';
 const ZB = '/webservices/zblessonstatus';
 const PAGE = 'vm-user-lesson-status';
-const PASS = 'rgb(62, 172, 22)';
+const PASS = 'rgb(42, 120, 14)';
 const FAIL = 'rgb(185, 45, 0)';
 const DOMAIN = 'maeglere.test';
 const PAGES = {

@@ -196,6 +196,7 @@ class Launcher {
     const frame = document.createElement('iframe');
     frame.id = 'scormcontent';
     frame.name = 'scormcontent';
+    frame.title = document.title;
     frame.allow = 'autoplay; fullscreen';
     frame.allowFullscreen = true;
     this.frame = frame;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { DomSanitizer, SafeResourceUrl, Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AndroidHardwareButtonService } from '../app/core/android-hardware-button.service';
 import { CoreWebServices } from '../app/core/core-web-services';
@@ -35,9 +35,9 @@ export function includeAddress(cwsUrlPrefix: string, legacyurl: string): string 
         <i class="fa fa-angle-double-left" aria-hidden="true"></i> {{ 'core::back' | i18nkey }}
       </span>
     </div>
-    <mat-card class="vm-legacy-include-card"><iframe id="velmoramain" name="velmoramain" [src]="frameAddress"></iframe></mat-card>`,
+    <mat-card class="vm-legacy-include-card"><iframe id="velmoramain" name="velmoramain" [title]="frameTitle" [src]="frameAddress"></iframe></mat-card>`,
   styles: [
-    '.vm-legacy-include-back { padding: 12px 16px; } .vm-upper { color: #777; cursor: pointer; }',
+    '.vm-legacy-include-back { padding: 12px 16px; } .vm-upper { color: #666; cursor: pointer; }',
     'iframe { display: block; width: 100%; height: 580px; border: 0; }',
   ],
   standalone: false,
@@ -52,6 +52,8 @@ export class LegacyIncludeComponent implements OnInit, OnDestroy {
   private removeBackHandler?: () => void;
 
   url = BLANK;
+  /** The platform's page carries the site's name, as the window does. */
+  readonly frameTitle = inject(Title).getTitle();
   frameAddress: SafeResourceUrl = this.sanitizer.bypassSecurityTrustResourceUrl(BLANK);
 
   ngOnInit(): void {

@@ -23,7 +23,15 @@ const LAYOUT_WIDTH_LIMIT = 1024;
 @Component({
   selector: 'vm-legacy',
   template: `<div class="vm-legacy-course">
-    <iframe #frame id="velmoramain" name="velmoramain" width="1024" height="580" [src]="frameAddress"></iframe>
+    <iframe
+      #frame
+      id="velmoramain"
+      name="velmoramain"
+      width="1024"
+      height="580"
+      [title]="'sequencer::item_content' | i18nkey"
+      [src]="frameAddress"
+    ></iframe>
   </div>`,
   styles: ['.vm-legacy-course { display: flex; justify-content: center; width: 100%; } iframe { border: 0; }'],
   standalone: false,

@@ -27,9 +27,11 @@ interface Setup {
 let list$: Subject<WebshopProductSummary[]>;
 let shop: { getUserProducts: ReturnType<typeof vi.fn>; getWebshopProperty: ReturnType<typeof vi.fn>; navigateToProduct: ReturnType<typeof vi.fn>; navigateToInvoices: ReturnType<typeof vi.fn> };
 let noTagsText: string;
+let textArrived$: Subject<void>;
 
 function start(setup: Setup = {}): WebshopComponent {
   list$ = new Subject();
+  textArrived$ = new Subject();
   shop = {
     getUserProducts: vi.fn(() => list$),
     getWebshopProperty: vi.fn(async () => {
@@ -45,7 +47,7 @@ function start(setup: Setup = {}): WebshopComponent {
       LogService,
       { provide: LOG_ENABLED, useValue: false },
       { provide: CoreWebServices, useValue: { cwsUrlPrefix: 'https://platform.example/ctx' } },
-      { provide: RemoteI18NService, useValue: { getplugin: () => noTagsText } },
+      { provide: RemoteI18NService, useValue: { getplugin: () => noTagsText, textArrived$ } },
       { provide: FailureText, useValue: { of: async () => 'Det lykkedes ikke.', actionFailed: async () => 'Det lykkedes ikke.' } },
       { provide: DeviceDiscoveryService, useValue: { deviceIsPhone: setup.phone ?? false, deviceIsNativeShell: setup.nativeShell ?? false, reportedDeviceHeight: 800 } },
       { provide: HistoryService, useValue: { goBack: vi.fn() } },
@@ -93,12 +95,14 @@ describe('WebshopComponent', () => {
     expect(shop.getWebshopProperty).not.toHaveBeenCalled();
   });
 
-  it('offers all tags only for more than one group, and titles the no-tag group with the text as far as it has arrived', () => {
+  it('offers all tags only for more than one group, and titles the no-tag group with the text as far as it has arrived, and names it when the text arrives', () => {
     noTagsText = '';
     const screen = start();
     list$.next([product(2), product(4, [])]);
     expect([screen.renderAllTagsListItem, screen.tags]).toEqual([false, [{ id: -1, title: '', defaultVisible: true }]]);
     noTagsText = 'Uden emne';
+    textArrived$.next();
+    expect(rows(screen)).toEqual(['# Uden emne', 2, 4]);
     list$.next(PRODUCTS);
     expect(screen.renderAllTagsListItem).toBe(true);
     expect(screen.tags.map((each) => each.title)).toEqual(['IT', 'Sikkerhed', 'Uden emne']);

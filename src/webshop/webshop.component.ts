@@ -105,6 +105,14 @@ export class WebshopComponent implements OnInit {
 
   constructor() {
     this.i18n.getplugin(TEXTS, 'no_tags');
+    // The products may come before the texts: the no-tag group takes its name once it has arrived.
+    this.i18n.textArrived$.pipe(takeUntilDestroyed()).subscribe(() => {
+      const noTag = this.tags.find((tag) => tag.id === NO_TAG_ID);
+      if (noTag && !noTag.title) {
+        noTag.title = this.i18n.getplugin(TEXTS, 'no_tags') ?? '';
+        this.cdr.markForCheck();
+      }
+    });
   }
 
   ngOnInit(): void {

@@ -20,7 +20,8 @@ const CURRENT_PERIOD = -1;
 const SIGNED_IN_MEMBER = -1;
 /** How long "Print" stays busy after a tap: the browser gives no word on what it did with the file. */
 const PRINT_BUSY_MS = 5000;
-const PASS_COLOUR = '#3eac16';
+/** The status colour of a pass, darkened so that its text reads on the page's background. */
+const PASS_COLOUR = '#2a780e';
 const FAIL_COLOUR = '#B92D00';
 const SEGMENT_COLOURS = ['#aec2cf', '#435A69'];
 const PERIOD_ROUTE_PARAMETER = 'usereducationperiodid';

@@ -15,7 +15,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
   styles: `
     .vm-review-back { cursor: pointer; font: inherit; margin-bottom: 12px; }
     .vm-review-back-bar { display: block; width: 100%; padding: 8px 12px; text-align: left; background: #fff; border: 1px solid #ccc; border-radius: 4px; }
-    .vm-review-back-link { padding: 0; background: none; border: none; color: #777; }
+    .vm-review-back-link { padding: 0; background: none; border: none; color: #666; }
   `,
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
