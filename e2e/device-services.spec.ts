@@ -188,7 +188,7 @@ test.describe('push notifications in the Android shell', () => {
 
     await firePushNotification(page, { message: 'Nyhed', additionalData: { type: 'NEWS', classid: '21', instanceid: '6', publiclink: 'true' } });
 
-    await expect(page.locator('vm-public-news .vm-public-news-entry-title')).toHaveText('Åbent hus på <em>fabrikken</em>');
+    await expect(page.locator('vm-public-news .vm-public-news-entry-title')).toHaveText('Åbent hus på fabrikken');
     await page.waitForTimeout(1500);
     await expect(page).toHaveURL(/#\/publicnews\/21$/);
     expect(await storedPushRoute(page)).toBeNull();
