@@ -251,7 +251,8 @@ const LEARNER_SCREENS: Record<string, Screen[]> = {
       name: 'game item',
       route: 'gamification/:itemid',
       address: `/sequencer/component/5191/88191/${LISTENERS}`,
-      ready: 'vm-gamification-start-screen-container-phone .start-badge',
+      // A phone held upright is asked to turn before the game starts.
+      ready: 'vm-gamification-start-screen-container-phone .start-badge, .vm-gamification-turn-phone',
       open: chooseDanish,
     },
     { name: 'survey item', route: 'survey/sequencer/:itemid', address: `/sequencer/component/5701/88701/${LISTENERS}` },
@@ -273,7 +274,7 @@ const LEARNER_SCREENS: Record<string, Screen[]> = {
       open: tap('.vm-bp-nav .vm-bp-accept, .vm-bp-bar .vm-bp-accept'),
     },
     { name: 'manual payment', route: 'webshop/manualpayment/:orderid', address: '/webshop/manualpayment/42', ready: '.vm-mp-accept' },
-    { name: 'receipt', route: 'webshop/receipt/:invoiceid', address: '/webshop/receipt/42', ready: 'webshopreceipt .vm-rc-headline' },
+    { name: 'receipt', route: 'webshop/receipt/:invoiceid', address: '/webshop/receipt/1001', ready: 'webshopreceipt .vm-rc-headline' },
     { name: 'purchases', route: 'webshop/invoice', address: '/webshop/invoice', ready: '.vm-inv-line' },
     { name: 'invoice dialog', route: 'webshop/invoice', address: '/webshop/invoice', ready: '#invoiceModal .vm-inv-close', open: tap('.vm-inv-line .vm-inv-open') },
     { name: 'basis manager', route: 'zb/basismanager/:userid', address: '/zb/basismanager/42', ready: 'vm-basis-manager iframe' },
