@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
-  answerByTaps,
   cardControl,
   gameCalls,
   heardEvents,
   openChallengesScreen,
   openScriptedGame,
   openScriptedPlay,
+  playTwoQuestionsToRanking,
   runUntilHeard,
   SAFETY_GAME_ITEM,
 } from './support/game-host';
@@ -75,13 +75,7 @@ test.describe('the game’s challenges', () => {
     expect([mapping.score, mapping.challenge.maxPoints, mapping.challenge.launchDateAttempt]).toEqual([8, 10, 'DURING']);
 
     await cardControl(page.locator(CHALLENGES), 9012, 'Start').click();
-    await runUntilHeard(page, 'LEVEL_INITIALIZE');
-    for (const at of [1, 2]) {
-      await answerByTaps(page, true);
-      if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
-    }
-    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
-    await page.clock.runFor(600);
+    await playTwoQuestionsToRanking(page);
 
     const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));
     expect(calls.map(({ call }) => call)).toEqual([START, START, ANSWER, ANSWER, HISCORE]);
@@ -107,13 +101,7 @@ test.describe('the game’s challenges', () => {
     });
     await openScriptedPlay(page, platform, LEARNER, SAFETY_GAME_ITEM);
     await cardControl(await openChallengesScreen(page, false), 9061, 'Start').click();
-    await runUntilHeard(page, 'LEVEL_INITIALIZE');
-    for (const at of [1, 2]) {
-      await answerByTaps(page, true);
-      if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
-    }
-    await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
-    await page.clock.runFor(600);
+    await playTwoQuestionsToRanking(page);
 
     expect((await heardEvents(page)).map(([name]) => name)).not.toContain('LEVEL_UP_SHOW');
     const calls = (await gameCalls(platform)).filter(({ call }) => !call.startsWith(USER_CHALLENGES));

@@ -3,7 +3,6 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   SAFETY_GAME_ITEM,
-  answerByTaps,
   cardControl,
   challengeCard,
   gameCalls,
@@ -11,6 +10,7 @@ import {
   openChallengesScreen,
   openScriptedGame,
   openScriptedPlay,
+  playTwoQuestionsToRanking,
   runUntilHeard,
   tapShown,
   upright,
@@ -43,13 +43,7 @@ async function heardCount(page: Page, name: string): Promise<number> {
 async function playRunToHiscores(page: Page): Promise<void> {
   await page.clock.runFor(3000);
   await tapShown(page, page.locator('vm-gamification-start-screen-container-phone').getByRole('button', { name: 'Start spillet' }));
-  await runUntilHeard(page, 'LEVEL_INITIALIZE');
-  for (const at of [1, 2]) {
-    await answerByTaps(page, true);
-    if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
-  }
-  await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
-  await page.clock.runFor(600);
+  await playTwoQuestionsToRanking(page);
 }
 
 test.describe('the high-score screen', () => {

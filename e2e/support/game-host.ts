@@ -239,6 +239,17 @@ export async function answerByTaps(page: Page, correct: boolean): Promise<void> 
   await tapShown(page, next);
 }
 
+/** Plays a started two-question level right by taps, up to its ranking. */
+export async function playTwoQuestionsToRanking(page: Page): Promise<void> {
+  await runUntilHeard(page, 'LEVEL_INITIALIZE');
+  for (const at of [1, 2]) {
+    await answerByTaps(page, true);
+    if (at === 1) await runUntilHeard(page, 'LEVEL_ADVANCE_TO_NEXT_ELEMENT');
+  }
+  await runUntilHeard(page, 'HISCORESCREEN_GO_TO_USER');
+  await page.clock.runFor(600);
+}
+
 /** The game's calls the platform received, as "METHOD path" after the game family, with their fields. */
 export async function gameCalls(platform: DevplatformClient) {
   return (await platform.requests())
