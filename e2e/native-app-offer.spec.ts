@@ -168,6 +168,9 @@ test.describe('the offer on an Android browser', () => {
     await openSignedIn(page, context, platform);
     await offerAfter(page, platform, '/webservices/core/updatetool/checkapp/0');
     await expect(page.locator(DIALOG)).toBeVisible();
+    // Escape reaches the dialog once its opening has ended and it holds the focus.
+    await page.clock.runFor(300);
+    await expect.poll(() => page.locator(DIALOG).evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await page.clock.runFor(1000);
 

@@ -20,7 +20,7 @@ describe('surveyContainerStyle', () => {
     ['a phone in portrait, occupying menu', PHONE, '390px', '784px', true],
     ['a phone in landscape, occupying menu', { ...PHONE, orientation: 'landscape', width: 844, height: 390 }, '784px', '390px', false],
     ['a phone in landscape, overlay menu', { ...PHONE, orientation: 'landscape', width: 844, height: 390, menuRealEstateType: 'OVERLAY' }, '844px', '390px', true],
-    ['a phone in portrait, overlay menu', { ...PHONE, menuRealEstateType: 'OVERLAY' }, '390px', '844px', true],
+    ['a phone in portrait, overlay menu: the bar stays, so the survey ends above it', { ...PHONE, menuRealEstateType: 'OVERLAY' }, '390px', '784px', true],
     ['a phone in the shell, playback size', { ...PHONE, nativeShell: true, playbackSize: { width: 800, height: 600 } }, '390px', '784px', true],
   ];
   it.each(cases)('%s', (_name, layout, width, height, centred) => {
