@@ -15,6 +15,7 @@ import { forUser } from './dashboard';
 import { changePassword, validatePassword } from './password';
 import type { ProfileDetails, ProfileFixture } from '../fixture-types/profile';
 import { ownEntry } from '../own-entry';
+import { pictureTypeOf } from '../picture-type';
 
 const DECIMAL_ID = /^\d+$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -69,6 +70,7 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
     if (!user) return reply;
     const picture = uploadedFile(request.body, 'file')?.bytes;
     if (!picture) return reply.code(400).send({ message: 'The form has no part "file"' });
+    if (!pictureTypeOf(picture)) return reply.code(400).send({ message: 'Billedet skal være et PNG-, JPEG-, GIF- eller WebP-billede' });
     const fixture = profiles();
     fixture.uploads = { ...fixture.uploads, [user.id]: picture.toString('base64') };
     fixture.pictures[String(user.id)] = `/webservices/profile/image/${user.id}`;
@@ -80,7 +82,7 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
     const upload = ownEntry(profiles().uploads, request.params.userid);
     if (!upload) return reply.code(404).send({ message: 'No picture' });
     const turns = ownEntry(profiles().turns, request.params.userid) ?? 0;
-    return reply.type('image/png').header(TURNS_HEADER, String(turns)).send(Buffer.from(upload, 'base64'));
+    return sendPicture(reply.header(TURNS_HEADER, String(turns)), Buffer.from(upload, 'base64'));
   });
 
   app.post('/profile/rotate', async (request, reply) => {
@@ -199,6 +201,17 @@ export async function profilePictureRoutes(app: FastifyInstance, { state }: { st
     }
     const upload = ownEntry(state.fixtures.profiles.uploads, userid);
     const picture = upload ? Buffer.from(upload, 'base64') : activityPicture('PROFILE', Number(userid), DEFAULT_PICTURE_SIZE);
-    return reply.type('image/png').send(picture);
+    return sendPicture(reply, picture);
   });
+}
+
+/**
+ * A stored picture with the type its bytes say (a stored file that is no picture goes out as bytes of no
+ * type), never to be taken by a browser for anything else.
+ */
+function sendPicture(reply: FastifyReply, picture: Buffer): FastifyReply {
+  return reply
+    .type(pictureTypeOf(picture) ?? 'application/octet-stream')
+    .header('x-content-type-options', 'nosniff')
+    .send(picture);
 }
