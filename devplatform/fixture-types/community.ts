@@ -22,7 +22,10 @@ export interface CommunityMessageFixture {
   votes: Record<string, number>;
 }
 
-/** A thread; forumid below 1 stands for one outside every channel, which any user may read. */
+/**
+ * A thread; a forumid of no channel (0, the teachers' private threads, or below) stands for one outside every
+ * channel, which only its author and its recipients may read.
+ */
 export interface CommunityThreadFixture {
   id: number;
   forumid: number;
@@ -30,6 +33,9 @@ export interface CommunityThreadFixture {
   authorid: number;
   displaydate: string;
   messages: CommunityMessageFixture[];
+  /** The recipients of a thread outside every channel: users by id, and groups of the author's class. */
+  userids?: number[];
+  groupids?: number[];
 }
 
 /** The channels, the threads by channel and the order of the latest threads, newest first. */

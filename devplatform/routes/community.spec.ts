@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startDevPlatform } from '../test-support';
+import { ownHost, signIn, startDevPlatform } from '../test-support';
 
 const WS = '/webservices/community';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
@@ -56,6 +56,29 @@ describe('community web services', () => {
     expect(latest.length).toBeGreaterThanOrEqual(25);
     expect(latest.some((thread) => thread.forumid === -1)).toBe(true);
     expect(latest.filter((thread) => thread.forumid === 0)).toHaveLength(1);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['a private thread to a teacher\'s students, for one of them', 230, 'ole.brandt', 200],
+    ['a private thread to a teacher\'s students, for its author', 231, 'emma.clarke', 200],
+    ['a private thread to a teacher\'s students, for the manager it is not for', 232, 'soren.holm', 404],
+    ['a private thread to a teacher\'s students, for the administrator it is not for', 230, 'anders.kjaer', 404],
+    ['the welcome in channel 0, for a colleague', 240, 'soren.holm', 200],
+    ['the welcome in channel 0, for another customer\'s user', 240, 'karina.dalsgaard', 404],
+  ])('answers %s with %i', async (_what, thread, username, status) => {
+    const cookie = (await app.inject({ method: 'POST', url: '/__devplatform/session', headers: { host: ownHost(app) }, payload: { username } })).json().cookie as string;
+    expect((await get(`/threads/${thread}`, cookie)).statusCode).toBe(status);
+    expect(((await get('/threads', cookie)).json() as Array<{ id: number }>).some((listed) => listed.id === thread)).toBe(status === 200);
+  });
+
+  it('keeps a thread in channel 0 without recipients for its author alone, the administrator included', async () => {
+    app.devplatform.fixtures.community.threads.push({ id: 290, forumid: 0, title: 'Noter', authorid: 1001, displaydate: '12-12-2026 12:00', messages: [{ id: 2901, authorid: 1001, text: '<p>Til mig selv</p>', displaydate: '12-12-2026 12:00', votes: {} }] });
+    app.devplatform.fixtures.community.latest.unshift(290);
+    expect((await get('/threads/290')).statusCode).toBe(200);
+    expect((await get('/threads/290', admin)).statusCode).toBe(404);
+    expect((await post('/thread/290/reply', fresh('<p>x</p>'), admin)).statusCode).toBe(404);
+    expect((await post('/message/rate/2901', { rating: '1' }, admin)).statusCode).toBe(404);
+    expect(((await get('/threads', admin)).json() as Array<{ id: number }>).map((thread) => thread.id)).not.toContain(290);
   });
 
   it('computes who may change each message for the reader', async () => {

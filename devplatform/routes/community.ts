@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
-import type { PrivateThreadFixture } from './assistive-teaching';
 import type { CommunityFixture, CommunityForumFixture, CommunityMessageFixture, CommunityThreadFixture } from '../fixture-types/community';
 import { POST_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
 
@@ -11,8 +10,6 @@ const FORBIDDEN = { message: 'Du har ikke adgang til denne kanal' };
 const LOCKED = { message: 'Kanalen er låst for nye indlæg' };
 const NOT_YOURS = { message: 'Du kan kun ændre dine egne indlæg' };
 const USER_PICTURE = '/vfs/profile/1003.png';
-/** The channel of the teachers' private threads, which lies outside every channel. */
-const PRIVATE_FORUM = 0;
 
 /**
  * The signed-in user's "/community/" web services: channels, their threads, the latest threads, one thread
@@ -30,12 +27,14 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
   const threadOf = (id: number | undefined) => community().threads.find((thread) => thread.id === id);
 
   /**
-   * Whether the user may see the thread: a private thread (channel 0, to students or groups) only its
-   * author and its recipients, the students named and the members of its groups in the author's class.
+   * Whether the user may see the thread. A thread in a channel is the channel's business; a thread outside
+   * every channel (channel 0, the teachers' private threads) only its author's and its recipients': the
+   * students named and the members of its groups in the author's class. Without recipients it is the
+   * author's alone.
    */
   const mayOpen = (user: FixtureUser, thread: CommunityThreadFixture): boolean => {
-    const { userids = [], groupids = [] } = thread as Partial<PrivateThreadFixture>;
-    if (thread.forumid !== PRIVATE_FORUM || userids.length + groupids.length === 0 || thread.authorid === user.id) return true;
+    if (forumOf(thread.forumid) || thread.authorid === user.id) return true;
+    const { userids = [], groupids = [] } = thread;
     const groups = state.fixtures.assistiveteaching.classes.find((entry) => entry.id === thread.authorid)?.groups ?? [];
     return userids.includes(user.id) || groups.some((group) => groupids.includes(group.id) && group.users.includes(user.id));
   };
