@@ -295,13 +295,14 @@ test.describe('registrations administration', () => {
     await informationDialog(page).locator('.vm-close-cross').click();
     await expect(editDialog(page)).toBeHidden();
 
-    await row(page, 'Ole Brandt').locator('.vm-print-button').click();
+    // The lists are for those who run the session: the manager runs the one in Aarhus.
+    await row(page, 'Hjertelungeredning').locator('.vm-print-button').click();
     const spreadsheet = page.waitForEvent('download');
     await page.locator('.vm-print-excel').click();
-    expect((await spreadsheet).url()).toMatch(new RegExp(`${SERVLETS}ParticipantsListExcelServlet\\?registrationsessionid=7002$`));
+    expect((await spreadsheet).url()).toMatch(new RegExp(`${SERVLETS}ParticipantsListExcelServlet\\?registrationsessionid=730101$`));
     await expect(editDialog(page)).toBeHidden();
-    await row(page, 'Ole Brandt').locator('.vm-print-button').click();
-    const document = page.waitForRequest(new RegExp(`${SERVLETS}ParticipantsListServlet\\?registrationsessionid=7002$`));
+    await row(page, 'Hjertelungeredning').locator('.vm-print-button').click();
+    const document = page.waitForRequest(new RegExp(`${SERVLETS}ParticipantsListServlet\\?registrationsessionid=730101$`));
     await page.locator('.vm-print-pdf').click();
     expect((await (await document).response())?.headers()['content-type']).toBe('application/pdf');
   });

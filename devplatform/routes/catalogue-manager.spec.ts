@@ -5,6 +5,7 @@ import { control, signIn, startDevPlatform } from '../test-support';
 const WS = '/webservices';
 const MANAGER = ['soren.holm', 'soren123'] as const;
 const LEARNER = ['mette.larsen', 'mette123'] as const;
+const SERVLETS = '/servlet/com.tarvenly.velmora.learningcentral.servlets.';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const EMPTY_JSON = 'application/json;charset=utf-8';
 
@@ -129,17 +130,30 @@ describe('the managers\' registrations', () => {
     });
   });
 
-  it('answers the participant lists of a registration\'s session as PDF and as spreadsheet, to managers only', async () => {
+  it('answers the participant lists of a registration\'s session as PDF and as spreadsheet', async () => {
     const { app, cookie } = await signedIn();
-    const servlet = (name: string, who = cookie) =>
-      app.inject({ url: `/servlet/com.tarvenly.velmora.learningcentral.servlets.${name}?registrationsessionid=7002`, headers: { cookie: who } });
+    const servlet = (name: string) => app.inject({ url: `${SERVLETS}${name}?registrationsessionid=730101`, headers: { cookie } });
     const pdf = await servlet('ParticipantsListServlet');
     expect(pdf.headers['content-type']).toBe('application/pdf');
     const sheet = await servlet('ParticipantsListExcelServlet');
     expect(sheet.headers['content-type']).toMatch(/^application\/vnd\.ms-excel/);
-    expect(sheet.body).toContain('Ole Brandt\tole.brandt@brixendal.example');
-    const learner = await signIn(app, ...LEARNER);
-    expect((await servlet('ParticipantsListExcelServlet', learner)).statusCode).toBe(403);
+    expect(sheet.body).toContain('Mette Larsen\tmette.larsen@brixendal.example');
+  });
+
+  // The lists by registration follow the rule of the list by session: the session's managers and teachers.
+  it.each<[string, readonly [string, string], string, number]>([
+    ['the manager of the session', MANAGER, '730101', 200],
+    ['the teacher of the session', ['emma.clarke', 'emma123'], '730101', 200],
+    ['a catalogue manager who does not run the session', MANAGER, '7002', 403],
+    ['a learner on the session', LEARNER, '730101', 403],
+    ['the manager of the session, for an unknown registration', MANAGER, '999999', 404],
+  ])('answers the lists of a registration\'s session to %s with %i', async (_who, user, registration, status) => {
+    const { app, cookie } = await signedIn(user);
+    for (const name of ['ParticipantsListServlet', 'ParticipantsListExcelServlet']) {
+      const answer = await app.inject({ url: `${SERVLETS}${name}?registrationsessionid=${registration}`, headers: { cookie } });
+      expect(answer.statusCode, name).toBe(status);
+      if (status !== 200) expect(answer.body, name).not.toContain('@brixendal.example');
+    }
   });
 });
 

@@ -383,9 +383,8 @@ export async function catalogueManagerRoutes(app: FastifyInstance, { state }: { 
  */
 export async function catalogueManagerServletRoutes(app: FastifyInstance, { state }: { state: DevPlatformState }): Promise<void> {
   app.get<{ Querystring: { registrationsessionid?: string } }>(EXCEL_SERVLET_PATH, async (request, reply) => {
-    if (!requireCatalogueManager(state, request, reply)) return reply;
-    const found = sessionRegistrationOf(state, request.query.registrationsessionid ?? '');
-    if (!found) return reply.code(404).send({ message: 'No such registration' });
+    const found = listedSessionOf(state, request, reply, request.query.registrationsessionid ?? '');
+    if (!found) return reply;
     const lines = ['Navn\tE-mail', ...participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}\t${user.email}`)];
     return reply
       .type(SPREADSHEET_TYPE)
@@ -395,18 +394,44 @@ export async function catalogueManagerServletRoutes(app: FastifyInstance, { stat
 }
 
 /**
- * The PDF participant list of the session of a registration, for a manager; "registrationsessionid" on the
- * reader's servlet path.
+ * The PDF participant list of the session of a registration, for those who run the session;
+ * "registrationsessionid" on the reader's servlet path.
  */
 export function participantListByRegistration(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, id: string): FastifyReply {
-  if (!requireCatalogueManager(state, request, reply)) return reply;
-  const found = sessionRegistrationOf(state, id);
-  if (!found) return reply.code(404).send({ message: 'No such registration' });
+  const found = listedSessionOf(state, request, reply, id);
+  if (!found) return reply;
   const names = participantsOf(state, found.session).map((user) => `${user.firstname} ${user.lastname}`);
   return reply
     .type('application/pdf')
     .header('content-disposition', `inline; filename="deltagerliste-${found.session.sessionId}.pdf"`)
     .send(textPdf([['Deltagerliste', found.session.title, ...names]]));
+}
+
+/** Why a participant list is refused to a user who does not run its session. */
+export const PARTICIPANTS_REFUSED = { message: 'Deltagerlisten er kun for holdets ledere og undervisere' };
+
+/** Whether the user runs the session, as one of its managers or teachers: a participant list names other people. */
+export function runsSession(user: FixtureUser, session: ClassroomSessionFixture): boolean {
+  return [session.managerids, session.teacherids].some((ids) => ids?.includes(user.id) === true);
+}
+
+/**
+ * The registration's session with its registration, when the signed-in user runs the session; otherwise
+ * the reply has been answered (401, 404 for an unknown registration, 403).
+ */
+function listedSessionOf(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, id: string) {
+  const user = state.requireUser(request, reply);
+  if (!user) return undefined;
+  const found = sessionRegistrationOf(state, id);
+  if (!found) {
+    reply.code(404).send({ message: 'No such registration' });
+    return undefined;
+  }
+  if (!runsSession(user, found.session)) {
+    reply.code(403).send(PARTICIPANTS_REFUSED);
+    return undefined;
+  }
+  return found;
 }
 
 /** A user as searches and groups list them. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevPlatformState } from '../state';
 import { textPdf } from '../text-pdf';
-import { participantListByRegistration, participantsOf } from './catalogue-manager';
+import { PARTICIPANTS_REFUSED, participantListByRegistration, participantsOf, runsSession } from './catalogue-manager';
 
 /** The classroom servlet that prints the participant list of a session, on the context path. */
 export const PARTICIPANTS_LIST_SERVLET_PATH = '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet';
@@ -27,11 +27,7 @@ export async function readerDocumentRoutes(app: FastifyInstance, { state }: { st
     if (!user) return reply;
     const session = sessionOf(request.query.sessionid);
     if (!session) return notFound(reply, 'No such session');
-    // The list names other people: it is for those who run the session.
-    const runs = (ids: number[] | undefined) => ids?.includes(user.id) === true;
-    if (!runs(session.managerids) && !runs(session.teacherids)) {
-      return reply.code(403).send({ message: 'Deltagerlisten er kun for holdets ledere og undervisere' });
-    }
+    if (!runsSession(user, session)) return reply.code(403).send(PARTICIPANTS_REFUSED);
     const participants = participantsOf(state, session).map((user) => `${user.firstname} ${user.lastname}`);
     return sendInline(reply, `deltagerliste-${session.sessionId}.pdf`, [['Deltagerliste', session.title, ...participants]]);
   });
