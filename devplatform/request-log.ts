@@ -33,13 +33,27 @@ export const LOGGED_MEMBER_LIMIT = 200;
 /** What stands at the end of a text or a list that the log cut. */
 export const CUT_MARK = '…';
 
+/** The words that name a secret: passwords ("j_password", "newpass", "pwd"...), client secrets, keys, the sign-on's verifier and its tokens. */
+const SECRET_WORDS = ['pass', 'passwd', 'password', 'passcode', 'passphrase', 'pwd', 'secret', 'token', 'key', 'verifier'];
+/** Words that begin a secret's name in one run of letters ("passwordrepeat"); "pass" alone begins too many plain words. */
+const SECRET_STARTS = ['password', 'passwd', 'pwd'];
+/** Where a name breaks into parts: between words written apart, in camel case, and between letters and digits. */
+const NAME_PARTS = /[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])|(?<=[A-Za-z])(?=[0-9])|(?<=[0-9])(?=[A-Za-z])/;
+
 /**
- * Fields, query parameters and JSON members whose values are secrets, by name without case: passwords
- * ("j_password", "newpass", "pwd"...), client secrets, keys, the sign-on's code verifier and the tokens
- * it trades. The second factor travels in the password field of the second sign-in step, so it is
- * masked with them. "passed" (an outcome, as in "passed=true") is no secret.
+ * Whether a field, query parameter or JSON member holds a secret, by the parts of its name without case:
+ * a part that is a secret word, ends in one ("newpass", "apikey", "accesstoken") or begins with a password
+ * word. Words that merely start like one stay readable: "keyword", "passage", "passed" (an outcome). The
+ * second factor travels in the password field of the second sign-in step, so it is masked with them; so is
+ * the sign-on's authorisation `code`, a name of its own.
  */
-const SECRET_NAME = /pass(?!ed)|pwd|secret|token|key|verifier/i;
+export function isSecretName(name: string): boolean {
+  if (name.toLowerCase() === 'code') return true;
+  return name
+    .split(NAME_PARTS)
+    .map((part) => part.toLowerCase())
+    .some((part) => SECRET_WORDS.some((word) => part === word || part.endsWith(word)) || SECRET_STARTS.some((word) => part.startsWith(word)));
+}
 
 /**
  * The entry as the log keeps it: every secret masked (secret fields, wherever they are, and the
@@ -64,7 +78,7 @@ function maskMembers<T>(value: T): T {
 }
 
 function maskIfSecret<T>(name: string, value: T): T | string {
-  if (!SECRET_NAME.test(name)) return maskMembers(value);
+  if (!isSecretName(name)) return maskMembers(value);
   return value === '' ? '' : MASKED;
 }
 
