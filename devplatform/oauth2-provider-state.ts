@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { FailureThrottle } from './failure-throttle';
 import { signProviderToken, type TokenClaims } from './oauth2-tokens';
 
 /** How long an authorisation code can be redeemed. */
@@ -34,19 +33,25 @@ export interface IssuedCode {
 export interface IssuedAccessToken {
   clientId: string;
   claims: TokenClaims;
+  /** Set once a hand-off took the user information given for this token: the token gives no second one. */
+  handedOff?: boolean;
 }
 
-/** User information the provider answered, not yet taken by a hand-off. */
-interface GivenUserInfo {
+/** User information the provider answered for an access token, not yet taken by a hand-off. */
+export interface GivenUserInfo {
+  /** The user the provider signed in, whom the information is about. */
+  username: string;
   email: string;
   clientId: string;
+  /** The network address of the client that asked for it. */
+  address: string;
   /** Provider time of the answer, in ms since the epoch. */
   at: number;
 }
 
 /**
  * What the fake identity provider remembers: the codes not yet redeemed, the access tokens it issued,
- * the user information it gave, its users' wrong passwords, and its clock, which a test can move on to
+ * the user information it gave, and its clock, which a test can move on to
  * let codes and tokens expire without waiting. Its signing key lives as long as the process.
  */
 export class OAuth2ProviderState {
@@ -54,10 +59,9 @@ export class OAuth2ProviderState {
   readonly signingKey = randomBytes(32);
   private readonly codes = new Map<string, IssuedCode>();
   private readonly accessTokens = new Map<string, IssuedAccessToken>();
-  private givenUserInfo: GivenUserInfo[] = [];
+  /** The latest user information given for each access token. */
+  private readonly givenUserInfo = new Map<string, GivenUserInfo>();
   private clockOffsetMs = 0;
-  /** Wrong passwords at the provider's sign-in form, by user name. */
-  readonly wrongPasswords = new FailureThrottle<string>(() => this.now());
 
   /** The provider's time, in ms since the epoch. */
   now(): number {
@@ -97,29 +101,38 @@ export class OAuth2ProviderState {
     return typeof exp === 'number' && exp * 1000 > this.now() ? issued : undefined;
   }
 
-  /** Notes that the user information of email went to the client now. */
-  noteUserInfo(email: string, clientId: string): void {
-    this.givenUserInfo.push({ email, clientId, at: this.now() });
+  /**
+   * Notes that user information went out now for the access token; asked again, it replaces the earlier
+   * answer, and after a hand-off took one the token gives none.
+   */
+  noteUserInfo(token: string, given: Omit<GivenUserInfo, 'at'>): void {
+    if (this.accessTokens.get(token)?.handedOff) return;
+    this.givenUserInfo.set(token, { ...given, at: this.now() });
   }
 
   /**
-   * Takes out user information of email given to one of clients within
-   * `USER_INFO_HAND_OFF_MS`, so that it counts once; false when there is none.
+   * The user of the user information for email that one of clients asked for from the address within
+   * `USER_INFO_HAND_OFF_MS`, taken out so that it counts once, also for its access token; undefined when
+   * there is none.
    */
-  takeUserInfo(email: string, clients: readonly string[]): boolean {
+  takeUserInfo(email: string, clients: readonly string[], address: string): string | undefined {
     const now = this.now();
-    this.givenUserInfo = this.givenUserInfo.filter((given) => now - given.at <= USER_INFO_HAND_OFF_MS);
-    const at = this.givenUserInfo.findIndex((given) => given.email === email && clients.includes(given.clientId));
-    if (at < 0) return false;
-    this.givenUserInfo.splice(at, 1);
-    return true;
+    for (const [token, given] of this.givenUserInfo) {
+      if (now - given.at > USER_INFO_HAND_OFF_MS) this.givenUserInfo.delete(token);
+    }
+    const found = [...this.givenUserInfo].find(([, given]) => given.email === email && given.address === address && clients.includes(given.clientId));
+    if (!found) return undefined;
+    const [token, given] = found;
+    this.givenUserInfo.delete(token);
+    const issued = this.accessTokens.get(token);
+    if (issued) issued.handedOff = true;
+    return given.username;
   }
 
   reset(): void {
     this.codes.clear();
     this.accessTokens.clear();
-    this.givenUserInfo = [];
-    this.wrongPasswords.clear();
+    this.givenUserInfo.clear();
     this.clockOffsetMs = 0;
   }
 }

@@ -3,7 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
-import { THROTTLE_FAILURES, THROTTLE_MS } from './failure-throttle';
+import { CLIENT_THROTTLE_FAILURES, THROTTLE_FAILURES, THROTTLE_MS } from './failure-throttle';
 import { USER_INFO_HAND_OFF_MS } from './oauth2-provider-state';
 import { signAppToken, signProviderToken } from './oauth2-tokens';
 import { SECOND_FACTOR_TRIES } from './state';
@@ -43,6 +43,8 @@ interface Probe {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   as?: Sender;
+  /** The client address the probe comes from; the loopback address by default. */
+  from?: string;
   headers?: Record<string, string>;
   /** A text body as sent, or JSON. */
   body?: string | object;
@@ -135,19 +137,58 @@ async function wrongKeys(app: FastifyInstance, count: number): Promise<void> {
   }
 }
 
-/** The sign-in form of the provider's authorisation page for the standard client. */
-function providerSignIn(username: string, password: string): Pick<Probe, 'method' | 'path' | 'headers' | 'body'> {
-  const carried = { client_id: 'brixendal-app', redirect_uri: REDIRECT, state: 'st', code_challenge: 'N00eIOQMpf0oB4gb5mkGH_2cEeDxXi5CKWZeY7aVbos', code_challenge_method: 'S256' };
-  return { method: 'POST', path: '/oauth2provider/adfs/authorize', headers: { 'content-type': FORM }, body: form({ ...carried, username, password }) };
+/** The authorisation request of the standard client, or of the access manager's. */
+function carriedFor(accessManager = false): Record<string, string> {
+  return { client_id: accessManager ? 'kommune-app' : 'brixendal-app', redirect_uri: REDIRECT, state: 'st', code_challenge: 'N00eIOQMpf0oB4gb5mkGH_2cEeDxXi5CKWZeY7aVbos', code_challenge_method: 'S256' };
 }
 
-/** Wrong passwords at the provider's sign-in form, as many as its throttle takes. */
-async function wrongPasswordsAtProvider(app: FastifyInstance, username: string): Promise<void> {
+/** The sign-in form of the provider's authorisation page for the standard client, or the access manager's. */
+function providerSignIn(username: string, password: string, accessManager = false): Pick<Probe, 'method' | 'path' | 'headers' | 'body'> {
+  const path = `/oauth2provider/${accessManager ? 'accessmanager' : 'adfs'}/authorize`;
+  return { method: 'POST', path, headers: { 'content-type': FORM }, body: form({ ...carriedFor(accessManager), username, password }) };
+}
+
+/** Wrong passwords at the provider's sign-in form, as many as its throttle takes, from the client address. */
+async function wrongPasswordsAtProvider(app: FastifyInstance, username: string, remoteAddress = '127.0.0.1'): Promise<void> {
   for (let attempt = 0; attempt < THROTTLE_FAILURES; attempt++) {
     const { method, path, headers, body } = providerSignIn(username, `wrong${attempt}`);
-    const answer = await app.inject({ method, url: path, headers, payload: body as string });
+    const answer = await app.inject({ method, url: path, headers, remoteAddress, payload: body as string });
     expect(answer.body).toContain('Wrong user name or password');
   }
+}
+
+/** James Porter's first step at the provider: his password, answered with the confirmation-key page; gives its step token. */
+async function keyStepAtProvider(app: FastifyInstance): Promise<string> {
+  const { method, path, headers, body } = providerSignIn('james.porter', 'james123');
+  const answer = await app.inject({ method, url: path, headers, payload: body as string });
+  const token = /name="steptoken" value="([^"]+)"/.exec(answer.body)?.[1];
+  expect(token).toBeDefined();
+  return token!;
+}
+
+/** The confirmation-key form of James Porter's pending step at the provider, with key. */
+function keyAtProvider(key: (app: FastifyInstance) => string) {
+  return async (app: FastifyInstance): Promise<Made> => {
+    const steptoken = await keyStepAtProvider(app);
+    return { body: form({ ...carriedFor(), username: 'james.porter', steptoken, confirmationkey: key(app) }) };
+  };
+}
+
+/** The provider answered no code: its page again, neither a redirect nor the access manager's title. */
+function noCodeAtProvider(_app: FastifyInstance, answer: LightMyRequestResponse): void {
+  expect(answer.headers.location).toBeUndefined();
+  expect(answer.body).not.toContain('Success code=');
+}
+
+/** The provider asks for the confirmation key instead of answering a code. */
+function keyAskedAtProvider(app: FastifyInstance, answer: LightMyRequestResponse): void {
+  noCodeAtProvider(app, answer);
+  expect(answer.body).toContain('name="confirmationkey"');
+}
+
+/** The provider answered a code with a redirect to the client. */
+function codeAtProvider(_app: FastifyInstance, answer: LightMyRequestResponse): void {
+  expect(answer.headers.location).toMatch(/^urn:ietf:wg:oauth:2\.0:oob\?code=[\w-]+&state=st$/);
 }
 
 /** The provider's page refused the sign-in with the lock's words and issued no code. */
@@ -179,12 +220,44 @@ async function basketToOrder(app: FastifyInstance, cookie: string | undefined): 
   return {};
 }
 
-/** Wrong passwords for the user, as many as the throttle takes. */
-async function wrongPasswords(app: FastifyInstance, username: string): Promise<void> {
-  for (let attempt = 0; attempt < THROTTLE_FAILURES; attempt++) {
-    const answer = await app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, payload: form({ username, password: `wrong${attempt}` }) });
+/** Wrong passwords for the user (count of them, as many as the throttle takes by default), from the client address. */
+async function wrongPasswords(app: FastifyInstance, username: string, remoteAddress = '127.0.0.1', count = THROTTLE_FAILURES): Promise<void> {
+  for (let attempt = 0; attempt < count; attempt++) {
+    const answer = await app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, remoteAddress, payload: form({ username, password: `wrong${attempt}` }) });
     expect(answer.statusCode).toBe(401);
   }
+}
+
+/** The user names of the fixtures' users who may sign in. */
+const FIXTURE_NAMES = ['mette.larsen', 'soren.holm', 'emma.clarke', 'anders.kjaer', 'line.moeller', 'ole.brandt', 'james.porter', 'karina.dalsgaard', 'bent.thygesen', 'hanne.berg'];
+
+/** Wrong passwords from one client address spread over the fixtures' users, total of them, round by round. */
+function sprayedFrom(remoteAddress: string, total: number) {
+  return async (app: FastifyInstance): Promise<void> => {
+    for (let attempt = 0; attempt < total; attempt++) {
+      const username = FIXTURE_NAMES[attempt % FIXTURE_NAMES.length];
+      await app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, remoteAddress, payload: form({ username, password: `wrong${attempt}` }) });
+    }
+  };
+}
+
+/** A self-registered newcomer, Ida, whose address the platform's records then give as the administrator's. */
+async function newcomerWithTheAdministratorsAddress(app: FastifyInstance): Promise<void> {
+  const answer = await app.inject({ method: 'POST', url: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, payload: form(REGISTRATION) });
+  expect(answer.statusCode).toBe(200);
+  app.devplatform.fixtures.users.find((user) => user.username === REGISTRATION.username)!.email = 'Anders.Kjaer@brixendal.example';
+}
+
+/** The user the session of the hand-off's cookie belongs to, if any. */
+async function handedOffTo(app: FastifyInstance, answer: LightMyRequestResponse): Promise<string | undefined> {
+  const cookie = answer.cookies.find((entry) => entry.name === 'JSESSIONID');
+  if (!cookie) return undefined;
+  return (await app.inject({ url: `${WS}/public/core/user/authenticated`, cookies: { JSESSIONID: cookie.value } })).json().username;
+}
+
+/** A multipart upload of one file as the profile page sends it. */
+function pictureUpload(content: string | Buffer, type: string): Pick<Probe, 'method' | 'path' | 'as' | 'headers' | 'body'> {
+  return { method: 'POST', path: `${WS}/profile/image`, as: 'mette', ...multipart([{ name: 'file', filename: 'billede.png', type, content }]) };
 }
 
 /** A JSON text of objects nested depth levels deep. */
@@ -387,6 +460,114 @@ const PROBES: Probe[] = [
     for (let attempt = 1; attempt < THROTTLE_FAILURES; attempt++) await app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, payload: form({ username: 'emma.clarke', password: 'x' }) });
   }, status: 200 },
 
+  // One person per e-mail address, and the hand-off takes the user the provider signed in.
+  { name: 'a profile e-mail the administrator holds, in other letters', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, email: 'Anders.Kjaer@Brixendal.example' }, status: 400, after: (app) => expect(app.devplatform.findUser('mette.larsen')?.email).toBe('mette.larsen@brixendal.example') },
+  { name: 'a profile e-mail another user holds as user name', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, email: REGISTRATION.username.toUpperCase() }, before: (app) => app.inject({ method: 'POST', url: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, payload: form({ ...REGISTRATION, username: REGISTRATION.username }) }).then(() => undefined), status: 400, after: (app) => expect(app.devplatform.findUser('mette.larsen')?.email).toBe('mette.larsen@brixendal.example') },
+  { name: 'a profile e-mail of her own in other letters', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, email: 'Mette.Larsen@brixendal.example' }, status: 200, after: (app) => expect(app.devplatform.findUser('mette.larsen')?.email).toBe('Mette.Larsen@brixendal.example') },
+  { name: 'a self-registration with a user\u2019s address in other letters', method: 'POST', path: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, body: form({ ...REGISTRATION, username: 'Mette.Larsen@brixendal.example' }), status: 400, after: (app, response) => {
+    expect(response.json()).toEqual({ localizedMessage: 'Brugernavnet er allerede i brug' });
+    expect(app.devplatform.fixtures.users.filter((user) => user.username.toLowerCase() === 'mette.larsen@brixendal.example')).toEqual([]);
+  } },
+  {
+    name: 'the hand-off of a self-registered newcomer who signs on with the administrator\u2019s address',
+    ...HAND_OFF,
+    before: newcomerWithTheAdministratorsAddress,
+    made: (app) => signedOnAppToken(app, REGISTRATION.username, REGISTRATION.password),
+    status: 401,
+    stored: async (app, answer) => expect(await handedOffTo(app, answer)).toBeUndefined(),
+  },
+  {
+    name: 'the hand-off of a user whose address a newcomer took after the user information',
+    ...HAND_OFF,
+    made: async (app) => {
+      const made = await signedOnAppToken(app, 'anders.kjaer', 'anders123');
+      await newcomerWithTheAdministratorsAddress(app);
+      return made;
+    },
+    status: 401,
+    stored: noSession,
+  },
+  {
+    name: 'an app token handed off again after user information asked three times',
+    ...HAND_OFF,
+    made: async (app) => {
+      const { accessToken, userInfo } = await signOnAtProvider(app, { username: 'emma.clarke', password: 'emma123', accessManager: true });
+      for (let call = 0; call < 2; call++) await app.inject({ url: '/oauth2provider/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
+      const made = appTokenHandOff('emma.clarke@brixendal.example', userInfo);
+      expect((await handOffOf(app, made)).statusCode).toBe(204);
+      await app.inject({ url: '/oauth2provider/userinfo', headers: { authorization: `Bearer ${accessToken}` } });
+      return made;
+    },
+    status: 401,
+    stored: noSession,
+  },
+  { name: 'an app token handed off from another address than asked for the user information', ...HAND_OFF, from: '127.0.0.2', made: (app) => signedOnAppToken(app, 'emma.clarke', 'emma123'), status: 401, stored: noSession },
+
+  // The second factor holds at the provider as at the platform.
+  { name: 'the provider\u2019s form for a two-factor user with the right password', ...providerSignIn('james.porter', 'james123'), status: 200, stored: keyAskedAtProvider },
+  { name: 'the access manager\u2019s form for a two-factor user with the right password', ...providerSignIn('james.porter', 'james123', true), status: 200, stored: keyAskedAtProvider },
+  { name: 'the provider\u2019s key step with a wrong key', ...providerSignIn('james.porter', 'james123'), made: keyAtProvider(() => 'not-the-key'), status: 200, stored: (app, answer) => {
+    keyAskedAtProvider(app, answer);
+    expect(answer.body).toContain('Wrong confirmation key');
+  } },
+  { name: 'the provider\u2019s key step with a step token of its own making', ...providerSignIn('james.porter', 'james123'), made: async (app) => {
+    await keyStepAtProvider(app);
+    return { body: form({ ...carriedFor(), username: 'james.porter', steptoken: 'made-up', confirmationkey: app.devplatform.latestSecondFactorKey('james.porter')! }) };
+  }, status: 200, stored: noCodeAtProvider },
+  { name: 'the provider\u2019s key step with the key that went to the user', ...providerSignIn('james.porter', 'james123'), made: keyAtProvider((app) => app.devplatform.latestSecondFactorKey('james.porter')!), status: 302, stored: codeAtProvider },
+  { name: 'the provider\u2019s form for a two-factor user on the exemption list', ...providerSignIn('ole.brandt', 'ole123'), status: 302, stored: codeAtProvider },
+  { name: 'the provider\u2019s key step after ten wrong keys at the platform', ...providerSignIn('james.porter', 'james123'), before: (app) => wrongKeys(app, THROTTLE_FAILURES), status: 200, stored: refusedAtProvider },
+
+  // One count of wrong passwords for the platform and the provider together.
+  { name: 'the provider\u2019s form after ten wrong passwords at the platform', ...providerSignIn('mette.larsen', 'mette123'), before: (app) => wrongPasswords(app, 'mette.larsen'), status: 200, stored: refusedAtProvider },
+  { name: 'the platform\u2019s sign-in after ten wrong passwords at the provider', ...login('mette.larsen', 'mette123'), before: (app) => wrongPasswordsAtProvider(app, 'mette.larsen'), status: 401, message: LOCKED_DA },
+  { name: 'the right password after five wrong ones at each', ...login('mette.larsen', 'mette123'), before: async (app) => {
+    await wrongPasswords(app, 'mette.larsen', '127.0.0.1', THROTTLE_FAILURES / 2);
+    for (let attempt = 0; attempt < THROTTLE_FAILURES / 2; attempt++) {
+      const { method, path, headers, body } = providerSignIn('mette.larsen', `wrong${attempt}`);
+      await app.inject({ method, url: path, headers, payload: body as string });
+    }
+  }, status: 401, message: LOCKED_DA },
+
+  // A lock-out holds for the client address that failed, not for the user everywhere.
+  { name: 'the right password from another address after ten wrong ones', ...login('emma.clarke', 'emma123'), from: '127.0.0.2', before: (app) => wrongPasswords(app, 'emma.clarke'), status: 200 },
+  { name: 'the lock query from another address after ten wrong passwords', method: 'GET', path: `${WS}/public/core/user/locked/emma.clarke`, from: '127.0.0.2', before: (app) => wrongPasswords(app, 'emma.clarke'), status: 200, after: (_app, response) => expect(response.json()).toEqual({ value: 'Wrong user name or password' }) },
+  { name: 'the provider\u2019s form from another address after ten wrong passwords there', ...providerSignIn('mette.larsen', 'mette123'), from: '127.0.0.2', before: (app) => wrongPasswordsAtProvider(app, 'mette.larsen'), status: 302, stored: codeAtProvider },
+  { name: 'the right password from an address that failed for many users', ...login('emma.clarke', 'emma123'), from: '127.0.0.3', before: sprayedFrom('127.0.0.3', CLIENT_THROTTLE_FAILURES), status: 401, message: LOCKED_EN },
+  { name: 'the right password from an address that failed for names nobody holds', ...login('emma.clarke', 'emma123'), from: '127.0.0.3', before: async (app) => {
+    for (let attempt = 0; attempt < CLIENT_THROTTLE_FAILURES; attempt++) await app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, remoteAddress: '127.0.0.3', payload: form({ username: `nobody${attempt}`, password: 'x' }) });
+  }, status: 401, message: LOCKED_EN },
+  { name: 'the provider\u2019s form from an address that failed for many users at the platform', ...providerSignIn('emma.clarke', 'emma123'), from: '127.0.0.3', before: sprayedFrom('127.0.0.3', CLIENT_THROTTLE_FAILURES), status: 200, stored: refusedAtProvider },
+  { name: 'the administrator from another address after a hundred wrong passwords for every user', ...login('anders.kjaer', 'anders123'), from: '127.0.0.4', before: sprayedFrom('127.0.0.2', 100), status: 200 },
+  { name: 'the administrator from the address of a hundred wrong passwords for every user', ...login('anders.kjaer', 'anders123'), from: '127.0.0.2', before: sprayedFrom('127.0.0.2', 100), status: 401, message: LOCKED_DA },
+
+  // The password reset tells nobody which addresses the platform knows, and is throttled.
+  { name: 'a password reset for an address nobody holds', method: 'POST', path: `${WS}/public/core/user/resetpassword`, headers: { 'content-type': FORM }, body: form({ email: 'nobody@brixendal.example', answer: 'null' }), status: 200, after: async (app, response) => {
+    expect(response.json()).toEqual({ value: 'true' });
+    expect(app.devplatform.passwordResets).toEqual([]);
+  } },
+  { name: 'a password reset after the limit for one address from one client', method: 'POST', path: `${WS}/public/core/user/resetpassword`, headers: { 'content-type': FORM }, body: form({ email: 'mette.larsen@brixendal.example', answer: 'null' }), before: async (app) => {
+    for (let attempt = 0; attempt < THROTTLE_FAILURES; attempt++) await app.inject({ method: 'POST', url: `${WS}/public/core/user/resetpassword`, headers: { 'content-type': FORM }, payload: form({ email: 'mette.larsen@brixendal.example', answer: 'null' }) });
+  }, status: 429, after: (app) => expect(app.devplatform.passwordResets).toHaveLength(THROTTLE_FAILURES) },
+
+  // A profile picture is a picture.
+  { name: 'an HTML page as a profile picture, declared as HTML', ...pictureUpload('<!doctype html><script>alert(1)</script>', 'text/html'), status: 400, after: (app) => expect(app.devplatform.fixtures.profiles.uploads?.['1001']).toBeUndefined() },
+  { name: 'an HTML page as a profile picture, declared as a PNG picture', ...pictureUpload('<!doctype html><script>alert(1)</script>', 'image/png'), status: 400, after: (app) => expect(app.devplatform.fixtures.profiles.uploads?.['1001']).toBeUndefined() },
+  { name: 'a stored profile picture, on the listed users\u2019 address', method: 'GET', path: '/profile/image/1001', as: 'mette', before: async (app) => {
+    app.devplatform.fixtures.profiles.uploads = { '1001': Buffer.from('ffd8ffe000104a464946', 'hex').toString('base64') };
+  }, status: 200, after: (_app, response) => expect([response.headers['content-type'], response.headers['x-content-type-options']]).toEqual(['image/jpeg', 'nosniff']) },
+
+  // The participant lists by registration follow the rule of the list by session.
+  { name: 'the participant list by registration for a catalogue manager who does not run the session', method: 'GET', path: PARTICIPANTS_LIST.replace('sessionid=62011', 'registrationsessionid=7002'), as: 'soren', status: 403 },
+  { name: 'the participant spreadsheet by registration for a catalogue manager who does not run the session', method: 'GET', path: PARTICIPANTS_LIST.replace('ParticipantsListServlet?sessionid=62011', 'ParticipantsListExcelServlet?registrationsessionid=7002'), as: 'soren', status: 403, after: (_app, response) => expect(response.body).not.toContain('@') },
+  { name: 'the participant spreadsheet by registration for the session\u2019s teacher', method: 'GET', path: PARTICIPANTS_LIST.replace('ParticipantsListServlet?sessionid=62011', 'ParticipantsListExcelServlet?registrationsessionid=730101'), as: 'emma', status: 200 },
+
+  // A thread outside every channel is for its author and recipients.
+  { name: 'a private thread of the fixtures for the manager it is not for', method: 'GET', path: `${WS}/community/threads/230`, as: 'soren', status: 404 },
+  { name: 'a thread in channel 0 without recipients for the administrator', method: 'GET', path: `${WS}/community/threads/${PRIVATE_THREAD}`, as: 'anders', before: privateThread({}), status: 404 },
+  { name: 'a reply to a thread in channel 0 without recipients', method: 'POST', path: `${WS}/community/thread/${PRIVATE_THREAD}/reply`, as: 'mette', headers: { 'content-type': FORM }, body: form({ text: 'Hej' }), before: privateThread({}), status: 404, after: (app) => expect(privateMessages(app)).toHaveLength(1) },
+  { name: 'a thread in channel 0 without recipients for its author', method: 'GET', path: `${WS}/community/threads/${PRIVATE_THREAD}`, as: 'emma', before: privateThread({}), status: 200 },
+
   // State-changing requests from pages of other origins.
   { name: 'a sign-in posted by another origin', ...login('mette.larsen', 'mette123'), headers: { 'content-type': FORM, origin: 'http://evil.example' }, status: 403 },
   { name: 'a form sign-in posted by another origin', method: 'POST', path: '/j_security_check', headers: { 'content-type': FORM, origin: 'http://127.0.0.1.evil.example' }, body: form({ j_username: 'mette.larsen', j_password: 'mette123' }), status: 403 },
@@ -491,6 +672,18 @@ const PROBES: Probe[] = [
 
   // The request log masks every field named like a secret.
   {
+    name: 'names that only begin like a secret, and the sign-on\u2019s code, in the log',
+    method: 'POST',
+    path: '/oauth2provider/token',
+    headers: { 'content-type': FORM },
+    body: form({ grant_type: 'authorization_code', client_id: 'brixendal-app', redirect_uri: REDIRECT, code: 'c0de', code_verifier: 'v', keyword: 'førstehjælp', passage: 'kapitel 2', passed: 'true', newpass: 'n', passwordrepeat: 'r' }),
+    status: 400,
+    after: async (app) => {
+      const [logged] = (await requestLog(app)).filter((entry) => entry.path === '/oauth2provider/token');
+      expect(logged.form).toEqual([['grant_type', 'authorization_code'], ['client_id', 'brixendal-app'], ['redirect_uri', REDIRECT], ['code', '***'], ['code_verifier', '***'], ['keyword', 'førstehjælp'], ['passage', 'kapitel 2'], ['passed', 'true'], ['newpass', '***'], ['passwordrepeat', '***']]);
+    },
+  },
+  {
     name: 'fields named like secrets, in the log',
     method: 'POST',
     path: `${WS}/core/message/send?accessToken=abc`,
@@ -517,6 +710,7 @@ describe('what the platform refuses', () => {
       method: probe.method,
       url: probe.path,
       headers: { ...(cookie ? { cookie } : {}), ...probe.headers, ...made?.headers },
+      ...(probe.from === undefined ? {} : { remoteAddress: probe.from }),
       ...(body === undefined ? {} : { payload: body }),
     });
 

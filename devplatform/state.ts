@@ -8,7 +8,7 @@ import { type FixtureUser, type Fixtures, loadFixtures, withFixturePatch } from 
 import { type LoggedRequest, REQUEST_LOG_LIMIT, asLogged } from './request-log';
 import { TrackingStore } from './tracking-store';
 import { CaptchaStore } from './captcha';
-import { FailureThrottle } from './failure-throttle';
+import { FailureThrottle, SignInThrottle } from './failure-throttle';
 import { OAuth2ProviderState } from './oauth2-provider-state';
 import { Scorm2004Sessions } from './scorm2004/scorm2004-sessions';
 import { Scorm12Sessions } from './scorm12/scorm12-sessions';
@@ -61,8 +61,13 @@ export class DevPlatformState {
   private readonly preAuthentications = new Map<number, PreAuthentication>();
   /** The key of each user's latest pre-authentication, by user name, for the tests. */
   private readonly latestKeys = new Map<string, string>();
-  /** Each user's recent wrong passwords, by user id. */
-  private readonly wrongPasswords = new FailureThrottle<number>();
+  /**
+   * The recent wrong passwords, at the platform and at its identity-provider stand-in alike: for each user
+   * name and client address, and for each client address across names.
+   */
+  private readonly wrongPasswords = new SignInThrottle();
+  /** The recent password-reset requests, throttled as sign-ins are: for each e-mail address and client address, and for each client address. */
+  readonly passwordResetRequests = new SignInThrottle();
   /**
    * Each user's recent wrong confirmation keys, by user id, over all pre-authentications: starting over
    * gives new tries, never more guesses.
@@ -127,6 +132,7 @@ export class DevPlatformState {
     this.preAuthentications.clear();
     this.latestKeys.clear();
     this.wrongPasswords.clear();
+    this.passwordResetRequests.clear();
     this.wrongKeys.clear();
     this.idleTimeoutMs = DEFAULT_IDLE_TIMEOUT_MS;
     this.requests.length = 0;
@@ -309,14 +315,27 @@ export class DevPlatformState {
     return this.latestKeys.get(username);
   }
 
-  /** Notes a wrong password of the user; too many within a while refuse the user for a while. */
-  noteWrongPassword(user: FixtureUser): void {
-    this.wrongPasswords.note(user.id);
+  /**
+   * Notes a failed sign-in from the client address: a wrong password for the user name, or (undefined) any
+   * other failure, such as a name nobody holds or a refused account. Too many wrong passwords within a
+   * while refuse that name from that address; too many failures refuse every name from the address.
+   */
+  noteSignInFailure(username: string | undefined, client: string): void {
+    this.wrongPasswords.note(username, client);
   }
 
-  /** Whether the user is refused now after too many wrong passwords or confirmation keys. */
-  isThrottled(user: FixtureUser): boolean {
-    return this.wrongPasswords.refuses(user.id) || this.wrongKeys.refuses(user.id);
+  /** Whether the client address is refused every name now, after wrong passwords for many. */
+  isClientThrottled(client: string): boolean {
+    return this.wrongPasswords.refuses(undefined, client);
+  }
+
+  /**
+   * Whether the user is refused now at the client address: after too many wrong passwords from there (or
+   * from there for many users), or after too many wrong confirmation keys from anywhere. The identity
+   * provider's outsiders, who have no id here, have no confirmation keys.
+   */
+  isThrottled(user: { username: string; id?: number }, client: string): boolean {
+    return this.wrongPasswords.refuses(user.username, client) || (user.id !== undefined && this.wrongKeys.refuses(user.id));
   }
 
   /** Ends every session of the user but the one the request's cookie names. */

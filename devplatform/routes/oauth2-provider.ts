@@ -1,9 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import { ACCESS_TOKEN_LIFETIME_S, type ProviderIdentity } from '../oauth2-provider-state';
 import { s256, signProviderToken, verifiedAppTokenPayload } from '../oauth2-tokens';
-import { SESSION_COOKIE_OPTIONS, mayEnter } from '../sign-in';
+import { SESSION_COOKIE_OPTIONS, checkedPassword, exemptFromSecondFactor, holdersOf, mayEnter } from '../sign-in';
 import { refuse } from './session';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 import type { OAuth2ClientFixture } from '../fixture-types/oauth2-provider';
@@ -17,14 +18,17 @@ const CARRIED_FIELDS = ['client_id', 'redirect_uri', 'response_type', 'state', '
 
 type Carried = Partial<Record<(typeof CARRIED_FIELDS)[number], string>>;
 
-/** Someone the provider knows: a fixture user or an outsider. */
-type Person = Pick<FixtureUser, 'username' | 'password' | 'email' | 'firstname' | 'lastname' | 'locked'>;
+/** Someone the provider knows: a fixture user (with an id) or an outsider. */
+type Person = Pick<FixtureUser, 'username' | 'password' | 'email' | 'firstname' | 'lastname' | 'locked'> & { id?: number };
 
 const LOCKED_AT_PROVIDER = 'This account is locked. Try again later or contact your administrator.';
+const WRONG_PASSWORD = 'Wrong user name or password';
+const WRONG_KEY = 'Wrong confirmation key';
 
 /**
- * The fake identity provider: authorisation pages with a sign-in form that throttles wrong passwords and
- * refuses locked accounts, the token endpoint with single-use PKCE-bound codes, the user information; and
+ * The fake identity provider: authorisation pages with a sign-in form that refuses locked accounts and
+ * counts wrong passwords with the platform's own sign-ins, then asks a two-factor user for the confirmation
+ * key as the platform does; the token endpoint with single-use PKCE-bound codes, the user information; and
  * the platform's sign-on page "oauth2login/index.jsp", which takes an access token the provider issued or
  * the app's own token over user information the provider has just given, before it makes a session.
  */
@@ -44,44 +48,108 @@ export async function oauth2ProviderRoutes(app: FastifyInstance, { state }: { st
 function authorizePage(state: DevPlatformState, reply: FastifyReply, path: string, query: Carried, error = ''): FastifyReply {
   const refusal = authorizeRefusal(state, query);
   if (refusal) return reply.code(400).type('text/html; charset=utf-8').send(page('Sign-in refused', `<p class="refusal">${html(refusal)}</p>`));
-  const hidden = CARRIED_FIELDS.filter((name) => query[name] !== undefined)
-    .map((name) => `<input type="hidden" name="${name}" value="${html(query[name] ?? '')}">`)
+  return signInForm(
+    reply,
+    path,
+    query,
+    error,
+    '<label>User name <input name="username" autocomplete="username"></label>' +
+      '<label>Password <input name="password" type="password" autocomplete="current-password"></label>',
+  );
+}
+
+/**
+ * The second step of a two-factor user's sign-in: the confirmation key that went to the user, for the
+ * pending step that the step token names (it goes with the form and nowhere else).
+ */
+function keyPage(reply: FastifyReply, path: string, carried: Carried, username: string, stepToken: string, error = ''): FastifyReply {
+  return signInForm(
+    reply,
+    path,
+    { ...carried, username, steptoken: stepToken },
+    error,
+    '<label>Confirmation key <input name="confirmationkey" autocomplete="one-time-code" inputmode="numeric"></label>',
+  );
+}
+
+/** The provider's sign-in form, posting to path with the hidden fields carried on. */
+function signInForm(reply: FastifyReply, path: string, hidden: Record<string, string | undefined>, error: string, fields: string): FastifyReply {
+  const inputs = Object.entries(hidden)
+    .filter((entry): entry is [string, string] => entry[1] !== undefined)
+    .map(([name, value]) => `<input type="hidden" name="${html(name)}" value="${html(value)}">`)
     .join('');
   return reply
     .type('text/html; charset=utf-8')
     .send(
       page(
         'Sign in',
-        `<form method="post" action="${path}">${hidden}` +
+        `<form method="post" action="${path}">${inputs}` +
           (error ? `<p class="error">${html(error)}</p>` : '') +
-          '<label>User name <input name="username" autocomplete="username"></label>' +
-          '<label>Password <input name="password" type="password" autocomplete="current-password"></label>' +
+          fields +
           '<button type="submit">Sign in</button></form>',
       ),
     );
 }
 
+/**
+ * The provider's sign-in: the password, counted against the same throttle as the platform's sign-ins (for
+ * the name and the client address, and for the address across names), then for a two-factor user who is
+ * not exempt the confirmation key, before a code is issued.
+ */
 function signInAtProvider(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, path: string): FastifyReply {
   const carried = Object.fromEntries(
     CARRIED_FIELDS.map((name) => [name, formField(request.body, name)]).filter(([, value]) => value !== undefined),
   ) as Carried;
   if (authorizeRefusal(state, carried)) return authorizePage(state, reply, path, carried);
+  const address = request.ip;
   const username = formField(request.body, 'username');
   const person = username === undefined ? undefined : personOf(state, username);
-  const throttle = state.oauth2Provider.wrongPasswords;
-  if (person && (person.locked || throttle.refuses(person.username))) return authorizePage(state, reply, path, carried, LOCKED_AT_PROVIDER);
-  if (!person || person.password !== formField(request.body, 'password')) {
-    if (person) throttle.note(person.username);
-    return authorizePage(state, reply, path, carried, 'Wrong user name or password');
+  if (state.isClientThrottled(address)) return authorizePage(state, reply, path, carried, LOCKED_AT_PROVIDER);
+  if (person && (person.locked || state.isThrottled(person, address))) {
+    state.noteSignInFailure(undefined, address);
+    return authorizePage(state, reply, path, carried, LOCKED_AT_PROVIDER);
   }
-  const identity = identityOf(person);
+  const stepToken = formField(request.body, 'steptoken');
+  if (stepToken !== undefined) return secondStepAtProvider(state, request, reply, path, carried, stepToken);
+  if (!person) {
+    state.noteSignInFailure(undefined, address);
+    return authorizePage(state, reply, path, carried, WRONG_PASSWORD);
+  }
+  if (!checkedPassword(state, person, formField(request.body, 'password'), address)) return authorizePage(state, reply, path, carried, WRONG_PASSWORD);
+  const user = state.findUser(person.username);
+  if (user && !exemptFromSecondFactor(state, user)) {
+    const token = randomBytes(24).toString('base64url');
+    state.expectSecondFactor(user, providerStep(token));
+    return keyPage(reply, path, carried, user.username, token);
+  }
+  return codeAnswer(state, reply, carried, person);
+}
+
+/** The confirmation key of a pending step at the provider: a code when it is the key, the key page again when not. */
+function secondStepAtProvider(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply, path: string, carried: Carried, stepToken: string): FastifyReply {
+  const user = state.findUser(formField(request.body, 'username') ?? '');
+  if (!user) return authorizePage(state, reply, path, carried, WRONG_PASSWORD);
+  const key = formField(request.body, 'confirmationkey');
+  if (key !== undefined && state.takeSecondFactor(user, providerStep(stepToken), key)) return codeAnswer(state, reply, carried, user);
+  state.noteSignInFailure(undefined, request.ip);
+  if (!mayEnter(state, user, request.ip)) return authorizePage(state, reply, path, carried, LOCKED_AT_PROVIDER);
+  return keyPage(reply, path, carried, user.username, stepToken, WRONG_KEY);
+}
+
+/** Who a confirmation key at the provider is for: the step token of its form, never a platform session's cookie. */
+function providerStep(token: string): string {
+  return `oauth2provider:${token}`;
+}
+
+/** A code for the person's sign-in, answered as the client expects it: a redirect, or the access manager's title page. */
+function codeAnswer(state: DevPlatformState, reply: FastifyReply, carried: Carried, person: Person): FastifyReply {
   const client = clientOf(state, carried.client_id) as OAuth2ClientFixture;
   const code = state.oauth2Provider.issueCode({
     clientId: client.clientid,
     redirectUri: client.redirecturi,
     codeChallenge: carried.code_challenge ?? '',
     nonce: carried.nonce,
-    identity,
+    identity: identityOf(person),
   });
   if (client.accessmanager) return reply.type('text/html; charset=utf-8').send(page(`Success code=${code}`, '<p>Signed in.</p>'));
   return reply.redirect(`${client.redirecturi}?code=${code}&state=${encodeURIComponent(carried.state ?? '')}`, 302);
@@ -134,16 +202,17 @@ function userInfo(state: DevPlatformState, request: FastifyRequest, reply: Fasti
   const person = issued && personOf(state, String(issued.claims['upn']));
   if (!issued || !person || person.locked) return reply.code(401).send({ error: 'invalid_token' });
   const identity = identityOf(person);
-  state.oauth2Provider.noteUserInfo(identity.email, issued.clientId);
+  state.oauth2Provider.noteUserInfo(bearer as string, { username: identity.username, email: identity.email, clientId: issued.clientId, address: request.ip });
   return reply.send({ email: identity.email, given_name: identity.firstname, family_name: identity.lastname, name: `${identity.firstname} ${identity.lastname}` });
 }
 
 /**
  * The platform's sign-on page: the Basic password is an access token the provider issued and that still
  * holds (standard exchange), or the app's own token over the user information (access-manager exchange).
- * The app's key ships with every build, so its token counts only for an e-mail address whose user
- * information the provider gave an access-manager client within the last minutes, and only once. The
- * user is the one the token names, and the Basic user name must be that user's.
+ * The app's key ships with every build, so its token counts only for user information the provider gave an
+ * access-manager client within the last minutes, asked for from the address the hand-off comes from, and
+ * only once. The user is the one the provider signed in, never whoever holds the address now, and the
+ * address must be that user's alone. The Basic user name must be that user's.
  */
 function handOff(state: DevPlatformState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const basic = basicCredentials(request);
@@ -151,15 +220,15 @@ function handOff(state: DevPlatformState, request: FastifyRequest, reply: Fastif
   if (!basic || !body || body['username'] !== basic.user || body['password'] !== basic.password) {
     return reply.code(400).send({ message: 'Expected the JSON credentials and the same Basic credentials' });
   }
-  const user = handedOffUser(state, basic.user, basic.password);
+  const user = handedOffUser(state, basic.user, basic.password, request.ip);
   if (!user) return reply.code(401).send({ message: 'Unauthorized' });
   // The lock holds here as on the other ways in.
-  if (!mayEnter(state, user)) return refuse(reply, state, user.username);
+  if (!mayEnter(state, user, request.ip)) return refuse(reply, state, user.username, request.ip);
   reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
   return reply.code(204).send();
 }
 
-function handedOffUser(state: DevPlatformState, name: string, token: string): FixtureUser | undefined {
+function handedOffUser(state: DevPlatformState, name: string, token: string, address: string): FixtureUser | undefined {
   const fixture = state.fixtures.oauth2;
   const issued = state.oauth2Provider.liveAccessToken(token);
   if (issued) {
@@ -170,8 +239,10 @@ function handedOffUser(state: DevPlatformState, name: string, token: string): Fi
   const email = verifiedAppTokenPayload(token, fixture.apptokenkey)?.['email'];
   if (email !== name) return undefined;
   const accessManagers = fixture.clients.filter((client) => client.accessmanager).map((client) => client.clientid);
-  if (!state.oauth2Provider.takeUserInfo(name, accessManagers)) return undefined;
-  return state.fixtures.users.find((candidate) => candidate.email === name);
+  const username = state.oauth2Provider.takeUserInfo(name, accessManagers, address);
+  const user = username === undefined ? undefined : state.findUser(username);
+  const holders = holdersOf(state, name);
+  return user && holders.length === 1 && holders[0] === user ? user : undefined;
 }
 
 function authorizeRefusal(state: DevPlatformState, query: Carried): string | undefined {

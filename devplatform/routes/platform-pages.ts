@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formField } from '../form-body';
-import { SESSION_COOKIE_OPTIONS, signInUser } from '../sign-in';
+import { SESSION_COOKIE_OPTIONS, signInClientOf, signInUser } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
 /** Where the platform sends the browser after its form sign-in, and after a refused one. */
@@ -19,7 +19,7 @@ export async function platformPageRoutes(
   { state }: { state: DevPlatformState },
 ): Promise<void> {
   const signIn = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'), request.cookies[SESSION_COOKIE]);
+    const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'), signInClientOf(request));
     if (!user) return reply.redirect(REFUSED_ADDRESS, 303);
     reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
     return reply.redirect(SIGNED_IN_ADDRESS, 303);

@@ -16,6 +16,7 @@ import { changePassword, validatePassword } from './password';
 import type { ProfileDetails, ProfileFixture } from '../fixture-types/profile';
 import { ownEntry } from '../own-entry';
 import { pictureTypeOf } from '../picture-type';
+import { holdersOf } from '../sign-in';
 
 const DECIMAL_ID = /^\d+$/;
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -38,7 +39,9 @@ export async function profileRoutes(app: FastifyInstance, { state }: { state: De
   app.post('/profile/editng', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    const refusal = applyProfile(user, profiles(), request.body);
+    // One person per address: an address another user holds, as e-mail or user name and in any case, stays theirs.
+    const heldByAnother = (email: string) => holdersOf(state, email).some((holder) => holder !== user);
+    const refusal = applyProfile(user, profiles(), request.body, heldByAnother);
     return refusal ? reply.code(400).send({ message: refusal }) : { value: 'true' };
   });
 
@@ -142,7 +145,7 @@ function profileOf(user: FixtureUser, fixture: ProfileFixture): IProfile {
 }
 
 /** Takes what the user may change from a posted profile; answers the refusal, or undefined when saved. */
-function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown): string | undefined {
+function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown, heldByAnother: (email: string) => boolean): string | undefined {
   const posted = body as Partial<IProfile> | null;
   if (typeof posted !== 'object' || posted === null || posted.id !== user.id) return 'Not the profile of the signed-in user';
   const tooLong = tooLongRefusal([
@@ -154,6 +157,7 @@ function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown)
   ]);
   if (tooLong) return tooLong;
   if (typeof posted.email === 'string' && !EMAIL_ADDRESS.test(posted.email)) return `Not an e-mail address: ${posted.email}`;
+  if (typeof posted.email === 'string' && heldByAnother(posted.email)) return 'Another user holds this e-mail address';
   const details = structuredClone(forUser(fixture.details, user) ?? NO_DETAILS);
   if (posted.locale !== undefined && posted.locale !== user.language) {
     if (!details.changeLanguage || !fixture.languages.some((entry) => entry.iso639_1 === posted.locale)) {

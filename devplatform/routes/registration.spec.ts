@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { CLIENT_THROTTLE_FAILURES, THROTTLE_FAILURES } from '../failure-throttle';
 import { controlRequest, signIn, startDevPlatform } from '../test-support';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' };
@@ -107,14 +108,37 @@ describe('password reset', () => {
     });
   }
 
-  it('accepts a known address and refuses an unknown one', async () => {
+  it('answers a known address, one in other letters and an unknown one alike, and records a reset only for the known user', async () => {
     const app = await startDevPlatform();
 
-    expect((await reset(app, { email: 'emma.clarke@brixendal.example', answer: 'null' })).statusCode).toBe(200);
-    const refused = await reset(app, { email: 'nobody@brixendal.example', answer: 'null' });
-    expect(refused.statusCode).toBe(400);
-    expect(refused.json().localizedMessage).toBe('Vi kender ingen bruger med denne e-mailadresse.');
-    expect((await controlRequest(app, { url: '/__devplatform/password-resets' })).json()).toEqual(['emma.clarke@brixendal.example']);
+    const answers = await Promise.all(
+      ['emma.clarke@brixendal.example', 'Emma.Clarke@Brixendal.example', 'nobody@brixendal.example'].map((email) => reset(app, { email, answer: 'null' })),
+    );
+
+    expect(answers.map((answer) => [answer.statusCode, answer.body])).toEqual(Array(3).fill([200, '{"value":"true"}']));
+    expect((await controlRequest(app, { url: '/__devplatform/password-resets' })).json()).toEqual(['emma.clarke@brixendal.example', 'emma.clarke@brixendal.example']);
+  });
+
+  it.each<[string, Array<[string, string]>, [string, string], number]>([
+    ['one address again after the limit from one client', Array(THROTTLE_FAILURES).fill(['nobody@brixendal.example', '127.0.0.1']), ['nobody@brixendal.example', '127.0.0.1'], 429],
+    ['one address from another client', Array(THROTTLE_FAILURES).fill(['emma.clarke@brixendal.example', '127.0.0.1']), ['emma.clarke@brixendal.example', '127.0.0.2'], 200],
+    ['another address from a client that asked for many', Array.from({ length: CLIENT_THROTTLE_FAILURES }, (_, at) => [`nobody${at}@brixendal.example`, '127.0.0.3']), ['emma.clarke@brixendal.example', '127.0.0.3'], 429],
+    ['an address from a client beside one that asked for many', Array.from({ length: CLIENT_THROTTLE_FAILURES }, (_, at) => [`nobody${at}@brixendal.example`, '127.0.0.3']), ['emma.clarke@brixendal.example', '127.0.0.4'], 200],
+  ])('throttles resets as sign-ins: %s', async (_name, earlier, [email, address], status) => {
+    const app = await startDevPlatform();
+    for (const [earlierEmail, earlierAddress] of earlier) {
+      expect((await app.inject({ method: 'POST', url: '/webservices/public/core/user/resetpassword', headers: FORM, remoteAddress: earlierAddress, payload: new URLSearchParams({ email: earlierEmail, answer: 'null' }).toString() })).statusCode).toBe(200);
+    }
+    const before = (await controlRequest(app, { url: '/__devplatform/password-resets' })).json();
+
+    const answer = await app.inject({ method: 'POST', url: '/webservices/public/core/user/resetpassword', headers: FORM, remoteAddress: address, payload: new URLSearchParams({ email, answer: 'null' }).toString() });
+
+    expect(answer.statusCode).toBe(status);
+    const after = (await controlRequest(app, { url: '/__devplatform/password-resets' })).json();
+    if (status === 429) {
+      expect(answer.json().localizedMessage).toMatch(/for mange gange/);
+      expect(after).toEqual(before);
+    } else expect(after).toEqual([...before, email]);
   });
 
   it('with the captcha on, takes only the answer of the visitor’s latest picture, once', async () => {

@@ -5,6 +5,7 @@ import { ownEntry } from '../own-entry';
 import type { DevPlatformState } from '../state';
 import { TITLE_LIMIT } from '../text-limits';
 import { tooShort } from './password';
+import { holdersOf } from '../sign-in';
 
 const MANDATORY = 'MANDATORY';
 /** What the app sends for a control the visitor never touched. */
@@ -63,8 +64,8 @@ function refusalOf(
   if (tooShort(state, entryOf(fields, entries, 'PASSWORDFIRST'))) return 'password';
   const names = [entryOf(fields, entries, 'FIRSTNAME'), entryOf(fields, entries, 'LASTNAME')];
   if (names.some((name) => MARKUP.test(name) || name.length > TITLE_LIMIT)) return 'name';
-  const taken = state.fixtures.users.some((user) => user.username === username || user.email === username);
-  return taken ? 'taken' : undefined;
+  // One person per address: the name is the new user's e-mail address too, so no user may hold it as either, in any case.
+  return holdersOf(state, username).length > 0 ? 'taken' : undefined;
 }
 
 /** Text and password fields marked mandatory, and mandatory drop-downs that offer something to choose. */

@@ -1,17 +1,22 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { captchaPicture } from '../captcha';
 import { formField } from '../form-body';
-import { visitorOf } from '../sign-in';
+import { holdersOf, visitorOf } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 import { DEFAULT_LANGUAGE, serverText } from './localization';
 
 const CAPTCHA_PROPERTY = 'core.security.password.usecaptcha';
 
+/** What a throttled client is told, in the platform's language, as the app shows a refusal's `localizedMessage`. */
+const THROTTLED = 'Der er bedt om en ny adgangskode for mange gange. Prøv igen om et kvarter.';
+
 /**
  * The public password reset of "/public/core/user/resetpassword" and its captcha picture
- * "/public/captcha.png", registered under the web-service prefix. A known e-mail address is accepted
- * and recorded; an unknown one, and a wrong or missing captcha answer while the captcha is on, are
- * refused with 400 and a `localizedMessage`.
+ * "/public/captcha.png", registered under the web-service prefix. Every complete request is answered alike,
+ * so that the answer tells nobody which addresses the platform knows; one for an address a user holds is
+ * recorded. A wrong or missing captcha answer while the captcha is on is refused with 400, and requests are
+ * throttled as sign-ins are (for the address and the client, and for the client across addresses) with
+ * 429; both with a `localizedMessage`.
  */
 export async function resetPasswordRoutes(
   app: FastifyInstance,
@@ -24,14 +29,18 @@ export async function resetPasswordRoutes(
   });
 
   app.post('/public/core/user/resetpassword', async (request, reply) => {
-    const email = formField(request.body, 'email') ?? '';
+    const email = (formField(request.body, 'email') ?? '').trim();
+    const throttle = state.passwordResetRequests;
+    const address = request.ip;
+    if (throttle.refuses(email.toLowerCase(), address)) return reply.code(429).send({ localizedMessage: THROTTLED });
+    throttle.note(email.toLowerCase(), address);
     if (state.fixtures.properties['context']?.[CAPTCHA_PROPERTY] === 'true') {
       const right = state.captchas.check(request.cookies[SESSION_COOKIE], formField(request.body, 'answer'));
       if (!right) return refuse(reply, state, 'user.resetpasswordwrongcaptcha');
     }
-    const known = email !== '' && state.fixtures.users.some((user) => user.email === email);
-    if (!known) return refuse(reply, state, 'user.resetpasswordunknownemail');
-    state.passwordResets.push(email);
+    const holders = email === '' ? [] : holdersOf(state, email);
+    // A new password goes to the one person who holds the address, and to nobody when it is not one user's.
+    if (holders.length === 1) state.passwordResets.push(holders[0].email);
     return { value: 'true' };
   });
 }

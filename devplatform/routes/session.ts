@@ -6,6 +6,7 @@ import {
   exemptFromSecondFactor,
   mayEnter,
   preAuthenticatedUser,
+  signInClientOf,
   signInUser,
   visitorOf,
 } from '../sign-in';
@@ -49,8 +50,8 @@ export async function sessionRoutes(
     if (!basicHeaderAgrees(request, username, password)) {
       return reply.code(400).send({ message: 'The Basic header and the form name other credentials' });
     }
-    const user = signInUser(state, username, password, request.cookies[SESSION_COOKIE]);
-    if (!user) return refuse(reply, state, username);
+    const user = signInUser(state, username, password, signInClientOf(request));
+    if (!user) return refuse(reply, state, username, request.ip);
     reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
     return userRecord(user);
   });
@@ -58,8 +59,9 @@ export async function sessionRoutes(
   app.post<{ Params: { word: string } }>('/public/:word/preauthenticate', async (request, reply) => {
     if (!PREAUTH_SEGMENT.test(request.params.word)) return reply.code(404).send({ message: 'Not found' });
     const username = formField(request.body, 'username');
-    const user = preAuthenticatedUser(state, username, formField(request.body, 'password'), visitorOf(request, reply));
-    return user ? { value: 'true' } : refuse(reply, state, username);
+    const client = { cookie: visitorOf(request, reply), address: request.ip };
+    const user = preAuthenticatedUser(state, username, formField(request.body, 'password'), client);
+    return user ? { value: 'true' } : refuse(reply, state, username, request.ip);
   });
 
   app.get<{ Params: { username: string } }>(
@@ -71,7 +73,7 @@ export async function sessionRoutes(
   );
 
   app.get<{ Params: { username: string } }>('/public/core/user/locked/:username', async (request) => ({
-    value: refusalText(state, request.params.username),
+    value: refusalText(state, request.params.username, request.ip),
   }));
 
   app.get('/core/user/logout', async (request, reply) => {
@@ -88,17 +90,19 @@ export function userRecord(user: FixtureUser): UserData {
 }
 
 /**
- * Why the user's sign-in is refused, in the user's language: the lock notice for a locked user and
- * one refused after too many wrong passwords, else the plain reason.
+ * Why the user's sign-in from the client address is refused, in the user's language: the lock notice for
+ * a locked user, for one refused there after too many wrong passwords, and for every name at an address
+ * refused after wrong passwords for many; else the plain reason.
  */
-export function refusalText(state: DevPlatformState, username: string | undefined): string | null {
+export function refusalText(state: DevPlatformState, username: string | undefined, address: string): string | null {
   const user = username === undefined ? undefined : state.findUser(username);
-  const key = user && !mayEnter(state, user) ? 'user.locked' : 'username_or_password_invalid';
+  const locked = state.isClientThrottled(address) || (user !== undefined && !mayEnter(state, user, address));
+  const key = locked ? 'user.locked' : 'username_or_password_invalid';
   return serverText(state.fixtures.texts, 'core', key, user?.language ?? DEFAULT_LANGUAGE);
 }
 
-export function refuse(reply: FastifyReply, state: DevPlatformState, username: string | undefined): FastifyReply {
-  return reply.code(401).send({ message: refusalText(state, username) });
+export function refuse(reply: FastifyReply, state: DevPlatformState, username: string | undefined, address: string): FastifyReply {
+  return reply.code(401).send({ message: refusalText(state, username, address) });
 }
 
 /**
