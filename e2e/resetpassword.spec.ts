@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { installShellFake, shellFakeState } from './support/shell-fake';
@@ -10,7 +10,9 @@ const CAPTCHA = '/webservices/public/captcha.png';
 const KNOWN_EMAIL = 'emma.clarke@brixendal.example';
 const NO_ENTRY = 'Skriv din e-mailadresse.';
 const INVALID_EMAIL = 'E-mailadressen er ikke gyldig.';
-const SUCCESS = 'Vi har sendt en ny adgangskode til din e-mailadresse.';
+const SUCCESS = 'Hvis e-mailadressen tilhører en bruger, har vi sendt en ny adgangskode til den.';
+const UNKNOWN_EMAIL = 'nobody@brixendal.example';
+const THROTTLED = 'Der er bedt om en ny adgangskode for mange gange. Prøv igen om et kvarter.';
 
 const card = (page: Page) => page.locator('.vm-resetpassword-card');
 const email = (page: Page) => page.locator('input[name="email"]');
@@ -25,6 +27,13 @@ async function openReset(page: Page): Promise<void> {
 
 async function useCaptcha(platform: DevplatformClient): Promise<void> {
   await platform.addFixtures({ properties: { context: { 'core.security.password.usecaptcha': 'true' } } });
+}
+
+/** As many reset requests for the unknown address from this machine as the platform takes before it refuses more. */
+async function askTooOften(request: APIRequestContext): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    expect((await request.post(RESET, { form: { email: UNKNOWN_EMAIL, answer: 'null' } })).status()).toBe(200);
+  }
 }
 
 async function resetsSent(platform: DevplatformClient) {
@@ -95,25 +104,39 @@ test.describe('password reset', () => {
   test('a double tap sends one request', async ({ page, platform }) => {
     await platform.addFault({ path: RESET, delayMs: 1500, times: 1 });
     await openReset(page);
-    await email(page).fill('nobody@brixendal.example');
+    await email(page).fill(UNKNOWN_EMAIL);
 
     await submit(page).dblclick();
     await expect(submit(page)).toBeDisabled();
-    await expect(message(page)).toContainText('Vi kender ingen bruger med denne e-mailadresse.');
-    await expect(submit(page)).toBeEnabled();
+    await expect(message(page)).toContainText(SUCCESS);
+    await expect(submit(page)).toBeDisabled();
     expect(await resetsSent(platform)).toHaveLength(1);
   });
 
-  test('a refused address shows the server’s text and keeps the entry', async ({ page }) => {
+  test('an address nobody holds is answered as a known one, and no reset is made', async ({ page, platform }) => {
     await openReset(page);
 
-    await email(page).fill('nobody@brixendal.example');
+    await email(page).fill(UNKNOWN_EMAIL);
     await submit(page).click();
 
-    await expect(message(page)).toContainText('Vi kender ingen bruger med denne e-mailadresse.');
+    await expect(message(page)).toContainText(SUCCESS);
+    await expect(message(page)).toHaveClass(/vm-resetpassword-validation-message-positive/);
+    await expect(email(page)).toBeDisabled();
+    expect(await platform.passwordResets()).toEqual([]);
+  });
+
+  test('a refused request shows the server’s text and keeps the entry', async ({ page, request }, testInfo) => {
+    await askTooOften(request);
+    await openReset(page);
+
+    await email(page).fill(UNKNOWN_EMAIL);
+    await submit(page).click();
+
+    await expect(message(page)).toContainText(THROTTLED);
     await expect(message(page)).not.toHaveClass(/positive/);
-    await expect(email(page)).toHaveValue('nobody@brixendal.example');
+    await expect(email(page)).toHaveValue(UNKNOWN_EMAIL);
     await expect(email(page)).toBeEnabled();
+    await page.screenshot({ path: testInfo.outputPath('resetpassword-throttled.png'), fullPage: true });
   });
 
   test('with the captcha on, an address without the code shows the invalid-address text and sends nothing', async ({ page, platform }) => {
@@ -171,15 +194,16 @@ test.describe('password reset in the shell', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
-  test('a refused request keeps the remembered sign-in', async ({ page }) => {
+  test('a refused request keeps the remembered sign-in', async ({ page, request }) => {
+    await askTooOften(request);
     await page.addInitScript(installShellFake({ credentials: { loginScreenUserName: 'emma.clarke', loginScreenPassword: 'emma123' } }));
     await forwardShellPlatform(page);
     await openReset(page);
 
-    await email(page).fill('nobody@brixendal.example');
+    await email(page).fill(UNKNOWN_EMAIL);
     await submit(page).click();
 
-    await expect(message(page)).toContainText('Vi kender ingen bruger');
+    await expect(message(page)).toContainText(THROTTLED);
     expect(Object.keys((await shellFakeState(page)).credentials)).toEqual(['loginScreenUserName', 'loginScreenPassword']);
   });
 });
