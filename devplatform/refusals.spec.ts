@@ -469,6 +469,20 @@ const PROBES: Probe[] = [
     expect(app.devplatform.fixtures.users.filter((user) => user.username.toLowerCase() === 'mette.larsen@brixendal.example')).toEqual([]);
   } },
   {
+    name: 'the sign-on of a self-registered stranger refused the administrator\u2019s address on the profile',
+    ...HAND_OFF,
+    before: async (app) => {
+      expect((await app.inject({ method: 'POST', url: `${WS}/public/registration/register`, headers: { 'content-type': FORM }, payload: form(REGISTRATION) })).statusCode).toBe(200);
+      const cookie = await signIn(app, REGISTRATION.username, REGISTRATION.password);
+      const stranger = app.devplatform.findUser(REGISTRATION.username)!;
+      const change = await app.inject({ method: 'POST', url: `${WS}/profile/editng`, headers: { cookie, 'content-type': 'application/json' }, payload: { id: stranger.id, email: 'anders.kjaer@brixendal.example' } });
+      expect(change.statusCode).toBe(400);
+    },
+    made: (app) => signedOnAppToken(app, REGISTRATION.username, REGISTRATION.password),
+    status: 204,
+    stored: async (app, answer) => expect(await handedOffTo(app, answer)).toBe(REGISTRATION.username),
+  },
+  {
     name: 'the hand-off of a self-registered newcomer who signs on with the administrator\u2019s address',
     ...HAND_OFF,
     before: newcomerWithTheAdministratorsAddress,
