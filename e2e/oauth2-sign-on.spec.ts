@@ -151,6 +151,24 @@ test.describe('OAuth 2.0 sign-on in the shell', () => {
     await expectFrontPage(page);
   });
 
+  test('a two-factor user gets no code for his password alone, and signs on with the key that went to him', async ({ page, platform }) => {
+    await configureSignOn(platform, {});
+    const reach = await openIndexInShell(page, platform);
+
+    await signInInAppBrowser(page, { username: 'james.porter', password: 'james123' }, reach);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/#\/oauth2$/);
+    expect(await sent(platform, TOKEN_PATH)).toEqual([]);
+    expect(await sent(platform, HAND_OFF_PATH)).toEqual([]);
+
+    await signInInAppBrowser(page, { username: 'james.porter', password: 'james123' }, reach, () => platform.secondFactorKey('james.porter'));
+    await expect(page).toHaveURL(/#\/front$/, { timeout: SIGN_ON_TIMEOUT_MS });
+    const [handOff] = await sent(platform, HAND_OFF_PATH);
+    expect(handOff.json).toEqual({ username: 'james.porter', password: '***' });
+    const [, keyStep] = (await sent(platform, '/oauth2provider/adfs/authorize')).filter((request) => request.method === 'POST').slice(-2);
+    expect(keyStep.form?.find(([name]) => name === 'confirmationkey')).toEqual(['confirmationkey', '***']);
+  });
+
   test('a redirect with another or no state is refused before any token request', async ({ page, platform }) => {
     await configureSignOn(platform, {});
     await openIndexInShell(page, platform);

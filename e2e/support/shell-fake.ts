@@ -136,34 +136,45 @@ export function installShellFake(options: ShellFakeOptions = {}): string {
  * What the in-app browser opened last does when a person signs in there: it loads the page (the
  * identity provider's sign-in form), the person submits the form, and the browser reports the next
  * load: a redirect's address with "loadstart" (which the app catches), or for a page that answers at
- * once "loadstart" and "loadstop", with the page's markup as what a script run in it answers. `reach`
- * turns an address the app opened into one this test can load, for hosts the test stands in for.
+ * once "loadstart" and "loadstop", with the page's markup as what a script run in it answers. When the
+ * provider asks for a confirmation key and `confirmationKey` gives one, the person types it into that
+ * page's form and submits it the same way. `reach` turns an address the app opened into one this test
+ * can load, for hosts the test stands in for.
  */
 export async function signInInAppBrowser(
   page: Page,
   credentials: { username: string; password: string },
   reach: (address: string) => string = (address) => address,
+  confirmationKey?: () => Promise<string>,
 ): Promise<void> {
   const opened = (await shellFakeState(page)).browserAddresses.at(-1);
   if (!opened) throw new Error('No in-app browser is open');
   await raiseInAppBrowserEvent(page, 'loadstart', opened);
   const signInPage = await page.request.get(reach(opened), { maxRedirects: 0 });
-  const markup = await signInPage.text();
-  const action = /<form method="post" action="([^"]+)"/.exec(markup)?.[1];
-  if (!signInPage.ok() || !action) throw new Error(`No sign-in form at ${opened}: ${signInPage.status()}`);
-  const fields: Record<string, string> = {};
-  for (const [, name, value] of markup.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[name] = unescapeHtml(value);
-  const target = new URL(action, opened).href;
-  const answer = await page.request.post(reach(target), { form: { ...fields, ...credentials }, maxRedirects: 0 });
-  const location = answer.headers()['location'];
-  if (answer.status() >= 300 && answer.status() < 400 && location) {
-    await raiseInAppBrowserEvent(page, 'loadstart', location);
-    return;
+  if (!signInPage.ok()) throw new Error(`No sign-in form at ${opened}: ${signInPage.status()}`);
+  let markup = await signInPage.text();
+  let entries: Record<string, string> = credentials;
+  for (;;) {
+    const action = /<form method="post" action="([^"]+)"/.exec(markup)?.[1];
+    if (!action) throw new Error(`No sign-in form at ${opened}`);
+    const fields: Record<string, string> = {};
+    for (const [, name, value] of markup.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[name] = unescapeHtml(value);
+    const target = new URL(action, opened).href;
+    const answer = await page.request.post(reach(target), { form: { ...fields, ...entries }, maxRedirects: 0 });
+    const location = answer.headers()['location'];
+    if (answer.status() >= 300 && answer.status() < 400 && location) {
+      await raiseInAppBrowserEvent(page, 'loadstart', location);
+      return;
+    }
+    const answered = await answer.text();
+    await raiseInAppBrowserEvent(page, 'loadstart', target);
+    await page.evaluate((results) => (window as unknown as { velmoraShellFake: ShellFakeHandle }).velmoraShellFake.setScriptResult(results), [answered]);
+    await raiseInAppBrowserEvent(page, 'loadstop', target);
+    if (!confirmationKey || !answered.includes('name="confirmationkey"')) return;
+    markup = answered;
+    entries = { confirmationkey: await confirmationKey() };
+    confirmationKey = undefined;
   }
-  const answered = await answer.text();
-  await raiseInAppBrowserEvent(page, 'loadstart', target);
-  await page.evaluate((results) => (window as unknown as { velmoraShellFake: ShellFakeHandle }).velmoraShellFake.setScriptResult(results), [answered]);
-  await raiseInAppBrowserEvent(page, 'loadstop', target);
 }
 
 /** Raises an event of the in-app browser opened last. */
