@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** Failures of one kind for one user within `THROTTLE_WINDOW_MS` after which the user is refused for a while. */
 export const THROTTLE_FAILURES = 10;
 /**
@@ -19,6 +21,8 @@ const SWEEP_AT = 10_000;
 export class FailureThrottle<K> {
   private readonly failures = new Map<K, number[]>();
   private readonly refusedUntil = new Map<K, number>();
+  /** How many keys the throttle may hold before its next sweep: twice what the last one left, at least `SWEEP_AT`. */
+  private sweepAt = SWEEP_AT;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -28,7 +32,7 @@ export class FailureThrottle<K> {
   /** Notes a failure of key. */
   note(key: K): void {
     const now = this.now();
-    if (this.failures.size + this.refusedUntil.size >= SWEEP_AT) this.sweep(now);
+    if (this.failures.size + this.refusedUntil.size >= this.sweepAt) this.sweep(now);
     const recent = (this.failures.get(key) ?? []).filter((at) => now - at < THROTTLE_WINDOW_MS);
     recent.push(now);
     if (recent.length < this.limit) {
@@ -51,12 +55,14 @@ export class FailureThrottle<K> {
   clear(): void {
     this.failures.clear();
     this.refusedUntil.clear();
+    this.sweepAt = SWEEP_AT;
   }
 
   /** Forgets the keys whose failures have left the window and whose refusal has ended, so that many keys cost no memory. */
   private sweep(now: number): void {
     for (const [key, times] of this.failures) if (times.every((at) => now - at >= THROTTLE_WINDOW_MS)) this.failures.delete(key);
     for (const [key, until] of this.refusedUntil) if (until <= now) this.refusedUntil.delete(key);
+    this.sweepAt = Math.max(SWEEP_AT, 2 * (this.failures.size + this.refusedUntil.size));
   }
 }
 
@@ -92,6 +98,7 @@ export class SignInThrottle {
   }
 }
 
+/** The key of a name at a client address, of one size however long the name that was sent. */
 function pairOf(name: string, client: string): string {
-  return JSON.stringify([name, client]);
+  return createHash('sha256').update(JSON.stringify([name, client])).digest('base64');
 }
