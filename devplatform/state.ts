@@ -33,7 +33,7 @@ export const SECOND_FACTOR_TRIES = 5;
 /** A passed first step of two-factor sign-in, waiting for its own confirmation key from one client. */
 interface PreAuthentication {
   key: string;
-  /** The session cookie of the client that passed the password. */
+  /** The client that passed the password: its session cookie, or the step of the identity provider's form. */
   client: string;
   /** When the key stops counting, in ms since the epoch. */
   due: number;
