@@ -19,34 +19,26 @@ import { withStaticImports } from './static-imports.mjs';
 const HASH_PLACEHOLDER = '__BUILD_HASH__';
 const HASH_LENGTH = 10;
 
+/** What the shipped builds are: the packaged app's and the browser's. */
+const SHIPPED_APP = { hostPage: true, budget: true };
+const SHIPPED_BROWSER = { hostPage: true, budget: true, startScript: true };
+
 /**
  * Every build this workspace makes: CLI arguments, output folder, whether the host page is finished here,
  * whether it carries the start-up script that begins the first reads (the browser builds: in the native
  * shell the services ask the configured server once the shell has started), and whether its first screen
- * is held to the budget (the builds that ship and the benchmark's copy of one; the browser-test builds
- * carry the test hooks on top).
+ * is held to the budget (the builds that ship and their copies for the benchmark and for `npm test`; the
+ * browser-test builds carry the test hooks on top).
  */
 export const VARIANTS = {
-  app: { args: ['build'], out: 'dist/app', hostPage: true, budget: true },
-  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true, budget: true, startScript: true },
+  app: { args: ['build'], out: 'dist/app', ...SHIPPED_APP },
+  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', ...SHIPPED_BROWSER },
   'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
   'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true, startScript: true },
-  'bench-browser': {
-    args: ['build', '-c', 'production,browser,bench'],
-    out: 'dist-bench/browser',
-    hostPage: true,
-    budget: true,
-    startScript: true,
-  },
+  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', ...SHIPPED_BROWSER },
   'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist-bench/bench-minimal', hostPage: false },
-  'check-app': { args: ['build', '-c', 'production,check-app'], out: 'dist-check/app', hostPage: true, budget: true },
-  'check-browser': {
-    args: ['build', '-c', 'production,browser,check-browser'],
-    out: 'dist-check/browser',
-    hostPage: true,
-    budget: true,
-    startScript: true,
-  },
+  'check-app': { args: ['build', '-c', 'production,check-app'], out: 'dist-check/app', ...SHIPPED_APP },
+  'check-browser': { args: ['build', '-c', 'production,browser,check-browser'], out: 'dist-check/browser', ...SHIPPED_BROWSER },
 };
 
 /** The variant names the command-line flags ask for. */
