@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { checkFirstScreenBudget, firstScreenFiles, takeFirstScreenChunks } from '../scripts/first-screen.mjs';
+import { FIRST_SCREEN_BUDGET, checkFirstScreenBudget, firstScreenFiles, measure, sum, takeFirstScreenChunks } from '../scripts/first-screen.mjs';
 
 /** A build folder of the given files, with a host page that loads a style sheet, the shell's bridge and main. */
 async function buildFolder(files: Record<string, string>): Promise<string> {
@@ -72,11 +72,21 @@ describe('what the first screen loads', () => {
   });
 
   it.each([
-    ['within the budget', { warningBytes: 10_000, errorBytes: 20_000 }, null],
+    ['within the budget', { warningBytes: 10_000, errorBytes: 20_000 }, 'within'],
     ['above the warning size', { warningBytes: 10, errorBytes: 20_000 }, 'warning'],
     ['above the error size', { warningBytes: 10, errorBytes: 20 }, 'error'],
   ])('a first screen %s', async (_name, budget, level) => {
     const dir = await buildFolder(BUILD);
-    expect(checkFirstScreenBudget(dir, budget)?.level ?? null).toBe(level);
+    expect(checkFirstScreenBudget(dir, budget).level).toBe(level);
+  });
+
+  it('says the size that the benchmark prints as the initial total', async () => {
+    const dir = await buildFolder(BUILD);
+    const { gzip } = sum(firstScreenFiles(dir).map((path) => measure(dir, path)));
+    expect(checkFirstScreenBudget(dir).text).toContain(`loads ${(gzip / 1000).toFixed(1)} kB gzip`);
+  });
+
+  it('warns no later than it fails', () => {
+    expect(FIRST_SCREEN_BUDGET.warningBytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.errorBytes);
   });
 });

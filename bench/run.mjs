@@ -4,7 +4,7 @@
 // the course catalogue's and the webshop's scrolling over 2000 entries against 20, My courses' first paint
 // with 2000 activities against 20, the change-detection passes of a running quiz countdown against the frames
 // drawn, and, against the minimal app's start-up, its start-up to a usable sign-in
-// form and the way from the sign-in to a usable front page, each measured in this run.
+// form and the way from the sign-in to a usable front page (with the cache off and on), each measured in this run.
 // BENCH_RUNS sets the measured loads per app (default 7). Prints figures; never fails on a target.
 import { join } from 'node:path';
 import { build, variantsFor } from '../scripts/build.mjs';
@@ -54,22 +54,28 @@ try {
   await reportWebshopScroll(chromium, platform.origin);
   await reportMyCourses(chromium, platform.origin);
   await reportGameCountdown(chromium, platform.origin);
+  const frontPage = { ...SIGN_IN_USER, readySelector: 'vm-dashboard .vm-dashboard-cell' };
   const signInForm = { url: `${platform.origin}/ng/core-ng/#/login`, readySelector: '.login-container.shown #loginusername' };
   const targets = [
     // The app's first usable screen is the sign-in form: measured until it has faded in with its user-name field.
     { name: 'app', ...signInForm },
     { name: 'minimal', url: `${minimal.origin}/` },
     // From the tap on the form's button to the front page that shows its widgets' cells.
-    { name: 'sign-in', ...signInForm, signIn: { ...SIGN_IN_USER, readySelector: 'vm-dashboard .vm-dashboard-cell' } },
+    { name: 'sign-in', ...signInForm, signIn: frontPage },
+    // The same with the cache on: the front page's document finds the files the sign-in screen loaded.
+    { name: 'sign-in warm', ...signInForm, cache: true, signIn: frontPage },
   ];
   console.log(`\nstart-up to the first screen (${CONDITIONS}), ${runs} runs each after one warm-up`);
   const times = await measureStartup(chromium, targets, runs);
   for (const target of targets) {
     const list = times[target.name].map((ms) => Math.round(ms)).join(' ');
-    console.log(`${`${target.name} median:`.padEnd(16)} ${Math.round(median(times[target.name]))} ms  (runs: ${list})`);
+    console.log(`${`${target.name} median:`.padEnd(21)} ${Math.round(median(times[target.name]))} ms  (runs: ${list})`);
   }
   console.log(`ratio app/minimal (start-up to a usable sign-in form): ${(median(times.app) / median(times.minimal)).toFixed(2)}`);
   console.log(`ratio sign-in/minimal (sign-in to a usable front page): ${(median(times['sign-in']) / median(times.minimal)).toFixed(2)}`);
+  console.log(
+    `ratio sign-in warm/minimal (sign-in to a usable front page, cache on): ${(median(times['sign-in warm']) / median(times.minimal)).toFixed(2)}`,
+  );
 } finally {
   await minimal.stop();
   await platform.stop();

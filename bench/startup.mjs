@@ -42,7 +42,9 @@ function watchFirstScreen(readySelector) {
 /**
  * Loads each target `runs` times (after one unmeasured warm-up each), alternating their order, and
  * returns the times in milliseconds by target name. A target with `signIn` then signs in on the form it
- * waited for, and its time is that from the tap to the next page's first screen.
+ * waited for, and its time is that from the tap to the next page's first screen. Every load starts with an
+ * empty cache; a target with `cache` keeps what its pages load (as the server's cache headers allow), so
+ * the page after the sign-in finds the files that the sign-in screen loaded.
  */
 export async function measureStartup(executablePath, targets, runs) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -59,11 +61,11 @@ export async function measureStartup(executablePath, targets, runs) {
   return times;
 }
 
-async function loadOnce(browser, { url, readySelector, signIn }) {
+async function loadOnce(browser, { url, readySelector, signIn, cache = false }) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, { cache });
     await page.addInitScript(watchFirstScreen, readySelector ?? null);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstScreenMs, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
@@ -91,10 +93,11 @@ async function signInOnce(page, { username, password, readySelector }) {
   return shownAt - tappedAt;
 }
 
-export async function throttle(context, page) {
+/** Slows the page to the phone profile; without `cache` the browser's cache is off. */
+export async function throttle(context, page, { cache = false } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cache });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,
@@ -105,4 +108,4 @@ export async function throttle(context, page) {
 }
 
 /** Describes the emulated conditions, for the report. */
-export const CONDITIONS = `phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache disabled`;
+export const CONDITIONS = `phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache disabled unless a target says "cache on"`;

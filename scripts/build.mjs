@@ -3,6 +3,8 @@
 //   node scripts/build.mjs --e2e      dist-e2e/app and dist-e2e/browser (the bundles with the browser-test hook)
 //   node scripts/build.mjs --bench    dist-bench/browser and the minimal comparison app in dist-bench/bench-minimal
 //                                     (apart from dist, so a running `npm start` keeps serving its own files)
+//   node scripts/build.mjs --check    dist-check/app and dist-check/browser: the shipped builds, apart from dist,
+//                                     for the first screen's budget (`npm test` builds them beside the test builds)
 // Flags combine; the builds run side by side.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -17,26 +19,26 @@ import { withStaticImports } from './static-imports.mjs';
 const HASH_PLACEHOLDER = '__BUILD_HASH__';
 const HASH_LENGTH = 10;
 
+/** What the shipped builds are: the packaged app's and the browser's. */
+const SHIPPED_APP = { hostPage: true, budget: true };
+const SHIPPED_BROWSER = { hostPage: true, budget: true, startScript: true };
+
 /**
  * Every build this workspace makes: CLI arguments, output folder, whether the host page is finished here,
  * whether it carries the start-up script that begins the first reads (the browser builds: in the native
  * shell the services ask the configured server once the shell has started), and whether its first screen
- * is held to the budget (the builds that ship and the benchmark's copy of one; the browser-test builds
- * carry the test hooks on top).
+ * is held to the budget (the builds that ship and their copies for the benchmark and for `npm test`; the
+ * browser-test builds carry the test hooks on top).
  */
 export const VARIANTS = {
-  app: { args: ['build'], out: 'dist/app', hostPage: true, budget: true },
-  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', hostPage: true, budget: true, startScript: true },
+  app: { args: ['build'], out: 'dist/app', ...SHIPPED_APP },
+  browser: { args: ['build', '-c', 'production,browser'], out: 'dist/browser', ...SHIPPED_BROWSER },
   'e2e-app': { args: ['build', '-c', 'production,e2e-app'], out: 'dist-e2e/app', hostPage: true },
   'e2e-browser': { args: ['build', '-c', 'production,e2e-browser'], out: 'dist-e2e/browser', hostPage: true, startScript: true },
-  'bench-browser': {
-    args: ['build', '-c', 'production,browser,bench'],
-    out: 'dist-bench/browser',
-    hostPage: true,
-    budget: true,
-    startScript: true,
-  },
+  'bench-browser': { args: ['build', '-c', 'production,browser,bench'], out: 'dist-bench/browser', ...SHIPPED_BROWSER },
   'bench-minimal': { args: ['build', 'bench-minimal'], out: 'dist-bench/bench-minimal', hostPage: false },
+  'check-app': { args: ['build', '-c', 'production,check-app'], out: 'dist-check/app', ...SHIPPED_APP },
+  'check-browser': { args: ['build', '-c', 'production,browser,check-browser'], out: 'dist-check/browser', ...SHIPPED_BROWSER },
 };
 
 /** The variant names the command-line flags ask for. */
@@ -44,6 +46,7 @@ export function variantsFor(flags) {
   const names = new Set();
   if (flags.includes('--e2e')) names.add('e2e-app').add('e2e-browser');
   if (flags.includes('--bench')) names.add('bench-browser').add('bench-minimal');
+  if (flags.includes('--check')) names.add('check-app').add('check-browser');
   if (names.size === 0) names.add('app').add('browser');
   return [...names];
 }
@@ -181,12 +184,15 @@ function withStartScript(page) {
   return page.replace('</head>', `<script>${code}</script></head>`);
 }
 
-/** Prints a warning, or fails the build, when its first screen loads more than the budget allows. */
+/**
+ * Prints what the first screen loads, measured as the benchmark measures it, and a warning, or fails the
+ * build, when that is more than the budget allows.
+ */
 function reportFirstScreenBudget(name, outDir) {
   const finding = checkFirstScreenBudget(outDir);
-  if (!finding) return;
   if (finding.level === 'error') throw new Error(`[${name}] ${finding.text}`);
-  console.warn(`[${name}] Warning: ${finding.text}`);
+  if (finding.level === 'warning') console.warn(`[${name}] Warning: ${finding.text}`);
+  else console.log(`[${name}] ${finding.text}`);
 }
 
 function hashTree(outDir) {

@@ -12,4 +12,4 @@ export declare function sum(files: MeasuredFile[]): { raw: number; gzip: number 
 export declare function checkFirstScreenBudget(
   dir: string,
   budget?: { warningBytes: number; errorBytes: number },
-): { level: 'warning' | 'error'; text: string } | null;
+): { level: 'within' | 'warning' | 'error'; text: string };

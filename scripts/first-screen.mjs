@@ -11,8 +11,14 @@ import { withStaticImports } from './static-imports.mjs';
  */
 export const FIRST_SCREEN_MODULES = ['src/index/index.module.ts', 'src/login/login.module.ts'];
 
-/** The gzip size the first screen may load: a build above it warns, one above the error size fails. */
-export const FIRST_SCREEN_BUDGET = { warningBytes: 150_000, errorBytes: 200_000 };
+/**
+ * The gzip size the first screen may load: a build above the warning size warns, one above the error size
+ * fails (and with it `npm test`). The warning size is the goal; the error size is what the first screen
+ * loads today, rounded up to the next half kilobyte, so that it cannot grow unnoticed. Lower it as the
+ * first screen shrinks; raise it only with a note in the commit that says what the first screen gained
+ * and why it cannot load later.
+ */
+export const FIRST_SCREEN_BUDGET = { warningBytes: 150_000, errorBytes: 168_500 };
 
 const STATS_FILE = 'stats.json';
 const HOST_PAGE = 'index.html';
@@ -66,19 +72,18 @@ export function sum(files) {
 }
 
 /**
- * Checks the first screen of the build in `dir` against the budget: null within it, else a warning or an
- * error with its text.
+ * Checks the first screen of the build in `dir` against the budget: its level ("within", "warning" or
+ * "error") and a text with the size, which is the benchmark's "initial total".
  */
 export function checkFirstScreenBudget(dir, budget = FIRST_SCREEN_BUDGET) {
   const { gzip } = sum(firstScreenFiles(dir).map((path) => measure(dir, path)));
-  const shown = `${(gzip / 1000).toFixed(1)} kB gzip`;
-  if (gzip > budget.errorBytes) {
-    return { level: 'error', text: `the first screen loads ${shown}, above the error budget of ${budget.errorBytes / 1000} kB` };
-  }
+  const shown = `the first screen loads ${(gzip / 1000).toFixed(1)} kB gzip`;
+  const limits = `budget ${budget.warningBytes / 1000} kB, error above ${budget.errorBytes / 1000} kB`;
+  if (gzip > budget.errorBytes) return { level: 'error', text: `${shown}, above the error budget of ${budget.errorBytes / 1000} kB` };
   if (gzip > budget.warningBytes) {
-    return { level: 'warning', text: `the first screen loads ${shown}, above the budget of ${budget.warningBytes / 1000} kB` };
+    return { level: 'warning', text: `${shown}, above the budget of ${budget.warningBytes / 1000} kB (error above ${budget.errorBytes / 1000} kB)` };
   }
-  return null;
+  return { level: 'within', text: `${shown} (${limits})` };
 }
 
 function pageAddresses(page) {

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, builds the browser-test variants, runs the unit tests, the
-// development platform's tests and the browser tests, and ends with one line
+// `npm test`: installs what is missing, builds the browser-test variants and, beside them, the shipped
+// builds that hold the first screen to its budget (a build above it counts as one failed test), runs the
+// unit tests, the development platform's tests and the browser tests, and ends with one line
 // `N passed, N failed[, N skipped]` over all of them. Exits non-zero when a test failed or a suite
 // could not run; a suite that crashes or leaves no report counts as one failure, never as zero tests.
 // Without Chromium it says in one line how to install it and counts the browser tests as not run.
@@ -66,14 +67,19 @@ const hasChromium = findChromium() !== undefined;
 if (!hasChromium) console.error(chromiumMissing());
 
 let e2eBuilt = false;
-if (installed && hasChromium) {
-  banner('build of the browser-test variants');
-  try {
-    await build(variantsFor(['--e2e']));
-    e2eBuilt = true;
-  } catch (error) {
-    console.error(error.message);
-  }
+if (installed) {
+  banner(hasChromium ? 'build of the browser-test variants and the first-screen budget' : 'build of the first-screen budget');
+  const budgetStarted = Date.now();
+  const [e2e, budget] = await Promise.allSettled([
+    hasChromium ? build(variantsFor(['--e2e'])) : Promise.resolve(),
+    build(variantsFor(['--check'])),
+  ]);
+  e2eBuilt = hasChromium && e2e.status === 'fulfilled';
+  if (e2e.status === 'rejected') console.error(e2e.reason.message);
+  if (budget.status === 'rejected') console.error(budget.reason.message);
+  results.push(budgetResult(budget, Date.now() - budgetStarted));
+} else {
+  results.push(notRun({ name: 'first-screen budget' }, 'the install failed'));
 }
 
 mkdirSync(REPORT_DIR, { recursive: true });
@@ -116,6 +122,13 @@ async function runSuite(suite) {
     return { name: suite.name, ...counts, failed: Math.max(1, counts.brokenFiles), elapsed, note: `ended with ${exit}` };
   }
   return { name: suite.name, ...counts, elapsed };
+}
+
+/** The shipped builds' first screens within their error budget: one test that passes or fails. */
+function budgetResult(settled, elapsed) {
+  const name = 'first-screen budget';
+  if (settled.status === 'fulfilled') return { name, passed: 1, failed: 0, skipped: 0, elapsed };
+  return { name, passed: 0, failed: 1, skipped: 0, elapsed, note: settled.reason.message.split('\n')[0] };
 }
 
 function notRun(suite, reason) {

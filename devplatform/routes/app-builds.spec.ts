@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
@@ -69,6 +71,37 @@ describe('app builds', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/javascript/);
     expect(globalsAfter(response.body)).toEqual({});
+  });
+
+  it.each([
+    ['/ng/core-ng/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/ng/core-ng/chunk-B-7kOlRW.js', 'public, max-age=31536000, immutable'],
+    ['/ng/core-ng/styles-QM6LG4CP.css', 'public, max-age=31536000, immutable'],
+    ['/ng/core-ng/media/da-MKPKX4V5.svg', 'public, max-age=31536000, immutable'],
+    ['/app/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    // Files copied into the build keep their names from build to build: the browser asks again.
+    ['/ng/core-ng/css/main.css', 'public, max-age=0'],
+    ['/ng/core-ng/css/main.css?hash=0123456789', 'public, max-age=0'],
+    ['/ng/core-ng/gfx/logo-AB12CD34.png', 'public, max-age=0'],
+    ['/ng/core-ng/3rdpartylicenses.txt', 'public, max-age=0'],
+    ['/ng/core-ng/build/config.js', 'no-store'],
+    ['/ng/core-ng/index.html', 'no-store'],
+    ['/ng/core-ng/', 'no-store'],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const dist = await makeFakeDist();
+    for (const build of ['browser', 'app']) {
+      const dir = join(dist, build);
+      await mkdir(join(dir, 'media'), { recursive: true });
+      await mkdir(join(dir, 'css'), { recursive: true });
+      await mkdir(join(dir, 'gfx'), { recursive: true });
+      for (const file of ['main-AB12CD34.js', 'chunk-B-7kOlRW.js', 'styles-QM6LG4CP.css', 'media/da-MKPKX4V5.svg', 'css/main.css', 'gfx/logo-AB12CD34.png', '3rdpartylicenses.txt']) {
+        await writeFile(join(dir, file), 'x');
+      }
+    }
+    const response = await (await startDevPlatform(dist)).inject(url);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
   it('answers 404 for a file that is not in a build', async () => {

@@ -1,5 +1,5 @@
 import { access, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hasOverrides, overrideScript } from '../build-overrides';
@@ -17,6 +17,14 @@ const BROWSER_PREFIX = '/ng/core-ng/';
 const PACKAGED_PREFIX = '/app/';
 
 const NO_STORE = 'no-store';
+/** For a file whose name changes with its content: a browser may keep it for a year without asking again. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/**
+ * The files the build names by their content: its scripts and style sheets at the top of the build and the
+ * files of "media/", as "<name>-<8 characters>.<extension>" ("chunk-B-7kOlRW.js"). The files copied in
+ * unchanged ("build/config.js", "css/main.css", the pictures) keep their names from build to build.
+ */
+const CONTENT_NAMED = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const FRAME_ANCESTORS = "frame-ancestors 'self'";
 const JAVASCRIPT = 'application/javascript; charset=utf-8';
 
@@ -95,7 +103,16 @@ async function serveBuild(
     }
   });
 
-  await scope.register(fastifyStatic, { root: build.dir, prefix: build.prefix, index: false });
+  // A file named by its content is never changed in place, so it is cached as a deployment caches it; any
+  // other file is asked for again (the host page and the build settings are never stored at all).
+  await scope.register(fastifyStatic, {
+    root: build.dir,
+    prefix: build.prefix,
+    index: false,
+    setHeaders: (reply, path) => {
+      if (isContentNamed(relative(build.dir, path))) reply.header('Cache-Control', IMMUTABLE);
+    },
+  });
 
   // The host page is never cached, so a new build or a test's changes show on the next load; no page of
   // another origin may frame it.
@@ -119,6 +136,11 @@ async function serveBuild(
       return reply.header('Cache-Control', NO_STORE).type(JAVASCRIPT).send(body);
     });
   }
+}
+
+/** Whether the build-relative path is a file that the build names by its content. */
+export function isContentNamed(buildPath: string): boolean {
+  return CONTENT_NAMED.test(buildPath.split(sep).join('/'));
 }
 
 async function exists(path: string): Promise<boolean> {

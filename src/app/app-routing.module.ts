@@ -3,6 +3,7 @@ import { NavigationError, RouterModule, Routes } from '@angular/router';
 import { BlankComponent } from './blank.component';
 import { LogService } from './core/log.service';
 import { Impersonate } from './shared/impersonate/impersonate.component';
+import { ImpersonateModule } from './shared/impersonate/impersonate.module';
 import { TEST_PRIORITY_ROUTES, TEST_ROUTES } from './testing/test-hooks';
 
 function loadDashboardModule() {
@@ -380,7 +381,7 @@ export const app_routing = RouterModule.forRoot([...TEST_PRIORITY_ROUTES, ...APP
 
 /** The route table; every address stands after "#" so one page serves every route and survives a reload. */
 @NgModule({
-  imports: [app_routing],
+  imports: [app_routing, ImpersonateModule],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { WINDOW } from '../app/base/window.token';
+import { BrowserKind } from '../app/core/browser-kind';
 import { Bounds, DeviceDiscoveryService } from '../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../app/core/events.service';
 import { LogService } from '../app/core/log.service';
@@ -81,6 +82,7 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly triggerService = inject(AuthoringTriggerService);
   private readonly runTime = inject(RunTimeService);
   private readonly device = inject(DeviceDiscoveryService);
+  private readonly browser = inject(BrowserKind);
   private readonly bus = inject(EventsService);
   private readonly log = inject(LogService);
   private readonly router = inject(Router);
@@ -466,7 +468,7 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
       this.displayContentViaInlinedPopup = false;
       return;
     }
-    const fullScreenEvent = this.device.fullscreenEventForCurrentBrowser;
+    const fullScreenEvent = this.browser.fullScreenEvent;
     if (fullScreenEvent) {
       const document = this.window.document;
       const onChange = () => {
@@ -562,7 +564,7 @@ export class AuthoringComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private fullScreenElement(): unknown {
-    const name = this.device.fullScreenElementForCurrentBrowser;
+    const name = this.browser.fullScreenElement;
     return name ? (this.window.document as unknown as Record<string, unknown>)[name] : null;
   }
 

@@ -4,6 +4,7 @@ import { MatTimepickerModule } from '@angular/material/timepicker';
 import { RouterModule } from '@angular/router';
 import { courseItemRoutes } from '../sequencer/item-without-course/course-item-routes';
 import { ItemWithoutCourseModule } from '../sequencer/item-without-course/item-without-course.module';
+import { ConfirmDialogModule } from '../app/shared/dialogs/confirm-dialog/confirm-dialog.module';
 import { SharedModule } from '../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../app/shared/tarvenly-material.module';
 import { HybridSharedModule } from '../sequencer/hybrid-shared/hybrid-shared.module';
@@ -82,6 +83,7 @@ import { GamificationService } from './gamification.service';
     SequencerPlaybackControllerModule,
     SequencerPrerequisitesControllerModule,
     SharedModule,
+    ConfirmDialogModule,
     HybridSharedModule,
     MatTimepickerModule,
     ReactiveFormsModule,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { ConfirmDialogModule } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.module';
 import { ActivityDateLineComponent } from './activity-date-line.component';
 import { ActivityDetailFrameComponent } from './activity-detail-frame.component';
 import { ActivityDiplomaButtonComponent } from './activity-diploma-button.component';
@@ -27,7 +28,8 @@ const FRAME_DECLARATIONS = [
  */
 @NgModule({
   declarations: FRAME_DECLARATIONS,
-  imports: [SharedModule, TarvenlyMaterialModule],
+  // The frame's service asks with the confirm dialog before an enrolment is removed.
+  imports: [SharedModule, TarvenlyMaterialModule, ConfirmDialogModule],
   exports: FRAME_DECLARATIONS,
 })
 export class ActivityDetailFrameModule {}

@@ -72,6 +72,7 @@ describe('DeviceDiscoveryService', () => {
   describe('where the app runs', () => {
     it.each<[string, FakeWindowOptions, { phone: boolean; tablet: boolean; ios: boolean; android: boolean }]>([
       ['desktop Chrome', { userAgent: UA.desktopChrome }, { phone: false, tablet: false, ios: false, android: false }],
+      ['an empty agent', { userAgent: '' }, { phone: false, tablet: false, ios: false, android: false }],
       ['IE 11 on Windows 7', { userAgent: UA.ie11Win7 }, { phone: false, tablet: false, ios: false, android: false }],
       ['Android phone', { userAgent: UA.androidPhone }, { phone: true, tablet: false, ios: false, android: true }],
       ['Android tablet', { userAgent: UA.androidTablet }, { phone: false, tablet: true, ios: false, android: true }],
@@ -115,7 +116,6 @@ describe('DeviceDiscoveryService', () => {
 
     it.each<[string, FakeWindowOptions, Partial<Record<keyof DeviceDiscoveryService, boolean>>]>([
       ['Chrome on iOS', { userAgent: UA.iPhoneChrome }, { deviceIsChromeOnIOS: true, deviceIsSafariOnIOS: false }],
-      ['IE 11 on Windows 7', { userAgent: UA.ie11Win7 }, { deviceIsIE11OnWindows7: true, browserisIE: true }],
       ['an emulated iPhone in desktop Chrome', { userAgent: UA.iPhone, vendor: 'Google Inc.' }, { deviceIsEmulated: true }],
       ['a real iPhone', { userAgent: UA.iPhone, vendor: 'Apple Computer, Inc.' }, { deviceIsEmulated: false }],
       ['a 12-inch iPad Pro', { userAgent: UA.iPhone, platform: 'iPad' }, { deviceIs12InchIPadPro: true }],

@@ -39,16 +39,6 @@ interface FullScreenDocument {
   documentElement: FullScreenElement;
 }
 
-/** The vendor names of a browser's full-screen element property and change event. */
-interface FullScreenApi {
-  element: string;
-  event: string;
-}
-
-const WEBKIT_FULL_SCREEN: FullScreenApi = { element: 'webkitFullscreenElement', event: 'webkitfullscreenchange' };
-const MOZ_FULL_SCREEN: FullScreenApi = { element: 'mozFullScreenElement', event: 'mozfullscreenchange' };
-const MS_FULL_SCREEN: FullScreenApi = { element: 'msFullscreenElement', event: 'MSFullscreenChange' };
-
 interface FullScreenElement {
   requestFullscreen?: () => Promise<void>;
   webkitRequestFullscreen?: () => void;
@@ -115,21 +105,12 @@ export class DeviceDiscoveryService {
     return (this.window.navigator.vendor ?? '').toLowerCase().includes('google') && (agent.ipad || agent.iphone);
   }
 
-  get browserisIE(): boolean {
-    return this.agent().msie;
-  }
-
   get deviceIsChromeOnIOS(): boolean {
     return this.userAgent().includes('CriOS');
   }
 
   get deviceIsSafariOnIOS(): boolean {
     return !this.deviceIsNativeShell && this.deviceIsIOS && !this.deviceIsChromeOnIOS;
-  }
-
-  get deviceIsIE11OnWindows7(): boolean {
-    const agent = this.agent();
-    return agent.windows && agent.msie && parseFloat(agent.osversion) === 7;
   }
 
   get urlFragmentForDevice(): string {
@@ -198,16 +179,6 @@ export class DeviceDiscoveryService {
     return !!(doc.fullscreen || doc.mozFullScreen || doc.webkitIsFullScreen);
   }
 
-  /** Name of the document property that holds the full-screen element in this browser. */
-  get fullScreenElementForCurrentBrowser(): string | undefined {
-    return this.fullScreenApi()?.element;
-  }
-
-  /** Name of the full-screen change event in this browser. */
-  get fullscreenEventForCurrentBrowser(): string | undefined {
-    return this.fullScreenApi()?.event;
-  }
-
   /** On an Android phone, leaves full screen when shown, else asks for it on the root element. */
   toggleFullScreenInChromeOnAndroid(): void {
     if (!this.deviceIsAndroid || !this.deviceIsPhone) return;
@@ -260,7 +231,7 @@ export class DeviceDiscoveryService {
       (safariCounts && this.deviceIsSafariOnIOS) ||
       !(agent.ipad || this.deviceIsIpad || agent.iphone);
     if (innerIsUsable) return inner;
-    const modernIOS = agent.iphone || (ipad && parseFloat(agent.osversion) >= 11);
+    const modernIOS = agent.iphone || (ipad && parseFloat(agent.iosversion) >= 11);
     return modernIOS ? inner : available;
   }
 
@@ -285,14 +256,6 @@ export class DeviceDiscoveryService {
     const windowAngle = Number((this.window as unknown as { orientation?: number }).orientation);
     const screenAngle = Number(this.window.screen.orientation?.angle);
     return isLandscapeAngle(windowAngle) || isLandscapeAngle(screenAngle) ? 'landscape' : 'portrait';
-  }
-
-  private fullScreenApi(): FullScreenApi | undefined {
-    const agent = this.agent();
-    if (agent.chrome || agent.opera || agent.safari || agent.msedge) return WEBKIT_FULL_SCREEN;
-    if (agent.firefox) return MOZ_FULL_SCREEN;
-    if (agent.msie) return MS_FULL_SCREEN;
-    return undefined;
   }
 
   private isTouchMac(): boolean {

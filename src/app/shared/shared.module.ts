@@ -5,7 +5,6 @@ import { QuillModule } from 'ngx-quill';
 import { I18nModule } from '../core/i18n.module';
 import { LocaleModule } from '../core/locale.module';
 import { AnimationStateDirective } from './animation-states/animation-state.directive';
-import { ConfirmDialogComponent } from './dialogs/confirm-dialog/confirm-dialog.component';
 import { ModalDialogComponent } from './dialogs/modal-dialog/modal-dialog.component';
 import { ClickOutsideDirective } from './directives/click-outside.directive';
 import { IFrameDefer } from './directives/iframe-defer.component';
@@ -13,7 +12,6 @@ import { NeedsclickDirective } from './directives/needsclick.directive';
 import { ShowHiddenDirective } from './directives/show-hidden.directive';
 import { SortByDirective } from './directives/sort-by.directive';
 import { VAlignOnKbdFocusModule } from './directives/valign-on-kbd-focus.module';
-import { Impersonate } from './impersonate/impersonate.component';
 import { CapitalizePipe } from './pipes/capitalize.pipe';
 import { CoursedaysPipe } from './pipes/coursedays.pipe';
 import { FirstnamePipe } from './pipes/firstname.pipe';
@@ -34,7 +32,6 @@ import { TrimPipe } from './pipes/trim.pipe';
 import { TruncatePipe } from './pipes/truncate.pipe';
 import { UnderscoreToSpacePipe } from './pipes/underscore-to-space.pipe';
 import { TarvenlyMaterialModule } from './tarvenly-material.module';
-import { WayOutComponent } from './way-out/way-out.component';
 
 const SHARED_DECLARATIONS = [
   GamificationTimeSpent,
@@ -62,17 +59,15 @@ const SHARED_DECLARATIONS = [
   NeedsclickDirective,
   AnimationStateDirective,
   IFrameDefer,
-  Impersonate,
   ModalDialogComponent,
-  ConfirmDialogComponent,
-  WayOutComponent,
 ];
 
 /**
  * The shared vocabulary of every screen's templates: the app's own pipes, directives and dialogs, the
  * control kit, template-driven forms, the server texts and the rich-text editor. It provides no services.
  * Model-driven forms are used here but not passed on: a feature that binds form groups imports them itself.
- * `ConfirmDialogComponent` is opened by type through `MatDialog`; declaring it is all that takes.
+ * The way-out panel and the confirm dialog have modules of their own (`WayOutModule`, `ConfirmDialogModule`),
+ * which the screens that show them import.
  */
 @NgModule({
   declarations: SHARED_DECLARATIONS,

@@ -1,5 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BrowserKind } from '../../app/core/browser-kind';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../../app/core/log.service';
@@ -75,7 +76,8 @@ function setUp(device: Partial<DeviceDiscoveryService> = {}) {
       { provide: AuthoringService, useValue: { eventBinds: { EVENT_BIND_OVER_OUT: 1, EVENT_BIND_CLICK_UNCLICK: 2, EVENT_BIND_CLICK_POPUP: 3 }, mediaUrl: () => 'about:blank', textLayerUrl: () => 'about:blank', buttonSpacerUrl: () => 'about:blank' } },
       { provide: SequencerService, useValue: { currentSequenceItem: { id: 1, language: 'da', country: 'DK', contentid: '4711' } } },
       { provide: SCORMAPIWrapperService, useValue: { doGetValue: () => new Promise(() => undefined) } },
-      { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false, deviceIsIE11OnWindows7: false, ...device } },
+      { provide: DeviceDiscoveryService, useValue: { isIOSDeviceInBrowser: false, ...device } },
+      { provide: BrowserKind, useValue: { isIE11OnWindows7: false } },
       ...inertMediaLayerProviders(),
     ],
   });

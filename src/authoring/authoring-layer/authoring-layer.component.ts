@@ -11,6 +11,7 @@ import {
   inject,
   Input,
 } from '@angular/core';
+import { BrowserKind } from '../../app/core/browser-kind';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventRemover, EventsService } from '../../app/core/events.service';
 import { LogService } from '../../app/core/log.service';
@@ -61,7 +62,7 @@ export class AuthoringLayerComponent implements OnInit, OnChanges, AfterViewInit
   /** Flips on every hotspot click that reaches the layer: START when false, END when true. */
   hotspotLayerClickState = false;
   /** Whether the page runs in Internet Explorer 11 under Windows 7, where Vimeo's player does not run. */
-  readonly isIE11OnWindows7 = this.device.deviceIsIE11OnWindows7;
+  readonly isIE11OnWindows7 = inject(BrowserKind).isIE11OnWindows7;
 
   protected get Type(): typeof AuthoringLayerTypeEnum {
     return AuthoringLayerTypeEnum;

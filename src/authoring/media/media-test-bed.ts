@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { gsap } from 'gsap';
 import { CoreWebServices } from '../../app/core/core-web-services';
+import { BrowserKind } from '../../app/core/browser-kind';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { EventsService } from '../../app/core/events.service';
 import { LOG_ENABLED, LogService } from '../../app/core/log.service';
@@ -225,7 +226,6 @@ export interface FakeDevice {
   deviceIsIOS: boolean;
   isIOSDeviceInBrowser: boolean;
   deviceIsNativeShell: boolean;
-  deviceIsIE11OnWindows7: boolean;
 }
 
 export const PREFIX = 'https://learn.example.com/velmora';
@@ -313,7 +313,6 @@ export function mediaStage<D>(layer: AuthoringLayer, directiveType: new (...args
     deviceIsIOS: false,
     isIOSDeviceInBrowser: false,
     deviceIsNativeShell: false,
-    deviceIsIE11OnWindows7: false,
     ...options.device,
   };
   const port = options.port ?? 443;
@@ -340,6 +339,7 @@ export function mediaStage<D>(layer: AuthoringLayer, directiveType: new (...args
         },
       },
       { provide: DeviceDiscoveryService, useValue: device },
+      { provide: BrowserKind, useValue: { isIE11OnWindows7: false } },
       { provide: CoreWebServices, useValue: ws },
       { provide: OfflineAvailabilityService, useValue: offline },
       { provide: MediaPlayerKit, useValue: kit },

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ArcElement, DoughnutController } from 'chart.js';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { VimeoPlayerFactory } from '../../authoring/media/vimeo-player-factory';
+import { ConfirmDialogModule } from '../../app/shared/dialogs/confirm-dialog/confirm-dialog.module';
 import { SharedModule } from '../../app/shared/shared.module';
 import { MonthCalendarModule } from '../../app/shared/month-calendar/month-calendar.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
@@ -64,7 +65,7 @@ const WIDGETS = [
 /** The widgets the front page places by type key. */
 @NgModule({
   declarations: WIDGETS,
-  imports: [SharedModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
+  imports: [SharedModule, ConfirmDialogModule, TarvenlyMaterialModule, MonthCalendarModule, BaseChartDirective],
   exports: WIDGETS,
   // The doughnuts of the learning-path statistics, the lesson status and the statistics cockpit are the widgets' charts.
   providers: [VimeoPlayerFactory, provideCharts({ registerables: [DoughnutController, ArcElement] })],

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { LogService } from '../../app/core/log.service';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TarvenlyMaterialModule } from '../../app/shared/tarvenly-material.module';
+import { WayOutModule } from '../../app/shared/way-out/way-out.module';
 import { SequencerHorizontalTOCSkinControllerModule } from '../horizontal-toc/sequencer-horizontal-toc-skin-controller.module';
 import { SequencerPlaybackControllerModule } from '../sequencer-playback-controller.module';
 import { SequencerServicesModule } from '../sequencer-services.module';
@@ -17,6 +18,7 @@ import { SequencerComponent } from './sequencer.component';
     SequencerServicesModule,
     CommonModule,
     SharedModule,
+    WayOutModule,
     TarvenlyMaterialModule,
     SequencerHorizontalTOCSkinControllerModule,
     SequencerPlaybackControllerModule,

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, NgZone, OnInit, Type, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { WINDOW } from '../../base/window.token';
@@ -18,11 +18,19 @@ const USER_ADMINISTRATION_PATH =
  * bar's start, which only happens in a signed-in session, takes over the user's record from the server and
  * lands on that user's front page; an id that names no user leads back to the user administration. A
  * refusal is said on the screen, with the way to the front page.
+ *
+ * The route table holds this screen itself, so it is part of the first screen's scripts; the way-out panel,
+ * with the control kit's button, loads only when a refusal has to be shown. Should it fail to load, the
+ * refusal is said without the way out.
  */
 @Component({
   selector: 'vm-impersonate',
   template: `@if (refused) {
-    <vm-way-out [message]="'core::impersonation_refused' | i18nkey" [ways]="['front']" />
+    @if (wayOut) {
+      <ng-container *ngComponentOutlet="wayOut; inputs: { message: 'core::impersonation_refused' | i18nkey, ways: ['front'] }" />
+    } @else if (wayOutMissing) {
+      <p role="alert">{{ 'core::impersonation_refused' | i18nkey }}</p>
+    }
   }`,
   standalone: false,
 })
@@ -42,6 +50,10 @@ export class Impersonate implements OnInit {
   protected readonly userid: string = this.route.snapshot.paramMap.get('userid') ?? '';
   /** The platform refused to let this user act as the other one. */
   protected refused = false;
+  /** The way-out panel, once loaded for a refusal. */
+  protected wayOut: Type<unknown> | undefined;
+  /** The way-out panel could not be loaded. */
+  protected wayOutMissing = false;
 
   ngOnInit(): void {
     // One impersonation per screen: a bar started again while the screen is shown asks nothing more.
@@ -77,8 +89,14 @@ export class Impersonate implements OnInit {
 
   /** The bar's start notification may come outside the zone: the refusal must be drawn. */
   private refuse(): void {
-    this.zone.run(() => {
+    void this.zone.run(async () => {
       this.refused = true;
+      try {
+        this.wayOut = (await import('../way-out/way-out.module')).WayOutComponent;
+      } catch (error) {
+        this.log.error('Impersonate::way-out panel not loaded', error);
+        this.wayOutMissing = true;
+      }
       this.view.markForCheck();
     });
   }

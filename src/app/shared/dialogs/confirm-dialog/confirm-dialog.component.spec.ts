@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import { SharedModule } from '../../shared.module';
 import { sharedTestProviders } from '../../shared-test-bed';
 import { ConfirmDialogComponent } from './confirm-dialog.component';
+import { ConfirmDialogModule } from './confirm-dialog.module';
 import { ConfirmDialogData, ConfirmDialogResult } from './confirm-dialog-data';
 
 type Ref = MatDialogRef<ConfirmDialogComponent, ConfirmDialogResult>;
 
 function openConfirm(data?: ConfirmDialogData): Ref {
   TestBed.configureTestingModule({
-    imports: [SharedModule],
+    imports: [ConfirmDialogModule],
     providers: [...sharedTestProviders(), { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
   });
   const ref: Ref = TestBed.inject(MatDialog).open(ConfirmDialogComponent, { width: '350px', data });
