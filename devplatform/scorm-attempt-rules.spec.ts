@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { courseOutcome } from './course-status';
 import { type AttemptEnd, attemptEndOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
-import { itemResults } from './tracking-store';
+import { itemOutcome } from './item-state';
 
 describe('end of a SCORM 1.2 attempt', () => {
   const cmi = (status: string, raw = '', mastery = '', credit = 'credit') => ({
@@ -91,7 +91,7 @@ describe('an item\'s results in the table of contents', () => {
   const of2004 = (cmi: Record<string, unknown>) => ({ ...base, scorm2004: { cmi } });
   const of12 = (core: Record<string, unknown>) => ({ ...base, scorm12: { cmi: { core } } });
 
-  it.each<[string, Parameters<typeof itemResults>[0], ReturnType<typeof itemResults>]>([
+  it.each<[string, Parameters<typeof itemOutcome>[0], Omit<ReturnType<typeof itemOutcome>, 'state'>]>([
     ['an item never opened', undefined, { score: '-', timeSpent: '00:00:00' }],
     ['a seeded record without run-time data', base, { score: '-', timeSpent: '00:00:00' }],
     ['a SCORM 2004 raw score and total time', of2004({ score: { raw: '72', scaled: '0.9' }, total_time: 'PT1H2M3.5S' }), { score: '72', timeSpent: '01:02:03' }],
@@ -104,6 +104,6 @@ describe('an item\'s results in the table of contents', () => {
       { score: '90', timeSpent: '00:12:30' },
     ],
   ])('%s', (_case, record, results) => {
-    expect(itemResults(record)).toEqual(results);
+    expect(itemOutcome(record)).toEqual({ ...results, state: expect.any(String) });
   });
 });

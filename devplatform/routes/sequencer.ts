@@ -5,6 +5,10 @@ import { formField } from '../form-body';
 import { courseOutcome } from '../course-status';
 import type { ScormPackages } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
+import { findItem, playedItems } from '../course-items';
+
+// The routes beside the course player's look items up through it.
+export { findItem, playedItems };
 
 /** A request the platform turns down, with its status. */
 interface Refusal {
@@ -29,7 +33,6 @@ export const PREVIEW_ACCESS_ID = -1;
 const UNNAMED_ACCESS_ID = 0;
 const ADMIN_ROLE = 'admin';
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
-const CHAPTER_TYPE = 17;
 const DIPLOMA_TYPE = 19;
 
 /**
@@ -84,9 +87,10 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     };
     return courses.answer(request, reply, params, ({ user, accessId }, itemId) => {
       state.tracking.setCurrentItem(user.id, accessId, itemId!);
-      // A new launch of the item: a run-time session its last launch left open is gone with that page.
-      state.scorm2004.restart({ user, accessId, itemId: itemId! });
-      state.scorm12.restart({ user, accessId, itemId: itemId! });
+      // A new launch of the item: a run-time session its last launch left open went with that page, and
+      // ends as though its content had ended it.
+      state.scorm2004.leave({ user, accessId, itemId: itemId! });
+      state.scorm12.leave({ user, accessId, itemId: itemId! });
       return reply.code(204).send();
     });
   });
@@ -276,20 +280,6 @@ export function courseOutline({ course }: { course: CourseFixture }): {
 
 function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefined): string {
   return (version && item.titles[String(version.id)]) ?? Object.values(item.titles)[0] ?? '';
-}
-
-export function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | undefined {
-  for (const item of items) {
-    if (item.id === id) return item;
-    const found = findItem(item.items, id);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** The items a learner plays: leaves that are not empty chapters. */
-export function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
-  return items.flatMap((item) => (item.items.length > 0 ? playedItems(item.items) : item.type === CHAPTER_TYPE ? [] : [item]));
 }
 
 function isRefusal(value: unknown): value is Refusal {
