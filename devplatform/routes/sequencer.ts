@@ -5,7 +5,7 @@ import { formField } from '../form-body';
 import { courseOutcome } from '../course-status';
 import type { ScormPackages } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
-import { findItem, playedItems } from '../course-items';
+import { findItem, gradedItems, playedItems } from '../course-items';
 
 // The routes beside the course player's look items up through it.
 export { findItem, playedItems };
@@ -33,7 +33,6 @@ export const PREVIEW_ACCESS_ID = -1;
 const UNNAMED_ACCESS_ID = 0;
 const ADMIN_ROLE = 'admin';
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
-const DIPLOMA_TYPE = 19;
 
 /**
  * The "/sequencer/" web services of the course player, registered under the web-service prefix: the
@@ -105,8 +104,7 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     '/sequencer/component/passed/:componentid/:componentaccessid',
     async (request, reply) =>
       courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
-        // A course is passed when its items are; its diploma is what passing it gives, not part of it.
-        const required = playedItems(course.items).filter((item) => item.type !== DIPLOMA_TYPE);
+        const required = gradedItems(course.items);
         const passed =
           required.length === 0 || courseOutcome(required.map((item) => state.tracking.get(user.id, accessId, item.id))).status === 'PASSED';
         return reply.type('text/plain').send(course.passedanswer ?? String(passed));
