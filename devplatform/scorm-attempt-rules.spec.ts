@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { courseOutcome } from './course-status';
-import { type AttemptEnd, attemptEndOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
+import { type AttemptEnd, attemptEndOf, leftSessionEnd, nextEntryOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
 import { itemOutcome } from './item-state';
 
 describe('end of a SCORM 1.2 attempt', () => {
@@ -59,6 +59,26 @@ describe('end of a SCORM 2004 attempt', () => {
     ['1.2', '', 'end'],
   ])('a SCORM %s exit "%s" makes the session\'s end a %s', (version, exit, end) => {
     expect(attemptEndOf(version, exit)).toBe(end);
+  });
+});
+
+describe('a session whose page went before its content ended it', () => {
+  it.each<[string, '1.2' | '2004', Record<string, unknown>, AttemptEnd, string]>([
+    ['nothing reported, no exit', '2004', { completion_status: 'incomplete' }, 'left', 'resume'],
+    ['completed, no exit', '2004', { completion_status: 'completed' }, 'end', ''],
+    ['failed, no exit', '2004', { success_status: 'failed' }, 'end', ''],
+    ['completed by its progress against the threshold', '2004', { completion_threshold: '0.5', progress_measure: '0.6' }, 'end', ''],
+    ['completed, suspended', '2004', { completion_status: 'completed', exit: 'suspend' }, 'suspend', 'resume'],
+    ['nothing reported, a normal exit', '2004', { exit: 'normal' }, 'end', ''],
+    ['nothing reported, no exit', '1.2', { core: { lesson_status: 'incomplete' } }, 'left', 'resume'],
+    ['browsed, no exit', '1.2', { core: { lesson_status: 'browsed' } }, 'left', 'resume'],
+    ['passed, no exit', '1.2', { core: { lesson_status: 'passed' } }, 'end', ''],
+    ['completed, logged out', '1.2', { core: { lesson_status: 'completed', exit: 'logout' } }, 'suspend', ''],
+    ['a score at the mastery score, no status, no exit', '1.2', { core: { score: { raw: '90' } }, student_data: { mastery_score: '80' } }, 'left', 'resume'],
+  ])('%s (SCORM %s) ends as a %s, and the next launch has entry "%s"', (_case, version, cmi, end, entry) => {
+    expect(leftSessionEnd(version, cmi)).toBe(end);
+    const exit = version === '1.2' ? (cmi['core'] as Record<string, unknown>)['exit'] : cmi['exit'];
+    expect(nextEntryOf(version, exit, end)).toBe(entry);
   });
 });
 
