@@ -7,7 +7,7 @@ import type { ScormPackages } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
 import { findItem, gradedItems, playedItems } from '../course-items';
 
-// The routes beside the course player's look items up through it.
+// Other routes look a course's items up from here too.
 export { findItem, playedItems };
 
 /** A request the platform turns down, with its status. */
