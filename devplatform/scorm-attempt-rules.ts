@@ -1,6 +1,6 @@
 import { higher, statusesState } from './item-state';
 import type { ScoSettings } from './scorm-manifest';
-import type { Scorm12State, Scorm2004State, TrackingRecord } from './tracking-records';
+import type { ItemState, Scorm12State, Scorm2004State, TrackingRecord } from './tracking-records';
 import type { TrackingStore } from './tracking-store';
 
 /**
@@ -47,14 +47,19 @@ export function leftSessionEnd(
 ): AttemptEnd {
   const exit = version === '1.2' ? record(cmi['core'])['exit'] : cmi['exit'];
   if (attemptEndOf(version, exit) === 'suspend') return 'suspend';
-  const statuses =
-    version === '1.2'
-      ? { lessonstatus: scorm12LessonStatus(cmi, 'commit') }
-      : (({ completion_status, success_status }) => ({ completionstatus: completion_status, successstatus: success_status }))(
-          scorm2004Statuses(cmi, 'commit', delivery),
-        );
-  const reached = statusesState(statuses);
+  const reached = reportedState(version, cmi, delivery);
   return text(exit) === '' && (reached === 'not attempted' || reached === 'incomplete') ? 'left' : 'end';
+}
+
+/** What the content has reported so far, by the rules of a commit. */
+function reportedState(
+  version: '1.2' | '2004',
+  cmi: Record<string, unknown>,
+  delivery: Pick<ScoSettings, 'completionSetByContent' | 'objectiveSetByContent'>,
+): ItemState {
+  if (version === '1.2') return statusesState({ lessonstatus: scorm12LessonStatus(cmi, 'commit') });
+  const { completion_status, success_status } = scorm2004Statuses(cmi, 'commit', delivery);
+  return statusesState({ completionstatus: completion_status, successstatus: success_status });
 }
 
 /**
