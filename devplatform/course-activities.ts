@@ -1,7 +1,7 @@
 import type { CourseFixture } from './course-fixture';
 import { courseOutcome } from './course-status';
 import type { ActivityRecord, FixtureUser } from './fixtures';
-import { playedItems } from './routes/sequencer';
+import { gradedItems } from './course-items';
 import { externalCourseActivities } from './routes/zb-external-course';
 import type { DevPlatformState } from './state';
 
@@ -20,10 +20,11 @@ const WORDS = {
  * player needs no more in its fixture than its `classid` (the course) and `instanceid` (the learner's
  * access): title, type name and language versions come from the course, and whatever the fixture leaves
  * out is filled in as for a course never started. Its status then follows the learner's tracking of the
- * access (`courseOutcome`, each item at the best any attempt reached): in progress once an item was
- * started, completed once every played item is completed or passed, passed once every one is passed,
- * failed once one is failed. Tracking only adds to what the record held: a passed course stays passed, a
- * failed one failed until it is passed, and the progress never falls below the record's.
+ * access (`courseOutcome` over the graded items, each at its state by the one rule): in progress once an
+ * item was started, completed once every graded item is completed or passed, passed once every one is
+ * passed, failed once one is failed; the diploma is no part of it. Tracking only adds to what the record
+ * held: a passed course stays passed, a failed one failed until it is passed, and the progress never
+ * falls below the record's.
  */
 export function learnerActivities(state: DevPlatformState, user: FixtureUser): ActivityRecord[] {
   const records = state.fixtures.activities[String(user.id)] ?? [];
@@ -56,7 +57,7 @@ function courseActivity(state: DevPlatformState, user: FixtureUser, course: Cour
     gsonListeners: null,
     ...record,
   };
-  const items = playedItems(course.items);
+  const items = gradedItems(course.items);
   const opened = state.tracking.currentItem(user.id, record.instanceid) !== undefined;
   const outcome = courseOutcome(
     items.map((item) => state.tracking.get(user.id, record.instanceid, item.id)),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { courseOutcome } from './course-status';
-import { type AttemptEnd, attemptEndOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
-import { itemResults } from './tracking-store';
+import { type AttemptEnd, attemptEndOf, leftSessionEnd, nextEntryOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
+import { itemOutcome } from './item-state';
 
 describe('end of a SCORM 1.2 attempt', () => {
   const cmi = (status: string, raw = '', mastery = '', credit = 'credit') => ({
@@ -62,6 +62,26 @@ describe('end of a SCORM 2004 attempt', () => {
   });
 });
 
+describe('a session whose page went before its content ended it', () => {
+  it.each<[string, '1.2' | '2004', Record<string, unknown>, AttemptEnd, string]>([
+    ['nothing reported, no exit', '2004', { completion_status: 'incomplete' }, 'left', 'resume'],
+    ['completed, no exit', '2004', { completion_status: 'completed' }, 'end', ''],
+    ['failed, no exit', '2004', { success_status: 'failed' }, 'end', ''],
+    ['completed by its progress against the threshold', '2004', { completion_threshold: '0.5', progress_measure: '0.6' }, 'end', ''],
+    ['completed, suspended', '2004', { completion_status: 'completed', exit: 'suspend' }, 'suspend', 'resume'],
+    ['nothing reported, a normal exit', '2004', { exit: 'normal' }, 'end', ''],
+    ['nothing reported, no exit', '1.2', { core: { lesson_status: 'incomplete' } }, 'left', 'resume'],
+    ['browsed, no exit', '1.2', { core: { lesson_status: 'browsed' } }, 'left', 'resume'],
+    ['passed, no exit', '1.2', { core: { lesson_status: 'passed' } }, 'end', ''],
+    ['completed, logged out', '1.2', { core: { lesson_status: 'completed', exit: 'logout' } }, 'suspend', ''],
+    ['a score at the mastery score, no status, no exit', '1.2', { core: { score: { raw: '90' } }, student_data: { mastery_score: '80' } }, 'left', 'resume'],
+  ])('%s (SCORM %s) ends as a %s, and the next launch has entry "%s"', (_case, version, cmi, end, entry) => {
+    expect(leftSessionEnd(version, cmi)).toBe(end);
+    const exit = version === '1.2' ? (cmi['core'] as Record<string, unknown>)['exit'] : cmi['exit'];
+    expect(nextEntryOf(version, exit, end)).toBe(entry);
+  });
+});
+
 describe('a course\'s status from its items', () => {
   const item = (completionstatus: string, successstatus = 'unknown', lessonstatus = 'not attempted') => ({ completionstatus, successstatus, lessonstatus });
   /** The record of an item: its statuses now, with the attempts that ended before. */
@@ -91,7 +111,7 @@ describe('an item\'s results in the table of contents', () => {
   const of2004 = (cmi: Record<string, unknown>) => ({ ...base, scorm2004: { cmi } });
   const of12 = (core: Record<string, unknown>) => ({ ...base, scorm12: { cmi: { core } } });
 
-  it.each<[string, Parameters<typeof itemResults>[0], ReturnType<typeof itemResults>]>([
+  it.each<[string, Parameters<typeof itemOutcome>[0], Omit<ReturnType<typeof itemOutcome>, 'state'>]>([
     ['an item never opened', undefined, { score: '-', timeSpent: '00:00:00' }],
     ['a seeded record without run-time data', base, { score: '-', timeSpent: '00:00:00' }],
     ['a SCORM 2004 raw score and total time', of2004({ score: { raw: '72', scaled: '0.9' }, total_time: 'PT1H2M3.5S' }), { score: '72', timeSpent: '01:02:03' }],
@@ -104,6 +124,6 @@ describe('an item\'s results in the table of contents', () => {
       { score: '90', timeSpent: '00:12:30' },
     ],
   ])('%s', (_case, record, results) => {
-    expect(itemResults(record)).toEqual(results);
+    expect(itemOutcome(record)).toEqual({ ...results, state: expect.any(String) });
   });
 });

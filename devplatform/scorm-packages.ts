@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CourseFixture, CourseItemFixture } from './course-fixture';
 import type { ActivityRecord, Fixtures } from './fixtures';
 import { type ManifestItem, type ScoSettings, type ScormManifest, type ScormVersion, readManifest } from './scorm-manifest';
-import { playedItems } from './routes/sequencer';
+import { playedItems } from './course-items';
 import { readZipArchive } from './zip-archive';
 
 /** The folder of the fixtures that takes SCORM packages: each package's folder or zip. */

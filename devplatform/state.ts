@@ -15,7 +15,7 @@ import { Scorm12Sessions } from './scorm12/scorm12-sessions';
 import { SCORM_PACKAGES_FOLDER, ScormPackages } from './scorm-packages';
 import type { ScoSettings, ScormVersion } from './scorm-manifest';
 import type { CourseItemFixture } from './course-fixture';
-import { findItem } from './routes/sequencer';
+import { findItem } from './course-items';
 
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
 

@@ -139,7 +139,7 @@ test.describe('SCORM item frame', () => {
     await expect(second.locator('#status')).toHaveText('not attempted');
     expect(await page.locator('vm-sequencer-scorm').getAttribute('data-mark')).toBe('first');
     expect(await frameAddress(page)).not.toBe(firstAddress);
-    expect(await cmis(page, PACKAGES.access)).toContainEqual({ itemid: 1712, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
+    expect(await cmis(page, PACKAGES.access)).toContainEqual({ itemid: 1712, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed', status: 'PASSED' });
     // The course menu read the records again with the move: the first package is marked completed.
     await page.locator('#vm-course-navigation-menu-button').click();
     const entry = page.locator('.vm-course-navigation-menu-item').filter({ has: page.getByText('Informationssikkerhed (SCORM 2004)', { exact: true }) });
@@ -224,13 +224,13 @@ test.describe('SCORM item frame', () => {
     // A chrome move from it ends no session: the next item's route opens in the same screen, which plays it.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
-    // That package never ends its session itself: as Next blanks the frame the launcher commits what it
-    // set and leaves its attempt open, for only the content ends an attempt.
+    // That package never ends its session itself: as Next blanks the frame the launcher tells the platform
+    // that the session was left open, and the platform ends it as the exit the content set says.
     await page.locator(NEXT).click();
     await scoHasStored(page, /Informationssikkerhed/);
     const replays = (await platform.requests()).filter((request) => request.path === `${LAUNCHER}replay`);
     expect(replays.map((request) => [(request.json as { itemid: number }).itemid, JSON.stringify(request.json)])).toEqual([
-      [1742, expect.stringContaining('"call":"commit"')],
+      [1742, expect.stringContaining('"left":true')],
     ]);
     expect(JSON.stringify(replays[0].json)).not.toContain('"call":"terminate"');
     expect(JSON.stringify(replays[0].json)).not.toContain(';unload');

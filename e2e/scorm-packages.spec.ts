@@ -6,9 +6,9 @@ const LEARNER = 'mette.larsen';
 const WS = '/webservices';
 /** Courses of packages in the development platform's packages folder, titled from their manifests. */
 const CHAPTERS = { title: 'Arbejdsmiljø i kapitler', access: '540301' };
-const OBJECTIVES = { title: 'Mål og forsøg', access: '540401' };
+const OBJECTIVES = { title: 'Mål og forsøg', course: '5404', access: '540401' };
 const QUIZ = { title: 'Brandquiz', course: '5408', access: '540801' };
-const PROBE = { title: 'Brandøvelse på lageret', access: '540701' };
+const PROBE = { title: 'Brandøvelse på lageret', course: '5407', access: '540701' };
 
 /** The entry of My courses whose title is exactly this one. */
 function entry(page: Page, title: string): Locator {
@@ -112,10 +112,10 @@ test.describe('SCORM packages of the packages folder', () => {
     await expect(page).toHaveURL(/#\/mycourses$/);
   });
 
+  // A session whose page went before the content ended it, unfinished and with no exit, keeps its attempt open.
   for (const { version, course, entry: resumedEntry, location } of [
     { version: '2004', course: OBJECTIVES, entry: 'resume', location: 'trin-1' },
-    // SCORM 1.2 resumes only what the content suspended: a later launch of this one is neither first nor a resumption.
-    { version: '1.2', course: PROBE, entry: '', location: 'side-1' },
+    { version: '1.2', course: PROBE, entry: 'resume', location: 'side-1' },
   ]) {
     test(`a SCORM ${version} package whose tab closed before it ended its session goes on from its stored place at the next launch`, async ({ context, page }) => {
       await openMyCourses(page);
@@ -129,6 +129,48 @@ test.describe('SCORM packages of the packages folder', () => {
       await expect(content.locator('#entry')).toHaveText(resumedEntry);
       await expect(content.locator('#location')).toHaveText(location);
       await expect(content.locator('#suspenddata')).toHaveText('besøg=1');
+    });
+  }
+
+  // The content reports its result and its session time and commits, and the tab closes before it ends its
+  // session: the platform ends it as the content's Terminate or LMSFinish would have, time included.
+  for (const { version, course, calls, status, row } of [
+    {
+      version: '2004',
+      course: OBJECTIVES,
+      // The manifest's passing score is 0.6: the end of the attempt weighs the scaled score against it.
+      calls: [['cmi.completion_status', 'completed'], ['cmi.score.scaled', '0.8'], ['cmi.session_time', 'PT1M30S']],
+      status: 'PASSED',
+      row: ['Bestået', '80', '00:01:30'],
+    },
+    {
+      version: '1.2',
+      course: PROBE,
+      calls: [['cmi.core.lesson_status', 'completed'], ['cmi.core.session_time', '00:01:30']],
+      status: 'COMPLETED',
+      row: ['Gennemført', '-', '00:01:30'],
+    },
+  ] as const) {
+    test(`a SCORM ${version} package whose tab closed after it reported its result counts as ended, with its session time`, async ({ context, page }) => {
+      await openMyCourses(page);
+      await play(page, course.title);
+      const launcher = page.frameLocator('#coursecontents').locator('body');
+      const answers = await launcher.evaluate((_body, [isScorm2004, values]) => {
+        const target = window as unknown as Record<string, Record<string, (...args: string[]) => string>>;
+        const api = isScorm2004 ? target['API_1484_11'] : target['API'];
+        const set = isScorm2004 ? api['SetValue'] : api['LMSSetValue'];
+        const commit = isScorm2004 ? api['Commit'] : api['LMSCommit'];
+        return [...values.map(([element, value]) => set(element, value)), commit('')];
+      }, [version === '2004', calls as unknown as Array<[string, string]>] as const);
+      expect(answers.every((answer) => answer === 'true')).toBe(true);
+      await page.close();
+
+      const reader = await context.newPage();
+      const toc = async () => (await reader.request.get(`${WS}/sequencer/component/${course.course}/${course.access}/toc`)).json();
+      await expect.poll(async () => (await toc()).map((entry: Record<string, string>) => [entry['status'], entry['score'], entry['timeSpent']])).toEqual([row]);
+      expect(await cmis(reader, course.access)).toEqual([expect.objectContaining({ status })]);
+      await openMyCourses(reader);
+      await expect(entry(reader, course.title).locator('.vm-activities-status')).toHaveText(row[0]);
     });
   }
 

@@ -200,13 +200,16 @@ test.describe('pages of the life cycle left at the edges of the course', () => {
     const before = (await callLines(platform)).length;
     await startMeeting(again);
     await expect.poll(async () => (await callLines(platform)).slice(before)).toContain('setvalue cmi.completion_status completed');
-    // The page comes back completed: no first visit's "incomplete" this time.
+    // The next launch ended the left session as a Terminate would have: the page reported its completion
+    // without suspending, so it comes back as a new attempt, and the item stays completed all the same.
     expect((await callLines(platform)).slice(before, before + 4)).toEqual([
       'initialize',
       'getvalue cmi.completion_status',
       'getlasterror',
-      'setvalue cmi.completion_status completed',
+      'setvalue cmi.completion_status incomplete',
     ]);
+    expect(await completionOf(again, MEETING.first)).toBe('completed');
+    expect((await storedRecords(again)).find((record) => record.itemid === MEETING.first)).toMatchObject({ status: 'PASSED' });
   });
 
   test('a diploma closed while it shows has committed its completion', async ({ page, context, platform }) => {

@@ -259,21 +259,22 @@ class Launcher {
 
   /**
    * The page goes (the app blanked it, the tab closed): the package's frame goes first, so that its own
-   * unload handlers run while this page can still answer them. Only the content ends its attempt: a
-   * session it left open is committed, not terminated, so the next launch resumes it. What could not be
-   * sent goes in one request that outlives the page, and only then is the app told of the end.
+   * unload handlers run while this page can still answer them. A session the content left open is told
+   * to the platform as left, which ends it as though the content had ended it with the exit it set. What
+   * could not be sent goes in one request that outlives the page, and only then is the app told of the end.
    */
   private pageGoes(): void {
     if (this.hidden) return;
     this.hidden = true;
     this.dismissed = true;
     this.frame?.remove();
+    let left: Channel | undefined;
     if (this.opened && !this.ended) {
-      this.opened.call('commit');
+      if (!this.preview) left = this.opened;
       this.ended = true;
       this.endToldLater = true;
     }
-    this.send();
+    this.send(left);
     if (this.endToldLater) {
       this.endToldLater = false;
       this.tellEnd();
@@ -303,16 +304,20 @@ class Launcher {
     return this.channels.some((channel) => channel.queue.length > 0);
   }
 
-  /** Sends the calls that could not be sent, as a keep-alive request or, failing that, a beacon. */
-  private send(): void {
+  /**
+   * Sends the calls that could not be sent, as a keep-alive request or, failing that, a beacon; for the
+   * channel whose session the content left open (`left`), also when it has no calls, with that said.
+   */
+  private send(left?: Channel): void {
     for (const channel of this.channels) {
       const calls = channel.take();
-      if (calls.length === 0) continue;
+      if (calls.length === 0 && channel !== left) continue;
       const body = JSON.stringify({
         version: channel.versionName,
         componentaccessid: this.fields.componentaccessid,
         itemid: this.itemid,
         calls,
+        left: channel === left,
       });
       try {
         void fetch(REPLAY_ADDRESS, {

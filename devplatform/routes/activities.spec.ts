@@ -119,9 +119,10 @@ describe('activity services', () => {
     expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'IN_PROGRESS', statusText: 'I gang', progress: 0 });
 
     const done = { completionstatus: 'completed', successstatus: 'passed', lessonstatus: 'completed' };
-    const items = [511, 513, 515, 516, 517, 518, 519];
+    // The diploma (519) is what passing the course gives, not one of the items its status is reckoned from.
+    const items = [511, 513, 515, 516, 517, 518];
     await control(app, 'fixtures', { tracking: { '1001': { '88001': Object.fromEntries(items.slice(0, 2).map((id) => [id, done])) } } });
-    expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'IN_PROGRESS', progress: 29 });
+    expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'IN_PROGRESS', progress: 33 });
 
     await control(app, 'fixtures', { tracking: { '1001': { '88001': Object.fromEntries(items.map((id) => [id, done])) } } });
     expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'PASSED', statusText: 'Bestået', progress: 100, passed: true });

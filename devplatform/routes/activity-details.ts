@@ -4,8 +4,8 @@ import type { ActivityRecord, FixtureUser } from '../fixtures';
 import { learnerActivities } from '../course-activities';
 import type { DevPlatformState } from '../state';
 import { CourseAccess } from './sequencer';
-import { bestItemState, type ItemState } from '../course-status';
-import { itemResults } from '../tracking-store';
+import { itemOutcome } from '../item-state';
+import type { ItemState } from '../tracking-records';
 import type { CatalogueActivityFixture } from '../fixture-types/activity-details';
 
 const WHOLE_NUMBER = /^-?\d+$/;
@@ -60,9 +60,10 @@ export async function activityDetailRoutes(app: FastifyInstance, { state }: { st
             if (item.hidden) continue;
             const title = item.titles[String(version?.id)] ?? Object.values(item.titles)[0] ?? '';
             const record = state.tracking.get(user.id, accessId, item.id);
-            const reached = bestItemState(record) ?? (passed ? 'completed' : 'not attempted');
-            const status = item.type === CHAPTER_TYPE || item.items.length > 0 ? '' : TOC_STATUS[language][reached];
-            entries.push({ type: tocType(item), depth, title, status, ...itemResults(record) });
+            const { state: reached, score, timeSpent } = itemOutcome(record);
+            const shown = record === undefined && passed ? 'completed' : reached;
+            const status = item.type === CHAPTER_TYPE || item.items.length > 0 ? '' : TOC_STATUS[language][shown];
+            entries.push({ type: tocType(item), depth, title, status, score, timeSpent });
             walk(item.items, depth + 1);
           }
         };

@@ -19,6 +19,8 @@ interface ReplayPost {
   componentaccessid: string;
   itemid: string;
   calls: Array<{ call: string; argument: string; value: string }>;
+  /** The page went while the content had its session open: after the calls, the session ends as left. */
+  left: boolean;
 }
 
 /**
@@ -66,10 +68,12 @@ export async function scormLauncherRoutes(app: FastifyInstance, { state }: { sta
     if (typeof post === 'string') return reply.code(400).send({ message: post });
     return courses.answer(request, reply, { componentaccessid: post.componentaccessid, itemid: post.itemid }, ({ user, accessId }, itemId) => {
       const key = { user, accessId, itemId: itemId! };
-      const session = post.version === '2004' ? state.scorm2004.session(key) : state.scorm12.session(key);
+      const sessions = post.version === '2004' ? state.scorm2004 : state.scorm12;
+      const session = sessions.session(key);
       for (const { call, argument, value } of post.calls) {
         (session.call as (call: string, argument: string, value: string) => string)(call, argument, value);
       }
+      if (post.left) sessions.leave(key);
       return reply.code(204).send();
     });
   });
@@ -89,6 +93,7 @@ function replayPost(request: FastifyRequest): ReplayPost | string {
     componentaccessid: String(body.componentaccessid ?? ''),
     itemid: String(body.itemid ?? ''),
     calls,
+    left: body.left === true,
   };
 }
 

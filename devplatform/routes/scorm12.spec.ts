@@ -150,28 +150,31 @@ describe('SCORM 1.2 run-time services', () => {
     expect(await learner.initialize()).toBe('true');
     expect([await learner.get('cmi.core.total_time'), await learner.get('cmi.core.entry')]).toEqual(['00:03:00', '']);
     const cmis = await app.inject({ url: `/webservices/sequencer/tracking/common/cmis/${ACCESS}`, headers: { cookie: learner.cookie } });
-    expect(cmis.json()).toContainEqual({ itemid: ITEM, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed' });
+    expect(cmis.json()).toContainEqual({ itemid: ITEM, completionstatus: 'unknown', successstatus: 'unknown', lessonstatus: 'passed', status: 'PASSED' });
   });
 
   it.each([
-    ['the content suspended', 'suspend', 'resume'],
-    ['the content did not suspend', '', ''],
-  ])('keeps the attempt of a session that ended without LMSFinish when %s (exit "%s"): the next launch has entry "%s"', async (_case, exit, entry) => {
+    ['the content suspended', 'suspend', '', ['resume', 'page-4', 'step=4']],
+    ['the content did not suspend nor report an end', '', '', ['resume', 'page-4', 'step=4']],
+    ['the content reported the lesson completed without suspending', '', 'completed', ['ab-initio', '', '']],
+    ['the content suspended a completed lesson', 'suspend', 'completed', ['resume', 'page-4', 'step=4']],
+  ])('a session that ended without LMSFinish when %s (exit "%s", status "%s") starts the next launch at %j', async (_case, exit, status, launch) => {
     const { app, learner } = await registered();
     await learner.initialize();
     await learner.set('cmi.core.lesson_location', 'page-4');
     await learner.set('cmi.suspend_data', 'step=4');
+    await learner.set('cmi.core.session_time', '00:02:05');
+    if (status) await learner.set('cmi.core.lesson_status', status);
     if (exit) await learner.set('cmi.core.exit', exit);
     expect(await learner.call('commit')).toBe('true');
     // The page went (tab closed) without LMSFinish; the next launch registers the item again.
     expect((await registerCurrentItem(app, learner.cookie, ACCESS, ITEM)).statusCode).toBe(204);
 
     expect(await learner.initialize()).toBe('true');
-    expect([await learner.get('cmi.core.entry'), await learner.get('cmi.core.lesson_location'), await learner.get('cmi.suspend_data')]).toEqual([
-      entry,
-      'page-4',
-      'step=4',
-    ]);
+    expect([await learner.get('cmi.core.entry'), await learner.get('cmi.core.lesson_location'), await learner.get('cmi.suspend_data')]).toEqual(launch);
+    // Its session time counts as at LMSFinish, in the attempt that goes on or in the one that ended.
+    const toc = await app.inject({ url: `/webservices/sequencer/component/5101/${ACCESS}/toc`, headers: { cookie: learner.cookie } });
+    expect(toc.json()).toContainEqual(expect.objectContaining({ timeSpent: '00:02:05' }));
   });
 
   it('keeps an open session on its item while the next item is registered', async () => {

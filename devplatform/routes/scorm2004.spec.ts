@@ -206,7 +206,7 @@ describe('SCORM 2004 run-time services', () => {
     expect([await learner.get('cmi.location'), await learner.get('cmi.completion_status')]).toEqual(['p7', 'completed']);
     const cmis = await app.inject({ url: `/webservices/sequencer/tracking/common/cmis/${ACCESS}`, headers: { cookie: learner.cookie } });
     expect(cmis.json()).toEqual([
-      { itemid: ITEM, completionstatus: 'completed', successstatus: 'unknown', lessonstatus: 'not attempted' },
+      { itemid: ITEM, completionstatus: 'completed', successstatus: 'unknown', lessonstatus: 'not attempted', status: 'COMPLETED' },
     ]);
   });
 

@@ -120,7 +120,7 @@ describe('course player services', () => {
     const passed = async () => (await get(app, `${WS}/component/passed/5102/88010`, cookie)).body;
     await control(app, 'fixtures', { tracking: { [METTE.id]: { 88010: { 521: completed } } } });
 
-    expect((await get(app, `${WS}/tracking/common/cmis/88010`, cookie)).json()).toEqual([{ itemid: 521, ...completed }]);
+    expect((await get(app, `${WS}/tracking/common/cmis/88010`, cookie)).json()).toEqual([{ itemid: 521, ...completed, status: 'PASSED' }]);
     expect(await passed()).toBe('false');
     await control(app, 'fixtures', { tracking: { [METTE.id]: { 88010: { 522: completed } } } });
     expect(await passed()).toBe('true');

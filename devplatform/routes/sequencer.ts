@@ -5,6 +5,10 @@ import { formField } from '../form-body';
 import { courseOutcome } from '../course-status';
 import type { ScormPackages } from '../scorm-packages';
 import type { DevPlatformState } from '../state';
+import { findItem, gradedItems, playedItems } from '../course-items';
+
+// Other routes look a course's items up from here too.
+export { findItem, playedItems };
 
 /** A request the platform turns down, with its status. */
 interface Refusal {
@@ -29,8 +33,6 @@ export const PREVIEW_ACCESS_ID = -1;
 const UNNAMED_ACCESS_ID = 0;
 const ADMIN_ROLE = 'admin';
 const COURSE_ACTIVITY_TYPE = 'SEQUENCER';
-const CHAPTER_TYPE = 17;
-const DIPLOMA_TYPE = 19;
 
 /**
  * The "/sequencer/" web services of the course player, registered under the web-service prefix: the
@@ -84,9 +86,10 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     };
     return courses.answer(request, reply, params, ({ user, accessId }, itemId) => {
       state.tracking.setCurrentItem(user.id, accessId, itemId!);
-      // A new launch of the item: a run-time session its last launch left open is gone with that page.
-      state.scorm2004.restart({ user, accessId, itemId: itemId! });
-      state.scorm12.restart({ user, accessId, itemId: itemId! });
+      // A new launch of the item: a run-time session its last launch left open went with that page, and
+      // ends as though its content had ended it.
+      state.scorm2004.leave({ user, accessId, itemId: itemId! });
+      state.scorm12.leave({ user, accessId, itemId: itemId! });
       return reply.code(204).send();
     });
   });
@@ -101,8 +104,7 @@ export async function sequencerRoutes(app: FastifyInstance, { state }: { state: 
     '/sequencer/component/passed/:componentid/:componentaccessid',
     async (request, reply) =>
       courses.answer(request, reply, request.params, ({ user, accessId, course }) => {
-        // A course is passed when its items are; its diploma is what passing it gives, not part of it.
-        const required = playedItems(course.items).filter((item) => item.type !== DIPLOMA_TYPE);
+        const required = gradedItems(course.items);
         const passed =
           required.length === 0 || courseOutcome(required.map((item) => state.tracking.get(user.id, accessId, item.id))).status === 'PASSED';
         return reply.type('text/plain').send(course.passedanswer ?? String(passed));
@@ -276,20 +278,6 @@ export function courseOutline({ course }: { course: CourseFixture }): {
 
 function titleOf(item: CourseItemFixture, version: CourseVersionFixture | undefined): string {
   return (version && item.titles[String(version.id)]) ?? Object.values(item.titles)[0] ?? '';
-}
-
-export function findItem(items: CourseItemFixture[], id: number): CourseItemFixture | undefined {
-  for (const item of items) {
-    if (item.id === id) return item;
-    const found = findItem(item.items, id);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** The items a learner plays: leaves that are not empty chapters. */
-export function playedItems(items: CourseItemFixture[]): CourseItemFixture[] {
-  return items.flatMap((item) => (item.items.length > 0 ? playedItems(item.items) : item.type === CHAPTER_TYPE ? [] : [item]));
 }
 
 function isRefusal(value: unknown): value is Refusal {

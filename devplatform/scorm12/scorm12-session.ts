@@ -1,19 +1,13 @@
 import type Scorm12API from 'scorm-again/scorm12';
 import * as scorm12Module from 'scorm-again/scorm12';
 import { type AttemptEnd, attemptEndOf, nextEntryOf } from '../scorm-attempt-rules';
+import type { Scorm12State } from '../tracking-records';
+
+export type { Scorm12State };
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
 const { Scorm12API: Scorm12Runtime } = scorm12Module as unknown as { Scorm12API: typeof Scorm12API };
-
-/**
- * A learner's stored SCORM 1.2 data for one item, in the nested form the run-time loads at launch:
- * `{ cmi: { core: { entry: "resume", lesson_location: "p3" }, suspend_data: "..." } }`.
- */
-export interface Scorm12State {
-  cmi?: Record<string, unknown>;
-  [group: string]: unknown;
-}
 
 /** The eight calls of the SCORM 1.2 run-time, named as their REST paths end. */
 export type Scorm12Call =
@@ -50,11 +44,13 @@ const WHITE_SPACE = /\s/;
  * from the stored state, with two corrections where the library departs from the standard's test suite:
  * an unknown element inside a known category is an invalid argument (201, where the library says 401),
  * and an identifier with white space is of the wrong type (405, where the library takes it). A commit
- * stores what the session holds; a finish also adds the session time into the total time. The next
- * launch resumes when this session set `cmi.core.exit` to "suspend".
+ * stores what the session holds; a finish also adds the session time into the total time, and so does the
+ * end of a session its content left open (`leave`). The next launch resumes when this session set
+ * `cmi.core.exit` to "suspend", or ended without LMSFinish and kept its attempt.
  */
 export class Scorm12Session {
   private readonly api: Scorm12API;
+  private left = false;
 
   constructor(
     launchState: Scorm12State,
@@ -64,9 +60,20 @@ export class Scorm12Session {
     this.api.loadFromJSON(structuredClone(launchState), '');
   }
 
-  /** Whether the content has initialised this session and not yet ended it. */
+  /** Whether the content has initialised this session and nothing has ended it yet. */
   get open(): boolean {
-    return this.api.isInitialized();
+    return this.api.isInitialized() && !this.left;
+  }
+
+  /**
+   * Ends a session its content left open (its page went without LMSFinish) as though the content had
+   * finished it with the exit it set: the session time goes into the total time, and `endOf` tells from
+   * the data whether the attempt ends. Nothing for a session that is not open.
+   */
+  leave(endOf: (cmi: Record<string, unknown>) => AttemptEnd): void {
+    if (!this.open) return;
+    this.left = true;
+    this.store(true, endOf);
   }
 
   /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
@@ -106,15 +113,24 @@ export class Scorm12Session {
   private storingOnSuccess(run: () => string, finishing: boolean): string {
     const answer = run();
     if (answer !== TRUE) return answer;
-    const rendered = this.api.renderCommitCMI(finishing) as Scorm12State;
+    this.store(finishing, (cmi) => (finishing ? attemptEndOf('1.2', record(cmi['core'])['exit']) : 'commit'));
+    return answer;
+  }
+
+  /** Stores what the session holds, with the session time in the total time when it ends. */
+  private store(ending: boolean, endOf: (cmi: Record<string, unknown>) => AttemptEnd): void {
+    const rendered = this.api.renderCommitCMI(ending) as Scorm12State;
     const cmi = structuredClone(rendered.cmi ?? {});
-    const core = (cmi['core'] ?? {}) as Record<string, unknown>;
-    const end = finishing ? attemptEndOf('1.2', core['exit']) : 'commit';
+    const end = endOf(cmi);
+    const core = record(cmi['core']);
     core['entry'] = nextEntryOf('1.2', core['exit'], end);
     delete core['exit'];
     delete core['session_time'];
     cmi['core'] = core;
     this.persist({ cmi }, end);
-    return answer;
   }
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }

@@ -1,5 +1,5 @@
 import type { FixtureUser } from '../fixtures';
-import { type AttemptEnd, scorm12LessonStatus, storeAttempt } from '../scorm-attempt-rules';
+import { type AttemptEnd, NO_EARLIER_ATTEMPTS, leftSessionEnd, scorm12LessonStatus, storeAttempt } from '../scorm-attempt-rules';
 import type { ScoLookup } from '../scorm2004/scorm2004-sessions';
 import type { TrackingStore } from '../tracking-store';
 import { Scorm12Session, type Scorm12State } from './scorm12-session';
@@ -55,16 +55,26 @@ export class Scorm12Sessions {
     return this.sessions.get(sessionId(key))?.open === true;
   }
 
+  /**
+   * Ends the key's session when its content left it open (its page went without LMSFinish) as though the
+   * content had ended it with the exit it set, and drops it: the next call starts a new one over what
+   * that end stored.
+   */
+  leave(key: Scorm12AttemptKey): void {
+    this.sessions.get(sessionId(key))?.leave((cmi) => leftSessionEnd('1.2', cmi, this.scoOf(key)));
+    this.restart(key);
+  }
+
   /** Drops the key's session, so the next call starts a new one over the stored data. */
   restart(key: Scorm12AttemptKey): void {
     this.sessions.delete(sessionId(key));
   }
 
-  /** Gives the learner a new attempt at the item, with no open session. */
+  /** Gives the learner a new attempt at the item, with no open session and nothing of earlier attempts. */
   freshAttempt(key: Scorm12AttemptKey): void {
     const state = this.newAttempt(key);
     this.restart(key);
-    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm12: state });
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...NO_EARLIER_ATTEMPTS, ...statusesOf(state), scorm12: state });
   }
 
   /** Forgets every session. */

@@ -1,21 +1,15 @@
 import type Scorm2004API from 'scorm-again/scorm2004';
 import * as scorm2004Module from 'scorm-again/scorm2004';
 import { type AttemptEnd, attemptEndOf, nextEntryOf } from '../scorm-attempt-rules';
+import type { Scorm2004State } from '../tracking-records';
+
+export type { Scorm2004State };
 
 // The library's bundles export the class by name while its type declarations give it as the default
 // export; the named export is what both the ES module and the CommonJS bundle hold.
 const { Scorm2004API: Scorm2004Runtime } = scorm2004Module as unknown as {
   Scorm2004API: typeof Scorm2004API;
 };
-
-/**
- * A learner's stored SCORM 2004 data for one item, in the nested form the run-time loads at launch:
- * `{ cmi: { entry: "resume", location: "p3", score: { raw: "50" }, interactions: { "0": {...} } } }`.
- */
-export interface Scorm2004State {
-  cmi?: Record<string, unknown>;
-  [group: string]: unknown;
-}
 
 /** The eight calls of the SCORM 2004 run-time, named as their REST paths end. */
 export type Scorm2004Call =
@@ -43,11 +37,12 @@ const TRUE = 'true';
  * from the stored state at creation, with its own initialised, terminated and last-error state. The
  * library answers every element, type, range, access rule and error code; this class only carries the
  * stored state in and out. A Commit stores what the session holds; a Terminate also adds the session time
- * into the total time. The next launch resumes when this session set `cmi.exit` to "suspend" or ended without
- * Terminate after a Commit.
+ * into the total time, and so does the end of a session its content left open (`leave`). The next launch
+ * resumes when this session set `cmi.exit` to "suspend", or ended without Terminate and kept its attempt.
  */
 export class Scorm2004Session {
   private readonly api: Scorm2004API;
+  private left = false;
 
   constructor(
     launchState: Scorm2004State,
@@ -61,9 +56,20 @@ export class Scorm2004Session {
     this.api.loadFromJSON(structuredClone(launchState), '');
   }
 
-  /** Whether the content has initialised this session and not yet ended it. */
+  /** Whether the content has initialised this session and nothing has ended it yet. */
   get open(): boolean {
-    return this.api.isInitialized();
+    return this.api.isInitialized() && !this.left;
+  }
+
+  /**
+   * Ends a session its content left open (its page went without Terminate) as though the content had
+   * terminated it with the exit it set: the session time goes into the total time, and `endOf` tells from
+   * the data whether the attempt ends. Nothing for a session that is not open.
+   */
+  leave(endOf: (cmi: Record<string, unknown>) => AttemptEnd): void {
+    if (!this.open) return;
+    this.left = true;
+    this.store(true, endOf);
   }
 
   /** Answers one call with the text the run-time gives; `argument` is the element, parameter or code. */
@@ -91,11 +97,16 @@ export class Scorm2004Session {
   private storingOnSuccess(run: () => string, terminating: boolean): string {
     const answer = run();
     if (answer !== TRUE) return answer;
-    const rendered = this.api.renderCommitCMI(terminating) as Scorm2004State;
-    const cmi = structuredClone(rendered.cmi ?? {});
-    const end = terminating ? attemptEndOf('2004', cmi['exit']) : 'commit';
-    this.persist(nextLaunchState(cmi, end), end);
+    this.store(terminating, (cmi) => (terminating ? attemptEndOf('2004', cmi['exit']) : 'commit'));
     return answer;
+  }
+
+  /** Stores what the session holds, with the session time in the total time when it ends. */
+  private store(ending: boolean, endOf: (cmi: Record<string, unknown>) => AttemptEnd): void {
+    const rendered = this.api.renderCommitCMI(ending) as Scorm2004State;
+    const cmi = structuredClone(rendered.cmi ?? {});
+    const end = endOf(cmi);
+    this.persist(nextLaunchState(cmi, end), end);
   }
 }
 

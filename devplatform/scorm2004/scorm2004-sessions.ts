@@ -1,7 +1,8 @@
 import type { FixtureUser } from '../fixtures';
-import { type AttemptEnd, scorm2004Statuses, storeAttempt } from '../scorm-attempt-rules';
+import { type AttemptEnd, NO_EARLIER_ATTEMPTS, leftSessionEnd, scorm2004Statuses, storeAttempt } from '../scorm-attempt-rules';
 import type { ScoSettings } from '../scorm-manifest';
-import type { TrackingRecord, TrackingStore } from '../tracking-store';
+import type { TrackingRecord } from '../tracking-records';
+import type { TrackingStore } from '../tracking-store';
 import { Scorm2004Session, type Scorm2004State } from './scorm2004-session';
 
 /** The learner, access and item whose run-time a call reaches. */
@@ -61,6 +62,16 @@ export class Scorm2004Sessions {
     return this.sessions.get(sessionId(key))?.open === true;
   }
 
+  /**
+   * Ends the key's session when its content left it open (its page went without Terminate) as though the
+   * content had ended it with the exit it set, and drops it: the next call starts a new one over what
+   * that end stored.
+   */
+  leave(key: Scorm2004AttemptKey): void {
+    this.sessions.get(sessionId(key))?.leave((cmi) => leftSessionEnd('2004', cmi, this.scoOf(key)));
+    this.restart(key);
+  }
+
   /** Drops the key's session, so the next call starts a new one over the stored data. */
   restart(key: Scorm2004AttemptKey): void {
     this.sessions.delete(sessionId(key));
@@ -68,13 +79,13 @@ export class Scorm2004Sessions {
 
   /**
    * Gives the learner a new attempt at the item: the initial values of a new attempt with `initialState`
-   * over them (nested `{ cmi: {...} }`, as the data model loads it), and no open session.
+   * over them (nested `{ cmi: {...} }`, as the data model loads it), no open session and nothing of earlier attempts.
    */
   freshAttempt(key: Scorm2004AttemptKey, initialState: Scorm2004State = {}): void {
     const seed = this.newAttempt(key);
     const state: Scorm2004State = { ...initialState, cmi: { ...seed.cmi, ...initialState.cmi } };
     this.restart(key);
-    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...statusesOf(state), scorm2004: state });
+    this.tracking.set(key.user.id, key.accessId, key.itemId, { ...NO_EARLIER_ATTEMPTS, ...statusesOf(state), scorm2004: state });
   }
 
   /** Forgets every session. */

@@ -109,6 +109,21 @@ describe('ActivitiesComponent', () => {
     ]);
   });
 
+  it.each([
+    ['PASSED', ['Bestået kursus', 'Gennemført kursus']],
+    ['COMPLETED', ['Gennemført kursus']],
+    ['NOT_PASSED', ['Igangværende kursus']],
+  ])('the status filter %s keeps %j: a completed course stands with the finished ones', (key, kept) => {
+    const screen = start();
+    list$.next([
+      activity('Bestået kursus', { status: 'PASSED', statusText: 'Bestået' }),
+      activity('Gennemført kursus', { status: 'COMPLETED', statusText: 'Gennemført' }),
+      activity('Igangværende kursus', { status: 'IN_PROGRESS', statusText: 'I gang' }),
+    ]);
+    screen.onStateSelected({ key, text: key });
+    expect(titles(screen)).toEqual([['Uden emne', kept]]);
+  });
+
   it('a type and a tag the server gives no text for still label their menu entries', () => {
     const screen = start();
     list$.next([activity('Uden navn', { type: 'LEARNINGCENTRAL_COURSE_CLASS', typeName: '', tags: [tag(7, '')] })]);

@@ -14,7 +14,7 @@ import { LogService } from '../app/core/log.service';
 import { RemoteI18NService } from '../app/core/remote-i18n.service';
 import { RunTimeService } from '../app/core/run-time.service';
 import { ActivitiesService } from './activities.service';
-import { ActivitiesProgress, ActivityRecord, ActivityTag, NOT_PASSED_STATUSES } from './activity-record';
+import { ActivitiesProgress, ActivityRecord, ActivityTag, FINISHED_STATUSES, NOT_PASSED_STATUSES } from './activity-record';
 
 export type ActivitiesLayout = 'list' | 'grid' | 'phone';
 
@@ -446,8 +446,7 @@ export class ActivitiesComponent implements OnInit {
   /** The headings of the selected type and status, and every activity under its tags. */
   private buildGroups(): void {
     const type = this.selectedTypeKey === ALL_TYPES ? null : this.selectedTypeKey;
-    const status =
-      this.selectedStateKey === ALL_STATUSES ? null : this.selectedStateKey === NOT_PASSED ? NOT_PASSED_STATUSES : this.selectedStateKey;
+    const status = this.selectedStateKey === ALL_STATUSES ? null : statusesOfKey(this.selectedStateKey);
     const tags = this.activitiesService.getUniqueTags(this.activities, type, status).map(withTitle);
     const tagMap = new Map<number, ActivityRecord[]>();
     for (const activity of this.activities) {
@@ -507,13 +506,19 @@ export class ActivitiesComponent implements OnInit {
       (activity) =>
         (this.selectedTagId !== undefined || !(activity.tags ?? []).some((each) => each.defaultVisible === false)) &&
         (type === ALL_TYPES || activity.type === type) &&
-        (status === ALL_STATUSES || (status === NOT_PASSED ? isNotPassed(activity.status) : activity.status === status)),
+        (status === ALL_STATUSES || statusesOfKey(status).includes(activity.status)),
     );
   }
 }
 
 function isNotPassed(status: string): boolean {
   return (NOT_PASSED_STATUSES as readonly string[]).includes(status);
+}
+
+/** The statuses a status filter keeps: the not-passed group, the finished ones for "PASSED", else the key alone. */
+function statusesOfKey(key: string): readonly string[] {
+  if (key === NOT_PASSED) return NOT_PASSED_STATUSES;
+  return key === 'PASSED' ? FINISHED_STATUSES : [key];
 }
 
 /** Classroom classes, by their type and by the English type name the platform may give them. */

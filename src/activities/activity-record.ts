@@ -33,7 +33,10 @@ export const NOT_PASSED_STATUSES = [
   'CANCELLED',
 ] as const;
 
-export const ACTIVITY_STATUSES = [...NOT_PASSED_STATUSES, 'PASSED', 'UNDEFINED'] as const;
+/** The statuses of a finished activity, passed or completed without a result to pass; the passed filter keeps both. */
+export const FINISHED_STATUSES = ['PASSED', 'COMPLETED'] as const;
+
+export const ACTIVITY_STATUSES = [...NOT_PASSED_STATUSES, ...FINISHED_STATUSES, 'UNDEFINED'] as const;
 
 export type ActivityStatus = (typeof ACTIVITY_STATUSES)[number];
 

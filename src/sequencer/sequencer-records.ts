@@ -23,7 +23,7 @@ export interface SequencerSequenceItemInterface {
   fallbackcountry?: string;
   /** Position among the visible played items, from 1; set by the player, none on hidden items. */
   humanReadableIndex?: number;
-  /** "PASSED", "FAILED", "NOT_STARTED" or "IN_PROGRESS", written by the course menu. */
+  /** "PASSED", "FAILED", "COMPLETED", "NOT_STARTED" or "IN_PROGRESS", written by the course menu. */
   status?: string;
 }
 
@@ -73,6 +73,11 @@ export interface ItemCMIRecord {
   completionstatus: string;
   successstatus: string;
   lessonstatus: string;
+  /**
+   * The item's state as the platform reckons it over all attempts and sessions: "NOT_STARTED",
+   * "IN_PROGRESS", "COMPLETED", "PASSED" or "FAILED". The course menu marks the item with it.
+   */
+  status?: string;
 }
 
 /** What a screen opens to show an item. */

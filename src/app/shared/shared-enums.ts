@@ -2,7 +2,7 @@
 export type ScreenOrientationType = 'landscape' | 'portrait';
 
 /** The learner's status of a course item, as the course menu writes it. */
-export type SequenceItemStatus = 'PASSED' | 'FAILED' | 'NOT_STARTED' | 'IN_PROGRESS';
+export type SequenceItemStatus = 'PASSED' | 'FAILED' | 'COMPLETED' | 'NOT_STARTED' | 'IN_PROGRESS';
 
 /** One item of a course sequence, with its children. */
 export interface SequencerSequenceItemInterface {

@@ -66,6 +66,7 @@ describe('StatusPipe', () => {
     ['IN_PROGRESS', 'vm-status-in-progress'],
     ['NOT_STARTED', 'vm-status-not-started'],
     ['PASSED', 'vm-status-passed'],
+    ['COMPLETED', 'vm-status-completed'],
     ['FAILED', 'vm-status-failed'],
     ['CANCELLED', 'vm-status-cancelled'],
     ['PLANNED', 'vm-status-planned'],

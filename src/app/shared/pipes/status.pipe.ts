@@ -4,6 +4,7 @@ const STATUS_CLASSES: ReadonlyMap<string, string> = new Map([
   ['IN_PROGRESS', 'vm-status-in-progress'],
   ['NOT_STARTED', 'vm-status-not-started'],
   ['PASSED', 'vm-status-passed'],
+  ['COMPLETED', 'vm-status-completed'],
   ['FAILED', 'vm-status-failed'],
   ['CANCELLED', 'vm-status-cancelled'],
   ['PLANNED', 'vm-status-planned'],

@@ -15,6 +15,13 @@ const COMPLETION_MARK_PX = 48;
 const ENTRY_MARGIN_PX = 17;
 const DEFAULT_CONTAINER_WIDTH_PX = 400;
 const STRUCTURE_SELECTOR = '.vm-course-navigation-course-structure';
+const MARK = 'vm-course-navigation-menu-item-scorm-state-indicator';
+/** What the mark adds for the item's status; an item under way or not started keeps the bare mark. */
+const MARK_CLASSES: Readonly<Record<string, string>> = {
+  COMPLETED: 'vm-course-navigation-menu-item-scorm-completed',
+  PASSED: 'vm-course-navigation-menu-item-scorm-completed vm-course-navigation-menu-item-scorm-passed',
+  FAILED: 'vm-course-navigation-menu-item-scorm-failed',
+};
 
 /**
  * One entry of the course menu's item tree: a chapter that folds and unfolds its children, or an item the
@@ -69,10 +76,10 @@ export class CourseNavigationMenuItem implements OnInit {
     return this.isOpened ? 'vm-course-navigation-menu-item-chapter-opened' : 'vm-course-navigation-menu-item-chapter-closed';
   }
 
-  /** The completion mark's classes; completed once the item is passed. */
+  /** The completion mark's classes: completed once the item is completed or passed, and passed or failed by its result. */
   get scormStateClassWithState(): string {
-    const mark = 'vm-course-navigation-menu-item-scorm-state-indicator';
-    return this.sequenceItem.status === 'PASSED' ? `${mark} vm-course-navigation-menu-item-scorm-completed` : mark;
+    const extra = MARK_CLASSES[this.sequenceItem.status ?? ''];
+    return extra ? `${MARK} ${extra}` : MARK;
   }
 
   ngOnInit(): void {

@@ -49,28 +49,25 @@ function menuWith(items: Item[], answers: Array<ItemCMIRecord[] | Error>): Cours
   return menu;
 }
 
-function record(itemid: number, completionstatus: string, successstatus = 'unknown', lessonstatus = ''): ItemCMIRecord {
-  return { itemid, completionstatus, successstatus, lessonstatus };
+/** A record as the platform answers it: the SCORM statuses it holds now and the item's state over all attempts. */
+function record(itemid: number, status: string | undefined, completionstatus = 'unknown', successstatus = 'unknown', lessonstatus = ''): ItemCMIRecord {
+  return status === undefined ? { itemid, completionstatus, successstatus, lessonstatus } : { itemid, completionstatus, successstatus, lessonstatus, status };
 }
 
 describe('CourseNavigationMenu', () => {
   describe('populateCMIData', () => {
     it.each([
-      ['completed, success unknown', record(2, 'completed', 'unknown'), 'PASSED'],
-      ['completed, passed', record(2, 'completed', 'passed'), 'PASSED'],
-      ['completed, failed', record(2, 'completed', 'failed'), 'FAILED'],
-      ['completed, another success status', record(2, 'completed', 'graded'), 'IN_PROGRESS'],
-      ['not attempted', record(2, 'not attempted'), 'NOT_STARTED'],
-      ['incomplete', record(2, 'incomplete'), 'IN_PROGRESS'],
-      ['unknown, lesson passed', record(2, 'unknown', 'unknown', 'passed'), 'PASSED'],
-      ['unknown, lesson completed', record(2, 'unknown', 'unknown', 'completed'), 'PASSED'],
-      ['unknown, lesson browsed', record(2, 'unknown', 'unknown', 'browsed'), 'PASSED'],
-      ['unknown, lesson failed', record(2, 'unknown', 'unknown', 'failed'), 'FAILED'],
-      ['unknown, lesson incomplete', record(2, 'unknown', 'unknown', 'incomplete'), 'IN_PROGRESS'],
-      ['unknown, lesson not attempted', record(2, 'unknown', 'unknown', 'not attempted'), 'NOT_STARTED'],
-      ['unknown, another lesson status', record(2, 'unknown', 'unknown', 'constructor'), 'IN_PROGRESS'],
-      ['another completion status', record(2, 'toString'), 'IN_PROGRESS'],
-      ['an item id that matches no item', record(99, 'completed', 'passed'), 'IN_PROGRESS'],
+      ['passed', record(2, 'PASSED', 'completed', 'passed'), 'PASSED'],
+      ['failed', record(2, 'FAILED', 'completed', 'failed'), 'FAILED'],
+      ['not started', record(2, 'NOT_STARTED', 'not attempted'), 'NOT_STARTED'],
+      ['under way', record(2, 'IN_PROGRESS', 'incomplete'), 'IN_PROGRESS'],
+      ['a SCORM 2004 item completed with its success unknown', record(2, 'COMPLETED', 'completed', 'unknown'), 'COMPLETED'],
+      ['a SCORM 1.2 lesson completed', record(2, 'COMPLETED', 'unknown', 'unknown', 'completed'), 'COMPLETED'],
+      ['a SCORM 1.2 lesson only browsed', record(2, 'IN_PROGRESS', 'unknown', 'unknown', 'browsed'), 'IN_PROGRESS'],
+      ['passed earlier, retaken lower: the platform keeps the best', record(2, 'PASSED', 'unknown', 'unknown', 'failed'), 'PASSED'],
+      ['a record without the platform\'s status', record(2, undefined, 'completed', 'passed', 'passed'), 'IN_PROGRESS'],
+      ['a status the menu does not know', record(2, 'constructor'), 'IN_PROGRESS'],
+      ['an item id that matches no item', record(99, 'PASSED'), 'IN_PROGRESS'],
     ])('over an item in progress, %s gives %s', async (_case, tracking, status) => {
       const items = tree();
       items[0].items[0].status = 'IN_PROGRESS';
@@ -86,15 +83,15 @@ describe('CourseNavigationMenu', () => {
 
     it('writes into the items of the shared tree, nested ones too', async () => {
       const items = tree();
-      await menuWith(items, [[record(4, 'completed', 'failed'), record(5, 'incomplete')]]).populateCMIData();
+      await menuWith(items, [[record(4, 'FAILED'), record(5, 'IN_PROGRESS')]]).populateCMIData();
       expect([items[0].items[1].items[0].status, items[1].status]).toEqual(['FAILED', 'IN_PROGRESS']);
     });
 
     it('lets a later record overwrite an earlier status, and neither a blank record nor a failed read clear it', async () => {
       const items = tree();
       const menu = menuWith(items, [
-        [record(5, 'completed', 'passed'), record(5, 'completed', 'failed')],
-        [record(5, 'unknown', 'unknown', '')],
+        [record(5, 'PASSED'), record(5, 'FAILED')],
+        [record(5, undefined)],
         new Error('500'),
       ]);
       await menu.populateCMIData();

@@ -209,7 +209,7 @@ export class CourseNavigationMenu implements OnInit {
     this.later(LAYOUT_DELAY_MS, () => this.calculateAndSetMenuBounds());
   }
 
-  /** Reads the learner's tracking and writes each item's status into the course's shared tree. */
+  /** Reads the learner's tracking and writes each item's status, as the platform reckons it, into the course's shared tree. */
   async populateCMIData(): Promise<void> {
     let records: ItemCMIRecord[];
     try {
@@ -377,38 +377,13 @@ export class CourseNavigationMenu implements OnInit {
   }
 }
 
-/** The status a tracking record gives its item, by its SCORM 2004 values or else its SCORM 1.2 lesson status. */
+/** The item statuses the platform reckons; a record without one of them leaves its item's mark as it was. */
+const ITEM_STATUSES: ReadonlySet<string> = new Set<SequenceItemStatus>(['PASSED', 'FAILED', 'COMPLETED', 'NOT_STARTED', 'IN_PROGRESS']);
+
+/** The item's status as the platform gives it in the record, over all the learner's attempts and sessions. */
 function statusOfRecord(record: ItemCMIRecord): SequenceItemStatus | undefined {
-  switch (record.completionstatus) {
-    case 'completed':
-      return SUCCESS_STATUSES.get(record.successstatus);
-    case 'not attempted':
-      return 'NOT_STARTED';
-    case 'incomplete':
-      return 'IN_PROGRESS';
-    case 'unknown':
-      return LESSON_STATUSES.get(record.lessonstatus);
-    default:
-      return undefined;
-  }
+  return record.status !== undefined && ITEM_STATUSES.has(record.status) ? (record.status as SequenceItemStatus) : undefined;
 }
-
-/** SCORM 2004 success statuses of a completed item; any other leaves the item's status as it was. */
-const SUCCESS_STATUSES: ReadonlyMap<string, SequenceItemStatus> = new Map<string, SequenceItemStatus>([
-  ['unknown', 'PASSED'],
-  ['passed', 'PASSED'],
-  ['failed', 'FAILED'],
-]);
-
-/** SCORM 1.2 lesson statuses, read when the completion status is unknown. */
-const LESSON_STATUSES: ReadonlyMap<string, SequenceItemStatus> = new Map<string, SequenceItemStatus>([
-  ['passed', 'PASSED'],
-  ['completed', 'PASSED'],
-  ['browsed', 'PASSED'],
-  ['failed', 'FAILED'],
-  ['incomplete', 'IN_PROGRESS'],
-  ['not attempted', 'NOT_STARTED'],
-]);
 
 function rectangleOf(element: Element): MenuRectangle {
   const { left, top, width, height } = element.getBoundingClientRect();
