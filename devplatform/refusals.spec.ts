@@ -26,6 +26,10 @@ const REDIRECT = 'urn:ietf:wg:oauth:2.0:oob';
 const LINK = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-user': '?1' };
 const PICTURE = { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
 const FRAME = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'nested-navigate', 'sec-fetch-dest': 'iframe' };
+/** ... of a picture in a page of the app's own origin, such as one in a reply. */
+const OWN_PICTURE = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
+/** ... of the app's own call. */
+const OWN_CALL = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' };
 
 /** Who sends the probe: nobody, or the cookie of a fixture user's session. */
 type Sender = 'visitor' | 'mette' | 'soren' | 'emma' | 'anders' | 'ole';
@@ -162,6 +166,14 @@ function stillSignedInAs(username: string) {
     const check = await app.inject({ url: `${WS}/public/core/user/authenticated`, headers: { cookie } });
     expect(check.statusCode).toBe(200);
     expect(check.json()).toMatchObject({ username, impersonate: false });
+  };
+}
+
+/** The class's catalogue record for the sender says that no registration was made. */
+function notRegisteredFor(classid: number) {
+  return async (app: FastifyInstance, _answer: LightMyRequestResponse, cookie: string | undefined) => {
+    const record = await app.inject({ url: `${WS}/catalogue/activity/${classid}`, headers: { cookie } });
+    expect(record.json()).toMatchObject({ approved: 'UNDEFINED' });
   };
 }
 
@@ -343,14 +355,17 @@ const PROBES: Probe[] = [
     as: 'mette',
     headers: LINK,
     status: 403,
-    stored: async (app, _answer, cookie) => {
-      const record = await app.inject({ url: `${WS}/catalogue/activity/7760`, headers: { cookie } });
-      expect(record.json()).toMatchObject({ approved: 'UNDEFINED' });
-    },
+    stored: notRegisteredFor(7760),
   },
-  { name: 'a logout the user typed into the address bar', method: 'GET', path: `${WS}/core/user/logout`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'none' }, status: 200 },
+  { name: 'a logout the user typed into the address bar (a web service is no page)', method: 'GET', path: `${WS}/core/user/logout`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'none' }, status: 403, stored: stillSignedInAs('mette.larsen') },
   { name: 'a checkout by the packaged app\u2019s CORS call from its own origin', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'http://localhost' }, made: basketToOrder, status: 200, stored: (app) => expect(ordersOfMette(app)).toHaveLength(FIXTURE_ORDERS_OF_METTE.length + 1) },
-  { name: 'a read by the app\u2019s own page', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 200 },
+  { name: 'a read by the app\u2019s own page', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: OWN_CALL, status: 200 },
+  { name: 'a read opened as a page of the app\u2019s own origin', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 403 },
+  { name: 'a registration as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/catalogue/activity/7760/register`, as: 'mette', headers: OWN_PICTURE, status: 403, stored: notRegisteredFor(7760) },
+  { name: 'an impersonation as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/core/user/impersonate/1001`, as: 'anders', headers: OWN_PICTURE, status: 403, stored: stillSignedInAs('anders.kjaer') },
+  { name: 'a checkout as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', headers: OWN_PICTURE, made: basketToOrder, status: 403, stored: (app) => expect(ordersOfMette(app).map((order) => order.invoiceId)).toEqual(FIXTURE_ORDERS_OF_METTE) },
+  { name: 'the captcha as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/public/captcha.png`, headers: OWN_PICTURE, status: 200 },
+  { name: 'the statistics spreadsheet opened as the app\u2019s page', method: 'GET', path: `${WS}/activities/groupstatistics/result/xls`, as: 'soren', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 404 },
   { name: 'the captcha picture in the packaged app', method: 'GET', path: `${WS}/public/captcha.png`, headers: PICTURE, status: 200 },
   { name: 'the payment page in the packaged app\u2019s frame', method: 'GET', path: '/webshop/checkout?orderid=42', as: 'mette', headers: FRAME, status: 200 },
   { name: 'the platform\u2019s sign-in form posted from the app\u2019s page', method: 'POST', path: '/j_security_check', headers: { ...LINK, 'sec-fetch-site': 'same-origin', 'content-type': FORM }, body: form({ j_username: 'mette.larsen', j_password: 'mette123' }), status: 303, location: '/ng/core-ng/' },
