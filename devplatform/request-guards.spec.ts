@@ -135,6 +135,8 @@ interface GuardProbe {
   path: string;
   as?: [string, string];
   headers?: Record<string, string>;
+  /** The name of the platform's host that the request is addressed to; its loopback address by default. */
+  hostName?: string;
   status: number;
   /** Checks the answer and what the platform holds after it. */
   after?: (app: FastifyInstance, answer: Answer) => void | Promise<void>;
@@ -160,7 +162,7 @@ const GUARD_PROBES: GuardProbe[] = [
   { name: 'the identity provider\u2019s token address posted by another origin, escaped', method: 'POST', path: '/oauth2provide%72/token', headers: { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, status: 401 },
 
   // The control API answers only at its own loopback origin, by any spelling; it is never logged.
-  { name: 'a reset of the control API by an escaped spelling, addressed by another name', method: 'POST', path: '/%5F_devplatform/reset', headers: { host: 'media.localhost' }, status: 403 },
+  { name: 'a reset of the control API by an escaped spelling, addressed by another name', method: 'POST', path: '/%5F_devplatform/reset', hostName: 'media.localhost', status: 403 },
   {
     name: 'the control API\u2019s log by an escaped spelling',
     method: 'GET',
@@ -186,8 +188,8 @@ describe('the guards by path, whatever the spelling', () => {
   it.each(GUARD_PROBES.map((probe) => [probe.name, probe] as const))('%s', async (_name, probe) => {
     const app = await startDevPlatform();
     const cookie = probe.as ? await signIn(app, ...probe.as) : undefined;
-    const headers = { host: ownHost(app), ...(cookie ? { cookie } : {}), ...probe.headers };
-    if (probe.headers?.host) headers.host = `${probe.headers.host}:${ownHost(app).split(':')[1]}`;
+    const [ownName, port] = ownHost(app).split(':');
+    const headers = { host: `${probe.hostName ?? ownName}:${port}`, ...(cookie ? { cookie } : {}), ...probe.headers };
 
     const answer = await sendAsWritten(app, probe.method, probe.path, headers);
 

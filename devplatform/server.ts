@@ -78,6 +78,7 @@ import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
 import { guardRequests, routedUnder } from './request-guards';
 import { readMultipartForms } from './multipart-form';
+import { limitRequestTexts } from './text-limits';
 import { DevPlatformState } from './state';
 import { platformToday } from './fixture-dates';
 
@@ -133,7 +134,7 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { parser: parseFormBody });
-  await readMultipartForms(app);
+  await readMultipartForms(app, { requireUser: (request, reply) => state.requireUser(request, reply) !== undefined });
 
   app.addHook('preHandler', async (request, reply) => {
     if (routedUnder(request, [CONTROL_PREFIX])) return;
@@ -148,6 +149,8 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
     services: WEBSERVICES_PREFIX,
     embeddable: EMBEDDABLE_SERVICES,
   });
+  // After the depth check, which bounds how deep the walk over a JSON body goes, and the request log.
+  limitRequestTexts(app, { exempt: [CONTROL_PREFIX] });
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.close());
 

@@ -3,7 +3,7 @@ import { formFieldsOf } from '../form-body';
 import type { FixtureUser, RegistrationFieldFixture, RegistrationFixture } from '../fixtures';
 import { ownEntry } from '../own-entry';
 import type { DevPlatformState } from '../state';
-import { TITLE_LIMIT } from '../text-limits';
+import { type LimitedText, TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 import { tooShort } from './password';
 
 const MANDATORY = 'MANDATORY';
@@ -62,7 +62,7 @@ function refusalOf(
   if (entryOf(fields, entries, 'PASSWORDFIRST') !== entryOf(fields, entries, 'PASSWORDSECOND')) return 'passwords';
   if (tooShort(state, entryOf(fields, entries, 'PASSWORDFIRST'))) return 'password';
   const names = [entryOf(fields, entries, 'FIRSTNAME'), entryOf(fields, entries, 'LASTNAME')];
-  if (names.some((name) => MARKUP.test(name) || name.length > TITLE_LIMIT)) return 'name';
+  if (names.some((name) => MARKUP.test(name)) || textLimitRefusal(names.map((name): LimitedText => ['name', name, TITLE_LIMIT]))) return 'name';
   const taken = state.fixtures.users.some((user) => user.username === username || user.email === username);
   return taken ? 'taken' : undefined;
 }
