@@ -93,10 +93,10 @@ export function guardRequests(
   // cannot make without the platform's consent.
   app.addHook('onRequest', (request, reply, done) => {
     if (!routedPath(request).startsWith(`${services}/`) || request.routeOptions.config.loadableByOtherSites) return done();
-    if (loadedByPage(request)) {
-      reply.code(403).send({ message: 'Forbidden: a web service answers the app\u2019s own calls only, not a picture, a frame or a page' });
-    } else if (startedByOtherSite(request)) {
+    if (startedByOtherSite(request)) {
       reply.code(403).send({ message: 'Forbidden: the request comes from a link or an embed of another site' });
+    } else if (loadedByPage(request)) {
+      reply.code(403).send({ message: 'Forbidden: a web service answers the app\u2019s own calls only, not a picture, a frame or a page' });
     } else done();
   });
 
