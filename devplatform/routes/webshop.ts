@@ -169,8 +169,8 @@ export async function webshopRoutes(
         added.push({ userid: colleague.id, firstname: colleague.firstname, lastname: colleague.lastname });
       }
     }
-    const basket = basketOf(state, user).map((candidate) => (candidate === line ? { ...line, users: [...line.users, ...added] } : candidate));
-    if (!fitsFreeRoom(shop(), basket)) {
+    const onClass = basketOf(state, user).filter((candidate) => candidate.classid === line.classid);
+    if (added.length > 0 && !fitsFreeRoom(shop(), onClass.map((candidate) => (candidate === line ? { ...line, users: [...line.users, ...added] } : candidate)))) {
       return reply.code(409).send({ message: 'Der er ikke plads til så mange deltagere' });
     }
     line.users.push(...added);
