@@ -1,10 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type FormBody, formBodyOf } from './form-body';
+import { FIELD_NAME_LIMIT } from './text-limits';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The largest file that one part of the route's multipart forms may hold; `UPLOAD_LIMIT_BYTES` when unset. */
+    /**
+     * The route takes multipart forms (an upload), whose files may weigh this many bytes each at most; a
+     * route without it reads none.
+     */
     fileLimitBytes?: number;
   }
 }
@@ -28,6 +32,9 @@ export const MULTIPART_LIMITS = {
   headerPairs: 100,
 } as const;
 
+/** What one multipart form may weigh in all, its fields and files together. */
+export const MULTIPART_TOTAL_BYTES = 32 * 1024 * 1024;
+
 /** Key under which a multipart form body keeps its files in the order they were sent. */
 export const UPLOADED_FILES = Symbol('uploaded files in order');
 
@@ -47,25 +54,48 @@ export type MultipartBody = FormBody & { [UPLOADED_FILES]: UploadedFile[] };
 const refusal = (message: string, statusCode: number) => Object.assign(new Error(message), { statusCode });
 
 /**
- * Reads multipart forms with the framework's plugin, within `MULTIPART_LIMITS`: before any handler
- * runs, the whole form becomes the request's body, its text fields in sending order (which the
- * request log shows) and its files. A form over a limit answers 413 before its handler stores
- * anything.
+ * Reads multipart forms with the framework's plugin, within `MULTIPART_LIMITS` and `MULTIPART_TOTAL_BYTES`
+ * in all: before any handler runs, the whole form becomes the request's body, its text fields in sending
+ * order (which the request log shows) and its files. Only routes that take uploads (`fileLimitBytes`)
+ * read one, and only for a signed-in user (`requireUser` answers otherwise, as every upload route needs a
+ * session): any other multipart body is left unread (415, or the sign-in's 401). A form over a limit, or
+ * with a field name longer than `FIELD_NAME_LIMIT` (400), is refused as it arrives, before its handler
+ * stores anything.
  */
-export async function readMultipartForms(app: FastifyInstance): Promise<void> {
+export async function readMultipartForms(
+  app: FastifyInstance,
+  { requireUser }: { requireUser: (request: FastifyRequest, reply: FastifyReply) => boolean },
+): Promise<void> {
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', async (request, reply) => {
     if (!request.isMultipart()) return;
+    const fileSize = request.routeOptions.config.fileLimitBytes;
+    if (fileSize === undefined) return reply.code(415).send({ message: 'This address takes no multipart form' });
+    if (!requireUser(request, reply)) return reply;
+    if (Number(request.headers['content-length']) > MULTIPART_TOTAL_BYTES) throw tooLarge();
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
-    const fileSize = request.routeOptions.config.fileLimitBytes ?? UPLOAD_LIMIT_BYTES;
+    let total = 0;
+    const count = (bytes: number) => {
+      total += bytes;
+      if (total > MULTIPART_TOTAL_BYTES) throw tooLarge();
+    };
     try {
       for await (const part of request.parts({ limits: { ...MULTIPART_LIMITS, fileSize } })) {
+        if (part.fieldname.length > FIELD_NAME_LIMIT) throw refusal(`A field name is longer than ${FIELD_NAME_LIMIT} characters`, 400);
         if (part.type === 'file') {
-          files.push({ name: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() });
+          const chunks: Buffer[] = [];
+          for await (const chunk of part.file as AsyncIterable<Buffer>) {
+            count(chunk.length);
+            chunks.push(chunk);
+          }
+          if (part.file.truncated) throw refusal('A file of the form is larger than the platform takes', 413);
+          files.push({ name: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes: Buffer.concat(chunks) });
         } else {
           if (part.valueTruncated) throw refusal('A field of the form is larger than the platform takes', 413);
-          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+          const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+          count(Buffer.byteLength(value));
+          fields.push([part.fieldname, value]);
         }
       }
     } catch (error) {
@@ -75,6 +105,10 @@ export async function readMultipartForms(app: FastifyInstance): Promise<void> {
     }
     request.body = Object.assign(formBodyOf(fields), { [UPLOADED_FILES]: files });
   });
+}
+
+function tooLarge(): Error {
+  return refusal(`A multipart form is larger than the ${MULTIPART_TOTAL_BYTES} bytes the platform takes in all`, 413);
 }
 
 /** The first file of the multipart body sent as the field, or undefined when there is none. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -9,8 +10,8 @@ import { signAppToken, signProviderToken } from './oauth2-tokens';
 import { SECOND_FACTOR_TRIES } from './state';
 import { control, ownHost, requestLog, signIn, signOnAtProvider, startDevPlatform } from './test-support';
 import { LOGGED_TEXT_LIMIT, REQUEST_LOG_LIMIT } from './request-log';
-import { MULTIPART_LIMITS, PICTURE_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './multipart-form';
-import { MESSAGE_BODY_LIMIT, NOTE_LIMIT, POST_LIMIT, TITLE_LIMIT } from './text-limits';
+import { MULTIPART_LIMITS, MULTIPART_TOTAL_BYTES, PICTURE_LIMIT_BYTES, UPLOAD_LIMIT_BYTES } from './multipart-form';
+import { FIELD_NAME_LIMIT, MESSAGE_BODY_LIMIT, NOTE_LIMIT, POST_LIMIT, TEXT_LIMIT, TITLE_LIMIT } from './text-limits';
 
 const WS = '/webservices';
 const FORM = 'application/x-www-form-urlencoded';
@@ -26,6 +27,10 @@ const REDIRECT = 'urn:ietf:wg:oauth:2.0:oob';
 const LINK = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-user': '?1' };
 const PICTURE = { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
 const FRAME = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'nested-navigate', 'sec-fetch-dest': 'iframe' };
+/** ... of a picture in a page of the app's own origin, such as one in a reply. */
+const OWN_PICTURE = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
+/** ... of the app's own call. */
+const OWN_CALL = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' };
 
 /** Who sends the probe: nobody, or the cookie of a fixture user's session. */
 type Sender = 'visitor' | 'mette' | 'soren' | 'emma' | 'anders' | 'ole';
@@ -65,7 +70,7 @@ interface Probe {
 
 interface Made {
   headers?: Record<string, string>;
-  body?: string;
+  body?: string | Readable;
 }
 
 function basic(user: string, password: string): string {
@@ -206,6 +211,14 @@ function stillSignedInAs(username: string) {
   };
 }
 
+/** The class's catalogue record for the sender says that no registration was made. */
+function notRegisteredFor(classid: number) {
+  return async (app: FastifyInstance, _answer: LightMyRequestResponse, cookie: string | undefined) => {
+    const record = await app.inject({ url: `${WS}/catalogue/activity/${classid}`, headers: { cookie } });
+    expect(record.json()).toMatchObject({ approved: 'UNDEFINED' });
+  };
+}
+
 /** The invoices of mette.larsen's orders in the fixtures. */
 const FIXTURE_ORDERS_OF_METTE = [1001, 9, 7, 42];
 
@@ -267,6 +280,8 @@ function nested(depth: number): string {
 
 const HAND_OFF = { method: 'POST', path: '/oauth2login/index.jsp' } as const;
 const BUYER = { userid: 1001, firstname: 'Mette', lastname: 'Larsen' };
+/** A participant's answer to the required question of class 6401. */
+const DIET_ANSWER = JSON.stringify({ answers: [{ questionid: 601, choiceid: 6013 }] });
 const PRIVATE_THREAD = 50000;
 const PROTO_IDS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
 const PARTICIPANTS_LIST = '/servlet/com.tarvenly.velmora.learningcentral.servlets.ParticipantsListServlet?sessionid=62011';
@@ -416,14 +431,17 @@ const PROBES: Probe[] = [
     as: 'mette',
     headers: LINK,
     status: 403,
-    stored: async (app, _answer, cookie) => {
-      const record = await app.inject({ url: `${WS}/catalogue/activity/7760`, headers: { cookie } });
-      expect(record.json()).toMatchObject({ approved: 'UNDEFINED' });
-    },
+    stored: notRegisteredFor(7760),
   },
-  { name: 'a logout the user typed into the address bar', method: 'GET', path: `${WS}/core/user/logout`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'none' }, status: 200 },
+  { name: 'a logout the user typed into the address bar (a web service is no page)', method: 'GET', path: `${WS}/core/user/logout`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'none' }, status: 403, stored: stillSignedInAs('mette.larsen') },
   { name: 'a checkout by the packaged app\u2019s CORS call from its own origin', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'http://localhost' }, made: basketToOrder, status: 200, stored: (app) => expect(ordersOfMette(app)).toHaveLength(FIXTURE_ORDERS_OF_METTE.length + 1) },
-  { name: 'a read by the app\u2019s own page', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 200 },
+  { name: 'a read by the app\u2019s own page', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: OWN_CALL, status: 200 },
+  { name: 'a read opened as a page of the app\u2019s own origin', method: 'GET', path: `${WS}/public/core/user/authenticated`, as: 'mette', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 403 },
+  { name: 'a registration as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/catalogue/activity/7760/register`, as: 'mette', headers: OWN_PICTURE, status: 403, stored: notRegisteredFor(7760) },
+  { name: 'an impersonation as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/core/user/impersonate/1001`, as: 'anders', headers: OWN_PICTURE, status: 403, stored: stillSignedInAs('anders.kjaer') },
+  { name: 'a checkout as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', headers: OWN_PICTURE, made: basketToOrder, status: 403, stored: (app) => expect(ordersOfMette(app).map((order) => order.invoiceId)).toEqual(FIXTURE_ORDERS_OF_METTE) },
+  { name: 'the captcha as a picture in a page of the app\u2019s own origin', method: 'GET', path: `${WS}/public/captcha.png`, headers: OWN_PICTURE, status: 200 },
+  { name: 'the statistics spreadsheet opened as the app\u2019s page', method: 'GET', path: `${WS}/activities/groupstatistics/result/xls`, as: 'soren', headers: { ...LINK, 'sec-fetch-site': 'same-origin' }, status: 404 },
   { name: 'the captcha picture in the packaged app', method: 'GET', path: `${WS}/public/captcha.png`, headers: PICTURE, status: 200 },
   { name: 'the payment page in the packaged app\u2019s frame', method: 'GET', path: '/webshop/checkout?orderid=42', as: 'mette', headers: FRAME, status: 200 },
   { name: 'the platform\u2019s sign-in form posted from the app\u2019s page', method: 'POST', path: '/j_security_check', headers: { ...LINK, 'sec-fetch-site': 'same-origin', 'content-type': FORM }, body: form({ j_username: 'mette.larsen', j_password: 'mette123' }), status: 303, location: '/ng/core-ng/' },
@@ -632,6 +650,13 @@ const PROBES: Probe[] = [
   // Seats hold.
   { name: 'the checkout of a class with no place left', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', before: basket([{ productid: 1, classid: 6402, users: [BUYER] }], { basketpayments: { '1001': 3 } }), status: 409, message: 'Holdet og ventelisten er fuldt booket', after: (app) => expect(newOrdersOf(app, 6402)).toEqual([]) },
   { name: 'colleagues beyond the room left, added one call after another', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1007' }), before: basket([{ productid: 1, classid: 6401, users: [BUYER, ...[1002, 1004, 1006].map((userid) => ({ userid, firstname: 'Kollega', lastname: String(userid) }))] }]), status: 409, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']).toMatchObject([{ users: { length: 4 } }]) },
+  // The colleague dialog counts the places as the checkout does, the buyer's own included: class 6401 has three left.
+  { name: 'colleagues who fill the room with the buyer on the line', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1004' }), before: basket([{ productid: 1, classid: 6401, users: [BUYER, { userid: 1002, firstname: 'Søren', lastname: 'Holm' }] }]), status: 200, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']).toMatchObject([{ users: { length: 3 } }]) },
+  { name: 'a colleague beyond the room once the buyer\u2019s own place counts', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1004' }), before: basket([{ productid: 1, classid: 6401, users: [BUYER, ...[1002, 1006].map((userid) => ({ userid, firstname: 'Kollega', lastname: String(userid) }))] }]), status: 409, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']).toMatchObject([{ users: { length: 3 } }]) },
+  { name: 'the checkout of a basket the colleague dialog filled to the room', method: 'GET', path: `${WS}/webshop/checkout`, as: 'mette', before: basket([{ productid: 1, classid: 6401, users: [BUYER, ...[1002, 1006].map((userid) => ({ userid, firstname: 'Kollega', lastname: String(userid) }))].map((participant) => ({ ...participant, answers: [DIET_ANSWER] })) }], { basketpayments: { '1001': 3 } }), status: 200, after: (app) => expect(newOrdersOf(app, 6401)).toHaveLength(1) },
+  { name: 'colleagues on another line of the same class count too', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1004' }), before: basket([{ productid: 1, classid: 6401, users: [BUYER] }, { productid: 2, classid: 6401, users: [1002, 1006].map((userid) => ({ userid, firstname: 'Kollega', lastname: String(userid) })) }]), status: 409, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']?.[0]).toMatchObject({ users: { length: 1 } }) },
+  { name: 'an add of nobody to a full class the buyer is on', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/1`, as: 'mette', headers: { 'content-type': FORM }, body: '', before: basket([{ productid: 1, classid: 6402, users: [BUYER] }]), status: 200 },
+  { name: 'a colleague on a class with room beside a full class in the basket', method: 'POST', path: `${WS}/webshop/basket/adduserstoproduct/2`, as: 'mette', headers: { 'content-type': FORM }, body: form({ userid: '1004' }), before: basket([{ productid: 1, classid: 6402, users: [BUYER] }, { productid: 2, classid: 6403, users: [BUYER] }]), status: 200, after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001']?.[1]).toMatchObject({ users: { length: 2 } }) },
   { name: 'a registration in the catalogue for a class whose registration is closed', method: 'POST', path: `${WS}/learningcentral/course/6207/62081/1001`, as: 'mette', headers: { 'content-type': FORM }, body: '', status: 409, message: 'Tilmeldingen til holdet er lukket', after: (app) => expect(app.devplatform.fixtures.classroom.registrations.filter((registration) => registration.classid === 6207 && registration.userid === 1001)).toEqual([]) },
   { name: 'a product in the webshop whose registration is closed', method: 'POST', path: `${WS}/webshop/basket/addproduct/6403`, as: 'mette', before: async (app) => { app.devplatform.fixtures.webshop.products.find((product) => product.classid === 6403)!.subscriptionAvailable = false; }, status: 409, message: 'Tilmeldingen til holdet er lukket', after: (app) => expect(app.devplatform.fixtures.navigation.baskets['1001'] ?? []).toEqual([]) },
 
@@ -671,6 +696,15 @@ const PROBES: Probe[] = [
   { name: 'a profile text over its limit', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, aboutme: 'a'.repeat(NOTE_LIMIT + 1) }, status: 400, after: (app) => expect(app.devplatform.fixtures.profiles.details['1001']?.aboutme ?? '').not.toHaveLength(NOTE_LIMIT + 1) },
   { name: 'a page note over its limit', method: 'POST', path: `${WS}/activities/notes/FILESHARING/4102/1/1/`, as: 'mette', headers: { 'content-type': FORM }, body: form({ note: 'n'.repeat(NOTE_LIMIT + 1) }), status: 413, after: async (app) => expect(JSON.stringify((await app.inject({ url: `${WS}/activities/notes/?type=FILESHARING&classid=4102`, headers: { cookie: await signIn(app, 'mette.larsen', 'mette123') } })).json())).not.toContain('n'.repeat(NOTE_LIMIT)) },
   { name: 'feedback over its limit', method: 'POST', path: `${WS}/assignment/gradeuserassignment/9971`, as: 'emma', headers: { 'content-type': FORM }, body: form({ grade: '71', status: 'PASSED', feedback: 'f'.repeat(POST_LIMIT + 1) }), status: 413, after: (app) => expect(app.devplatform.fixtures.assignments.sessions.find(({ session }) => session.id === 9971)?.session.feedback ?? '').not.toHaveLength(POST_LIMIT + 1) },
+  // Texts that no limit names take the default one, and field names have a limit of their own.
+  { name: 'a calendar appointment\u2019s title, place and message over the default limit', method: 'POST', path: `${WS}/calendar/create`, as: 'emma', headers: { 'content-type': FORM }, body: form({ title: 't'.repeat(TEXT_LIMIT + 1), place: 'p'.repeat(TEXT_LIMIT + 1), message: 'm'.repeat(TEXT_LIMIT + 1), startDateMillis: '1740470400000', userids: '1007' }), status: 413, after: (app) => expect(app.devplatform.fixtures.assistiveteaching.appointments.filter((appointment) => appointment.title.length > TEXT_LIMIT)).toEqual([]) },
+  { name: 'a calendar appointment\u2019s message at the default limit', method: 'POST', path: `${WS}/calendar/create`, as: 'emma', headers: { 'content-type': FORM }, body: form({ title: 'Samtale', place: 'Lokale 2', message: 'm'.repeat(TEXT_LIMIT), startDateMillis: '1740470400000', userids: '1007' }), status: 200 },
+  { name: 'a message-bus send over the default limit', method: 'POST', path: `${WS}/core/message/send`, as: 'mette', headers: { 'content-type': FORM }, body: form({ module: 'Pdf', key: 'READING_ENDED', values: `string_a_${'v'.repeat(TEXT_LIMIT)};` }), status: 413, after: (app) => expect(app.devplatform.fixtures['bus-messages']['1001'] ?? []).toEqual([]) },
+  { name: 'a survey text answer over the default limit', method: 'POST', path: `${WS}/survey/result/1/30208`, as: 'mette', headers: { 'content-type': FORM }, body: form({ pagetype: '2', text: 'a'.repeat(TEXT_LIMIT + 1) }), status: 413 },
+  { name: 'a JSON text over the default limit', method: 'POST', path: '/ng/sequencer-ng/appscolauncher/replay', as: 'mette', headers: { 'content-type': 'application/json' }, body: { componentaccessid: 'c'.repeat(TEXT_LIMIT + 1), itemid: 1711 }, status: 413 },
+  { name: 'a form field name over its limit', method: 'POST', path: `${WS}/core/message/send`, as: 'mette', headers: { 'content-type': FORM }, body: form({ module: 'Pdf', key: 'READING_ENDED', values: 'string_a_b;', ['n'.repeat(FIELD_NAME_LIMIT + 1)]: 'x' }), status: 400, after: (app) => expect(app.devplatform.fixtures['bus-messages']['1001'] ?? []).toEqual([]) },
+  { name: 'a JSON member name over its limit', method: 'POST', path: `${WS}/profile/editng`, as: 'mette', headers: { 'content-type': 'application/json' }, body: { id: 1001, ['n'.repeat(FIELD_NAME_LIMIT + 1)]: 'x' }, status: 400 },
+  { name: 'a multipart field name over its limit', ...send({ ['n'.repeat(FIELD_NAME_LIMIT + 1)]: 'x' }), status: 400, after: (app) => expect(sorensMessages(app).filter((message) => message.subject === 'Hej')).toEqual([]) },
   { name: 'a form body over the limit, refused before it is read', method: 'POST', path: `${WS}/core/user/login`, headers: { 'content-type': FORM }, body: form({ username: 'u'.repeat(2 * 1024 * 1024), password: 'x' }), status: 413, after: async (app) => expect((await requestLog(app)).filter((entry) => entry.path === `${WS}/core/user/login`)).toEqual([]) },
 
   // Uploads over their limits are refused, and nothing of them is stored.
@@ -678,6 +712,36 @@ const PROBES: Probe[] = [
   { name: 'an assignment file over its limit', ...upload('POST', `${WS}/assignment/9911/uploadassignment`, 'mette', UPLOAD_LIMIT_BYTES + 1, 'application/pdf'), status: 413, after: (app) => expect(Object.keys(app.devplatform.fixtures.assignments.files).filter((path) => path.endsWith('stor.png'))).toEqual([]) },
   { name: 'a thread picture over its limit', ...upload('POST', `${WS}/community/thread/${PRIVATE_THREAD}/thumbnail`, 'emma', PICTURE_LIMIT_BYTES + 1), before: privateThread({ userids: [1007] }), status: 413, after: (app) => expect(app.devplatform.fixtures.community.threads.find((thread) => thread.id === PRIVATE_THREAD)).not.toHaveProperty('thumbnail') },
   { name: 'a profile picture form of more files than the limit', method: 'POST', path: `${WS}/profile/image`, as: 'mette', ...multipart(Array.from({ length: MULTIPART_LIMITS.files + 1 }, () => ({ name: 'file', filename: 'lille.png', type: 'image/png', content: 'png' }))), status: 413, after: (app) => expect(app.devplatform.fixtures.profiles.uploads?.['1001']).toBeUndefined() },
+  // A multipart form is read only by a route that takes an upload, for a signed-in user, within one total.
+  { name: 'a multipart form of large fields to the sign-in, which takes none', method: 'POST', path: `${WS}/core/user/login`, ...multipart(Array.from({ length: 5 }, (_, index) => ({ name: `f${index}`, content: Buffer.alloc(1024 * 1024, 0x61) }))), status: 415, after: async (app) => expect((await requestLog(app)).filter((entry) => entry.path === `${WS}/core/user/login`)).toEqual([]) },
+  { name: 'a multipart form to a route that takes none, signed in', method: 'POST', path: `${WS}/core/message/send`, as: 'mette', ...multipart([{ name: 'module', content: 'Pdf' }, { name: 'key', content: 'READING_ENDED' }, { name: 'values', content: 'string_a_b;' }]), status: 415, after: (app) => expect(app.devplatform.fixtures['bus-messages']['1001'] ?? []).toEqual([]) },
+  { name: 'an upload without a session', ...upload('POST', `${WS}/profile/image`, 'visitor', 1024), status: 401, after: (app) => expect(app.devplatform.fixtures.profiles.uploads ?? {}).toEqual({}) },
+  { name: 'a message without a session', ...send({}), as: 'visitor', status: 401, after: (app) => expect(sorensMessages(app).filter((message) => message.subject === 'Hej')).toEqual([]) },
+  {
+    name: 'an upload whose file and fields together weigh more than a form may',
+    method: 'POST',
+    path: `${WS}/assignment/9911/uploadassignment`,
+    as: 'mette',
+    ...multipart([
+      { name: 'note', content: Buffer.alloc(MULTIPART_TOTAL_BYTES - UPLOAD_LIMIT_BYTES + 1, 0x61) },
+      { name: 'file', filename: 'stor.pdf', type: 'application/pdf', content: Buffer.alloc(UPLOAD_LIMIT_BYTES, 1) },
+    ]),
+    status: 413,
+    after: (app) => expect(Object.keys(app.devplatform.fixtures.assignments.files).filter((path) => path.endsWith('stor.pdf'))).toEqual([]),
+  },
+  {
+    name: 'an upload over the total sent without a length, counted as it arrives',
+    method: 'POST',
+    path: `${WS}/assignment/9911/uploadassignment`,
+    as: 'mette',
+    made: () => {
+      const { headers, body } = multipart(Array.from({ length: 3 }, (_, index) => ({ name: 'file', filename: `del${index}.pdf`, type: 'application/pdf', content: Buffer.alloc(MULTIPART_TOTAL_BYTES / 3 + 1, 1) })));
+      return { headers, body: Readable.from([body]) };
+    },
+    status: 413,
+    after: (app) => expect(Object.keys(app.devplatform.fixtures.assignments.files).filter((path) => /del\d\.pdf$/.test(path))).toEqual([]),
+  },
+  { name: 'an upload within the total', ...upload('POST', `${WS}/assignment/9911/uploadassignment`, 'mette', 1024, 'application/pdf'), status: 200 },
   { name: 'a multipart body that is cut short', method: 'POST', path: `${WS}/profile/image`, as: 'mette', headers: { 'content-type': 'multipart/form-data; boundary=vmProbeBoundary' }, body: '--vmProbeBoundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\npng', status: 400 },
 
   // Self-registration takes the password rule of a change, and names as plain text.
@@ -818,7 +882,7 @@ describe('the request log after many large requests', () => {
     const payload = form({ username: 'u'.repeat(1_000_000), password: 'x' });
     const signIns = () => app.inject({ method: 'POST', url: `${WS}/core/user/login`, headers: { 'content-type': FORM }, payload });
     // A few first, so that the code they run is compiled before the measure.
-    for (let round = 0; round < 10; round++) expect((await signIns()).statusCode).toBe(401);
+    for (let round = 0; round < 10; round++) expect((await signIns()).statusCode).toBe(413);
     collect();
     const before = process.memoryUsage().heapUsed;
 

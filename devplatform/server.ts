@@ -76,8 +76,9 @@ import { storeFrontRoutes } from './routes/storefront';
 import { learningpathRoutes } from './routes/learningpath';
 import { widgetServiceRoutes } from './routes/widget-services';
 import type { LoggedRequest } from './request-log';
-import { guardRequests } from './request-guards';
+import { guardRequests, routedUnder } from './request-guards';
 import { readMultipartForms } from './multipart-form';
+import { limitRequestTexts } from './text-limits';
 import { DevPlatformState } from './state';
 import { platformToday } from './fixture-dates';
 
@@ -107,6 +108,19 @@ const WEBSERVICES_PREFIX = '/webservices';
 /** What a request body other than a multipart form may weigh; a larger one is refused (413) as it arrives. */
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
+/**
+ * The web services that only read and serve a picture or a file, which the app shows in pictures and
+ * opens as pages: every other web service answers the app's own calls only.
+ */
+const EMBEDDABLE_SERVICES = [
+  // The reset form's picture.
+  `${WEBSERVICES_PREFIX}/public/captcha.png`,
+  // An uploaded profile picture, in the navigation bar and on the profile.
+  `${WEBSERVICES_PREFIX}/profile/image/:userid`,
+  // The statistics widget's spreadsheet, opened as the page's address.
+  `${WEBSERVICES_PREFIX}/activities/groupstatistics/result/xls`,
+];
+
 const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url));
 
 /** Builds the development platform, ready for `listen` or for tests' `inject`. */
@@ -120,10 +134,10 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { parser: parseFormBody });
-  await readMultipartForms(app);
+  await readMultipartForms(app, { requireUser: (request, reply) => state.requireUser(request, reply) !== undefined });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.url.startsWith(CONTROL_PREFIX)) return;
+    if (routedUnder(request, [CONTROL_PREFIX])) return;
     if (!request.routeOptions.config.buildFile) state.recordRequest(logEntry(request));
     return applyFault(state, request, reply);
   });
@@ -133,7 +147,10 @@ export async function createDevPlatform(options: DevPlatformOptions): Promise<Fa
     exempt: [CONTROL_PREFIX, `${PROVIDER_PREFIX}/`, LTI_TOOL_PATH],
     depthExempt: [CONTROL_PREFIX],
     services: WEBSERVICES_PREFIX,
+    embeddable: EMBEDDABLE_SERVICES,
   });
+  // After the depth check, which bounds how deep the walk over a JSON body goes, and the request log.
+  limitRequestTexts(app, { exempt: [CONTROL_PREFIX] });
   // A held request would keep the server from closing.
   app.addHook('preClose', async () => state.close());
 

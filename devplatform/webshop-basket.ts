@@ -9,6 +9,7 @@ import {
   type WebshopQuestionGroupFixture,
   formatMinorUnits,
 } from './webshop-fixtures';
+import { UNAVAILABLE_TEXTS } from './routes/learningcentral';
 
 export const CLASSROOM_CLASS = 'LEARNINGCENTRAL_COURSE_CLASS';
 /** VAT in per cent of the amount after the discount. */
@@ -89,6 +90,52 @@ export function freeRoom(activity: WebshopBasketActivityFixture | undefined): nu
 interface Shop {
   webshop: WebshopFixture;
   products: readonly WebshopProductFixture[];
+}
+
+/** The participants of the lines by class, one entry for each place the lines ask for (the buyer's own included). */
+function participantsByClass(lines: readonly WebshopBasketProductFixture[]): Map<number, number[]> {
+  const byClass = new Map<number, number[]>();
+  for (const line of lines) byClass.set(line.classid, [...(byClass.get(line.classid) ?? []), ...line.users.map((participant) => participant.userid)]);
+  return byClass;
+}
+
+/**
+ * Whether the participants of the lines fit into the places and waiting places their classes have left:
+ * how the colleague dialog and the checkout count alike.
+ */
+export function fitsFreeRoom(shop: Shop, lines: readonly WebshopBasketProductFixture[]): boolean {
+  return [...participantsByClass(lines)].every(([classid, participants]) => participants.length <= freeRoom(classroomOfClass(shop, classid)));
+}
+
+/**
+ * Why the basket's participants cannot have places: a class closed for registration, a participant twice
+ * on one class or already on it, or more participants than the class has places and waiting places
+ * left; undefined when every line can be bought.
+ */
+export function seatRefusal(shop: Shop, lines: readonly WebshopBasketProductFixture[]): Readonly<Record<string, string>> | undefined {
+  if (lines.some((line) => productOfLine(shop, line)?.subscriptionAvailable === false)) return UNAVAILABLE_TEXTS.closed;
+  for (const [classid, participants] of participantsByClass(lines)) {
+    const registered = classroomOfClass(shop, classid)?.registeredUserIds ?? [];
+    if (new Set(participants).size < participants.length || participants.some((id) => registered.includes(id))) return ALREADY_REGISTERED;
+  }
+  return fitsFreeRoom(shop, lines) ? undefined : UNAVAILABLE_TEXTS.full;
+}
+
+/** Registers the participants of an order on their classes: on a free place while there is one, else on the waiting list. */
+export function takePlaces(shop: Shop, lines: readonly WebshopBasketProductFixture[]): void {
+  for (const line of lines) {
+    const classroom = classroomOf(productOfLine(shop, line));
+    if (!classroom) continue;
+    for (const participant of line.users) {
+      if ((classroom.registeredParticipants ?? 0) < (classroom.maxParticipants ?? 0)) classroom.registeredParticipants = (classroom.registeredParticipants ?? 0) + 1;
+      else classroom.waitingParticipants = (classroom.waitingParticipants ?? 0) + 1;
+      classroom.registeredUserIds = [...(classroom.registeredUserIds ?? []), participant.userid];
+    }
+  }
+}
+
+function classroomOfClass(shop: Shop, classid: number): WebshopBasketActivityFixture | undefined {
+  return classroomOf(shop.products.find((product) => product.classid === classid));
 }
 
 /** The product a basket line is for. */

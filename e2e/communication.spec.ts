@@ -136,7 +136,7 @@ test.describe('messages on desktops and tablets', () => {
     await expect(body.locator('strong')).toHaveText('Husk');
     await expect(body.locator('em')).toHaveText('vagtplanen');
     await expect(body.locator('span[style*="color"]')).toHaveText('skriv dig på');
-    await expect(body.locator('img.vm-inline-picture')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(body.locator('img[alt="Vagtplan"]')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(body.locator('a')).toHaveText('Åbn vagtplanen');
     expect(await body.evaluate((element) => element.innerHTML)).not.toMatch(/javascript:|onerror|<script/i);
     expect(await page.evaluate(() => (window as unknown as { vmHostileMarker?: string }).vmHostileMarker)).toBeUndefined();

@@ -267,7 +267,7 @@ test.describe('thread view on desktops and tablets', () => {
     await expect(page.locator(`${MESSAGES} iframe`)).toHaveCount(0);
     await expect(message(page, 1014).locator('script')).toHaveCount(0);
     await expect(page.locator('[onerror]')).toHaveCount(0);
-    const link = message(page, 1014).locator('a.vm-hostile-link');
+    const link = message(page, 1014).locator('a', { hasText: 'her' });
     expect(await link.getAttribute('href')).toBeNull();
     await link.click();
     expect(await page.evaluate(() => (window as unknown as { __communityScriptRan?: boolean }).__communityScriptRan)).toBeUndefined();

@@ -9,14 +9,17 @@ const LEARNER = { id: 1001, firstname: 'Mette', lastname: 'Larsen' };
 /** A catalogue class the learner registers for at once, without approval. */
 const OPEN_CLASS = 7760;
 
-/** What a page elsewhere could hold to act in the learner's name: plain links and pictures. */
+/** What a page elsewhere could hold to act in the learner's name: plain links and pictures, also with escaped paths. */
 function otherSitePage(platform: string): string {
   const ws = `${platform}${WS}`;
   return `<!doctype html><html><head><meta charset="utf-8"><title>Offers</title></head><body>
     <img alt="" src="${ws}/webshop/checkout"><img alt="" src="${ws}/core/user/logout">
+    <img alt="" src="${platform}/webservice%73/webshop/checkout"><img alt="" src="${platform}/%77%65%62services/core/user/logout">
     <a id="checkout" href="${ws}/webshop/checkout">Order now</a>
     <a id="register" href="${ws}/catalogue/activity/${OPEN_CLASS}/register">Join the class</a>
     <a id="logout" href="${ws}/core/user/logout">Sign out</a>
+    <a id="checkout-escaped" href="${platform}/%77ebservices/webshop/checkout">Order now, really</a>
+    <a id="register-escaped" href="${platform}/webservice%73/catalogue/activity/${OPEN_CLASS}/register">Join the class, really</a>
   </body></html>`;
 }
 
@@ -54,10 +57,10 @@ test.describe('links and pictures of another site', () => {
       const statuses = new Map<string, number>();
       page.on('response', (response) => {
         const url = new URL(response.url());
-        if (url.pathname.startsWith(`${WS}/`)) statuses.set(url.pathname, response.status());
+        if (decodeURIComponent(url.pathname).startsWith(`${WS}/`)) statuses.set(url.pathname, response.status());
       });
       await openOtherSite(page, address);
-      for (const link of ['checkout', 'register', 'logout']) {
+      for (const link of ['checkout', 'register', 'logout', 'checkout-escaped', 'register-escaped']) {
         await page.locator(`#${link}`).click();
         await expect(page.locator('body')).toContainText('another site');
         await openOtherSite(page, address);
@@ -67,6 +70,8 @@ test.describe('links and pictures of another site', () => {
         [`${WS}/webshop/checkout`]: 403,
         [`${WS}/catalogue/activity/${OPEN_CLASS}/register`]: 403,
         [`${WS}/core/user/logout`]: 403,
+        ['/%77ebservices/webshop/checkout']: 403,
+        [`/webservice%73/catalogue/activity/${OPEN_CLASS}/register`]: 403,
       });
       expect(await invoices()).toBe(before);
       expect(await (await page.request.get(`${origin}${WS}/catalogue/activity/${OPEN_CLASS}`)).json()).toMatchObject({ approved: 'UNDEFINED' });

@@ -247,11 +247,12 @@ test.describe('the basket on a desktop', () => {
       await expect(page.locator('#addUserModal .vm-bd-legend')).toBeVisible();
       await expect(colleagueRow(page, 1002)).toBeVisible();
       for (const id of COLLEAGUES.slice(0, 5)) await colleagueRow(page, id).locator('input').check();
-      await expect.poll(() => Promise.all(COLLEAGUES.slice(0, 5).map((id) => seatColor(page, id)))).toEqual(['rgb(0, 128, 0)', 'rgb(0, 128, 0)', 'rgb(250, 181, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
+      // Two places and one waiting place are left, and the buyer on the line has the first place.
+      await expect.poll(() => Promise.all(COLLEAGUES.slice(0, 5).map((id) => seatColor(page, id)))).toEqual(['rgb(0, 128, 0)', 'rgb(250, 181, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)']);
       await page.screenshot({ path: test.info().outputPath('basket-employees.png') });
       await page.locator('#addUserModal .vm-bd-add-users').click();
-      await expect(participant(page, 1006)).toBeVisible();
-      expect(await sentIds(platform)).toEqual([COLLEAGUES.slice(0, 3)]);
+      await expect(participant(page, 1004)).toBeVisible();
+      expect(await sentIds(platform)).toEqual([COLLEAGUES.slice(0, 2)]);
       // The next dialog shows the list ticked.
       await page.locator('.vm-bp-add-employee').click();
       for (const id of COLLEAGUES.slice(0, 5)) await expect(colleagueRow(page, id).locator('input')).toBeChecked();
@@ -308,10 +309,11 @@ test.describe('the basket on a desktop', () => {
         const colours = await Promise.all(COLLEAGUES.slice(0, 5).map((id) => seatColor(page, id)));
         return COLLEAGUES.slice(0, 5).filter((_, at) => colours[at] !== 'rgb(255, 0, 0)');
       };
-      const placed = COLLEAGUES.slice(0, 4);
+      // Four waiting places are left, and the buyer on the line has the first of them.
+      const placed = COLLEAGUES.slice(0, 3);
       await expect.poll(coloured).toEqual(placed);
       await page.locator('#addUserModal .vm-bd-add-users').click();
-      await expect(participant(page, 1007)).toBeVisible();
+      await expect(participant(page, 1006)).toBeVisible();
       expect(await sentIds(platform)).toEqual([placed]);
     });
   });

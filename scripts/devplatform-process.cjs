@@ -33,7 +33,7 @@ function launchDevplatform(dist) {
       const ready = READY_LINE.exec(line.trim());
       if (!ready) return;
       clearTimeout(timer);
-      resolve({ origin: ready[1], stop: () => stop(child) });
+      resolve({ origin: ready[1], pid: child.pid, stop: () => stop(child) });
     });
     child.once('error', (error) => fail(`could not start: ${error.message}`));
     child.once('exit', (code, signal) => fail(`exited before listening (${signal ?? `exit code ${code}`})`));

@@ -1,6 +1,8 @@
 export interface DevplatformProcess {
   /** Its origin without a trailing "/", e.g. http://127.0.0.1:41234 */
   readonly origin: string;
+  /** The process's id, for a probe that reads what it holds. */
+  readonly pid: number;
   stop(): Promise<void>;
 }
 export declare function launchDevplatform(dist: string): Promise<DevplatformProcess>;

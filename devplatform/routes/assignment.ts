@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
-import { uploadedFile } from '../multipart-form';
+import { UPLOAD_LIMIT_BYTES, uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import { type ArchiveEntry, zipArchive } from '../zip-archive';
 import type {
@@ -12,7 +12,7 @@ import type {
   GradedAssignmentFixture,
   AssignmentFixtures,
 } from '../fixture-types/assignment';
-import { POST_LIMIT, refusedAsTooLong } from '../text-limits';
+import { POST_LIMIT, textLimitRefusal } from '../text-limits';
 
 const DECIMAL_ID = /^\d+$/;
 /** The instance id of an activity the learner has no instance of yet. */
@@ -21,6 +21,8 @@ const NO_INSTANCE = '-1';
 const INLINE_TYPES = /^(application\/pdf|image\/(png|jpeg|gif)|text\/plain)$/;
 /** The path prefix of the store's assignment folders, under "/vfs/". */
 const FOLDER_PREFIX = 'assignment/';
+/** The uploads of the learners and their graders take files of the platform's largest size. */
+const UPLOAD = { config: { fileLimitBytes: UPLOAD_LIMIT_BYTES } };
 
 type IdParams = { Params: { id: string } };
 
@@ -37,7 +39,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     return found.userid === user.id ? found.session : forbidden(reply);
   });
 
-  app.post<IdParams>('/assignment/:id/uploadassignment', async (request, reply) => {
+  app.post<IdParams>('/assignment/:id/uploadassignment', UPLOAD, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const found = fixtures().sessions.find((entry) => idMatches(entry.session.id, request.params.id));
@@ -115,7 +117,8 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     const { entry, assignment } = graded;
     if (assignment.graderid !== user.id || !handedIn(entry.session)) return forbidden(reply);
     const feedback = formField(request.body, 'feedback') ?? '';
-    if (refusedAsTooLong(reply, [['feedback', feedback, POST_LIMIT]])) return reply;
+    const tooLong = textLimitRefusal([['feedback', feedback, POST_LIMIT]]);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     const gradeid = formField(request.body, 'grade') ?? '';
     const status = formField(request.body, 'status') ?? '';
     const grade = gradeid === NO_GRADE ? undefined : assignment.grades.find((candidate) => idMatches(candidate.id, gradeid));
@@ -128,7 +131,7 @@ export async function assignmentRoutes(app: FastifyInstance, { state }: { state:
     return graderView(entry, assignment);
   });
 
-  app.post<IdParams>('/assignment/:id/uploadfeedback', async (request, reply) => {
+  app.post<IdParams>('/assignment/:id/uploadfeedback', UPLOAD, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const graded = gradedSession(fixtures(), request.params.id);

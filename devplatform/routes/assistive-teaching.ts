@@ -6,7 +6,7 @@ import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import type { CommunityThreadFixture } from '../fixture-types/community';
 import { type AssistiveTeachingFixture, type TeacherClassFixture } from '../fixture-types/assistive-teaching';
-import { refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
+import { TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 
 /** A private thread of a teacher: to students or groups of her class; outside every channel. */
 export interface PrivateThreadFixture extends CommunityThreadFixture {
@@ -144,7 +144,8 @@ export async function assistiveTeachingRoutes(app: FastifyInstance, { state }: {
     const body = request.body;
     const title = formField(body, 'title')?.trim() ?? '';
     if (!title) return reply.code(400).send({ message: 'Tråden skal have en titel' });
-    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT]])) return reply;
+    const tooLong = textLimitRefusal([['title', title, TITLE_LIMIT]]);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     const own = classOf(user);
     const userids = listField(body, 'userids');
     const groupids = listField(body, 'groupids');

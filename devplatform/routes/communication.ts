@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { FixtureUser } from '../fixtures';
 import { type FormBody, FORM_FIELDS } from '../form-body';
+import { UPLOAD_LIMIT_BYTES } from '../multipart-form';
 import type { DevPlatformState } from '../state';
 import type { CommunicationFixture, CommunicationGroupFixture, StoredMessage } from '../fixture-types/communication';
-import { type LimitedText, MESSAGE_BODY_LIMIT, NOTE_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
+import { type LimitedText, MESSAGE_BODY_LIMIT, NOTE_LIMIT, TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 
 type Box = 'received' | 'sent';
 type IdParams = { Params: { id: string } };
@@ -71,7 +72,9 @@ export async function communicationRoutes(app: FastifyInstance, { state }: { sta
       .map(({ id, title, path }) => ({ id, title, path }));
   });
 
-  app.post('/communication/send', async (request, reply) => {
+  // A multipart form; its bodies are measured against their own limit once decoded, as the app sends
+  // them percent-encoded.
+  app.post('/communication/send', { config: { fileLimitBytes: UPLOAD_LIMIT_BYTES, longTexts: ['body', 'quotedreplybody'] } }, async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
     const send = sendOf(request.body, state.fixtures.users, fixture().groups);
@@ -83,7 +86,8 @@ export async function communicationRoutes(app: FastifyInstance, { state }: { sta
       ['quotedreplybody', quotedreplybody, MESSAGE_BODY_LIMIT],
       ['quotedsenderstring', quotedsenderstring, NOTE_LIMIT],
     ];
-    if (refusedAsTooLong(reply, texts)) return reply;
+    const tooLong = textLimitRefusal(texts);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     if (send.order === SEND_AS_EMAIL) {
       fixture().emails.push({ from: user.id, to: send.recipients.map((receiver) => receiver.email), ...send.content });
       return reply.code(204).send();

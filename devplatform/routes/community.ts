@@ -3,7 +3,7 @@ import type { FixtureUser } from '../fixtures';
 import { formField } from '../form-body';
 import type { DevPlatformState } from '../state';
 import type { CommunityFixture, CommunityForumFixture, CommunityMessageFixture, CommunityThreadFixture } from '../fixture-types/community';
-import { POST_LIMIT, refusedAsTooLong, TITLE_LIMIT } from '../text-limits';
+import { POST_LIMIT, TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 
 const ADMIN_ROLE = 'admin';
 const FORBIDDEN = { message: 'Du har ikke adgang til denne kanal' };
@@ -124,7 +124,8 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     if (!isAdmin(user)) return reply.code(403).send({ message: 'Kun administratorer kan oprette kanaler' });
     const title = (formField(request.body, 'title') ?? '').trim();
     if (!title) return reply.code(400).send({ message: 'Kanalen mangler en titel' });
-    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT]])) return reply;
+    const tooLong = textLimitRefusal([['title', title, TITLE_LIMIT]]);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     const id = Math.max(0, ...community().forums.map((forum) => forum.id)) + 1;
     community().forums.push({ id, title, locked: false, closed: false, members: [] });
     return reply.type('text/plain').send(String(id));
@@ -160,7 +161,8 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     const title = (formField(request.body, 'title') ?? '').trim();
     const text = formField(request.body, 'message') ?? '';
     if (!title || !text.trim()) return reply.code(400).send({ message: 'Tråden mangler titel eller tekst' });
-    if (refusedAsTooLong(reply, [['title', title, TITLE_LIMIT], ['message', text, POST_LIMIT]])) return reply;
+    const tooLong = textLimitRefusal([['title', title, TITLE_LIMIT], ['message', text, POST_LIMIT]]);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     const id = Math.max(0, ...community().threads.map((thread) => thread.id)) + 1;
     const now = displayDate(new Date());
     const messages = [{ id: nextMessageId(), authorid: user.id, text, displaydate: now, votes: {} }];
@@ -197,7 +199,8 @@ export async function communityRoutes(app: FastifyInstance, { state }: { state: 
     if (forumOf(thread.forumid)?.locked) return reply.code(403).send(LOCKED);
     const text = formField(body, 'text') ?? '';
     if (!text.trim()) return reply.code(400).send({ message: 'Indlægget er tomt' });
-    if (refusedAsTooLong(reply, [['text', text, POST_LIMIT], ['parenttext', formField(body, 'parenttext'), POST_LIMIT]])) return reply;
+    const tooLong = textLimitRefusal([['text', text, POST_LIMIT], ['parenttext', formField(body, 'parenttext'), POST_LIMIT]]);
+    if (tooLong) return reply.code(413).send({ message: tooLong });
     if (formField(body, 'edit') === 'true') {
       const message = thread.messages.find((candidate) => candidate.id === wholeNumber(formField(body, 'messageid') ?? ''));
       if (!message) return notFound(reply, 'message');

@@ -16,7 +16,7 @@ import type {
   FileSharingFixtures,
   FileSharingNoteFixture,
 } from '../fixture-types/filesharing';
-import { NOTE_LIMIT, refusedAsTooLong } from '../text-limits';
+import { NOTE_LIMIT, textLimitRefusal } from '../text-limits';
 
 /** The platform's file download servlet, on the context path. */
 export const DOWNLOAD_SERVLET_PATH = '/filesharing/servlets/downloadfile';
@@ -101,7 +101,8 @@ export async function fileSharingRoutes(app: FastifyInstance, { state }: { state
       const file = files.visibleFile(fileid, user);
       if (!file) return notFound(reply, 'No such file');
       const note = formField(request.body, 'note') ?? '';
-      if (refusedAsTooLong(reply, [['note', note, NOTE_LIMIT]])) return reply;
+      const tooLong = textLimitRefusal([['note', note, NOTE_LIMIT]]);
+      if (tooLong) return reply.code(413).send({ message: tooLong });
       return files.saveNote(user, file.id, Number(from), note);
     },
   );

@@ -9,7 +9,7 @@ import { activityPicture } from '../activity-picture';
 import { formField } from '../form-body';
 import type { FixtureUser } from '../fixtures';
 import { PICTURE_LIMIT_BYTES, uploadedFile } from '../multipart-form';
-import { type LimitedText, NOTE_LIMIT, TITLE_LIMIT, tooLongRefusal } from '../text-limits';
+import { type LimitedText, NOTE_LIMIT, TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 import type { DevPlatformState } from '../state';
 import { forUser } from './dashboard';
 import { changePassword, validatePassword } from './password';
@@ -148,7 +148,7 @@ function profileOf(user: FixtureUser, fixture: ProfileFixture): IProfile {
 function applyProfile(user: FixtureUser, fixture: ProfileFixture, body: unknown, heldByAnother: (email: string) => boolean): string | undefined {
   const posted = body as Partial<IProfile> | null;
   if (typeof posted !== 'object' || posted === null || posted.id !== user.id) return 'Not the profile of the signed-in user';
-  const tooLong = tooLongRefusal([
+  const tooLong = textLimitRefusal([
     ['firstname', posted.firstname, TITLE_LIMIT],
     ['lastname', posted.lastname, TITLE_LIMIT],
     ['email', posted.email, TITLE_LIMIT],

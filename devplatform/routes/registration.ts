@@ -3,7 +3,7 @@ import { formFieldsOf } from '../form-body';
 import type { FixtureUser, RegistrationFieldFixture, RegistrationFixture } from '../fixtures';
 import { ownEntry } from '../own-entry';
 import type { DevPlatformState } from '../state';
-import { TITLE_LIMIT } from '../text-limits';
+import { type LimitedText, TITLE_LIMIT, textLimitRefusal } from '../text-limits';
 import { tooShort } from './password';
 import { holdersOf } from '../sign-in';
 
@@ -63,7 +63,7 @@ function refusalOf(
   if (entryOf(fields, entries, 'PASSWORDFIRST') !== entryOf(fields, entries, 'PASSWORDSECOND')) return 'passwords';
   if (tooShort(state, entryOf(fields, entries, 'PASSWORDFIRST'))) return 'password';
   const names = [entryOf(fields, entries, 'FIRSTNAME'), entryOf(fields, entries, 'LASTNAME')];
-  if (names.some((name) => MARKUP.test(name) || name.length > TITLE_LIMIT)) return 'name';
+  if (names.some((name) => MARKUP.test(name)) || textLimitRefusal(names.map((name): LimitedText => ['name', name, TITLE_LIMIT]))) return 'name';
   // One person per address: the name is the new user's e-mail address too, so no user may hold it as either, in any case.
   return holdersOf(state, username).length > 0 ? 'taken' : undefined;
 }

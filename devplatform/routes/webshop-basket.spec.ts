@@ -112,8 +112,10 @@ describe('the webshop basket', () => {
     expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, 'userid=1002&userid=9999')).statusCode).toBe(403);
     expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, 'userid=1002&userid=1004&userid=1006&userid=1007')).statusCode).toBe(409);
     expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, '')).statusCode).toBe(200);
-    expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, 'userid=1002&userid=1004&userid=1006')).statusCode).toBe(200);
-    expect((await basket(app, cookie)).products[0].users.map((user: { userid: number }) => user.userid)).toEqual([1001, 1002, 1004, 1006]);
+    // Three places are left, and the buyer has one of them.
+    expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, 'userid=1002&userid=1004&userid=1006')).statusCode).toBe(409);
+    expect((await post(app, '/webshop/basket/adduserstoproduct/1', cookie, 'userid=1002&userid=1004')).statusCode).toBe(200);
+    expect((await basket(app, cookie)).products[0].users.map((user: { userid: number }) => user.userid)).toEqual([1001, 1002, 1004]);
   });
 
   it('checks out only a validated basket, "FREE" at a total of 0, with one order per basket', async () => {

@@ -9,18 +9,18 @@ import { activityPicture } from '../activity-picture';
 import { ownEntry } from '../own-entry';
 import { UNAVAILABLE_TEXTS } from './learningcentral';
 import {
-  ALREADY_REGISTERED,
   allowedCards,
   basketCardOf,
   basketCouponOf,
   basketCurrency,
   basketRecord,
   cardRecord,
-  classroomOf,
   COUPON_USED_UP,
   couponRecord,
-  freeRoom,
+  fitsFreeRoom,
   productOfLine,
+  seatRefusal,
+  takePlaces,
   textIn,
 } from '../webshop-basket';
 import {
@@ -151,8 +151,9 @@ export async function webshopRoutes(
     return reply.send({});
   });
 
-  // Only the buyer's colleagues may be added, and no more of them, with those added before, than the class
-  // has free places and waiting places for; those already participants stay as they are.
+  // Only the buyer's colleagues may be added, and no more of them than the class has free places and
+  // waiting places for, counted as the checkout counts them (the buyer's own place included); those
+  // already participants stay as they are.
   app.post('/webshop/basket/adduserstoproduct/:productid', async (request: FastifyRequest<ProductParams>, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
@@ -168,8 +169,8 @@ export async function webshopRoutes(
         added.push({ userid: colleague.id, firstname: colleague.firstname, lastname: colleague.lastname });
       }
     }
-    const colleaguesBefore = line.users.filter((participant) => participant.userid !== user.id).length;
-    if (colleaguesBefore + added.length > freeRoom(classroomOf(productOfLine(shop(), line)))) {
+    const onClass = basketOf(state, user).filter((candidate) => candidate.classid === line.classid);
+    if (added.length > 0 && !fitsFreeRoom(shop(), onClass.map((candidate) => (candidate === line ? { ...line, users: [...line.users, ...added] } : candidate)))) {
       return reply.code(409).send({ message: 'Der er ikke plads til så mange deltagere' });
     }
     line.users.push(...added);
@@ -351,41 +352,6 @@ export async function webshopRoutes(
     order.confirmdate ??= new Date().toISOString();
     return reply.send({});
   });
-}
-
-type Shop = Parameters<typeof productOfLine>[0];
-
-/**
- * Why the basket's participants cannot have places: a class closed for registration, a participant twice
- * on one class or already on it, or more participants than the class has places and waiting places
- * left; undefined when every line can be bought.
- */
-function seatRefusal(shop: Shop, lines: readonly WebshopBasketProductFixture[]): Readonly<Record<string, string>> | undefined {
-  const byClass = new Map<number, number[]>();
-  for (const line of lines) {
-    if (productOfLine(shop, line)?.subscriptionAvailable === false) return UNAVAILABLE_TEXTS.closed;
-    byClass.set(line.classid, [...(byClass.get(line.classid) ?? []), ...line.users.map((participant) => participant.userid)]);
-  }
-  for (const [classid, participants] of byClass) {
-    const classroom = classroomOf(shop.products.find((product) => product.classid === classid));
-    const registered = classroom?.registeredUserIds ?? [];
-    if (new Set(participants).size < participants.length || participants.some((id) => registered.includes(id))) return ALREADY_REGISTERED;
-    if (participants.length > freeRoom(classroom)) return UNAVAILABLE_TEXTS.full;
-  }
-  return undefined;
-}
-
-/** Registers the participants of an order on their classes: on a free place while there is one, else on the waiting list. */
-function takePlaces(shop: Shop, lines: readonly WebshopBasketProductFixture[]): void {
-  for (const line of lines) {
-    const classroom = classroomOf(productOfLine(shop, line));
-    if (!classroom) continue;
-    for (const participant of line.users) {
-      if ((classroom.registeredParticipants ?? 0) < (classroom.maxParticipants ?? 0)) classroom.registeredParticipants = (classroom.registeredParticipants ?? 0) + 1;
-      else classroom.waitingParticipants = (classroom.waitingParticipants ?? 0) + 1;
-      classroom.registeredUserIds = [...(classroom.registeredUserIds ?? []), participant.userid];
-    }
-  }
 }
 
 /** The invoice of an order as the platform sends it; the card number of a payment never leaves the platform. */

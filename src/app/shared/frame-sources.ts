@@ -8,6 +8,24 @@ const PICTURE_DATA = /^data:image\//i;
 const WEB_SCHEMES = ['http:', 'https:'];
 
 /**
+ * The platform's addresses that serve pictures and files and only read, under its context path: the file
+ * store, the listed profile pictures and the picture services. A name ending in "/" stands for its folder.
+ */
+const PICTURE_PATHS = [
+  '/vfs/',
+  '/profile/image/',
+  '/public/news/gfx/',
+  '/activities/image.png',
+  '/quickguide/image.png',
+  '/gamification/level/image.png',
+  '/sequencer/largethumbnail.png',
+  '/webshop/cardlogo/',
+  '/webshop/gfx/',
+  '/authoring/html5/gfx/',
+  '/ng/public/gfx/',
+];
+
+/**
  * Which addresses a screen may put into frames and media elements. Frames show the platform's own pages and
  * the pages of the media hosts: the platform's host and the build's `mediahosts`, over https: (or over the
  * platform's own scheme, for a plain-http platform in development). Media and links take http:, https: and
@@ -30,9 +48,10 @@ export class FrameSources {
   }
 
   /**
-   * True when a picture in HTML that users write may load src: a picture of the text itself (a data: image)
-   * or one from the app's own origin, the platform's host or a media host, so that reading a text tells no
-   * outside server who read it.
+   * True when a picture in HTML that users write may load src: a picture of the text itself (a data: image),
+   * one of the platform's picture and file addresses (`PICTURE_PATHS` under its context path, on its own
+   * origin) or one on a media host, so that reading a text tells no outside server who read it and makes no
+   * request that acts: a web-service address never serves a picture in a text.
    */
   allowsPicture(src: string | null | undefined): boolean {
     if (!src) return false;
@@ -40,8 +59,8 @@ export class FrameSources {
     const address = parsed(src, this.document.baseURI);
     const platform = parsed(this.ws.cwsUrlPrefix, this.document.baseURI);
     if (!address || !platform || !WEB_SCHEMES.includes(address.protocol)) return false;
-    if (address.origin === new URL(this.document.baseURI).origin) return true;
-    return this.onKnownHost(address, platform);
+    if (this.ws.mediaHosts.includes(address.hostname.toLowerCase())) return true;
+    return address.origin === platform.origin && isPicturePath(address.pathname, platform.pathname);
   }
 
   /** The address when it is http:, https: or blob:, else undefined; relative ones are resolved against the page. */
@@ -55,6 +74,14 @@ export class FrameSources {
     const host = address.hostname.toLowerCase();
     return host === platform.hostname.toLowerCase() || this.ws.mediaHosts.includes(host);
   }
+}
+
+/** Whether the path (as a parsed address gives it: dot segments resolved, escapes kept) is one of `PICTURE_PATHS` under the context path. */
+function isPicturePath(path: string, contextPath: string): boolean {
+  const context = contextPath.replace(/\/$/, '');
+  if (!path.startsWith(`${context}/`)) return false;
+  const inContext = path.slice(context.length);
+  return PICTURE_PATHS.some((picture) => (picture.endsWith('/') ? inContext.startsWith(picture) : inContext === picture));
 }
 
 function parsed(address: string, base: string): URL | undefined {

@@ -11,6 +11,7 @@ import {
   participantStatus,
   seatColors,
   seatFigures,
+  seatsForColleagues,
   stepOfState,
 } from './basket-rules';
 
@@ -128,6 +129,19 @@ describe('the seat colours and the ids an add sends', () => {
     expect(colors[100]).toBe(NO_PLACE_COLOR);
     expect(idsToSend(seats, ids(101))).toEqual(ids(100));
     expect(seats.classroom).toBe(false);
+  });
+
+  // The checkout counts every participant of the line, the buyer too: the colleagues get the seats after the buyer's.
+  it.each([
+    ['the buyer on the line takes the second free place', classroom(10, 8, 5, 4), [1001], 4, [ON_COURSE_COLOR, ON_WAITING_LIST_COLOR, NO_PLACE_COLOR, NO_PLACE_COLOR], 2],
+    ['the buyer takes the one free place', classroom(10, 9, 0, 0), [1001], 1, [NO_PLACE_COLOR], 0],
+    ['the buyer takes a waiting place of an over-registered course', classroom(10, 12, 5, 1), [1001], 4, [ON_WAITING_LIST_COLOR, ON_WAITING_LIST_COLOR, ON_WAITING_LIST_COLOR, NO_PLACE_COLOR], 3],
+    ['colleagues already on the line are counted among the ticked', classroom(10, 8, 5, 4), [1001, 1], 2, [ON_COURSE_COLOR, ON_WAITING_LIST_COLOR], 2],
+    ['a line without the buyer leaves every seat to the colleagues', classroom(10, 9, 0, 0), [1], 1, [ON_COURSE_COLOR], 1],
+  ] as const)('with the line\'s participants: %s', (_name, activity, participants, ticked, colors, sent) => {
+    const seats = seatsForColleagues(seatFigures(product([], [activity])), participants, ids(10));
+    expect([...seatColors(seats, ids(ticked)).values()]).toEqual(colors);
+    expect(idsToSend(seats, ids(ticked))).toEqual(ids(sent));
   });
 
   it.each([

@@ -84,21 +84,29 @@ export function seatFigures(product: WebshopBasketProduct | undefined): SeatFigu
 
 /** The colour of each selected id, in selection order: a place on the course, on the waiting list, or none. */
 export function seatColors(seats: SeatFigures, selected: readonly number[]): Map<number, string> {
-  let registered = seats.registered;
-  let waiting = seats.waiting;
+  let left = seats;
   const colors = new Map<number, string>();
   for (const id of selected) {
-    if (seats.places > registered) {
-      registered++;
-      colors.set(id, ON_COURSE_COLOR);
-    } else if (seats.waitingPlaces > waiting) {
-      waiting++;
-      colors.set(id, ON_WAITING_LIST_COLOR);
-    } else {
-      colors.set(id, NO_PLACE_COLOR);
-    }
+    const [color, after] = takeSeat(left);
+    colors.set(id, color);
+    left = after;
   }
   return colors;
+}
+
+/**
+ * The seats left for the colleagues once the product's participants who are not among them (the buyer) have
+ * theirs: the dialog counts as the checkout does, the buyer's own place included.
+ */
+export function seatsForColleagues(seats: SeatFigures, participants: readonly number[], colleagues: readonly number[]): SeatFigures {
+  return participants.filter((id) => !colleagues.includes(id)).reduce((left) => takeSeat(left)[1], seats);
+}
+
+/** The next participant's seat: a place on the course while there is one, else on the waiting list, else none. */
+function takeSeat(seats: SeatFigures): [color: string, after: SeatFigures] {
+  if (seats.places > seats.registered) return [ON_COURSE_COLOR, { ...seats, registered: seats.registered + 1 }];
+  if (seats.waitingPlaces > seats.waiting) return [ON_WAITING_LIST_COLOR, { ...seats, waiting: seats.waiting + 1 }];
+  return [NO_PLACE_COLOR, seats];
 }
 
 /** Free places on the course and its waiting list; an over-full count gives none, never takes from the other. */

@@ -74,8 +74,10 @@ describe('SafePipe with "html"', () => {
 describe('SafePipe with "userhtml"', () => {
   it.each([
     ['keeps formatting, links and a picture of the text itself', '<p><b>Hej</b> <i>alle</i> <a href="https://example.org/">her</a><img src="data:image/png;base64,AAAA"></p>', '<p><b>Hej</b> <i>alle</i> <a href="https://example.org/">her</a><img src="data:image/png;base64,AAAA"></p>'],
-    ['keeps a picture of the platform and of a media host', '<img src="https://platform.example/vfs/a.png"><img src="https://media.example/b.jpg">', '<img src="https://platform.example/vfs/a.png"><img src="https://media.example/b.jpg">'],
-    ['keeps a picture of the app itself', '<img src="/vfs/a.png">', '<img src="/vfs/a.png">'],
+    ['keeps a picture of the platform\'s file store and of a media host', '<img src="https://platform.example/velmora/vfs/a.png"><img src="https://media.example/b.jpg">', '<img src="https://platform.example/velmora/vfs/a.png"><img src="https://media.example/b.jpg">'],
+    ['keeps a listed profile picture and a picture service\'s picture', '<img src="https://platform.example/velmora/profile/image/1001"><img src="https://platform.example/velmora/activities/image.png?classid=1">', '<img src="https://platform.example/velmora/profile/image/1001"><img src="https://platform.example/velmora/activities/image.png?classid=1">'],
+    ['drops a picture of the platform outside its context path', '<img src="https://platform.example/vfs/a.png">', ''],
+    ['drops a picture of the platform\'s host on another port', '<img src="https://platform.example:8443/velmora/vfs/a.png">', ''],
     ['drops a page-wide style with its rules', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
     ['drops links, metas and bases', '<link rel="stylesheet" href="https://evil.example/a.css"><meta http-equiv="refresh" content="0"><base href="https://evil.example/"><p>a</p>', '<p>a</p>'],
     ['drops a form and keeps its words', '<form action="https://evil.example/"><input name="password">Log ind</form>', '<input name="password">Log ind'],
@@ -84,11 +86,30 @@ describe('SafePipe with "userhtml"', () => {
     ['drops a picture from a host that only ends like the platform', '<img src="https://evilplatform.example/a.png">', ''],
     ['drops media from another host', '<video poster="https://evil.example/p.png"></video><audio><source src="https://evil.example/a.mp3"></audio>', '<audio></audio>'],
     ['keeps the colours and weight of inline styles only', '<p style="position: fixed; inset: 0; color: red; font-weight: bold; background-image: url(https://evil.example/a.png)">a</p><span style="background-color: rgb(1, 2, 3)">b</span>', '<p style="color: red; font-weight: bold">a</p><span style="background-color: rgb(1, 2, 3)">b</span>'],
-    ['drops a style that keeps nothing, and picture sets', '<p style="position: fixed">a</p><img src="/a.png" srcset="https://evil.example/b.png 2x">', '<p>a</p><img src="/a.png">'],
+    ['drops a style that keeps nothing, and picture sets', '<p style="position: fixed">a</p><img src="https://platform.example/velmora/vfs/a.png" srcset="https://evil.example/b.png 2x">', '<p>a</p><img src="https://platform.example/velmora/vfs/a.png">'],
+    ['drops the app\'s classes and keeps the editor\'s own', '<div class="modal-backdrop cdk-overlay-backdrop" style="background-color: white"><h1 class="ql-align-center vm-title">Din session er udløbet</h1><p class="ql-indent-1 ql-tooltip ql-editor">a</p></div>', '<div style="background-color: white"><h1 class="ql-align-center">Din session er udløbet</h1><p class="ql-indent-1">a</p></div>'],
+    ['drops ids', '<p id="main">a</p><a id="login" href="https://example.org/">b</a>', '<p>a</p><a href="https://example.org/">b</a>'],
     ['lets words that the editor stored with no-break spaces wrap', '<p>Hej&nbsp;med&nbsp;&nbsp;dig</p><p>&nbsp;ind</p>', '<p>Hej med &nbsp;dig</p><p>&nbsp;ind</p>'],
     ['drops scripts and event attributes', '<p onclick="alert(1)">a<script>alert(2)</script></p>', '<p>a</p>'],
   ])('%s', (_case, html, kept) => {
     const { safe } = setUp();
+    expect(unwrap(safe.transform(html, 'userhtml'))).toBe(kept);
+  });
+
+  // In the browser the app is served by the platform: a text's pictures are written as the app's own paths.
+  it.each([
+    ['keeps a picture of the file store', '<img src="/vfs/a.png">', '<img src="/vfs/a.png">'],
+    ['keeps a listed profile picture', '<img src="/profile/image/1001">', '<img src="/profile/image/1001">'],
+    ['drops a web service that registers', '<p>a<img src="/webservices/catalogue/activity/7760/register"></p>', '<p>a</p>'],
+    ['drops a web service that switches the session', '<img src="/webservices/core/user/impersonate/1001">', ''],
+    ['drops a web service that checks out, in media too', '<video poster="/webservices/webshop/checkout"></video><audio src="/webservices/webshop/checkout"></audio>', ''],
+    ['drops an uploaded profile picture, which is a web service', '<img src="/webservices/profile/image/1001">', ''],
+    ['drops a web service by an escaped spelling', '<img src="/%77ebservices/webshop/checkout"><img src="/webservice%73/webshop/checkout">', ''],
+    ['drops a web service reached from the file store by a way up', '<img src="/vfs/../webservices/core/user/logout"><img src="/vfs/%2e%2e/webservices/core/user/logout">', ''],
+    ['drops a page of the platform that is no picture', '<img src="/webshop/checkout?orderid=42"><img src="/j_security_check">', ''],
+    ['drops a file store in another case', '<img src="/VFS/a.png">', ''],
+  ])('with the app on the platform\'s origin, %s', (_case, html, kept) => {
+    const { safe } = setUp(location.origin);
     expect(unwrap(safe.transform(html, 'userhtml'))).toBe(kept);
   });
 

@@ -20,8 +20,10 @@ const SERVER_HTML: Config = {
  * HTML that one user writes and others read (messages, threads, replies, feedback, profile texts) keeps its
  * formatting, links and pictures, but nothing that restyles the reader's page, sends a form, embeds another
  * document or loads from outside: inline styles keep only the text's colours, weight, slant, lines and
- * alignment (others could cover the page or fetch a background), no responsive picture sets, and pictures
- * and media only from the app, the platform and its media hosts.
+ * alignment (others could cover the page or fetch a background), classes only the editor's own (the app's
+ * would style the text as the app's full-window layers), no ids, no responsive picture sets, and pictures
+ * and media only from the platform's picture and file addresses and its media hosts (a web-service address
+ * in a picture would act in the reader's name).
  */
 const USER_HTML: Config = {
   USE_PROFILES: { html: true },
@@ -31,6 +33,9 @@ const USER_HTML: Config = {
 
 /** The inline style properties that user HTML keeps. */
 const TEXT_STYLES = ['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align'];
+
+/** The classes that the editor writes into a text: alignment, direction, indents, sizes, fonts and its blocks. */
+const EDITOR_CLASS = /^ql-(?:(?:align|direction|indent|size|font)-[a-z0-9]+|video|syntax|code-block|code-block-container)$/;
 
 /** Attributes through which an element of user HTML loads a picture or media. */
 const LOADING_ATTRIBUTES = ['src', 'poster'];
@@ -86,8 +91,13 @@ export class SafePipe implements PipeTransform {
 
   private userHtml(): Purifier {
     this.userPurifier ??= this.purifier((node) => {
-      if (LOADING_ATTRIBUTES.some((name) => node.hasAttribute(name) && !this.sources.allowsPicture(node.getAttribute(name)))) node.remove();
-      else if (node.hasAttribute('style')) keepTextStyles(node as HTMLElement);
+      if (LOADING_ATTRIBUTES.some((name) => node.hasAttribute(name) && !this.sources.allowsPicture(node.getAttribute(name)))) {
+        node.remove();
+        return;
+      }
+      node.removeAttribute('id');
+      if (node.hasAttribute('class')) keepEditorClasses(node);
+      if (node.hasAttribute('style')) keepTextStyles(node as HTMLElement);
     });
     return this.userPurifier;
   }
@@ -99,6 +109,12 @@ export class SafePipe implements PipeTransform {
     });
     return purifier;
   }
+}
+
+function keepEditorClasses(element: Element): void {
+  const kept = [...element.classList].filter((name) => EDITOR_CLASS.test(name));
+  if (kept.length > 0) element.setAttribute('class', kept.join(' '));
+  else element.removeAttribute('class');
 }
 
 function keepTextStyles(element: HTMLElement): void {

@@ -5,7 +5,7 @@ import { FailureText } from '../../../app/core/failure-text';
 import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { IWebshopBasket, WebshopColleague } from '../../webshop-records';
 import { WebshopService } from '../../webshop.service';
-import { NO_COLOR, SeatFigures, WebshopEvents, emptyBasket, idsToSend, seatColors, seatFigures } from '../basket-rules';
+import { NO_COLOR, SeatFigures, WebshopEvents, emptyBasket, idsToSend, seatColors, seatFigures, seatsForColleagues } from '../basket-rules';
 
 /** The colouring waits for the list to be drawn. */
 const COLOUR_DELAY_MS = 100;
@@ -48,7 +48,6 @@ export class AddUserPopupComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.isPhone = this.device.deviceIsPhone;
     const product = this.basket.products.find((candidate) => candidate.productid === this.productid);
-    this.seats = seatFigures(product);
     try {
       this.colleagues = await this.shop.getCollegues();
     } catch (error) {
@@ -57,7 +56,9 @@ export class AddUserPopupComponent implements OnInit {
       return;
     }
     this.loaded = true;
-    const marked = this.selectedusers.length > 0 ? this.selectedusers : (product?.users ?? []).map((user) => user.userid);
+    const participants = (product?.users ?? []).map((user) => user.userid);
+    this.seats = seatsForColleagues(seatFigures(product), participants, this.colleagues.map((colleague) => colleague.userid));
+    const marked = this.selectedusers.length > 0 ? this.selectedusers : participants;
     for (const colleague of this.colleagues) colleague.selected = marked.includes(colleague.userid);
     this.cdr.markForCheck();
     this.timeouts(COLOUR_DELAY_MS, () => this.calculateColors());
