@@ -231,6 +231,23 @@ test.describe('diploma item', () => {
         expect((await container.boundingBox())!.x).toBe(0);
       });
     });
+
+    test.describe('on a phone held upright', () => {
+      for (const menuRealEstateType of ['OVERLAY', 'OCCUPY']) {
+        test(`with "${menuRealEstateType}" the diploma ends above the bar, which stays on screen`, async ({ page }, testInfo) => {
+          test.skip(testInfo.project.name !== 'phone', 'phones only');
+          await openApp(page, { menuRealEstateType });
+          await startCourse(page, PASSED);
+          await expect(page.locator('.vm-pdf-viewer-container .page canvas')).toBeAttached();
+          await expect(page.locator(SPINNER)).toHaveCount(0);
+          await page.screenshot({ path: testInfo.outputPath(`phone-upright-${menuRealEstateType}.png`) });
+          const diploma = (await page.locator('#diplomacontents').boundingBox())!;
+          const bar = (await page.locator('#vmPhonePortraitPlaybackControllerContainer').boundingBox())!;
+          expect([diploma.y, diploma.width, diploma.height]).toEqual([0, 390, 844 - 60]);
+          expect(diploma.y + diploma.height).toBeLessThanOrEqual(bar.y);
+        });
+      }
+    });
   });
 
   test.describe('a course that is not passed', () => {
