@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { playing } from './support/playing';
+import { playing, swipeLeft } from './support/playing';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LISTENERS = '%5B%5D';
@@ -107,22 +107,6 @@ function placesOf(requests: Requests, expected: string[]): number[] {
   return expected.map((start) => lines.findIndex((line) => line.startsWith(start)));
 }
 
-/** A horizontal swipe of a finger (pointer events, as an Android web view gives them) on the element. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate(async (target) => {
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 100, buttons: type === 'pointerup' ? 0 : 1 }),
-      );
-    const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
-    fire('pointerdown', 300);
-    for (let step = 1; step <= 4; step++) {
-      await pause();
-      fire('pointermove', 300 - (240 * step) / 4);
-    }
-    fire('pointerup', 60);
-  });
-}
 
 /** The colour of the viewer's canvas at a fraction of its width and height, as red, green and blue. */
 function canvasColour(page: Page, x: number, y: number): Promise<number[]> {

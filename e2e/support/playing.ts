@@ -18,6 +18,23 @@ export function playing(page: Page): Promise<string> {
   });
 }
 
+/** A horizontal swipe of a finger (pointer events, as an Android web view gives them) on the element. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (target) => {
+    const fire = (type: string, x: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 100, buttons: type === 'pointerup' ? 0 : 1 }),
+      );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
+    fire('pointerdown', 300);
+    for (let step = 1; step <= 4; step++) {
+      await pause();
+      fire('pointermove', 300 - (240 * step) / 4);
+    }
+    fire('pointerup', 60);
+  });
+}
+
 const NEXT = '#vm-navigate-to-next-button';
 const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
 /** The next button, unless the course's navigation skin keeps next and previous off. */

@@ -63,6 +63,24 @@ describe('CloseCourseButtonComponent', () => {
     expect([host.style.top, button.isShown]).toEqual(['', false]);
   });
 
+  it('takes its place when the element comes into the page after it, and stops watching the page then', async () => {
+    box.remove();
+    place();
+    await settle();
+    expect(button.isShown).toBe(false);
+    document.body.appendChild(box);
+    await settle();
+    expect([host.style.top, host.style.left, button.isShown]).toEqual(['120px', '1020px', true]);
+    // From then on only the element's own first change of attributes moves it, as for an element there at once.
+    layOut(10, 10, 100, 100);
+    document.body.appendChild(document.createElement('p')).remove();
+    await settle();
+    expect(host.style.top).toBe('120px');
+    box.setAttribute('style', 'width: 100px');
+    await settle();
+    expect([host.style.top, host.style.left]).toEqual(['-10px', '90px']);
+  });
+
   it('carries the class of the popup\'s exit button on its host', () => {
     place();
     expect(button.hostClass).toBe(true);
