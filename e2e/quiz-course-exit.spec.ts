@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { type Locator, type Page } from '@playwright/test';
 import type { CourseFixture } from '../devplatform/course-fixture';
 import type { ActivityRecord } from '../devplatform/fixtures';
 import { expect, test } from './support/fixtures';
 import { TURN_SCREEN } from './support/game-course';
-import { CourseWalk, swipeLeft } from './support/playing';
+import { COURSE_CHROME, CourseWalk, swipeLeft } from './support/playing';
 
 const LEARNER = 'mette.larsen';
 const START_BUTTON = 'vm-gamification-start-screen-container-phone .start-button';
@@ -13,16 +12,6 @@ const CLOSE_BUTTON = 'vm-close-course-button button';
 const MENU_BUTTON = '#vm-course-navigation-menu-button';
 const MENU_CLOSE = '.vm-course-navigation-menu-close-course';
 const EXIT_URL = '/webservices/sequencer/component/exiturl/';
-/** Whatever of the course player may outlive the course it belongs to. */
-const COURSE_CHROME = [
-  'vm-gamification',
-  'vm-playback-controller',
-  'vm-close-course-button',
-  'vm-course-navigation-menu',
-  'vm-prerequisites-controller',
-  '#gamificationinlinepopuplayover',
-  TURN_SCREEN,
-].join(', ');
 
 const QUIZZES = JSON.parse(readFileSync('devplatform/fixtures/gamification-courses.json', 'utf8')) as {
   courses: CourseFixture[];
@@ -34,18 +23,6 @@ const COURSES = QUIZZES.activities['1001'].map((activity) => {
   const skin = course.skins?.legacy ?? {};
   return { title: String(activity.title), runas: course.runas, menuType: String(skin['menuType']), overlay: skin['menuRealEstateType'] === 'OVERLAY' };
 });
-
-/**
- * Taps the control once it lies wholly in the window as it stands (the bar fades in, the menu slides in):
- * nothing has to scroll to bring it in, and nothing scrolls for the tap.
- */
-async function tapInView(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
-  const scrolled = () => page.evaluate(() => [window.scrollX, window.scrollY]);
-  expect(await scrolled()).toEqual([0, 0]);
-  await control.click();
-  expect(await scrolled()).toEqual([0, 0]);
-}
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -59,7 +36,8 @@ for (const turned of [false, true]) {
     for (const course of COURSES) {
       test(`"${course.title}" (${course.runas}, bar ${course.menuType}) is left by its close control, in view, to My courses with no course chrome left`, async ({ page, platform }, testInfo) => {
         await page.context().addCookies([await platform.createSession(LEARNER)]);
-        await new CourseWalk(page).startFromMyCourses(course.title, 'da');
+        const walk = new CourseWalk(page);
+        await walk.startFromMyCourses(course.title, 'da');
         await expect(page.locator(`${START_BUTTON}, ${TURN_SCREEN}, ${PREREQUISITES}`).first()).toBeVisible({ timeout: 15_000 });
         const closeButton = page.locator(CLOSE_BUTTON);
         const menuButton = page.locator(MENU_BUTTON);
@@ -69,20 +47,20 @@ for (const turned of [false, true]) {
         if (turned && course.overlay) await swipeLeft(page, `${START_BUTTON}, ${PREREQUISITES}`);
         await page.screenshot({ path: testInfo.outputPath('course.png') });
         if (await closeButton.isVisible()) {
-          await tapInView(page, closeButton);
+          await walk.tapInView(closeButton);
         } else {
-          await tapInView(page, menuButton);
-          await tapInView(page, page.locator(MENU_CLOSE));
+          await walk.tapInView(menuButton);
+          await walk.tapInView(page.locator(MENU_CLOSE));
         }
         // The course played under the address of My courses: the list itself shows that the course was left.
         await expect(page).toHaveURL(/#\/mycourses$/);
         await expect(page.locator('vm-activities .vm-activities-entry').first()).toBeVisible();
-        await expect(page.locator(COURSE_CHROME)).toHaveCount(0);
+        await expect(page.locator(`${COURSE_CHROME}, ${TURN_SCREEN}`)).toHaveCount(0);
         await page.screenshot({ path: testInfo.outputPath('my-courses.png') });
         expect((await platform.requests()).filter((request) => request.path.startsWith(EXIT_URL))).toHaveLength(1);
         // What the game's page ends with arrives once the course is left: nothing opens it again.
         await page.waitForTimeout(1000);
-        await expect(page.locator(COURSE_CHROME)).toHaveCount(0);
+        await expect(page.locator(`${COURSE_CHROME}, ${TURN_SCREEN}`)).toHaveCount(0);
         expect(await page.evaluate(() => (window as unknown as { vmTest: { get(name: string): { isApiInUse(): boolean } } }).vmTest.get('RunTimeService').isApiInUse())).toBe(false);
       });
     }

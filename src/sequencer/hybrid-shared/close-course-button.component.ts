@@ -96,14 +96,19 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
     this.sequencer.requestExitFromLMS();
   }
 
-  /** Puts the button's centre on the element's top-right corner; nothing moves without the element. */
+  /**
+   * Puts the button's centre on the element's top-right corner, kept wholly in the window where the element
+   * reaches its edges (a player that fills the screen): the way out stays in view. Nothing moves without
+   * the element.
+   */
   place(): void {
     const target = this.target();
     if (!target) return;
     const box = target.getBoundingClientRect();
+    const inWindow = (at: number, room: number) => Math.max(0, Math.min(at, room - 2 * HALF_BUTTON_PX));
     const style = this.host.nativeElement.style;
-    style.top = `${Math.round(box.top - HALF_BUTTON_PX)}px`;
-    style.left = `${Math.round(box.right - HALF_BUTTON_PX)}px`;
+    style.top = `${inWindow(Math.round(box.top - HALF_BUTTON_PX), this.window.innerHeight)}px`;
+    style.left = `${inWindow(Math.round(box.right - HALF_BUTTON_PX), this.window.innerWidth)}px`;
     if (!this.isShown && !this.userHasRequestedCloseCourse) {
       this.zone.run(() => {
         this.isShown = true;
