@@ -19,7 +19,7 @@ interface FixtureUser {
 }
 
 /** The fixture files that hold courses and learners' activities, as the development platform adds them up. */
-const COURSE_FILES = ['scorm-courses.json', 'legacy-item-courses.json', 'lti-voicetrainer-courses.json'].map((file) =>
+const COURSE_FILES = ['scorm-courses.json', 'legacy-item-courses.json', 'lti-voicetrainer-courses.json', 'gamification-courses.json'].map((file) =>
   fixture<{ courses: CourseFixture[]; activities: Record<string, ActivityRecord[]> }>(file),
 );
 const COURSES = [...fixture<CourseFixture[]>('courses.json'), ...COURSE_FILES.flatMap((file) => file.courses)];

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { playing } from './support/playing';
+import { playing, swipeLeft } from './support/playing';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LISTENERS = '%5B%5D';
@@ -107,22 +107,6 @@ function placesOf(requests: Requests, expected: string[]): number[] {
   return expected.map((start) => lines.findIndex((line) => line.startsWith(start)));
 }
 
-/** A horizontal swipe of a finger (pointer events, as an Android web view gives them) on the element. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate(async (target) => {
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 100, buttons: type === 'pointerup' ? 0 : 1 }),
-      );
-    const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
-    fire('pointerdown', 300);
-    for (let step = 1; step <= 4; step++) {
-      await pause();
-      fire('pointermove', 300 - (240 * step) / 4);
-    }
-    fire('pointerup', 60);
-  });
-}
 
 /** The colour of the viewer's canvas at a fraction of its width and height, as red, green and blue. */
 function canvasColour(page: Page, x: number, y: number): Promise<number[]> {
@@ -230,6 +214,23 @@ test.describe('diploma item', () => {
         await expect(container).toHaveCSS('margin-left', '0px');
         expect((await container.boundingBox())!.x).toBe(0);
       });
+    });
+
+    test.describe('on a phone held upright', () => {
+      for (const menuRealEstateType of ['OVERLAY', 'OCCUPY']) {
+        test(`with "${menuRealEstateType}" the diploma ends above the bar, which stays on screen`, async ({ page }, testInfo) => {
+          test.skip(testInfo.project.name !== 'phone', 'phones only');
+          await openApp(page, { menuRealEstateType });
+          await startCourse(page, PASSED);
+          await expect(page.locator('.vm-pdf-viewer-container .page canvas')).toBeAttached();
+          await expect(page.locator(SPINNER)).toHaveCount(0);
+          await page.screenshot({ path: testInfo.outputPath(`phone-upright-${menuRealEstateType}.png`) });
+          const diploma = (await page.locator('#diplomacontents').boundingBox())!;
+          const bar = (await page.locator('#vmPhonePortraitPlaybackControllerContainer').boundingBox())!;
+          expect([diploma.y, diploma.width, diploma.height]).toEqual([0, 390, 844 - 60]);
+          expect(diploma.y + diploma.height).toBeLessThanOrEqual(bar.y);
+        });
+      }
     });
   });
 

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 /** The screens of the item players a course opens: the authored page screen and the stand-ins of the others. */
 export const PLAYER_SCREENS = 'vm-authoring, vm-test-item-player';
@@ -18,6 +18,23 @@ export function playing(page: Page): Promise<string> {
   });
 }
 
+/** A horizontal swipe of a finger (pointer events, as an Android web view gives them) on the element. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (target) => {
+    const fire = (type: string, x: number) =>
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 100, buttons: type === 'pointerup' ? 0 : 1 }),
+      );
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 16));
+    fire('pointerdown', 300);
+    for (let step = 1; step <= 4; step++) {
+      await pause();
+      fire('pointermove', 300 - (240 * step) / 4);
+    }
+    fire('pointerup', 60);
+  });
+}
+
 const NEXT = '#vm-navigate-to-next-button';
 const NEXT_ENABLED = `${NEXT} .vm-navigate-to-next-button-enabled`;
 /** The next button, unless the course's navigation skin keeps next and previous off. */
@@ -29,6 +46,20 @@ const CLOSE_BUTTON = 'vm-close-course-button button';
 const SURVEY_ITEM = 'vm-sequencer-survey';
 /** What shows that an item is there without a notification of its start: its prerequisites card, a voice-trainer panel. */
 const SHOWN_WITHOUT_NOTICE = `${PREREQUISITES}, .vm-voice-trainer-panel`;
+/** The quiz game's item type: its content announces no start, and the chrome's next and previous stay off. */
+const GAME_ITEM = 20;
+/** A game item shows its start screen, or, on a phone held upright, asks for the phone to be turned. */
+const GAME_SHOWN = 'vm-gamification-start-screen-container-phone .start-button, .vm-gamification-turn-phone';
+/** Whatever of the course player may outlive the course it belongs to. */
+export const COURSE_CHROME = [
+  'vm-playback-controller',
+  'vm-close-course-button',
+  'vm-course-navigation-menu',
+  'vm-prerequisites-controller',
+  'vm-gamification',
+  '#gamificationinlinepopuplayover',
+  '#coursecontentsinlinepopuplayover',
+].join(', ');
 /** The frame of the platform's own course page, which plays a course in legacy mode by itself. */
 const LEGACY_PAGE = 'vm-legacy iframe#velmoramain';
 /** What the walk writes in a survey's text fields. */
@@ -58,6 +89,8 @@ export interface WalkedItem {
   title: string;
   /** The title of the next visible item; undefined at the last one. */
   next?: string;
+  /** The item's content type. */
+  type: number;
 }
 
 /**
@@ -114,14 +147,14 @@ export class CourseWalk {
   currentItem(): Promise<WalkedItem | undefined> {
     return this.page.evaluate(() => {
       const sequencer = (window as unknown as WalkInPage).vmTest.get('SequencerService') as unknown as {
-        currentSequenceItem?: { id: number; title: string; hidden?: boolean };
+        currentSequenceItem?: { id: number; title: string; hidden?: boolean; type: number };
         flattenedItems: Array<{ id: number; title: string; hidden?: boolean }>;
       };
       const item = sequencer.currentSequenceItem;
       if (!item) return undefined;
       const at = sequencer.flattenedItems.findIndex((candidate) => candidate.id === item.id);
       const next = sequencer.flattenedItems.slice(at + 1).find((candidate) => candidate.hidden === false);
-      return { id: item.id, title: item.title, next: next?.title };
+      return { id: item.id, title: item.title, next: next?.title, type: item.type };
     });
   }
 
@@ -141,7 +174,7 @@ export class CourseWalk {
     for (let step = 0; step < 40; step++) {
       let item: WalkedItem | undefined;
       await expect.poll(async () => (item = await this.currentItem())?.id, { timeout: SETTLE_MS }).toBeDefined();
-      const started = expect.poll(async () => (await this.heardCount()) > this.heardAtMove || (await this.page.locator(SHOWN_WITHOUT_NOTICE).first().isVisible()), {
+      const started = expect.poll(async () => (await this.heardCount()) > this.heardAtMove || (await this.shownWithoutNotice(item!)), {
         timeout: SETTLE_MS,
         message: `the content of item ${item!.id} "${item!.title}" never ran`,
       });
@@ -174,7 +207,8 @@ export class CourseWalk {
       }
       await this.answerSurvey();
       const submitted = await this.submitContent();
-      if (backTo && backTo.id !== item!.id) {
+      // A course without a menu has no way back to the item whose card sent the learner on: it goes on.
+      if (backTo && backTo.id !== item!.id && (await this.page.locator(MENU_BUTTON).isVisible())) {
         await this.beginMove();
         await this.moveByMenu(backTo.title);
         backTo = undefined;
@@ -188,8 +222,9 @@ export class CourseWalk {
         return played;
       }
       await this.beginMove();
-      // A submitted test turns next and previous off; the learner moves on from the menu then.
-      if (!submitted && (await this.page.locator(NEXT_OFFERED).count()) > 0) {
+      // A submitted test turns next and previous off, and a game never turns them on; the learner moves on
+      // from the menu then.
+      if (!submitted && item!.type !== GAME_ITEM && (await this.page.locator(NEXT_OFFERED).count()) > 0) {
         await this.page.locator(NEXT_ENABLED).click({ timeout: SETTLE_MS });
       } else {
         // A course without next and previous buttons moves on from its menu.
@@ -198,6 +233,18 @@ export class CourseWalk {
       await this.nextItem(item!.id);
     }
     throw new Error(`the course did not end after ${played.length} items: ${played.join(', ')}`);
+  }
+
+  /** Whether the item shows without announcing its start: a prerequisites card, a voice-trainer panel, a game. */
+  private async shownWithoutNotice(item: WalkedItem): Promise<boolean> {
+    if (await this.page.locator(SHOWN_WITHOUT_NOTICE).first().isVisible()) return true;
+    if (item.type !== GAME_ITEM || !(await this.page.locator(GAME_SHOWN).first().isVisible())) return false;
+    // The start screen of the game left may still be fading out: the item's own page is open once it runs.
+    return this.page.evaluate((id) => {
+      const hooks = (window as unknown as WalkInPage).vmTest;
+      const runTime = hooks.get('RunTimeService') as unknown as { isApiInUse(): boolean };
+      return (hooks.get('SequencerService') as unknown as { currentItemId?: number }).currentItemId === id && runTime.isApiInUse();
+    }, item.id);
   }
 
   /** Whether the course plays in the platform's own course page instead of the course player. */
@@ -341,7 +388,7 @@ export class CourseWalk {
 
   /**
    * Closes the course with its close button, or from the course menu; a course that offers neither ends
-   * when its content does, with the content's own finish button.
+   * when its content does, with the content's own finish button. No course chrome is left then.
    */
   private async closeCourse(): Promise<void> {
     const closeButton = this.page.locator(CLOSE_BUTTON);
@@ -361,6 +408,17 @@ export class CourseWalk {
       await finish.click();
     }
     await expect(this.page).toHaveURL(/#\/mycourses$/);
+    // A course played under the list's address: the list shows once nothing of the course is left.
+    await expect(this.page.locator(COURSE_CHROME)).toHaveCount(0, { timeout: SETTLE_MS });
+  }
+
+  /** Taps the control once it lies wholly in the window as it stands: nothing has to scroll to bring it in. */
+  async tapInView(control: Locator): Promise<void> {
+    await expect(control).toBeInViewport({ ratio: 1, timeout: SETTLE_MS });
+    const scrolled = () => this.page.evaluate(() => [window.scrollX, window.scrollY]);
+    expect(await scrolled(), 'the page was scrolled to reach the control').toEqual([0, 0]);
+    await control.click();
+    expect(await scrolled(), 'the page scrolled to reach the control').toEqual([0, 0]);
   }
 
   /** Waits until nothing shows a spinner (where one must end), then notes broken pictures and fault texts in every frame. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { writeCompletion } from './gamification.component';
-import { desktopStageStyles, rewardOutcome, spinnerTop, tabletStageStyles } from './gamification-stage';
+import { desktopStageStyles, desktopStageWidthLimit, rewardOutcome, spinnerTop, tabletStageStyles } from './gamification-stage';
 
 describe('the game stage', () => {
   it.each([
@@ -21,6 +21,17 @@ describe('the game stage', () => {
     expect(styles.container).toEqual(container);
     if (_.startsWith('desktop')) expect(styles.stage).toEqual({ height: '580px' });
     else expect(styles.stage).toEqual(container);
+  });
+
+  it.each([
+    // 1280 by 800 under the app's bar: the stage and the fixed bar end at the window's foot.
+    ['a desktop window under a fixed bar', 800, 90, 'FIXED', 1129],
+    ['a desktop window without a fixed bar', 800, 90, 'NONE', 1253],
+    ['a tall window', 1400, 90, 'FIXED', 2189],
+    ['a window too low for half the stage', 300, 90, 'FIXED', 512],
+  ])('lets the desktop stage take at most its width for %s', (_case, windowHeight, top, menuType, width) => {
+    expect(desktopStageWidthLimit(windowHeight, top, menuType)).toBe(width);
+    if (width > 512) expect(Math.floor((580 * width) / 1024) + top + (menuType === 'FIXED' ? 70 : 0)).toBeLessThanOrEqual(windowHeight);
   });
 
   it.each([

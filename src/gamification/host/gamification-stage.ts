@@ -33,6 +33,16 @@ export function desktopStageStyles(width: number, popup: boolean, unfulfilledPre
   };
 }
 
+/**
+ * The most width the desktop stage may take in the page, so that the whole stage and the fixed bar under it
+ * fit below the stage's top in the window, and the bar with the course's close control is in view without
+ * scrolling; never less than half the stage.
+ */
+export function desktopStageWidthLimit(windowHeight: number, stageTop: number, menuType: unknown): number {
+  const room = windowHeight - stageTop - (menuType === 'FIXED' ? FIXED_MENU_PX : 0);
+  return Math.max(STAGE_WIDTH / 2, Math.floor((room * STAGE_WIDTH) / STAGE_HEIGHT));
+}
+
 /** The tablet stage: the container's measured size, less the fixed bar; nothing scaled. */
 export function tabletStageStyles(measured: Bounds, menuType: unknown): StageStyles {
   const height = measured.height - (menuType === 'FIXED' ? FIXED_MENU_PX : 0);

@@ -34,7 +34,7 @@ import { DispatchableActions, GameSoundPayload } from '../gamification-actions';
 import { GamificationAudioService } from '../gamification-audio.service';
 import { GamificationDispatchService } from '../gamification-dispatch.service';
 import { GamificationService } from '../gamification.service';
-import { StageStyle, desktopStageStyles, rewardOutcome, spinnerTop, tabletStageStyles } from './gamification-stage';
+import { StageStyle, desktopStageStyles, desktopStageWidthLimit, rewardOutcome, spinnerTop, tabletStageStyles } from './gamification-stage';
 
 const POPUP_RESIZE_SPACE = 'inlinepopupplayback';
 const ORIENTATION_SPACE = 'gamificationorientation';
@@ -103,6 +103,8 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
   private shownItem?: SequencerSequenceItemInterface;
   /** Lets a launch that waits for the phone to be turned go on. */
   private turned?: () => void;
+  /** The most width a desktop stage in the page may take to fit in the window with its bar. */
+  private stageWidthLimit = Infinity;
 
   readonly ContentTypes = ContentTypes;
   dataIsLoading = true;
@@ -165,6 +167,7 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
       this.checkAndSetupInlinePopupPlayback();
       this.view.markForCheck();
       this.later(0, () => {
+        if (this.isDesktop && !this.displayContentViaInlinedPopup) this.fitDesktopStageInWindow();
         if (this.isDesktop) this.createGamificationContainerDesktopStyles();
         else this.createGamificationContainerTabletStyles();
         this.view.markForCheck();
@@ -393,10 +396,24 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     return inlinePopupBounds(this.device, this.sequencer.sequenceRunAsType(), this.sequencer.playbackSize(), this.menuType());
   }
 
+  /**
+   * A desktop stage in the page is no wider than lets it and the bar under it fit in the window, centred:
+   * the bar holds the way out of the course. The screens take the stage's scale from the wrapper's width.
+   */
+  private fitDesktopStageInWindow(): void {
+    const wrapper = this.window.document.getElementById(WRAPPER_ID)?.getBoundingClientRect();
+    if (!wrapper) return;
+    const limit = desktopStageWidthLimit(this.window.innerHeight, wrapper.top + this.window.scrollY, this.menuType());
+    if (limit >= wrapper.width) return;
+    this.stageWidthLimit = limit;
+    this.wrapperStyle = { ...this.wrapperStyle, margin: '0 auto', 'max-width': `${limit}px` };
+  }
+
   /** The stage scale's width: the popup's for an "EMBEDDED_POPUP" in the popup, else the wrapper's. */
   private createGamificationContainerDesktopStyles(): void {
     const popupWidth = this.displayContentViaInlinedPopup && this.sequencer.sequenceRunAsType() === 'EMBEDDED_POPUP';
-    const width = popupWidth ? this.popupBounds().width : this.measure(WRAPPER_ID).width;
+    // The wrapper takes its width limit with the next view; the stage is scaled to it at once.
+    const width = popupWidth ? this.popupBounds().width : Math.min(this.measure(WRAPPER_ID).width, this.stageWidthLimit);
     const styles = desktopStageStyles(width, this.displayContentViaInlinedPopup, this.itemHasUnfulfilledPrerequisites);
     this.containerStyle = styles.container;
     this.stageStyle = styles.stage;

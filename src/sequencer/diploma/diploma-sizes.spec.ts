@@ -41,7 +41,9 @@ const ROWS: Array<[string, DiplomaLayout, Size, Size, boolean, Size, boolean]> =
   ['phone portrait, OCCUPY', PHONE_PORTRAIT, [390, 784], [390, 784], true, [390, 784], false],
   ['phone landscape, OCCUPY', PHONE_LANDSCAPE, [784, 390], [784, 390], false, [784, 390], false],
   ['phone landscape, OVERLAY', { ...PHONE_LANDSCAPE, menuRealEstateType: 'OVERLAY' }, [844, 390], [844, 390], true, [844, 390], false],
-  ['phone portrait, OVERLAY', { ...PHONE_PORTRAIT, menuRealEstateType: 'OVERLAY' }, [390, 844], [390, 844], true, [390, 844], false],
+  // The upright phone's bar stays on screen whatever the menu's kind: the diploma ends above it.
+  ['phone portrait, OVERLAY', { ...PHONE_PORTRAIT, menuRealEstateType: 'OVERLAY' }, [390, 784], [390, 784], true, [390, 784], false],
+  ['phone portrait, menu kind unset', { ...PHONE_PORTRAIT, menuRealEstateType: undefined }, [390, 784], [390, 784], true, [390, 784], false],
   ['phone landscape, menu kind unset', { ...PHONE_LANDSCAPE, menuRealEstateType: undefined }, [844, 390], [844, 390], false, [844, 390], false],
   // A screen wider than the stage: only the not-available box of a phone takes the content size.
   ['wide phone, passed', { ...PHONE_LANDSCAPE, reportedDeviceWidth: 1100 }, [1040, 390], [1024, 580], false, [1024, 580], false],

@@ -1,4 +1,5 @@
 import { Bounds } from '../../app/core/device-discovery.service';
+import { calculateSizeForContent as frameContentSize } from '../scorm-frame/scorm-frame-layout';
 
 /** A style record of the screen: CSS property names to values. */
 export type DiplomaStyle = Record<string, string>;
@@ -30,26 +31,20 @@ export interface DiplomaLayout {
 const STAGE: Bounds = { width: 1024, height: 580 };
 /** Widths up to this are phones and tablets, whose content takes the whole screen. */
 const SMALL_SCREEN_MAX_PX = 1024;
-/** The phone's bar beside or below the content when the menu occupies room of its own. */
-const PHONE_BAR_PX = 60;
-/** The fixed control bar under the content. */
-const FIXED_BAR_PX = 70;
-const OCCUPY = 'OCCUPY';
 const OVERLAY = 'OVERLAY';
-const FIXED = 'FIXED';
 
-/** The room the diploma's content has on the screen. */
+/** The room the diploma's content has on the screen: the item frame's rule, and in the popup the popup's bounds. */
 export function calculateSizeForContent(layout: DiplomaLayout): Bounds {
-  const width = layout.reportedDeviceWidth;
-  const height = layout.reportedDeviceHeight;
-  if (layout.deviceIsPhone) {
-    if (layout.menuRealEstateType !== OCCUPY) return { width, height };
-    return layout.screenOrientation === 'landscape'
-      ? { width: width - PHONE_BAR_PX, height }
-      : { width, height: height - PHONE_BAR_PX };
-  }
-  if (layout.popup && layout.popupBounds) return { ...layout.popupBounds };
-  return { width, height: height - (layout.playbackControllerMenuType === FIXED ? FIXED_BAR_PX : 0) };
+  if (!layout.deviceIsPhone && layout.popup && layout.popupBounds) return { ...layout.popupBounds };
+  return frameContentSize({
+    phone: layout.deviceIsPhone,
+    tablet: layout.deviceIsTablet,
+    orientation: layout.screenOrientation,
+    width: layout.reportedDeviceWidth,
+    height: layout.reportedDeviceHeight,
+    menuRealEstateType: layout.menuRealEstateType,
+    menuType: layout.playbackControllerMenuType,
+  });
 }
 
 /**

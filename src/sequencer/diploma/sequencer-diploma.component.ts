@@ -23,17 +23,15 @@ import { StyleKitModals } from '../../app/style-kit-modals';
 import { subscribeWhileAlive } from '../chrome/chrome-subscriptions';
 import { SCORMAPIWrapperService } from '../scorm/scorm-api-wrapper.service';
 import { SCORMService } from '../scorm/scorm.service';
+import { inlinePopupBox } from '../scorm-frame/scorm-frame-layout';
+import { POPUP_RUN_AS, inlinePopupBounds } from '../prerequisites/prerequisites-sizes';
 import { SequencerNavigationService } from '../sequencer-navigation.service';
 import { SequenceItemRoutingMessage, SequencerSequenceItemInterface } from '../sequencer-records';
 import { SequencerService } from '../sequencer.service';
 import { DiplomaLayout, DiplomaStyle, iFrameContainerStyle, iFrameStyle } from './diploma-sizes';
 import { SequencerDiplomaService } from './sequencer-diploma.service';
 
-const POPUP = 'EMBEDDED_POPUP';
 const POPUP_NO_ASPECT_CONSTRAINTS = 'EMBEDDED_POPUP_NO_ASPECT_CONSTRAINTS';
-const FIXED = 'FIXED';
-/** The popup box grows by the fixed control bar under the content. */
-const FIXED_BAR_PX = 70;
 const POPUP_RESIZE_SPACE = 'inlinepopupplayback';
 const CONTAINER_ID = 'diplomacontentscontainer';
 const MODAL_ID = 'sequencerdiploma-modal';
@@ -93,7 +91,7 @@ export class SequencerDiplomaComponent implements OnInit {
   displayContentIFrame = false;
   displayContentViaInlinedPopup = false;
   theInlinePopupPlaybackSize?: Bounds;
-  courseContentsInlinePopupLayoverStyleObject: DiplomaStyle = {};
+  courseContentsInlinePopupLayoverStyleObject: { width?: string; height?: string } = {};
   exitBtnForEmbeddedPopup = false;
   deviceIsPhone = false;
   deviceIsTablet = false;
@@ -121,7 +119,7 @@ export class SequencerDiplomaComponent implements OnInit {
     this.deviceIsPhone = this.device.deviceIsPhone;
     this.deviceIsTablet = this.device.deviceIsTablet;
     const runas = this.sequencer.sequenceRunAsType();
-    this.displayContentViaInlinedPopup = (runas === POPUP || runas === POPUP_NO_ASPECT_CONSTRAINTS) && !this.mobile;
+    this.displayContentViaInlinedPopup = POPUP_RUN_AS.has(runas ?? '') && !this.mobile;
     this.itemHasUnfulfilledPrerequisites = false;
     this.exitBtnForEmbeddedPopup = this.sequencer.sequence?.exitBtnForEmbeddedPopup === true;
     this.subscribe();
@@ -305,16 +303,10 @@ export class SequencerDiplomaComponent implements OnInit {
   }
 
   private setBoundsForinlinePopupPlayback(): void {
-    const fixedBar = this.runTime.getValueForKey('playbackControllerMenuType') === FIXED;
-    const bounds =
-      this.sequencer.sequenceRunAsType() === POPUP_NO_ASPECT_CONSTRAINTS
-        ? this.device.calculateBoundsForInlinePopupPlaybackWithNoAspectConstraints(fixedBar)
-        : this.device.calculateBoundsForInlinePopupPlaybackWithPlaybackSize(this.sequencer.playbackSize() ?? { width: 0, height: 0 });
+    const menuType = this.runTime.getValueForKey('playbackControllerMenuType');
+    const bounds = inlinePopupBounds(this.device, this.sequencer.sequenceRunAsType(), this.sequencer.playbackSize(), menuType);
     this.theInlinePopupPlaybackSize = bounds;
-    this.courseContentsInlinePopupLayoverStyleObject = {
-      width: `${bounds.width}px`,
-      height: `${bounds.height + (fixedBar ? FIXED_BAR_PX : 0)}px`,
-    };
+    this.courseContentsInlinePopupLayoverStyleObject = inlinePopupBox(bounds, menuType);
     this.setIFrameContainerStyleObject();
     this.setIFrameStyleObject();
   }

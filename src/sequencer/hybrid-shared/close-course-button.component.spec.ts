@@ -24,6 +24,7 @@ describe('CloseCourseButtonComponent', () => {
   }
 
   beforeEach(async () => {
+    Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
     bed = chromeTestBed();
     await loadCourse(bed, [leaf(1)]);
     box = document.createElement('div');
@@ -45,15 +46,27 @@ describe('CloseCourseButtonComponent', () => {
     layOut(293.6, 170.4, 693, 460);
     window.dispatchEvent(new Event('resize'));
     expect([host.style.top, host.style.left]).toEqual(['150px', '967px']);
-    layOut(10, 10, 100, 100);
+    layOut(30, 30, 100, 100);
     box.setAttribute('style', 'width: 100px');
     await settle();
-    expect([host.style.top, host.style.left]).toEqual(['-10px', '90px']);
+    expect([host.style.top, host.style.left]).toEqual(['10px', '110px']);
     // The watch stops after the first change.
     layOut(50, 50, 100, 100);
     box.setAttribute('style', 'width: 101px');
     await settle();
-    expect(host.style.top).toBe('-10px');
+    expect(host.style.top).toBe('10px');
+  });
+
+  it.each([
+    ['an element that fills the window', [0, 0, 1024, 768], ['0px', '984px']],
+    ['an element beyond the window\'s top right', [100, -50, 1000, 300], ['0px', '984px']],
+    ['an element inside the window', [240, 140, 700, 520], ['120px', '920px']],
+  ] as const)('stays wholly in the window for %s', async (_case, [left, top, width, height], placed) => {
+    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+    layOut(left, top, width, height);
+    place();
+    await settle();
+    expect([host.style.top, host.style.left]).toEqual(placed);
   });
 
   it('moves nothing while the element is not in the page', async () => {
@@ -61,6 +74,24 @@ describe('CloseCourseButtonComponent', () => {
     await settle();
     window.dispatchEvent(new Event('resize'));
     expect([host.style.top, button.isShown]).toEqual(['', false]);
+  });
+
+  it('takes its place when the element comes into the page after it, and stops watching the page then', async () => {
+    box.remove();
+    place();
+    await settle();
+    expect(button.isShown).toBe(false);
+    document.body.appendChild(box);
+    await settle();
+    expect([host.style.top, host.style.left, button.isShown]).toEqual(['120px', '1020px', true]);
+    // From then on only the element's own first change of attributes moves it, as for an element there at once.
+    layOut(30, 30, 100, 100);
+    document.body.appendChild(document.createElement('p')).remove();
+    await settle();
+    expect(host.style.top).toBe('120px');
+    box.setAttribute('style', 'width: 100px');
+    await settle();
+    expect([host.style.top, host.style.left]).toEqual(['10px', '110px']);
   });
 
   it('carries the class of the popup\'s exit button on its host', () => {

@@ -52,6 +52,7 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
   private readonly resizeSpace = `closecoursebutton${nextInstance++}`;
   private exitSubscription?: EventRemover;
   private attributeWatch?: MutationObserver;
+  private targetWatch?: MutationObserver;
   private placementTimer?: ReturnType<typeof setTimeout>;
 
   @HostBinding('class.vm-exit-btn-for-embedded-popup') readonly hostClass = true;
@@ -75,13 +76,8 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
     this.placementTimer = setTimeout(() => this.place());
     this.listeners.on(this.resizeSpace, 'resize', () => this.place());
     const target = this.target();
-    if (target) {
-      this.attributeWatch = new MutationObserver(() => {
-        this.stopWatching();
-        this.place();
-      });
-      this.attributeWatch.observe(target, { attributes: true });
-    }
+    if (target) this.watchAttributes(target);
+    else this.waitForTarget();
   }
 
   ngOnDestroy(): void {
@@ -100,14 +96,19 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
     this.sequencer.requestExitFromLMS();
   }
 
-  /** Puts the button's centre on the element's top-right corner; nothing moves without the element. */
+  /**
+   * Puts the button's centre on the element's top-right corner, kept wholly in the window where the element
+   * reaches its edges (a player that fills the screen): the way out stays in view. Nothing moves without
+   * the element.
+   */
   place(): void {
     const target = this.target();
     if (!target) return;
     const box = target.getBoundingClientRect();
+    const inWindow = (at: number, room: number) => Math.max(0, Math.min(at, room - 2 * HALF_BUTTON_PX));
     const style = this.host.nativeElement.style;
-    style.top = `${Math.round(box.top - HALF_BUTTON_PX)}px`;
-    style.left = `${Math.round(box.right - HALF_BUTTON_PX)}px`;
+    style.top = `${inWindow(Math.round(box.top - HALF_BUTTON_PX), this.window.innerHeight)}px`;
+    style.left = `${inWindow(Math.round(box.right - HALF_BUTTON_PX), this.window.innerWidth)}px`;
     if (!this.isShown && !this.userHasRequestedCloseCourse) {
       this.zone.run(() => {
         this.isShown = true;
@@ -120,8 +121,35 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
     return this.attachTo ? this.window.document.getElementById(this.attachTo) : null;
   }
 
+  private watchAttributes(target: HTMLElement): void {
+    this.attributeWatch = new MutationObserver(() => {
+      this.stopWatching();
+      this.place();
+    });
+    this.attributeWatch.observe(target, { attributes: true });
+  }
+
+  /**
+   * A player may put the element it names in the page only once its content has loaded (the game's stage):
+   * until then the button cannot be placed, so it waits for the element and takes its place as it comes.
+   */
+  private waitForTarget(): void {
+    this.zone.runOutsideAngular(() => {
+      this.targetWatch = new MutationObserver(() => {
+        const target = this.target();
+        if (!target) return;
+        this.stopWatching();
+        this.place();
+        this.watchAttributes(target);
+      });
+      this.targetWatch.observe(this.window.document.body, { childList: true, subtree: true });
+    });
+  }
+
   private stopWatching(): void {
     this.attributeWatch?.disconnect();
     this.attributeWatch = undefined;
+    this.targetWatch?.disconnect();
+    this.targetWatch = undefined;
   }
 }

@@ -238,11 +238,14 @@ export class CourseNavigationMenu implements OnInit {
 
   /** Places the menu over the content area, beside or above the control bar, and sizes the item tree. */
   calculateAndSetMenuBounds(): void {
-    const content = this.controller && this.window.document.getElementById(this.controller.attachTo);
-    if (!content) return;
+    if (!this.controller) return;
+    const content = this.window.document.getElementById(this.controller.attachTo);
+    // The phone's panels take their room from the bar and the screen: a player that has not yet put its
+    // content in the page (the game, while the phone is held upright) still gets a menu to leave by.
+    if (!content && this.layout === 'horizontal') return;
     const bar = BAR_IDS.map((id) => this.window.document.getElementById(id)).find((element) => element);
     this.playbackControllerBounds = bar ? rectangleOf(bar) : NO_RECTANGLE;
-    this.courseContentsContainerBounds = rectangleOf(content);
+    this.courseContentsContainerBounds = content ? rectangleOf(content) : NO_RECTANGLE;
     const tree = this.host.nativeElement.querySelector<HTMLElement>(`#${TREE_CONTAINER_ID}`);
     const scroll = tree ? this.window.scrollY : 0;
     if (tree) this.courseStructureContainerStyle = this.treeStyle(tree, scroll);

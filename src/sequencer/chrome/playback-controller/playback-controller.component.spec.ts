@@ -88,6 +88,21 @@ describe('PlaybackController', () => {
       expect(exit).toHaveBeenCalledTimes(1);
     });
 
+    it('leaves nothing while a field holds the focus or a handler inside took the key, and leaves once it is free', async () => {
+      await popupBar('NONE');
+      const exit = vi.spyOn(bed.sequencer, 'requestExitFromLMS').mockImplementation(() => undefined);
+      const field = document.body.appendChild(document.createElement('input'));
+      field.focus();
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      field.remove();
+      const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+      handled.preventDefault();
+      window.dispatchEvent(handled);
+      expect(exit).not.toHaveBeenCalled();
+      escape();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+
     it('is not heard once the screen has gone', async () => {
       (await popupBar('NONE')).destroy();
       const exit = vi.spyOn(bed.sequencer, 'requestExitFromLMS').mockImplementation(() => undefined);

@@ -33,6 +33,7 @@ import { subscribeWhileAlive } from '../chrome-subscriptions';
 import { CourseNavigationMenu, CourseNavigationMenuHost } from '../course-navigation-menu/course-navigation-menu.component';
 import { NavigateToNext } from '../navigate-buttons/navigate-to-next.component';
 import { NavigateToPrevious } from '../navigate-buttons/navigate-to-previous.component';
+import { escapeTakenInside } from './escape-taken-inside';
 
 /** A shown state of the side bar or a progress drawer. */
 export type PlaybackControllerAnimationState = 'show' | 'hide';
@@ -214,16 +215,18 @@ export class PlaybackController implements OnInit, OnChanges, CourseNavigationMe
 
   /**
    * Escape closes the course menu when it is open, and else an in-page popup, by the control that leaves
-   * the course; once, as a tap would.
+   * the course; once, as a tap would. An Escape that something in the page has handled, or that belongs
+   * to the dialog, list, menu or text field holding the focus, leaves nothing.
    */
   private followEscape(): void {
     const space = `${ESCAPE_LISTENERS}${nextInstance++}`;
     let leaving = false;
     this.listeners.on(space, 'keydown', (event) => {
-      if ((event as KeyboardEvent).key !== 'Escape' || leaving) return;
+      const key = event as KeyboardEvent;
+      if (key.key !== 'Escape' || leaving || key.defaultPrevented) return;
       if (this.menu?.showHideMenuOverlayAnimationState === 'show') {
         this.zone.run(() => this.events.broadcast(COURSE_MENU_WILL_HIDE));
-      } else if (this.displayContentViaInlinedPopup) {
+      } else if (this.displayContentViaInlinedPopup && !escapeTakenInside(key, this.window.document)) {
         leaving = true;
         this.zone.run(() => this.leaveCourse());
       }
