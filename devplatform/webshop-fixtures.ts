@@ -58,6 +58,8 @@ export interface WebshopProductFixture {
   basket?: WebshopBasketSetupFixture;
   /** False while registration for the product's class is closed: it cannot be bought. */
   subscriptionAvailable?: boolean;
+  /** Products with the same course id are classes of one course: the product page offers each of them. */
+  courseid?: number;
 }
 
 /** An activity of a basket product; a classroom class carries its seat counters. */

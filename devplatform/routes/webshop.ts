@@ -19,6 +19,7 @@ import {
   classroomOf,
   COUPON_USED_UP,
   couponRecord,
+  courseClasses,
   freeRoom,
   productOfLine,
   textIn,
@@ -81,7 +82,7 @@ export async function webshopRoutes(
     if (!user) return reply;
     const product = productOf(state, request.params.classid);
     if (!product) return reply.code(404).send({ message: 'No such product' });
-    return detailOf(product, user.language);
+    return { ...detailOf(product, user.language), classes: courseClasses(shop(), product) };
   });
 
   // Puts the product into the basket with the buyer as its first participant; a basket that may hold only
