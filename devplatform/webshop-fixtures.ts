@@ -163,6 +163,10 @@ export interface WebshopOrderFixture {
   paid?: boolean;
   /** When the payment page said a payment was on its way (milliseconds since the epoch). */
   paymentStartedAt?: number;
+  /** The participants hold their places: set once the order is confirmed or paid. */
+  placesTaken?: boolean;
+  /** The buyer cancelled the order before it was confirmed or paid, at this time (an ISO text). */
+  canceldate?: string | null;
 }
 
 /**

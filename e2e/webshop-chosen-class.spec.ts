@@ -103,3 +103,52 @@ test.describe('a basket line that cannot be bought', () => {
     await expect(accept).toBeEnabled();
   });
 });
+
+test.describe('an order left at the payment step', () => {
+  const NETBANK = 2;
+  const cancels = async (platform: DevplatformClient) =>
+    (await platform.requests()).filter((request) => request.method === 'POST' && /\/webshop\/invoice\/\d+\/cancel$/.test(request.path)).map((request) => request.path);
+
+  test('leaves a basket that goes on to the same order, and the order can be paid or cancelled from the purchases', async ({ page, platform }, testInfo) => {
+    await setBasket(platform, [{ productid: 1, classid: SECOND_CLASS }]);
+    await page.goto(`${BROWSER_BUILD}#/webshop/basket`);
+    await shown(page, '.vm-bp-nav .vm-bp-accept, .vm-bp-bar .vm-bp-accept').click();
+    await page.locator(`webshopbasketpayment .vm-pm-card[data-cardid="${NETBANK}"]`).click();
+    for (const box of await page.locator('webshopbasketpayment .vm-pm-terms-box input').all()) await box.check();
+    await shown(page, '.vm-pm-nav .vm-pm-confirm, .vm-pm-bar .vm-pm-confirm').click();
+    await expect(page.locator('webshopcheckout iframe#velmoramain')).toBeVisible();
+    const orderid = await page.evaluate(async () => {
+      type Hooks = { vmTest: { get(name: string): Promise<unknown> | unknown } };
+      const runTime = (await (window as unknown as Hooks).vmTest.get('RunTimeService')) as { getValueForKey(key: string): unknown };
+      return runTime.getValueForKey('webshopcheckoutid') as number;
+    });
+
+    // Left at the payment step: the basket still holds the line, buyable, and the badge counts it.
+    await page.goto('about:blank');
+    await page.goto(`${BROWSER_BUILD}#/webshop/basket`);
+    await expect(page.locator('.vm-bp-product')).toHaveCount(1);
+    await expect(page.locator('.vm-bp-error')).toHaveCount(0);
+    await expect(shown(page, '.vm-bp-nav .vm-bp-accept, .vm-bp-bar .vm-bp-accept')).toBeEnabled();
+    await expect(page.locator('.vm-basket-badge').first()).toHaveText('1');
+
+    await page.goto(`${BROWSER_BUILD}#/webshop/invoice`);
+    const line = page.locator(`.vm-inv-line[data-invoiceid="${orderid}"]`);
+    await expect(line.locator('.vm-inv-state')).toHaveText('Venter på betaling');
+    await page.screenshot({ path: `/tmp/w104a-open-order-${testInfo.project.name}.png` });
+    await line.locator('.vm-inv-pay').click();
+    await expect(page).toHaveURL(new RegExp(`#/webshop/checkout/${orderid}$`));
+    await expect(page.frameLocator('iframe#velmoramain').locator('.vm-pay-order')).toHaveText(String(orderid));
+
+    await page.goto(`${BROWSER_BUILD}#/webshop/invoice`);
+    await line.locator('.vm-inv-cancel').dblclick();
+    await expect(line.locator('.vm-inv-cancelled')).toHaveText('Annulleret');
+    await expect(line.locator('.vm-inv-pay, .vm-inv-cancel')).toHaveCount(0);
+    expect(await cancels(platform)).toEqual([`${WS}/webshop/invoice/${orderid}/cancel`]);
+  });
+
+  test('an order paid by invoice is paid from the purchases under its terms', async ({ page }) => {
+    await page.goto(`${BROWSER_BUILD}#/webshop/invoice`);
+    await page.locator('.vm-inv-line[data-invoiceid="42"] .vm-inv-pay').click();
+    await expect(page).toHaveURL(/#\/webshop\/manualpayment\/42$/);
+  });
+});
