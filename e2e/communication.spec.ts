@@ -479,6 +479,20 @@ test.describe('messages on phones', () => {
   });
 });
 
+test.describe('the send times of the table', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the table of desktops and tablets'));
+
+  test('show whole in both boxes', async ({ page, context, platform }) => {
+    await open(page, context, platform);
+    for (const box of ['inbox', 'outbox'] as const) {
+      await page.locator(`${SCREEN} .vm-communication-${box}`).click();
+      await expect(column(page, 'sendDate').first()).toHaveText(/^\d{2}:\d{2} \d{2}-\d{2}-\d{4}$/);
+      const cut = await column(page, 'sendDate').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
+      expect(cut).toEqual([]);
+    }
+  });
+});
+
 test.describe('messages on a phone, upright and turned', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phones'));
 
