@@ -669,7 +669,12 @@ const PROBES: Probe[] = [
     as: 'mette',
     before: async (app) => {
       await basket([{ productid: 1, classid: 6404, users: [BUYER] }], { basketpayments: { '1001': 3 } })(app);
-      expect((await app.inject({ url: `${WS}/webshop/checkout`, headers: { cookie: await signIn(app, 'mette.larsen', 'mette123') } })).statusCode).toBe(200);
+      const cookie = await signIn(app, 'mette.larsen', 'mette123');
+      const first = await app.inject({ url: `${WS}/webshop/checkout`, headers: { cookie } });
+      expect(first.statusCode).toBe(200);
+      // The first order holds the place once it is confirmed.
+      const confirmed = await app.inject({ method: 'POST', url: `${WS}/webshop/payment/confirm/${first.json().invoiceId}`, headers: { cookie, 'content-type': 'application/json' }, payload: '' });
+      expect(confirmed.statusCode).toBe(200);
       await basket([{ productid: 2, classid: 6404, users: [BUYER] }])(app);
     },
     status: 409,

@@ -1,3 +1,4 @@
+import { UNAVAILABLE_TEXTS } from './routes/learningcentral';
 import {
   type WebshopBasketActivityFixture,
   type WebshopBasketProductFixture,
@@ -143,11 +144,52 @@ export function productOfLine(shop: Shop, line: WebshopBasketProductFixture): We
   return shop.products.find((product) => product.classid === line.classid);
 }
 
-function userApproval(activity: WebshopBasketActivityFixture | undefined, user: WebshopBasketUserFixture, language: string) {
-  const registered = activity?.registeredUserIds?.includes(user.userid) === true;
-  return registered
-    ? { approved: false, error: textIn(ALREADY_REGISTERED, language) }
-    : { approved: true, error: null };
+/**
+ * Why the participant of the line cannot have a place, judged as the checkout judges the whole basket: a
+ * class closed for registration, a participant already on the class or twice in the basket for it, or a
+ * participant beyond the places and waiting places left, counted in basket order; undefined when the
+ * participant can be bought a place.
+ */
+export function participantRefusal(
+  shop: Shop,
+  lines: readonly WebshopBasketProductFixture[],
+  line: WebshopBasketProductFixture,
+  user: WebshopBasketUserFixture,
+): Readonly<Record<string, string>> | undefined {
+  const product = productOfLine(shop, line);
+  if (product?.subscriptionAvailable === false) return UNAVAILABLE_TEXTS.closed;
+  const classroom = classroomOf(product);
+  const onClass = lines.filter((candidate) => candidate.classid === line.classid).flatMap((candidate) => candidate.users);
+  const before = onClass.slice(0, Math.max(0, onClass.indexOf(user)));
+  if (classroom?.registeredUserIds?.includes(user.userid) === true || before.some((other) => other.userid === user.userid)) return ALREADY_REGISTERED;
+  if (before.length >= freeRoom(classroom)) return UNAVAILABLE_TEXTS.full;
+  return undefined;
+}
+
+function userApproval(shop: Shop, lines: readonly WebshopBasketProductFixture[], line: WebshopBasketProductFixture, user: WebshopBasketUserFixture, language: string) {
+  const refusal = participantRefusal(shop, lines, line, user);
+  return refusal ? { approved: false, error: textIn(refusal, language) } : { approved: true, error: null };
+}
+
+/**
+ * The classes a product page offers: the classes of the product's course (the products that share its
+ * course id), or the product's own class alone. Each is what the basket will show of it.
+ */
+export function courseClasses(shop: Shop, product: WebshopProductFixture) {
+  const classes = product.courseid === undefined ? [product] : shop.products.filter((candidate) => candidate.courseid === product.courseid);
+  return classes.map((candidate) => {
+    const classroom = classroomOf(candidate);
+    const date = classroom?.date ?? candidate.date;
+    return {
+      classid: candidate.classid,
+      title: classroom?.title ?? candidate.title,
+      location: classroom?.location ?? candidate.location ?? '',
+      date: date ? Date.parse(date) : null,
+      code: classroom?.code ?? '',
+      freePlaces: classroom ? Math.max(0, (classroom.maxParticipants ?? 0) - (classroom.registeredParticipants ?? 0)) : null,
+      freeWaitingPlaces: classroom ? Math.max(0, (classroom.maxWaitingList ?? 0) - (classroom.waitingParticipants ?? 0)) : null,
+    };
+  });
 }
 
 /** The coupon the user's basket holds, when the shop still offers it. */
@@ -232,14 +274,13 @@ export function basketRecord(shop: Shop, lines: readonly WebshopBasketProductFix
   const products = lines.map((line) => {
     const product = productOfLine(shop, line);
     const setup = product?.basket;
-    const classroom = classroomOf(product);
     const productCurrency = product?.currency ?? currency;
     currency = productCurrency;
     const users = line.users.map((user) => {
       const service = setup?.services?.find((candidate) => candidate.id === user.serviceid);
       const userPrice = (product?.priceMinor ?? 0) + (service?.priceMinor ?? 0);
       priceMinor += userPrice;
-      const approval = userApproval(classroom, user, language);
+      const approval = userApproval(shop, lines, line, user, language);
       const questionStatus = questionStatusOf(setup?.questiongroups ?? [], user.answers);
       if (!approval.approved || questionStatus === 'MISSING') validated = false;
       return {

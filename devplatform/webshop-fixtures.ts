@@ -58,6 +58,8 @@ export interface WebshopProductFixture {
   basket?: WebshopBasketSetupFixture;
   /** False while registration for the product's class is closed: it cannot be bought. */
   subscriptionAvailable?: boolean;
+  /** Products with the same course id are classes of one course: the product page offers each of them. */
+  courseid?: number;
 }
 
 /** An activity of a basket product; a classroom class carries its seat counters. */
@@ -161,6 +163,10 @@ export interface WebshopOrderFixture {
   paid?: boolean;
   /** When the payment page said a payment was on its way (milliseconds since the epoch). */
   paymentStartedAt?: number;
+  /** The participants hold their places: set once the order is confirmed or paid. */
+  placesTaken?: boolean;
+  /** The buyer cancelled the order before it was confirmed or paid, at this time (an ISO text). */
+  canceldate?: string | null;
 }
 
 /**

@@ -297,6 +297,7 @@ test.describe('messages on desktops and tablets', () => {
     await expect(page.locator(WRITE)).toHaveCount(0);
     await expect(page.locator(HEADING)).toHaveText('INDBAKKE');
     await expect(page.locator(BUSY)).toHaveCount(0);
+    await expect(page.locator(SNACK)).toContainText('Beskeden er sendt');
     expect(await sendFields(platform)).toEqual([
       ['subject', subject],
       ['body', '<p>Hej alle</p>'],
@@ -476,6 +477,52 @@ test.describe('messages on phones', () => {
     await expect(page.locator(`${WRITE} .ql-editor`)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('phone-write.png') });
   });
+});
+
+test.describe('the send times of the table', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name === 'phone', 'the table of desktops and tablets'));
+
+  test('show whole in both boxes', async ({ page, context, platform }) => {
+    await open(page, context, platform);
+    for (const box of ['inbox', 'outbox'] as const) {
+      await page.locator(`${SCREEN} .vm-communication-${box}`).click();
+      await expect(column(page, 'sendDate').first()).toHaveText(/^\d{2}:\d{2} \d{2}-\d{2}-\d{4}$/);
+      const cut = await column(page, 'sendDate').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent));
+      expect(cut).toEqual([]);
+    }
+  });
+});
+
+test.describe('messages on a phone, upright and turned', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phones'));
+
+  for (const [way, size] of [
+    ['upright', { width: 390, height: 844 }],
+    ['turned', { width: 844, height: 390 }],
+  ] as const) {
+    test(`${way}: every send time shows whole, and a sent message says so`, async ({ page, context, platform }, testInfo) => {
+      await page.setViewportSize(size);
+      await open(page, context, platform);
+      const dates = page.locator(`${PHONE_ROWS} .vm-communication-phone-date`);
+      await expect(dates.first()).toHaveText('23:13 14-11-2023');
+      const cut = await dates.evaluateAll((cells) =>
+        cells.filter((cell) => {
+          const box = cell.getBoundingClientRect();
+          const row = cell.closest('button')!.getBoundingClientRect();
+          return cell.scrollWidth > cell.clientWidth || box.right > row.right + 0.5 || box.left < row.left - 0.5;
+        }).length,
+      );
+      expect(cut).toBe(0);
+      await page.screenshot({ path: `/tmp/w104a-messages-${way}.png` });
+      await openWriteDialog(page);
+      await choose(page, 'user', 'holm', 'Søren Holm');
+      await page.locator(`${WRITE} .vm-communication-subject`).fill('Vagtbytte');
+      await page.locator(`${WRITE} .vm-communication-send`).click();
+      await expect(page.locator(WRITE)).toHaveCount(0);
+      await expect(page.locator(SNACK)).toContainText('Beskeden er sendt');
+      await page.screenshot({ path: testInfo.outputPath(`sent-${way}.png`) });
+    });
+  }
 });
 
 test.describe('a message that one user writes and another reads', () => {

@@ -265,3 +265,14 @@ test.describe('course page on the tablet', () => {
     expect(await layoutEvents(page)).toEqual([]);
   });
 });
+
+test.describe('a course without a class', () => {
+  test('says there is no class to register for and offers no register button', async ({ page, platform }, testInfo) => {
+    await signIn(page, platform);
+    await page.goto(`${BROWSER_BUILD}#/coursecatalog/course/6303`);
+    await expect(page.locator(`${SCREEN} .vm-course-no-classes`)).toHaveText('Kurset har ingen hold, du kan tilmelde dig lige nu.');
+    await expect(panels(page)).toHaveCount(0);
+    await expect(page.locator(`${SCREEN} .vm-course-register`)).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/w104a-no-class-${testInfo.project.name}.png` });
+  });
+});

@@ -357,6 +357,32 @@ test.describe('registration on desktops and tablets', () => {
 test.describe('registration on a phone', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'phone layout'));
 
+  for (const [way, size] of [
+    ['upright', { width: 390, height: 844 }],
+    ['turned', { width: 844, height: 390 }],
+  ] as const) {
+    test(`${way}: the receipt shows each participant's address whole inside the dialog`, async ({ page, platform }, testInfo) => {
+      await page.setViewportSize(size);
+      await openCourse(page, platform);
+      await openRegistration(page, CLASSES.alone);
+      await footerAction(page, 'BEKRÆFT');
+      const email = wizard(page).locator('.vm-wizard-receipt-participant .vm-wizard-email');
+      await expect(email).toHaveText('mette.larsen@brixendal.example');
+      const cut = await email.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const body = element.closest('.vm-wizard-body')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        return text.right > body.right + 0.5 || box.right > body.right + 0.5 || element.scrollWidth > Math.ceil(box.width) + 1;
+      });
+      expect(cut).toBe(false);
+      await expect(footer(page).locator('.vm-wizard-calendar')).toBeInViewport({ ratio: 1 });
+      await expect(footer(page).getByRole('button', { name: 'GÅ TIL KURSET' })).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: `/tmp/w104a-registration-receipt-${way}.png` });
+    });
+  }
+
   test('fills 95 % of the screen between a fixed header and footer, and scrolls the strip to the chosen tab', async ({ page, platform }, testInfo) => {
     await openCourse(page, platform);
     const panel = page.locator('vm-course .vm-course-class').nth(CLASSES.bothKinds.at);

@@ -10,7 +10,8 @@ const BASKET = `${WS}/webshop/basket`;
 const BUYER = { userid: LEARNER_ID, firstname: 'Mette', lastname: 'Larsen' };
 /** Products by the cards they allow: 1, 2, 3 / 2, 3 / none / 1 only; and one that is free. */
 const CARDS_123 = 6404;
-const CARDS_23 = 6402;
+/** A class with room whose product may be paid by cards 2 and 3. */
+const CARDS_23 = 6414;
 const NO_CARDS = 6405;
 const CARD_1 = 6406;
 const FREE = 6403;

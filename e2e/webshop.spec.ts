@@ -335,3 +335,79 @@ test.describe('the product page', () => {
     await expect(page.locator('.vm-wp-spinner')).toHaveCount(0);
   });
 });
+
+/**
+ * The pieces of text that a line break split where it may not: a word of a title or teaser broken although
+ * it would fit its product's row, or a date, time or price broken at all. Each is named by its text.
+ */
+function brokenPieces(page: Page, words: string, wholes: string): Promise<string[]> {
+  return page.evaluate(
+    ([wordSelector, wholeSelector]) => {
+      const lines = (node: Node, start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        return { count: tops.size };
+      };
+      const texts = (element: Element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const found: Text[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node as Text);
+        return found;
+      };
+      /** The width of the word on one line, in the face of its text. */
+      const unbroken = (word: string, parent: Element) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${getComputedStyle(parent).font}`;
+        probe.textContent = word;
+        document.body.append(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return width;
+      };
+      const broken: string[] = [];
+      for (const element of document.querySelectorAll(wordSelector)) {
+        // A word that would fit the product's row must not be split: the layout owes it that room.
+        const room = (element.closest('.vm-ws-product, .vm-ws-tile, .vm-ws-row') ?? element).getBoundingClientRect().width;
+        for (const node of texts(element)) {
+          for (const match of node.data.matchAll(/\S+/g)) {
+            const { count } = lines(node, match.index, match.index + match[0].length);
+            if (count > 1 && unbroken(match[0], node.parentElement!) <= room) broken.push(`word "${match[0]}"`);
+          }
+        }
+      }
+      for (const element of document.querySelectorAll(wholeSelector)) {
+        for (const node of texts(element)) {
+          const text = node.data.trim();
+          if (text && lines(node, 0, node.data.length).count > 1) broken.push(`piece "${text}"`);
+        }
+      }
+      return broken;
+    },
+    [words, wholes] as const,
+  );
+}
+
+test.describe('words in the product list', () => {
+  test.beforeEach(async ({ context, platform }) => {
+    await context.addCookies([await platform.createSession(LEARNER)]);
+  });
+
+  for (const [way, size] of [
+    ['upright', { width: 390, height: 844 }],
+    ['turned', { width: 844, height: 390 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`${way}: titles break between words, dates, times and prices never`, async ({ page }, testInfo) => {
+      test.skip((way === 'desktop') === (testInfo.project.name === 'phone'), 'phone sizes on the phone, the desktop size elsewhere');
+      await page.setViewportSize(size);
+      await openShop(page);
+      await expect(page.locator('.vm-ws-title').first()).toBeVisible();
+      await expect(page.locator('.vm-ws-title', { hasText: 'Projektledelse i praksis' }).first()).toBeVisible();
+      await expect(page.locator('.vm-ws-whole', { hasText: /^\d{2}-\d{2}-\d{4}$/ }).first()).toBeVisible();
+      expect(await brokenPieces(page, '.vm-ws-title, .vm-ws-teaser, .vm-ws-location', '.vm-ws-whole')).toEqual([]);
+      await page.screenshot({ path: `/tmp/w104a-webshop-words-${way}-${testInfo.project.name}.png` });
+    });
+  }
+});

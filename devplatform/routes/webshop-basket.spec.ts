@@ -79,6 +79,32 @@ describe('the webshop basket', () => {
     });
   });
 
+  // Brand og evakuering (6402) has no place left on the class nor on its waiting list; Førstehjælp (6401)
+  // has two places and one waiting place.
+  it.each([
+    ['a class without room', [{ productid: 1, classid: 6402, users: [BUYER] }], [[false]], 'Holdet og ventelisten er fuldt booket'],
+    ['a class closed for registration', [{ productid: 1, classid: 6401, users: [BUYER] }], [[false]], 'Tilmeldingen til holdet er lukket', true],
+    [
+      'the fourth participant of a class with room for three',
+      [{ productid: 1, classid: 6401, users: [BUYER, { userid: 1002, firstname: 'Søren', lastname: 'Holm' }, { userid: 1004, firstname: 'A', lastname: 'B' }, { userid: 1006, firstname: 'C', lastname: 'D' }] }],
+      [[true, true, true, false]],
+      'Holdet og ventelisten er fuldt booket',
+    ],
+    [
+      'one participant in two lines of one class',
+      [{ productid: 1, classid: 6401, users: [BUYER] }, { productid: 2, classid: 6401, users: [BUYER] }],
+      [[true], [false]],
+      'Deltageren er allerede tilmeldt kurset',
+    ],
+  ])('says in the basket what the checkout would refuse: %s', async (_case, lines, approved, error, closed = false) => {
+    const { app, cookie } = await withBasket(lines);
+    if (closed) app.devplatform.fixtures.webshop.products.find((product) => product.classid === 6401)!.subscriptionAvailable = false;
+    const answer = await basket(app, cookie);
+    expect(answer.products.map((product: { users: { approved: boolean }[] }) => product.users.map((user) => user.approved))).toEqual(approved);
+    expect(answer.products.flatMap((product: { users: { error: string | null }[] }) => product.users.map((user) => user.error)).filter(Boolean)).toEqual([error]);
+    expect(answer.validated).toBe(false);
+  });
+
   it.each([
     [120000, undefined, true, { discount: 0, vat: 30000, totalprice: 150000, amountInclTransfee: 120000 }],
     [120000, undefined, false, { discount: 0, vat: 30000, totalprice: 150000, amountInclTransfee: 150000 }],

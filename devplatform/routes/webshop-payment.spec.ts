@@ -88,9 +88,10 @@ describe('the webshop payment', () => {
     expect((await get(app, `${WS}/webshop/payment/paymentterms/999`, cookie)).statusCode).toBe(404);
     expect((await post(app, `${WS}/webshop/payment/confirm/${OTHERS_ORDER}`, cookie)).statusCode).toBe(403);
     expect((await post(app, `${WS}/webshop/payment/confirm/999`, cookie)).statusCode).toBe(404);
+    // Checked out before order 42 is confirmed: the confirmation gives the learner her place on the class.
+    const provider = await checkout(app, cookie, 2);
     expect((await post(app, `${WS}/webshop/payment/confirm/${OWN_ORDER}`, cookie)).statusCode).toBe(200);
     expect(await order(app, OWN_ORDER)).toMatchObject({ confirmdate: expect.any(String) });
-    const provider = await checkout(app, cookie, 2);
     expect((await post(app, `${WS}/webshop/payment/confirm/${provider.invoiceId}`, cookie)).statusCode).toBe(409);
   });
 
@@ -151,5 +152,43 @@ describe('the webshop payment', () => {
     const logo = await get(app, '/webshop/cardlogo/betalingskort.png');
     expect(logo.headers['content-type']).toBe('image/png');
     expect((await get(app, '/webshop/cardlogo/..%2Fsecret.png')).statusCode).toBe(404);
+  });
+});
+
+describe('an order left unpaid', () => {
+  const classroom = (app: FastifyInstance) =>
+    app.devplatform.fixtures.webshop.products.find((product) => product.classid === 6414)!.basket!.activities[0];
+
+  it('holds no place, is answered again by the same basket, and can be cancelled, after which the basket orders anew', async () => {
+    const { app, cookie } = await withBasket([6414]);
+    const left = await checkout(app, cookie, 2);
+    expect(classroom(app).registeredUserIds ?? []).not.toContain(1001);
+    const basket = (await get(app, `${WS}/webshop/basket`, cookie)).json();
+    expect(basket.products[0].users[0]).toMatchObject({ approved: true, error: null });
+    expect((await get(app, `${WS}/webshop/checkout`, cookie)).json().invoiceId).toBe(left.invoiceId);
+
+    expect((await post(app, `${WS}/webshop/invoice/${left.invoiceId}/cancel`, cookie)).statusCode).toBe(200);
+    expect((await get(app, `${WS}/webshop/invoice/${left.invoiceId}`, cookie)).json()).toMatchObject({ cancelled: true, canceldate: expect.any(String), paid: false });
+    expect((await post(app, `/webshop/pay?orderid=${left.invoiceId}`, cookie)).statusCode).toBe(409);
+    const again = (await get(app, `${WS}/webshop/checkout`, cookie)).json();
+    expect(again.invoiceId).not.toBe(left.invoiceId);
+  });
+
+  it('takes its places when it is paid or confirmed', async () => {
+    const { app, cookie } = await withBasket([6414]);
+    const { invoiceId } = await checkout(app, cookie, 3);
+    expect((await post(app, `${WS}/webshop/payment/confirm/${invoiceId}`, cookie)).statusCode).toBe(200);
+    expect(classroom(app).registeredUserIds).toEqual([1001]);
+    // Confirmed: it is no longer the buyer's to cancel.
+    expect((await post(app, `${WS}/webshop/invoice/${invoiceId}/cancel`, cookie)).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['a paid order', 1001, 409],
+    ["another user's order", OTHERS_ORDER, 403],
+    ['no order', 999, 404],
+  ])('cancelling %s is refused', async (_case, id, status) => {
+    const { app, cookie } = await withBasket([]);
+    expect((await post(app, `${WS}/webshop/invoice/${id}/cancel`, cookie)).statusCode).toBe(status);
   });
 });

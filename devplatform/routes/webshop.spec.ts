@@ -59,6 +59,20 @@ describe('webshop', () => {
     expect((await get(app, `${WS}/webshop/product/424242`, cookie)).statusCode).toBe(404);
   });
 
+  it.each([
+    ['a class of a course with two', 6414, [6404, 6414]],
+    ['a product of one class', 6401, [6401]],
+  ])('answers %s with the classes of its course, each as the basket shows it', async (_case, classid, classids) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, ...METTE);
+    const product = (await get(app, `${WS}/webshop/product/${classid}`, cookie)).json();
+    expect(product.classes.map((shown: { classid: number }) => shown.classid)).toEqual(classids);
+    await add(app, classid, cookie);
+    const [line] = (await get(app, `${WS}/webshop/basket`, cookie)).json().products;
+    const chosen = product.classes.find((shown: { classid: number }) => shown.classid === classid);
+    expect(line.activities[0]).toMatchObject({ location: chosen.location, code: chosen.code, date: chosen.date });
+  });
+
   it("adds products to the user's own basket, which the count reads; without the switch the new one replaces", async () => {
     const app = await startDevPlatform();
     const mette = await signIn(app, ...METTE);

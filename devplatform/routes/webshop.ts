@@ -17,7 +17,9 @@ import {
   cardRecord,
   COUPON_USED_UP,
   couponRecord,
+  courseClasses,
   fitsFreeRoom,
+  freeRoom,
   productOfLine,
   seatRefusal,
   takePlaces,
@@ -81,7 +83,7 @@ export async function webshopRoutes(
     if (!user) return reply;
     const product = productOf(state, request.params.classid);
     if (!product) return reply.code(404).send({ message: 'No such product' });
-    return detailOf(product, user.language);
+    return { ...detailOf(product, user.language), classes: courseClasses(shop(), product) };
   });
 
   // Puts the product into the basket with the buyer as its first participant; a basket that may hold only
@@ -282,8 +284,8 @@ export async function webshopRoutes(
   });
 
   // A state change behind a GET, as the platform has it: a basket makes one order with its invoice, which
-  // takes the participants' places and what the coupon gives; a checkout of the same basket again answers
-  // that order.
+  // takes what the coupon gives; a checkout of the same basket again answers that order. The participants
+  // get their places once the order is confirmed or paid, so an order left at the payment step holds none.
   app.get('/webshop/checkout', async (request, reply) => {
     const user = shopUser(request, reply);
     if (!user) return reply;
@@ -316,7 +318,6 @@ export async function webshopRoutes(
       paid: false,
       products: structuredClone(lines),
     });
-    takePlaces(shop(), lines);
     const coupon = basketCouponOf(webshop, user.id);
     if (coupon) coupon.amountleftMinor -= basket.discount;
     webshop.basketorders = { ...webshop.basketorders, [String(user.id)]: { basket: basketText, invoiceId } };
@@ -349,7 +350,9 @@ export async function webshopRoutes(
     if (order.checkoutType === 'PAY_VIA_PROVIDER') {
       return reply.code(409).send({ message: 'Ordren betales med kort og kan ikke bekræftes manuelt' });
     }
+    if (order.canceldate) return reply.code(409).send({ message: textIn(ORDER_CANCELLED, user.language) });
     order.confirmdate ??= new Date().toISOString();
+    settleOrder(state, order);
     return reply.send({});
   });
 }
@@ -363,8 +366,9 @@ function invoiceRecord(state: DevPlatformState, order: WebshopOrderFixture, lang
   const paid = paymentRegistered(state, order);
   return {
     id: order.invoiceId,
-    cancelled: false,
-    canceldate: null,
+    cancelled: Boolean(order.canceldate),
+    canceldate: order.canceldate ?? null,
+    checkoutType: order.checkoutType,
     tid: null,
     orderdate: order.orderdate ?? null,
     confirmdate: order.confirmdate ?? null,
@@ -406,6 +410,19 @@ export async function webshopInvoiceRoutes(app: FastifyInstance, { state }: { st
     return (state.fixtures.webshop.orders?.[String(user.id)] ?? []).map((order) => invoiceRecord(state, order, user.language));
   });
 
+  // The buyer's way out of an order left unpaid: one neither confirmed nor paid is cancelled, and the
+  // basket it was made of makes a new order at its next checkout.
+  app.post('/webshop/invoice/:id/cancel', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const found = ownOrderOf(request, reply);
+    if (!found) return reply;
+    const { order, user } = found;
+    if (paymentRegistered(state, order) || order.confirmdate) return reply.code(409).send({ message: textIn(ORDER_SETTLED, user.language) });
+    order.canceldate ??= new Date().toISOString();
+    const ordered = state.fixtures.webshop.basketorders?.[String(user.id)];
+    if (ordered?.invoiceId === order.invoiceId) delete state.fixtures.webshop.basketorders![String(user.id)];
+    return reply.send({});
+  });
+
   app.post('/webshop/basket/clear', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
@@ -439,7 +456,29 @@ export function registerPayment(state: DevPlatformState, invoiceId: string): boo
   if (!order) return false;
   order.paid = true;
   order.confirmdate ??= new Date().toISOString();
+  settleOrder(state, order);
   return true;
+}
+
+const ORDER_CANCELLED: Readonly<Record<string, string>> = { da: 'Ordren er annulleret', en: 'The order has been cancelled' };
+const ORDER_SETTLED: Readonly<Record<string, string>> = {
+  da: 'Ordren er bekræftet eller betalt og kan ikke annulleres',
+  en: 'The order is confirmed or paid and cannot be cancelled',
+};
+
+/**
+ * Gives the participants of a confirmed or paid order their places, once; one whom another order has
+ * placed on the class meanwhile keeps that place.
+ */
+function settleOrder(state: DevPlatformState, order: WebshopOrderFixture): void {
+  if (order.placesTaken) return;
+  order.placesTaken = true;
+  const shop = { webshop: state.fixtures.webshop, products: shopProducts(state.fixtures.webshop) };
+  const unplaced = order.products.map((line) => {
+    const registered = classroomOf(productOfLine(shop, line))?.registeredUserIds ?? [];
+    return { ...line, users: line.users.filter((participant) => !registered.includes(participant.userid)) };
+  });
+  takePlaces(shop, unplaced);
 }
 
 /** Whether the provider's payment of the order is registered: by a test, or once the set delay after "Pay" has passed. */
@@ -448,6 +487,7 @@ export function paymentRegistered(state: DevPlatformState, order: WebshopOrderFi
   if (!order.paid && order.paymentStartedAt !== undefined && delay !== null && now >= order.paymentStartedAt + delay) {
     order.paid = true;
     order.confirmdate ??= new Date(now).toISOString();
+    settleOrder(state, order);
   }
   return order.paid === true;
 }
@@ -520,6 +560,7 @@ for (const button of document.querySelectorAll('button')) button.disabled = fals
     const found = pageOrder(request, reply);
     if (!found) return reply;
     if (found.order.checkoutType !== 'PAY_VIA_PROVIDER') return reply.code(409).send({ message: 'Not a card payment' });
+    if (found.order.canceldate) return reply.code(409).send({ message: textIn(ORDER_CANCELLED, found.user.language) });
     found.order.paymentStartedAt ??= Date.now();
     return reply.code(204).send();
   });

@@ -7,7 +7,7 @@ import { screenDialogs } from '../app/shared/screen-dialogs';
 import { CommunicationMessageDialogComponent } from './communication-message-dialog.component';
 import { CommunicationMessage, MESSAGE_UNREAD } from './communication-records';
 import { INBOX_COLUMNS, MessageColumn, OUTBOX_COLUMNS, ReadDialogResult, listAfterReading, receiversLine, sortMessages } from './communication-rules';
-import { communicationFailureNotice } from './communication-failure-notice';
+import { communicationFailureNotice, communicationSentNotice } from './communication-failure-notice';
 import { CommunicationService } from './communication.service';
 import {
   CommunicationWriteMessageDialogComponent,
@@ -44,6 +44,7 @@ export class CommunicationComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly openDialog = screenDialogs();
   private readonly fail = communicationFailureNotice('CommunicationComponent');
+  private readonly sent = communicationSentNotice('CommunicationComponent');
 
   protected readonly unread = MESSAGE_UNREAD;
   protected readonly receiversLine = receiversLine;
@@ -144,7 +145,7 @@ export class CommunicationComponent implements OnInit {
   }
 
   /**
-   * Busy until the send is through, then the inbox. A send that fails is told, and the writing dialog opens
+   * Busy until the send is through, then a notice that it went out and the inbox. A send that fails is told, and the writing dialog opens
    * again with what was written, so nothing typed is lost.
    */
   private async awaitSend(promise: Promise<void>, message: Partial<CommunicationMessage>, draft?: MessageDraft): Promise<void> {
@@ -158,7 +159,9 @@ export class CommunicationComponent implements OnInit {
       this.write(message, draft);
       return;
     }
-    if (!this.destroyed) this.showBox('inbox');
+    if (this.destroyed) return;
+    void this.sent();
+    this.showBox('inbox');
   }
 
   private showMessages(messages: CommunicationMessage[]): void {

@@ -1,3 +1,4 @@
+import { WebshopCheckoutTypes } from './webshop-checkout-types';
 import { WebshopInvoiceLine } from './webshop-invoice-line';
 import { WebshopPaymentCard } from './webshop-payment-card';
 
@@ -19,9 +20,16 @@ export class WebshopInvoice {
   paymentcard: WebshopPaymentCard | null = null;
   /** The payment is registered. */
   paid = false;
+  /** How the order is paid, when the platform says. */
+  checkoutType?: WebshopCheckoutTypes | null = null;
   exportdate: number | string | null = null;
   /** The amount charged with its currency, as the server writes it. */
   amountChargedFormatted = '';
   buyerlines: WebshopInvoiceLine[] = [];
   sellerlines: WebshopInvoiceLine[] = [];
+}
+
+/** An order that the buyer left before it was confirmed or paid: it can still be paid or cancelled. */
+export function isOpenOrder(invoice: Pick<WebshopInvoice, 'cancelled' | 'paid' | 'confirmdate'>): boolean {
+  return !invoice.cancelled && !invoice.paid && !invoice.confirmdate;
 }

@@ -65,6 +65,17 @@ export interface WebshopCourseProgram {
   fileName: string;
 }
 
+/** One class that a product page offers, as the basket will show it; the seat counts only for a classroom class. */
+export interface WebshopProductClass {
+  classid: number;
+  title: string;
+  location: string;
+  date: WebshopTime | null;
+  code: string;
+  freePlaces?: number | null;
+  freeWaitingPlaces?: number | null;
+}
+
 /** The product page's record. */
 export interface WebshopProduct {
   classid: number;
@@ -79,6 +90,8 @@ export interface WebshopProduct {
   classroommodules: WebshopClassroomModule[];
   coursePrograms?: WebshopCourseProgram[] | null;
   courseClassSessionId?: number | null;
+  /** The classes of the product's course, the product's own among them; the buyer picks the one bought. */
+  classes?: WebshopProductClass[] | null;
   date: WebshopTime | null;
   location?: string | null;
   type?: string | null;

@@ -49,6 +49,11 @@ export function deadlineDate(time: WebshopTime | null | undefined): string {
   return shopDate(time, LONG_DATE);
 }
 
+/** The day of a class in the basket, on the product page and on the receipt. */
+export function classDate(time: WebshopTime | null | undefined): string {
+  return shopDate(time, LONG_DATE);
+}
+
 /** The address when it is an http: or https: one, else null. */
 export function webAddress(address: string | null | undefined): string | null {
   if (!address) return null;

@@ -80,6 +80,7 @@ describe('WebshopService requests', () => {
     ['resetPayment', (s) => s.resetPayment(), 'POST', '/webshop/basket/resetpayment', 'application/json', ''],
     ['clearBasket', (s) => s.clearBasket(), 'POST', '/webshop/basket/clear', 'application/json', ''],
     ['confirmManualPayment', (s) => s.confirmManualPayment(88), 'POST', '/webshop/payment/confirm/88', 'application/json', ''],
+    ['cancelOrder', (s) => s.cancelOrder(70006), 'POST', '/webshop/invoice/70006/cancel', 'application/json', ''],
     ['addUsersToProduct with no users', (s) => s.addUsersToProduct(31, []), 'POST', '/webshop/basket/adduserstoproduct/31', FORM, ''],
     ['addUsersToProduct with two users', (s) => s.addUsersToProduct(31, [2002, 2001]), 'POST', '/webshop/basket/adduserstoproduct/31', FORM, 'userid=2002&userid=2001'],
     ['addAnswersToProduct with no groups', (s) => s.addAnswersToProduct(31, 2001, []), 'POST', '/webshop/basket/addanswerstoproduct/31/2001', FORM, ''],

@@ -186,6 +186,11 @@ export class WebshopService {
     return this.get(() => '/webshop/invoices');
   }
 
+  /** Cancels an order that was neither confirmed nor paid; a refusal rejects with the platform's own message. */
+  cancelOrder(invoiceid: number | string): Promise<unknown> {
+    return this.post(() => `/webshop/invoice/${idSegment(invoiceid)}/cancel`, KEEP_SERVER_MESSAGE);
+  }
+
   /** Opens the product page of the product. */
   navigateToProduct(classid: number | string): Promise<boolean> {
     return this.navigate(['webshop', 'product', idSegment(classid)]);

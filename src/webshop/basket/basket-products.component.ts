@@ -23,6 +23,7 @@ import { WebshopCouponCode } from '../webshop-coupon-code';
 import { IWebshopBasket, WebshopBasketProduct, WebshopBasketUser } from '../webshop-records';
 import { WebshopSteps } from '../webshop-steps';
 import { WebshopService } from '../webshop.service';
+import { classDate } from '../webshop-view';
 import { StepCompletion, WebshopEvents, canApprove, emptyBasket, groupsWithAnswers, participantStatus, stepOfState } from './basket-rules';
 
 export const CHECKOUT_ID_KEY = 'webshopcheckoutid';
@@ -74,6 +75,7 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
   addColleague = true;
   couponcodes: WebshopCouponCode[] | null = null;
   /** The colleagues ticked in the employee dialog, per product id, in the order they were ticked. */
+  readonly classDate = classDate;
   readonly selections = new Map<number, number[]>();
   trigger = false;
   productid = 0;
@@ -289,7 +291,7 @@ export class BasketProductsComponent implements OnInit, AfterViewInit {
 
   /** The status under an approved participant, from the participant's own product. */
   userstatus(userid: number, product: WebshopBasketProduct): string {
-    return participantStatus(product, this.selections.get(product.productid) ?? [], userid, {
+    return participantStatus(product, userid, {
       onCourse: this.onCourseText,
       onWaitingList: this.onWaitingListText,
     });

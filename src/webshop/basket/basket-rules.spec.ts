@@ -92,18 +92,19 @@ describe('whether the purchase may go on', () => {
 describe('the participant status', () => {
   const texts = { onCourse: 'on', onWaitingList: 'waiting' };
 
+  // The buyer is the first participant and takes the first free place; the colleagues follow in the order added.
   it.each([
-    ['first selected, two free places', classroom(10, 8, 5, 4), [5, 6, 7], 5, 'on'],
-    ['second selected, two free places', classroom(10, 8, 5, 4), [5, 6, 7], 6, 'on'],
-    ['third selected, two free places', classroom(10, 8, 5, 4), [5, 6, 7], 7, 'waiting'],
-    ['not selected, free places', classroom(10, 8, 5, 4), [5], 9, 'on'],
-    ['first selected on a full course', classroom(10, 10, 5, 4), [9], 9, 'waiting'],
-  ] as const)('%s', (_name, activity, selected, userid, label) => {
-    expect(participantStatus(product([], [elearning, activity]), selected, userid, texts)).toBe(label);
+    ['the buyer, two free places', classroom(10, 8, 5, 4), [1, 5, 6], 1, 'on'],
+    ['the first colleague, two free places', classroom(10, 8, 5, 4), [1, 5, 6], 5, 'on'],
+    ['the second colleague, two free places', classroom(10, 8, 5, 4), [1, 5, 6], 6, 'waiting'],
+    ['the buyer on a full course', classroom(10, 10, 5, 4), [1], 1, 'waiting'],
+    ['the buyer on an over-full course', classroom(10, 12, 5, 1), [1], 1, 'waiting'],
+  ] as const)('%s', (_name, activity, participants, userid, label) => {
+    expect(participantStatus(product(participants.map((id) => user(id)), [elearning, activity]), userid, texts)).toBe(label);
   });
 
   it('is empty without a classroom activity', () => {
-    expect(participantStatus(product([], [elearning]), [1], 1, texts)).toBe('');
+    expect(participantStatus(product([user(1)], [elearning]), 1, texts)).toBe('');
   });
 });
 

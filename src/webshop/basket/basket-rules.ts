@@ -70,6 +70,15 @@ export function classroomActivity(product: WebshopBasketProduct | undefined): We
   return product?.activities?.find((activity) => activity.type === CLASSROOM_CLASS);
 }
 
+/** What a purchase of the basket buys: per product its title and the class it takes a place on. */
+export function boughtClasses(basket: Pick<IWebshopBasket, 'products'>): { productid: number; title: string; activity: WebshopBasketActivity | undefined }[] {
+  return (basket.products ?? []).map((product) => ({
+    productid: product.productid,
+    title: product.title,
+    activity: classroomActivity(product) ?? product.activities?.[0],
+  }));
+}
+
 export function seatFigures(product: WebshopBasketProduct | undefined): SeatFigures {
   const activity = classroomActivity(product);
   if (!activity) return NO_CLASSROOM;
@@ -119,17 +128,21 @@ export function idsToSend(seats: SeatFigures, selected: readonly number[]): numb
   return selected.slice(0, freeRoom(seats));
 }
 
-/** The status of a selected participant: on the course while free places exceed its position; empty without a class. */
+/**
+ * The status of a participant: on the course while the free places exceed the participant's place in the
+ * product's participants, the buyer first and colleagues in the order they were added, as the platform
+ * hands out the places; empty without a class.
+ */
 export function participantStatus(
   product: WebshopBasketProduct | undefined,
-  selected: readonly number[],
   userid: number,
   texts: { onCourse: string; onWaitingList: string },
 ): string {
   const activity = classroomActivity(product);
   if (!activity) return '';
   const free = (activity.maxParticipants ?? 0) - (activity.registeredParticipants ?? 0);
-  return free > selected.indexOf(userid) ? texts.onCourse : texts.onWaitingList;
+  const position = (product?.users ?? []).findIndex((user) => user.userid === userid);
+  return free > Math.max(0, position) ? texts.onCourse : texts.onWaitingList;
 }
 
 /** Each group with its ticked choices as answers, each new one put in front. */

@@ -11,9 +11,9 @@ import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { errorMessage } from '../../app/core/error-message';
 import { navigationRefused } from '../../app/core/navigation-refused';
 import { SnackBarOpener } from '../../app/shared/snack-bar-opener';
-import { WebshopClassroomModule, WebshopCourseProgram, WebshopProduct } from '../webshop-records';
+import { WebshopClassroomModule, WebshopCourseProgram, WebshopProduct, WebshopProductClass } from '../webshop-records';
 import { WebshopService } from '../webshop.service';
-import { deadlineDate, moduleDates, showsVatNote, webAddress, wholeNumberParam } from '../webshop-view';
+import { classDate, deadlineDate, moduleDates, showsVatNote, webAddress, wholeNumberParam } from '../webshop-view';
 
 /** Announced with the basket's product count after a product was added. */
 export const ADD_PRODUCT_EVENT = 'AddProductToBasketNotification';
@@ -76,6 +76,9 @@ export class ProductComponent implements OnInit {
   buying = false;
   modules: ShownModule[] = [];
   baseUrl = '';
+  /** The class the buy button puts into the basket: the page's own until the buyer picks another. */
+  chosenClassid: number | null = null;
+  readonly classDate = classDate;
 
   ngOnInit(): void {
     this.isPhone = this.device.deviceIsPhone;
@@ -99,7 +102,7 @@ export class ProductComponent implements OnInit {
     if (!this.buyMultipleProducts) this.loading = true;
     this.cdr.markForCheck();
     try {
-      const count = await this.shop.addProductToBasket(this.product.classid);
+      const count = await this.shop.addProductToBasket(this.chosenClassid ?? this.product.classid);
       this.events.broadcast(ADD_PRODUCT_EVENT, count);
       if (this.buyMultipleProducts) await this.announceAdded();
       else if (navigationRefused(this.router, await this.shop.navigateToBasket())) this.loading = false;
@@ -126,6 +129,10 @@ export class ProductComponent implements OnInit {
     return `${this.baseUrl}/activities/image.png?imagetype=READMORE_IMG&classid=${encodeURIComponent(this.product.classid)}&type=WEBSHOP_PRODUCT`;
   }
 
+  get classes(): WebshopProductClass[] {
+    return this.product.classes ?? [];
+  }
+
   get programs(): WebshopCourseProgram[] {
     return this.product.coursePrograms ?? [];
   }
@@ -135,6 +142,7 @@ export class ProductComponent implements OnInit {
       this.buyMultipleProducts = (await this.shop.getIsBuyMultipleProducts()) === true;
       this.product = await this.shop.getProduct(classid);
       this.modules = (this.product.classroommodules ?? []).map(shownModule);
+      this.chosenClassid = this.classes.some((shown) => shown.classid === this.product.classid) ? this.product.classid : (this.classes[0]?.classid ?? null);
       this.addCanonicalLinks();
       this.loading = false;
     } catch (error) {

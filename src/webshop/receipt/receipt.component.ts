@@ -19,13 +19,14 @@ import { FailureText } from '../../app/core/failure-text';
 import { HelperService } from '../../app/core/helper.service';
 import { LogService } from '../../app/core/log.service';
 import { RunTimeService } from '../../app/core/run-time.service';
-import { WebshopEvents, emptyBasket, stepOfState } from '../basket/basket-rules';
+import { WebshopEvents, boughtClasses, emptyBasket, stepOfState } from '../basket/basket-rules';
 import { CHECKOUT_ID_KEY, CHECKOUT_TYPE_KEY } from '../basket/basket-products.component';
 import { WebshopCheckoutTypes } from '../webshop-checkout-types';
 import { WebshopInvoice } from '../webshop-invoice';
 import { IWebshopBasket } from '../webshop-records';
 import { WebshopSteps } from '../webshop-steps';
 import { SELECTED_COURSE_BACK_BTN_ROUTE, WebshopService } from '../webshop.service';
+import { classDate } from '../webshop-view';
 import { CHECK_INTERVAL_MS, GIVE_UP_MS, PAYMENT_NOT_REGISTERED, PurchaseOutcome, invoiceDocumentUrl, orderOutcome, purchaseOutcome } from './receipt-rules';
 
 const SHUTDOWN = 'appWillShutdownNotification';
@@ -62,8 +63,9 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
 
   @Input() stepper: MatStepper | undefined;
   @Input() stepDescriptor: WebshopSteps = WebshopSteps.WEBSHOP_RECEIPT;
-  /** Given by the stepper; the receipt reads nothing of it. */
+  /** Given by the stepper: the basket as it was bought, whose classes the receipt names. */
   @Input() basket: IWebshopBasket = emptyBasket();
+  readonly classDate = classDate;
 
   checkoutType: string | undefined;
   loading = true;
@@ -83,6 +85,11 @@ export class ReceiptComponent implements OnInit, AfterViewInit {
   private invoiceid: number | string = '';
   /** Opened by its route: the order's own state decides, not a checkout type. */
   private routed = false;
+
+  /** The products bought with the class each takes a place on. */
+  get bought(): ReturnType<typeof boughtClasses> {
+    return boughtClasses(this.basket);
+  }
 
   ngOnInit(): void {
     this.isPhone = this.device.deviceIsPhone;
