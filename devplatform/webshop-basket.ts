@@ -10,7 +10,6 @@ import {
   type WebshopQuestionGroupFixture,
   formatMinorUnits,
 } from './webshop-fixtures';
-import { UNAVAILABLE_TEXTS } from './routes/learningcentral';
 
 export const CLASSROOM_CLASS = 'LEARNINGCENTRAL_COURSE_CLASS';
 /** VAT in per cent of the amount after the discount. */

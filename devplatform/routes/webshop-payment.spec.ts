@@ -183,6 +183,30 @@ describe('an order left unpaid', () => {
     expect((await post(app, `${WS}/webshop/invoice/${invoiceId}/cancel`, cookie)).statusCode).toBe(409);
   });
 
+  it('takes the last place for the first buyer who pays or confirms, and refuses the other with nothing taken', async () => {
+    // Two buyers check out the class's last place: orders left at the payment step hold none, so both orders
+    // exist; whoever settles second must find the room gone.
+    const { app, cookie } = await withBasket([6414]);
+    Object.assign(classroom(app), { registeredParticipants: 12, waitingParticipants: 3 });
+    await control(app, 'fixtures', {
+      navigation: {
+        baskets: {
+          '1001': [{ productid: 1, classid: 6414, users: [BUYER] }],
+          '1007': [{ productid: 1, classid: 6414, users: [{ userid: 1007, firstname: 'Ole', lastname: 'Brandt' }] }],
+        },
+      },
+    });
+    const other = await signIn(app, 'ole.brandt', 'ole123');
+    const first = await checkout(app, cookie, 2);
+    const second = await checkout(app, other, 3);
+    expect((await post(app, `/webshop/pay?orderid=${first.invoiceId}`, cookie)).statusCode).toBe(204);
+    const refused = await post(app, `${WS}/webshop/payment/confirm/${second.invoiceId}`, other);
+    expect(refused.statusCode).toBe(409);
+    expect(classroom(app)).toMatchObject({ registeredUserIds: [1001], waitingParticipants: 4 });
+    // A payment under way holds its places: it is no longer the buyer's to cancel.
+    expect((await post(app, `${WS}/webshop/invoice/${first.invoiceId}/cancel`, cookie)).statusCode).toBe(409);
+  });
+
   it.each([
     ['a paid order', 1001, 409],
     ["another user's order", OTHERS_ORDER, 403],

@@ -17,6 +17,7 @@ import {
   cardRecord,
   COUPON_USED_UP,
   couponRecord,
+  classroomOf,
   courseClasses,
   fitsFreeRoom,
   freeRoom,
@@ -351,8 +352,9 @@ export async function webshopRoutes(
       return reply.code(409).send({ message: 'Ordren betales med kort og kan ikke bekræftes manuelt' });
     }
     if (order.canceldate) return reply.code(409).send({ message: textIn(ORDER_CANCELLED, user.language) });
+    const refusal = settleOrder(state, order);
+    if (refusal) return reply.code(409).send({ message: textIn(refusal, user.language) });
     order.confirmdate ??= new Date().toISOString();
-    settleOrder(state, order);
     return reply.send({});
   });
 }
@@ -416,7 +418,7 @@ export async function webshopInvoiceRoutes(app: FastifyInstance, { state }: { st
     const found = ownOrderOf(request, reply);
     if (!found) return reply;
     const { order, user } = found;
-    if (paymentRegistered(state, order) || order.confirmdate) return reply.code(409).send({ message: textIn(ORDER_SETTLED, user.language) });
+    if (paymentRegistered(state, order) || order.confirmdate || order.placesTaken) return reply.code(409).send({ message: textIn(ORDER_SETTLED, user.language) });
     order.canceldate ??= new Date().toISOString();
     const ordered = state.fixtures.webshop.basketorders?.[String(user.id)];
     if (ordered?.invoiceId === order.invoiceId) delete state.fixtures.webshop.basketorders![String(user.id)];
@@ -467,18 +469,23 @@ const ORDER_SETTLED: Readonly<Record<string, string>> = {
 };
 
 /**
- * Gives the participants of a confirmed or paid order their places, once; one whom another order has
- * placed on the class meanwhile keeps that place.
+ * Gives the participants of an order their places, once, as its buyer confirms or pays it; one whom another
+ * order has placed on the class meanwhile keeps that place. The room left is judged again here, in the same
+ * step that takes it, since orders left at the payment step hold no places: the text of the refusal when the
+ * participants no longer fit, and nothing is taken then.
  */
-function settleOrder(state: DevPlatformState, order: WebshopOrderFixture): void {
-  if (order.placesTaken) return;
-  order.placesTaken = true;
+function settleOrder(state: DevPlatformState, order: WebshopOrderFixture): Readonly<Record<string, string>> | undefined {
+  if (order.placesTaken) return undefined;
   const shop = { webshop: state.fixtures.webshop, products: shopProducts(state.fixtures.webshop) };
   const unplaced = order.products.map((line) => {
     const registered = classroomOf(productOfLine(shop, line))?.registeredUserIds ?? [];
     return { ...line, users: line.users.filter((participant) => !registered.includes(participant.userid)) };
   });
+  const refusal = seatRefusal(shop, unplaced);
+  if (refusal) return refusal;
+  order.placesTaken = true;
   takePlaces(shop, unplaced);
+  return undefined;
 }
 
 /** Whether the provider's payment of the order is registered: by a test, or once the set delay after "Pay" has passed. */
@@ -561,6 +568,9 @@ for (const button of document.querySelectorAll('button')) button.disabled = fals
     if (!found) return reply;
     if (found.order.checkoutType !== 'PAY_VIA_PROVIDER') return reply.code(409).send({ message: 'Not a card payment' });
     if (found.order.canceldate) return reply.code(409).send({ message: textIn(ORDER_CANCELLED, found.user.language) });
+    // The provider takes the money now, so the places are taken now, or the payment is refused.
+    const refusal = settleOrder(state, found.order);
+    if (refusal) return reply.code(409).send({ message: textIn(refusal, found.user.language) });
     found.order.paymentStartedAt ??= Date.now();
     return reply.code(204).send();
   });
