@@ -41,4 +41,22 @@ describe('the dashboard lists', () => {
     const types = (await app.inject({ url: '/webservices/core/dashboard/list', headers: { cookie } })).json().widgets.map((w: { type: string }) => w.type);
     expect(types).toContain('ACTIVITIES_MANAGER');
   });
+
+  it('fills the ticker and the latest courses of every fixture user who can sign in', async () => {
+    const app = await startDevPlatform();
+    const users = app.devplatform.fixtures.users.filter((user) => !user.locked && !user.twofactor);
+    const widgetsWithout: string[] = [];
+    for (const user of users) {
+      const cookie = await signIn(app, user.username, user.password);
+      const get = (url: string) => app.inject({ url: `/webservices${url}`, headers: { cookie } });
+      const types = (await get('/core/dashboard/list')).json().widgets.map((widget: { type: string }) => widget.type);
+      const lists: Record<string, string> = { ACTIVITIES_NEWS_LIST: '/activities/user/list/newsticker?count=5', ACTIVITIES_LATEST_COURSES: '/activities/user/list' };
+      for (const [type, url] of Object.entries(lists)) {
+        if (types.includes(type) && (await get(url)).json().length === 0) widgetsWithout.push(`${user.username}: ${type}`);
+      }
+    }
+
+    expect(users.length).toBeGreaterThan(5);
+    expect(widgetsWithout).toEqual([]);
+  });
 });
