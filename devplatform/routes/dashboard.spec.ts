@@ -59,4 +59,28 @@ describe('the dashboard lists', () => {
     expect(users.length).toBeGreaterThan(5);
     expect(widgetsWithout).toEqual([]);
   });
+
+  it.each([
+    ['a Danish learner', 'mette.larsen', 'mette123', ['Forside', 'Mine kurser', 'Afdelingen'], ['Forside', 'Kurser', 'Nyheder', 'Fællesskab']],
+    ['an English learner with the common menu', 'pernilla.ek', 'pernilla123', ['Dashboard', 'My courses', 'My department'], ['Dashboard', 'Courses', 'News', 'Community']],
+    ['an English teacher with a menu of her own', 'emma.clarke', 'emma123', ['Dashboard', 'My courses', 'Course catalogue'], ['Dashboard', 'Courses', 'News', 'Community']],
+  ])('names the menu and the bottom bar of %s in the user’s language', async (_case, username, password, menu, bottom) => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, username, password);
+    const texts = async (url: string) => (await app.inject({ url: `/webservices${url}`, headers: { cookie } })).json().map((item: { text: string }) => item.text);
+
+    expect((await texts('/core/dashboard/navigationitems')).slice(0, 3)).toEqual(menu);
+    expect(await texts('/core/dashboard/bottomnavigationitems')).toEqual(bottom);
+  });
+
+  it('answers an entry without names in the user’s language by its text, and never with the names', async () => {
+    const app = await startDevPlatform();
+    app.devplatform.fixtures.navigation.items['default'] = [
+      { text: 'Prøver', texts: { da: 'Prøver' }, link: '/vm-test', routerLink: true, disabled: false, hiddenonsmall: false, hiddenondevices: false },
+    ];
+    const cookie = await signIn(app, 'pernilla.ek', 'pernilla123');
+    const items = (await app.inject({ url: '/webservices/core/dashboard/navigationitems', headers: { cookie } })).json();
+
+    expect(items).toEqual([{ text: 'Prøver', link: '/vm-test', routerLink: true, disabled: false, hiddenonsmall: false, hiddenondevices: false }]);
+  });
 });
