@@ -22,6 +22,10 @@ describe('moving fixture dates', () => {
     ['a weekday in small letters, in capitals, in English', 'lørdag 01-03-2025, SATURDAY 01-03-2025, Saturday, 01-03-2025', 1, 'søndag 02-03-2025, SUNDAY 02-03-2025, Sunday, 02-03-2025'],
     ['dates inside a text', 'Bestået den 18-02-2025, fra 2025-02-03', 366, 'Bestået den 19-02-2026, fra 2026-02-04'],
     ['a Danish written day', '<p>Svarfristen var 30. juni 2024.</p>', 2, '<p>Svarfristen var 2. juli 2024.</p>'],
+    ['a Danish day without a year, and a span of days', 'Ny politik fra 1. marts; Brand: 20.-25. marts; 30.-31. marts', 14, 'Ny politik fra 15. marts; Brand: 3.-8. april; 13.-14. april'],
+    ['a span of days across a month end', 'Kursus: 20.-25. marts', 10, 'Kursus: 30. marts - 4. april'],
+    ['a month on its own', 'Ny vagtplan for december, Kvalitetsaudit i november, Odense, marts, Copenhagen, April', 31, 'Ny vagtplan for januar, Kvalitetsaudit i december, Odense, april, Copenhagen, May'],
+    ['a month word that is no month stays', 'Maj og Marts er navne; may we', 40, 'Maj og Marts er navne; may we'],
     ['a week number in a text', 'Produktion: pause i uge 30; Week 9', 14, 'Produktion: pause i uge 32; Week 11'],
     ['a week number across a year end', 'uge 52', 14, 'uge 2'],
     ['a year in a name stays', 'Sommerfest 2025', 400, 'Sommerfest 2025'],
@@ -29,6 +33,13 @@ describe('moving fixture dates', () => {
     ['a day inside an id or an address stays', 'REG-2025-02-25-001, 2025-02-25-001, vfs/2025-02-25/plan.pdf, 01-03-2025x', 5, 'REG-2025-02-25-001, 2025-02-25-001, vfs/2025-02-25/plan.pdf, 01-03-2025x'],
   ])('%s', (_name, text, days, expected) => {
     expect(shiftFixtureDates({ text }, days)).toEqual({ text: expected });
+  });
+
+  it('names the month of a record\'s own start in its title and tooltip', () => {
+    // The session starts on the last day of March: 10 days on it starts in April, though mid-March is still March.
+    const session = { title: 'Førstehjælp – Odense, marts', tooltip: 'Førstehjælp, Odense: 31. marts', startdate: '2025-03-31', enddate: '2025-03-31' };
+
+    expect(shiftFixtureDates(session, 10)).toEqual({ title: 'Førstehjælp – Odense, april', tooltip: 'Førstehjælp, Odense: 10. april', startdate: '2025-04-10', enddate: '2025-04-10' });
   });
 
   it('moves epoch milliseconds in the fields that hold moments on the wall clock, and leaves other numbers', () => {

@@ -28,6 +28,9 @@ const COLLECTION_DAYS: Readonly<Record<string, string>> = {
 const EPOCH_MS_FIELDS: ReadonlySet<string> = new Set(['sendDate', 'startdate', 'enddate', 'published', 'relevance', 'expires', 'date']);
 
 const DANISH_MONTHS = ['januar', 'februar', 'marts', 'april', 'maj', 'juni', 'juli', 'august', 'september', 'oktober', 'november', 'december'];
+/** Month names by month (January first), in the languages the fixtures write them in. */
+const MONTHS = [DANISH_MONTHS, ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december']];
+const MONTH_NAMES = [...new Set(MONTHS.flat())];
 /** Weekday names by ISO weekday (Monday first), in the languages the fixtures write them in. */
 const WEEKDAYS = [
   ['mandag', 'tirsdag', 'onsdag', 'torsdag', 'fredag', 'lørdag', 'søndag'],
@@ -43,12 +46,15 @@ const ISO_TIME = 'T(?<hour>\\d{2}):(?<minute>\\d{2})(?::(?<second>\\d{2})(?<frac
 
 // One pass, so no date is moved twice:
 // "yyyy-MM-dd" with an optional ISO time of day and zone; "dd-MM-yyyy" with an optional weekday before it;
-// "d. <month> yyyy" in Danish; a week number after "uge" or "week".
+// "d. <month> yyyy" in Danish; "d. <month>" and "d.-d. <month>" without a year; a month on its own after
+// ", ", "i", "for" or "in" ("Odense, marts", "i december"); a week number after "uge" or "week".
 const DATE_IN_TEXT = new RegExp(
   [
     `${BEFORE}(?<isoYear>\\d{4})-(?<isoMonth>\\d{2})-(?<isoDay>\\d{2})(?:${ISO_TIME}(?![\\p{L}\\p{N}_/-])|${AFTER})`,
     `(?:(?<weekday>${WEEKDAY_NAMES.join('|')}),? )?${BEFORE}(?<day>\\d{2})-(?<month>\\d{2})-(?<year>\\d{4})${AFTER}`,
     `${BEFORE}(?<textDay>\\d{1,2})\\. (?<textMonth>${DANISH_MONTHS.join('|')}) (?<textYear>\\d{4})${AFTER}`,
+    `${BEFORE}(?:(?<firstDay>\\d{1,2})\\.-)?(?<dayOfMonth>\\d{1,2})\\. (?<monthOfDay>${DANISH_MONTHS.join('|')})${AFTER}`,
+    `(?<=, |\\bi |\\bfor |\\bin )(?<loneMonth>${MONTH_NAMES.join('|')})${AFTER}`,
     `(?<weekWord>\\b(?:uge|week)) (?<week>\\d{1,2})${AFTER}`,
   ].join('|'),
   'giu',
@@ -95,12 +101,21 @@ export function shiftFixtureDates<T>(value: T, days: number, weekYear = Number(F
 }
 
 function shiftValue(value: unknown, days: number, weekYear: number, field: string | undefined): unknown {
-  if (typeof value === 'string') return shiftText(value, days, weekYear);
+  if (typeof value === 'string') return shiftText(value, days, weekYear, undefined);
   if (typeof value === 'number') return field !== undefined && EPOCH_MS_FIELDS.has(field) ? shiftMoment(value, days) : value;
   if (Array.isArray(value)) return value.map((item) => shiftValue(item, days, weekYear, undefined));
   if (typeof value !== 'object' || value === null) return value;
   const shifted: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) shifted[key] = shiftValue(item, days, weekYear, key);
+  // A title or tooltip that names the month of its own record's start ("Førstehjælp – Odense, marts") names the moved one.
+  const start = (value as Record<string, unknown>)['startdate'];
+  if (typeof start === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(start)) {
+    const movedStart = calendarDay(start).plus({ days });
+    for (const key of ['title', 'tooltip']) {
+      const text = (value as Record<string, unknown>)[key];
+      if (typeof text === 'string') shifted[key] = shiftText(text, days, weekYear, movedStart);
+    }
+  }
   if (typeof shifted['weekNumber'] === 'number' && typeof shifted['startdate'] === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(shifted['startdate'])) {
     shifted['weekNumber'] = isoWeekOf(shifted['startdate']);
   }
@@ -114,7 +129,7 @@ function shiftMoment(ms: number, days: number): number {
   return moment.isValid ? moment.plus({ days }).toMillis() : ms;
 }
 
-function shiftText(text: string, days: number, weekYear: number): string {
+function shiftText(text: string, days: number, weekYear: number, recordStart: DateTime | undefined): string {
   return text.replace(DATE_IN_TEXT, (match, ...args) => {
     const groups = args.at(-1) as Record<string, string | undefined>;
     if (groups['isoYear'] !== undefined) return shiftIso(match, groups, days);
@@ -129,6 +144,23 @@ function shiftText(text: string, days: number, weekYear: number): string {
       const month = DANISH_MONTHS.indexOf(groups['textMonth']!.toLowerCase()) + 1;
       const date = movedDay(groups['textYear'], String(month), groups['textDay']!, days);
       return date ? `${date.day}. ${DANISH_MONTHS[date.month - 1]} ${date.year}` : match;
+    }
+    if (groups['monthOfDay'] !== undefined) {
+      // A day without a year is read in the year its collection is written for.
+      const month = String(DANISH_MONTHS.indexOf(groups['monthOfDay'].toLowerCase()) + 1);
+      const last = movedDay(String(weekYear), month, groups['dayOfMonth']!, days);
+      if (!last) return match;
+      const first = groups['firstDay'] === undefined ? undefined : movedDay(String(weekYear), month, groups['firstDay'], days);
+      const named = (date: DateTime) => `${date.day}. ${renamedMonth(groups['monthOfDay']!, date.month)}`;
+      if (!first) return named(last);
+      return first.month === last.month ? `${first.day}.-${named(last)}` : `${named(first)} - ${named(last)}`;
+    }
+    if (groups['loneMonth'] !== undefined) {
+      // A month on its own follows its record's start, else the middle of the month moves by days.
+      const written = groups['loneMonth'];
+      const month = MONTHS.map((names) => names.indexOf(written.toLowerCase())).find((index) => index >= 0)! + 1;
+      const moved = recordStart ?? DateTime.fromObject({ year: weekYear, month, day: 15 }, { zone: 'utc' }).plus({ days });
+      return renamedMonth(written, moved.month);
     }
     const week = Number(groups['week']);
     const thursday = DateTime.fromObject({ weekYear, weekNumber: week, weekday: 4 }, { zone: 'utc' });
@@ -161,10 +193,21 @@ function movedDay(year: string, month: string, day: string, days: number): DateT
 
 /** The weekday of date in the language and case that `written` has ("Lørdag", "lørdag", "SATURDAY"). */
 function renamedWeekday(written: string, date: DateTime): string {
+  return renamed(written, WEEKDAYS, date.weekday);
+}
+
+/** The month (1 to 12) in the language and case that `written` has ("marts", "April"). */
+function renamedMonth(written: string, month: number): string {
+  // Danish writes its months in small letters: a capital one that both languages share ("April") is English.
+  return renamed(written, written[0] === written[0]!.toUpperCase() ? [...MONTHS].reverse() : MONTHS, month);
+}
+
+/** The name numbered `number` (from 1) in the list of names that holds `written`, in its case. */
+function renamed(written: string, lists: string[][], number: number): string {
   const lower = written.toLowerCase();
-  const names = WEEKDAYS.find((language) => language.includes(lower)) ?? WEEKDAYS[0]!;
-  const name = names[date.weekday - 1]!;
-  if (written === written.toUpperCase()) return name.toUpperCase();
+  const names = lists.find((language) => language.includes(lower)) ?? lists[0]!;
+  const name = names[number - 1]!;
+  if (written.length > 1 && written === written.toUpperCase()) return name.toUpperCase();
   if (written[0] === written[0]!.toUpperCase()) return name[0]!.toUpperCase() + name.slice(1);
   return name;
 }
