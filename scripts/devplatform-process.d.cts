@@ -3,4 +3,5 @@ export interface DevplatformProcess {
   readonly origin: string;
   stop(): Promise<void>;
 }
-export declare function launchDevplatform(dist: string): Promise<DevplatformProcess>;
+/** `today` ("yyyy-MM-dd") moves the fixtures' dates to that day; without it they keep the dates they are written with. */
+export declare function launchDevplatform(dist: string, today?: string): Promise<DevplatformProcess>;
