@@ -18,7 +18,6 @@ describe('the dashboard lists', () => {
       'ACTIVITIES_NEWS_LIST',
       'NEWS_NEWS',
       'ACTIVITIES_LATEST_COURSES',
-      'NO_SUCH_TYPE',
       'STOREFRONT_CUSTOM',
     ]);
     expect(own.widgets[3]).not.toHaveProperty('hidden');
