@@ -42,7 +42,7 @@ const WEEKDAY_NAMES = WEEKDAYS.flat();
 // ("2025-02-25-001") or an address ("vfs/2025-02-25/plan.pdf") stays as it is. An ISO time goes on with "T".
 const BEFORE = '(?<![\\p{L}\\p{N}_/-])';
 const AFTER = '(?![\\p{L}\\p{N}_/-])';
-const ISO_TIME = 'T(?<hour>\\d{2}):(?<minute>\\d{2})(?::(?<second>\\d{2})(?<fraction>\\.\\d{3})?)?(?<zone>Z|[+-]\\d{2}:\\d{2})?';
+const ISO_TIME = 'T\\d{2}:\\d{2}(?::(?<second>\\d{2})(?<fraction>\\.\\d{3})?)?(?<zone>Z|[+-]\\d{2}:\\d{2})?';
 
 // One pass, so no date is moved twice:
 // "yyyy-MM-dd" with an optional ISO time of day and zone; "dd-MM-yyyy" with an optional weekday before it;
