@@ -68,13 +68,17 @@ describe('command line', { timeout: 30_000 }, () => {
     expect(await outputUntil(child, READY_LINE)).toContain(`http://127.0.0.1:${free}/`);
   });
 
-  it('refuses a port that is not a number', async () => {
-    const child = runMain(['--port', 'eighty']);
+  it.each([
+    ['a port that is not a number', ['--port', 'eighty'], {}, '"eighty"'],
+    ['an impossible today, with the reason', ['--port', '0', '--today', '2026-02-31'], {}, '"2026-02-31" is no day'],
+    ['an impossible DEVPLATFORM_TODAY, with the reason', ['--port', '0'], { DEVPLATFORM_TODAY: '2027-02-29' }, '"2027-02-29" is no day'],
+  ])('refuses %s', async (_name, args, env, reason) => {
+    const child = runMain(args, env);
     let errors = '';
     child.stderr?.on('data', (chunk) => (errors += chunk));
     const [code] = await once(child, 'exit');
 
     expect(code).toBe(1);
-    expect(errors).toContain('"eighty"');
+    expect(errors).toContain(reason);
   });
 });

@@ -8,7 +8,8 @@
  *
  * --port (or PORT) defaults to 8080; 0 picks a free port. --dist defaults to "dist" and must hold
  * the browser build in "browser" and the packaged build in "app". --today (or DEVPLATFORM_TODAY) is the day
- * the fixtures' dates are moved to: the machine's date by default, "fixtures" keeps them as written. It listens on 127.0.0.1 only, and
+ * the fixtures' dates are moved to: the machine's date in Copenhagen by default, "fixtures" keeps them as written; an
+ * impossible day is refused with the reason. It listens on 127.0.0.1 only, and
  * prints "devplatform listening on http://127.0.0.1:<port>/" once it answers (test runners wait for
  * that line), then the address to open and the fixture users with their passwords, described as the
  * README describes them.

@@ -56,7 +56,7 @@ test.describe('the news ticker on a desktop', () => {
   test('rotates five entries from the second on, one step per five seconds, cross-fading', async ({ page, platform }, testInfo) => {
     await tickerSettings(platform, NO_TICKER_SETTINGS);
     await openFront(page, platform);
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
     await expect(shownEntry(page).locator('.vm-widget-activity-teaser')).toHaveText('Årlig genopfriskning af brandinstruksen.');
     await expect(shownEntry(page).getByRole('button')).toHaveText('LÆS MERE');
     await expect(page.locator(`${TICKER} .vm-widget-activity-entry`).first()).toHaveCSS('transition-duration', /^2s/);
@@ -78,7 +78,7 @@ test.describe('the news ticker on a desktop', () => {
     await page.clock.runFor(5000);
     await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('GDPR for medarbejdere');
     await page.clock.runFor(5000);
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
   });
 
   test('keeps a single entry without fading again', async ({ page, platform }) => {
@@ -95,7 +95,7 @@ test.describe('the news ticker on a desktop', () => {
     test(`hides the teaser for the setting "${showTeaser}"`, async ({ page, platform }) => {
       await tickerSettings(platform, { ...NO_TICKER_SETTINGS, showTeaser });
       await openFront(page, platform);
-      await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+      await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
       await expect(page.locator(`${TICKER} .vm-widget-activity-teaser`)).toHaveCount(0);
     });
   }
@@ -135,7 +135,7 @@ test.describe('the news ticker on a desktop', () => {
   test('goes on with the defaults when its settings cannot be read', async ({ page, platform }) => {
     await platform.addFault({ path: `${WS}/core/widget/property/1201/*`, status: 500 });
     await openFront(page, platform);
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
     await expect(shownEntry(page).locator('.vm-widget-activity-teaser')).toHaveCount(1);
     expect((await platform.requests()).find((request) => request.path === TICKER_READ)?.query).toEqual({ count: '5' });
   });
@@ -143,10 +143,10 @@ test.describe('the news ticker on a desktop', () => {
   test('rotates its stored copy when the fresh list cannot be read', async ({ page, platform }) => {
     await tickerSettings(platform, NO_TICKER_SETTINGS);
     await openFront(page, platform);
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
     await platform.addFault({ path: TICKER_READ, status: 500 });
     await page.reload();
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
     await page.clock.runFor(5000);
     await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Førstehjælp – grundkursus');
     await expect(page.locator(`${TICKER} mat-progress-spinner`)).not.toBeVisible();
@@ -160,7 +160,7 @@ test.describe('the news ticker on a phone', () => {
     await tickerSettings(platform, NO_TICKER_SETTINGS);
     await openFront(page, platform);
     expect(await boxHeight(page, TICKER)).toBe(200);
-    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed 2026');
+    await expect(shownEntry(page).locator('.vm-widget-activity-title')).toHaveText('Brandsikkerhed for alle');
     await expect(page.locator(`${TICKER} .vm-widget-activity-teaser`)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('ticker-phone.png') });
   });

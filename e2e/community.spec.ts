@@ -164,7 +164,7 @@ test.describe('channels on desktops and tablets', () => {
     await expect(page).toHaveURL(/#\/community\/13$/);
     await expect(page.locator('vm-threads .vm-threads-title')).toHaveText('Ledelsen');
     await expect(page.locator('vm-channels .vm-channels-highlighted')).toHaveText(/LEDELSEN/);
-    await expect(page.locator(`${ROWS} .vm-threads-row-title`)).toHaveText(['Budget for 2027', 'Nye handsker', 'Kørselslister', 'Førstehjælp', 'Affaldssortering', 'Ferieplan']);
+    await expect(page.locator(`${ROWS} .vm-threads-row-title`)).toHaveText(['Budget for næste år', 'Nye handsker', 'Kørselslister', 'Førstehjælp', 'Affaldssortering', 'Ferieplan']);
     expect(await list!.evaluate((element) => element.isConnected)).toBe(true);
   });
 

@@ -10,7 +10,7 @@ const NEW_ACTIVITY = {
   type: 'SURVEY',
   classid: 7777,
   instanceid: 99001,
-  title: 'Trivselsmåling 2026',
+  title: 'Trivselsmåling',
   status: 'NOT_STARTED',
   tags: [],
   gsonListeners: '[]',

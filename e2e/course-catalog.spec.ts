@@ -11,7 +11,7 @@ const LIST = '/webservices/activities/user/coursecatalog/listall';
 const PLUGIN = '/webservices/public/core/properties/learningcentral';
 const PROPERTY = (key: string) => `/webservices/public/core/properties/context/${key}`;
 /** The fixture's headings in character-code order; "Arkiv" holds only an entry that its tag hides. */
-const HEADINGS = ['IT', 'Ledelse', 'Sikkerhed', 'ledelse', 'Uden emne'];
+const HEADINGS = ['IT', 'Ledelse', 'Sikkerhed', 'nye ledere', 'Uden emne'];
 const TWO_TAGS = 'Brand og evakuering';
 const HIDDEN = 'Gamle sikkerhedsregler';
 

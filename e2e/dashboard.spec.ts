@@ -16,9 +16,16 @@ const OWN_CELLS: [string, number][] = [
   ['col-md-8', 300],
   ['col-md-6 hidden-sm hidden-xs', 400],
   ['col-md-6', 250],
-  ['col-md-6', 200],
   ['col-md-12 hidden-sm hidden-xs', 725],
+  ['col-md-6', 200],
 ];
+
+/** A widget of a type the app does not know, added last to Mette's own dashboard for these tests: its cell stays empty. */
+const UNKNOWN_WIDGET = { id: 1205, type: 'NO_SUCH_TYPE', columns: 6, height: 200, hidden: false };
+
+test.beforeEach(async ({ platform }) => {
+  await platform.addFixtures({ dashboards: { dashboards: { '5': { widgets: [UNKNOWN_WIDGET] } } } });
+});
 
 /** The browser-test hook; the services it gives are driven by name inside the page. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -69,8 +76,8 @@ test.describe('the front page on a desktop', () => {
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userprofilepicture'))) ?? 'null')).toEqual({ picture: PICTURE });
     await expect(profileCard(page).locator('button')).toHaveText('SE MIN PROFIL');
     await expect(profileCard(page).locator('mat-spinner')).toHaveCount(0);
-    // The ticker and the latest courses fill their cards; the custom store front, not built yet, and the
-    // unknown type leave theirs empty.
+    // The ticker and the latest courses fill their cards; the custom store front draws a picture without text,
+    // and the unknown type leaves its card empty.
     await expect(cells.nth(1).locator('vm-widget-activity .vm-widget-activity-title').first()).not.toHaveText('');
     await expect(cells.nth(3).locator('vm-widget-latest-courses .vm-widget-latest-course').first()).toBeVisible();
     for (const index of [4, 5]) await expect(cells.nth(index).locator('.vm-widget-card')).toHaveText('');
@@ -88,7 +95,7 @@ test.describe('the front page on a desktop', () => {
       await openFront(page, platform);
       const cells = page.locator(CELLS);
       await expect(cells).toHaveCount(OWN_CELLS.length);
-      for (const index of [2, 5]) await expect(cells.nth(index)).toBeVisible({ visible: shown });
+      for (const index of [2, 4]) await expect(cells.nth(index)).toBeVisible({ visible: shown });
       await expect(cells.nth(0)).toBeVisible();
     });
   }
@@ -219,8 +226,8 @@ test.describe('the front page on a phone', () => {
     expect((await cells.nth(0).locator('.vm-widget-box').boundingBox())?.height).toBe(300);
     await expect(cells.nth(1).locator('.vm-widget-box')).toHaveCSS('visibility', 'hidden');
     await expect(cells.nth(3).locator('.vm-widget-box')).toHaveCount(0);
-    await expect(cells.nth(5)).toHaveClass(/hidden-sm hidden-xs/);
-    await expect(cells.nth(5).locator('.vm-widget-box')).toHaveCount(1);
+    await expect(cells.nth(4)).toHaveClass(/hidden-sm hidden-xs/);
+    await expect(cells.nth(4).locator('.vm-widget-box')).toHaveCount(1);
     await expect(profileCard(page).locator('.vm-widget-profile-name')).toHaveText('Mette Larsen');
     await page.screenshot({ path: testInfo.outputPath('front-phone.png'), fullPage: true });
 

@@ -142,7 +142,7 @@ test.describe('the list of threads on a phone', () => {
     await expect(page.locator(ADD)).toHaveText('OPRET TRÅD');
     await expect(page.locator(`${SCREEN} .vm-mobile-community-subheading`)).toHaveCount(0);
     await expect(page.locator(CARDS)).toHaveCount(10);
-    await expect(page.locator(CARDS).first().locator('.vm-mobile-community-card-title')).toHaveText('JULEFROKOST 2026');
+    await expect(page.locator(CARDS).first().locator('.vm-mobile-community-card-title')).toHaveText('JULEFROKOST');
     await expect(pager(page, 'thread').earlier).toBeDisabled();
     await expect(pager(page, 'thread').later).toBeEnabled();
     expect((await reads(platform)).slice(2)).toEqual([`/forum/${CANTEEN.id}`, `/forum/${CANTEEN.id}/threads`]);

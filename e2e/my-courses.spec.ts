@@ -335,7 +335,7 @@ test.describe('the list on a desktop', () => {
     await expect(entry(page, 'Hygiejne i køkkenet').locator('.vm-activities-expired')).toHaveClass(/vm-status-failed/);
     await expect(entry(page, 'Arbejdsmiljø for ledere').locator('.vm-activities-play')).toHaveCount(0);
     await expect(entry(page, 'GDPR for medarbejdere').first().locator('.vm-activities-play')).toHaveCount(1);
-    await expect(entry(page, 'Trivselsundersøgelse 2025').locator('.vm-activities-play')).toHaveCount(0);
+    await expect(entry(page, 'Trivselsundersøgelse for alle').locator('.vm-activities-play')).toHaveCount(0);
   });
 
   test('back with an empty history opens the landing screen; from the front page it goes back there', async ({ page }) => {

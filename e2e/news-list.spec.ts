@@ -59,7 +59,7 @@ test.describe('news list on desktops and tablets', () => {
   test('opens with the featured and the latest news, the area panels and the favourites row', async ({ page, context, platform }, testInfo) => {
     await open(page, context, platform);
     await expect(page.locator(ITEM_TITLES)).toHaveText(['Nye sikkerhedsregler på lageret', 'Produktionsrekord i december', 'Ny maskine på linje 2', 'Velkommen til nye kolleger']);
-    await expect(page.locator(FEATURED_TITLES)).toHaveText(['Ny kantine åbner i hal 3', 'Sommerfest 2026 for hele fabrikken']);
+    await expect(page.locator(FEATURED_TITLES)).toHaveText(['Ny kantine åbner i hal 3', 'Sommerfest for hele fabrikken']);
     expect(await listReads(platform)).toEqual(['-1/-1/true']);
 
     const [first, second] = await page.locator('vm-news-list .vm-news-featured vm-news-list-item').all();
@@ -116,7 +116,7 @@ test.describe('news list on desktops and tablets', () => {
 
   test('the query names an area; 0 shows the news without an area', async ({ page, context, platform }) => {
     await open(page, context, platform, 'news?areaid=0');
-    await expect(page.locator(ITEM_TITLES)).toHaveText(['Sommerfest 2026 for hele fabrikken', 'Julefrokost: tilmelding', 'Ny side på intranettet', 'Parkering ved port 2']);
+    await expect(page.locator(ITEM_TITLES)).toHaveText(['Sommerfest for hele fabrikken', 'Julefrokost: tilmelding', 'Ny side på intranettet', 'Parkering ved port 2']);
     await expect(item(page, 'Julefrokost').locator('.vm-news-item-warning')).toBeVisible();
     expect(await listReads(platform)).toEqual(['0/-1/true']);
   });
@@ -287,7 +287,7 @@ test.describe('news list on phones', () => {
     const menuButton = page.locator('vm-news-list .vm-news-area-menu-button');
     await expect(menuButton).toHaveText('VIS OMRÅDE: ALLE');
     await expect(page.locator(ITEM_TITLES)).toHaveText(['Sikkerhedsregler', 'Produktionsrekord', 'Ny maskine', 'Nye kolleger']);
-    await expect(page.locator(FEATURED_TITLES)).toHaveText(['Kantine åbner', 'Sommerfest 2026']);
+    await expect(page.locator(FEATURED_TITLES)).toHaveText(['Kantine åbner', 'Sommerfest']);
     await expect(page.locator(`${FAVORITES_ROW}, vm-news-list .vm-news-archive-link, ${LOAD_MORE}, vm-news-list .vm-news-empty`)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('phone.png'), fullPage: true });
 

@@ -68,7 +68,7 @@ test.describe('survey taking, standalone', () => {
     await openFromActivity(page, FULL_SURVEY);
     const screen = page.locator(SCREEN);
 
-    await expect(screen.locator('.vm-survey-title')).toHaveText('Medarbejderundersøgelse 2026');
+    await expect(screen.locator('.vm-survey-title')).toHaveText('Medarbejderundersøgelse om arbejdet');
     await expect(screen.locator('.vm-survey-description')).toHaveText('Alle sider & spørgsmål på én gang.');
     await expect(screen.locator('.vm-survey-page')).toHaveCount(2);
     await expect(screen.locator('.vm-survey-page-title')).toHaveText(['Om dig', 'Arbejdet']);
@@ -195,7 +195,7 @@ test.describe('survey taking, standalone', () => {
   test('a new survey id on the open screen reads and shows that survey', async ({ page, platform }) => {
     await openFront(page, platform);
     await go(page, `/survey/${FULL_SURVEY}`);
-    await expect(page.locator(`${SCREEN} .vm-survey-title`)).toHaveText('Medarbejderundersøgelse 2026');
+    await expect(page.locator(`${SCREEN} .vm-survey-title`)).toHaveText('Medarbejderundersøgelse om arbejdet');
     await go(page, '/survey/311');
     await expect(page.locator(`${SCREEN} .vm-survey-title`)).toHaveText('Spørgeskema uden sider');
     await expect(page.locator(`${SCREEN} .vm-survey-page`)).toHaveCount(0);

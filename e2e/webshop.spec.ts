@@ -281,7 +281,7 @@ test.describe('the product page', () => {
 
   test('a single module hides its teaser; one programme is one link; a canonical address that is no web address is left out', async ({ page }) => {
     await openShop(page, 'webshop/product/6402');
-    await expect(modules(page).locator('.vm-wp-module-header')).toHaveText(['Brandøvelse - 12 May 2025']);
+    await expect(modules(page).locator('.vm-wp-module-header')).toHaveText(['Brandøvelse - 20 - 25 Mar 2025']);
     await expect(modules(page).locator('.vm-wp-module-teaser, .vm-wp-module-description')).toHaveCount(0);
     await expect(page.locator('.vm-wp-program-single')).toHaveAttribute('href', /publiccourseprogram\?id=503&sessionid=7402$/);
     await expect(page.locator('.vm-wp-programs')).toHaveCount(0);

@@ -6,8 +6,8 @@ const BROWSER_BUILD = '/ng/core-ng/';
 const WS = '/webservices/community';
 const WIDGET = 'vm-widget-community';
 const THREADS = `${WIDGET} .vm-widget-community-thread`;
-/** The learner's own dashboard, with the latest-threads widget added after its six widgets. */
-const WIDGET_INDEX = 6;
+/** The learner's own dashboard, with the latest-threads widget added after its five widgets. */
+const WIDGET_INDEX = 5;
 const FAILED = 'Det lykkedes ikke. Prøv igen senere.';
 
 async function openFront(page: Page, platform: DevplatformClient): Promise<void> {

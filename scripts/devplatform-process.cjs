@@ -12,11 +12,12 @@ const LOG_TAIL_LINES = 40;
 
 /**
  * Starts the development platform on a free port, serving the builds under `dist`, and waits until it listens.
- * Its fixtures keep the dates they are written with, so the tests' expected dates hold on any day.
- * Resolves with its origin (no trailing "/") and a function that stops it.
+ * Its fixtures keep the dates they are written with, so the tests' expected dates hold on any day, unless
+ * `today` ("yyyy-MM-dd") names the day to move them to. Resolves with its origin (no trailing "/") and a
+ * function that stops it.
  */
-function launchDevplatform(dist) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devplatform/main.ts', '--port', '0', '--dist', dist, '--today', 'fixtures'], {
+function launchDevplatform(dist, today = 'fixtures') {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devplatform/main.ts', '--port', '0', '--dist', dist, '--today', today], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -5,4 +5,5 @@ export interface DevplatformProcess {
   readonly pid: number;
   stop(): Promise<void>;
 }
-export declare function launchDevplatform(dist: string): Promise<DevplatformProcess>;
+/** `today` ("yyyy-MM-dd") moves the fixtures' dates to that day; without it they keep the dates they are written with. */
+export declare function launchDevplatform(dist: string, today?: string): Promise<DevplatformProcess>;

@@ -2,10 +2,15 @@ import type { BottomNavigationItem } from '../../src/app/navigation/bottom-navig
 import type { NavigationItem } from '../../src/app/navigation/navigation-item';
 import type { DashboardWidgetRecord } from '../../src/dashboard/dashboard-widget-record';
 
+/** An entry's names by two-letter language; `text` is its name in any other language. */
+export interface NamedInLanguages {
+  texts?: Record<string, string>;
+}
+
 /** What the navigation bars are given: lists and switches by user id, with "default" for everybody else. */
 export interface NavigationFixture {
-  items: Record<string, NavigationItem[]>;
-  bottomitems: Record<string, BottomNavigationItem[]>;
+  items: Record<string, (NavigationItem & NamedInLanguages)[]>;
+  bottomitems: Record<string, (BottomNavigationItem & NamedInLanguages)[]>;
   /** "true" shows the profile chip. */
   profileenabled: Record<string, string>;
   /** The sign-out label by two-letter language. */

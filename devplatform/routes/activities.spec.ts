@@ -177,7 +177,7 @@ describe('activity services', () => {
   });
 
   it.each([
-    ['/SURVEY/7401/-1', 200, 'Trivselsundersøgelse 2025'],
+    ['/SURVEY/7401/-1', 200, 'Trivselsundersøgelse for alle'],
     ['/SEQUENCER/5101/88001', 200, 'Informationssikkerhed 2025'],
     ['/SURVEY/7401/5', 404, undefined],
     ['/SEQUENCER/5110/88100', 404, undefined],

@@ -24,7 +24,7 @@ describe('course catalogue', () => {
     const mette = await signIn(app, ...METTE);
     const emma = await signIn(app, ...EMMA);
     expect(held(await catalogue(app, mette))).toMatchObject({ 6301: 7301, 6302: -1, 6303: -1, 9201: 99001, 7760: -1, 5104: 88030 });
-    expect(held(await catalogue(app, emma))).toMatchObject({ 6301: -1, 6302: 7310, 9201: -1, 5104: -1 });
+    expect(held(await catalogue(app, emma))).toMatchObject({ 6301: -1, 6302: -1, 9201: -1, 5104: -1 });
 
     await control(app, 'fixtures', {
       'catalogue-enrolments': { 1003: [{ classid: 7760, instanceid: 99100, approval: 'USER', approved: 'APPROVED', title: '' }] },

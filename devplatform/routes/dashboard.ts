@@ -4,6 +4,7 @@ import type { DashboardListRecord, DashboardWidgetRecord } from '../../src/dashb
 import type { BottomNavigationItem } from '../../src/app/navigation/bottom-navigation-item';
 import type { NavigationItem } from '../../src/app/navigation/navigation-item';
 import type { FixtureUser } from '../fixtures';
+import type { NamedInLanguages } from '../fixture-types/dashboard';
 import type { DevPlatformState } from '../state';
 import { DEFAULT_LANGUAGE } from './localization';
 
@@ -44,13 +45,13 @@ export async function dashboardRoutes(
   app.get('/core/dashboard/navigationitems', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    return forUser(state.fixtures.navigation.items, user) ?? [];
+    return inLanguage(forUser(state.fixtures.navigation.items, user) ?? [], user.language);
   });
 
   app.get('/core/dashboard/bottomnavigationitems', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    return forUser(state.fixtures.navigation.bottomitems, user) ?? [];
+    return inLanguage(forUser(state.fixtures.navigation.bottomitems, user) ?? [], user.language);
   });
 
   app.get('/core/dashboard/profile/enabled', async (request, reply): Promise<ValueRecord | typeof reply> => {
@@ -72,6 +73,11 @@ export function forUser<T>(entries: Record<string, T>, user: FixtureUser): T | u
   const key = String(user.id);
   if (Object.hasOwn(entries, key)) return entries[key];
   return Object.hasOwn(entries, 'default') ? entries['default'] : undefined;
+}
+
+/** The entries as the platform gives them to a user: each named in the user's language where it has a name in it. */
+function inLanguage<T extends { text: string } & NamedInLanguages>(items: T[], language: string): Omit<T, 'texts'>[] {
+  return items.map(({ texts, ...item }) => ({ ...item, text: (texts && ownText(texts, language)) ?? item.text }));
 }
 
 function ownText(texts: Record<string, string>, language: string): string | undefined {

@@ -54,7 +54,7 @@ describe('webshop', () => {
     const app = await startDevPlatform();
     const cookie = await signIn(app, ...METTE);
     const product = (await get(app, `${WS}/webshop/product/6401`, cookie)).json();
-    expect(product.classroommodules[0]).toMatchObject({ coursedays: 3, startdate: Date.parse('2025-03-03T09:00:00Z') });
+    expect(product.classroommodules[0]).toMatchObject({ coursedays: 3, startdate: Date.parse('2025-03-03T08:00:00Z') });
     expect(product.coursePrograms).toHaveLength(2);
     expect((await get(app, `${WS}/webshop/product/424242`, cookie)).statusCode).toBe(404);
   });

@@ -109,8 +109,8 @@ export interface RunningDevplatform {
   stop(): Promise<void>;
 }
 
-/** Starts the development platform on a free port, serving the builds under `dist`, and waits until it listens. */
-export async function launchDevplatform(dist: string): Promise<RunningDevplatform> {
-  const server = await launchProcess(dist);
+/** Starts the development platform on a free port, serving the builds under `dist`, and waits until it listens; `today` moves the fixtures' dates. */
+export async function launchDevplatform(dist: string, today?: string): Promise<RunningDevplatform> {
+  const server = await launchProcess(dist, today);
   return { url: `${server.origin}/`, stop: () => server.stop() };
 }
