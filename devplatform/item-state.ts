@@ -72,17 +72,23 @@ export function isDone(record: TrackingRecord | undefined): boolean {
   return state === 'completed' || state === 'passed';
 }
 
+/** Statuses that report nothing of an item: its content has not said how far the learner got. */
+const UNREPORTED: ReadonlySet<string> = new Set(['', 'not attempted', 'unknown']);
+
 /**
  * What one set of statuses reaches. Passed only as SCORM 2004 success or SCORM 1.2 lesson status
  * "passed" (the attempt rules have already weighed a score against the manifest's mastery); completed
- * with its success unknown is completed, not passed; a 1.2 lesson only browsed is under way.
+ * with its success unknown is completed, not passed; a 1.2 lesson only browsed is under way. A completion
+ * still "unknown" reports as little as "not attempted", in SCORM 2004 and in the 1.2 records, which
+ * hold no completion of their own: an item whose content has reported nothing is not attempted in both
+ * (unless its attempt holds progress of another kind, see `attemptState`).
  */
 export function statusesState(statuses: Pick<TrackedAttempt, 'completionstatus' | 'successstatus' | 'lessonstatus'>): ItemState {
   const { completionstatus = 'not attempted', successstatus = 'unknown', lessonstatus = 'not attempted' } = statuses;
   if (successstatus === 'failed' || lessonstatus === 'failed') return 'failed';
   if (successstatus === 'passed' || lessonstatus === 'passed') return 'passed';
   if (completionstatus === 'completed' || lessonstatus === 'completed') return 'completed';
-  if (completionstatus !== 'not attempted' || lessonstatus !== 'not attempted') return 'incomplete';
+  if (!UNREPORTED.has(completionstatus) || !UNREPORTED.has(lessonstatus)) return 'incomplete';
   return 'not attempted';
 }
 
@@ -91,8 +97,22 @@ export function higher(left: ItemState, right: ItemState): ItemState {
   return STATE_RANK.indexOf(right) > STATE_RANK.indexOf(left) ? right : left;
 }
 
+/**
+ * What an attempt reached over its sessions. Content that reported no status but kept a place to resume
+ * from, or a score, has the attempt under way.
+ */
 function attemptState(attempt: TrackedAttempt): ItemState {
-  return higher(statusesState(attempt), attempt.reached ?? 'not attempted');
+  const reached = higher(statusesState(attempt), attempt.reached ?? 'not attempted');
+  return reached === 'not attempted' && hasProgress(attempt) ? 'incomplete' : reached;
+}
+
+function hasProgress(attempt: TrackedAttempt): boolean {
+  const cmi2004 = attempt.scorm2004?.cmi;
+  const cmi12 = attempt.scorm12?.cmi;
+  const core12 = asRecord(cmi12?.['core']);
+  const place = cmi2004 ? [cmi2004['location'], cmi2004['suspend_data']] : [core12?.['lesson_location'], cmi12?.['suspend_data']];
+  const score = asRecord(cmi2004 ? cmi2004['score'] : core12?.['score']);
+  return place.some((value) => typeof value === 'string' && value !== '') || finite(score?.['raw']) !== undefined || finite(score?.['scaled']) !== undefined;
 }
 
 function isoSeconds(value: unknown): number {

@@ -44,6 +44,9 @@ const views = (menu: string, list: [string, string], toc: [string, string, strin
 });
 
 const PASSED = (score: string, time: string) => views('PASSED', ['PASSED', 'Bestået'], ['Bestået', score, time], true, true);
+const UNDER_WAY = views('IN_PROGRESS', ['IN_PROGRESS', 'I gang'], ['I gang', '-', '00:00:00'], false, false);
+/** An item not attempted in a course that was opened. */
+const OPENED = (time: string) => views('NOT_STARTED', ['IN_PROGRESS', 'I gang'], ['Ikke startet', '-', time], false, false);
 
 /** A course of one plain SCO and its diploma, which requires the SCO, on an access of Mette's. */
 async function courseOfOneItem(app: FastifyInstance): Promise<string> {
@@ -178,6 +181,12 @@ describe('one state of an item in every view', () => {
       [s2004({ completion_status: 'incomplete', location: 'p2', session_time: 'PT1M' }, 'page left')],
       views('IN_PROGRESS', ['IN_PROGRESS', 'I gang'], ['I gang', '-', '00:01:00'], false, false),
     ],
+    // Opened, and the page left before the content reported anything: not attempted in both versions.
+    ['opened, nothing reported, the page left', '2004', [s2004({ session_time: 'PT20S' }, 'page left')], OPENED('00:00:20')],
+    ['opened, nothing reported, the page left', '1.2', [s12({ session_time: '00:00:20' }, 'page left')], OPENED('00:00:20')],
+    // No status reported, but a place to resume from: under way.
+    ['a place kept, suspended, no status reported', '2004', [s2004({ location: 'p2', exit: 'suspend' })], UNDER_WAY],
+    ['a place kept, the page left, no status reported', '1.2', [s12({ lesson_location: 'p2' }, 'page left')], UNDER_WAY],
   ])('%s (SCORM %s)', async (_case, version, sessions, expected) => {
     const app = await startDevPlatform();
     const cookie = await courseOfOneItem(app);
@@ -185,11 +194,14 @@ describe('one state of an item in every view', () => {
     expect(await viewsOf(app, cookie)).toEqual(expected);
   });
 
-  it('a fresh attempt of the control API starts without the best of the attempts before it', async () => {
+  it.each<[Version, Session]>([
+    ['2004', s2004({ completion_status: 'completed', success_status: 'passed', 'score.raw': '90', session_time: 'PT1M' })],
+    ['1.2', s12({ lesson_status: 'passed', 'score.raw': '90', session_time: '00:01:00' })],
+  ])('a fresh SCORM %s attempt of the control API starts without the best of the attempts before it', async (version, session) => {
     const app = await startDevPlatform();
     const cookie = await courseOfOneItem(app);
-    await play(app, cookie, '2004', [s2004({ completion_status: 'completed', success_status: 'passed', 'score.raw': '90', session_time: 'PT1M' })]);
-    await control(app, 'scorm2004/attempt', { username: METTE.username, componentaccessid: ACCESS, itemid: SCO });
-    expect(await viewsOf(app, cookie)).toEqual(views('NOT_STARTED', ['IN_PROGRESS', 'I gang'], ['Ikke startet', '-', '00:00:00'], false, false));
+    await play(app, cookie, version, [session]);
+    await control(app, version === '2004' ? 'scorm2004/attempt' : 'scorm12/attempt', { username: METTE.username, componentaccessid: ACCESS, itemid: SCO });
+    expect(await viewsOf(app, cookie)).toEqual(OPENED('00:00:00'));
   });
 });

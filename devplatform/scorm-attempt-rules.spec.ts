@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { courseOutcome } from './course-status';
 import { type AttemptEnd, attemptEndOf, leftSessionEnd, nextEntryOf, scorm12LessonStatus, scorm2004Statuses } from './scorm-attempt-rules';
-import { itemOutcome } from './item-state';
+import { itemOutcome, statusesState } from './item-state';
+import type { ItemState } from './tracking-records';
 
 describe('end of a SCORM 1.2 attempt', () => {
   const cmi = (status: string, raw = '', mastery = '', credit = 'credit') => ({
@@ -63,22 +64,38 @@ describe('end of a SCORM 2004 attempt', () => {
 });
 
 describe('a session whose page went before its content ended it', () => {
-  it.each<[string, '1.2' | '2004', Record<string, unknown>, AttemptEnd, string]>([
-    ['nothing reported, no exit', '2004', { completion_status: 'incomplete' }, 'left', 'resume'],
-    ['completed, no exit', '2004', { completion_status: 'completed' }, 'end', ''],
-    ['failed, no exit', '2004', { success_status: 'failed' }, 'end', ''],
-    ['completed by its progress against the threshold', '2004', { completion_threshold: '0.5', progress_measure: '0.6' }, 'end', ''],
-    ['completed, suspended', '2004', { completion_status: 'completed', exit: 'suspend' }, 'suspend', 'resume'],
-    ['nothing reported, a normal exit', '2004', { exit: 'normal' }, 'end', ''],
-    ['nothing reported, no exit', '1.2', { core: { lesson_status: 'incomplete' } }, 'left', 'resume'],
-    ['browsed, no exit', '1.2', { core: { lesson_status: 'browsed' } }, 'left', 'resume'],
-    ['passed, no exit', '1.2', { core: { lesson_status: 'passed' } }, 'end', ''],
-    ['completed, logged out', '1.2', { core: { lesson_status: 'completed', exit: 'logout' } }, 'suspend', ''],
-    ['a score at the mastery score, no status, no exit', '1.2', { core: { score: { raw: '90' } }, student_data: { mastery_score: '80' } }, 'left', 'resume'],
-  ])('%s (SCORM %s) ends as a %s, and the next launch has entry "%s"', (_case, version, cmi, end, entry) => {
+  const mastery = (raw: string, more: Record<string, unknown> = {}) => ({ core: { score: { raw }, ...more }, student_data: { mastery_score: '80' } });
+  /** The state the stored statuses reach once the session has ended so. */
+  const endState = (version: '1.2' | '2004', cmi: Record<string, unknown>, end: AttemptEnd) => {
+    if (version === '1.2') return statusesState({ lessonstatus: scorm12LessonStatus(cmi, end) });
+    const { completion_status, success_status } = scorm2004Statuses(cmi, end);
+    return statusesState({ completionstatus: completion_status, successstatus: success_status });
+  };
+
+  it.each<[string, '1.2' | '2004', Record<string, unknown>, AttemptEnd, string, ItemState]>([
+    ['nothing reported, no exit', '2004', { completion_status: 'incomplete' }, 'left', 'resume', 'incomplete'],
+    ['opened, nothing set, no exit', '2004', {}, 'left', 'resume', 'not attempted'],
+    ['completed, no exit', '2004', { completion_status: 'completed' }, 'end', '', 'passed'],
+    ['failed, no exit', '2004', { success_status: 'failed' }, 'end', '', 'failed'],
+    ['completed by its progress against the threshold', '2004', { completion_threshold: '0.5', progress_measure: '0.6' }, 'end', '', 'passed'],
+    ['completed, suspended', '2004', { completion_status: 'completed', exit: 'suspend' }, 'suspend', 'resume', 'completed'],
+    ['nothing reported, a normal exit', '2004', { exit: 'normal' }, 'end', '', 'passed'],
+    ['nothing reported, no exit', '1.2', { core: { lesson_status: 'incomplete' } }, 'left', 'resume', 'incomplete'],
+    ['opened, nothing set, no exit', '1.2', { core: { lesson_status: 'not attempted' } }, 'left', 'resume', 'not attempted'],
+    ['browsed, no exit', '1.2', { core: { lesson_status: 'browsed' } }, 'left', 'resume', 'incomplete'],
+    ['passed, no exit', '1.2', { core: { lesson_status: 'passed' } }, 'end', '', 'passed'],
+    ['completed, logged out', '1.2', { core: { lesson_status: 'completed', exit: 'logout' } }, 'suspend', '', 'completed'],
+    // As at LMSFinish, the mastery score decides over a status never set or "completed".
+    ['a score at the mastery score, no status, no exit', '1.2', mastery('90'), 'end', '', 'passed'],
+    ['a score below the mastery score, no status, no exit', '1.2', mastery('60'), 'end', '', 'failed'],
+    ['a score at the mastery score over "completed", no exit', '1.2', mastery('80', { lesson_status: 'completed' }), 'end', '', 'passed'],
+    ['a score at the mastery score for no credit, no exit', '1.2', mastery('90', { credit: 'no-credit' }), 'left', 'resume', 'not attempted'],
+    ['a score at the mastery score, suspended', '1.2', mastery('90', { exit: 'suspend' }), 'suspend', 'resume', 'passed'],
+  ])('%s (SCORM %s): its end, the next entry and the state the item stands at', (_case, version, cmi, end, entry, state) => {
     expect(leftSessionEnd(version, cmi)).toBe(end);
     const exit = version === '1.2' ? (cmi['core'] as Record<string, unknown>)['exit'] : cmi['exit'];
     expect(nextEntryOf(version, exit, end)).toBe(entry);
+    expect(endState(version, cmi, end)).toBe(state);
   });
 });
 

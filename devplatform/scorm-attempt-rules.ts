@@ -51,13 +51,16 @@ export function leftSessionEnd(
   return text(exit) === '' && (reached === 'not attempted' || reached === 'incomplete') ? 'left' : 'end';
 }
 
-/** What the content has reported so far, by the rules of a commit. */
+/**
+ * What the content has reported so far: its statuses by the rules of a commit, with a SCORM 1.2 raw score
+ * weighed against the mastery score as LMSFinish weighs it.
+ */
 function reportedState(
   version: '1.2' | '2004',
   cmi: Record<string, unknown>,
   delivery: Pick<ScoSettings, 'completionSetByContent' | 'objectiveSetByContent'>,
 ): ItemState {
-  if (version === '1.2') return statusesState({ lessonstatus: scorm12LessonStatus(cmi, 'commit') });
+  if (version === '1.2') return statusesState({ lessonstatus: scorm12MasteryStatus(cmi, text(record(cmi['core'])['lesson_status'])) });
   const { completion_status, success_status } = scorm2004Statuses(cmi, 'commit', delivery);
   return statusesState({ completionstatus: completion_status, successstatus: success_status });
 }
@@ -73,9 +76,18 @@ export function scorm12LessonStatus(cmi: Record<string, unknown>, end: AttemptEn
   const status = text(core['lesson_status']);
   if (end === 'commit' || end === 'left') return status;
   const finished = status === '' || status === 'not attempted' ? 'completed' : status;
+  return scorm12MasteryStatus(cmi, finished);
+}
+
+/**
+ * The SCORM 1.2 lesson status that a raw score gives against the item's mastery score, for a learner
+ * taking the lesson for credit: "passed" at or above it, "failed" below; without both, `status` stands.
+ */
+function scorm12MasteryStatus(cmi: Record<string, unknown>, status: string): string {
+  const core = record(cmi['core']);
   const raw = number(record(core['score'])['raw']);
   const mastery = number(record(cmi['student_data'])['mastery_score']);
-  if (core['credit'] === 'no-credit' || raw === undefined || mastery === undefined) return finished;
+  if (core['credit'] === 'no-credit' || raw === undefined || mastery === undefined) return status;
   return raw >= mastery ? 'passed' : 'failed';
 }
 

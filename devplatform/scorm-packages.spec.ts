@@ -146,6 +146,20 @@ async function learnerOn(app: FastifyInstance, access: number, item: number) {
       expect(await post(`${api}finish`, { param: '' })).toBe('true');
       return read;
     },
+    /** A SCORM 1.2 session whose page goes after a commit, before LMSFinish; the launcher says so. */
+    async left12(values: Record<string, string>): Promise<void> {
+      const api = `/sequencer/tracking/api/`;
+      expect(await post(`${api}initialize`, { param: '', forceresetapi: 'true' })).toBe('true');
+      for (const [element, value] of Object.entries(values)) expect(await post(`${api}setvalue`, { element, value }), element).toBe('true');
+      expect(await post(`${api}commit`, { param: '' })).toBe('true');
+      const replay = await app.inject({
+        method: 'POST',
+        url: '/ng/sequencer-ng/appscolauncher/replay',
+        headers: { cookie, 'content-type': 'application/json' },
+        payload: JSON.stringify({ version: '1.2', componentaccessid: String(access), itemid: String(item), calls: [], left: true }),
+      });
+      expect(replay.statusCode).toBe(204);
+    },
   };
 }
 
@@ -219,6 +233,21 @@ describe('attempts at a package\'s SCO', () => {
     await learner.session12({ 'cmi.core.score.raw': '85' });
     // The test is passed; the pages before it, with no mastery score, are completed only.
     expect(await courseStatus(app, learner.cookie, CHAPTERS.course)).toEqual(['COMPLETED', 100]);
+  });
+
+  it.each([
+    ['90', 'passed', 'PASSED'],
+    ['60', 'failed', 'FAILED'],
+  ])('ends a quiz session left before LMSFinish with a raw score of %s and no status as LMSFinish would: %s', async (raw, lessonstatus, course) => {
+    const app = await startDevPlatform();
+    const learner = await learnerOn(app, QUIZ.access, QUIZ.item);
+    await learner.left12({ 'cmi.core.score.raw': raw, 'cmi.core.session_time': '00:01:00' });
+
+    const record = app.devplatform.tracking.get(1001, QUIZ.access, QUIZ.item);
+    expect(record?.endedAttempts?.map((attempt) => attempt.lessonstatus)).toEqual([lessonstatus]);
+    expect(await courseStatus(app, learner.cookie, QUIZ.course)).toEqual([course, 100]);
+    await learner.register(QUIZ.item);
+    expect(await learner.session12({}, ['cmi.core.entry'])).toEqual(['ab-initio']);
   });
 
   it('passes a SCO with a mastery score only when its score reaches it, and keeps the best a later visit reached', async () => {

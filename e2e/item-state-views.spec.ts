@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
+import { FINISHED_STATUSES } from '../src/activities/activity-record';
 import { expect, test } from './support/fixtures';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -46,8 +47,11 @@ const PASSED = (score: string, time: string): Shown => ({ mark: 'passed', text: 
 const COMPLETED: Shown = { mark: 'completed', text: 'Gennemført', style: 'vm-status-completed', finished: true, toc: ['Gennemført', '-', '00:00:00'] };
 const UNDER_WAY: Shown = { mark: 'none', text: 'I gang', style: 'vm-status-in-progress', finished: false, toc: ['I gang', '-', '00:00:00'] };
 
+const NOT_STARTED: Shown = { mark: 'none', text: 'Ikke startet', style: 'vm-status-not-started', finished: false, toc: ['Ikke startet', '-', '00:00:00'] };
+
 const CASES: Array<[string, Attempt | undefined, Shown]> = [
-  ['no attempt', undefined, { mark: 'none', text: 'Ikke startet', style: 'vm-status-not-started', finished: false, toc: ['Ikke startet', '-', '00:00:00'] }],
+  ['no attempt', undefined, NOT_STARTED],
+  ['SCORM 1.2 opened, its content reporting nothing', record(of12('not attempted')), NOT_STARTED],
   [
     'SCORM 2004 passed, then retaken lower',
     record(of2004('completed', 'failed', { score: { raw: '50' }, total_time: 'PT2M' }), of2004('completed', 'passed', { score: { raw: '90' }, total_time: 'PT1M' })),
@@ -129,6 +133,21 @@ test.describe('one state of a course item on every screen', () => {
       await expect(entry(page, title)).toHaveCount(shown.finished ? 1 : 0);
       await openMyCourses(page, '?state=NOT_PASSED');
       await expect(entry(page, title)).toHaveCount(shown.finished ? 0 : 1);
+
+      // The portfolio holds the finished courses, and the doughnut counts them as "passed".
+      await open(page, '#/mycourses/portfolio');
+      await expect(page.locator('vm-portfolio .vm-portfolio-entry-title').first()).toBeVisible();
+      await expect(page.locator('vm-portfolio .vm-portfolio-entry-title').getByText(title, { exact: true })).toHaveCount(shown.finished ? 1 : 0);
+      if (testInfo.project.name !== 'phone') {
+        const list = (await (await page.request.get('/webservices/activities/user/listall')).json()) as Array<{ status: string }>;
+        const counted = list.filter((activity) => !['UNDEFINED', 'CANCELLED'].includes(activity.status));
+        const finished = counted.filter((activity) => (FINISHED_STATUSES as readonly string[]).includes(activity.status));
+        await openMyCourses(page);
+        const share = page.locator('.vm-activities-percentage.vm-status-passed');
+        await expect(share).toHaveText(/BESTÅET: [\d.,]+%/);
+        const percent = Number((await share.innerText()).replace(/[^\d,.]/g, '').replace(',', '.'));
+        expect(percent).toBeCloseTo((finished.length / counted.length) * 100, 0);
+      }
 
       // The details screen: the course's status and the item's row in the table of contents.
       await open(page, `#/mycourses/elearning/${courseId}/${access}`);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { ActivityRecord as Activity } from '../../src/activities/activity-record';
+import { type ActivityRecord as Activity, FINISHED_STATUSES } from '../../src/activities/activity-record';
 import { control, signIn, startDevPlatform } from '../test-support';
 
 const LIST = '/webservices/activities/user/listall';
@@ -152,7 +152,7 @@ describe('activity services', () => {
     const progress = (await get(app, PROGRESS, cookie)).json();
 
     const counted = list.filter((activity) => !['UNDEFINED', 'CANCELLED'].includes(activity.status));
-    const passed = counted.filter((activity) => activity.status === 'PASSED').length;
+    const passed = counted.filter((activity) => (FINISHED_STATUSES as readonly string[]).includes(activity.status)).length;
     const notstarted = counted.filter((activity) => activity.status === 'NOT_STARTED').length;
     expect(progress).toEqual({
       passed,
@@ -174,6 +174,24 @@ describe('activity services', () => {
     expect(portfolio.map((activity) => activity.title)).toEqual(passed.map((activity) => activity.title));
     expect(portfolio.map((activity) => activity.title)).toEqual(expect.arrayContaining(['GDPR for medarbejdere', 'Brandsikkerhed', 'Brand og evakuering for brandvagter', 'Hygiejne i køkkenet', 'Årlig sikkerhedsgennemgang', 'Grundforløb i kundeservice', 'GDPR for medarbejdere (katalog)']));
     expect((await get(app, PORTFOLIO, await signIn(app, ...EMMA))).json()).toEqual([]);
+  });
+
+  it('counts a course completed without a result to pass as finished in the progress and the portfolio, as the passed filter does', async () => {
+    const app = await startDevPlatform();
+    const cookie = await signIn(app, ...METTE);
+    const before = (await get(app, PROGRESS, cookie)).json();
+    const completed = { completionstatus: 'completed', successstatus: 'unknown' };
+    const items = [511, 513, 515, 516, 517, 518];
+    await control(app, 'fixtures', { tracking: { '1001': { '88001': Object.fromEntries(items.map((id) => [id, completed])) } } });
+
+    expect(course(await listOf(app, cookie), 5101)).toMatchObject({ status: 'COMPLETED' });
+    expect((await get(app, PROGRESS, cookie)).json()).toMatchObject({
+      passed: before.passed + 1,
+      notstarted: before.notstarted - 1,
+      ongoing: before.ongoing,
+    });
+    const portfolio: Activity[] = (await get(app, PORTFOLIO, cookie)).json();
+    expect(portfolio.filter((activity) => activity.classid === 5101).map((activity) => activity.status)).toEqual(['COMPLETED']);
   });
 
   it.each([

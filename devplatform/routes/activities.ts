@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isFinishedStatus } from '../../src/activities/activity-record';
 import { ACTIVITY_PICTURE_SIZES, activityPicture } from '../activity-picture';
 import { learnerActivities } from '../course-activities';
 import type { ActivityRecord } from '../fixtures';
@@ -12,8 +13,7 @@ import { visibleFileIds } from './filesharing';
 const WHOLE_NUMBER = /^-?\d+$/;
 const ANY_INSTANCE = -1;
 const NOT_STARTED = 'NOT_STARTED';
-const PASSED = 'PASSED';
-/** Statuses the progress counts neither as passed, nor started, nor under way. */
+/** Statuses the progress counts neither as finished, nor started, nor under way. */
 const UNCOUNTED = new Set(['UNDEFINED', 'CANCELLED']);
 
 /** The "/activities/" web services, registered under the web-service prefix. */
@@ -34,11 +34,11 @@ export async function activityRoutes(
     return progressOf(learnerActivities(state, user));
   });
 
-  // The portfolio holds what the learner has passed, in the list's order.
+  // The portfolio holds what the learner has finished, passed or completed, in the list's order.
   app.get('/activities/user/portfolio', async (request, reply) => {
     const user = state.requireUser(request, reply);
     if (!user) return reply;
-    return learnerActivities(state, user).filter((activity) => activity.status === PASSED);
+    return learnerActivities(state, user).filter((activity) => isFinishedStatus(activity.status));
   });
 
   app.get<{ Params: { type: string; classid: string; instanceid: string } }>(
@@ -105,10 +105,13 @@ function reviewsAssessmentOf(state: DevPlatformState, managerid: number, type: s
   );
 }
 
-/** The counts of passed, not started and ongoing activities and their shares of the counted ones in per cent. */
+/**
+ * The counts of finished (under "passed": passed or completed), not started and ongoing activities and their
+ * shares of the counted ones in per cent.
+ */
 export function progressOf(activities: readonly ActivityRecord[]) {
   const counted = activities.filter((activity) => !UNCOUNTED.has(String(activity.status)));
-  const passed = counted.filter((activity) => activity.status === PASSED).length;
+  const passed = counted.filter((activity) => isFinishedStatus(activity.status)).length;
   const notstarted = counted.filter((activity) => activity.status === NOT_STARTED).length;
   const ongoing = counted.length - passed - notstarted;
   const share = (count: number) => (counted.length === 0 ? 0 : (count / counted.length) * 100);

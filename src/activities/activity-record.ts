@@ -36,6 +36,11 @@ export const NOT_PASSED_STATUSES = [
 /** The statuses of a finished activity, passed or completed without a result to pass; the passed filter keeps both. */
 export const FINISHED_STATUSES = ['PASSED', 'COMPLETED'] as const;
 
+/** Whether an activity of the status is finished: what the passed filter, the progress and the portfolio count as done. */
+export function isFinishedStatus(status: unknown): boolean {
+  return (FINISHED_STATUSES as readonly unknown[]).includes(status);
+}
+
 export const ACTIVITY_STATUSES = [...NOT_PASSED_STATUSES, ...FINISHED_STATUSES, 'UNDEFINED'] as const;
 
 export type ActivityStatus = (typeof ACTIVITY_STATUSES)[number];
