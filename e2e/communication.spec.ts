@@ -513,7 +513,7 @@ test.describe('messages on a phone, upright and turned', () => {
         }).length,
       );
       expect(cut).toBe(0);
-      await page.screenshot({ path: `/tmp/w104a-messages-${way}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`messages-${way}.png`) });
       await openWriteDialog(page);
       await choose(page, 'user', 'holm', 'Søren Holm');
       await page.locator(`${WRITE} .vm-communication-subject`).fill('Vagtbytte');

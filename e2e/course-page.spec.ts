@@ -268,11 +268,29 @@ test.describe('course page on the tablet', () => {
 
 test.describe('a course without a class', () => {
   test('says there is no class to register for and offers no register button', async ({ page, platform }, testInfo) => {
+    // A course whose classes are all over: the conflict course, its one class taken away.
+    await platform.addFixtures({
+      classroom: {
+        courses: [
+          {
+            id: 6303,
+            type: 'LEARNINGCENTRAL_COURSE',
+            title: 'Konflikthåndtering i praksis',
+            teaser: '<p>Lær at <b>løse</b> konflikter.</p>',
+            description: '<p>En dag med øvelser i at tage den svære samtale.</p>',
+            printCoursePdfEnabled: false,
+            fields: [],
+            modules: [],
+            classes: [],
+          },
+        ],
+      },
+    });
     await signIn(page, platform);
     await page.goto(`${BROWSER_BUILD}#/coursecatalog/course/6303`);
     await expect(page.locator(`${SCREEN} .vm-course-no-classes`)).toHaveText('Kurset har ingen hold, du kan tilmelde dig lige nu.');
     await expect(panels(page)).toHaveCount(0);
     await expect(page.locator(`${SCREEN} .vm-course-register`)).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/w104a-no-class-${testInfo.project.name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`no-class-${testInfo.project.name}.png`) });
   });
 });

@@ -379,7 +379,7 @@ test.describe('registration on a phone', () => {
       expect(cut).toBe(false);
       await expect(footer(page).locator('.vm-wizard-calendar')).toBeInViewport({ ratio: 1 });
       await expect(footer(page).getByRole('button', { name: 'GÅ TIL KURSET' })).toBeInViewport({ ratio: 1 });
-      await page.screenshot({ path: `/tmp/w104a-registration-receipt-${way}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`registration-receipt-${way}.png`) });
     });
   }
 

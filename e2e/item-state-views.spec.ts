@@ -104,7 +104,7 @@ test.describe('one state of a course item on every screen', () => {
       const access = String(519000 + index);
       const item = String(courseId * 10 + 1);
       const template = COURSES[0] as { versions: Array<Record<string, unknown>> };
-      const version = { ...template.versions[0], title: `Tilstand ${index + 1}` };
+      const version: Record<string, unknown> = { ...template.versions[0], title: `Tilstand ${index + 1}` };
       const course = { ...template, id: courseId, versions: [version], items: [{ id: Number(item), type: 2, titles: { [String(version['id'])]: 'Quiz' }, items: [] }], prerequisites: {} };
       await platform.addFixtures({
         courses: [course],

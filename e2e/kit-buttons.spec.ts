@@ -162,6 +162,6 @@ for (const { screen, open, named } of NAMED) {
     await open(page, platform);
     expect(await notKitButtons(page, named)).toEqual([]);
     expect(await browserLookButtons(page)).toEqual([]);
-    await page.screenshot({ path: `/tmp/w104a-kit-${screen.replace(/ /g, '-')}-${testInfo.project.name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`kit-${screen.replace(/ /g, '-')}-${testInfo.project.name}.png`) });
   });
 }

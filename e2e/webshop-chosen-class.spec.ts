@@ -44,7 +44,7 @@ test.describe('the class a product sells', () => {
     const day = (await second.locator('.vm-wp-class-date').textContent())?.trim() ?? '';
     expect(day).toMatch(/^\d{2} \w+ \d{4}$/);
     await second.getByRole('radio').check();
-    await page.screenshot({ path: `/tmp/w104a-class-pick-${testInfo.project.name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`class-pick-${testInfo.project.name}.png`) });
     await page.locator('.vm-wp-buy').click();
     await expect.poll(() => addRequests(platform)).toEqual([`${WS}/webshop/basket/addproduct/${SECOND_CLASS}`]);
 
@@ -68,7 +68,7 @@ test.describe('the class a product sells', () => {
     await expect(bought.locator('.vm-rc-bought-date')).toHaveText(day);
     await expect(bought).toContainText('Odense');
     await expect(bought.locator('.vm-rc-bought-code')).toHaveText('PL-05');
-    await page.screenshot({ path: `/tmp/w104a-receipt-${testInfo.project.name}.png`, fullPage: true });
+    await page.screenshot({ path: testInfo.outputPath(`receipt-${testInfo.project.name}.png`), fullPage: true });
   });
 
   test('a product of one class names it beside the buy button', async ({ page }) => {
@@ -92,7 +92,7 @@ test.describe('a basket line that cannot be bought', () => {
     await expect(full.locator('.vm-bp-status')).toHaveCount(0);
     const accept = shown(page, '.vm-bp-nav .vm-bp-accept, .vm-bp-bar .vm-bp-accept');
     await expect(accept).toBeDisabled();
-    await page.screenshot({ path: `/tmp/w104a-refused-line-${testInfo.project.name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`refused-line-${testInfo.project.name}.png`) });
 
     const remove = full.locator('.vm-bp-remove-product');
     await expect(remove).toBeInViewport();
@@ -134,7 +134,7 @@ test.describe('an order left at the payment step', () => {
     await page.goto(`${BROWSER_BUILD}#/webshop/invoice`);
     const line = page.locator(`.vm-inv-line[data-invoiceid="${orderid}"]`);
     await expect(line.locator('.vm-inv-state')).toHaveText('Venter på betaling');
-    await page.screenshot({ path: `/tmp/w104a-open-order-${testInfo.project.name}.png` });
+    await page.screenshot({ path: testInfo.outputPath(`open-order-${testInfo.project.name}.png`) });
     await line.locator('.vm-inv-pay').click();
     await expect(page).toHaveURL(new RegExp(`#/webshop/checkout/${orderid}$`));
     await expect(page.frameLocator('iframe#velmoramain').locator('.vm-pay-order')).toHaveText(String(orderid));

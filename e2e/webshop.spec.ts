@@ -407,7 +407,7 @@ test.describe('words in the product list', () => {
       await expect(page.locator('.vm-ws-title', { hasText: 'Projektledelse i praksis' }).first()).toBeVisible();
       await expect(page.locator('.vm-ws-whole', { hasText: /^\d{2}-\d{2}-\d{4}$/ }).first()).toBeVisible();
       expect(await brokenPieces(page, '.vm-ws-title, .vm-ws-teaser, .vm-ws-location', '.vm-ws-whole')).toEqual([]);
-      await page.screenshot({ path: `/tmp/w104a-webshop-words-${way}-${testInfo.project.name}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`webshop-words-${way}-${testInfo.project.name}.png`) });
     });
   }
 });
