@@ -111,7 +111,7 @@ test.describe('one state of a course item on every screen', () => {
         activities: { [LEARNER_ID]: [...ACTIVITIES[LEARNER_ID], { type: 'SEQUENCER', classid: courseId, instanceid: Number(access) }] },
         tracking: { [LEARNER_ID]: tracked ? { [access]: { [item]: tracked }, [MENU_ACCESS]: { [MENU_ITEM]: tracked } } : {} },
       });
-      const title = String(version.title);
+      const title = String(version['title']);
 
       // The course menu's mark of an item with the same tracking.
       await open(page, '');
