@@ -72,6 +72,21 @@ async function launchLog(platform: DevplatformClient): Promise<string[]> {
   });
 }
 
+/** The sessions' openings and closings, in the order the platform received them. */
+async function sessionCalls(platform: DevplatformClient): Promise<string[]> {
+  return scormCalls(await platform.requests()).filter((call) => call === 'initialize' || call === 'terminate');
+}
+
+/** Picks the item in the course menu, opening the menu as soon as its button answers. */
+async function moveByMenu(page: Page, title: string): Promise<void> {
+  const entry = page.locator('.vm-course-navigation-menu-item', { hasText: title });
+  await expect(async () => {
+    await page.locator('#vm-course-navigation-menu-button').click({ timeout: 1000 });
+    await expect(entry).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await entry.click();
+}
+
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
   expect(found, selector).not.toBeNull();
@@ -198,6 +213,33 @@ test.describe('a game item on the course player stage', () => {
     expect(log.slice(ended)).toContain('start 88191/1914');
     expect(log.indexOf('start 88191/1914')).toBeGreaterThan(ended);
   });
+
+  for (const [when, waitMs] of [
+    ['before its page opens', 0],
+    ['while its page opens', 600],
+  ] as const) {
+    test(`an item left by the course menu ${when} closes its session and the diploma after it shows`, async ({ page, platform }, testInfo) => {
+      await openApp(page, platform, { playbackControllerMenuType: 'FIXED' });
+      await startCourse(page, SECURITY);
+      await expect(page.locator(START).getByRole('heading', { name: 'Sikkerhedsquizzen' })).toBeVisible();
+      await moveByMenu(page, 'Arbejdsmiljøquizzen');
+      // The second quiz's page takes a second to open, so that the next move can overtake it.
+      await platform.addFault({ path: `**${TRACKING}/initialize`, method: 'POST', delayMs: 1000 });
+      await page.waitForTimeout(waitMs);
+      await moveByMenu(page, 'Kursusbevis');
+
+      await expect(page.locator('#diplomacontents.diplomanotavailable')).toContainText('Dit kursusbevis er ikke klar endnu', { timeout: 15_000 });
+      await expect(page.locator('vm-sequencer-diploma .materialspinner.vm-diploma-spinner-shown')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath('diploma-after-left-start.png') });
+      // Every session but the diploma's own was closed before the next one opened.
+      const calls = await sessionCalls(platform);
+      const closed = calls.filter((call) => call === 'terminate').length;
+      expect(calls).toEqual([...Array.from({ length: closed }, () => ['initialize', 'terminate']).flat(), 'initialize']);
+      // The overtaken start opens nothing later on either.
+      await page.waitForTimeout(1500);
+      expect(await sessionCalls(platform)).toEqual(calls);
+    });
+  }
 
   test('a blocked item shows its prerequisites, opens no page and places no game screen', async ({ page, platform }) => {
     await openApp(page, platform);

@@ -65,6 +65,21 @@ describe('SequencerNavigationService', () => {
     expect(bed.router.opened).toHaveLength(1);
   });
 
+  it('waits for the end of a session whose Initialize is still unanswered when the move starts', async () => {
+    bed.runTime.resetApiInUse();
+    bed.runTime.scormApiOpening(true);
+    const moving = navigation.navigate(TO_ITEM_2);
+    bed.http.expectOne(REGISTRATION).flush('');
+    await settle();
+    expect(bed.router.opened).toEqual([]);
+
+    bed.runTime.scormApiOpening(false);
+    bed.runTime.scormApiIntialized();
+    endSession();
+    await moving;
+    expect(bed.router.opened).toHaveLength(1);
+  });
+
   it('waits for the end also without a session when the control says so', async () => {
     bed.runTime.resetApiInUse();
     const moving = navigation.navigate({ ...TO_ITEM_2, waitOnlyWhileApiInUse: false });

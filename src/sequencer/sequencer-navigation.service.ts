@@ -12,7 +12,7 @@ export interface SequencerMove {
   readonly target: (sequencer: SequencerService) => SequencerSequenceItemInterface | false | undefined;
   /** Whether the move is refused while another one the learner started is under way. */
   readonly guarded: boolean;
-  /** Whether the old item's end is awaited only while its SCORM session is open. */
+  /** Whether the old item's end is awaited only while its SCORM session is open or opening. */
   readonly waitOnlyWhileApiInUse: boolean;
   /**
    * Asked once the target is current, only while a session is open and the end is awaited: true when the
@@ -61,7 +61,7 @@ export class SequencerNavigationService {
     const end = this.oldItemEnd();
     this.sequencer.handleStartNavigateFromLMS();
     const target = move.target(this.sequencer);
-    if (move.waitOnlyWhileApiInUse && (!this.runTime.isApiInUse() || move.oldItemHasEnded?.())) end.release();
+    if (move.waitOnlyWhileApiInUse && (!this.runTime.isApiInUseOrOpening() || move.oldItemHasEnded?.())) end.release();
     const route = target ? settle(this.sequencer.getSequenceItemRoute(target)) : Promise.resolve({ failure: new Error('No item to move to') });
     const [ended, outcome] = await Promise.all([end.ended, route]);
     if (!ended) {

@@ -384,6 +384,18 @@ describe('SequencerService', () => {
       expect(bed.runTime.isExitFromLMS()).toBe(false);
     });
 
+    it.each<[string, () => void, unknown[][]]>([
+      ['is open', () => bed.runTime.scormApiIntialized(), [['navigationFromLMSWillOccurNotification']]],
+      ['awaits the answer to its Initialize', () => bed.runTime.scormApiOpening(true), [['navigationFromLMSWillOccurNotification']]],
+      ['is closed', () => {}, [['exitFromLMSHasOccurredNotification'], ['exitFromPlayerHasOccurredNotification']]],
+    ])('asks the player to end its item before the learner leaves the course while its session %s', async (_case, session, heard) => {
+      await loadCourse(bed, [leaf(1)]);
+      session();
+      bed.heard.length = 0;
+      sequencer.requestExitFromLMS();
+      expect(bed.heard).toEqual(heard);
+    });
+
     it.each([[true], ['true']])('only ends the player while a top-level navigation (%o) waits', async (value) => {
       await loadCourse(bed, [leaf(1), leaf(2)]);
       bed.runTime.setValueWithKey('userRequestedTopLevelNavigation', value);

@@ -423,9 +423,9 @@ export class SequencerService {
     }
   }
 
-  /** The learner leaves the course: the playing item's SCORM session ends first when one is open. */
+  /** The learner leaves the course: the playing item's SCORM session ends first when one is open or opening. */
   requestExitFromLMS(): void {
-    if (this.runTime.isApiInUse()) this.handleStartExitFromLMS();
+    if (this.runTime.isApiInUseOrOpening()) this.handleStartExitFromLMS();
     else this.handleEndExitFromLMS();
   }
 

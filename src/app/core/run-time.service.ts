@@ -10,6 +10,7 @@ export interface RunTimeChange {
 }
 
 const SCORM_API_IN_USE_KEY = 'scormApiInUse';
+const SCORM_API_OPENING_KEY = 'scormApiOpening';
 const LEGACY_SCORM_API_IN_USE_KEY = 'legacyScormApiInUse';
 const NAVIGATION_FROM_LMS_KEY = 'navigationFromLMS';
 const EXIT_FROM_LMS_KEY = 'exitFromLMS';
@@ -77,6 +78,19 @@ export class RunTimeService {
   /** True while the course player's SCORM run-time is open. */
   isApiInUse(): boolean {
     return this.flag(SCORM_API_IN_USE_KEY);
+  }
+
+  /** Marks an Initialize of the course player's SCORM run-time sent (true) or answered or failed (false). */
+  scormApiOpening(opening: boolean): void {
+    this.setValueWithKey(SCORM_API_OPENING_KEY, opening);
+  }
+
+  /**
+   * True while the course player's SCORM run-time is open or an Initialize of it awaits its answer: an item
+   * left in that time still has a session to end.
+   */
+  isApiInUseOrOpening(): boolean {
+    return this.isApiInUse() || this.flag(SCORM_API_OPENING_KEY);
   }
 
   /** Marks the legacy player's SCORM run-time closed, without announcing it. */

@@ -225,11 +225,14 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** Leaves the item: every screen hides, and a launched game's page ends as completed. */
+  /**
+   * Leaves the item: every screen hides, and a launched game's open page ends as completed; a page still
+   * opening ends as soon as it is open (the leave waits for it).
+   */
   reset(): void {
     this.start++;
     this.dispatcher.dispatchAction({ type: DispatchableActions.GENERAL_ABANDON_SHIP });
-    if (!this.itemHasUnfulfilledPrerequisites) this.unloadPage();
+    if (!this.itemHasUnfulfilledPrerequisites && this.runTime.isApiInUse()) this.unloadPage();
   }
 
   /** A move the course asked for has ended: another player's route, or the next game item here. */
@@ -251,6 +254,11 @@ export class GamificationComponent implements OnInit, AfterViewInit, OnDestroy {
     let status: string;
     try {
       await this.scorm.loadPage();
+      if (start !== this.start) {
+        // The item was left, or the host ended, while its page opened: the page ends at once.
+        this.unloadPage();
+        return;
+      }
       status = await this.wrapper.doGetValue(COMPLETION_STATUS);
     } catch (failure) {
       this.log.error(LOAD_FAILED_LOG, failure);

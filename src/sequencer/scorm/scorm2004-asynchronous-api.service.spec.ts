@@ -99,6 +99,8 @@ describe('SCORM2004AsynchronousAPIService', () => {
     const { request } = expectPost('initialize');
     expect(request.request.responseType).toBe('json');
     expect(announced).toEqual([]);
+    // A move that starts now still has a session to wait for.
+    expect([runTime.isApiInUse(), runTime.isApiInUseOrOpening()]).toEqual([false, true]);
     request.flush({ result: true });
     await expect(done).resolves.toEqual({ result: true });
     expect(runTime.isApiInUse()).toBe(true);
@@ -110,7 +112,7 @@ describe('SCORM2004AsynchronousAPIService', () => {
     // How the HTTP client reports an answer that is no JSON: a failed request with the server's status.
     expectPost('initialize').request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
     await expect(done).rejects.toBeTruthy();
-    expect(runTime.isApiInUse()).toBe(false);
+    expect(runTime.isApiInUseOrOpening()).toBe(false);
     expect(announced).toEqual([]);
   });
 

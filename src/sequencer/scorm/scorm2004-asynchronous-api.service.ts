@@ -51,15 +51,20 @@ export class SCORM2004AsynchronousAPIService implements SCORM2004AsynchronousRun
     this.adlNavRequestValue = null;
     const forceresetapi = String(this.runTime.getValueForKey(SHOULD_RESET_API_KEY));
     const address = this.address('initialize');
-    const answer = await this.limited(
-      address,
-      this.http.post<unknown>(address, this.body({ param, forceresetapi }), {
-        headers: HEADERS,
-        responseType: 'json',
-      }),
-    );
-    this.runTime.scormApiIntialized();
-    return answer;
+    this.runTime.scormApiOpening(true);
+    try {
+      const answer = await this.limited(
+        address,
+        this.http.post<unknown>(address, this.body({ param, forceresetapi }), {
+          headers: HEADERS,
+          responseType: 'json',
+        }),
+      );
+      this.runTime.scormApiIntialized();
+      return answer;
+    } finally {
+      this.runTime.scormApiOpening(false);
+    }
   }
 
   /**
