@@ -10,6 +10,12 @@ const LEARNER = 'mette.larsen';
 const MANAGER = 'soren.holm';
 /** What the scan fails on; minor and moderate findings are left to review. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+/**
+ * The axe-core release that the project pins, run in place of the older one that the Playwright binding
+ * bundles: the scan judges the screens as the current release judges them from outside (the older one
+ * misses, for one, a name on an element whose role takes none).
+ */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** The checks of WCAG 2.1 A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** How often the settling screen is looked at; two alike looks in a row mean it has settled. */
@@ -605,7 +611,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function scan(page: Page, screen: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags(WCAG_TAGS).analyze();
   return results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
