@@ -71,7 +71,7 @@ test.describe('the catalogue calendar on a desktop', () => {
       await expect(viewMenu(page)).toHaveText('DEN SAMLEDE KURSUSKALENDER');
       expect(await calendarReads(platform)).toEqual(['2025-3-1/2025-4-1/ALL']);
       await expect(page.locator(`${SCREEN} .vm-month-calendar-weekday`)).toHaveText(['man.', 'tirs.', 'ons.', 'tors.', 'fre.']);
-      await expect(page.locator('.vm-cc-print')).toHaveAccessibleName('Print calendar');
+      await expect(page.locator('.vm-cc-print')).toHaveAccessibleName('UDSKRIV');
 
       // A class met on two days is one bar over both; the empty place above it on its second day holds.
       await expect.poll(() => barsOn(page, 5)).toEqual(['Førstehjælp – Odense, marts', 'Førstehjælp – Odense, marts']);

@@ -476,10 +476,12 @@ test.describe('rating on desktops and tablets', () => {
     await expect(rated.locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 3 af 1 stemmer');
     await expect(rated.locator('.vm-rating-filled')).toHaveCount(6);
     const stars = rated.locator('.vm-rating-star');
-    const boxes = await stars.evaluateAll((labels) => labels.map((label) => [Number(label.getAttribute('aria-label')), label.getBoundingClientRect().x]));
+    const boxes = await stars.evaluateAll((labels) => labels.map((label) => [Number(label.getAttribute('title')), label.getBoundingClientRect().x]));
     expect(boxes.sort((a, b) => a[1] - b[1]).map(([value]) => value)).toEqual([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5]);
 
-    await rated.locator('.vm-rating-star[aria-label="2.5"]').click();
+    // Each position is a choice named by its value; the star drawn for it is its label.
+    await expect(rated.getByRole('radio', { name: '2.5', exact: true })).toHaveCount(1);
+    await rated.locator('.vm-rating-star[title="2.5"]').click();
     await expect(rated.locator('.vm-thread-message-average')).toHaveText('Gennemsnit: 2.8 af 2 stemmer');
     await page.mouse.move(10, 700);
     const sent = (await community(platform)).filter((request) => request.method === 'POST' || request.path === `${WS}/threads/101`);
@@ -497,7 +499,7 @@ test.describe('rating on desktops and tablets', () => {
     const rated = message(page, 1011);
     await expect(rated.locator('.vm-rating-filled')).toHaveCount(9);
     await platform.addFault({ path: `${WS}/message/rate/*`, method: 'POST', status: 500 });
-    await rated.locator('.vm-rating-star[aria-label="1"]').click();
+    await rated.locator('.vm-rating-star[title="1"]').click();
     await expect(rated.locator('.vm-thread-rating-failure')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
     await page.mouse.move(10, 700);
     await expect(rated.locator('.vm-rating-filled')).toHaveCount(9);

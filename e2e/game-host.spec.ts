@@ -315,7 +315,7 @@ test.describe('the in-page popup on desktops', () => {
 });
 
 test.describe('phones and tablets', () => {
-  test('the stage fills the viewport on a phone and a popup course never uses the popup', async ({ page, platform }, testInfo) => {
+  test("the stage fills the viewport beside the player's bar on a phone and a popup course never uses the popup", async ({ page, platform }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone stage');
     await openApp(page, platform);
     await startCourse(page, POPUP);
@@ -323,7 +323,9 @@ test.describe('phones and tablets', () => {
     await expect(page.locator('#gamificationinlinepopuplayover')).toHaveCount(0);
     const viewport = page.viewportSize()!;
     const stage = await box(page, STAGE);
-    expect([Math.round(stage.width), Math.round(stage.height)]).toEqual([viewport.width, viewport.height]);
+    const bar = await box(page, '.vm-playback-controller-container-vertical');
+    expect([Math.round(stage.x), Math.round(stage.width), Math.round(stage.height)]).toEqual([0, Math.round(bar.x), viewport.height]);
+    expect(Math.round(bar.x + bar.width)).toBe(viewport.width);
     await page.screenshot({ path: testInfo.outputPath('phone-stage.png') });
   });
 });

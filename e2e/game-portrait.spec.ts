@@ -60,6 +60,35 @@ function choiceText(page: Page, right: boolean): Promise<string> {
   }, right);
 }
 
+/** The course player's bar at the side of a phone held sideways. */
+const SIDE_BAR = '.vm-playback-controller-container-vertical';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether a circle and a box share any area. */
+function circleMeetsBox([x, y]: Point, radius: number, box: Box): boolean {
+  const nearestX = Math.max(box.x, Math.min(x, box.x + box.width));
+  const nearestY = Math.max(box.y, Math.min(y, box.y + box.height));
+  return Math.hypot(x - nearestX, y - nearestY) < radius;
+}
+
+/**
+ * The element lies inside the window and on the stage, left of the player's bar: whole, or for a round
+ * button that sits on the stage's bottom edge by design, whole across and down past its middle.
+ */
+async function expectWhollyShown(page: Page, locator: Locator, onBottomEdge = false): Promise<void> {
+  const [box, stage] = [(await locator.boundingBox())!, (await page.locator(STAGE).boundingBox())!];
+  const window = page.viewportSize()!;
+  const right = Math.min(window.width, stage.x + stage.width);
+  const lowest = onBottomEdge ? box.y + box.height / 2 : box.y + box.height;
+  expect({ left: box.x >= 0, top: box.y >= 0, right: box.x + box.width <= right + 0.5, bottom: lowest <= window.height + 0.5 }).toEqual({
+    left: true,
+    top: true,
+    right: true,
+    bottom: true,
+  });
+}
+
 /** Turns the phone; the page's paused clock moves on a frame, in which the app redraws. */
 async function turnTo(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
@@ -93,6 +122,20 @@ test.describe('the game on a phone held upright', () => {
       expect(box.x).toBeGreaterThanOrEqual(stage.x);
       expect(box.x + box.width).toBeLessThanOrEqual(stage.x + stage.width);
     }
+    // The stage ends where the player's bar begins; the branding stands whole on it and the days badge clears the title.
+    const bar = (await page.locator(SIDE_BAR).filter({ visible: true }).boundingBox())!;
+    expect(stage.x + stage.width).toBeLessThanOrEqual(bar.x + 0.5);
+    await expectWhollyShown(page, start.locator('.start-branding'));
+    const title = (await start.getByRole('heading', { name: 'Sikkerhedsquizzen' }).evaluate((heading) => {
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    }))!;
+    // The badge is a turned circle: its turned box is wider than what it covers.
+    const badge = (await start.locator('.start-badge').boundingBox())!;
+    const radius = await start.locator('.start-badge').evaluate((element: HTMLElement) => element.offsetWidth / 2);
+    expect(circleMeetsBox([badge.x + badge.width / 2, badge.y + badge.height / 2], radius, title), JSON.stringify({ title, badge })).toBe(false);
     const picture = start.locator('.description-card img');
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: info.outputPath('turned.png') });
@@ -105,6 +148,9 @@ test.describe('the game on a phone held upright', () => {
       await tapFace(page, page.getByRole('button', { name: 'Godkend svaret' }));
       if (question === 0) await page.screenshot({ path: info.outputPath('checked.png') });
       await runUntilHeard(page, 'LEVEL_TEST_ADD_REWARD', question + 1);
+      await runUntilShown(page, page.getByRole('button', { name: 'Næste spørgsmål' }));
+      await page.clock.runFor(1000);
+      await expectWhollyShown(page, page.getByRole('button', { name: 'Næste spørgsmål' }), true);
       await tapFace(page, page.getByRole('button', { name: 'Næste spørgsmål' }));
     }
     await runUntilHeard(page, 'HISCORESCREEN_SHOW_CONTENTS');

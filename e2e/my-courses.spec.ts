@@ -389,20 +389,20 @@ test.describe('stored copies and failures', () => {
     ['the list', '#/mycourses', LIST, 'vm-activities'],
     ['the portfolio', '#/mycourses/portfolio', PORTFOLIO, 'vm-portfolio'],
   ] as const) {
-    test(`with a fault and no stored copy ${screen} ends its spinner and shows the failure`, async ({ page, platform }, testInfo) => {
+    test(`with a fault and no stored copy ${screen} ends its spinner and shows the platform's message`, async ({ page, platform }, testInfo) => {
       await platform.addFault({ path, status: 500, body: { message: 'Server error' } });
       await page.goto(`${BROWSER_BUILD}${address}`);
-      await expect(page.locator(`${selector} [role="alert"]`)).toContainText('500');
+      await expect(page.locator(`${selector} [role="alert"]`)).toHaveText('Server error');
       await expect(page.locator(`${selector} mat-spinner`)).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`${selector}-failure.png`) });
     });
   }
 
-  test('a failed progress read ends the progress spinner', async ({ page, platform }, testInfo) => {
+  test("a failed progress read ends the progress spinner with the platform's words", async ({ page, platform }, testInfo) => {
     test.skip(testInfo.project.name === 'phone', 'phones show no progress');
     await platform.addFault({ path: PROGRESS, status: 500 });
     await openMyCourses(page);
-    await expect(page.locator('.vm-activities-progress [role="alert"]')).toContainText('500');
+    await expect(page.locator('.vm-activities-progress [role="alert"]')).toHaveText('Det lykkedes ikke. Prøv igen senere.');
     await expect(page.locator('.vm-activities-progress-spinner')).toHaveCount(0);
   });
 });

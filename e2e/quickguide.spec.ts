@@ -3,6 +3,7 @@ import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import { fireShellEvent, installShellFake, shellFakeCalls } from './support/shell-fake';
 import { MEDIA_HOST, MEDIA_HOST_CONFIG, routeMediaServices } from './support/media-services';
+import { expectSignedInBars } from './support/front-page';
 import { forwardShellPlatform } from './support/shell-platform';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -105,14 +106,24 @@ test.describe('quick guides', () => {
     await expect(page.locator(CARDS)).toHaveText(['Sikkerhed på værkstedet', 'Værktøj og maskiner']);
   });
 
-  test('a failed guide read ends the spinner with a failure line and the back control', async ({ page, context, platform }) => {
-    await platform.addFault({ path: '/webservices/quickguide/guide/11', status: 500 });
-    await open(page, context, platform, 'quickguide/guide/11');
-    await expect(page.locator('vm-quickguide [role="alert"]')).toBeVisible();
-    await expect(page.locator('vm-quickguide mat-spinner')).toHaveCount(0);
-    await page.locator(BACK).click();
-    await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
-  });
+  // The platform's own message of a refusal is shown as it comes; a failure without one gets its words for a failed action.
+  const FAILED_READS: [string, string, number, string][] = [
+    ['a guide whose read fails', 'quickguide/guide/11', 500, 'Det lykkedes ikke. Prøv igen senere.'],
+    ['a guide that is not there', 'quickguide/guide/1', 404, 'No such guide'],
+    ['a category that is not there', 'quickguide/category/999', 404, 'No such category'],
+  ];
+  for (const [name, route, status, words] of FAILED_READS) {
+    test(`${name} ends the spinner with the platform's words, the bars and the back control`, async ({ page, context, platform }, testInfo) => {
+      if (status === 500) await platform.addFault({ path: `/webservices/${route}`, status });
+      await open(page, context, platform, route);
+      await expect(page.locator('vm-quickguide [role="alert"]')).toHaveText(words);
+      await expect(page.locator('vm-quickguide mat-spinner')).toHaveCount(0);
+      await expectSignedInBars(page, testInfo.project.name === 'phone');
+      await page.screenshot({ path: testInfo.outputPath('failed-read.png') });
+      await page.locator(BACK).click();
+      await expect(page.locator(HEADING)).toHaveText('LYNGUIDE');
+    });
+  }
 });
 
 test.describe('quick guides in the shell', () => {

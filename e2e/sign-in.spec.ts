@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { expectFrontPage } from './support/front-page';
+import { expectFrontPage, expectSignedInBars } from './support/front-page';
 import { installShellFake, shellFakeState } from './support/shell-fake';
 
 const BROWSER_BUILD = '/ng/core-ng/';
@@ -137,6 +137,52 @@ test.describe('login form in a browser', () => {
     });
     await page.goto(`${BROWSER_BUILD}#/login`);
     await expect(page).toHaveURL(/\/adfslogin\/$/);
+  });
+});
+
+test.describe('the form of each build', () => {
+  for (const build of [BROWSER_BUILD, '/app/']) {
+    test(`opened in a browser at ${build} signs in at its own address and opens its front page`, async ({ page, platform }) => {
+      await page.goto(`${build}#/login`);
+      await expect(page.locator('.login-container.shown')).toBeVisible();
+      await signIn(page, 'mette.larsen', 'mette123');
+
+      await expectFrontPage(page);
+      expect(new URL(page.url()).pathname).toBe(build);
+      const posts = (await platform.requests()).filter((request) => request.path.endsWith('/j_security_check'));
+      expect(posts.map((request) => request.path)).toEqual([`${build}j_security_check`]);
+    });
+  }
+});
+
+test.describe('the login address while signed in', () => {
+  const OPENINGS: [string, (page: Page) => Promise<void>][] = [
+    ['typed into the running app', (page) => page.evaluate(() => (location.hash = '#/login')).then(() => undefined)],
+    ['as the address of a new start', (page) => page.goto(`${BROWSER_BUILD}#/login`).then(() => undefined)],
+  ];
+  for (const [name, open] of OPENINGS) {
+    test(`${name} leads to the front page, never the form inside the signed-in shell`, async ({ page }, testInfo) => {
+      await openLogin(page);
+      await signIn(page, 'mette.larsen', 'mette123');
+      await expectFrontPage(page);
+
+      await open(page);
+      await expectFrontPage(page);
+      await expectSignedInBars(page, testInfo.project.name === 'phone');
+      await page.waitForTimeout(500);
+      await expect(page.locator('loginform')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/front$/);
+    });
+  }
+
+  test('a stored user whose session has ended gets the form', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('currentUser', JSON.stringify({ username: 'mette.larsen', userdata: { id: 1001, username: 'mette.larsen' } })),
+    );
+    await openLogin(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await signIn(page, 'mette.larsen', 'mette123');
+    await expectFrontPage(page);
   });
 });
 

@@ -5,9 +5,13 @@ const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const PROTECTED = '/webservices/activities/user/listall';
 
 describe('login form target j_security_check', () => {
-  it.each(['/j_security_check', '/ng/core-ng/j_security_check'])(
-    'at %s signs in with the right password and sets the session cookie',
-    async (url) => {
+  it.each([
+    ['/j_security_check', '/ng/core-ng/'],
+    ['/ng/core-ng/j_security_check', '/ng/core-ng/'],
+    ['/app/j_security_check', '/app/'],
+  ])(
+    'at %s signs in with the right password, sets the session cookie and leads to %s',
+    async (url, address) => {
       const app = await startDevPlatform();
       const response = await app.inject({
         method: 'POST',
@@ -17,7 +21,7 @@ describe('login form target j_security_check', () => {
       });
 
       expect(response.statusCode).toBe(303);
-      expect(response.headers.location).toBe('/ng/core-ng/');
+      expect(response.headers.location).toBe(address);
       const cookie = response.cookies.find((candidate) => candidate.name === 'JSESSIONID');
       expect(cookie).toMatchObject({ path: '/', httpOnly: true, sameSite: 'Lax' });
 
@@ -30,22 +34,23 @@ describe('login form target j_security_check', () => {
   );
 
   it.each([
-    ['a wrong password', 'j_username=mette.larsen&j_password=emma123'],
-    ['a password in the wrong case', 'j_username=mette.larsen&j_password=METTE123'],
-    ['an unknown user', 'j_username=nobody&j_password=mette123'],
-    ['no password field', 'j_username=mette.larsen'],
-    ['an empty body', ''],
-  ])('refuses %s: back to the login screen, no session', async (_case, payload) => {
+    ['a wrong password', '/j_security_check', 'j_username=mette.larsen&j_password=emma123', '/ng/core-ng/'],
+    ['a password in the wrong case', '/j_security_check', 'j_username=mette.larsen&j_password=METTE123', '/ng/core-ng/'],
+    ['an unknown user', '/j_security_check', 'j_username=nobody&j_password=mette123', '/ng/core-ng/'],
+    ['no password field', '/j_security_check', 'j_username=mette.larsen', '/ng/core-ng/'],
+    ['an empty body', '/j_security_check', '', '/ng/core-ng/'],
+    ['a wrong password from the packaged build', '/app/j_security_check', 'j_username=mette.larsen&j_password=emma123', '/app/'],
+  ])('refuses %s: back to the login screen, no session', async (_case, url, payload, address) => {
     const app = await startDevPlatform();
     const response = await app.inject({
       method: 'POST',
-      url: '/j_security_check',
+      url,
       headers: { 'content-type': FORM },
       payload,
     });
 
     expect(response.statusCode).toBe(303);
-    expect(response.headers.location).toBe('/ng/core-ng/#/login?error=true');
+    expect(response.headers.location).toBe(`${address}#/login?error=true`);
     expect(response.headers['set-cookie']).toBeUndefined();
   });
 

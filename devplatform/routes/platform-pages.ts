@@ -3,29 +3,33 @@ import { formField } from '../form-body';
 import { SESSION_COOKIE_OPTIONS, signInClientOf, signInUser } from '../sign-in';
 import { SESSION_COOKIE, type DevPlatformState } from '../state';
 
-/** Where the platform sends the browser after its form sign-in, and after a refused one. */
+/** The web client's address, where the platform sends the browser after a form sign-in at the root. */
 const SIGNED_IN_ADDRESS = '/ng/core-ng/';
-const REFUSED_ADDRESS = '/ng/core-ng/#/login?error=true';
+/** The packaged build, which the platform also serves to a browser. */
+const PACKAGED_ADDRESS = '/app/';
 /** The web client's own login form: the platform's form-login pages lead there. */
 const FORM_LOGIN_ADDRESS = '/ng/core-ng/#/login';
 
 /**
  * The platform's own pages under the context path. The container login takes the form post at
  * "j_security_check" relative to the page that posts it: the app's browser build posts from
- * "/ng/core-ng/", so the container answers there as well as at the root.
+ * "/ng/core-ng/", the packaged build opened in a browser from "/app/", so the container answers
+ * there as well as at the root. Each sends the browser back to the build it came from, with the
+ * login screen's error mark after a refused sign-in.
  */
 export async function platformPageRoutes(
   app: FastifyInstance,
   { state }: { state: DevPlatformState },
 ): Promise<void> {
-  const signIn = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+  const signInTo = (address: string) => (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     const user = signInUser(state, formField(request.body, 'j_username'), formField(request.body, 'j_password'), signInClientOf(request));
-    if (!user) return reply.redirect(REFUSED_ADDRESS, 303);
+    if (!user) return reply.redirect(`${address}#/login?error=true`, 303);
     reply.setCookie(SESSION_COOKIE, state.openSession(user), SESSION_COOKIE_OPTIONS);
-    return reply.redirect(SIGNED_IN_ADDRESS, 303);
+    return reply.redirect(address, 303);
   };
-  app.post('/j_security_check', signIn);
-  app.post('/ng/core-ng/j_security_check', signIn);
+  app.post('/j_security_check', signInTo(SIGNED_IN_ADDRESS));
+  app.post('/ng/core-ng/j_security_check', signInTo(SIGNED_IN_ADDRESS));
+  app.post(`${PACKAGED_ADDRESS}j_security_check`, signInTo(PACKAGED_ADDRESS));
 
   // The form-login pages of the platform (its own, and the web client's) lead to the client's form.
   const toForm = (_request: FastifyRequest, reply: FastifyReply): FastifyReply => reply.redirect(FORM_LOGIN_ADDRESS, 302);

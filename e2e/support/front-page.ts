@@ -26,3 +26,9 @@ export async function openFrontPageInShell(page: Page, platform: DevplatformClie
   );
   await fireShellEvent(page, 'deviceready');
 }
+
+/** The signed-in shell's bars are on the screen: the top bar, and on a phone the bottom bar too. */
+export async function expectSignedInBars(page: Page, phone: boolean): Promise<void> {
+  await expect(page.locator('#appNavBar')).toBeVisible();
+  if (phone) await expect(page.locator('.vm-bottomnav')).toBeVisible();
+}

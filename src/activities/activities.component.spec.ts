@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NEVER, Subject } from 'rxjs';
@@ -32,7 +33,7 @@ let texts: Record<string, string>;
 function start(params: Record<string, string> = {}): ActivitiesComponent {
   list$ = new Subject();
   properties = new Map();
-  texts = { 'activities::ALL': 'Alle', 'activities::not_passed': 'Ikke beståede' };
+  texts = { 'activities::ALL': 'Alle', 'activities::not_passed': 'Ikke beståede', 'core::action_failed': 'Det lykkedes ikke. Prøv igen senere.' };
   const ws = {
     cwsUrlPrefix: '',
     getWsProperty: (_scope: string, key: string) => new Promise((resolve) => properties.set(key, (value) => resolve({ value }))),
@@ -157,18 +158,20 @@ describe('ActivitiesComponent', () => {
     expect(titles(screen)).toEqual([['Uden emne', ['Klasse']]]);
   });
 
-  it('a failed read after a delivered copy keeps the copy; without one it ends the spinner with the failure', () => {
+  it("a failed read after a delivered copy keeps the copy; without one it ends the spinner with the platform's words", async () => {
+    const failed = () => new HttpErrorResponse({ status: 500, url: 'http://127.0.0.1:8080/webservices/activities/user/listall' });
     const screen = start();
     list$.next(LIST);
-    list$.error(new Error('Http failure 500'));
+    list$.error(failed());
+    await Promise.resolve();
     expect(screen.failure).toBe('');
     expect(screen.groups).toHaveLength(3);
 
     const second = (TestBed.resetTestingModule(), start());
     expect(second.loading).toBe(true);
-    list$.error(new Error('Http failure 500'));
+    list$.error(failed());
     expect(second.loading).toBe(false);
-    expect(second.failure).toBe('Http failure 500');
+    await vi.waitFor(() => expect(second.failure).toBe('Det lykkedes ikke. Prøv igen senere.'));
   });
 
   describe('draws a long list in pages', () => {

@@ -367,8 +367,12 @@ export class ActivitiesComponent implements OnInit {
         error: (error: unknown) => {
           this.log.warn('ActivitiesComponent: the progress read failed', errorMessage(error));
           this.statusloading = false;
-          if (!this.activitiesProgress) this.progressFailure = errorMessage(error);
           this.cdr.markForCheck();
+          void this.failureText.of(error).then((text) => {
+            if (this.activitiesProgress) return;
+            this.progressFailure = text;
+            this.cdr.markForCheck();
+          });
         },
       });
   }
@@ -403,8 +407,12 @@ export class ActivitiesComponent implements OnInit {
     this.log.warn('ActivitiesComponent: the activity list read failed', errorMessage(error));
     if (this.delivered) return;
     this.loading = false;
-    this.failure = errorMessage(error);
     this.cdr.markForCheck();
+    void this.failureText.of(error).then((text) => {
+      if (this.delivered) return;
+      this.failure = text;
+      this.cdr.markForCheck();
+    });
   }
 
   /** Takes the last delivery, less the classroom activities while they are hidden, and rebuilds the view. */

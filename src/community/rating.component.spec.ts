@@ -46,7 +46,7 @@ describe('RatingComponent', () => {
     expect(chosen).toEqual([{ itemId: 812, rating: 2 }]);
     expect(shown.filled()).toBe(4);
 
-    shown.stars().find((star) => star.getAttribute('aria-label') === '4.5')!.dispatchEvent(new MouseEvent('mouseenter'));
+    shown.stars().find((star) => star.getAttribute('title') === '4.5')!.dispatchEvent(new MouseEvent('mouseenter'));
     shown.fixture.detectChanges();
     expect(shown.filled()).toBe(9);
 

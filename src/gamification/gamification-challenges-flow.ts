@@ -1,10 +1,9 @@
 import { DispatchableActions as A } from './gamification-actions';
-import type { GamificationDispatchService } from './gamification-dispatch.service';
 import { after, hideStartScreen, openHiscores, reloadGameData, showFailureNotice, sound, timed, whenAnswered } from './gamification-flow';
 import { ChallengeRecord } from './gamification-records';
-import type { GameStepTable } from './gamification-steps';
+import { GameDispatcher, GameStepTable, registerGameSteps } from './gamification-steps';
 
-type Dispatcher = GamificationDispatchService;
+type Dispatcher = GameDispatcher;
 
 /** The challenge screens follow one another half a second apart. */
 const SCREEN_CHANGE_MS = 500;
@@ -235,3 +234,4 @@ export const GAME_CHALLENGE_STEPS: GameStepTable = {
     if (challenge) d.broadcast('CHALLENGES_SHOW_ACTIONS', { duration: 0.5, delay: 0, challenge });
   },
 };
+registerGameSteps(GAME_CHALLENGE_STEPS);

@@ -6,7 +6,10 @@ import { SequencerService } from '../sequencer/sequencer.service';
 import { DispatchableActions, GameAction, GameEventArguments, GameEventName } from './gamification-actions';
 import { GamificationStatsService } from './gamification-stats.service';
 import { GamificationService } from './gamification.service';
-import { GAME_STEP_TABLE } from './gamification-steps';
+import { GAME_STEP_TABLE, GameDispatcher } from './gamification-steps';
+// The flows register their steps with the table as they load.
+import './gamification-flow';
+import './gamification-challenges-flow';
 
 /**
  * The one dispatcher of the game's actions. Each action runs its step to the end before `dispatchAction`
@@ -15,7 +18,7 @@ import { GAME_STEP_TABLE } from './gamification-steps';
  * a later turn, in the order of the due times; no step cancels what an earlier one started.
  */
 @Injectable()
-export class GamificationDispatchService {
+export class GamificationDispatchService implements GameDispatcher {
   readonly events = inject(EventsService);
   readonly game = inject(GamificationService);
   readonly stats = inject(GamificationStatsService);

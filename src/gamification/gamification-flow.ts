@@ -1,11 +1,10 @@
 import { gsap } from 'gsap';
 import { DispatchableActions as A, GameEventName } from './gamification-actions';
-import type { GamificationDispatchService } from './gamification-dispatch.service';
 import { GAME_NOTICE_EVENT, plainNotice } from './gamification-notice';
 import { GameSoundEffectId } from './gamification-sounds';
-import type { GameStepTable } from './gamification-steps';
+import { GameDispatcher, GameStepTable, registerGameSteps } from './gamification-steps';
 
-type Dispatcher = GamificationDispatchService;
+type Dispatcher = GameDispatcher;
 
 /**
  * How many times each dispatcher's game was left or launched anew. A follow-up (a timer, a server answer)
@@ -466,3 +465,4 @@ export const GAME_FLOW_STEPS: GameStepTable = {
     for (const tween of gsap.globalTimeline.getChildren(true, true, false)) tween.kill();
   },
 };
+registerGameSteps(GAME_FLOW_STEPS);

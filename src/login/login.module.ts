@@ -1,12 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { AppService } from '../app/app.service';
 import { LoginService } from '../app/core/login.service';
 import { I18nModule } from '../app/core/i18n.module';
 import { VAlignOnKbdFocusModule } from '../app/shared/directives/valign-on-kbd-focus.module';
 import { LoginFormComponent } from './login-form/login-form.component';
 import { LoginHelpertextComponent } from './login-helpertext/login-helpertext.component';
 import { LoginComponent } from './login.component';
+import { signedInGoesToFront } from './signed-in-guard';
 import { PublicWebshopLandingComponent } from './public-webshop-landing/public-webshop-landing.component';
 
 /**
@@ -20,9 +22,9 @@ import { PublicWebshopLandingComponent } from './public-webshop-landing/public-w
     CommonModule,
     I18nModule,
     VAlignOnKbdFocusModule,
-    RouterModule.forChild([{ path: '', component: LoginComponent }]),
+    RouterModule.forChild([{ path: '', component: LoginComponent, canActivate: [signedInGoesToFront] }]),
   ],
   exports: [LoginComponent, LoginFormComponent, LoginHelpertextComponent],
-  providers: [LoginService],
+  providers: [LoginService, AppService],
 })
 export class LoginModule {}

@@ -5,6 +5,7 @@ import { AndroidHardwareButtonService } from '../../app/core/android-hardware-bu
 import { CoreWebServices } from '../../app/core/core-web-services';
 import { DeviceDiscoveryService } from '../../app/core/device-discovery.service';
 import { errorMessage, rejectionReason } from '../../app/core/error-message';
+import { FailureText } from '../../app/core/failure-text';
 import { LogService } from '../../app/core/log.service';
 import { ActivitiesService } from '../activities.service';
 import { ActivityRecord } from '../activity-record';
@@ -27,6 +28,7 @@ export class PortfolioComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failureText = inject(FailureText);
 
   activities: ActivityRecord[] = [];
   layout: 'list' | 'grid' = 'list';
@@ -62,8 +64,12 @@ export class PortfolioComponent implements OnInit {
           this.log.warn('PortfolioComponent: the portfolio read failed', errorMessage(error));
           if (this.delivered) return;
           this.loading = false;
-          this.failure = errorMessage(error);
           this.cdr.markForCheck();
+          void this.failureText.of(error).then((text) => {
+            if (this.delivered) return;
+            this.failure = text;
+            this.cdr.markForCheck();
+          });
         },
       });
   }

@@ -8,6 +8,7 @@ import { AndroidHardwareButtonService } from '../core/android-hardware-button.se
 import { CoreWebServices } from '../core/core-web-services';
 import { DeviceDiscoveryService } from '../core/device-discovery.service';
 import { errorMessage } from '../core/error-message';
+import { FailureText } from '../core/failure-text';
 import { HistoryService } from '../core/history.service';
 import { LogService } from '../core/log.service';
 import { ScreenOrientationPort } from '../shell/screen-orientation.port';
@@ -40,6 +41,7 @@ export class QuickguideComponent implements OnInit {
   private readonly buttons = inject(AndroidHardwareButtonService);
   private readonly orientation = inject(ScreenOrientationPort);
   private readonly log = inject(LogService);
+  private readonly failureText = inject(FailureText);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly window = inject(WINDOW);
@@ -71,7 +73,7 @@ export class QuickguideComponent implements OnInit {
   baseUrl = '';
   /** The site the guides' videos come from. */
   videourl: string | null | undefined;
-  /** The last read failed with this message; the screen shows it with the back control. */
+  /** The words for the last read that failed; the screen shows them with the back control. */
   failure = '';
   protected isTablet = false;
 
@@ -102,7 +104,7 @@ export class QuickguideComponent implements OnInit {
       this.categoryid = id;
       this.failure = '';
     } catch (error) {
-      this.fail('getCategories', error);
+      await this.fail('getCategories', error);
     }
     this.hideLoading();
   }
@@ -188,7 +190,7 @@ export class QuickguideComponent implements OnInit {
       this.step = step ?? Math.max(0, guide.tabs?.findIndex((tab) => tab.id === this.tabid) ?? 0);
       this.failure = '';
     } catch (error) {
-      this.fail(action, error);
+      await this.fail(action, error);
     }
     this.hideLoading();
   }
@@ -251,9 +253,9 @@ export class QuickguideComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  private fail(action: string, error: unknown): void {
-    const message = errorMessage(error);
-    this.log.error(`QuickguideComponent.${action}: ${message}`);
-    this.failure = message;
+  /** Logs the failure and shows the learner what failed in the platform's words, never the HTTP client's. */
+  private async fail(action: string, error: unknown): Promise<void> {
+    this.log.error(`QuickguideComponent.${action}: ${errorMessage(error)}`);
+    this.failure = await this.failureText.of(error);
   }
 }

@@ -321,15 +321,17 @@ describe('GamificationStartScreenPhoneComponent', () => {
     expect(gsap.getTweensOf(el('.start-badge')).filter((tween) => tween.isActive())).toEqual([]);
   });
 
-  it.each<[string, Stage, { width: string; left: string; height: string }, string, string]>([
-    ['a desktop stage', DESKTOP, { width: '600px', left: '212px', height: '360px' }, '212px', '212px'],
-    ['a phone stage in landscape', { width: 844, height: 390 }, { width: '500px', left: '172px', height: '170px' }, '172px', '172px'],
+  // On a phone the area starts lower, so that the days badge on its corner clears the title's line.
+  it.each<[string, Stage, { width: string; left: string; top: string; height: string }, string, string]>([
+    ['a desktop stage', DESKTOP, { width: '600px', left: '212px', top: '80px', height: '360px' }, '212px', '212px'],
+    ['a phone stage in landscape', { width: 784, height: 390 }, { width: '500px', left: '142px', top: '104px', height: '146px' }, '142px', '142px'],
   ])('places its parts on %s', async (_, stage, area, startLeft, challengesRight) => {
     setUp(gameData(), stage);
     await run(0);
 
     const placed = el('.start-area').style;
-    expect({ width: placed.width, left: placed.left, height: placed.height }).toEqual(area);
+    expect({ width: placed.width, left: placed.left, top: placed.top, height: placed.height }).toEqual(area);
+    expect(el('.start-badge').style.top).toBe(area.top);
     expect([el('.start-button').style.left, el('.challenges-button').style.right, el('.hiscore-button').style.width]).toEqual([startLeft, challengesRight, area.width]);
   });
 

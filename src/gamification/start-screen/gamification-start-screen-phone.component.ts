@@ -27,6 +27,11 @@ const STAGE_ID = 'vm-gamification-container-phone';
 const DESKTOP_STAGE = { width: 1024, height: 580 } as const;
 const AREA_WIDTH_PX = { phone: 500, other: 600 } as const;
 const AREA_TOP_PX = 80;
+/**
+ * On a phone's narrow stage the days badge, centred on the area's top left corner, stands under the title's
+ * line (18 px padding and a 26 px line): the area starts low enough for the badge to clear it.
+ */
+const PHONE_AREA_TOP_PX = 104;
 const AREA_BOTTOM_GAP_PX = 20;
 const PROGRESS_OVERLAP_PX = 8;
 /** Start and challenges stand faint while the game session is closed. */
@@ -338,18 +343,19 @@ export class GamificationStartScreenPhoneComponent {
     const height = this.isDesktop() ? DESKTOP_STAGE.height : (stage?.offsetHeight ?? 0);
     const areaWidth = this.areaWidth();
     const side = Math.round((width - areaWidth) / 2);
+    const areaTop = this.isTablet() || this.isDesktop() ? AREA_TOP_PX : PHONE_AREA_TOP_PX;
     const areaHeight = Math.round(
-      height - this.element('start').offsetHeight - this.element('hiscore').offsetHeight - AREA_TOP_PX - AREA_BOTTOM_GAP_PX,
+      height - this.element('start').offsetHeight - this.element('hiscore').offsetHeight - areaTop - AREA_BOTTOM_GAP_PX,
     );
     this.layout = {
       screenHeight: this.isDesktop() ? DESKTOP_STAGE.height : null,
       titleWidth: this.isTablet() || this.isDesktop() ? width : null,
       areaWidth,
       areaHeight,
-      areaTop: AREA_TOP_PX,
+      areaTop,
       side,
       buttonsBottom: this.element('hiscore').offsetHeight,
-      progressTop: AREA_TOP_PX + areaHeight - PROGRESS_OVERLAP_PX,
+      progressTop: areaTop + areaHeight - PROGRESS_OVERLAP_PX,
       progressLeft: Math.round((width - this.element('progress').offsetWidth) / 2),
     };
   }
