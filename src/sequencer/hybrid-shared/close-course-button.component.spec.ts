@@ -58,9 +58,10 @@ describe('CloseCourseButtonComponent', () => {
   });
 
   it.each([
-    ['an element that fills the window', [0, 0, 1024, 768], ['0px', '984px']],
+    ['an element that fills the window, inside its corner', [0, 0, 1024, 768], ['20px', '984px']],
     ['an element beyond the window\'s top right', [100, -50, 1000, 300], ['0px', '984px']],
-    ['an element inside the window', [240, 140, 700, 520], ['120px', '920px']],
+    ['a stage under the bar that reaches the right edge, below its top and clear of its corner', [0, 90, 1024, 600], ['110px', '984px']],
+    ['an element inside the window, on its corner', [240, 140, 700, 520], ['120px', '920px']],
   ] as const)('stays wholly in the window for %s', async (_case, [left, top, width, height], placed) => {
     Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
     layOut(left, top, width, height);

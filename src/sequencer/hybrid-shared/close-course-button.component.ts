@@ -98,17 +98,22 @@ export class CloseCourseButtonComponent implements OnInit, AfterViewInit, OnDest
 
   /**
    * Puts the button's centre on the element's top-right corner, kept wholly in the window where the element
-   * reaches its edges (a player that fills the screen): the way out stays in view. Nothing moves without
-   * the element.
+   * reaches its edges (a player that fills the screen): the way out stays in view. Where the element reaches
+   * the window's right edge, the button sits inside the corner, below the element's top, rather than on it,
+   * so that it leaves free what the content shows at its own corner (a game's exit badge). Nothing moves
+   * without the element.
    */
   place(): void {
     const target = this.target();
     if (!target) return;
     const box = target.getBoundingClientRect();
     const inWindow = (at: number, room: number) => Math.max(0, Math.min(at, room - 2 * HALF_BUTTON_PX));
+    const left = Math.round(box.right - HALF_BUTTON_PX);
+    const pulledIn = left > this.window.innerWidth - 2 * HALF_BUTTON_PX;
+    const top = Math.round(box.top + (pulledIn ? HALF_BUTTON_PX : -HALF_BUTTON_PX));
     const style = this.host.nativeElement.style;
-    style.top = `${inWindow(Math.round(box.top - HALF_BUTTON_PX), this.window.innerHeight)}px`;
-    style.left = `${inWindow(Math.round(box.right - HALF_BUTTON_PX), this.window.innerWidth)}px`;
+    style.top = `${inWindow(top, this.window.innerHeight)}px`;
+    style.left = `${inWindow(left, this.window.innerWidth)}px`;
     if (!this.isShown && !this.userHasRequestedCloseCourse) {
       this.zone.run(() => {
         this.isShown = true;
