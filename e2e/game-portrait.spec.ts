@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { gameCalls, runUntilHeard, runUntilShown } from './support/game-host';
+import { gameCalls, runUntilHeard, runUntilHidden, runUntilShown } from './support/game-host';
 import { TURN_SCREEN, openGameCourse } from './support/game-course';
 import { expect, test } from './support/fixtures';
 
@@ -172,14 +172,18 @@ test.describe('the game on a phone held upright', () => {
     const shown = await countdown.innerText();
     expect(Number(shown)).toBeGreaterThan(0);
 
+    // The turn is heard by the page's resize handling, on the paused clock: move the clock on until it shows,
+    // on a busy machine the resize may arrive after the first steps; the countdown stands from then on.
     await turnTo(page, 390, 844);
-    await expect(page.locator(TURN_SCREEN)).toBeVisible();
+    await runUntilShown(page, page.locator(TURN_SCREEN));
+    const paused = await countdown.innerText();
+    expect(Number(paused)).toBeGreaterThan(0);
     await page.clock.runFor(5000);
-    expect(await countdown.innerText()).toBe(shown);
+    expect(await countdown.innerText()).toBe(paused);
 
     await turnTo(page, 844, 390);
-    await expect(page.locator(TURN_SCREEN)).toHaveCount(0);
+    await runUntilHidden(page, page.locator(TURN_SCREEN));
     await page.clock.runFor(3000);
-    expect(await countdown.innerText()).not.toBe(shown);
+    expect(await countdown.innerText()).not.toBe(paused);
   });
 });
