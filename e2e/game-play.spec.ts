@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo } from '@playwright/test';
 import type { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
-import { gameCalls } from './support/game-host';
+import { expectQuestionWhole, gameCalls } from './support/game-host';
 
 const BROWSER_BUILD = '/ng/core-ng/';
 const LEARNER = 'mette.larsen';
@@ -361,7 +361,8 @@ test.describe('playing the questions of a game', () => {
     await shot(page, info, 'after-exit');
   });
 
-  test('a long question slides back and forth, a short one stays; a choice’s markup is cleaned, its bold kept', async ({ page, platform }, info) => {
+  test('a long question slides back and forth on the desktop and wraps inside its box elsewhere, a short one stays; a choice’s markup is cleaned, its bold kept', async ({ page, platform }, info) => {
+    const desktop = info.project.name === 'desktop';
     await openCountdownGame(page, platform, info.project.name);
     await startRun(page);
     await page.clock.runFor(4000);
@@ -370,6 +371,7 @@ test.describe('playing the questions of a game', () => {
     expect(await shift()).toBe(0);
     await page.clock.runFor(2000);
     expect(await shift()).toBe(0);
+    expect((await expectQuestionWhole(page)).lines).toHaveLength(1);
 
     await runUntil(page, 'LEVEL_TIME_HAS_RUN_OUT');
     await nextQuestion(page, 1);
@@ -385,8 +387,23 @@ test.describe('playing the questions of a game', () => {
     await runUntil(page, 'LEVEL_TIME_HAS_RUN_OUT', 2);
     await nextQuestion(page, 2);
     await page.clock.runFor(2000);
-    // The text slides from 1 s after the question shows, 4 s one way and back again.
     expect(await shift()).toBe(0);
+    if (!desktop) {
+      // Once the bar has moved to the top the lines stand still there, and again back at rest after the time-out.
+      await page.clock.runFor(1500);
+      const atTop = await expectQuestionWhole(page);
+      expect(atTop.lines.length).toBeGreaterThan(1);
+      expect(atTop.box.top).toBeCloseTo((await page.locator(STAGE).boundingBox())!.y, 0);
+      await page.clock.runFor(2000);
+      expect((await expectQuestionWhole(page)).lines).toEqual(atTop.lines);
+      await shot(page, info, 'long-question');
+      await runUntil(page, 'LEVEL_TIME_HAS_RUN_OUT', 3);
+      await page.clock.runFor(1000);
+      await expectQuestionWhole(page);
+      await shot(page, info, 'long-question-at-rest');
+      return;
+    }
+    // The text slides from 1 s after the question shows, 4 s one way and back again.
     await page.clock.runFor(4000);
     const far = await shift();
     const overflow = await line.evaluate((element) => (element as HTMLElement).offsetWidth - (element.parentElement as HTMLElement).offsetWidth);

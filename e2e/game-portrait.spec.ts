@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { gameCalls, runUntilHeard, runUntilHidden, runUntilShown } from './support/game-host';
+import { circleMeetsRect, expectQuestionWhole, gameCalls, runUntilHeard, runUntilHidden, runUntilShown } from './support/game-host';
 import { TURN_SCREEN, openGameCourse } from './support/game-course';
 import { expect, test } from './support/fixtures';
 
@@ -63,15 +63,6 @@ function choiceText(page: Page, right: boolean): Promise<string> {
 /** The course player's bar at the side of a phone held sideways. */
 const SIDE_BAR = '.vm-playback-controller-container-vertical';
 
-type Box = { x: number; y: number; width: number; height: number };
-
-/** Whether a circle and a box share any area. */
-function circleMeetsBox([x, y]: Point, radius: number, box: Box): boolean {
-  const nearestX = Math.max(box.x, Math.min(x, box.x + box.width));
-  const nearestY = Math.max(box.y, Math.min(y, box.y + box.height));
-  return Math.hypot(x - nearestX, y - nearestY) < radius;
-}
-
 /**
  * The element lies inside the window and on the stage, left of the player's bar: whole, or for a round
  * button that sits on the stage's bottom edge by design, whole across and down past its middle.
@@ -129,13 +120,13 @@ test.describe('the game on a phone held upright', () => {
     const title = (await start.getByRole('heading', { name: 'Sikkerhedsquizzen' }).evaluate((heading) => {
       const range = document.createRange();
       range.selectNodeContents(heading);
-      const { x, y, width, height } = range.getBoundingClientRect();
-      return { x, y, width, height };
+      const { left, top, right, bottom } = range.getBoundingClientRect();
+      return { left, top, right, bottom };
     }))!;
     // The badge is a turned circle: its turned box is wider than what it covers.
     const badge = (await start.locator('.start-badge').boundingBox())!;
     const radius = await start.locator('.start-badge').evaluate((element: HTMLElement) => element.offsetWidth / 2);
-    expect(circleMeetsBox([badge.x + badge.width / 2, badge.y + badge.height / 2], radius, title), JSON.stringify({ title, badge })).toBe(false);
+    expect(circleMeetsRect({ x: badge.x + badge.width / 2, y: badge.y + badge.height / 2, radius }, title), JSON.stringify({ title, badge })).toBe(false);
     const picture = start.locator('.description-card img');
     await expect.poll(() => picture.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: info.outputPath('turned.png') });
@@ -144,6 +135,13 @@ test.describe('the game on a phone held upright', () => {
     // One right answer of three keeps the learner's 2 points on the first level: the run ends on the ranking.
     for (const [question, right] of [true, false, false].entries()) {
       await runUntilHeard(page, 'LEVEL_IS_RUNNING', question + 1);
+      // The question reads whole at the top of the stage, the long second one on lines of its own.
+      await page.clock.runFor(1000);
+      const { lines } = await expectQuestionWhole(page);
+      if (question === 1) {
+        expect(lines.length).toBeGreaterThan(1);
+        await page.screenshot({ path: info.outputPath('long-question.png') });
+      }
       await tapFace(page, page.locator(CHOICES).getByRole('button', { name: await choiceText(page, right) }));
       await tapFace(page, page.getByRole('button', { name: 'Godkend svaret' }));
       if (question === 0) await page.screenshot({ path: info.outputPath('checked.png') });

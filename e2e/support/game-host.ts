@@ -286,3 +286,57 @@ export const challengeCard = (screen: Locator, membership: number) => screen.loc
 
 /** A control of a membership's card on the challenges screen, by its name. */
 export const cardControl = (screen: Locator, membership: number, name: string) => challengeCard(screen, membership).getByRole('button', { name, exact: true });
+
+/** Where the running question's lines, its text box and its two round badges stand in the window. */
+export interface QuestionLayout {
+  lines: { left: number; top: number; right: number; bottom: number }[];
+  box: { left: number; top: number; right: number; bottom: number };
+  badges: { x: number; y: number; radius: number }[];
+  shift: number;
+}
+
+/**
+ * Measures the question bar: each line of its text (the range's rectangles), the box that clips it, the badges
+ * as circles and how far the text has slid sideways.
+ */
+export function questionLayout(page: Page): Promise<QuestionLayout> {
+  return page.locator('vm-gamification-question-phone').evaluate((bar) => {
+    const text = bar.querySelector<HTMLElement>('.question-line')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const sides = ({ left, top, right, bottom }: DOMRect) => ({ left, top, right, bottom });
+    // A badge only moves and scales; the face inside it turns, so the badge's own box holds the round picture.
+    const badges = [...bar.querySelectorAll<HTMLElement>('.question-badge')].map((badge) => {
+      const { x, y, width, height } = badge.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2, radius: width / 2 };
+    });
+    return {
+      lines: [...range.getClientRects()].filter((rect) => rect.width > 0).map(sides),
+      box: sides(bar.querySelector<HTMLElement>('.question-text')!.getBoundingClientRect()),
+      badges,
+      shift: new DOMMatrix(getComputedStyle(text).transform).e,
+    };
+  });
+}
+
+/** Whether a circle and a rectangle share any area. */
+export function circleMeetsRect(circle: { x: number; y: number; radius: number }, rect: { left: number; top: number; right: number; bottom: number }): boolean {
+  const nearestX = Math.max(rect.left, Math.min(circle.x, rect.right));
+  const nearestY = Math.max(rect.top, Math.min(circle.y, rect.bottom));
+  return Math.hypot(circle.x - nearestX, circle.y - nearestY) < circle.radius;
+}
+
+/**
+ * The running question reads whole: it stands still, every line lies inside its box, and neither badge lies
+ * over any line.
+ */
+export async function expectQuestionWhole(page: Page): Promise<QuestionLayout> {
+  const layout = await questionLayout(page);
+  const inside = (line: QuestionLayout['lines'][number]) =>
+    line.left >= layout.box.left - 0.5 && line.right <= layout.box.right + 0.5 && line.top >= layout.box.top - 0.5 && line.bottom <= layout.box.bottom + 0.5;
+  expect(layout.shift).toBe(0);
+  expect(layout.lines.length).toBeGreaterThan(0);
+  expect(layout.lines.filter((line) => !inside(line)), JSON.stringify(layout)).toEqual([]);
+  expect(layout.lines.filter((line) => layout.badges.some((badge) => circleMeetsRect(badge, line))), JSON.stringify(layout)).toEqual([]);
+  return layout;
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, computed, inject, input, viewChild } from '@angular/core';
 import { gsap } from 'gsap';
 import { screenTimeouts } from '../../app/shared/screen-timeouts';
 import { BACK_OUT, QUAD_OUT, STRONG_IN, STRONG_IN_OUT, stageOf, stageScale } from '../check-answer/game-stage-measures';
@@ -15,6 +15,9 @@ import { gameEventListener } from '../game-screen-events';
 const TOP_LINE_PX = 40;
 const RESTING_INDENT_PX = 40;
 const TOP_INDENT_PX = 20;
+/** The room kept above and below a wrapped question's lines, and its indent at the top, clear of the moved badges. */
+const WRAPPED_GAP_PX = 2;
+const WRAPPED_TOP_INDENT_PX = 28;
 /** How far past its overflow a long question slides, and how long one way takes. */
 const SCROLL_EXTRA_PX = 60;
 const SCROLL_S = 4;
@@ -32,6 +35,17 @@ export function badgeShift(height: number): number {
   return height > 0 ? ((height - BADGE_KEPT_PX) * BADGE_KEPT_PX) / height : 0;
 }
 
+/**
+ * The text box's heights for a question of the given wrapped height: at rest and at the top of the stage,
+ * never lower than the box's own, and high enough for every line with a little room above and below.
+ */
+export function wrappedBoxHeights(textHeight: number, restingHeight: number): { resting: number; top: number } {
+  return {
+    resting: Math.max(restingHeight, Math.ceil(textHeight) + 4 * WRAPPED_GAP_PX),
+    top: Math.max(TOP_LINE_PX, Math.ceil(textHeight) + 2 * WRAPPED_GAP_PX),
+  };
+}
+
 /** The scale each beat of a countdown of T seconds starts from: T + 1 beats, stronger as the time runs short. */
 export function beatScales(limit: number): number[] {
   return Array.from({ length: limit + 1 }, (_, step) => 1 + ((step + 1) / limit) * BEAT_STRENGTH);
@@ -39,7 +53,9 @@ export function beatScales(limit: number): number[] {
 
 /**
  * The bar along the top of the stage with the running question: on the left a badge with the question mark
- * or the seconds left, on the right the exit badge, between them the question on one line. The bar runs the
+ * or the seconds left, on the right the exit badge, between them the question. On the scaled desktop stage
+ * the question stays on one line and a long one slides to and fro; where the stage is the device's own size
+ * (phones and tablets) it wraps between words inside the box, clear of both badges. The bar runs the
  * question's countdown, whose end is the game's time-out, and reports the time the learner took; its beats run
  * outside change detection, so only the shown number goes through it, once a second.
  */
@@ -64,6 +80,8 @@ export class GamificationQuestionPhoneComponent {
   readonly sharedScope = input<GameSharedScope>({});
   readonly isDesktop = input(false);
   readonly isTablet = input(false);
+  /** Where the stage is unscaled, a long question wraps inside its box rather than sliding. */
+  readonly wrapsQuestion = computed(() => !this.isDesktop());
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
   private readonly textBox = viewChild<ElementRef<HTMLElement>>('textBox');
@@ -84,6 +102,8 @@ export class GamificationQuestionPhoneComponent {
   theQuestionTextWidth?: number;
   private exitBadgeWidth?: number;
   private resting?: { top: number; lineHeight: number; height: number };
+  /** The running question's box heights, at rest and at the top, when it wraps. */
+  private wrappedHeights?: { resting: number; top: number };
   /** The stage scale factor, taken when the screen is created. */
   private readonly scale: number;
 
@@ -178,10 +198,11 @@ export class GamificationQuestionPhoneComponent {
     if (!bar || !box || !time || !exit || !this.resting) return;
     const filter = this.performance.filterProperties;
     const timing = { duration: MOVE_S, delay: delay || 0, ease: STRONG_IN_OUT };
-    const { top, lineHeight, height } = this.resting;
+    const { top, lineHeight } = this.resting;
+    const height = this.wrappedHeights?.resting ?? this.resting.height;
     this.outside(() => {
       gsap.to(bar, filter({ top, ...timing }));
-      gsap.to(box, filter({ lineHeight: `${lineHeight}px`, height, paddingLeft: RESTING_INDENT_PX, ...timing }));
+      gsap.to(box, filter({ lineHeight: `${lineHeight}px`, height, ...this.indent(false), ...timing }));
       gsap.to([time, exit], filter({ x: 0, y: 0, scaleX: 1, scaleY: 1, ...timing }));
     });
   }
@@ -263,6 +284,13 @@ export class GamificationQuestionPhoneComponent {
       lineHeight: Math.trunc(parseFloat(getComputedStyle(box).lineHeight) || box.offsetHeight),
       height: Math.trunc(box.offsetHeight),
     };
+    // A wrapped question keeps the lines it has at rest, the narrower place, while its box grows or shrinks.
+    this.wrappedHeights = undefined;
+    if (this.wrapsQuestion()) {
+      text.style.minWidth = text.style.width = `${Math.max(0, boxWidth - 2 * RESTING_INDENT_PX)}px`;
+      this.wrappedHeights = wrappedBoxHeights(text.offsetHeight, this.resting.height);
+      text.style.width = '';
+    }
     const filter = this.performance.filterProperties;
     const limit = this.currentElementTimeLimit;
     this.outside(() => {
@@ -300,12 +328,13 @@ export class GamificationQuestionPhoneComponent {
       );
 
       const move = { duration: MOVE_S, delay: d + 1, ease: STRONG_IN_OUT };
-      const { top, lineHeight, height } = this.resting!;
+      const { top, lineHeight } = this.resting!;
+      const { resting: height, top: topHeight } = this.wrappedHeights ?? { resting: this.resting!.height, top: TOP_LINE_PX };
       gsap.fromTo(bar, filter({ top }), filter({ top: 0, ...move }));
       gsap.fromTo(
         box,
-        filter({ lineHeight: `${lineHeight}px`, height, paddingLeft: RESTING_INDENT_PX }),
-        filter({ lineHeight: `${TOP_LINE_PX}px`, height: TOP_LINE_PX, paddingLeft: TOP_INDENT_PX, ...move }),
+        filter({ lineHeight: `${lineHeight}px`, height, ...this.indent(false) }),
+        filter({ lineHeight: `${TOP_LINE_PX}px`, height: topHeight, ...this.indent(true), ...move }),
       );
       const timeShift = badgeShift(time.getBoundingClientRect().height / this.scale);
       const exitShift = badgeShift(exit.getBoundingClientRect().height / this.scale);
@@ -315,6 +344,16 @@ export class GamificationQuestionPhoneComponent {
         filter({ x: -timeShift, y: -timeShift, ...move, onComplete: () => (limit > 0 ? this.triggerTimelimitAnimation() : undefined) }),
       );
     });
+  }
+
+  /**
+   * The text box's indent at rest or at the top: on the left only for a line cut off at the box's edge, on both
+   * sides for a wrapped question, whose lines end clear of the exit badge.
+   */
+  private indent(atTop: boolean): { paddingLeft: number; paddingRight?: number } {
+    if (!this.wrapsQuestion()) return { paddingLeft: atTop ? TOP_INDENT_PX : RESTING_INDENT_PX };
+    const px = atTop ? WRAPPED_TOP_INDENT_PX : RESTING_INDENT_PX;
+    return { paddingLeft: px, paddingRight: px };
   }
 
   /** On a check or a time-out: the countdown stops where it is and its position gives the time taken. */
