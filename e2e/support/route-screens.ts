@@ -482,6 +482,17 @@ async function register(page: Page): Promise<void> {
   await page.locator('.vm-registration-submit').click();
 }
 
+const SEARCH = /^\/webservices\/activities\/search\/query$/;
+
+/** Searches from the field for a word that the fixtures hold. */
+function search(field: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    const input = page.locator(field).filter({ visible: true }).first();
+    await input.fill('sikkerhed', { timeout: SHOW_MS });
+    await input.press('Enter');
+  };
+}
+
 export const LOADING_SIGNED_OUT: LoadingScreen[] = [
   { name: 'registration sent', route: 'registration', address: '/registration', held: /^\/webservices\/public\/registration\/register$/, open: register },
 ];
@@ -507,6 +518,19 @@ export const LOADING_SCREENS: Record<string, LoadingScreen[]> = {
     { name: 'file sharing', route: 'filesharing', address: '/filesharing', held: /^\/webservices\/filesharing\/archives2$/ },
     { name: 'communication', route: 'communication', address: '/communication', held: /^\/webservices\/communication\/received$/ },
     { name: 'quick guides', route: 'quickguide', address: '/quickguide', held: /^\/webservices\/quickguide\/categories\// },
+    { name: 'news search', route: 'search/:module', address: '/search/news', held: SEARCH, open: search('#searchTextInput') },
+    {
+      name: "the bar's search",
+      route: 'front',
+      address: '/front',
+      held: SEARCH,
+      ready: '#searchResultsModal .vm-search-spinner',
+      open: async (page) => {
+        await tap('vm-search .vm-search-open')(page);
+        await search('vm-search .vm-search-input')(page);
+      },
+      desktopOnly: true,
+    },
     {
       name: 'course start in a language',
       route: 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners/:internationalizationid',
