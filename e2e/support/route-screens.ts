@@ -537,6 +537,14 @@ export const LOADING_SCREENS: Record<string, LoadingScreen[]> = {
       address: `/sequencer/component/5101/88001/${LISTENERS}/302`,
       held: /^\/webservices\/sequencer\/component\/5101\/88001$/,
     },
+    {
+      name: 'game item',
+      route: 'gamification/:itemid',
+      address: `/sequencer/component/5191/88191/${LISTENERS}`,
+      held: /^\/webservices\/gamification\/start\//,
+      ready: 'vm-gamification .vm-gamification-spinner-shown mat-spinner',
+      open: chooseDanish,
+    },
   ],
   [MANAGER]: [
     { name: 'manager front page', route: 'front', address: '/front', held: /^\/webservices\/activities\// },
