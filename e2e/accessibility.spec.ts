@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
 import {
@@ -11,8 +11,12 @@ import {
   CUSTOMER_SCREENS,
   LEARNER,
   LEARNER_SCREENS,
+  LOADING_SCREENS,
+  LOADING_SIGNED_OUT,
+  LoadingScreen,
   MANAGER,
   MANAGER_SCREENS,
+  PROGRESS_INDICATOR,
   ROUTED,
   ROUTE_TABLE,
   SHOW_MS,
@@ -90,6 +94,22 @@ test.describe('accessibility of every screen', () => {
   });
 });
 
+test.describe('accessibility of screens while they load', () => {
+  // A screen judged only once it has loaded is never judged with its progress indicator showing.
+  test.describe.configure({ timeout: 180_000 });
+
+  test('signed out', async ({ page, platform }) => {
+    expect(await scanLoading(page, platform, LOADING_SIGNED_OUT.map(asVisitor))).toEqual([]);
+  });
+
+  for (const [username, screens] of Object.entries(LOADING_SCREENS)) {
+    test(`as ${username}`, async ({ page, platform }) => {
+      await signIn(page, platform, username);
+      expect(await scanLoading(page, platform, screens)).toEqual([]);
+    });
+  }
+});
+
 async function signIn(page: Page, platform: DevplatformClient, username: string): Promise<void> {
   await page.context().clearCookies();
   await page.context().addCookies([await platform.createSession(username)]);
@@ -139,6 +159,80 @@ async function scanAll(page: Page, screens: Screen[], platform: DevplatformClien
   return findings;
 }
 
+/**
+ * Opens each screen with its reads held, waits until it shows what it shows while loading, with the texts it
+ * asked for meanwhile arrived, and collects its blocking findings; then lets the reads go on.
+ */
+async function scanLoading(page: Page, platform: DevplatformClient, screens: LoadingScreen[]): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const phone = test.info().project.use.isMobile === true;
+  for (const screen of screens.filter((shown) => !(phone && shown.desktopOnly))) {
+    await page.goto('about:blank');
+    if (screen.before) await screen.before(page, platform);
+    const held = await holdReads(page, screen.held);
+    const texts = textsUnderWay(page);
+    await page.goto(`${BROWSER_BUILD}#${screen.address}`);
+    const ready = screen.ready ?? PROGRESS_INDICATOR;
+    const loading = await (async () => {
+      if (screen.open) await screen.open(page);
+      await page.locator(ready).filter({ visible: true }).first().waitFor({ timeout: SHOW_MS });
+      await expect.poll(texts.pending, { timeout: SHOW_MS }).toEqual([]);
+      await settleMotion(page);
+    })().then(
+      () => undefined,
+      (error: Error) => error.message.split('\n').slice(0, 8).join(' '),
+    );
+    if (loading !== undefined) findings.push({ screen: screen.name, rule: 'screen did not show it loads', impact: 'critical', targets: [ready, loading] });
+    else findings.push(...(await scan(page, `${screen.name}, loading`)));
+    texts.stop();
+    await held.release();
+  }
+  return findings;
+}
+
+/** Holds the page's requests whose paths match until released; released, they go on to the platform. */
+async function holdReads(page: Page, paths: RegExp): Promise<{ release: () => Promise<void> }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const matches = (url: URL) => paths.test(url.pathname);
+  await page.route(matches, async (route) => {
+    await released;
+    // A page that moved on meanwhile has nobody left to answer.
+    await route.continue().catch(() => undefined);
+  });
+  return {
+    release: async () => {
+      release();
+      await page.unroute(matches);
+    },
+  };
+}
+
+/**
+ * The requests for server texts that the page's current document has under way. A request of a document
+ * that the page has left never ends, so each counts for the document that was loading when it started.
+ */
+function textsUnderWay(page: Page): { pending: () => string[]; stop: () => void } {
+  let current = 0;
+  const underWay = new Map<Request, number>();
+  const loaded = () => current++;
+  const started = (request: Request) => request.url().includes('/public/core/localization/') && underWay.set(request, current);
+  const ended = (request: Request) => underWay.delete(request);
+  page.on('domcontentloaded', loaded);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    pending: () => [...underWay].filter(([, of]) => of === current).map(([request]) => request.url()),
+    stop: () => {
+      page.off('domcontentloaded', loaded);
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
+}
+
 /** How opaque the element shows, with the fades of its ancestors. */
 function opacityOf(element: Element): number {
   let opacity = 1;
@@ -165,6 +259,11 @@ async function settle(page: Page): Promise<void> {
         .map((spinner) => spinner.outerHTML.slice(0, 120)),
     );
   await expect.poll(shownSpinners, { timeout: SHOW_MS }).toEqual([]);
+  await settleMotion(page);
+}
+
+/** Waits until no finite animation or transition runs and no tween has left an element part-way faded. */
+async function settleMotion(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const animating = document.getAnimations().some((animation) => {

@@ -57,7 +57,7 @@ async function chooseDanish(page: Page): Promise<void> {
 }
 
 /** A visitor's screen as a visitor reaches it: the app starts on its own first screen, then moves to the screen's address. */
-export function asVisitor(screen: Screen): Screen {
+export function asVisitor<S extends Screen>(screen: S): S {
   return {
     ...screen,
     open: async (page) => {
@@ -452,3 +452,105 @@ export const ALL_SCREENS = [
   ...Object.values(CUSTOMER_SCREENS),
   ...Object.values(TEACHER_SCREENS),
 ].flat();
+
+/** The kit's progress indicators, which a screen shows while its reads are under way. */
+export const PROGRESS_INDICATOR = 'mat-spinner, mat-progress-spinner, mat-progress-bar';
+
+/**
+ * A screen caught while it loads: the reads whose paths the pattern matches are held until the screen has
+ * been judged, so that what it shows meanwhile (a progress indicator, by default) stays on the page.
+ */
+export interface LoadingScreen extends Screen {
+  held: RegExp;
+}
+
+/** Fills the visitor's registration form with what the fixtures accept, and sends it. */
+async function register(page: Page): Promise<void> {
+  const field = (id: string) => page.locator(`#registrationFormElement${id}`);
+  const choose = async (id: string, option: string): Promise<void> => {
+    await field(id).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  };
+  await field('firstname').fill('Ida');
+  await field('lastname').fill('Nørgaard');
+  await field('username').fill('ida.norgaard@brixendal.example');
+  await field('password').fill('ida-secret-1');
+  await field('passwordrepeat').fill('ida-secret-1');
+  await choose('region', 'Region Hovedstaden');
+  await expect(field('municipality')).not.toHaveClass(/mat-mdc-select-disabled/);
+  await choose('municipality', 'København');
+  await page.locator('.vm-registration-submit').click();
+}
+
+const SEARCH = /^\/webservices\/activities\/search\/query$/;
+
+/** Searches from the field for a word that the fixtures hold. */
+function search(field: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    const input = page.locator(field).filter({ visible: true }).first();
+    await input.fill('sikkerhed', { timeout: SHOW_MS });
+    await input.press('Enter');
+  };
+}
+
+export const LOADING_SIGNED_OUT: LoadingScreen[] = [
+  { name: 'registration sent', route: 'registration', address: '/registration', held: /^\/webservices\/public\/registration\/register$/, open: register },
+];
+
+/** The screens that show a progress indicator while they read, by the user who reaches them. */
+export const LOADING_SCREENS: Record<string, LoadingScreen[]> = {
+  [LEARNER]: [
+    { name: 'front page', route: 'front', address: '/front', held: /^\/webservices\/(activities|news)\// },
+    { name: 'my courses', route: 'mycourses', address: '/mycourses', held: /^\/webservices\/activities\/user\/listall$/ },
+    { name: 'portfolio', route: 'mycourses/portfolio', address: '/mycourses/portfolio', held: /^\/webservices\/activities\/user\/portfolio$/ },
+    { name: 'e-learning', route: 'mycourses/elearning/:classid/:instanceid', address: E_LEARNING, held: /^\/webservices\/activities\/activity\// },
+    { name: 'course catalogue', route: 'coursecatalog', address: '/coursecatalog', held: /^\/webservices\/activities\/user\/coursecatalog\/listall$/ },
+    { name: 'webshop', route: 'webshop', address: '/webshop', held: /^\/webservices\/webshop\/user\/listproducts$/ },
+    { name: 'webshop product', route: 'webshop/product/:classid', address: '/webshop/product/6401', held: /^\/webservices\/webshop\/product\/6401$/ },
+    { name: 'basket', route: 'webshop/basket', address: '/webshop/basket', held: /^\/webservices\/webshop\/basket$/ },
+    { name: 'purchases', route: 'webshop/invoice', address: '/webshop/invoice', held: /^\/webservices\/webshop\/invoices$/ },
+    { name: 'receipt', route: 'webshop/receipt/:invoiceid', address: '/webshop/receipt/1001', held: /^\/webservices\/webshop\/invoice\/1001$/ },
+    // A phone's community opens on its channels, which show no indicator while they load.
+    { name: 'community', route: 'community', address: '/community', held: /^\/webservices\/community\/threads$/, desktopOnly: true },
+    { name: 'community thread', route: 'community/thread/:threadid', address: '/community/thread/101', held: /^\/webservices\/community\/threads\/101$/ },
+    { name: 'news', route: 'news', address: '/news', held: /^\/webservices\/news\/user\// },
+    { name: 'news entry', route: 'news/:classid', address: '/news/5', held: /^\/webservices\/news\/5\// },
+    { name: 'file sharing', route: 'filesharing', address: '/filesharing', held: /^\/webservices\/filesharing\/archives2$/ },
+    { name: 'communication', route: 'communication', address: '/communication', held: /^\/webservices\/communication\/received$/ },
+    { name: 'quick guides', route: 'quickguide', address: '/quickguide', held: /^\/webservices\/quickguide\/categories\// },
+    { name: 'news search', route: 'search/:module', address: '/search/news', held: SEARCH, open: search('#searchTextInput') },
+    {
+      name: "the bar's search",
+      route: 'front',
+      address: '/front',
+      held: SEARCH,
+      ready: '#searchResultsModal .vm-search-spinner',
+      open: async (page) => {
+        await tap('vm-search .vm-search-open')(page);
+        await search('vm-search .vm-search-input')(page);
+      },
+      desktopOnly: true,
+    },
+    {
+      name: 'course start in a language',
+      route: 'sequencer/component/:componentid/:componentaccessid/:gsonlisteners/:internationalizationid',
+      address: `/sequencer/component/5101/88001/${LISTENERS}/302`,
+      held: /^\/webservices\/sequencer\/component\/5101\/88001$/,
+    },
+    {
+      name: 'game item',
+      route: 'gamification/:itemid',
+      address: `/sequencer/component/5191/88191/${LISTENERS}`,
+      held: /^\/webservices\/gamification\/start\//,
+      ready: 'vm-gamification .vm-gamification-spinner-shown mat-spinner',
+      open: chooseDanish,
+    },
+  ],
+  [MANAGER]: [
+    { name: 'manager front page', route: 'front', address: '/front', held: /^\/webservices\/activities\// },
+    { name: 'registrations', route: 'coursecatalog/manager/:module', address: REGISTRATIONS, held: /^\/webservices\/activities\/cataloguemanager\/registrations\//, before: fixClock },
+  ],
+  'emma.clarke': [
+    { name: 'teacher front page', route: 'front', address: '/front', held: /^\/webservices\/(assistiveteachingstudents|assignment|assistiveteachingassignments)\// },
+  ],
+};

@@ -25,6 +25,7 @@ import { MatStepperModule } from '@angular/material/stepper';
 import { MatTableModule } from '@angular/material/table';
 import { MatTabsModule } from '@angular/material/tabs';
 import { MatTooltipModule } from '@angular/material/tooltip';
+import { ProgressNameDirective } from './directives/progress-name.directive';
 
 const CONTROL_KIT = [
   MatSnackBarModule,
@@ -53,9 +54,10 @@ const CONTROL_KIT = [
   MatAutocompleteModule,
   MatExpansionModule,
   MatStepperModule,
+  ProgressNameDirective,
 ];
 
-/** The controls of the screen-control kit that screens use, passed on unchanged. */
+/** The controls of the screen-control kit that screens use, passed on unchanged but for a name on each progress indicator. */
 @NgModule({
   imports: CONTROL_KIT,
   exports: CONTROL_KIT,
