@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './support/devplatform';
 import { expect, test } from './support/fixtures';
+import { NEW_USER, chooseRegistrationOption, fillRegistrationForm, registrationField } from './support/registration-form';
 import { installShellFake } from './support/shell-fake';
 import { forwardShellPlatform, openVisitorScreen } from './support/shell-platform';
 
@@ -9,36 +10,20 @@ const FIELDS = '/webservices/public/registration/fields';
 const UPDATE = '/webservices/public/registration/fieldupdated/';
 const REGISTER = '/webservices/public/registration/register';
 const INCOMPLETE = 'Please fill out all entries marked with an *';
-const NEW_USER = { username: 'ida.norgaard@brixendal.example', password: 'ida-secret-1' };
 
 type Hook = { vmTest: { get(name: string): { [member: string]: (...args: unknown[]) => unknown } } };
 
 test.use({ locale: 'en-US' });
 
-function element(page: Page, id: string) {
-  return page.locator(`#registrationFormElement${id}`);
-}
+const element = registrationField;
+const choose = chooseRegistrationOption;
 
 async function openRegistration(page: Page): Promise<void> {
   await openVisitorScreen(page, BROWSER_BUILD, 'registration');
   await expect(element(page, 'firstname')).toBeVisible();
 }
 
-async function choose(page: Page, id: string, option: string): Promise<void> {
-  await element(page, id).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-async function fillForm(page: Page, username: string): Promise<void> {
-  await element(page, 'firstname').fill('Ida');
-  await element(page, 'lastname').fill('Nørgaard');
-  await element(page, 'username').fill(username);
-  await element(page, 'password').fill(NEW_USER.password);
-  await element(page, 'passwordrepeat').fill(NEW_USER.password);
-  await choose(page, 'region', 'Region Hovedstaden');
-  await expect(element(page, 'municipality')).not.toHaveClass(/mat-mdc-select-disabled/);
-  await choose(page, 'municipality', 'København');
-}
+const fillForm = fillRegistrationForm;
 
 async function sent(platform: DevplatformClient, path: string) {
   return (await platform.requests()).filter((request) => request.path.startsWith(path));

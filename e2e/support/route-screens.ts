@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { DevplatformClient } from './devplatform';
 import { expect } from './fixtures';
+import { fillRegistrationForm } from './registration-form';
 import { openVisitorScreen } from './shell-platform';
 
 // The screens of every route of the route table, as a person reaches each: the accessibility scan and the
@@ -466,19 +467,7 @@ export interface LoadingScreen extends Screen {
 
 /** Fills the visitor's registration form with what the fixtures accept, and sends it. */
 async function register(page: Page): Promise<void> {
-  const field = (id: string) => page.locator(`#registrationFormElement${id}`);
-  const choose = async (id: string, option: string): Promise<void> => {
-    await field(id).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-  };
-  await field('firstname').fill('Ida');
-  await field('lastname').fill('Nørgaard');
-  await field('username').fill('ida.norgaard@brixendal.example');
-  await field('password').fill('ida-secret-1');
-  await field('passwordrepeat').fill('ida-secret-1');
-  await choose('region', 'Region Hovedstaden');
-  await expect(field('municipality')).not.toHaveClass(/mat-mdc-select-disabled/);
-  await choose('municipality', 'København');
+  await fillRegistrationForm(page);
   await page.locator('.vm-registration-submit').click();
 }
 
