@@ -2,7 +2,9 @@ import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, DefaultUrlSerializer, Router, convertToParamMap } from '@angular/router';
+import { NEVER } from 'rxjs';
 import { configureBrowserTestBed, releaseBrowserTestBed } from '../../app/core/browser-test-bed';
+import { RemoteI18NService } from '../../app/core/remote-i18n.service';
 import { RunTimeService } from '../../app/core/run-time.service';
 import { SequencerSkinService } from '../../sequencer/sequencer-skin.service';
 import { SELECTED_COURSE_BACK_BTN_ROUTE } from '../activities.service';
@@ -28,6 +30,8 @@ function redirect(type: string, classid: string, instanceid: string, from?: stri
     },
     { provide: Location, useValue: { path: () => `/activityredirect/${type}/${classid}/${instanceid}` } },
     { provide: SequencerSkinService, useValue: {} },
+    // The spinner's name is a server text; none has arrived while the redirect runs.
+    { provide: RemoteI18NService, useValue: { getplugin: () => '', textArrived$: NEVER } },
   ], [ActivityRedirectModule]);
   TestBed.createComponent(ActivityRedirectComponent).detectChanges();
 }
