@@ -3,9 +3,11 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   QueryList,
   ViewChildren,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -57,6 +59,7 @@ export class ThreadComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timeouts = screenTimeouts();
@@ -122,8 +125,8 @@ export class ThreadComponent implements OnInit {
           this.show(thread);
           this.loading = false;
           this.closed = false;
-          this.scrollToSearchedMessage();
           this.cdr.markForCheck();
+          this.scrollToSearchedMessage();
         },
         error: () => {
           this.closed = true;
@@ -296,10 +299,13 @@ export class ThreadComponent implements OnInit {
     return id !== undefined && id > 0 ? id : undefined;
   }
 
-  /** Brings the route's message to the top of the view once it is shown, when the thread holds it. */
+  /**
+   * Brings the route's message to the top of the view once the messages are drawn, when the thread holds it:
+   * a plain timer may come before the redraw, and find no message to bring.
+   */
   private scrollToSearchedMessage(): void {
     const id = this.searchedId();
     if (id === undefined || !this.thread.messages?.some((message) => Number(message.id) === id)) return;
-    this.timeouts(0, () => this.document.getElementById(`vm-thread-message-${id}`)?.scrollIntoView({ block: 'start' }));
+    afterNextRender(() => this.document.getElementById(`vm-thread-message-${id}`)?.scrollIntoView({ block: 'start' }), { injector: this.injector });
   }
 }
