@@ -127,8 +127,11 @@ test.describe('the statistics cockpit', () => {
     await widget.locator('.vm-statistics-cancel').click();
     await expect.poll(async () => (await paths(platform, `${JOB}/cancelprogress`)).length).toBe(1);
     answer = answered();
+    // The last progress answer is followed by the read of the result, which is drawn once it has come.
+    const result = page.waitForResponse((response) => new URL(response.url()).pathname === `${JOB}/result`);
     await page.clock.runFor(POLL_MS);
     await answer;
+    await result;
     await page.clock.runFor(DRAW_MS);
     // The platform ended the job early: half of the group's members are counted.
     await expect(widget.locator('.vm-statistics-legend-row')).toHaveText(['BESTÅET: 50.0%', 'IKKE STARTET: 50.0%']);
