@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, Input, OnInit, afterNextRender, inject, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription, map, of, switchMap, tap } from 'rxjs';
 import { ActivitiesService } from '../../../activities/activities.service';
@@ -8,7 +8,6 @@ import { DeviceDiscoveryService } from '../../../app/core/device-discovery.servi
 import { FailureText } from '../../../app/core/failure-text';
 import { LogService } from '../../../app/core/log.service';
 import { RunTimeService } from '../../../app/core/run-time.service';
-import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { WidgetHeightReport } from '../../dashboard-widget-record';
 import { outerHeight, phoneHeight, phoneMaxHeight } from '../phone-height';
 import { LatestCoursesService, normalisedSortOrder } from './latest-courses.service';
@@ -40,7 +39,7 @@ export class WidgetLatestCoursesComponent implements OnInit {
   private readonly failureText = inject(FailureText);
   private readonly log = inject(LogService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly later = screenTimeouts();
+  private readonly injector = inject(Injector);
   private readonly titleRow = viewChild<ElementRef<HTMLElement>>('titleRow');
   private readonly listArea = viewChild<ElementRef<HTMLElement>>('listArea');
   private readonly buttonRow = viewChild<ElementRef<HTMLElement>>('buttonRow');
@@ -123,10 +122,13 @@ export class WidgetLatestCoursesComponent implements OnInit {
     });
   }
 
-  /** On a phone, on the next turn: the three rows' sum, the list cut to keep it at the maximum, reported. */
+  /**
+   * On a phone, once the list is drawn: the three rows' sum, the list cut to keep it at the maximum, reported.
+   * The redraw after a read may come after a plain timer of the same turn, which would measure the spinner.
+   */
   private measure(): void {
     if (!this.isPhone) return;
-    this.later(0, () => {
+    afterNextRender(() => {
       const height = phoneHeight(
         outerHeight(this.titleRow()?.nativeElement),
         outerHeight(this.listArea()?.nativeElement),
@@ -136,6 +138,6 @@ export class WidgetLatestCoursesComponent implements OnInit {
       if (height.reduced) this.listHeight = height.middle;
       this.cdr.markForCheck();
       if (this.widgetIndex !== undefined) this.suppliedHeightForWidgetWithIndex.emit({ anIndex: this.widgetIndex, aHeight: height.total });
-    });
+    }, { injector: this.injector });
   }
 }
