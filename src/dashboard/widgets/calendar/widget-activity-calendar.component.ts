@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, Input, OnInit, afterNextRender, inject, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreWebServices } from '../../../app/core/core-web-services';
 import { readCurrentUser } from '../../../app/core/current-user-record';
@@ -57,6 +57,7 @@ export class WidgetActivityCalendarComponent implements OnInit {
   private readonly log = inject(LogService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly later = screenTimeouts();
+  private readonly injector = inject(Injector);
   private readonly topRow = viewChild<ElementRef<HTMLElement>>('topRow');
   private readonly listArea = viewChild<ElementRef<HTMLElement>>('listArea');
 
@@ -187,7 +188,8 @@ export class WidgetActivityCalendarComponent implements OnInit {
       (sessions) => {
         this.availablecourses = sortedSessions(Array.isArray(sessions) ? sessions : []);
         this.cdr.markForCheck();
-        this.later(0, () => this.measure());
+        // Measured once drawn: the redraw after a read may come after a plain timer of the same turn.
+        afterNextRender(() => this.measure(), { injector: this.injector });
       },
       () => undefined,
     );

@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   inject,
   input,
   output,
@@ -17,7 +19,6 @@ import { DeviceDiscoveryService } from '../../../app/core/device-discovery.servi
 import { FailureText } from '../../../app/core/failure-text';
 import { LogService } from '../../../app/core/log.service';
 import { RunTimeService } from '../../../app/core/run-time.service';
-import { screenTimeouts } from '../../../app/shared/screen-timeouts';
 import { ICommunityThread } from '../../../community/community-records';
 import { threadRoute } from '../../../community/community-rules';
 import { CommunityService } from '../../../community/community.service';
@@ -52,7 +53,7 @@ export class WidgetCommunityComponent implements OnInit {
   private readonly window = inject(WINDOW);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timeouts = screenTimeouts();
+  private readonly injector = inject(Injector);
   private readonly titleBar = viewChild.required<ElementRef<HTMLElement>>('titleBar');
   private readonly listRegion = viewChild.required<ElementRef<HTMLElement>>('listRegion');
   private readonly footer = viewChild.required<ElementRef<HTMLElement>>('footer');
@@ -107,13 +108,16 @@ export class WidgetCommunityComponent implements OnInit {
     void this.router.navigate(['community']);
   }
 
-  /** Measures the drawn regions on the next turn, shrinks the list to fit and reports the total, once. */
+  /**
+   * Measures the regions once they are drawn, shrinks the list to fit and reports the total, once. The redraw
+   * after a read may come after a plain timer of the same turn, which would measure what was there before.
+   */
   private reportHeight(): void {
     if (this.reported) return;
     this.reported = true;
     const largest = Number(this.runTime.getValueForKey(PHONE_MAX_HEIGHT_KEY));
     this.cdr.markForCheck();
-    this.timeouts(0, () => {
+    afterNextRender(() => {
       const fit = fitWidgetHeight(
         {
           title: outerHeight(this.titleBar().nativeElement, this.window),
@@ -125,7 +129,7 @@ export class WidgetCommunityComponent implements OnInit {
       this.listHeight = fit.listHeight;
       this.cdr.markForCheck();
       this.suppliedHeightForWidgetWithIndex.emit({ anIndex: this.widgetIndex() ?? -1, aHeight: fit.total });
-    });
+    }, { injector: this.injector });
   }
 
   /** The spinner ends; desktops say why, phones report no height, so the front page keeps the widget hidden. */
